@@ -1,0 +1,7 @@
+/** A JSON value as it travels between the app and the backend. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+
+/** A decoded JSON object: text keys to JSON values. */
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
