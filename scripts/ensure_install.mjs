@@ -6,9 +6,15 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const manifests = ['package.json', 'package-lock.json', 'contract', 'app', 'server', 'dev', 'e2e'].map(
-  (entry) => (entry.endsWith('.json') ? entry : join(entry, 'package.json')),
-);
+const manifests = [
+  'package.json',
+  'package-lock.json',
+  'contract',
+  'app',
+  'server',
+  'dev',
+  'e2e',
+].map((entry) => (entry.endsWith('.json') ? entry : join(entry, 'package.json')));
 
 const hash = createHash('sha256');
 for (const file of manifests) hash.update(readFileSync(join(root, file)));

@@ -1,0 +1,180 @@
+import type { JsonObject, JsonValue } from '@kivano/contract';
+
+import { kvnDebugLog } from '@/services/debug_log';
+import { kvnSettings } from '@/services/settings';
+
+import {
+  ApiException,
+  FormatException,
+  JsonTypeException,
+  NetworkException,
+  TimeoutException,
+} from './api_errors';
+
+export type QueryMap = Readonly<Record<string, string>>;
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+interface RawResponse {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  readonly body: string;
+}
+
+export interface ApiTransportOptions {
+  /** Defaults to the backend base-URL setting. */
+  baseUrl?: string;
+  fetchImpl?: typeof fetch;
+  log?: (line: string) => void;
+}
+
+/** One id as one percent-encoded path segment. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/**
+ * The platform's fetch (React Native's native networking, or the browser's) keeps and reuses
+ * connections itself but offers no setting for a connect or idle time-out; the per-attempt
+ * limit below bounds a hanging connect as well.
+ */
+function _defaultHttpClient(): typeof fetch {
+  return (input, init) => globalThis.fetch(input, init);
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function isRetryable(error: unknown): boolean {
+  return (
+    error instanceof TimeoutException ||
+    error instanceof NetworkException ||
+    (error instanceof ApiException && error.statusCode >= 500)
+  );
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** JSON over HTTPS to the backend: headers, time limit, retries, decoding and the log line. */
+export class ApiTransport {
+  readonly baseUrl: string;
+  /** One attempt, from sending until the whole body has arrived. */
+  readonly timeout = 15_000;
+  /** Further attempts after the first. */
+  readonly maxRetries = 2;
+
+  private readonly _fetch: typeof fetch;
+  private readonly _log: (line: string) => void;
+
+  constructor(options: ApiTransportOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? kvnSettings.apiBaseUrl).replace(/\/+$/, '');
+    this._fetch = options.fetchImpl ?? _defaultHttpClient();
+    this._log = options.log ?? kvnDebugLog;
+  }
+
+  protected _get(path: string, query: QueryMap | undefined, token?: string | null) {
+    return this._request('GET', path, token, { query });
+  }
+
+  protected _post(path: string, body: JsonObject, token?: string | null) {
+    return this._request('POST', path, token, { body });
+  }
+
+  protected _patch(path: string, body: JsonObject, token: string) {
+    return this._request('PATCH', path, token, { body });
+  }
+
+  protected _delete(path: string, token: string) {
+    return this._request('DELETE', path, token, {});
+  }
+
+  private _request(
+    method: Method,
+    path: string,
+    token: string | null | undefined,
+    payload: { body?: JsonObject; query?: QueryMap },
+  ): Promise<JsonObject> {
+    return this._withRetry(async () =>
+      this._decode(await this._send(method, path, token, payload)),
+    );
+  }
+
+  private _headers(token: string | null | undefined): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private _url(path: string, query: QueryMap | undefined): string {
+    const url = this.baseUrl + path;
+    const pairs = Object.entries(query ?? {});
+    if (pairs.length === 0) return url;
+    const withoutQuery = url.split('?')[0];
+    const encoded = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    return `${withoutQuery}?${encoded.join('&')}`;
+  }
+
+  private async _send(
+    method: Method,
+    path: string,
+    token: string | null | undefined,
+    { body, query }: { body?: JsonObject; query?: QueryMap },
+  ): Promise<RawResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeout);
+    const started = Date.now();
+    try {
+      const response = await this._fetch(this._url(path, query), {
+        method,
+        headers: this._headers(token),
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      const elapsed = Math.trunc(Date.now() - started);
+      this._log(`KVN ${method} ${path} -> ${response.status} in ${elapsed} ms`);
+      return { status: response.status, reasonPhrase: response.statusText, body: text };
+    } catch (error) {
+      if (timedOut) throw new TimeoutException();
+      throw new NetworkException(error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _decode(response: RawResponse): JsonObject {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.body === '' ? '{}' : response.body);
+    } catch {
+      throw new FormatException(`the answer with status ${response.status} is not JSON`);
+    }
+    if (response.status >= 200 && response.status <= 299) {
+      if (isJsonObject(parsed)) return parsed;
+      throw new JsonTypeException('the answer is not a JSON object');
+    }
+    const error = isJsonObject(parsed) ? parsed.error : undefined;
+    const message = error === undefined || error === null ? response.reasonPhrase : textForm(error);
+    throw new ApiException(response.status, message);
+  }
+
+  private async _withRetry<T>(attempt: () => Promise<T>): Promise<T> {
+    for (let n = 0; ;) {
+      try {
+        return await attempt();
+      } catch (error) {
+        n += 1;
+        if (n > this.maxRetries || !isRetryable(error)) throw error;
+        await sleep(n * 250);
+      }
+    }
+  }
+}
