@@ -11,10 +11,6 @@ export default tseslint.config(
       '**/.expo/**',
       '**/.data/**',
       'e2e/screenshots/**',
-      'app/babel.config.js',
-      'app/metro.config.js',
-      'app/jest.config.js',
-      'app/jest.setup.js',
     ],
   },
   js.configs.recommended,
@@ -38,6 +34,11 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.jest } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}'],
