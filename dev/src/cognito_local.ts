@@ -1,0 +1,227 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import {
+  AdminAddUserToGroupCommand,
+  AdminCreateUserCommand,
+  AdminGetUserCommand,
+  AdminSetUserPasswordCommand,
+  CognitoIdentityProviderClient,
+  CreateGroupCommand,
+  CreateUserPoolClientCommand,
+  CreateUserPoolCommand,
+  InitiateAuthCommand,
+  ListGroupsCommand,
+  ListUserPoolClientsCommand,
+  ListUserPoolsCommand,
+  UserNotFoundException,
+} from '@aws-sdk/client-cognito-identity-provider';
+
+export const KIVANO_GROUPS = ['shop_owner', 'restaurant_owner', 'shop_employee'] as const;
+export const LOCAL_REGION = 'eu-west-1';
+const POOL_NAME = 'kivano';
+const CLIENT_NAME = 'kivano-app';
+
+export interface CognitoLocal {
+  /** Base URL of the local user-pool API, e.g. http://127.0.0.1:9229 */
+  readonly endpoint: string;
+  stop(): Promise<void>;
+}
+
+export interface StartCognitoLocalOptions {
+  /** The pools, users and codes live here and survive restarts. */
+  dataDir: string;
+  port: number;
+  /** When set, every confirmation code is this text (for tests). */
+  confirmationCode?: string;
+  /** Receives the process output, where confirmation codes appear. */
+  onOutput?: (text: string) => void;
+}
+
+const identityProcess = fileURLToPath(new URL('./identity/identity_process.ts', import.meta.url));
+
+/** Starts cognito-local in a child process and resolves once it accepts requests. */
+export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<CognitoLocal> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(options.port), HOST: '127.0.0.1' };
+  delete env.CODE;
+  if (options.confirmationCode) env.CODE = options.confirmationCode;
+  const child = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), identityProcess], {
+    cwd: options.dataDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const onOutput = options.onOutput ?? ((text: string) => process.stdout.write(text));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the local identity service did not start within 30 s'));
+    }, 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      if (!ready && text.includes('KVN identity ready')) {
+        ready = true;
+        clearTimeout(timer);
+        resolve({
+          endpoint: `http://127.0.0.1:${options.port}`,
+          stop: async () => {
+            if (child.exitCode === null) child.kill('SIGTERM');
+            await exited;
+          },
+        });
+        return;
+      }
+      onOutput(text);
+    });
+    child.stderr.on('data', (chunk: Buffer) => onOutput(chunk.toString('utf8')));
+    child.once('exit', (code) => {
+      if (ready) return;
+      clearTimeout(timer);
+      reject(new Error(`the local identity service exited with code ${code}`));
+    });
+  });
+}
+
+/** A client for the local pool; the emulator accepts any credentials. */
+export function localCognitoClient(endpoint: string): CognitoIdentityProviderClient {
+  return new CognitoIdentityProviderClient({
+    endpoint,
+    region: LOCAL_REGION,
+    credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+  });
+}
+
+export interface LocalPool {
+  readonly userPoolId: string;
+  readonly clientId: string;
+}
+
+/** Finds or creates the Kivano pool, its public app client and the role groups. */
+export async function ensurePool(endpoint: string): Promise<LocalPool> {
+  const cognito = localCognitoClient(endpoint);
+  const pools = await cognito.send(new ListUserPoolsCommand({ MaxResults: 60 }));
+  let userPoolId = pools.UserPools?.find((p) => p.Name === POOL_NAME)?.Id;
+  if (!userPoolId) {
+    const created = await cognito.send(
+      new CreateUserPoolCommand({
+        PoolName: POOL_NAME,
+        UsernameAttributes: ['email'],
+        AutoVerifiedAttributes: ['email'],
+      }),
+    );
+    userPoolId = created.UserPool!.Id!;
+  }
+
+  const clients = await cognito.send(
+    new ListUserPoolClientsCommand({ UserPoolId: userPoolId, MaxResults: 60 }),
+  );
+  let clientId = clients.UserPoolClients?.find((c) => c.ClientName === CLIENT_NAME)?.ClientId;
+  if (!clientId) {
+    const created = await cognito.send(
+      new CreateUserPoolClientCommand({
+        UserPoolId: userPoolId,
+        ClientName: CLIENT_NAME,
+        GenerateSecret: false,
+        ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
+      }),
+    );
+    clientId = created.UserPoolClient!.ClientId!;
+  }
+
+  const groups = await cognito.send(new ListGroupsCommand({ UserPoolId: userPoolId }));
+  const existing = new Set(groups.Groups?.map((g) => g.GroupName));
+  for (const group of KIVANO_GROUPS) {
+    if (!existing.has(group)) {
+      await cognito.send(new CreateGroupCommand({ UserPoolId: userPoolId, GroupName: group }));
+    }
+  }
+  return { userPoolId, clientId };
+}
+
+export interface LocalUser {
+  email: string;
+  password: string;
+  groups?: readonly string[];
+}
+
+/** Finds or creates a confirmed user with a permanent password; returns its `sub`. */
+export async function ensureUser(
+  endpoint: string,
+  userPoolId: string,
+  user: LocalUser,
+): Promise<{ sub: string }> {
+  const cognito = localCognitoClient(endpoint);
+  let sub = await findSub(cognito, userPoolId, user.email);
+  if (!sub) {
+    const created = await cognito.send(
+      new AdminCreateUserCommand({
+        UserPoolId: userPoolId,
+        Username: user.email,
+        MessageAction: 'SUPPRESS',
+        UserAttributes: [
+          { Name: 'email', Value: user.email },
+          { Name: 'email_verified', Value: 'true' },
+        ],
+      }),
+    );
+    sub = created.User?.Attributes?.find((a) => a.Name === 'sub')?.Value;
+    await cognito.send(
+      new AdminSetUserPasswordCommand({
+        UserPoolId: userPoolId,
+        Username: user.email,
+        Password: user.password,
+        Permanent: true,
+      }),
+    );
+  }
+  for (const group of user.groups ?? []) {
+    await cognito.send(
+      new AdminAddUserToGroupCommand({
+        UserPoolId: userPoolId,
+        Username: user.email,
+        GroupName: group,
+      }),
+    );
+  }
+  if (!sub) throw new Error(`the local user ${user.email} has no sub`);
+  return { sub };
+}
+
+async function findSub(
+  cognito: CognitoIdentityProviderClient,
+  userPoolId: string,
+  email: string,
+): Promise<string | undefined> {
+  try {
+    const found = await cognito.send(
+      new AdminGetUserCommand({ UserPoolId: userPoolId, Username: email }),
+    );
+    return found.UserAttributes?.find((a) => a.Name === 'sub')?.Value ?? found.Username;
+  } catch (error) {
+    if (error instanceof UserNotFoundException) return undefined;
+    throw error;
+  }
+}
+
+/** Signs a user in with the password flow and returns the ID token. */
+export async function signInIdToken(
+  endpoint: string,
+  clientId: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  const answer = await localCognitoClient(endpoint).send(
+    new InitiateAuthCommand({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: clientId,
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    }),
+  );
+  const idToken = answer.AuthenticationResult?.IdToken;
+  if (!idToken) throw new Error(`no ID token for ${email} (challenge ${answer.ChallengeName})`);
+  return idToken;
+}
