@@ -1,1 +1,16 @@
 export type { JsonObject, JsonValue } from './json';
+export type * from './enums';
+export type * from './customer_records';
+export type * from './owner_records';
+export type * from './drafts';
+export type * from './analytics';
+export type * from './operation';
+export type * from './customer_operations';
+export type * from './checkout_operations';
+export type * from './owner_operations';
+export type * from './guidance_operations';
+export type * from './insights_operations';
+export type * from './operations';
+export type * from './push';
+export { kvnRouteList, kvnRoutes } from './routes';
+export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';

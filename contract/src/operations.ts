@@ -1,0 +1,37 @@
+// One type map over every backend operation: its path parameters (derived from
+// the route table), query, body and answer.
+import type { CheckoutOperations } from './checkout_operations';
+import type { CustomerOperations } from './customer_operations';
+import type { GuidanceOperations } from './guidance_operations';
+import type { InsightsOperations } from './insights_operations';
+import type {
+  OwnerCatalogueOperations,
+  OwnerFillUpOperations,
+  OwnerLocationOperations,
+} from './owner_operations';
+import type { KvnRoutes, PathParamNames } from './routes';
+
+export type KvnOperations = CustomerOperations &
+  CheckoutOperations &
+  OwnerLocationOperations &
+  OwnerCatalogueOperations &
+  OwnerFillUpOperations &
+  GuidanceOperations &
+  InsightsOperations;
+
+export type KvnOperationName = keyof KvnOperations;
+
+export type KvnParams<N extends KvnOperationName> = {
+  [K in PathParamNames<KvnRoutes[N]['path']>]: string;
+};
+export type KvnQuery<N extends KvnOperationName> = KvnOperations[N]['query'];
+export type KvnBody<N extends KvnOperationName> = KvnOperations[N]['body'];
+export type KvnAnswer<N extends KvnOperationName> = KvnOperations[N]['answer'];
+
+/** The same, under the generic names a Fastify route takes (`app.get<KvnRouteGeneric<'x'>>`). */
+export type KvnRouteGeneric<N extends KvnOperationName> = {
+  Params: KvnParams<N>;
+  Querystring: KvnQuery<N>;
+  Body: KvnBody<N>;
+  Reply: KvnAnswer<N>;
+};
