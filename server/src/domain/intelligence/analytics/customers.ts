@@ -1,0 +1,54 @@
+import type { CustomerRelationship, CustomerSales } from './inputs.js';
+import { buildCustomerProfiles } from './customer_profiles.js';
+
+export interface OwnerCustomerRow {
+  customerId: string;
+  locationId: string;
+  connectedAt: string;
+  source: string;
+  salesCount: number;
+  totalSpentMinor: number;
+  lastSaleAt: string | null;
+}
+
+/** The connected customers of each location, newest connection first. */
+export function listOwnerCustomers(input: {
+  relationships: readonly CustomerRelationship[];
+  customerSales: readonly CustomerSales[];
+}): OwnerCustomerRow[] {
+  const salesOf = new Map(
+    input.customerSales.map((row) => [`${row.locationId}\u0000${row.customerId}`, row]),
+  );
+  return input.relationships
+    .filter((relationship) => relationship.status === 'ACTIVE')
+    .map((relationship) => {
+      const sales = salesOf.get(`${relationship.locationId}\u0000${relationship.customerId}`);
+      return {
+        customerId: relationship.customerId,
+        locationId: relationship.locationId,
+        connectedAt: relationship.connectedAt,
+        source: relationship.source,
+        salesCount: sales?.salesCount ?? 0,
+        totalSpentMinor: sales?.knownRevenueMinor ?? 0,
+        lastSaleAt: sales?.lastSaleAt ?? null,
+      };
+    })
+    .sort((a, b) => Date.parse(b.connectedAt) - Date.parse(a.connectedAt));
+}
+
+/** Sources through which the discovery of nearby offers brings a customer. */
+export const ACQUIRE_SOURCES: ReadonlySet<string> = new Set(['DISCOVERY', 'OFFER']);
+
+/** New customers brought by the discovery, and how many of them bought again since. */
+export function computeAcquireSummary(input: {
+  relationships: readonly CustomerRelationship[];
+  customerSales: readonly CustomerSales[];
+}): { newCustomers: number; returningAcquired: number } {
+  const acquired = buildCustomerProfiles(input.relationships, input.customerSales).filter(
+    (profile) => ACQUIRE_SOURCES.has(profile.source),
+  );
+  return {
+    newCustomers: acquired.length,
+    returningAcquired: acquired.filter((profile) => profile.salesCount >= 2).length,
+  };
+}

@@ -1,0 +1,133 @@
+// The guided mode's goal and capability ids as the backend needs them: to name the
+// capability an owner's sentence asks for and to label the clarification choices.
+
+export type GoalId =
+  | 'INCREASE_REVENUE_NOW'
+  | 'GAIN_REGULAR_CUSTOMERS'
+  | 'REACTIVATE_CUSTOMERS'
+  | 'REWARD_CUSTOMERS'
+  | 'ANNOUNCE_SOMETHING'
+  | 'GAIN_NEW_CUSTOMERS'
+  | 'GAIN_REVIEWS'
+  | 'IMPROVE_BUSINESS';
+
+export type CapabilityId =
+  | 'CREATE_FILLUP'
+  | 'CREATE_OFFER'
+  | 'ANNOUNCE_NEWS'
+  | 'CREATE_REWARD'
+  | 'CONFIGURE_BIRTHDAY_GIFT'
+  | 'GAIN_REGULAR_CUSTOMERS'
+  | 'REFER_FRIEND'
+  | 'CONFIGURE_REFERRAL_REWARD'
+  | 'ANALYZE_BUSINESS'
+  | 'ANALYZE_CUSTOMERS'
+  | 'WIN_BACK_CUSTOMERS'
+  | 'REQUEST_REVIEW';
+
+export interface Capability {
+  id: CapabilityId;
+  goals: readonly GoalId[];
+  title: string;
+  available: boolean;
+}
+
+export const CAPABILITIES: readonly Capability[] = [
+  {
+    id: 'CREATE_FILLUP',
+    goals: ['INCREASE_REVENUE_NOW'],
+    title: 'Kurzfristige Gelegenheit teilen',
+    available: true,
+  },
+  {
+    id: 'CREATE_OFFER',
+    goals: ['INCREASE_REVENUE_NOW', 'REACTIVATE_CUSTOMERS', 'ANNOUNCE_SOMETHING'],
+    title: 'Angebot erstellen',
+    available: true,
+  },
+  {
+    id: 'ANNOUNCE_NEWS',
+    goals: ['ANNOUNCE_SOMETHING'],
+    title: 'Kunden informieren',
+    available: true,
+  },
+  {
+    id: 'CREATE_REWARD',
+    goals: ['REWARD_CUSTOMERS'],
+    title: 'Belohnung einrichten',
+    available: true,
+  },
+  {
+    id: 'CONFIGURE_BIRTHDAY_GIFT',
+    goals: ['REWARD_CUSTOMERS'],
+    title: 'Geburtstagsgeschenk einrichten',
+    available: true,
+  },
+  {
+    id: 'GAIN_REGULAR_CUSTOMERS',
+    goals: ['GAIN_REGULAR_CUSTOMERS'],
+    title: 'Stammkunden gewinnen',
+    available: true,
+  },
+  {
+    id: 'REFER_FRIEND',
+    goals: ['GAIN_NEW_CUSTOMERS'],
+    title: 'Kunden empfehlen lassen',
+    available: true,
+  },
+  {
+    id: 'CONFIGURE_REFERRAL_REWARD',
+    goals: ['GAIN_NEW_CUSTOMERS'],
+    title: 'Empfehlungs-Prämie einrichten',
+    available: true,
+  },
+  {
+    id: 'ANALYZE_BUSINESS',
+    goals: ['IMPROVE_BUSINESS'],
+    title: 'Auswertung ansehen',
+    available: true,
+  },
+  {
+    id: 'ANALYZE_CUSTOMERS',
+    goals: ['IMPROVE_BUSINESS', 'REACTIVATE_CUSTOMERS'],
+    title: 'Kunden ansehen',
+    available: true,
+  },
+  {
+    id: 'WIN_BACK_CUSTOMERS',
+    goals: ['REACTIVATE_CUSTOMERS'],
+    title: 'Kunden zurückholen',
+    available: true,
+  },
+  {
+    id: 'REQUEST_REVIEW',
+    goals: ['GAIN_REVIEWS', 'IMPROVE_BUSINESS'],
+    title: 'Um Bewertung bitten',
+    available: false,
+  },
+];
+
+export function capabilityById(id: CapabilityId): Capability {
+  const found = CAPABILITIES.find((capability) => capability.id === id);
+  if (!found) throw new Error(`unknown capability ${id}`);
+  return found;
+}
+
+/** What the app can prepare for a recommendation, and the capability it opens. */
+export type RecommendationAction =
+  | 'ANNOUNCEMENT'
+  | 'OFFER'
+  | 'FILLUP'
+  | 'REWARD'
+  | 'SETUP_BIRTHDAY_GIFT'
+  | 'SETUP_REFERRAL_REWARD'
+  | 'NONE';
+
+export const ACTION_CAPABILITY: Record<Exclude<RecommendationAction, 'NONE'>, CapabilityId> = {
+  ANNOUNCEMENT: 'ANNOUNCE_NEWS',
+  OFFER: 'CREATE_OFFER',
+  FILLUP: 'CREATE_FILLUP',
+  REWARD: 'CREATE_REWARD',
+  SETUP_BIRTHDAY_GIFT: 'CONFIGURE_BIRTHDAY_GIFT',
+  SETUP_REFERRAL_REWARD: 'CONFIGURE_REFERRAL_REWARD',
+};

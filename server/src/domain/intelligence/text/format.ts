@@ -1,0 +1,30 @@
+// Money and counts inside German sentences (recommendations, summaries): comma decimals.
+// The analytics screens format raw cents themselves.
+
+export function euroText(cents: number): string {
+  const value = (Math.round(cents) / 100).toFixed(2).replace('.', ',');
+  return `${value} €`;
+}
+
+/** "1 Kunde" / "3 Kunden": picks the singular for exactly one. */
+export function countText(count: number, singular: string, plural: string): string {
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
+/** A rounded change in percent with its sign, "+20 %" or "−15 %"; none without a base. */
+export function changeText(current: number, previous: number): string | null {
+  if (previous <= 0) return null;
+  const percent = Math.round(((current - previous) / previous) * 100);
+  if (percent === 0) return '±0 %';
+  return percent > 0 ? `+${percent} %` : `−${Math.abs(percent)} %`;
+}
+
+export const WEEKDAY_NAMES = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
