@@ -1,0 +1,234 @@
+import {
+  fakeIdentityClient,
+  identityError,
+  signedInSession,
+  signedOutSession,
+} from './auth_test_support';
+import { AuthService } from './auth_service';
+import { IdentityTimeoutException } from './identity_errors';
+import type { IdentitySession } from './identity_client';
+
+const config = { userPoolId: 'eu-west-1_x', clientId: 'c', region: 'eu-west-1', endpoint: '' };
+
+function serviceWith(sessions: IdentitySession[], clock = { now: 0 }) {
+  const client = fakeIdentityClient(sessions);
+  const logs: string[] = [];
+  const auth = new AuthService({
+    client,
+    config,
+    log: (line) => logs.push(line),
+    now: () => clock.now,
+  });
+  return { auth, client, logs, clock };
+}
+
+describe('configure', () => {
+  it('configures the client once and lets a failure through without marking it done', async () => {
+    const { auth, client } = serviceWith([]);
+    client.configure.mockRejectedValueOnce(new Error('bad config'));
+    await expect(auth.configure()).rejects.toThrow('bad config');
+    await auth.configure();
+    await auth.configure();
+    expect(client.configure).toHaveBeenCalledTimes(2);
+    expect(client.configure).toHaveBeenCalledWith(config);
+  });
+});
+
+describe('roles', () => {
+  it.each<[string, IdentitySession, boolean, boolean]>([
+    ['an owner', signedInSession(['shop_owner']), true, false],
+    ['a restaurant owner', signedInSession(['restaurant_owner']), true, false],
+    ['an employee', signedInSession(['shop_employee']), false, true],
+    [
+      'an owner who is also an employee',
+      signedInSession(['shop_owner', 'shop_employee']),
+      true,
+      true,
+    ],
+    ['a group only in the access token', signedInSession([], ['shop_employee']), false, true],
+    ['a customer', signedInSession(['something_else']), false, false],
+    ['a signed-out user', signedOutSession, false, false],
+  ])('tells %s', async (_name, session, owner, employee) => {
+    const { auth } = serviceWith([session]);
+    expect(await auth.isOwner()).toBe(owner);
+    expect(await auth.isEmployee()).toBe(employee);
+  });
+
+  it('fetches the session once for both checks within 60 s, and again after', async () => {
+    const { auth, client, logs, clock } = serviceWith([signedInSession(['shop_owner'])]);
+    await auth.isOwner();
+    await auth.isEmployee();
+    clock.now = 59_999;
+    await auth.isOwner();
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(1);
+    expect(logs).toEqual(['KVN auth: cognito:groups=[shop_owner]']);
+    clock.now = 60_000;
+    await auth.isOwner();
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('force-refreshes once when the groups are empty, and caches the empty set too', async () => {
+    const { auth, client } = serviceWith([signedInSession([]), signedInSession(['shop_owner'])]);
+    expect(await auth.isOwner()).toBe(true);
+    expect(client.fetchAuthSession.mock.calls).toEqual([[false], [true]]);
+
+    const empty = serviceWith([signedInSession([])]);
+    await empty.auth.isOwner();
+    await empty.auth.isEmployee();
+    expect(empty.client.fetchAuthSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives no groups when the tokens are an error, after one forced refresh', async () => {
+    const broken: IdentitySession = { signedIn: true, tokens: new Error('token store broken') };
+    const { auth, client } = serviceWith([broken]);
+    expect(await auth.isOwner()).toBe(false);
+    expect(client.fetchAuthSession.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('reads roles afresh after a sign-in or sign-out', async () => {
+    const { auth, client } = serviceWith([
+      signedInSession(['shop_owner']),
+      signedInSession(['shop_employee']),
+    ]);
+    expect(await auth.isOwner()).toBe(true);
+    await auth.signIn('b@example.com', 'pw');
+    expect(await auth.isOwner()).toBe(false);
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('currentIdToken', () => {
+  it('returns the ID token of a signed-in session', async () => {
+    const session = signedInSession(['x']);
+    const { auth, logs } = serviceWith([session]);
+    expect(await auth.currentIdToken()).toBe((session.tokens as { idToken: string }).idToken);
+    expect(logs).toEqual(['KVN token fetchAuthSession in 0 ms']);
+  });
+
+  it('force-refreshes once when the session has no user-pool tokens', async () => {
+    const refreshed = signedInSession([]);
+    const { auth, client, logs } = serviceWith([
+      { signedIn: true, tokens: new Error('expired') },
+      refreshed,
+    ]);
+    expect(await auth.currentIdToken()).toBe((refreshed.tokens as { idToken: string }).idToken);
+    expect(client.fetchAuthSession.mock.calls).toEqual([[false], [true]]);
+    expect(logs[0]).toBe(
+      'KVN token: signed in but no user-pool tokens (Error: expired); force-refreshing',
+    );
+  });
+
+  it.each<[string, IdentitySession[]]>([
+    ['signed out', [signedOutSession]],
+    ['still without tokens after the refresh', [{ signedIn: true, tokens: new Error('x') }]],
+  ])('gives none when %s', async (_name, sessions) => {
+    expect(await serviceWith(sessions).auth.currentIdToken()).toBeUndefined();
+  });
+
+  it('gives none when the session fetch fails', async () => {
+    const { auth, client } = serviceWith([]);
+    client.fetchAuthSession.mockRejectedValue(new Error('offline'));
+    expect(await auth.currentIdToken()).toBeUndefined();
+    expect(await auth.isSignedIn()).toBe(false);
+  });
+});
+
+describe('signIn', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answers signed in without an error when a user already is', async () => {
+    const { auth, client } = serviceWith([]);
+    client.signIn.mockRejectedValue(identityError('UserAlreadyAuthenticatedException'));
+    await expect(auth.signIn('a@example.com', 'pw')).resolves.toEqual({
+      isSignedIn: true,
+      nextStep: 'DONE',
+    });
+    expect(client.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails other errors at once', async () => {
+    const { auth, client } = serviceWith([]);
+    client.signIn.mockRejectedValue(identityError('NotAuthorizedException'));
+    await expect(auth.signIn('a@example.com', 'pw')).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+    });
+    expect(client.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a hanging sign-in twice after 15 s each, then fails with the time-out', async () => {
+    jest.useFakeTimers();
+    const { auth, client } = serviceWith([]);
+    client.signIn.mockImplementation(() => new Promise(() => undefined));
+    const result = auth.signIn('a@example.com', 'pw').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(15_000 + 300 + 15_000 + 300 + 14_999);
+    expect(client.signIn).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await result).toBeInstanceOf(IdentityTimeoutException);
+  });
+
+  it('succeeds on a later attempt after a time-out', async () => {
+    jest.useFakeTimers();
+    const { auth, client } = serviceWith([]);
+    client.signIn
+      .mockImplementationOnce(() => new Promise(() => undefined))
+      .mockResolvedValueOnce({
+        isSignedIn: false,
+        nextStep: 'CONFIRM_SIGN_IN_WITH_NEW_PASSWORD_REQUIRED',
+      });
+    const result = auth.signIn('a@example.com', 'pw');
+    await jest.advanceTimersByTimeAsync(15_300);
+    await expect(result).resolves.toMatchObject({ isSignedIn: false });
+  });
+});
+
+describe('session checks', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('treats a session fetch beyond 8 s as signed out', async () => {
+    jest.useFakeTimers();
+    const { auth, client } = serviceWith([]);
+    client.fetchAuthSession.mockImplementation(() => new Promise(() => undefined));
+    const result = auth.isSignedIn();
+    await jest.advanceTimersByTimeAsync(8_000);
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('waits for a session for up to 90 s, polling every 2 s', async () => {
+    jest.useFakeTimers();
+    const clock = { now: 0 };
+    const { auth, client } = serviceWith([signedOutSession], clock);
+    const result = auth.waitForSignedIn();
+    for (let i = 0; i < 46; i += 1) {
+      clock.now += 2_000;
+      await jest.advanceTimersByTimeAsync(2_000);
+    }
+    await expect(result).resolves.toBe(false);
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(45);
+
+    const later = serviceWith([signedOutSession, signedOutSession, signedInSession()]);
+    const found = later.auth.waitForSignedIn();
+    await jest.advanceTimersByTimeAsync(4_000);
+    await expect(found).resolves.toBe(true);
+  });
+});
+
+describe('account operations', () => {
+  it('passes arguments through in the client order and never fails signing out', async () => {
+    const { auth, client } = serviceWith([]);
+    await auth.confirmSignUp('123456', 'a@example.com');
+    await auth.confirmResetPassword('654321', 'a@example.com', 'neu-Passwort1');
+    await auth.updatePassword('neu', 'alt');
+    expect(client.confirmSignUp).toHaveBeenCalledWith('a@example.com', '123456');
+    expect(client.confirmResetPassword).toHaveBeenCalledWith(
+      'a@example.com',
+      'neu-Passwort1',
+      '654321',
+    );
+    expect(client.updatePassword).toHaveBeenCalledWith('alt', 'neu');
+
+    client.signOut.mockRejectedValue(new Error('offline'));
+    await expect(auth.signOut()).resolves.toBeUndefined();
+    client.fetchAttributes.mockRejectedValue(new Error('offline'));
+    await expect(auth.currentEmail()).resolves.toBeUndefined();
+  });
+});

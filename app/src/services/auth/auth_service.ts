@@ -1,0 +1,217 @@
+import { kvnDebugLog } from '@/services/debug_log';
+import { kvnSettings } from '@/services/settings';
+
+import { AmplifyIdentityClient } from './amplify_identity_client';
+import { identityFailureKind, withTimeLimit } from './identity_errors';
+import {
+  SIGN_IN_DONE,
+  type IdentityClient,
+  type IdentityConfig,
+  type IdentitySession,
+  type SignInResult,
+} from './identity_client';
+import { groupsOfJwt } from './jwt_groups';
+
+const SESSION_LIMIT_MS = 8_000;
+const SIGN_IN_LIMIT_MS = 15_000;
+const SIGN_IN_ATTEMPTS = 3;
+const SIGN_IN_PAUSE_MS = 300;
+const WAIT_FOR_SIGN_IN_MS = 90_000;
+const WAIT_POLL_MS = 2_000;
+const GROUPS_CACHE_MS = 60_000;
+
+const OWNER_GROUPS = ['shop_owner', 'restaurant_owner'];
+const EMPLOYEE_GROUP = 'shop_employee';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface AuthServiceOptions {
+  client?: IdentityClient;
+  config?: IdentityConfig;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+/** Sign-up, sign-in, tokens and roles against the Cognito user pool. */
+export class AuthService {
+  private readonly _client: IdentityClient;
+  private readonly _config: IdentityConfig;
+  private readonly _log: (line: string) => void;
+  private readonly _now: () => number;
+  private _configured = false;
+  private _groups: Set<string> | undefined;
+  private _groupsTime: number | undefined;
+
+  constructor(options: AuthServiceOptions = {}) {
+    this._client = options.client ?? new AmplifyIdentityClient();
+    this._config = options.config ?? {
+      userPoolId: kvnSettings.cognitoUserPoolId,
+      clientId: kvnSettings.cognitoClientId,
+      region: kvnSettings.cognitoRegion,
+      endpoint: kvnSettings.cognitoEndpoint,
+    };
+    this._log = options.log ?? kvnDebugLog;
+    this._now = options.now ?? Date.now;
+  }
+
+  async configure(): Promise<void> {
+    if (this._configured) return;
+    await this._client.configure(this._config);
+    this._configured = true;
+  }
+
+  signUp(email: string, password: string) {
+    return this._client.signUp(email, password);
+  }
+
+  confirmSignUp(code: string, email: string) {
+    return this._client.confirmSignUp(email, code);
+  }
+
+  resendSignUpCode(email: string) {
+    return this._client.resendSignUpCode(email);
+  }
+
+  async signIn(email: string, password: string): Promise<SignInResult> {
+    this._clearGroups();
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await withTimeLimit(
+          'sign-in',
+          SIGN_IN_LIMIT_MS,
+          this._client.signIn(email, password),
+        );
+      } catch (error) {
+        const kind = identityFailureKind(error);
+        if (kind === 'alreadySignedIn') return { isSignedIn: true, nextStep: SIGN_IN_DONE };
+        if (kind !== 'timeout' || attempt === SIGN_IN_ATTEMPTS) throw error;
+        await sleep(SIGN_IN_PAUSE_MS);
+      }
+    }
+  }
+
+  confirmSignInWithNewPassword(newPassword: string) {
+    return this._client.confirmSignInWithNewPassword(newPassword);
+  }
+
+  resetPassword(email: string) {
+    return this._client.resetPassword(email);
+  }
+
+  confirmResetPassword(code: string, email: string, newPassword: string) {
+    return this._client.confirmResetPassword(email, newPassword, code);
+  }
+
+  updateEmail(newEmail: string): Promise<boolean> {
+    return this._client.updateEmail(newEmail);
+  }
+
+  confirmEmail(code: string): Promise<void> {
+    return this._client.confirmEmail(code);
+  }
+
+  updatePassword(newPassword: string, oldPassword: string): Promise<void> {
+    return this._client.updatePassword(oldPassword, newPassword);
+  }
+
+  async currentEmail(): Promise<string | undefined> {
+    try {
+      return (await this._client.fetchAttributes()).email;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this._clearGroups();
+    try {
+      await this._client.signOut();
+    } catch {
+      // Signing out locally always succeeds from the user's point of view.
+    }
+  }
+
+  async isSignedIn(): Promise<boolean> {
+    try {
+      return (await this._session(false)).signedIn;
+    } catch {
+      return false;
+    }
+  }
+
+  async waitForSignedIn(): Promise<boolean> {
+    const deadline = this._now() + WAIT_FOR_SIGN_IN_MS;
+    while (this._now() < deadline) {
+      if (await this.isSignedIn()) return true;
+      await sleep(WAIT_POLL_MS);
+    }
+    return false;
+  }
+
+  async currentIdToken(): Promise<string | undefined> {
+    const started = this._now();
+    try {
+      let session = await this._session(false);
+      if (!session.signedIn) return undefined;
+      if (session.tokens instanceof Error) {
+        this._log(
+          `KVN token: signed in but no user-pool tokens (${String(session.tokens)}); force-refreshing`,
+        );
+        session = await this._session(true);
+        if (!session.signedIn) return undefined;
+      }
+      this._log(`KVN token fetchAuthSession in ${Math.trunc(this._now() - started)} ms`);
+      return session.tokens instanceof Error ? undefined : session.tokens.idToken;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async isOwner(): Promise<boolean> {
+    const groups = await this._currentGroups();
+    return OWNER_GROUPS.some((group) => groups.has(group));
+  }
+
+  async isEmployee(): Promise<boolean> {
+    return (await this._currentGroups()).has(EMPLOYEE_GROUP);
+  }
+
+  private _session(forceRefresh: boolean): Promise<IdentitySession> {
+    return withTimeLimit('session', SESSION_LIMIT_MS, this._client.fetchAuthSession(forceRefresh));
+  }
+
+  private _clearGroups(): void {
+    this._groups = undefined;
+    this._groupsTime = undefined;
+  }
+
+  private async _currentGroups(): Promise<Set<string>> {
+    if (
+      this._groups &&
+      this._groupsTime !== undefined &&
+      this._now() - this._groupsTime < GROUPS_CACHE_MS
+    ) {
+      return this._groups;
+    }
+    let groups = await this._groupsFromSession(false);
+    if (groups.size === 0) groups = await this._groupsFromSession(true);
+    this._log(`KVN auth: cognito:groups=[${[...groups].join(', ')}]`);
+    this._groups = groups;
+    this._groupsTime = this._now();
+    return groups;
+  }
+
+  private async _groupsFromSession(forceRefresh: boolean): Promise<Set<string>> {
+    try {
+      const session = await this._session(forceRefresh);
+      if (!session.signedIn) return new Set();
+      if (session.tokens instanceof Error) throw session.tokens;
+      return new Set([
+        ...groupsOfJwt(session.tokens.idToken),
+        ...groupsOfJwt(session.tokens.accessToken),
+      ]);
+    } catch {
+      return new Set();
+    }
+  }
+}

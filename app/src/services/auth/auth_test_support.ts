@@ -1,0 +1,57 @@
+import type { IdentityClient, IdentitySession, SignInResult } from './identity_client';
+
+/** Builds an unsigned JWT with the given payload, as the identity client hands it over. */
+export function fakeJwt(payload: object): string {
+  const encode = (value: object) =>
+    Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
+  return `${encode({ alg: 'none' })}.${encode(payload)}.signature`;
+}
+
+export function signedInSession(
+  groups: string[] = [],
+  accessGroups: string[] = [],
+): IdentitySession {
+  return {
+    signedIn: true,
+    tokens: {
+      idToken: fakeJwt({ sub: 'u1', 'cognito:groups': groups }),
+      accessToken: fakeJwt({ sub: 'u1', 'cognito:groups': accessGroups }),
+    },
+  };
+}
+
+export const signedOutSession: IdentitySession = { signedIn: false, tokens: new Error('none') };
+
+/** An identity client whose every operation is a jest mock; sessions come from a queue. */
+export function fakeIdentityClient(sessions: IdentitySession[] = [signedOutSession]) {
+  const queue = [...sessions];
+  const client = {
+    configure: jest.fn(async () => undefined),
+    fetchAuthSession: jest.fn(async (_force: boolean) =>
+      queue.length > 1 ? queue.shift()! : queue[0],
+    ),
+    signIn: jest.fn(async (): Promise<SignInResult> => ({ isSignedIn: true, nextStep: 'DONE' })),
+    confirmSignInWithNewPassword: jest.fn(async (): Promise<SignInResult> => ({
+      isSignedIn: true,
+      nextStep: 'DONE',
+    })),
+    signUp: jest.fn(async () => ({})),
+    confirmSignUp: jest.fn(async () => ({})),
+    resendSignUpCode: jest.fn(async () => ({})),
+    resetPassword: jest.fn(async () => ({})),
+    confirmResetPassword: jest.fn(async () => ({})),
+    updateEmail: jest.fn(async () => true),
+    confirmEmail: jest.fn(async () => undefined),
+    updatePassword: jest.fn(async () => undefined),
+    fetchAttributes: jest.fn(async () => ({ email: 'kunde@example.com' })),
+    signOut: jest.fn(async () => undefined),
+  } satisfies IdentityClient;
+  return client;
+}
+
+/** An error as the identity library raises it: recognised by its name. */
+export function identityError(name: string, message = name): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}

@@ -1,0 +1,66 @@
+/** An identity call that did not answer within its time limit. */
+export class IdentityTimeoutException extends Error {
+  constructor(operation: string, limitMs: number) {
+    super(`${operation} did not answer within ${limitMs / 1000} s`);
+    this.name = 'IdentityTimeoutException';
+  }
+}
+
+/** The failure kinds of the identity client that the screens tell apart. */
+export type IdentityFailureKind =
+  | 'alreadySignedIn'
+  | 'timeout'
+  | 'network'
+  | 'notAuthorized'
+  | 'userNotFound'
+  | 'tooManyRequests'
+  | 'invalidPassword'
+  | 'expiredCode'
+  | 'codeMismatch'
+  | 'userCancelled'
+  | 'sessionExpired'
+  | 'other';
+
+const kindsByName: Record<string, IdentityFailureKind> = {
+  UserAlreadyAuthenticatedException: 'alreadySignedIn',
+  IdentityTimeoutException: 'timeout',
+  NetworkError: 'network',
+  NotAuthorizedException: 'notAuthorized',
+  UserUnAuthenticatedException: 'notAuthorized',
+  UserNotFoundException: 'userNotFound',
+  TooManyRequestsException: 'tooManyRequests',
+  TooManyFailedAttemptsException: 'tooManyRequests',
+  LimitExceededException: 'tooManyRequests',
+  InvalidPasswordException: 'invalidPassword',
+  ExpiredCodeException: 'expiredCode',
+  CodeMismatchException: 'codeMismatch',
+  UserCancelledException: 'userCancelled',
+  SessionExpiredException: 'sessionExpired',
+};
+
+/** Which kind of identity failure this is, from the error's name as the library sets it. */
+export function identityFailureKind(error: unknown): IdentityFailureKind {
+  if (error instanceof IdentityTimeoutException) return 'timeout';
+  const name = error instanceof Error ? error.name : undefined;
+  return (name && kindsByName[name]) || 'other';
+}
+
+/** Fails with `IdentityTimeoutException` when the call does not settle within the limit. */
+export function withTimeLimit<T>(operation: string, limitMs: number, call: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new IdentityTimeoutException(operation, limitMs)),
+      limitMs,
+    );
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
