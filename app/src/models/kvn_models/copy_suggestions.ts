@@ -1,0 +1,32 @@
+import type { JsonObject } from '@kivano/contract';
+
+import { RecordReader } from './read_json';
+
+/** One AI-written proposal for a title and text. */
+export class CopyVariant {
+  readonly title: string;
+  readonly message: string | null;
+
+  private constructor(r: RecordReader) {
+    this.title = r.textOr('title', '');
+    this.message = r.textOrNone('message');
+  }
+
+  static fromJson(json: JsonObject): CopyVariant {
+    return new CopyVariant(new RecordReader('CopyVariant', json));
+  }
+}
+
+/** Text proposals for an offer or announcement, in the backend's order. */
+export class CopySuggestions {
+  /** Only proposals with a title. */
+  readonly variants: readonly CopyVariant[];
+
+  private constructor(r: RecordReader) {
+    this.variants = r.list('variants', CopyVariant.fromJson).filter((v) => v.title !== '');
+  }
+
+  static fromJson(json: JsonObject): CopySuggestions {
+    return new CopySuggestions(new RecordReader('CopySuggestions', json));
+  }
+}

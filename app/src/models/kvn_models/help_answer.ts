@@ -1,0 +1,33 @@
+import type { JsonObject } from '@kivano/contract';
+
+import { RecordReader } from './read_json';
+
+/** A help article an answer is based on. */
+export class HelpSource {
+  readonly id: string | null;
+  readonly title: string;
+
+  private constructor(r: RecordReader) {
+    this.id = r.textOrNone('id');
+    this.title = r.textOr('title', '');
+  }
+
+  static fromJson(json: JsonObject): HelpSource {
+    return new HelpSource(new RecordReader('HelpSource', json));
+  }
+}
+
+/** The help assistant's answer. */
+export class HelpAnswer {
+  readonly answer: string;
+  readonly sources: readonly HelpSource[];
+
+  private constructor(r: RecordReader) {
+    this.answer = r.textOr('answer', '');
+    this.sources = r.list('sources', HelpSource.fromJson);
+  }
+
+  static fromJson(json: JsonObject): HelpAnswer {
+    return new HelpAnswer(new RecordReader('HelpAnswer', json));
+  }
+}

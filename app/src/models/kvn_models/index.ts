@@ -1,0 +1,22 @@
+export { RecordReadException } from './record_read_exception';
+export { isJsonObject, jsonTextForm, RecordReader } from './read_json';
+export {
+  Benefit,
+  BirthdayGift,
+  Loyalty,
+  Place,
+  PlaceAnnouncement,
+  PlaceOffer,
+  PlaceReview,
+} from './place';
+export { FillUp } from './fill_up';
+export { DiscoverItem, NearbyCandidate } from './discovery';
+export { CustomerQrResponse, ReferralInvite } from './customer_tokens';
+export { HelpAnswer, HelpSource } from './help_answer';
+export { OwnerAnnouncement, OwnerBenefit, OwnerLocation, OwnerOffer } from './owner_records';
+export type { OwnerAnnouncementInput, OwnerBenefitInput, OwnerOfferInput } from './owner_inputs';
+export { CopySuggestions, CopyVariant } from './copy_suggestions';
+export { KvnEvidence, KvnRecommendation } from './recommendation';
+export { InsightSummary, IntentClarificationOption, IntentResult } from './guidance_records';
+export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
+export { Employee, OwnerCustomer } from './staff_records';

@@ -1,0 +1,170 @@
+import type { CreateBenefitBody, CreateLocationBody, UpdateLocationBody } from '@kivano/contract';
+
+import {
+  OwnerAnnouncement,
+  type OwnerAnnouncementInput,
+  OwnerBenefit,
+  type OwnerBenefitInput,
+  OwnerLocation,
+  OwnerOffer,
+  type OwnerOfferInput,
+} from '@/models/kvn_models';
+
+import { CheckoutApi } from './checkout_api';
+
+export type NewLocation = {
+  readonly merchantId: string;
+  readonly name: string;
+  readonly city: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly industry: string | null;
+  readonly minPurchaseCents: number;
+  readonly referralRewardStamps: number;
+};
+
+/** Only the values given (not none) are sent; an empty industry is never sent. */
+export type LocationChanges = {
+  readonly [K in keyof Required<UpdateLocationBody>]?: UpdateLocationBody[K] | null;
+};
+
+/** A reward to create: the dialog's input once its threshold is known. */
+export type NewBenefit = Omit<OwnerBenefitInput, 'threshold'> & { readonly threshold: number };
+
+const locationChangeKeys = [
+  'name',
+  'city',
+  'industry',
+  'minPurchaseCents',
+  'referralRewardStamps',
+  'birthdayGiftEnabled',
+  'birthdayBenefitId',
+  'birthdayWindowDays',
+  'googleReviewUrl',
+] as const satisfies readonly (keyof UpdateLocationBody)[];
+
+function updateBody(changes: LocationChanges): UpdateLocationBody {
+  const body: Record<string, string | number | boolean> = {};
+  for (const key of locationChangeKeys) {
+    const value = changes[key];
+    if (value === undefined || value === null) continue;
+    if (key === 'industry' && value === '') continue;
+    body[key] = value;
+  }
+  return body;
+}
+
+/** The owner's locations and programme settings, rewards, offers and news. */
+export class OwnerCatalogueApi extends CheckoutApi {
+  listLocations(token: string): Promise<OwnerLocation[]> {
+    return this._read('listLocations', {}, token, (r) =>
+      r.list('locations', OwnerLocation.fromJson),
+    );
+  }
+
+  async createLocation(location: NewLocation, token: string): Promise<void> {
+    const body: CreateLocationBody = {
+      merchantId: location.merchantId,
+      name: location.name,
+      city: location.city,
+      lat: location.latitude,
+      lng: location.longitude,
+      ...(location.industry ? { industry: location.industry } : {}),
+      minPurchaseCents: location.minPurchaseCents,
+      referralRewardStamps: location.referralRewardStamps,
+    };
+    await this._call('createLocation', { body }, token);
+  }
+
+  async updateLocation(locationId: string, token: string, changes: LocationChanges): Promise<void> {
+    await this._call(
+      'updateLocation',
+      { params: { locationId }, body: updateBody(changes) },
+      token,
+    );
+  }
+
+  listBenefits(locationId: string, token: string): Promise<OwnerBenefit[]> {
+    return this._read('listBenefits', { query: { locationId } }, token, (r) =>
+      r.list('benefits', OwnerBenefit.fromJson),
+    );
+  }
+
+  async createBenefit(locationId: string, benefit: NewBenefit, token: string): Promise<void> {
+    const body: CreateBenefitBody = {
+      locationId,
+      title: benefit.title,
+      threshold: benefit.threshold,
+      reward: benefit.reward,
+      ...(benefit.icon ? { icon: benefit.icon } : {}),
+      allowAccumulation: benefit.allowAccumulation,
+    };
+    await this._call('createBenefit', { body }, token);
+  }
+
+  async deleteBenefit(benefitId: string, locationId: string, token: string): Promise<void> {
+    await this._call('deleteBenefit', { params: { locationId, benefitId } }, token);
+  }
+
+  listOffers(locationId: string, token: string): Promise<OwnerOffer[]> {
+    return this._read('listOffers', { query: { locationId } }, token, (r) =>
+      r.list('offers', OwnerOffer.fromJson),
+    );
+  }
+
+  /** Created as a draft. */
+  async createOffer(locationId: string, offer: OwnerOfferInput, token: string): Promise<void> {
+    const body = {
+      locationId,
+      title: offer.title,
+      audience: offer.audience,
+      ...(offer.newCustomerOnly ? { newCustomerOnly: true as const } : {}),
+    };
+    await this._call('createOffer', { body }, token);
+  }
+
+  async publishOffer(locationId: string, offerId: string, token: string): Promise<void> {
+    await this._call('publishOffer', { params: { offerId }, body: { locationId } }, token);
+  }
+
+  async deleteOffer(locationId: string, offerId: string, token: string): Promise<void> {
+    await this._call('deleteOffer', { params: { locationId, offerId } }, token);
+  }
+
+  listAnnouncements(locationId: string, token: string): Promise<OwnerAnnouncement[]> {
+    return this._read('listAnnouncements', { query: { locationId } }, token, (r) =>
+      r.list('announcements', OwnerAnnouncement.fromJson),
+    );
+  }
+
+  /** Created as a draft. */
+  async createAnnouncement(
+    locationId: string,
+    announcement: OwnerAnnouncementInput,
+    token: string,
+  ): Promise<void> {
+    const { title, message } = announcement;
+    const body = { locationId, title, ...(message ? { message } : {}) };
+    await this._call('createAnnouncement', { body }, token);
+  }
+
+  async publishAnnouncement(
+    announcementId: string,
+    locationId: string,
+    token: string,
+  ): Promise<void> {
+    await this._call(
+      'publishAnnouncement',
+      { params: { announcementId }, body: { locationId } },
+      token,
+    );
+  }
+
+  async deleteAnnouncement(
+    announcementId: string,
+    locationId: string,
+    token: string,
+  ): Promise<void> {
+    await this._call('deleteAnnouncement', { params: { locationId, announcementId } }, token);
+  }
+}
