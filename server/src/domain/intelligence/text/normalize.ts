@@ -13,11 +13,24 @@ export function foldGerman(text: string): string {
     .replace(/\p{M}/gu, '');
 }
 
-/** Folded words and numbers, in order; punctuation and white space separate them. */
-export function tokenize(text: string): string[] {
-  return foldGerman(text)
+export interface Word {
+  /** As typed, for quoting it back to the owner. */
+  original: string;
+  folded: string;
+}
+
+/** Words and numbers in order; punctuation and white space separate them. */
+export function words(text: string): Word[] {
+  return text
+    .normalize('NFC')
     .split(/[^\p{L}\p{N}]+/u)
-    .filter((token) => token.length > 0);
+    .filter((original) => original.length > 0)
+    .map((original) => ({ original, folded: foldGerman(original) }));
+}
+
+/** The folded words and numbers of a text. */
+export function tokenize(text: string): string[] {
+  return words(text).map((word) => word.folded);
 }
 
 const STEM_SUFFIXES = ['ern', 'en', 'er', 'es', 'em', 'e', 'n', 's'];
