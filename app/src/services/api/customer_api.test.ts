@@ -8,7 +8,8 @@ import {
   ReferralInvite,
 } from '@/models/kvn_models';
 
-import { describeOperations } from './api_test_support';
+import { JsonTypeException } from './api_errors';
+import { describeOperations, startRecordingServer, testToken } from './api_test_support';
 
 const place = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };
 const candidate = { locationId: 'L1', merchantId: 'M1', name: 'Café Mond', distanceM: 120.5 };
@@ -246,3 +247,21 @@ describeOperations('customer operations', [
     path: '/kvn/devices/https%3A%2F%2Fpush.example.org%2Fup%2FAbC%3Fx%3D1',
   },
 ]);
+
+describe('an unreadable record fails the whole answer', () => {
+  it.each([
+    ['a place without "merchantId"', { locationId: 'L2', shopName: 'Kiosk' }, 'merchantId'],
+    ['a place whose "city" is a number', { ...place, city: 10115 }, 'city'],
+    ['a place whose "loyalty" is a text', { ...place, loyalty: 'none' }, 'loyalty'],
+  ])('%s', async (_, broken, key) => {
+    const server = await startRecordingServer();
+    try {
+      server.answer = { places: [place, broken] };
+      const failure = server.api.myPlaces(testToken);
+      await expect(failure).rejects.toBeInstanceOf(JsonTypeException);
+      await expect(failure).rejects.toMatchObject({ record: 'Place', key });
+    } finally {
+      await server.close();
+    }
+  });
+});
