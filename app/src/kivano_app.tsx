@@ -1,0 +1,26 @@
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '@/navigation/root_navigator';
+import type { AppState } from '@/state/app_state';
+import { AppStateProvider } from '@/state/app_state_context';
+import { kvnTheme } from '@/theme/kvn_theme';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnOverlayHost } from '@/widgets/kvn_overlay';
+
+const paperSettings = { icon: KvnIcon };
+
+/** The root view: shared state, theme, overlays and the navigator with the root screen. */
+export function KivanoApp({ appState }: { appState: AppState }) {
+  return (
+    <AppStateProvider appState={appState}>
+      <SafeAreaProvider>
+        <PaperProvider theme={kvnTheme} settings={paperSettings}>
+          <KvnOverlayHost>
+            <RootNavigator />
+          </KvnOverlayHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppStateProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RootScreen } from '@/screens/root_screen';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: kvnColors.brandOrange,
+    background: kvnColors.cream,
+    card: kvnColors.cream,
+    text: kvnColors.nearBlack,
+  },
+};
+
+/** In the browser the pages follow the history, so that the browser's back button pops. */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { RootScreen: '' } },
+};
+
+/** The page stack of the app, under the one navigator key. */
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={kvnNavigatorKey}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Kivano' }}
+      onStateChange={settleClosedPages}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
+      >
+        <Stack.Screen name="RootScreen" component={RootScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,11 @@
+/** Every page of the app and its parameters; route names are the screens' type names. */
+export type RootStackParamList = {
+  RootScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Added to the parameters of a pushed page so that its result reaches the pusher. */
+export interface ResultParams {
+  readonly kvnResultId?: string;
+}

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { OwnerUiMode } from '@/services/owner_ui_mode';
+import type { AppState } from '@/state/app_state';
+import { useAppState, useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { AuthScreen } from './auth_screen';
+import { EmployeeScreen } from './employee_screen';
+import { HomeScreen } from './home_screen';
+import { OwnerScreen } from './owner_screen';
+import { OwnerThinkingScreen } from './owner_thinking_screen';
+
+export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
+
+/** Which screen the root shows; the first matching rule wins. */
+export function rootChoice(
+  state: Pick<AppState, 'loading' | 'signedIn' | 'isOwner' | 'isEmployee' | 'ownerUiMode'>,
+): RootChoice {
+  if (state.loading && !state.signedIn) return 'loading';
+  if (!state.signedIn) return 'auth';
+  if (state.isOwner)
+    return state.ownerUiMode === OwnerUiMode.expert ? 'ownerExpert' : 'ownerThinking';
+  if (state.isEmployee) return 'employee';
+  return 'home';
+}
+
+/** Shows the screen for who is signed in, and re-checks that after the first frame. */
+export function RootScreen() {
+  const stateObject = useAppStateObject();
+  const appState = useAppState();
+
+  useEffect(() => {
+    void stateObject.refreshAuth();
+  }, [stateObject]);
+
+  switch (rootChoice(appState)) {
+    case 'loading':
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={kvnColors.brandOrange} />
+        </View>
+      );
+    case 'auth':
+      return <AuthScreen />;
+    case 'ownerExpert':
+      return <OwnerScreen />;
+    case 'ownerThinking':
+      return <OwnerThinkingScreen />;
+    case 'employee':
+      return <EmployeeScreen />;
+    case 'home':
+      return <HomeScreen />;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: kvnColors.cream,
+  },
+});

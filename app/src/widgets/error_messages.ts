@@ -1,0 +1,29 @@
+import { ApiException, NetworkException, TimeoutException } from '@/services/api/api_errors';
+import { StateError } from '@/state/state_error';
+
+import { _dePatterns, kvnExactMessages } from './error_message_table';
+
+function rawText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message || error.name;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+/** Any failure as the German sentence the user sees; never empty. */
+export function kvnErrorMessage(error: unknown): string {
+  if (error instanceof TimeoutException) return 'Zeitüberschreitung – bitte erneut versuchen.';
+  if (error instanceof NetworkException) return 'Keine Verbindung zum Server.';
+  if (error instanceof StateError) {
+    return error.message.includes('not signed in')
+      ? 'Nicht angemeldet. Bitte melde dich erneut an.'
+      : 'Vorgang fehlgeschlagen. Bitte versuche es erneut.';
+  }
+  const cleaned = rawText(error)
+    .replace(/^Err[A-Za-z]+:\s*/, '')
+    .trim();
+  const exact = kvnExactMessages[cleaned];
+  if (exact !== undefined) return exact;
+  const pattern = _dePatterns.find(([expression]) => expression.test(cleaned));
+  if (pattern) return pattern[1];
+  return cleaned !== '' ? cleaned : 'Unbekannter Fehler.';
+}

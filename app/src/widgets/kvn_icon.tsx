@@ -1,0 +1,28 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type IconProps = { name: string; color?: string; size: number };
+
+/**
+ * The app's icons are Material icons (names with hyphens, e.g. "qr-code-scanner"); the few
+ * icons the component library draws itself come from its own community set.
+ */
+export function KvnIcon({ name, color, size }: IconProps) {
+  if (name in MaterialIcons.glyphMap) {
+    return (
+      <MaterialIcons
+        name={name as ComponentProps<typeof MaterialIcons>['name']}
+        color={color}
+        size={size}
+      />
+    );
+  }
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color}
+      size={size}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+export type CloseWith<T> = (value?: T) => void;
+
+export interface DialogAction<T> {
+  readonly label: string;
+  readonly value: T;
+  /** "contained" draws a filled button; text buttons are the default. */
+  readonly mode?: 'text' | 'contained';
+  readonly textColor?: string;
+}
+
+export interface DialogSpec<T> {
+  readonly title?: string;
+  /** A text, an element, or a form that closes the dialog itself with its value. */
+  readonly content?: ReactNode | ((close: CloseWith<T>) => ReactNode);
+  readonly actions?: readonly DialogAction<T>[];
+  /** Tapping outside or going back closes with no value; on by default. */
+  readonly dismissable?: boolean;
+}
+
+export interface SnackOptions {
+  /** Default 4 s. */
+  readonly durationMs?: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** Stays until dismissed or replaced. */
+  readonly persistent?: boolean;
+}
+
+/** Dialogs, the snack bar and bottom sheets of the app, shown by the one overlay host. */
+export interface KvnOverlay {
+  showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined>;
+  showSnack(text: string, options?: SnackOptions): void;
+  hideSnack(): void;
+  showBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode): Promise<T | undefined>;
+}

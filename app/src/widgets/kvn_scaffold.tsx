@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kvnPop } from '@/navigation/kvn_navigation';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { isApplePlatform } from './platform';
+
+export interface KvnScaffoldProps {
+  /** None shows an empty title. */
+  readonly title?: string;
+  /** Replaces the title text (the home screen shows its logo there). */
+  readonly titleContent?: ReactNode;
+  readonly actions?: ReactNode;
+  readonly body: ReactNode;
+}
+
+/** A page with its title bar: Apple's centred navigation bar, or Material's app bar. */
+export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldProps) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        mode={isApplePlatform ? 'center-aligned' : 'small'}
+        elevated={false}
+        style={styles.bar}
+        statusBarHeight={isApplePlatform ? undefined : 0}
+      >
+        {canGoBack && (
+          <Appbar.BackAction
+            color={kvnColors.nearBlack}
+            accessibilityLabel="Zurück"
+            onPress={() => kvnPop()}
+          />
+        )}
+        {titleContent ? (
+          <Appbar.Content title={titleContent} color={kvnColors.nearBlack} />
+        ) : (
+          <Appbar.Content
+            title={title ?? ''}
+            color={kvnColors.nearBlack}
+            titleStyle={styles.title}
+          />
+        )}
+        {actions}
+      </Appbar.Header>
+      {isApplePlatform ? (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+          {body}
+        </SafeAreaView>
+      ) : (
+        <View style={styles.body}>{body}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kvnColors.cream },
+  bar: { backgroundColor: kvnColors.cream },
+  title: { fontWeight: '700' },
+  body: { flex: 1, backgroundColor: kvnColors.cream },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet, TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { isApplePlatform } from './platform';
+
+export interface KvnTextFieldSuffix {
+  readonly icon: string;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+}
+
+export interface KvnTextFieldProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly label: string;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly obscureText?: boolean;
+  readonly autofillHints?: TextInputProps['autoComplete'];
+  readonly textInputAction?: TextInputProps['returnKeyType'];
+  readonly onSubmitted?: (text: string) => void;
+  readonly suffix?: KvnTextFieldSuffix;
+  readonly testID?: string;
+}
+
+/**
+ * One single-line field. Hidden text uses a secure entry, for which the platforms themselves
+ * switch off smart dashes, smart quotes and autocorrection.
+ */
+export function KvnTextField(props: KvnTextFieldProps) {
+  const common = {
+    value: props.value,
+    onChangeText: props.onChangeText,
+    keyboardType: props.keyboardType ?? 'default',
+    secureTextEntry: props.obscureText ?? false,
+    autoComplete: props.autofillHints,
+    returnKeyType: props.textInputAction,
+    onSubmitEditing: props.onSubmitted ? () => props.onSubmitted?.(props.value) : undefined,
+    autoCapitalize: 'none' as const,
+    autoCorrect: true,
+    editable: true,
+    testID: props.testID,
+  };
+  if (isApplePlatform) {
+    return (
+      <View style={styles.appleField}>
+        <NativeTextInput
+          {...common}
+          placeholder={props.label}
+          accessibilityLabel={props.label}
+          placeholderTextColor={kvnColors.greyText}
+          clearButtonMode="never"
+          style={styles.appleInput}
+        />
+        {props.suffix && (
+          <IconButton
+            icon={props.suffix.icon}
+            accessibilityLabel={props.suffix.accessibilityLabel}
+            onPress={props.suffix.onPress}
+            size={20}
+          />
+        )}
+      </View>
+    );
+  }
+  return (
+    <TextInput
+      {...common}
+      mode="outlined"
+      label={props.label}
+      accessibilityLabel={props.label}
+      style={styles.materialInput}
+      right={
+        props.suffix && (
+          <TextInput.Icon
+            icon={props.suffix.icon}
+            accessibilityLabel={props.suffix.accessibilityLabel}
+            onPress={props.suffix.onPress}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  appleField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kvnColors.lightBeige,
+    borderColor: kvnColors.fieldBorderBeige,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  appleInput: { flex: 1, padding: 12, fontSize: 16, color: kvnColors.nearBlack },
+  materialInput: { backgroundColor: kvnColors.cream },
+});
