@@ -1,0 +1,60 @@
+import { invalidInput } from '../errors.js';
+import { foldGerman } from '../text/normalize.js';
+import { MAX_SENTENCE_LENGTH } from '../text/validation.js';
+import { industryProfile } from '../industry_profiles.js';
+import { readCopyFacts, type CopyTheme } from './facts.js';
+import { templatesFor, type CopyContext, type CopyVariant } from './templates.js';
+
+export type CopyKind = 'OFFER' | 'ANNOUNCEMENT';
+
+export interface CopyRequest {
+  kind: CopyKind;
+  /** What the owner typed so far; may be empty. */
+  hint: string;
+  shopName: string;
+  industry?: string | null;
+  /** Forces the theme, e.g. a win-back offer drafted from a recommendation. */
+  theme?: CopyTheme;
+}
+
+const MAX_TITLE = 60;
+const MAX_MESSAGE = 200;
+const VARIANTS = 3;
+
+function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text;
+}
+
+export function parseCopyKind(raw: unknown): CopyKind {
+  if (raw === 'OFFER' || raw === 'ANNOUNCEMENT') return raw;
+  throw invalidInput('kind must be OFFER or ANNOUNCEMENT');
+}
+
+/**
+ * Three short, different German proposals for an offer title or an announcement, built
+ * from the hint's theme (discount, win-back, holiday, novelty, …), the shop and its industry.
+ */
+export function suggestCopy(request: CopyRequest): { variants: CopyVariant[] } {
+  if (request.hint.length > MAX_SENTENCE_LENGTH) throw invalidInput('hint is too long');
+  const facts = readCopyFacts(request.hint, MAX_TITLE);
+  if (request.theme) facts.theme = request.theme;
+  const name = request.shopName.trim();
+  const ctx: CopyContext = {
+    at: name ? `bei ${name}` : 'bei uns',
+    name: name || 'unser Laden',
+    visit: industryProfile(request.industry).visit,
+  };
+  const seen = new Set<string>();
+  const variants: CopyVariant[] = [];
+  for (const template of templatesFor(request.kind, facts.theme)) {
+    const variant = template(facts, ctx);
+    if (!variant) continue;
+    const title = clip(variant.title.replace(/\s+/g, ' ').trim(), MAX_TITLE);
+    const key = foldGerman(title);
+    if (title === '' || seen.has(key)) continue;
+    seen.add(key);
+    variants.push({ title, message: variant.message ? clip(variant.message, MAX_MESSAGE) : null });
+    if (variants.length === VARIANTS) break;
+  }
+  return { variants };
+}
