@@ -2,7 +2,7 @@ import { Place } from '@/models/kvn_models';
 
 import { haversineMeters, nearestPlace } from './geo';
 
-const at = (locationId: string, lat?: number, lng?: number) =>
+const at = (locationId: string, lat: number | null = null, lng: number | null = null) =>
   Place.fromJson({ locationId, merchantId: 'M', shopName: locationId, lat, lng });
 
 describe('haversineMeters', () => {
