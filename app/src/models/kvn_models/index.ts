@@ -1,5 +1,5 @@
 export { RecordReadException } from './record_read_exception';
-export { isJsonObject, jsonTextForm, RecordReader } from './read_json';
+export { jsonTextForm, RecordReader } from './read_json';
 export {
   Benefit,
   BirthdayGift,
