@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import {
   ConfirmSignUpCommand,
+  GetTokensFromRefreshTokenCommand,
+  InitiateAuthCommand,
   ResendConfirmationCodeCommand,
   SignUpCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
@@ -96,5 +98,26 @@ describe('local identity', () => {
     await expect(
       cognito.send(new ResendConfirmationCodeCommand({ ClientId: pool.clientId, Username: email })),
     ).rejects.toMatchObject({ name: 'InvalidParameterException' });
+  });
+
+  it('refreshes a session from its refresh token', async () => {
+    const pool = await ensurePool(identity.endpoint);
+    const user = { email: 'kunde@example.com', password: 'Geheim-123' };
+    await ensureUser(identity.endpoint, pool.userPoolId, user);
+    const cognito = localCognitoClient(identity.endpoint);
+    const signedIn = await cognito.send(
+      new InitiateAuthCommand({
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        ClientId: pool.clientId,
+        AuthParameters: { USERNAME: user.email, PASSWORD: user.password },
+      }),
+    );
+    const refreshed = await cognito.send(
+      new GetTokensFromRefreshTokenCommand({
+        ClientId: pool.clientId,
+        RefreshToken: signedIn.AuthenticationResult!.RefreshToken!,
+      }),
+    );
+    expect(claims(refreshed.AuthenticationResult!.IdToken!)).toMatchObject({ email: user.email });
   });
 });

@@ -50,7 +50,7 @@ export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<Co
   const child = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), identityProcess], {
     cwd: options.dataDir,
     env,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const onOutput = options.onOutput ?? ((text: string) => process.stdout.write(text));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,9 +1,17 @@
 // `npm start`: the whole local system with demo data, until Ctrl+C.
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
+import { takeInstanceLock } from './instance_lock.js';
 import { startLocalStack } from './local_stack.js';
 
 const dataDir = resolve(import.meta.dirname, '../../.data');
+mkdirSync(dataDir, { recursive: true });
+const running = takeInstanceLock(join(dataDir, 'stack.pid'));
+if (running !== undefined) {
+  console.error(`Kivano läuft bereits (Prozess ${running}). Beende ihn zuerst mit Strg+C.`);
+  process.exit(1);
+}
 
 console.log('Kivano startet … (der erste Start baut die Web-App und dauert etwas länger)');
 const stack = await startLocalStack({

@@ -1,26 +1,39 @@
 // Child process: runs the local user pool (cognito-local) with its data under the working
-// directory, adding the one sign-up operation it lacks so that "resend code" works locally too.
+// directory, adding the two operations it lacks that the app uses (resend code, token refresh).
 import { createRequire } from 'node:module';
 
+import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
 
 const requireFromHere = createRequire(import.meta.url);
 const requireFromCognitoLocal = createRequire(requireFromHere.resolve('cognito-local'));
 
+type Target = (services: unknown) => (ctx: unknown, req: object) => Promise<unknown>;
 const { Targets } = requireFromCognitoLocal('./targets/targets') as {
-  Targets: Record<string, unknown>;
+  Targets: Record<string, Target>;
 };
-Targets.ResendConfirmationCode = resendConfirmationCode;
+Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
+Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(
+  Targets.InitiateAuth,
+) as unknown as Target;
 
 const { createDefaultServer } = requireFromCognitoLocal(
   './index',
 ) as typeof import('cognito-local');
 const pino = requireFromCognitoLocal('pino') as typeof import('pino').default;
-const pretty = requireFromCognitoLocal('pino-pretty') as (options: object) => NodeJS.WritableStream;
 
+// Only what a developer needs: the codes that a real pool would e-mail, and fatal faults.
+// Requests that the pool refuses (wrong password, unknown user) are answers, not faults.
 const logger = pino(
   { level: 'info' },
-  pretty({ colorize: false, ignore: 'pid,name,hostname,time,level', singleLine: false }),
+  {
+    write(line: string) {
+      const entry = JSON.parse(line) as { level: number; msg?: string };
+      if (entry.msg?.includes('Confirmation Code Delivery') || entry.level >= 60) {
+        process.stdout.write(`${entry.msg}\n`);
+      }
+    },
+  },
 );
 
 const server = await createDefaultServer(logger);
@@ -32,3 +45,6 @@ process.stdout.write(`KVN identity ready on port ${address.port}\n`);
 const stop = () => started.close(() => process.exit(0));
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
+// The parent holds our stdin open; when it goes away, so do we.
+process.stdin.on('end', stop);
+process.stdin.resume();
