@@ -1,33 +1,12 @@
-// The guided mode's goal and capability ids as the backend needs them: to name the
-// capability an owner's sentence asks for and to label the clarification choices.
+// The guided mode's capabilities as the backend needs them: to name the capability an
+// owner's sentence asks for and to label the clarification choices.
+import type { KvnCapabilityId, KvnGoalId, RecommendationAction } from '@kivano/contract';
 
-export type GoalId =
-  | 'INCREASE_REVENUE_NOW'
-  | 'GAIN_REGULAR_CUSTOMERS'
-  | 'REACTIVATE_CUSTOMERS'
-  | 'REWARD_CUSTOMERS'
-  | 'ANNOUNCE_SOMETHING'
-  | 'GAIN_NEW_CUSTOMERS'
-  | 'GAIN_REVIEWS'
-  | 'IMPROVE_BUSINESS';
-
-export type CapabilityId =
-  | 'CREATE_FILLUP'
-  | 'CREATE_OFFER'
-  | 'ANNOUNCE_NEWS'
-  | 'CREATE_REWARD'
-  | 'CONFIGURE_BIRTHDAY_GIFT'
-  | 'GAIN_REGULAR_CUSTOMERS'
-  | 'REFER_FRIEND'
-  | 'CONFIGURE_REFERRAL_REWARD'
-  | 'ANALYZE_BUSINESS'
-  | 'ANALYZE_CUSTOMERS'
-  | 'WIN_BACK_CUSTOMERS'
-  | 'REQUEST_REVIEW';
+export type CapabilityId = KvnCapabilityId;
 
 export interface Capability {
   id: CapabilityId;
-  goals: readonly GoalId[];
+  goals: readonly KvnGoalId[];
   title: string;
   available: boolean;
 }
@@ -113,16 +92,7 @@ export function capabilityById(id: CapabilityId): Capability {
   return found;
 }
 
-/** What the app can prepare for a recommendation, and the capability it opens. */
-export type RecommendationAction =
-  | 'ANNOUNCEMENT'
-  | 'OFFER'
-  | 'FILLUP'
-  | 'REWARD'
-  | 'SETUP_BIRTHDAY_GIFT'
-  | 'SETUP_REFERRAL_REWARD'
-  | 'NONE';
-
+/** The capability the app opens for a recommendation's action. */
 export const ACTION_CAPABILITY: Record<Exclude<RecommendationAction, 'NONE'>, CapabilityId> = {
   ANNOUNCEMENT: 'ANNOUNCE_NEWS',
   OFFER: 'CREATE_OFFER',

@@ -1,7 +1,7 @@
 // What drafted texts may assume about a shop of an industry: the typical reward of its
 // stamp card and the kind of short-notice opportunity it usually has.
 
-export type FillUpKind = 'SLOT' | 'STOCK' | 'CAPACITY' | 'DEAL';
+import type { FillUpType } from '@kivano/contract';
 
 export interface IndustryProfile {
   /** Shown in drafted texts: "deinen nächsten Haarschnitt". */
@@ -9,7 +9,7 @@ export interface IndustryProfile {
   reward: string;
   rewardIcon: string;
   rewardThreshold: number;
-  fillUpKind: FillUpKind;
+  fillUpKind: FillUpType;
 }
 
 const GENERIC: IndustryProfile = {

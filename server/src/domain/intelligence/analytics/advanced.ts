@@ -1,3 +1,4 @@
+import type { AdvancedAnalyticsJson } from '@kivano/contract';
 import type { DailySales, LocationRef } from './inputs.js';
 import { dayFilter, sumBy } from './period.js';
 import { periodDays, weekdayOfDay } from '../time/utc_days.js';
@@ -15,7 +16,7 @@ export interface SalesFigures {
   revenueMinor: number;
 }
 
-export interface AdvancedFigures {
+export interface AdvancedFigures extends AdvancedAnalyticsJson {
   days: number;
   totals: SalesFigures & { averageBasketMinor: number };
   /** Every day of the period, oldest first, days without sales included. */

@@ -1,3 +1,4 @@
+import type { CustomerSource } from '@kivano/contract';
 import type { CustomerRelationship, CustomerSales } from './inputs.js';
 
 /** One connected customer across the locations asked about. */
@@ -6,7 +7,7 @@ export interface CustomerProfile {
   /** First connection among the customer's active relationships. */
   connectedAt: string;
   /** Source of that first connection. */
-  source: string;
+  source: CustomerSource;
   locationIds: string[];
   salesCount: number;
   knownRevenueMinor: number;

@@ -1,21 +1,12 @@
+import type { AcquireSummaryJson, CustomerSource, OwnerCustomerJson } from '@kivano/contract';
 import type { CustomerRelationship, CustomerSales } from './inputs.js';
 import { buildCustomerProfiles } from './customer_profiles.js';
-
-export interface OwnerCustomerRow {
-  customerId: string;
-  locationId: string;
-  connectedAt: string;
-  source: string;
-  salesCount: number;
-  totalSpentMinor: number;
-  lastSaleAt: string | null;
-}
 
 /** The connected customers of each location, newest connection first. */
 export function listOwnerCustomers(input: {
   relationships: readonly CustomerRelationship[];
   customerSales: readonly CustomerSales[];
-}): OwnerCustomerRow[] {
+}): OwnerCustomerJson[] {
   const salesOf = new Map(
     input.customerSales.map((row) => [`${row.locationId}\u0000${row.customerId}`, row]),
   );
@@ -28,6 +19,7 @@ export function listOwnerCustomers(input: {
         locationId: relationship.locationId,
         connectedAt: relationship.connectedAt,
         source: relationship.source,
+        channel: null,
         salesCount: sales?.salesCount ?? 0,
         totalSpentMinor: sales?.knownRevenueMinor ?? 0,
         lastSaleAt: sales?.lastSaleAt ?? null,
@@ -37,13 +29,13 @@ export function listOwnerCustomers(input: {
 }
 
 /** Sources through which the discovery of nearby offers brings a customer. */
-export const ACQUIRE_SOURCES: ReadonlySet<string> = new Set(['DISCOVERY', 'OFFER']);
+export const ACQUIRE_SOURCES: ReadonlySet<CustomerSource> = new Set(['DISCOVERY', 'OFFER']);
 
 /** New customers brought by the discovery, and how many of them bought again since. */
 export function computeAcquireSummary(input: {
   relationships: readonly CustomerRelationship[];
   customerSales: readonly CustomerSales[];
-}): { newCustomers: number; returningAcquired: number } {
+}): AcquireSummaryJson {
   const acquired = buildCustomerProfiles(input.relationships, input.customerSales).filter(
     (profile) => ACQUIRE_SOURCES.has(profile.source),
   );

@@ -1,7 +1,8 @@
+import type { FillUpsAnalyticsJson } from '@kivano/contract';
 import type { FillUpStats } from './inputs.js';
 import { instantFilter, sumBy } from './period.js';
 
-export interface FillUpFigures {
+export interface FillUpFigures extends FillUpsAnalyticsJson {
   days: number;
   totals: {
     fillUps: number;

@@ -3,6 +3,15 @@
 // per offer and per fill-up. Time stamps are ISO-8601 texts, days "YYYY-MM-DD" in UTC.
 // Every list holds only rows of the locations asked about (one shop or all of an owner's).
 
+import type {
+  CustomerSource,
+  FillUpStatus,
+  FillUpType,
+  OfferAudience,
+  PublishStatus,
+  RelationshipStatus,
+} from '@kivano/contract';
+
 export interface LocationRef {
   locationId: string;
   name: string;
@@ -27,10 +36,9 @@ export interface DailyCount {
 export interface CustomerRelationship {
   customerId: string;
   locationId: string;
-  /** "UNIVERSAL_QR", "MERCHANT_QR", "OFFER", "APP", "DISCOVERY", … */
-  source: string;
+  source: CustomerSource;
   connectedAt: string;
-  status: 'ACTIVE' | 'UNFOLLOWED';
+  status: RelationshipStatus;
 }
 
 /** A customer's sales at one location. */
@@ -46,8 +54,8 @@ export interface OfferStats {
   offerId: string;
   locationId: string;
   title: string;
-  status: 'DRAFT' | 'PUBLISHED';
-  audience: 'PUBLIC' | 'OWN_CUSTOMERS';
+  status: PublishStatus;
+  audience: OfferAudience;
   /** Times the offer was shown (recorded impressions). */
   impressions: number;
   saves: number;
@@ -57,8 +65,8 @@ export interface OfferStats {
 export interface FillUpStats {
   fillUpId: string;
   locationId: string;
-  type: 'SLOT' | 'STOCK' | 'CAPACITY' | 'DEAL';
-  status: 'DRAFT' | 'ACTIVE' | 'SOLD_OUT' | 'EXPIRED' | 'CANCELLED';
+  type: FillUpType;
+  status: FillUpStatus;
   createdAt: string;
   validUntil: string;
   /** Places or pieces offered in total; none when the owner gave no number. */

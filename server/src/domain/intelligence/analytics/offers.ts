@@ -1,3 +1,4 @@
+import type { OffersPerformanceJson } from '@kivano/contract';
 import type { LocationRef, OfferStats } from './inputs.js';
 
 export interface OfferPerformance {
@@ -10,7 +11,7 @@ export interface OfferPerformance {
   redemptions: number;
 }
 
-export interface OffersPerformance {
+export interface OffersPerformance extends OffersPerformanceJson {
   locations: Array<LocationRef & { offers: OfferPerformance[] }>;
 }
 

@@ -1,3 +1,4 @@
+import type { AnalyticsOverviewJson } from '@kivano/contract';
 import type {
   CustomerRelationship,
   CustomerSales,
@@ -19,7 +20,7 @@ export interface OverviewInput {
   redemptions: readonly DailyCount[];
 }
 
-export interface OverviewFigures {
+export interface OverviewFigures extends AnalyticsOverviewJson {
   customers: { totalConnected: number; new7d: number; new30d: number; returning: number };
   offers: { active: number; reached: number };
   sales: { count7d: number; count30d: number; knownRevenueAmountMinor30d: number };

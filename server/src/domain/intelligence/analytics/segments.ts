@@ -1,15 +1,8 @@
+import type { CustomerSegment } from '@kivano/contract';
 import type { CustomerProfile } from './customer_profiles.js';
 import { daysBetween } from '../time/utc_days.js';
 
-export type CustomerSegment =
-  | 'NEW'
-  | 'FIRST_TIME'
-  | 'RETURNING'
-  | 'LOYAL'
-  | 'HIGH_VALUE'
-  | 'AT_RISK'
-  | 'INACTIVE'
-  | 'NEVER_PURCHASED';
+export type { CustomerSegment };
 
 /** A customer counts as new for two weeks after connecting. */
 export const NEW_CUSTOMER_DAYS = 14;

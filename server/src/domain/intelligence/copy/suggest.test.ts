@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCopyKind, suggestCopy, type CopyKind } from './suggest.js';
+import type { CopyKind } from '@kivano/contract';
+import { parseCopyKind, suggestCopy } from './suggest.js';
 import { foldGerman } from '../text/normalize.js';
 
 const HINTS = [

@@ -1,11 +1,10 @@
+import type { CopyKind, CopySuggestionsJson, CopyVariantJson } from '@kivano/contract';
 import { invalidInput } from '../errors.js';
 import { foldGerman } from '../text/normalize.js';
 import { MAX_SENTENCE_LENGTH } from '../text/validation.js';
 import { industryProfile } from '../industry_profiles.js';
 import { readCopyFacts, type CopyTheme } from './facts.js';
-import { templatesFor, type CopyContext, type CopyVariant } from './templates.js';
-
-export type CopyKind = 'OFFER' | 'ANNOUNCEMENT';
+import { templatesFor, type CopyContext } from './templates.js';
 
 export interface CopyRequest {
   kind: CopyKind;
@@ -34,7 +33,7 @@ export function parseCopyKind(raw: unknown): CopyKind {
  * Three short, different German proposals for an offer title or an announcement, built
  * from the hint's theme (discount, win-back, holiday, novelty, …), the shop and its industry.
  */
-export function suggestCopy(request: CopyRequest): { variants: CopyVariant[] } {
+export function suggestCopy(request: CopyRequest): CopySuggestionsJson {
   if (request.hint.length > MAX_SENTENCE_LENGTH) throw invalidInput('hint is too long');
   const facts = readCopyFacts(request.hint, MAX_TITLE);
   if (request.theme) facts.theme = request.theme;
@@ -45,7 +44,7 @@ export function suggestCopy(request: CopyRequest): { variants: CopyVariant[] } {
     visit: industryProfile(request.industry).visit,
   };
   const seen = new Set<string>();
-  const variants: CopyVariant[] = [];
+  const variants: CopyVariantJson[] = [];
   for (const template of templatesFor(request.kind, facts.theme)) {
     const variant = template(facts, ctx);
     if (!variant) continue;

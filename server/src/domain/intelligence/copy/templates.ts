@@ -1,9 +1,5 @@
+import type { CopyKind, CopyVariantJson as CopyVariant } from '@kivano/contract';
 import type { CopyFacts, CopyTheme } from './facts.js';
-
-export interface CopyVariant {
-  title: string;
-  message: string | null;
-}
 
 /** What the templates may say about the shop. */
 export interface CopyContext {
@@ -170,7 +166,7 @@ const ANNOUNCEMENT_FALLBACKS: Template[] = [
   }),
 ];
 
-export function templatesFor(kind: 'OFFER' | 'ANNOUNCEMENT', theme: CopyTheme): Template[] {
+export function templatesFor(kind: CopyKind, theme: CopyTheme): Template[] {
   const themed = (kind === 'OFFER' ? OFFER_TEMPLATES : ANNOUNCEMENT_TEMPLATES)[theme] ?? [];
   return [...themed, ...(kind === 'OFFER' ? OFFER_FALLBACKS : ANNOUNCEMENT_FALLBACKS)];
 }

@@ -1,23 +1,17 @@
 import { foldGerman, words } from '../text/normalize.js';
 import { MAX_SENTENCE_LENGTH, requireText } from '../text/validation.js';
 import { euroText } from '../text/format.js';
-import { industryProfile, type FillUpKind } from '../industry_profiles.js';
+import type { FillUpDraftJson, FillUpType } from '@kivano/contract';
+import { industryProfile } from '../industry_profiles.js';
 import { readDiscount, readPrices, readQuantity } from './amounts.js';
-import { detectFillUpKind } from './kind.js';
+import { detectFillUpType } from './kind.js';
 import { readTimes } from './times.js';
 import { descriptionFrom, whenText } from './describe.js';
 
-/** The keys the fill-up form reads from a draft. Times are ISO-8601 in UTC. */
-export interface FillUpDraft {
-  type: FillUpKind;
+/** The keys the fill-up form reads; a text draft always has a kind, a title and warnings. */
+export interface FillUpDraft extends FillUpDraftJson {
+  type: FillUpType;
   title: string;
-  description?: string;
-  quantity?: number;
-  capacity?: number;
-  priceCents?: number;
-  discountPercent?: number;
-  startAt?: string;
-  validUntil?: string;
   warnings: string[];
 }
 
@@ -40,7 +34,7 @@ function productWord(text: string): string | null {
 }
 
 function baseTitle(
-  kind: FillUpKind,
+  kind: FillUpType,
   quantity: number | null,
   product: string | null,
   discount: number | null,
@@ -72,7 +66,7 @@ export function draftFillUpFromText(rawText: unknown, context: FillUpDraftContex
   const { now, timeZone } = context;
 
   const usual = industryProfile(context.industry).fillUpKind;
-  const detected = detectFillUpKind(tokens, usual);
+  const detected = detectFillUpType(tokens, usual);
   const discountReading = readDiscount(folded);
   const prices = readPrices(folded);
   let discount = discountReading.percent;
@@ -82,7 +76,7 @@ export function draftFillUpFromText(rawText: unknown, context: FillUpDraftContex
       discount = Math.round(((originalPriceCents - priceCents) / originalPriceCents) * 100);
     }
   }
-  let kind: FillUpKind;
+  let kind: FillUpType;
   if (detected) kind = detected;
   else if (discount !== null) kind = 'DEAL';
   else {

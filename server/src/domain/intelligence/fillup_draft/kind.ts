@@ -1,7 +1,7 @@
 import { cueScore, matchCues, type Cue } from '../text/cues.js';
-import type { FillUpKind } from '../industry_profiles.js';
+import type { FillUpType } from '@kivano/contract';
 
-const KIND_CUES: Record<FillUpKind, Cue[]> = {
+const KIND_CUES: Record<FillUpType, Cue[]> = {
   SLOT: [
     { pattern: 'termin*', weight: 3 },
     { pattern: 'slot*', weight: 3 },
@@ -53,15 +53,15 @@ const KIND_CUES: Record<FillUpKind, Cue[]> = {
   ],
 };
 
-const KIND_ORDER: FillUpKind[] = ['SLOT', 'CAPACITY', 'STOCK', 'DEAL'];
+const KIND_ORDER: FillUpType[] = ['SLOT', 'CAPACITY', 'STOCK', 'DEAL'];
 
 /**
  * The kind of opportunity a sentence describes, or none when no word points to one. On a
  * tie the shop's usual kind wins ("16:30 frei" is a seat in a restaurant, an appointment
  * at a hairdresser), then the more specific kind.
  */
-export function detectFillUpKind(tokens: readonly string[], usual: FillUpKind): FillUpKind | null {
-  let best: FillUpKind | null = null;
+export function detectFillUpType(tokens: readonly string[], usual: FillUpType): FillUpType | null {
+  let best: FillUpType | null = null;
   let bestScore = 0;
   for (const kind of [usual, ...KIND_ORDER.filter((other) => other !== usual)]) {
     const score = cueScore(matchCues(tokens, KIND_CUES[kind]));
