@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { kvnNavigatorKey, settleClosedPages } from '@/navigation/kvn_navigation';
+import type { AppState } from '@/state/app_state';
+import { AppStateProvider } from '@/state/app_state_context';
+import { kvnTheme } from '@/theme/kvn_theme';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnOverlayHost } from '@/widgets/kvn_overlay';
+
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a screen as the app does: shared state, theme, overlay host and a navigator with
+ * the screen as its first page. Further pages can be registered for push tests.
+ */
+export function renderScreen(
+  screen: () => ReactElement,
+  { appState, pages = {} }: { appState: AppState; pages?: Record<string, () => ReactElement> },
+) {
+  return render(
+    <AppStateProvider appState={appState}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
+          <KvnOverlayHost>
+            <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="RootScreen" component={screen} />
+                {Object.entries(pages).map(([name, page]) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </KvnOverlayHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppStateProvider>,
+  );
+}
