@@ -1,6 +1,14 @@
+import type { Place } from '@/models/kvn_models';
+
 /** Every page of the app and its parameters; route names are the screens' type names. */
 export type RootStackParamList = {
   RootScreen: undefined;
+  ConnectScreen: undefined;
+  DiscoverScreen: undefined;
+  PlaceMapScreen: { place: Place };
+  HelpScreen: { title: string; url: string };
+  HelpAssistantScreen: undefined;
+  CustomerFillUpScreen: { fillUpId: string; locationId: string };
 };
 
 export type RouteName = keyof RootStackParamList;
