@@ -1,9 +1,11 @@
 // Child process: runs the local user pool (cognito-local) with its data under the working
-// directory, adding the two operations it lacks that the app uses (resend code, token refresh).
+// directory, with the operations it lacks that the app uses (resend code, token refresh) and
+// the real pool's answer to a wrong password.
 import { createRequire } from 'node:module';
 
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
+import { answerWrongPasswordAsPool } from './wrong_password_answer.js';
 
 const requireFromHere = createRequire(import.meta.url);
 const requireFromCognitoLocal = createRequire(requireFromHere.resolve('cognito-local'));
@@ -13,9 +15,9 @@ const { Targets } = requireFromCognitoLocal('./targets/targets') as {
   Targets: Record<string, Target>;
 };
 Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
-Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(
-  Targets.InitiateAuth,
-) as unknown as Target;
+const initiateAuth = Targets.InitiateAuth;
+Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
+Targets.InitiateAuth = answerWrongPasswordAsPool(initiateAuth, requireFromCognitoLocal('./errors'));
 
 const { createDefaultServer } = requireFromCognitoLocal(
   './index',

@@ -1,0 +1,105 @@
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
+import { inviteUser, uniqueEmail } from '../support/identity_admin.js';
+import { openApp, signInThroughUi } from '../support/sign_in.js';
+import { stackFromEnv } from '../support/stack_env.js';
+
+const stack = stackFromEnv();
+
+describe('signing in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  async function freshPage(): Promise<Page> {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, stack.webUrl);
+    return page;
+  }
+
+  it('a new customer registers, confirms the code, signs in, signs out', async () => {
+    const page = await freshPage();
+    await screenshot(page, 'auth_login');
+    await page.getByText('Noch kein Konto? Registrieren').click();
+    await page.getByRole('button', { name: 'Konto erstellen' }).waitFor();
+    const email = uniqueEmail('neu');
+    await page.getByLabel('E-Mail').fill(`  ${email} `);
+    await page.getByLabel('Passwort', { exact: true }).fill('Sicher-Passwort-1');
+    await screenshot(page, 'auth_register');
+    await page.getByRole('button', { name: 'Konto erstellen' }).click();
+
+    await page.getByText('Gib den Bestätigungscode aus der E-Mail ein.').waitFor();
+    await page.getByText('Code erneut senden').click();
+    await page.getByText('Neuer Code per E-Mail verschickt.').waitFor();
+    await page.getByLabel('Bestätigungscode').fill(stack.confirmationCode);
+    await screenshot(page, 'auth_confirm');
+    await page.getByRole('button', { name: 'Bestätigen' }).click();
+
+    // Back on sign-in with the registration's address and password still filled in.
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await page.getByTestId('home-logo').waitFor();
+    await page.getByText('Schön, dass du da bist').waitFor();
+    await screenshot(page, 'customer_start');
+
+    await page.getByLabel('Abmelden').click();
+    await page.getByText('Noch kein Konto? Registrieren').waitFor();
+    await page.context().close();
+  });
+
+  it('a wrong password is told in German and the page stays', async () => {
+    const page = await freshPage();
+    await signInThroughUi(page, 'kunde@example.com', 'falsches-Passwort');
+    await page.getByText('E-Mail oder Passwort ist falsch.').waitFor();
+    await page.getByText('Passwort vergessen?').waitFor();
+    await page.context().close();
+  });
+
+  it('the demo owner reaches the owner page and the demo employee the till', async () => {
+    for (const [email, heading] of [
+      ['inhaber@example.com', 'Willkommen im Inhaber-Bereich.'],
+      ['mitarbeiter@example.com', 'Willkommen an der Kasse.'],
+    ]) {
+      const page = await freshPage();
+      await signInThroughUi(page, email, stack.demoPassword);
+      await page.getByText(heading).waitFor();
+      await page.context().close();
+    }
+  });
+
+  it('an invited employee replaces the temporary password at first sign-in', async () => {
+    const email = uniqueEmail('eingeladen');
+    await inviteUser(stack, email, 'Vorlaeufig-123');
+    const page = await freshPage();
+    await signInThroughUi(page, email, 'Vorlaeufig-123');
+    await page.getByText('Du wurdest eingeladen. Vergib jetzt ein neues Passwort.').waitFor();
+    await screenshot(page, 'auth_new_password');
+    await page.getByLabel('Neues Passwort').fill('Mein-neues-Passwort-1');
+    await page.getByRole('button', { name: 'Passwort speichern' }).click();
+    await page.getByText('Schön, dass du da bist').waitFor();
+    await page.context().close();
+  });
+
+  it('a forgotten password is reset with the e-mailed code', async () => {
+    const page = await freshPage();
+    await page.getByText('Passwort vergessen?').click();
+    await page.getByText('Wir senden dir einen Code zum Zurücksetzen per E-Mail.').waitFor();
+    await page.getByLabel('E-Mail').fill('kunde@example.com');
+    await screenshot(page, 'auth_forgot');
+    await page.getByRole('button', { name: 'Code senden' }).click();
+    await page.getByText('Gib den Code aus der E-Mail und ein neues Passwort ein.').waitFor();
+    await page.getByLabel('Bestätigungscode').fill(stack.confirmationCode);
+    await page.getByLabel('Neues Passwort').fill(stack.demoPassword);
+    await screenshot(page, 'auth_reset');
+    await page.getByRole('button', { name: 'Passwort speichern' }).click();
+    await page.getByText('Noch kein Konto? Registrieren').waitFor();
+    await signInThroughUi(page, 'kunde@example.com', stack.demoPassword);
+    await page.getByText('Schön, dass du da bist').waitFor();
+    await page.context().close();
+  });
+});
