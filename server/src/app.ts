@@ -1,0 +1,81 @@
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAuthentication } from './auth/authenticate.js';
+import type { IdentityAdmin } from './auth/identity_admin.js';
+import type { TokenVerifier } from './auth/token_verifier.js';
+import type { Store } from './db/store.js';
+import type { Clock } from './domain/clock.js';
+import { createServices, type Services } from './domain/services.js';
+import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
+import { createPushNotifier, type PushNotifier } from './push/notifier.js';
+import type { PostOptions } from './push/safe_post.js';
+import { maxParamLength } from './routes/operation.js';
+import { registerRoutes } from './routes/index.js';
+
+export interface AppDependencies {
+  readonly store: Store;
+  readonly verifier: TokenVerifier;
+  readonly identityAdmin: IdentityAdmin;
+  /** How push messages may reach devices. */
+  readonly push: PostOptions;
+  readonly clock: Clock;
+  readonly corsOrigins: readonly string[];
+  readonly qrTokenTtlSeconds: number;
+  readonly timeZone: string;
+  /** Fastify's logger options; off when absent (tests). */
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+/** The whole HTTP API as one Fastify instance, built from its dependencies. */
+export async function buildApp(deps: AppDependencies): Promise<{
+  app: FastifyInstance;
+  services: Services;
+  notifier: PushNotifier;
+}> {
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    routerOptions: { maxParamLength },
+    // Wrong types are bad input, not something to coerce.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // One line per answer instead (logResponses), without what must not reach a log.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  installJsonPlumbing(app);
+  await app.register(cors, {
+    origin: [...deps.corsOrigins],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  installAuthentication(app, deps.verifier);
+  logResponses(app);
+
+  const notifier = createPushNotifier(deps.store, deps.push, app.log);
+  // Deliveries still running when the server stops are awaited, not cut off.
+  app.addHook('onClose', () => notifier.flush());
+  const services = createServices({
+    store: deps.store,
+    clock: deps.clock,
+    notifier,
+    identityAdmin: deps.identityAdmin,
+    qrTokenTtlSeconds: deps.qrTokenTtlSeconds,
+    timeZone: deps.timeZone,
+  });
+  registerRoutes(app, services);
+  return { app, services, notifier };
+}
+
+/** One line per answer, without headers (tokens) and without the secrets some paths carry. */
+function logResponses(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: redactUrl(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'answered',
+    );
+  });
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden, Messages, unauthorized } from '../errors.js';
+import type { Identity, Role } from './identity.js';
+import type { TokenVerifier } from './token_verifier.js';
+
+/** Who may call a route, and what a caller of another role is told. */
+export type AccessPolicy =
+  | { readonly kind: 'public' }
+  | { readonly kind: 'roles'; readonly roles: readonly Role[]; readonly message: string };
+
+const roles = (allowed: readonly Role[], message: string): AccessPolicy => ({
+  kind: 'roles',
+  roles: allowed,
+  message,
+});
+
+export const Access = {
+  public: { kind: 'public' } as AccessPolicy,
+  customer: roles(['customer'], Messages.customerRequired),
+  owner: roles(['owner'], Messages.ownerRequired),
+  fillUpOwner: roles(['owner'], Messages.fillUpManagementNotAllowed),
+  employee: roles(['employee'], Messages.employeeRequired),
+  staff: roles(['owner', 'employee'], Messages.staffRequired),
+} as const;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    identity: Identity | null;
+  }
+  interface FastifyContextConfig {
+    access?: AccessPolicy;
+  }
+}
+
+/**
+ * Checks the bearer ID token before anything of the request is read. A route without an
+ * access policy requires a signed-in caller of any role.
+ */
+export function installAuthentication(app: FastifyInstance, verifier: TokenVerifier): void {
+  app.decorateRequest('identity', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.method === 'OPTIONS') return;
+    const access = request.routeOptions.config.access;
+    if (access?.kind === 'public') return;
+    const identity = await identify(request, verifier);
+    if (access !== undefined && !access.roles.includes(identity.role)) {
+      throw forbidden(access.message);
+    }
+    request.identity = identity;
+  });
+}
+
+async function identify(request: FastifyRequest, verifier: TokenVerifier): Promise<Identity> {
+  const header = request.headers.authorization;
+  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (match === null) throw unauthorized(Messages.authRequired);
+  try {
+    return await verifier.verify(match[1]);
+  } catch (error) {
+    // The reason (expired, wrong audience, …) is worth a debug line; the token is not.
+    request.log.debug(
+      { reason: error instanceof Error ? error.message : 'unknown' },
+      'token rejected',
+    );
+    throw unauthorized(Messages.authRequired);
+  }
+}

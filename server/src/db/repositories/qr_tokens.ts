@@ -1,0 +1,54 @@
+import type { Kysely } from 'kysely';
+import type { Database, QrTokenTable } from '../schema.js';
+
+export type QrTokenRow = QrTokenTable;
+
+export class QrTokenRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async insert(row: QrTokenRow): Promise<void> {
+    await this.db.insertInto('qrTokens').values(row).execute();
+  }
+
+  find(tokenHash: string): Promise<QrTokenRow | undefined> {
+    return this.db
+      .selectFrom('qrTokens')
+      .selectAll()
+      .where('tokenHash', '=', tokenHash)
+      .executeTakeFirst();
+  }
+
+  /** Uses the token up unless it was used or has expired; true for the one call that did. */
+  async consume(tokenHash: string, at: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('qrTokens')
+      .set({ usedAt: at })
+      .where('tokenHash', '=', tokenHash)
+      .where('usedAt', 'is', null)
+      .where('expiresAt', '>', at)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */
+  async deleteExpired(customerSub: string, before: string): Promise<void> {
+    await this.db
+      .deleteFrom('qrTokens')
+      .where('customerSub', '=', customerSub)
+      .where('expiresAt', '<=', before)
+      .execute();
+  }
+
+  listOf(customerSub: string): Promise<QrTokenRow[]> {
+    return this.db
+      .selectFrom('qrTokens')
+      .selectAll()
+      .where('customerSub', '=', customerSub)
+      .orderBy('createdAt')
+      .execute();
+  }
+
+  async deleteOf(customerSub: string): Promise<void> {
+    await this.db.deleteFrom('qrTokens').where('customerSub', '=', customerSub).execute();
+  }
+}

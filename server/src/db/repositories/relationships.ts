@@ -1,0 +1,116 @@
+import type { Kysely } from 'kysely';
+import type { Database, RelationshipTable } from '../schema.js';
+
+export type RelationshipRow = RelationshipTable;
+
+export class RelationshipRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  find(customerSub: string, locationId: string): Promise<RelationshipRow | undefined> {
+    return this.db
+      .selectFrom('relationships')
+      .selectAll()
+      .where('customerSub', '=', customerSub)
+      .where('locationId', '=', locationId)
+      .executeTakeFirst();
+  }
+
+  /** Oldest first: the order in which the customer joined the shops. */
+  listByCustomer(customerSub: string, includeUnfollowed: boolean): Promise<RelationshipRow[]> {
+    return this.db
+      .selectFrom('relationships')
+      .selectAll()
+      .where('customerSub', '=', customerSub)
+      .$if(!includeUnfollowed, (q) => q.where('status', '=', 'ACTIVE'))
+      .orderBy('createdAt')
+      .orderBy('id')
+      .execute();
+  }
+
+  /** The customers currently connected to a shop. */
+  async activeCustomersOf(locationId: string): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('relationships')
+      .select('customerSub')
+      .where('locationId', '=', locationId)
+      .where('status', '=', 'ACTIVE')
+      .execute();
+    return rows.map((row) => row.customerSub);
+  }
+
+  /** Inserts the relationship unless one exists; true when this call created it. */
+  async insertIfAbsent(row: RelationshipRow): Promise<boolean> {
+    const result = await this.db
+      .insertInto('relationships')
+      .values(row)
+      .onConflict((oc) => oc.columns(['customerSub', 'locationId']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    return result !== undefined;
+  }
+
+  async setStatus(id: string, status: string, at: string): Promise<void> {
+    await this.db
+      .updateTable('relationships')
+      .set({ status, updatedAt: at })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Adds stamps atomically and answers the new count. */
+  async addStamps(id: string, stamps: number, at: string): Promise<number> {
+    const row = await this.db
+      .updateTable('relationships')
+      .set((eb) => ({ stamps: eb('stamps', '+', stamps), updatedAt: at }))
+      .where('id', '=', id)
+      .returning('stamps')
+      .executeTakeFirstOrThrow();
+    return row.stamps;
+  }
+
+  /** Spends stamps only when enough are there; the new count, or undefined when too few. */
+  async spendStamps(id: string, stamps: number, at: string): Promise<number | undefined> {
+    const row = await this.db
+      .updateTable('relationships')
+      .set((eb) => ({ stamps: eb('stamps', '-', stamps), updatedAt: at }))
+      .where('id', '=', id)
+      .where('stamps', '>=', stamps)
+      .returning('stamps')
+      .executeTakeFirst();
+    return row?.stamps;
+  }
+
+  async acknowledgeReview(id: string, at: string): Promise<void> {
+    await this.db
+      .updateTable('relationships')
+      .set({ reviewAckedAt: at })
+      .where('id', '=', id)
+      .where('reviewAckedAt', 'is', null)
+      .execute();
+  }
+
+  /** Marks the referral as rewarded; true only for the one call that did it. */
+  async markReferralRewarded(id: string, at: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('relationships')
+      .set({ referralRewardedAt: at })
+      .where('id', '=', id)
+      .where('referredBySub', 'is not', null)
+      .where('referralRewardedAt', 'is', null)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  async deleteByCustomer(customerSub: string): Promise<void> {
+    await this.db.deleteFrom('relationships').where('customerSub', '=', customerSub).execute();
+  }
+
+  /** Friends the customer invited keep their relationship, without the link to the inviter. */
+  async forgetReferrer(customerSub: string): Promise<void> {
+    await this.db
+      .updateTable('relationships')
+      .set({ referredBySub: null })
+      .where('referredBySub', '=', customerSub)
+      .execute();
+  }
+}

@@ -1,0 +1,234 @@
+// Table types as the query builder sees them (camelCase; the columns are snake_case).
+// Points in time are ISO-8601 UTC texts with milliseconds, so they sort as text on both
+// engines; flags are 0 or 1 for the same reason.
+
+export type Flag = 0 | 1;
+
+export interface MerchantTable {
+  id: string;
+  name: string;
+  ownerSub: string;
+  ownerEmail: string;
+  createdAt: string;
+}
+
+export interface LocationTable {
+  id: string;
+  merchantId: string;
+  name: string;
+  /** Lower-cased name and city, so that search ignores case also for umlauts. */
+  searchText: string;
+  street: string | null;
+  zip: string | null;
+  city: string;
+  country: string | null;
+  lat: number;
+  lng: number;
+  industry: string | null;
+  minPurchaseCents: number;
+  referralRewardStamps: number;
+  birthdayGiftEnabled: Flag;
+  birthdayBenefitId: string | null;
+  birthdayWindowDays: number | null;
+  googleReviewUrl: string | null;
+  createdAt: string;
+}
+
+export interface BenefitTable {
+  id: string;
+  locationId: string;
+  title: string;
+  reward: string;
+  threshold: number;
+  icon: string;
+  allowAccumulation: Flag;
+  createdAt: string;
+}
+
+export interface OfferTable {
+  id: string;
+  locationId: string;
+  title: string;
+  audience: string;
+  newCustomerOnly: Flag;
+  status: string;
+  createdAt: string;
+  publishedAt: string | null;
+}
+
+export interface AnnouncementTable {
+  id: string;
+  locationId: string;
+  title: string;
+  message: string | null;
+  status: string;
+  createdAt: string;
+  publishedAt: string | null;
+}
+
+export interface CustomerTable {
+  sub: string;
+  birthdayMonth: number | null;
+  birthdayDay: number | null;
+  createdAt: string;
+}
+
+export interface RelationshipTable {
+  id: string;
+  customerSub: string;
+  locationId: string;
+  status: string;
+  source: string;
+  stamps: number;
+  createdAt: string;
+  updatedAt: string;
+  referredBySub: string | null;
+  referralRewardedAt: string | null;
+  reviewAckedAt: string | null;
+}
+
+export interface SaleTable {
+  id: string;
+  locationId: string;
+  /** Null once the customer has deleted their data: the shop keeps its turnover. */
+  customerSub: string | null;
+  amountCents: number;
+  stampGranted: Flag;
+  staffSub: string;
+  createdAt: string;
+}
+
+export interface RedemptionTable {
+  id: string;
+  locationId: string;
+  customerSub: string | null;
+  benefitId: string;
+  reward: string;
+  stampsSpent: number;
+  staffSub: string;
+  createdAt: string;
+}
+
+export interface BirthdayGiftTable {
+  id: string;
+  locationId: string;
+  customerSub: string;
+  /** The year of the birthday the gift belongs to: one gift per year and shop. */
+  year: number;
+  benefitId: string;
+  reward: string;
+  staffSub: string;
+  createdAt: string;
+}
+
+export interface QrTokenTable {
+  /** SHA-256 of the token: the token itself is never stored. */
+  tokenHash: string;
+  customerSub: string;
+  purpose: string;
+  locationId: string | null;
+  expiresAt: string;
+  usedAt: string | null;
+  createdAt: string;
+}
+
+export interface ReferralInviteTable {
+  token: string;
+  customerSub: string;
+  locationId: string;
+  createdAt: string;
+}
+
+export interface FillUpTable {
+  id: string;
+  locationId: string;
+  type: string;
+  title: string;
+  description: string | null;
+  status: string;
+  validFrom: string;
+  validUntil: string;
+  startAt: string | null;
+  endAt: string | null;
+  /** Places or pieces as the owner gave them; null when no number was given. */
+  capacity: number | null;
+  remainingQuantity: number;
+  priceCents: number | null;
+  originalPriceCents: number | null;
+  discountPercent: number | null;
+  publicLocal: Flag;
+  createdAt: string;
+  activatedAt: string | null;
+}
+
+export interface FillUpReservationTable {
+  id: string;
+  fillUpId: string;
+  customerSub: string;
+  createdAt: string;
+}
+
+export interface SavedItemTable {
+  id: string;
+  customerSub: string;
+  itemType: string;
+  itemId: string;
+  locationId: string;
+  createdAt: string;
+}
+
+export interface ImpressionTable {
+  id: string;
+  customerSub: string | null;
+  itemType: string;
+  itemId: string;
+  locationId: string;
+  source: string;
+  createdAt: string;
+}
+
+export interface DeviceTable {
+  id: string;
+  customerSub: string;
+  platform: string;
+  endpoint: string;
+  createdAt: string;
+}
+
+export interface EmployeeTable {
+  id: string;
+  merchantId: string;
+  sub: string;
+  email: string;
+  status: string;
+  /** The identity account was created by the invitation (and may be deleted with it). */
+  accountCreated: Flag;
+  createdAt: string;
+}
+
+export interface EmployeeLocationTable {
+  employeeId: string;
+  locationId: string;
+}
+
+export interface Database {
+  merchants: MerchantTable;
+  locations: LocationTable;
+  benefits: BenefitTable;
+  offers: OfferTable;
+  announcements: AnnouncementTable;
+  customers: CustomerTable;
+  relationships: RelationshipTable;
+  sales: SaleTable;
+  redemptions: RedemptionTable;
+  birthdayGifts: BirthdayGiftTable;
+  qrTokens: QrTokenTable;
+  referralInvites: ReferralInviteTable;
+  fillUps: FillUpTable;
+  fillUpReservations: FillUpReservationTable;
+  savedItems: SavedItemTable;
+  impressions: ImpressionTable;
+  devices: DeviceTable;
+  employees: EmployeeTable;
+  employeeLocations: EmployeeLocationTable;
+}

@@ -1,0 +1,73 @@
+import type { Kysely } from 'kysely';
+import type { Db, Engine } from './database.js';
+import { BenefitRepository } from './repositories/benefits.js';
+import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
+import { CustomerRepository } from './repositories/customers.js';
+import { DeviceRepository } from './repositories/devices.js';
+import { DiscoveryRepository } from './repositories/discovery.js';
+import { EmployeeRepository } from './repositories/employees.js';
+import { FillUpRepository } from './repositories/fill_ups.js';
+import { LocationRepository } from './repositories/locations.js';
+import { MerchantRepository } from './repositories/merchants.js';
+import { PublishableRepository } from './repositories/publishables.js';
+import { QrTokenRepository } from './repositories/qr_tokens.js';
+import { ReferralInviteRepository } from './repositories/referral_invites.js';
+import { RelationshipRepository } from './repositories/relationships.js';
+import { SaleRepository } from './repositories/sales.js';
+import type { Database } from './schema.js';
+
+/** Every repository, bound to one connection or one transaction. */
+export interface Repositories {
+  readonly merchants: MerchantRepository;
+  readonly locations: LocationRepository;
+  readonly benefits: BenefitRepository;
+  readonly offers: PublishableRepository<'offers'>;
+  readonly announcements: PublishableRepository<'announcements'>;
+  readonly customers: CustomerRepository;
+  readonly relationships: RelationshipRepository;
+  readonly sales: SaleRepository;
+  readonly birthdayGifts: BirthdayGiftRepository;
+  readonly qrTokens: QrTokenRepository;
+  readonly referralInvites: ReferralInviteRepository;
+  readonly fillUps: FillUpRepository;
+  readonly discovery: DiscoveryRepository;
+  readonly devices: DeviceRepository;
+  readonly employees: EmployeeRepository;
+}
+
+function repositories(db: Kysely<Database>): Repositories {
+  return {
+    merchants: new MerchantRepository(db),
+    locations: new LocationRepository(db),
+    benefits: new BenefitRepository(db),
+    offers: new PublishableRepository(db, 'offers'),
+    announcements: new PublishableRepository(db, 'announcements'),
+    customers: new CustomerRepository(db),
+    relationships: new RelationshipRepository(db),
+    sales: new SaleRepository(db),
+    birthdayGifts: new BirthdayGiftRepository(db),
+    qrTokens: new QrTokenRepository(db),
+    referralInvites: new ReferralInviteRepository(db),
+    fillUps: new FillUpRepository(db),
+    discovery: new DiscoveryRepository(db),
+    devices: new DeviceRepository(db),
+    employees: new EmployeeRepository(db),
+  };
+}
+
+/** The domain's way to the data: plain reads, or a unit of work in one transaction. */
+export class Store {
+  readonly repos: Repositories;
+
+  constructor(
+    readonly db: Db,
+    readonly engine: Engine,
+  ) {
+    this.repos = repositories(db);
+  }
+
+  /** Runs `work` in one transaction: all of its writes happen, or none. */
+  transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => work(repositories(trx)));
+  }
+}

@@ -1,0 +1,62 @@
+// Who may touch which shop. Another owner's shop reads as unknown, so ids cannot be probed.
+import type { Identity } from '../auth/identity.js';
+import type { LocationRow } from '../db/repositories/locations.js';
+import type { MerchantRow } from '../db/repositories/merchants.js';
+import type { Repositories } from '../db/store.js';
+import { forbidden, Messages, notFound } from '../errors.js';
+
+export async function merchantOf(
+  repos: Repositories,
+  owner: Identity,
+): Promise<MerchantRow | undefined> {
+  return repos.merchants.findByOwner(owner.sub);
+}
+
+export async function requireMerchant(repos: Repositories, owner: Identity): Promise<MerchantRow> {
+  const merchant = await merchantOf(repos, owner);
+  if (merchant === undefined) throw notFound('no merchant found for this owner');
+  return merchant;
+}
+
+/** A shop of the calling owner's merchant. */
+export async function ownedLocation(
+  repos: Repositories,
+  owner: Identity,
+  locationId: string,
+): Promise<LocationRow> {
+  const [location, merchant] = await Promise.all([
+    repos.locations.findById(locationId),
+    merchantOf(repos, owner),
+  ]);
+  if (location === undefined || merchant === undefined || location.merchantId !== merchant.id) {
+    throw notFound(Messages.locationNotFound);
+  }
+  return location;
+}
+
+/** A shop where the caller may work the till: the owner's own, or an employee's assigned one. */
+export async function tillLocation(
+  repos: Repositories,
+  staff: Identity,
+  locationId: string,
+): Promise<LocationRow> {
+  if (staff.role === 'owner') return ownedLocation(repos, staff, locationId);
+  if (staff.role !== 'employee') throw forbidden(Messages.staffRequired);
+  const location = await repos.locations.findById(locationId);
+  if (location === undefined) throw notFound(Messages.locationNotFound);
+  // A disabled or unassigned employee is refused at the till.
+  if (!(await repos.employees.worksAt(staff.sub, locationId))) {
+    throw forbidden(Messages.staffRequired);
+  }
+  return location;
+}
+
+/** Any existing shop (customers may look at shops they are not connected to yet). */
+export async function existingLocation(
+  repos: Repositories,
+  locationId: string,
+): Promise<LocationRow> {
+  const location = await repos.locations.findById(locationId);
+  if (location === undefined) throw notFound(Messages.locationNotFound);
+  return location;
+}

@@ -1,0 +1,207 @@
+import type {
+  CreateAnnouncementBody,
+  CreateBenefitBody,
+  CreateOfferBody,
+  OwnerAnnouncementJson,
+  OwnerBenefitJson,
+  OwnerOfferJson,
+} from '@kivano/contract';
+import type { Identity } from '../auth/identity.js';
+import type { LocationRow } from '../db/repositories/locations.js';
+import type {
+  PublishableRepository,
+  PublishableRow,
+  PublishableTable,
+} from '../db/repositories/publishables.js';
+import { benefitNotFound, Messages, notFound } from '../errors.js';
+import { ownedLocation } from './access.js';
+import { isoOf } from './clock.js';
+import type { DomainContext } from './context.js';
+import { newId } from './ids.js';
+import { visibleOffer } from './places.js';
+import { blankToNull } from './text.js';
+import { ownerAnnouncementJson, ownerBenefitJson, ownerOfferJson } from './views.js';
+
+export const defaultBenefitIcon = 'star';
+
+/** The owner's stamp-card rewards, offers and news of one shop. */
+export class CatalogueService {
+  constructor(private readonly context: DomainContext) {}
+
+  async listBenefits(owner: Identity, locationId: string): Promise<OwnerBenefitJson[]> {
+    await this.owned(owner, locationId);
+    return (await this.context.store.repos.benefits.listByLocation(locationId)).map(
+      ownerBenefitJson,
+    );
+  }
+
+  async createBenefit(owner: Identity, body: CreateBenefitBody): Promise<OwnerBenefitJson> {
+    await this.owned(owner, body.locationId);
+    const row = {
+      id: newId(),
+      locationId: body.locationId,
+      title: body.title.trim(),
+      reward: body.reward.trim(),
+      threshold: body.threshold,
+      icon: blankToNull(body.icon) ?? defaultBenefitIcon,
+      allowAccumulation: body.allowAccumulation ? 1 : 0,
+      createdAt: this.now(),
+    } as const;
+    await this.context.store.repos.benefits.insert(row);
+    return ownerBenefitJson(row);
+  }
+
+  /** Stamps already collected stay; a birthday gift that used the reward is no longer offered. */
+  async deleteBenefit(owner: Identity, locationId: string, benefitId: string): Promise<void> {
+    await this.owned(owner, locationId);
+    if (!(await this.context.store.repos.benefits.delete(locationId, benefitId))) {
+      throw benefitNotFound(benefitId);
+    }
+  }
+
+  async listOffers(owner: Identity, locationId: string): Promise<OwnerOfferJson[]> {
+    await this.owned(owner, locationId);
+    return (await this.context.store.repos.offers.listByLocation(locationId)).map(ownerOfferJson);
+  }
+
+  async createOffer(owner: Identity, body: CreateOfferBody): Promise<OwnerOfferJson> {
+    await this.owned(owner, body.locationId);
+    const row = {
+      id: newId(),
+      locationId: body.locationId,
+      title: body.title.trim(),
+      audience: body.audience,
+      newCustomerOnly: body.newCustomerOnly === true ? 1 : 0,
+      status: 'DRAFT',
+      createdAt: this.now(),
+      publishedAt: null,
+    } as const;
+    await this.context.store.repos.offers.insert(row);
+    return ownerOfferJson(row);
+  }
+
+  /** Publishing tells every connected customer who can see the offer, once. */
+  async publishOffer(
+    owner: Identity,
+    locationId: string,
+    offerId: string,
+  ): Promise<OwnerOfferJson> {
+    const repos = this.context.store.repos;
+    const { location, row, newlyPublished } = await this.publish(
+      owner,
+      repos.offers,
+      locationId,
+      offerId,
+      Messages.offerNotFound,
+    );
+    if (newlyPublished) {
+      const customers = await repos.relationships.activeCustomersOf(location.id);
+      const buyers =
+        row.newCustomerOnly === 1 ? await repos.sales.buyersAt(location.id) : new Set<string>();
+      this.context.notifier.notify(
+        customers.filter((sub) => visibleOffer(row, buyers.has(sub))),
+        { title: location.name, body: `Neues Angebot: ${row.title}`, type: 'OFFER', locationId },
+      );
+    }
+    return ownerOfferJson(row);
+  }
+
+  async deleteOffer(owner: Identity, locationId: string, offerId: string): Promise<void> {
+    await this.remove(
+      owner,
+      this.context.store.repos.offers,
+      locationId,
+      offerId,
+      Messages.offerNotFound,
+    );
+  }
+
+  async listAnnouncements(owner: Identity, locationId: string): Promise<OwnerAnnouncementJson[]> {
+    await this.owned(owner, locationId);
+    return (await this.context.store.repos.announcements.listByLocation(locationId)).map(
+      ownerAnnouncementJson,
+    );
+  }
+
+  async createAnnouncement(
+    owner: Identity,
+    body: CreateAnnouncementBody,
+  ): Promise<OwnerAnnouncementJson> {
+    await this.owned(owner, body.locationId);
+    const row = {
+      id: newId(),
+      locationId: body.locationId,
+      title: body.title.trim(),
+      message: blankToNull(body.message),
+      status: 'DRAFT',
+      createdAt: this.now(),
+      publishedAt: null,
+    } as const;
+    await this.context.store.repos.announcements.insert(row);
+    return ownerAnnouncementJson(row);
+  }
+
+  async publishAnnouncement(
+    owner: Identity,
+    locationId: string,
+    announcementId: string,
+  ): Promise<OwnerAnnouncementJson> {
+    const { row } = await this.publish(
+      owner,
+      this.context.store.repos.announcements,
+      locationId,
+      announcementId,
+      Messages.announcementNotFound,
+    );
+    return ownerAnnouncementJson(row);
+  }
+
+  async deleteAnnouncement(
+    owner: Identity,
+    locationId: string,
+    announcementId: string,
+  ): Promise<void> {
+    await this.remove(
+      owner,
+      this.context.store.repos.announcements,
+      locationId,
+      announcementId,
+      Messages.announcementNotFound,
+    );
+  }
+
+  private async publish<T extends PublishableTable>(
+    owner: Identity,
+    items: PublishableRepository<T>,
+    locationId: string,
+    id: string,
+    missing: string,
+  ): Promise<{ location: LocationRow; row: PublishableRow<T>; newlyPublished: boolean }> {
+    const location = await this.owned(owner, locationId);
+    const row = await items.findInLocation(locationId, id);
+    if (row === undefined) throw notFound(missing);
+    const at = this.now();
+    const newlyPublished = await items.publish(id, at);
+    const published = newlyPublished ? { ...row, status: 'PUBLISHED', publishedAt: at } : row;
+    return { location, row: published, newlyPublished };
+  }
+
+  private async remove<T extends PublishableTable>(
+    owner: Identity,
+    items: PublishableRepository<T>,
+    locationId: string,
+    id: string,
+    missing: string,
+  ): Promise<void> {
+    await this.owned(owner, locationId);
+    if (!(await items.delete(locationId, id))) throw notFound(missing);
+  }
+
+  private owned(owner: Identity, locationId: string): Promise<LocationRow> {
+    return ownedLocation(this.context.store.repos, owner, locationId);
+  }
+
+  private now(): string {
+    return isoOf(this.context.clock.now());
+  }
+}

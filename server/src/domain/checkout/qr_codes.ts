@@ -1,0 +1,112 @@
+import type {
+  CustomerQrInfoJson,
+  CustomerQrPurpose,
+  CustomerQrResponseJson,
+} from '@kivano/contract';
+import type { Identity } from '../../auth/identity.js';
+import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
+import type { Repositories } from '../../db/store.js';
+import { conflict, gone, Messages, notFound, type ApiError } from '../../errors.js';
+import { tillLocation } from '../access.js';
+import { addSeconds, isoOf } from '../clock.js';
+import type { DomainContext } from '../context.js';
+import { newSecretToken, sha256 } from '../ids.js';
+import { BirthdayGifts } from './birthday_gifts.js';
+
+/**
+ * The customer's checkout codes: random, short-lived, bound to the customer, and good for one
+ * sale or one gift. Only a hash of each code is stored.
+ */
+export class QrCodeService {
+  private readonly gifts: BirthdayGifts;
+
+  constructor(private readonly context: DomainContext) {
+    this.gifts = new BirthdayGifts(context);
+  }
+
+  async issue(
+    customer: Identity,
+    purpose: CustomerQrPurpose,
+    locationId: string | null,
+  ): Promise<CustomerQrResponseJson> {
+    const repos = this.context.store.repos;
+    const now = this.context.clock.now();
+    const reward =
+      purpose === 'BIRTHDAY_GIFT' && locationId !== null
+        ? (await this.gifts.collectable(repos, customer.sub, locationId)).benefit.reward
+        : null;
+    const token = newSecretToken();
+    const expiresAt = isoOf(addSeconds(now, this.context.qrTokenTtlSeconds));
+    await repos.qrTokens.deleteExpired(customer.sub, isoOf(now));
+    await repos.qrTokens.insert({
+      tokenHash: sha256(token),
+      customerSub: customer.sub,
+      purpose,
+      locationId: purpose === 'BIRTHDAY_GIFT' ? locationId : null,
+      expiresAt,
+      usedAt: null,
+      createdAt: isoOf(now),
+    });
+    return { token, expiresAt, purpose, reward };
+  }
+
+  /** What a scanned code stands for; a birthday code only at the shop it was issued for. */
+  async resolve(staff: Identity, token: string): Promise<CustomerQrInfoJson> {
+    const repos = this.context.store.repos;
+    const row = await usableToken(repos, token, this.context.clock.now(), { allowUsed: false });
+    let reward: string | null = null;
+    if (row.purpose === 'BIRTHDAY_GIFT' && row.locationId !== null) {
+      await tillLocation(repos, staff, row.locationId).catch(() => {
+        throw notFound(Messages.qrUnknown);
+      });
+      reward = (await this.gifts.offered(repos, row.locationId))?.reward ?? null;
+    }
+    return {
+      customerId: row.customerSub,
+      status: 'VALID',
+      purpose: row.purpose as CustomerQrPurpose,
+      locationId: row.locationId,
+      reward,
+    };
+  }
+}
+
+/**
+ * The stored code for a scanned token, if it may still be used. Lookups and redemptions of
+ * rewards also accept a code that a sale has used, as long as it has not expired.
+ */
+export async function usableToken(
+  repos: Repositories,
+  token: string,
+  now: Date,
+  { allowUsed }: { allowUsed: boolean },
+): Promise<QrTokenRow> {
+  const row = await repos.qrTokens.find(sha256(token));
+  const problem = tokenProblem(row, now, allowUsed);
+  if (problem !== null) throw problem;
+  return row as QrTokenRow;
+}
+
+export function tokenProblem(
+  row: QrTokenRow | undefined,
+  now: Date,
+  allowUsed: boolean,
+): ApiError | null {
+  if (row === undefined) return notFound(Messages.qrUnknown);
+  if (row.expiresAt <= isoOf(now)) return gone(Messages.qrExpired);
+  if (!allowUsed && row.usedAt !== null) return conflict(Messages.qrUsed);
+  return null;
+}
+
+/** Uses the code up within the caller's transaction, or fails with the reason it cannot be. */
+export async function consumeToken(
+  repos: Repositories,
+  token: string,
+  now: Date,
+): Promise<QrTokenRow> {
+  const hash = sha256(token);
+  if (await repos.qrTokens.consume(hash, isoOf(now))) {
+    return (await repos.qrTokens.find(hash)) as QrTokenRow;
+  }
+  throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(Messages.qrUsed);
+}

@@ -1,0 +1,158 @@
+import type {
+  LoyaltyLookupAnswer,
+  RedeemBenefitAnswer,
+  SaleConfirmResultJson,
+} from '@kivano/contract';
+import type { Identity } from '../../auth/identity.js';
+import type { LocationRow } from '../../db/repositories/locations.js';
+import type { RelationshipRow } from '../../db/repositories/relationships.js';
+import type { Repositories } from '../../db/store.js';
+import { benefitNotFound, conflict } from '../../errors.js';
+import { tillLocation } from '../access.js';
+import { isoOf } from '../clock.js';
+import type { DomainContext } from '../context.js';
+import { newId } from '../ids.js';
+import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
+import { consumeToken, usableToken } from './qr_codes.js';
+
+/** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
+export class TillService {
+  constructor(private readonly context: DomainContext) {}
+
+  async lookup(staff: Identity, token: string, locationId: string): Promise<LoyaltyLookupAnswer> {
+    const repos = this.context.store.repos;
+    await tillLocation(repos, staff, locationId);
+    const code = await usableToken(repos, token, this.context.clock.now(), { allowUsed: true });
+    const [relationship, benefits] = await Promise.all([
+      repos.relationships.find(code.customerSub, locationId),
+      repos.benefits.listByLocation(locationId),
+    ]);
+    const count = relationship?.stamps ?? 0;
+    return { count, benefits: benefits.map((benefit) => benefitJson(benefit, count)) };
+  }
+
+  /** Spends the reward's threshold in stamps; never below zero, also under parallel calls. */
+  async redeem(
+    staff: Identity,
+    token: string,
+    locationId: string,
+    benefitId: string,
+  ): Promise<RedeemBenefitAnswer> {
+    const repos = this.context.store.repos;
+    await tillLocation(repos, staff, locationId);
+    const now = this.context.clock.now();
+    const code = await usableToken(repos, token, now, { allowUsed: true });
+    const benefit = await repos.benefits.findInLocation(locationId, benefitId);
+    if (benefit === undefined) throw benefitNotFound(benefitId);
+    const notEnough = conflict('not enough stamps to redeem this benefit');
+
+    return this.context.store.transaction(async (tx) => {
+      const relationship = await tx.relationships.find(code.customerSub, locationId);
+      if (relationship === undefined) throw notEnough;
+      const remaining = await tx.relationships.spendStamps(
+        relationship.id,
+        benefit.threshold,
+        isoOf(now),
+      );
+      if (remaining === undefined) throw notEnough;
+      await tx.sales.insertRedemption({
+        id: newId(),
+        locationId,
+        customerSub: code.customerSub,
+        benefitId: benefit.id,
+        reward: benefit.reward,
+        stampsSpent: benefit.threshold,
+        staffSub: staff.sub,
+        createdAt: isoOf(now),
+      });
+      return { reward: benefit.reward, remaining };
+    });
+  }
+
+  /**
+   * Books a sale for the code, which is used up with it. The sale earns a stamp when it
+   * reaches the minimum purchase; the customer's first purchase also rewards a referrer.
+   */
+  async confirmSale(
+    staff: Identity,
+    token: string,
+    locationId: string,
+    amountCents: number,
+  ): Promise<SaleConfirmResultJson> {
+    const location = await tillLocation(this.context.store.repos, staff, locationId);
+    const now = this.context.clock.now();
+    const at = isoOf(now);
+
+    return this.context.store.transaction(async (repos) => {
+      const code = await consumeToken(repos, token, now);
+      const relationship = await relationshipForSale(repos, code.customerSub, location, at);
+      const firstPurchase = (await repos.sales.countSales(code.customerSub, locationId)) === 0;
+      const stampGranted = earnsStamp(amountCents, location.minPurchaseCents);
+      const before = relationship.stamps;
+      const after = stampGranted
+        ? await repos.relationships.addStamps(relationship.id, 1, at)
+        : before;
+      const saleId = newId();
+      await repos.sales.insertSale({
+        id: saleId,
+        locationId,
+        customerSub: code.customerSub,
+        amountCents,
+        stampGranted: stampGranted ? 1 : 0,
+        staffSub: staff.sub,
+        createdAt: at,
+      });
+      if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
+      const benefits = await repos.benefits.listByLocation(locationId);
+      return {
+        saleId,
+        locationId,
+        merchantId: location.merchantId,
+        customerId: code.customerSub,
+        loyaltyCount: after,
+        stampGranted,
+        minPurchaseCents: location.minPurchaseCents,
+        earnedBenefits: rewardsReached(benefits, before, after).map((benefit) =>
+          benefitJson(benefit, after),
+        ),
+      };
+    });
+  }
+}
+
+/** A customer who shows the code at a shop they never connected to joins it at the till. */
+async function relationshipForSale(
+  repos: Repositories,
+  customerSub: string,
+  location: LocationRow,
+  at: string,
+): Promise<RelationshipRow> {
+  await repos.relationships.insertIfAbsent({
+    id: newId(),
+    customerSub,
+    locationId: location.id,
+    status: 'ACTIVE',
+    source: 'UNIVERSAL_QR',
+    stamps: 0,
+    createdAt: at,
+    updatedAt: at,
+    referredBySub: null,
+    referralRewardedAt: null,
+    reviewAckedAt: null,
+  });
+  return (await repos.relationships.find(customerSub, location.id)) as RelationshipRow;
+}
+
+async function rewardReferrer(
+  repos: Repositories,
+  friend: RelationshipRow,
+  location: LocationRow,
+  at: string,
+): Promise<void> {
+  if (friend.referredBySub === null || location.referralRewardStamps <= 0) return;
+  if (!(await repos.relationships.markReferralRewarded(friend.id, at))) return;
+  const inviter = await repos.relationships.find(friend.referredBySub, location.id);
+  if (inviter !== undefined) {
+    await repos.relationships.addStamps(inviter.id, location.referralRewardStamps, at);
+  }
+}

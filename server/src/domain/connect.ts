@@ -1,0 +1,135 @@
+import type {
+  ConfirmAnswer,
+  NearbyCandidateJson,
+  RelationshipAnswer,
+  RelationshipStatus,
+} from '@kivano/contract';
+import type { Identity } from '../auth/identity.js';
+import type { LocationRow } from '../db/repositories/locations.js';
+import { badRequest, Messages, notFound } from '../errors.js';
+import { isoOf } from './clock.js';
+import type { DomainContext } from './context.js';
+import { boxAround, haversineMeters } from './geo.js';
+import { newId } from './ids.js';
+import { existingLocation } from './access.js';
+
+/** Shops within this distance are offered for connecting on site. */
+export const nearbyRadiusM = 5_000;
+const maxCandidates = 20;
+
+export interface ConnectRequest {
+  readonly locationId: string;
+  readonly merchantId: string;
+  readonly source: string;
+  /** The invite token of a referral link the customer followed, if any. */
+  readonly referralToken?: string;
+}
+
+/** Finding shops and the customer's relationship to them. */
+export class ConnectService {
+  constructor(private readonly context: DomainContext) {}
+
+  async nearby(latitude: number, longitude: number): Promise<NearbyCandidateJson[]> {
+    const candidates = await this.context.store.repos.locations.listInBox(
+      boxAround(latitude, longitude, nearbyRadiusM),
+    );
+    return candidates
+      .map((location) => ({
+        location,
+        distanceM: haversineMeters(latitude, longitude, location.lat, location.lng),
+      }))
+      .filter((candidate) => candidate.distanceM <= nearbyRadiusM)
+      .sort((a, b) => a.distanceM - b.distanceM)
+      .slice(0, maxCandidates)
+      .map(({ location, distanceM }) => candidateJson(location, distanceM));
+  }
+
+  /** Shops whose name and city hold every word of the text, ignoring case (umlauts too). */
+  async search(text: string): Promise<NearbyCandidateJson[]> {
+    const words = searchTextOf(text)
+      .split(' ')
+      .filter((word) => word !== '');
+    if (words.length === 0) throw badRequest('search query is required');
+    const found = await this.context.store.repos.locations.search(words, maxCandidates);
+    return found.map((location) => candidateJson(location, 0));
+  }
+
+  async confirm(customer: Identity, request: ConnectRequest): Promise<ConfirmAnswer> {
+    const repos = this.context.store.repos;
+    const location = await existingLocation(repos, request.locationId);
+    if (location.merchantId !== request.merchantId) {
+      throw badRequest(
+        `location ${request.locationId} does not belong to merchant ${request.merchantId}`,
+      );
+    }
+    const answer = (status: ConfirmAnswer['status']): ConfirmAnswer => ({
+      status,
+      locationId: location.id,
+      merchantId: location.merchantId,
+    });
+    const now = isoOf(this.context.clock.now());
+
+    const existing = await repos.relationships.find(customer.sub, location.id);
+    if (existing?.status === 'ACTIVE') return answer('ALREADY_CONNECTED');
+    if (existing !== undefined) {
+      await repos.relationships.setStatus(existing.id, 'ACTIVE', now);
+      return answer('CONNECTED');
+    }
+    const created = await repos.relationships.insertIfAbsent({
+      id: newId(),
+      customerSub: customer.sub,
+      locationId: location.id,
+      status: 'ACTIVE',
+      source: request.source === '' ? 'APP' : request.source,
+      stamps: 0,
+      createdAt: now,
+      updatedAt: now,
+      referredBySub: await this.inviterFor(customer, location, request.referralToken),
+      referralRewardedAt: null,
+      reviewAckedAt: null,
+    });
+    // A parallel confirm of the same customer created it first.
+    return answer(created ? 'CONNECTED' : 'ALREADY_CONNECTED');
+  }
+
+  async setFollowing(
+    customer: Identity,
+    locationId: string,
+    status: RelationshipStatus,
+  ): Promise<RelationshipAnswer> {
+    const repos = this.context.store.repos;
+    const relationship = await repos.relationships.find(customer.sub, locationId);
+    if (relationship === undefined) throw notFound(Messages.notConnected);
+    if (relationship.status !== status) {
+      await repos.relationships.setStatus(relationship.id, status, isoOf(this.context.clock.now()));
+    }
+    return { locationId, status };
+  }
+
+  /** A referral counts only for this shop, and nobody can refer themselves. */
+  private async inviterFor(
+    customer: Identity,
+    location: LocationRow,
+    referralToken: string | undefined,
+  ): Promise<string | null> {
+    if (referralToken === undefined || referralToken === '') return null;
+    const invite = await this.context.store.repos.referralInvites.findByToken(referralToken);
+    if (invite === undefined || invite.locationId !== location.id) return null;
+    return invite.customerSub === customer.sub ? null : invite.customerSub;
+  }
+}
+
+/** Name and city as the search compares them: lower case, single blanks. */
+export function searchTextOf(...parts: readonly string[]): string {
+  return parts.join(' ').trim().split(/\s+/).join(' ').toLocaleLowerCase('de-DE');
+}
+
+function candidateJson(location: LocationRow, distanceM: number): NearbyCandidateJson {
+  return {
+    locationId: location.id,
+    merchantId: location.merchantId,
+    name: location.name,
+    city: location.city,
+    distanceM: Math.round(distanceM * 10) / 10,
+  };
+}

@@ -1,0 +1,186 @@
+import type { AcceptFillUpAnswer, CreateFillUpBody, FillUpJson } from '@kivano/contract';
+import type { Identity } from '../auth/identity.js';
+import type { FillUpRow } from '../db/repositories/fill_ups.js';
+import type { LocationRow } from '../db/repositories/locations.js';
+import { badRequest, conflict, Messages, notFound } from '../errors.js';
+import { ownedLocation } from './access.js';
+import { isoOf } from './clock.js';
+import type { DomainContext } from './context.js';
+import { acceptanceRefusal, activationRefusal, cancellationRefusal } from './fill_up_rules.js';
+import { newId } from './ids.js';
+import { blankToNull } from './text.js';
+import { fillUpJson } from './views.js';
+
+/** A fill-up's end may lie at most this far ahead. */
+const maxValidityDays = 90;
+
+/** Optional extras a fill-up may carry besides the form's keys. */
+export type NewFillUp = CreateFillUpBody & { originalPriceCents?: number; endAt?: string };
+
+export class FillUpService {
+  constructor(private readonly context: DomainContext) {}
+
+  async listForOwner(owner: Identity, locationId: string): Promise<FillUpJson[]> {
+    const repos = this.context.store.repos;
+    const location = await ownedLocation(repos, owner, locationId);
+    const now = this.context.clock.now();
+    return (await repos.fillUps.listByLocation(locationId)).map((row) =>
+      fillUpJson(row, location.merchantId, now),
+    );
+  }
+
+  /** New fill-ups start as drafts; activating them tells the shop's customers. */
+  async create(owner: Identity, body: NewFillUp): Promise<FillUpJson> {
+    const repos = this.context.store.repos;
+    const location = await ownedLocation(repos, owner, body.locationId);
+    const now = this.context.clock.now();
+    const validUntil = isoOf(new Date(body.validUntil));
+    const validFrom = isoOf(new Date(body.validFrom));
+    if (validUntil <= isoOf(now)) throw conflict('fillup validity has already ended');
+    if (validFrom >= validUntil) throw badRequest('validUntil must be after validFrom');
+    if (new Date(validUntil).getTime() - now.getTime() > maxValidityDays * 86_400_000) {
+      throw badRequest(`validUntil must be within ${maxValidityDays} days`);
+    }
+    const count = body.type === 'CAPACITY' ? body.capacity : body.quantity;
+    const row: FillUpRow = {
+      id: newId(),
+      locationId: location.id,
+      type: body.type,
+      title: body.title.trim(),
+      description: blankToNull(body.description),
+      status: 'DRAFT',
+      validFrom,
+      validUntil,
+      startAt: body.startAt === undefined ? null : isoOf(new Date(body.startAt)),
+      endAt: body.endAt === undefined ? null : isoOf(new Date(body.endAt)),
+      capacity: count ?? null,
+      // Without a number the owner offers one place (a freed appointment, one table).
+      remainingQuantity: count ?? 1,
+      priceCents: body.priceCents ?? null,
+      originalPriceCents: body.originalPriceCents ?? null,
+      discountPercent: body.discountPercent ?? null,
+      publicLocal: body.distributionTargets.includes('PUBLIC_LOCAL') ? 1 : 0,
+      createdAt: isoOf(now),
+      activatedAt: null,
+    };
+    await repos.fillUps.insert(row);
+    return fillUpJson(row, location.merchantId, now);
+  }
+
+  async activate(owner: Identity, locationId: string, fillUpId: string): Promise<FillUpJson> {
+    const { location, row } = await this.ownFillUp(owner, locationId, fillUpId);
+    const now = this.context.clock.now();
+    const refusal = activationRefusal(row, now);
+    if (refusal !== null) throw refusal;
+    const repos = this.context.store.repos;
+    if (
+      !(await repos.fillUps.transition(row.id, ['DRAFT'], 'ACTIVE', { activatedAt: isoOf(now) }))
+    ) {
+      throw conflict('fillup status changed, please retry');
+    }
+    const active = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
+    this.context.notifier.notify(await repos.relationships.activeCustomersOf(location.id), {
+      title: location.name,
+      body: `Neues FillUp: ${row.title}`,
+      type: 'FILLUP',
+      locationId: location.id,
+      fillUpId: row.id,
+    });
+    return fillUpJson(active, location.merchantId, now);
+  }
+
+  async cancel(owner: Identity, locationId: string, fillUpId: string): Promise<FillUpJson> {
+    const { location, row } = await this.ownFillUp(owner, locationId, fillUpId);
+    const now = this.context.clock.now();
+    const refusal = cancellationRefusal(row, now);
+    if (refusal !== null) throw refusal;
+    if (
+      !(await this.context.store.repos.fillUps.transition(row.id, ['DRAFT', 'ACTIVE'], 'CANCELLED'))
+    ) {
+      throw conflict('fillup status changed, please retry');
+    }
+    return fillUpJson({ ...row, status: 'CANCELLED' }, location.merchantId, now);
+  }
+
+  /** The open fill-ups of every shop the customer is connected to. */
+  async listForCustomer(customer: Identity): Promise<FillUpJson[]> {
+    const repos = this.context.store.repos;
+    const relationships = await repos.relationships.listByCustomer(customer.sub, false);
+    const ids = relationships.map((relationship) => relationship.locationId);
+    const now = this.context.clock.now();
+    const [fillUps, locations] = await Promise.all([
+      repos.fillUps.listOpen(ids, isoOf(now), false),
+      repos.locations.listByIds(ids),
+    ]);
+    const merchantOf = new Map(locations.map((location) => [location.id, location.merchantId]));
+    return fillUps.map((row) => fillUpJson(row, merchantOf.get(row.locationId) ?? '', now));
+  }
+
+  async detail(customer: Identity, locationId: string, fillUpId: string): Promise<FillUpJson> {
+    const { location, row } = await this.visibleFillUp(customer, locationId, fillUpId);
+    return fillUpJson(row, location.merchantId, this.context.clock.now());
+  }
+
+  /**
+   * Reserves one place, once per customer. The reservation and the place are taken in one
+   * transaction whose conditions the database checks, so parallel accepts never oversell.
+   */
+  async accept(
+    customer: Identity,
+    locationId: string,
+    fillUpId: string,
+  ): Promise<AcceptFillUpAnswer> {
+    const { row } = await this.visibleFillUp(customer, locationId, fillUpId);
+    const now = this.context.clock.now();
+    return this.context.store.transaction(async (repos) => {
+      const reserved = await repos.fillUps.reserveIfAbsent({
+        id: newId(),
+        fillUpId: row.id,
+        customerSub: customer.sub,
+        createdAt: isoOf(now),
+      });
+      if (!reserved) return { alreadyAccepted: true };
+      if ((await repos.fillUps.takePlace(row.id, isoOf(now))) === undefined) {
+        const current = await repos.fillUps.findInLocation(locationId, fillUpId);
+        throw acceptanceRefusal(current ?? row, now);
+      }
+      return { alreadyAccepted: false };
+    });
+  }
+
+  private async ownFillUp(
+    owner: Identity,
+    locationId: string,
+    fillUpId: string,
+  ): Promise<{ location: LocationRow; row: FillUpRow }> {
+    const repos = this.context.store.repos;
+    const location = await ownedLocation(repos, owner, locationId);
+    const row = await repos.fillUps.findInLocation(locationId, fillUpId);
+    if (row === undefined) throw notFound(Messages.fillUpNotFound);
+    return { location, row };
+  }
+
+  /**
+   * Customers see a fill-up once it is out of draft: the shop's own customers, anyone when
+   * it is shown publicly, and whoever holds a reservation.
+   */
+  private async visibleFillUp(
+    customer: Identity,
+    locationId: string,
+    fillUpId: string,
+  ): Promise<{ location: LocationRow; row: FillUpRow }> {
+    const repos = this.context.store.repos;
+    const [row, location, relationship, reservation] = await Promise.all([
+      repos.fillUps.findInLocation(locationId, fillUpId),
+      repos.locations.findById(locationId),
+      repos.relationships.find(customer.sub, locationId),
+      repos.fillUps.findReservation(fillUpId, customer.sub),
+    ]);
+    const visible =
+      row !== undefined &&
+      row.status !== 'DRAFT' &&
+      (row.publicLocal === 1 || relationship?.status === 'ACTIVE' || reservation !== undefined);
+    if (!visible || location === undefined) throw notFound(Messages.fillUpNotFound);
+    return { location, row };
+  }
+}

@@ -1,0 +1,48 @@
+import { CatalogueService } from './catalogue.js';
+import { BirthdayGifts } from './checkout/birthday_gifts.js';
+import { QrCodeService } from './checkout/qr_codes.js';
+import { TillService } from './checkout/till.js';
+import { ConnectService } from './connect.js';
+import type { DomainContext } from './context.js';
+import { CustomerProfileService } from './customer_profile.js';
+import { DiscoverService } from './discover.js';
+import { FillUpService } from './fill_ups.js';
+import { LocationService } from './locations.js';
+import { PlacesService } from './places.js';
+import { PrivacyService } from './privacy.js';
+import { StaffService } from './staff.js';
+
+/** Every rule of the server, as the routes call them. */
+export interface Services {
+  readonly context: DomainContext;
+  readonly places: PlacesService;
+  readonly connect: ConnectService;
+  readonly discover: DiscoverService;
+  readonly profile: CustomerProfileService;
+  readonly qrCodes: QrCodeService;
+  readonly till: TillService;
+  readonly birthdayGifts: BirthdayGifts;
+  readonly fillUps: FillUpService;
+  readonly catalogue: CatalogueService;
+  readonly locations: LocationService;
+  readonly staff: StaffService;
+  readonly privacy: PrivacyService;
+}
+
+export function createServices(context: DomainContext): Services {
+  return {
+    context,
+    places: new PlacesService(context),
+    connect: new ConnectService(context),
+    discover: new DiscoverService(context),
+    profile: new CustomerProfileService(context),
+    qrCodes: new QrCodeService(context),
+    till: new TillService(context),
+    birthdayGifts: new BirthdayGifts(context),
+    fillUps: new FillUpService(context),
+    catalogue: new CatalogueService(context),
+    locations: new LocationService(context),
+    staff: new StaffService(context),
+    privacy: new PrivacyService(context),
+  };
+}

@@ -1,0 +1,85 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, Messages } from '../errors.js';
+import { validationMessage, type FieldMessages } from './validation_messages.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's own wording for validation failures. */
+    messages?: FieldMessages;
+  }
+}
+
+/**
+ * JSON in, JSON out: every failure becomes {"error": "…"} with the English message the app
+ * translates; internals of a 5xx stay in the log.
+ */
+export function installJsonPlumbing(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on GET and DELETE too, without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      done(error === null ? null : new ApiError(400, 'request body is not valid JSON'), value);
+    });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.status(404).send({ error: Messages.unknownRoute });
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    sendError(error, request, reply);
+  });
+}
+
+function sendError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+    void reply.status(error.statusCode).send({ error: error.message });
+    return;
+  }
+  if (error.validation !== undefined) {
+    const messages = request.routeOptions.config.messages;
+    const message = validationMessage(
+      error.validation,
+      error.validationContext ?? 'body',
+      messages,
+    );
+    void reply.status(400).send({ error: message });
+    return;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    void reply.status(500).send({ error: 'internal error' });
+    return;
+  }
+  void reply.status(clientStatus(error)).send({ error: clientMessage(error) });
+}
+
+// Bad input is a 400 whatever part of the request was wrong.
+function clientStatus(error: FastifyError): number {
+  const status = error.statusCode ?? 400;
+  return status === 413 || status === 415 ? 400 : status;
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'request body too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'content type must be application/json';
+    default:
+      return error.message;
+  }
+}
+
+/** Request lines in the log without the secrets that some paths carry. */
+export function redactUrl(url: string): string {
+  return url.replace(/^(\/kvn\/(?:customerqr|devices)\/)[^?]+/, '$1…');
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { Access } from '../auth/authenticate.js';
+import type { Services } from '../domain/services.js';
+import { operation } from './operation.js';
+import { Limits, locationIdBody, locationIdQuery, s } from './schemas.js';
+
+/** The owner's stamp-card rewards, offers and news. */
+export function catalogueRoutes(app: FastifyInstance, services: Services): void {
+  const owner = Access.owner;
+  const catalogue = services.catalogue;
+
+  operation(app, 'listBenefits', {
+    access: owner,
+    query: locationIdQuery(),
+    handler: async ({ identity, query }) => ({
+      benefits: await catalogue.listBenefits(identity, query.locationId),
+    }),
+  });
+
+  operation(app, 'createBenefit', {
+    access: owner,
+    body: s.object(
+      {
+        locationId: s.id(),
+        title: s.required(Limits.title),
+        threshold: s.integer(1, 1000),
+        reward: s.required(Limits.title),
+        icon: s.text(50),
+        allowAccumulation: s.flag(),
+      },
+      ['locationId', 'title', 'threshold', 'reward'],
+    ),
+    messages: { threshold: 'threshold must be a positive integer' },
+    handler: async ({ identity, body }) => ({
+      benefit: await catalogue.createBenefit(identity, body),
+    }),
+  });
+
+  operation(app, 'deleteBenefit', {
+    access: owner,
+    handler: async ({ identity, params }) => {
+      await catalogue.deleteBenefit(identity, params.locationId, params.benefitId);
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'listOffers', {
+    access: owner,
+    query: locationIdQuery(),
+    handler: async ({ identity, query }) => ({
+      offers: await catalogue.listOffers(identity, query.locationId),
+    }),
+  });
+
+  operation(app, 'createOffer', {
+    access: owner,
+    body: s.object(
+      {
+        locationId: s.id(),
+        title: s.required(Limits.title),
+        audience: s.oneOf(['PUBLIC', 'OWN_CUSTOMERS']),
+        newCustomerOnly: s.flag(),
+      },
+      ['locationId', 'title'],
+    ),
+    handler: async ({ identity, body }) => ({
+      offer: await catalogue.createOffer(identity, {
+        ...body,
+        audience: body.audience ?? 'PUBLIC',
+      }),
+    }),
+  });
+
+  operation(app, 'publishOffer', {
+    access: owner,
+    body: locationIdBody(),
+    handler: async ({ identity, params, body }) => ({
+      offer: await catalogue.publishOffer(identity, body.locationId, params.offerId),
+    }),
+  });
+
+  operation(app, 'deleteOffer', {
+    access: owner,
+    handler: async ({ identity, params }) => {
+      await catalogue.deleteOffer(identity, params.locationId, params.offerId);
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'listAnnouncements', {
+    access: owner,
+    query: locationIdQuery(),
+    handler: async ({ identity, query }) => ({
+      announcements: await catalogue.listAnnouncements(identity, query.locationId),
+    }),
+  });
+
+  operation(app, 'createAnnouncement', {
+    access: owner,
+    body: s.object(
+      { locationId: s.id(), title: s.required(Limits.title), message: s.text(Limits.text) },
+      ['locationId', 'title'],
+    ),
+    handler: async ({ identity, body }) => ({
+      announcement: await catalogue.createAnnouncement(identity, body),
+    }),
+  });
+
+  operation(app, 'publishAnnouncement', {
+    access: owner,
+    body: locationIdBody(),
+    handler: async ({ identity, params, body }) => ({
+      announcement: await catalogue.publishAnnouncement(
+        identity,
+        body.locationId,
+        params.announcementId,
+      ),
+    }),
+  });
+
+  operation(app, 'deleteAnnouncement', {
+    access: owner,
+    handler: async ({ identity, params }) => {
+      await catalogue.deleteAnnouncement(identity, params.locationId, params.announcementId);
+      return { ok: true };
+    },
+  });
+}

@@ -1,0 +1,28 @@
+import { badRequest } from '../errors.js';
+import type { FieldMessages } from '../http/validation_messages.js';
+import { s, type JsonSchema } from './schemas.js';
+
+const missing = 'valid latitude and longitude are required';
+const outOfRange = 'latitude and longitude must be within range';
+
+/** How a missing, mistyped or impossible position is reported. */
+export const coordinateMessages: FieldMessages = {
+  latitude: { minimum: outOfRange, maximum: outOfRange, '*': missing },
+  longitude: { minimum: outOfRange, maximum: outOfRange, '*': missing },
+  lat: { minimum: outOfRange, maximum: outOfRange, '*': missing },
+  lng: { minimum: outOfRange, maximum: outOfRange, '*': missing },
+};
+
+export const latitudeSchema = (): JsonSchema => s.number(-90, 90);
+export const longitudeSchema = (): JsonSchema => s.number(-180, 180);
+
+/** A position from decimal texts (a query), checked against the globe. */
+export function coordinatesWithin(
+  latitudeText: string,
+  longitudeText: string,
+): { latitude: number; longitude: number } {
+  const latitude = Number(latitudeText);
+  const longitude = Number(longitudeText);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badRequest(outOfRange);
+  return { latitude, longitude };
+}

@@ -1,0 +1,177 @@
+import type { FastifyInstance } from 'fastify';
+import { Access } from '../auth/authenticate.js';
+import { badRequest } from '../errors.js';
+import type { Services } from '../domain/services.js';
+import { operation } from './operation.js';
+import { coordinateMessages, coordinatesWithin } from './coordinates.js';
+import { Limits, locationIdBody, s } from './schemas.js';
+
+/** The customer's own places, relationships, discovery, birthday, invites and devices. */
+export function customerRoutes(app: FastifyInstance, services: Services): void {
+  const customer = Access.customer;
+
+  operation(app, 'myPlaces', {
+    access: customer,
+    query: s.object({ includeUnfollowed: s.text(5) }),
+    handler: async ({ identity, query }) => ({
+      places: await services.places.myPlaces(identity, query.includeUnfollowed === '1'),
+    }),
+  });
+
+  operation(app, 'unfollowPlace', {
+    access: customer,
+    handler: ({ identity, params }) =>
+      services.connect.setFollowing(identity, params.locationId, 'UNFOLLOWED'),
+  });
+
+  operation(app, 'reconnectPlace', {
+    access: customer,
+    handler: ({ identity, params }) =>
+      services.connect.setFollowing(identity, params.locationId, 'ACTIVE'),
+  });
+
+  const bothIds = 'locationId and merchantId are required';
+  operation(app, 'confirm', {
+    access: customer,
+    body: s.object(
+      {
+        locationId: s.id(),
+        merchantId: s.id(),
+        accuracy: s.number(0, 1e7),
+        source: s.oneOf(['', 'UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY']),
+        // Not in the app's body yet: the invite token of a referral link the customer followed.
+        referralToken: s.text(Limits.id),
+      },
+      ['locationId', 'merchantId'],
+    ),
+    messages: { locationId: bothIds, merchantId: bothIds },
+    handler: ({ identity, body }) => {
+      const extra = body as typeof body & { referralToken?: string };
+      return services.connect.confirm(identity, {
+        locationId: body.locationId,
+        merchantId: body.merchantId,
+        source: body.source ?? '',
+        referralToken: extra.referralToken,
+      });
+    },
+  });
+
+  operation(app, 'discover', {
+    access: customer,
+    query: s.object(
+      { latitude: s.decimalText(), longitude: s.decimalText(), limit: s.wholeText() },
+      ['latitude', 'longitude'],
+    ),
+    messages: coordinateMessages,
+    handler: async ({ identity, query }) => {
+      const { latitude, longitude } = coordinatesWithin(query.latitude, query.longitude);
+      const limit = Math.min(100, Math.max(1, Number(query.limit ?? 40)));
+      return { items: await services.discover.discover(identity, latitude, longitude, limit) };
+    },
+  });
+
+  const itemIds = 'locationId and offerId are required';
+  operation(app, 'saveItem', {
+    access: customer,
+    body: s.object({ itemType: s.oneOf(['OFFER']), itemId: s.id(), locationId: s.id() }, [
+      'itemType',
+      'itemId',
+      'locationId',
+    ]),
+    messages: { itemId: itemIds, locationId: itemIds },
+    handler: async ({ identity, body }) => ({
+      item: await services.discover.saveItem(identity, body.itemType, body.itemId, body.locationId),
+    }),
+  });
+
+  operation(app, 'listSavedItems', {
+    access: customer,
+    handler: async ({ identity }) => ({ items: await services.discover.listSaved(identity) }),
+  });
+
+  operation(app, 'recordImpressions', {
+    access: customer,
+    body: s.object(
+      {
+        items: s.list(
+          s.object(
+            {
+              itemType: s.oneOf(['OFFER', 'FILLUP']),
+              itemId: s.id(),
+              locationId: s.id(),
+              source: s.oneOf(['DISCOVERY']),
+            },
+            ['itemType', 'itemId', 'locationId', 'source'],
+          ),
+          100,
+        ),
+      },
+      ['items'],
+    ),
+    handler: async ({ identity, body }) => {
+      await services.discover.recordImpressions(identity, body.items);
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'customerQr', {
+    access: customer,
+    body: s.object({ purpose: s.oneOf(['SALE', 'BIRTHDAY_GIFT']), locationId: s.id() }),
+    handler: ({ identity, body }) => {
+      if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
+        if (body.locationId === undefined) throw badRequest('locationId is required');
+        return services.qrCodes.issue(identity, 'BIRTHDAY_GIFT', body.locationId);
+      }
+      return services.qrCodes.issue(identity, 'SALE', null);
+    },
+  });
+
+  operation(app, 'getBirthday', {
+    access: customer,
+    handler: ({ identity }) => services.profile.birthday(identity),
+  });
+
+  operation(app, 'setBirthday', {
+    access: customer,
+    body: s.object({ month: s.integer(1, 12), day: s.integer(1, 31) }, ['month', 'day']),
+    handler: ({ identity, body }) => services.profile.setBirthday(identity, body),
+  });
+
+  operation(app, 'createReferralInvite', {
+    access: customer,
+    body: locationIdBody(),
+    handler: ({ identity, body }) => services.profile.referralInvite(identity, body.locationId),
+  });
+
+  operation(app, 'ackReview', {
+    access: customer,
+    body: locationIdBody(),
+    handler: async ({ identity, body }) => {
+      await services.profile.acknowledgeReview(identity, body.locationId);
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'registerDevice', {
+    access: customer,
+    body: s.object(
+      {
+        platform: s.oneOf(['APNS', 'APNS_SANDBOX', 'UNIFIEDPUSH', 'WEBPUSH']),
+        token: s.required(Limits.url),
+      },
+      ['platform', 'token'],
+    ),
+    handler: async ({ identity, body }) => {
+      await services.profile.registerDevice(identity, body.platform, body.token.trim());
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'unregisterDevice', {
+    access: customer,
+    handler: async ({ identity, params }) => {
+      await services.profile.unregisterDevice(identity, params.endpoint);
+      return { ok: true };
+    },
+  });
+}

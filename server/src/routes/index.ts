@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../domain/services.js';
+import { catalogueRoutes } from './catalogue_routes.js';
+import { connectRoutes } from './connect_routes.js';
+import { customerRoutes } from './customer_routes.js';
+import { fillUpRoutes } from './fill_up_routes.js';
+import { locationRoutes } from './location_routes.js';
+import { privacyRoutes } from './privacy_routes.js';
+import { staffRoutes } from './staff_routes.js';
+import { tillRoutes } from './till_routes.js';
+
+/** Every operation of the wire contract that this server answers itself. */
+export function registerRoutes(app: FastifyInstance, services: Services): void {
+  connectRoutes(app, services);
+  customerRoutes(app, services);
+  fillUpRoutes(app, services);
+  tillRoutes(app, services);
+  locationRoutes(app, services);
+  catalogueRoutes(app, services);
+  staffRoutes(app, services);
+  privacyRoutes(app, services);
+}

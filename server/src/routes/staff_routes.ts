@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { Access } from '../auth/authenticate.js';
+import type { Services } from '../domain/services.js';
+import { operation } from './operation.js';
+import { Limits, s } from './schemas.js';
+
+/** The owner's staff. */
+export function staffRoutes(app: FastifyInstance, services: Services): void {
+  const owner = Access.owner;
+
+  operation(app, 'listEmployees', {
+    access: owner,
+    handler: async ({ identity }) => ({ employees: await services.staff.list(identity) }),
+  });
+
+  operation(app, 'inviteEmployee', {
+    access: owner,
+    body: s.object({ email: { type: 'string', maxLength: Limits.email, format: 'email' } }, [
+      'email',
+    ]),
+    messages: { email: { required: 'email is required', '*': 'a valid email is required' } },
+    handler: async ({ identity, body }) => ({
+      employee: await services.staff.invite(identity, body.email),
+    }),
+  });
+
+  operation(app, 'setEmployeeStatus', {
+    access: owner,
+    body: s.object({ status: s.oneOf(['ACTIVE', 'DISABLED']) }, ['status']),
+    handler: async ({ identity, params, body }) => ({
+      employee: await services.staff.setStatus(identity, params.employeeSub, body.status),
+    }),
+  });
+
+  operation(app, 'deleteEmployee', {
+    access: owner,
+    handler: async ({ identity, params }) => {
+      await services.staff.remove(identity, params.employeeSub);
+      return { ok: true };
+    },
+  });
+}

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('the till on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    shop = await createShop(server, { minPurchaseCents: 500 });
+  });
+  afterAll(() => server?.close());
+
+  const createBenefit = async (body: Record<string, unknown>) => {
+    const answer = await server.api('POST', '/kvn/benefits', {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId, icon: 'coffee', allowAccumulation: false, ...body },
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.benefit.benefitId as string;
+  };
+
+  it('books sales, grants stamps, reports the reward reached and redeems it', async () => {
+    const coffee = await createBenefit({
+      title: 'Kaffeekarte',
+      threshold: 2,
+      reward: 'Gratis Kaffee',
+    });
+    const customer = await connectedCustomer(server, shop);
+    const sale = async (amountCents: number) => {
+      const token = await checkoutCode(server, customer);
+      const resolved = await server.api('GET', `/kvn/customerqr/${encodeURIComponent(token)}`, {
+        token: shop.owner.token,
+      });
+      expect(resolved.body).toMatchObject({ purpose: 'SALE', customerId: customer.identity.sub });
+      return server.api('POST', '/kvn/sales/confirm', {
+        token: shop.owner.token,
+        body: { token, locationId: shop.locationId, amountCents },
+      });
+    };
+
+    const first = await sale(1250);
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ loyaltyCount: 1, stampGranted: true, earnedBenefits: [] });
+
+    const belowMinimum = await sale(499);
+    expect(belowMinimum.body).toMatchObject({
+      loyaltyCount: 1,
+      stampGranted: false,
+      minPurchaseCents: 500,
+    });
+
+    const second = await sale(500);
+    expect(second.body.loyaltyCount).toBe(2);
+    expect(second.body.earnedBenefits).toEqual([
+      expect.objectContaining({ benefitId: coffee, reward: 'Gratis Kaffee', earned: true }),
+    ]);
+
+    const token = await checkoutCode(server, customer);
+    const lookup = await server.api('POST', '/kvn/loyalty/lookup', {
+      token: shop.owner.token,
+      body: { token, locationId: shop.locationId },
+    });
+    expect(lookup.body).toMatchObject({
+      count: 2,
+      benefits: [{ benefitId: coffee, earned: true }],
+    });
+
+    const redeem = () =>
+      server.api('POST', '/kvn/loyalty/redeem', {
+        token: shop.owner.token,
+        body: { token, locationId: shop.locationId, benefitId: coffee },
+      });
+    const redeemed = await redeem();
+    expect(redeemed.body).toEqual({ reward: 'Gratis Kaffee', remaining: 0 });
+    const again = await redeem();
+    expect(again).toEqual({
+      status: 409,
+      body: { error: 'not enough stamps to redeem this benefit' },
+    });
+  });
+});

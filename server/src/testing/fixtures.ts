@@ -1,0 +1,71 @@
+// Test-only: shops, owners and signed-in users set up directly in the database.
+import type { Identity } from '../auth/identity.js';
+import { isoOf } from '../domain/clock.js';
+import { newId } from '../domain/ids.js';
+import { newLocationRow, type NewLocation } from '../domain/locations.js';
+import type { TestServer } from './test_server.js';
+
+export interface TestUser {
+  readonly identity: Identity;
+  readonly token: string;
+}
+
+export interface TestShop {
+  readonly owner: TestUser;
+  readonly merchantId: string;
+  readonly locationId: string;
+}
+
+/** An owner with a merchant account and one shop (Berlin Mitte unless told otherwise). */
+export async function createShop(
+  server: TestServer,
+  location: Partial<NewLocation> = {},
+  owner: TestUser = server.tokens.user('owner'),
+): Promise<TestShop> {
+  const repos = server.store.repos;
+  const existing = await repos.merchants.findByOwner(owner.identity.sub);
+  const merchantId = existing?.id ?? newId();
+  const now = isoOf(server.clock.now());
+  if (existing === undefined) {
+    await repos.merchants.insert({
+      id: merchantId,
+      name: 'Testhändler',
+      ownerSub: owner.identity.sub,
+      ownerEmail: owner.identity.email ?? '',
+      createdAt: now,
+    });
+  }
+  const row = newLocationRow(
+    {
+      merchantId,
+      name: 'Bäckerei Test',
+      city: 'Berlin',
+      lat: 52.52,
+      lng: 13.405,
+      minPurchaseCents: 0,
+      referralRewardStamps: 0,
+      ...location,
+    },
+    now,
+  );
+  await repos.locations.insert(row);
+  return { owner, merchantId, locationId: row.id };
+}
+
+/** A customer connected to the shop through the app. */
+export async function connectedCustomer(server: TestServer, shop: TestShop): Promise<TestUser> {
+  const customer = server.tokens.user('customer');
+  const answer = await server.api('POST', '/kvn/connect/confirm', {
+    token: customer.token,
+    body: { locationId: shop.locationId, merchantId: shop.merchantId, accuracy: 0, source: '' },
+  });
+  if (answer.status !== 200) throw new Error(`connect failed: ${answer.status}`);
+  return customer;
+}
+
+/** A fresh checkout code of the customer. */
+export async function checkoutCode(server: TestServer, customer: TestUser): Promise<string> {
+  const answer = await server.api('POST', '/kvn/customerqr', { token: customer.token, body: {} });
+  if (answer.status !== 200) throw new Error(`customer QR failed: ${answer.status}`);
+  return answer.body.token as string;
+}
