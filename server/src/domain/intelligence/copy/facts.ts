@@ -145,8 +145,15 @@ function subjectOf(hint: string): string | null {
   return candidates[0]?.original ?? null;
 }
 
-/** What a copy hint is about, read once for all templates. */
-export function readCopyFacts(hint: string, maxTitle: number): CopyFacts {
+// A wish ends in its verb: "20 % auf Kuchen machen" is about "auf Kuchen".
+const TRAILING_VERB =
+  /\s+(?:machen|anbieten|geben|erstellen|anlegen|starten|haben|bekommen|verkaufen|einrichten)$/i;
+
+/**
+ * What a copy hint is about, read once for all templates. `hintAsTitle` is off for whole
+ * sentences ("Ich möchte …"), which make no title.
+ */
+export function readCopyFacts(hint: string, maxTitle: number, hintAsTitle: boolean): CopyFacts {
   const cleaned = hint.trim().replace(/\s+/g, ' ');
   const folded = foldGerman(cleaned);
   const percent = readDiscount(folded).percent;
@@ -159,11 +166,13 @@ export function readCopyFacts(hint: string, maxTitle: number): CopyFacts {
       percent,
     ),
     percent,
-    scope: scope ? `${scope[0].split(' ')[0].toLowerCase()} ${scope[1].trim()}` : null,
+    scope: scope
+      ? `${scope[0].split(' ')[0].toLowerCase()} ${scope[1].trim().replace(TRAILING_VERB, '')}`
+      : null,
     subject: subjectOf(cleaned),
     dates: dates ? dates[0].trim() : null,
     hintTitle:
-      title.length > 0 && title.length <= maxTitle && !title.endsWith('?')
+      hintAsTitle && title.length > 0 && title.length <= maxTitle && !title.endsWith('?')
         ? title.charAt(0).toUpperCase() + title.slice(1)
         : null,
   };

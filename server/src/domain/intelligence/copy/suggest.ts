@@ -14,6 +14,8 @@ export interface CopyRequest {
   industry?: string | null;
   /** Forces the theme, e.g. a win-back offer drafted from a recommendation. */
   theme?: CopyTheme;
+  /** Off when the hint is a whole sentence rather than a draft title. */
+  hintAsTitle?: boolean;
 }
 
 const MAX_TITLE = 60;
@@ -35,7 +37,7 @@ export function parseCopyKind(raw: unknown): CopyKind {
  */
 export function suggestCopy(request: CopyRequest): CopySuggestionsJson {
   if (request.hint.length > MAX_SENTENCE_LENGTH) throw invalidInput('hint is too long');
-  const facts = readCopyFacts(request.hint, MAX_TITLE);
+  const facts = readCopyFacts(request.hint, MAX_TITLE, request.hintAsTitle ?? true);
   if (request.theme) facts.theme = request.theme;
   const name = request.shopName.trim();
   const ctx: CopyContext = {

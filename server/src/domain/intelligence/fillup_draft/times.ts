@@ -39,7 +39,7 @@ const DAYPARTS: Array<[RegExp, number]> = [
 ];
 
 const MENTION =
-  /(?:\b(von|zwischen|ab|um|gegen|bis|spaetestens)\s+)?(\d{1,2})(?:[:.](\d{2}))?(\s*uhr\b)?/g;
+  /(?:\b(von|zwischen|ab|um|gegen|bis|spaetestens)\s+)?(\d{1,2})(?:[:.](\d{2}))?(\s*-?\s*uhr\b)?/g;
 const AFTER_BARE_HOUR =
   /^\s*(?:$|[,;!?)]|\.(?:\s|$)|(?:bis|und)\b|[-–]|(?:frueh|morgens|vormittags?|mittags?|nachmittags?|abends?|heute|morgen)\b)/;
 const AFTER_MONEY = /^\s*(?:€|euro\b|eur\b|%|prozent\b|,\d)/;
@@ -61,8 +61,10 @@ function clockMentions(text: string): ClockMention[] {
     const before = text[index - 1] ?? ' ';
     const after = text.slice(end);
     if (/[\d.,:]/.test(before) || AFTER_MONEY.test(after)) continue;
-    // "12.05." without "um" or "ab" is a date, not five past twelve
-    if (minute !== undefined && !uhr && !lead && /^\.(?:\d|\s|$)/.test(after)) continue;
+    // "15.12." is a date, not twelve past three; "16.30." can only be a time
+    if (minute !== undefined && !uhr && Number(minute) <= 12 && /^\.(?:\d|\s|$)/.test(after)) {
+      continue;
+    }
     const bareOk = lead !== undefined || /^\s*[-–]\s*\d/.test(after) || /^\s*bis\s+\d/.test(after);
     if (minute === undefined && !uhr && !(bareOk && AFTER_BARE_HOUR.test(after))) continue;
     const clock = clockFrom(hour, minute);
@@ -216,4 +218,13 @@ export function readTimes(folded: string, now: Date, timeZone: string): TimeRead
     until,
     warnings,
   };
+}
+
+/** True when a folded sentence names a time of day or a delay ("16:30", "morgen früh", "in 2 Stunden"). */
+export function mentionsTime(folded: string): boolean {
+  return (
+    clockMentions(folded).length > 0 ||
+    relativeMinutes(folded) !== null ||
+    daypartHour(folded) !== null
+  );
 }

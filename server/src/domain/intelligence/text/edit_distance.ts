@@ -31,22 +31,28 @@ export function editDistance(a: string, b: string, max = Number.MAX_SAFE_INTEGER
 export function allowedTypos(length: number): number {
   // Short words get no slack: "drei" one edit from "frei" must not count as "frei".
   if (length <= 4) return 0;
-  if (length <= 8) return 1;
+  if (length <= 9) return 1;
   return 2;
 }
 
-/** True when `token` is `keyword` or the same word with a few typos. */
+/**
+ * True when `token` is `keyword` or the same word with a few typos. The first letter must
+ * match: people rarely mistype it, and without that "feste" would be one typo from "reste".
+ */
 export function fuzzyEquals(token: string, keyword: string): boolean {
+  if (token === keyword) return true;
+  if (token[0] !== keyword[0]) return false;
   const max = allowedTypos(keyword.length);
   return editDistance(token, keyword, max) <= max;
 }
 
 /**
- * True when `token` starts with `stem`, allowing typos: the token's beginnings of about the
- * stem's length are compared, so "stamkunden" still starts with "stammkund".
+ * True when `token` starts with `stem`, allowing typos as `fuzzyEquals` does: the token's
+ * beginnings of about the stem's length are compared, so "stamkunden" starts with "stammkund".
  */
 export function fuzzyStartsWith(token: string, stem: string): boolean {
   if (token.startsWith(stem)) return true;
+  if (token[0] !== stem[0]) return false;
   const max = allowedTypos(stem.length);
   if (max === 0) return false;
   for (let length = stem.length - max; length <= stem.length + max; length += 1) {

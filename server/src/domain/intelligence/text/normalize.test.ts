@@ -58,6 +58,7 @@ describe('typo tolerance', () => {
     ['drei', 'frei', false],
     ['geburtstag', 'geburstag', true],
     ['angebot', 'abgesagt', false],
+    ['feste', 'reste', false],
   ])('%s fuzzily equals %s: %s', (token, keyword, expected) => {
     expect(fuzzyEquals(token, keyword)).toBe(expected);
   });
