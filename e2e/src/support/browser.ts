@@ -58,5 +58,7 @@ export function newPhoneContext(
 /** Saves a phone-sized picture of the page under e2e/screenshots/NAME.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  // Let field labels and dialogs finish their short animations first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
