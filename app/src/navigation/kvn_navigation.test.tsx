@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+
+import { fakeAppState } from '@jest-support/fake_app_state';
+import { renderScreen } from '@jest-support/render';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { kvnNavigatorKey, kvnPop, kvnPush } from './kvn_navigation';
+import type { RouteName } from './routes';
+
+const results: unknown[] = [];
+
+function Pusher() {
+  return (
+    <KvnScaffold
+      title="Start"
+      body={
+        <Button
+          onPress={async () =>
+            results.push(await kvnPush('Picker' as RouteName, { kind: 'x' } as never))
+          }
+        >
+          Auswählen
+        </Button>
+      }
+    />
+  );
+}
+
+function Picker() {
+  return (
+    <KvnScaffold
+      title="Auswahl"
+      body={
+        <>
+          <KvnText>Seite zwei</KvnText>
+          <Button onPress={() => kvnPop('gewählt')}>Fertig</Button>
+        </>
+      }
+    />
+  );
+}
+
+describe('pushing a page for its result', () => {
+  beforeEach(() => {
+    results.length = 0;
+    renderScreen(Pusher, { appState: fakeAppState().appState, pages: { Picker } });
+  });
+
+  it('resolves with the value the page pops with', async () => {
+    fireEvent.press(screen.getByText('Auswählen'));
+    fireEvent.press(await screen.findByText('Fertig'));
+    await act(async () => undefined);
+    expect(results).toEqual(['gewählt']);
+    expect(screen.getByText('Auswählen')).toBeTruthy();
+  });
+
+  it('resolves with undefined when the page is closed by the back button', async () => {
+    fireEvent.press(screen.getByText('Auswählen'));
+    expect(await screen.findByText('Seite zwei')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Zurück'));
+    await act(async () => undefined);
+    expect(results).toEqual([undefined]);
+  });
+
+  it('resolves with undefined when the page leaves the stack otherwise', async () => {
+    fireEvent.press(screen.getByText('Auswählen'));
+    expect(await screen.findByText('Seite zwei')).toBeTruthy();
+    await act(async () => kvnNavigatorKey.goBack());
+    expect(results).toEqual([undefined]);
+  });
+
+  it('shows no back button on the first page', () => {
+    expect(screen.queryByLabelText('Zurück')).toBeNull();
+  });
+});
