@@ -128,8 +128,8 @@ describe('AuthScreen', () => {
 
   it('resends the code with a snack bar and disables that button while busy', async () => {
     const { identity } = setUp();
-    let answer: (value: unknown) => void = () => undefined;
-    identity.signUp.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: object) => void = () => undefined;
+    identity.signUp.mockImplementation(() => new Promise<object>((resolve) => (answer = resolve)));
     press('Noch kein Konto? Registrieren');
     type('E-Mail', 'neu@example.com');
     press('Konto erstellen');
@@ -137,7 +137,7 @@ describe('AuthScreen', () => {
     expect(await screen.findByText('Code erneut senden')).toBeTruthy();
 
     identity.resendSignUpCode.mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
+      () => new Promise<object>((resolve) => (answer = resolve)),
     );
     press('Code erneut senden');
     await waitFor(() =>
