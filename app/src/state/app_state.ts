@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/services/api/api_client';
 import type { AuthService } from '@/services/auth/auth_service';
 import { OwnerUiMode, OwnerUiModeStore } from '@/services/owner_ui_mode';
+import { PushService } from '@/services/push/push_service';
 
 import { StateError } from './state_error';
 
@@ -10,6 +11,7 @@ type Listener = () => void;
 export class AppState {
   readonly auth: AuthService;
   readonly api: ApiClient;
+  readonly push: PushService;
   signedIn = false;
   isOwner = false;
   isEmployee = false;
@@ -19,9 +21,11 @@ export class AppState {
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
 
-  constructor({ api, auth }: { api: ApiClient; auth: AuthService }) {
+  /** Without `push`, the platform's push service on `api`. */
+  constructor({ api, auth, push }: { api: ApiClient; auth: AuthService; push?: PushService }) {
     this.api = api;
     this.auth = auth;
+    this.push = push ?? new PushService({ api });
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -53,6 +57,13 @@ export class AppState {
     }
     this.loading = false;
     this.notify();
+    if (this.signedIn && !this.isOwner && !this.isEmployee) {
+      this.push
+        .initialize(() => this.currentToken())
+        .catch(() => {
+          // Push is an extra; the customer's screens work without it.
+        });
+    }
   }
 
   async currentToken(): Promise<string> {
@@ -67,6 +78,17 @@ export class AppState {
     this.isEmployee = false;
     this.notify();
     await this.auth.signOut();
+  }
+
+  /** Deletes the customer's data at the backend, then signs out; a failed deletion keeps the session. */
+  async deleteAccount(): Promise<void> {
+    const token = await this.auth.currentIdToken();
+    if (token) await this.api.deleteMyData(token);
+    await this.auth.signOut();
+    this.signedIn = false;
+    this.isOwner = false;
+    this.isEmployee = false;
+    this.notify();
   }
 
   async loadOwnerUiMode(): Promise<void> {
