@@ -20,4 +20,11 @@ export const kvnSettings = {
   siteOrigin: setting(process.env.EXPO_PUBLIC_KVN_SITE_ORIGIN, 'http://127.0.0.1:8788'),
   /** Origin of the app's public web links (referral links). */
   webLinkOrigin: setting(process.env.EXPO_PUBLIC_KVN_WEB_LINK_ORIGIN, 'http://127.0.0.1:8788'),
+  /** Host of the app's own push server, named in the hint on installing a distributor app. */
+  pushServerHost: setting(process.env.EXPO_PUBLIC_KVN_PUSH_SERVER_HOST, 'ntfy.sh'),
+  /** Store page of the ntfy distributor app. */
+  ntfyStoreUrl: setting(
+    process.env.EXPO_PUBLIC_KVN_NTFY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=io.heckel.ntfy',
+  ),
 } as const;
