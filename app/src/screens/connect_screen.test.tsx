@@ -1,0 +1,217 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { renderScreen } from '@jest-support/render';
+import { kvnPush } from '@/navigation/kvn_navigation';
+
+import { ConnectScreen } from './connect_screen';
+import {
+  failure,
+  gate,
+  startFakeBackend,
+  type BackendRoute,
+  type FakeBackend,
+} from './customer_backend_test_support';
+
+jest.mock('expo-location', () => ({
+  LocationAccuracy: { Balanced: 3, High: 4 },
+  hasServicesEnabledAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const platform = jest.mocked(Location);
+type Answer = 'granted' | 'denied' | 'forever';
+const permission = (kind: Answer) =>
+  ({
+    granted: kind === 'granted',
+    canAskAgain: kind !== 'forever',
+    status: kind === 'granted' ? 'granted' : 'denied',
+    expires: 'never',
+  }) as Location.LocationPermissionResponse;
+
+function device({ serviceOn = true, current = 'granted' as Answer, asked = 'granted' as Answer }) {
+  platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
+  platform.getForegroundPermissionsAsync.mockResolvedValue(permission(current));
+  platform.requestForegroundPermissionsAsync.mockResolvedValue(permission(asked));
+  platform.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 52.52, longitude: 13.405, accuracy: 8 },
+    timestamp: 0,
+  } as Location.LocationObject);
+}
+
+const candidate = (name: string, city: string, distanceM: number) => ({
+  locationId: `L-${name}`,
+  merchantId: `M-${name}`,
+  name,
+  city,
+  distanceM,
+});
+
+const nearby = {
+  candidates: [
+    candidate('Bäckerei Sonne', 'Berlin', 999.4),
+    candidate('Café Mond', '', 999.5),
+    candidate('Salon Stern', 'Potsdam', 1234),
+  ],
+};
+
+let backend: FakeBackend;
+
+async function open(routes: Record<string, BackendRoute>) {
+  const started = await startFakeBackend({ 'POST /kvn/connect/nearby': nearby, ...routes });
+  backend = started.backend;
+  renderScreen(ConnectScreen, { appState: started.appState });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  device({});
+});
+afterEach(() => backend.close());
+
+describe('ConnectScreen lookup by position', () => {
+  it('lists the shops near the device with city and distance, and turns location use on', async () => {
+    await open({});
+    expect(await screen.findByText('Berlin · 999 m')).toBeTruthy();
+    expect(screen.getByText('1.0 km')).toBeTruthy();
+    expect(screen.getByText('Potsdam · 1.2 km')).toBeTruthy();
+    expect(backend.to('POST /kvn/connect/nearby')[0]).toMatchObject({
+      body: { latitude: 52.52, longitude: 13.405, accuracy: 8 },
+      authorization: undefined,
+    });
+    expect(await AsyncStorage.getItem('location_enabled')).toBe('true');
+  });
+
+  it.each([
+    [
+      'location services are off',
+      { serviceOn: false },
+      'Ortung ist aus. Bitte aktiviere GPS in den Geräteeinstellungen.',
+    ],
+    [
+      'the permission is denied for ever',
+      { current: 'forever' as Answer },
+      'Standortfreigabe ist blockiert. Bitte in den App-Einstellungen erlauben.',
+    ],
+    [
+      'the request is refused',
+      { current: 'denied' as Answer, asked: 'denied' as Answer },
+      'Ohne Standortfreigabe können wir keine Geschäfte in deiner Nähe finden.',
+    ],
+  ])('says so when %s', async (_case, setup, message) => {
+    device(setup);
+    await open({});
+    expect(await screen.findByText(`Fehler: ${message}`)).toBeTruthy();
+    expect(backend.to('POST /kvn/connect/nearby')).toEqual([]);
+    expect(await AsyncStorage.getItem('location_enabled')).toBeNull();
+  });
+});
+
+describe('ConnectScreen search', () => {
+  const field = () => screen.getByLabelText('Geschäft oder Stadt suchen …');
+
+  it('sends nothing for blanks, and otherwise replaces the nearby shops with the matches', async () => {
+    await open({ 'GET /kvn/connect/search': { candidates: [candidate('Eiscafé', 'Köln', 0)] } });
+    await screen.findByText('Bäckerei Sonne');
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(screen.getByLabelText('Suchen'));
+    fireEvent(field(), 'submitEditing');
+    expect(backend.to('GET /kvn/connect/search')).toEqual([]);
+
+    fireEvent.changeText(field(), ' Eis ');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Köln · 0 m')).toBeTruthy();
+    expect(screen.queryByText('Bäckerei Sonne')).toBeNull();
+    expect(backend.to('GET /kvn/connect/search')[0].query).toBe('q=%20Eis%20');
+
+    fireEvent.press(screen.getByText('Standort erneut bestimmen'));
+    expect(await screen.findByText('Bäckerei Sonne')).toBeTruthy();
+  });
+
+  it('keeps the results on screen without a message when a search fails', async () => {
+    await open({ 'GET /kvn/connect/search': failure(400, 'search query is required') });
+    await screen.findByText('Bäckerei Sonne');
+    fireEvent.changeText(field(), 'x');
+    fireEvent.press(screen.getByLabelText('Suchen'));
+    await waitFor(() => expect(backend.to('GET /kvn/connect/search')).toHaveLength(1));
+    expect(await screen.findByText('Bäckerei Sonne')).toBeTruthy();
+    expect(screen.queryByText(/Fehler/)).toBeNull();
+  });
+
+  it('tells when a search finds nothing', async () => {
+    device({ serviceOn: false });
+    await open({ 'GET /kvn/connect/search': { candidates: [] } });
+    await screen.findByText(/Ortung ist aus/);
+    fireEvent.changeText(field(), 'Nirgendwo');
+    fireEvent.press(screen.getByLabelText('Suchen'));
+    expect(await screen.findByText('Keine Orte in der Nähe gefunden.')).toBeTruthy();
+  });
+});
+
+describe('ConnectScreen connecting', () => {
+  /** A page that opens the connect screen and shows what it closed with. */
+  function Opener() {
+    const [result, setResult] = useState('offen');
+    return (
+      <>
+        <Text>{`Ergebnis: ${result}`}</Text>
+        <Button
+          title="Connect öffnen"
+          onPress={async () => setResult(String(await kvnPush('ConnectScreen')))}
+        />
+      </>
+    );
+  }
+
+  async function openFromHome(confirm: BackendRoute) {
+    const started = await startFakeBackend({
+      'POST /kvn/connect/nearby': nearby,
+      'POST /kvn/connect/confirm': confirm,
+    });
+    backend = started.backend;
+    renderScreen(Opener, { appState: started.appState, pages: { ConnectScreen } });
+    fireEvent.press(screen.getByText('Connect öffnen'));
+    await screen.findByText('Café Mond');
+  }
+
+  it.each([
+    ['CONNECTED', 'Café Mond zu Meine Orte hinzugefügt'],
+    ['ALREADY_CONNECTED', 'Café Mond ist bereits in deinen Orten.'],
+  ])('answered with %s shows "%s" and closes with true', async (status, snack) => {
+    await openFromHome({ status, locationId: 'L-Café Mond', merchantId: 'M-Café Mond' });
+    fireEvent.press(screen.getByText('Café Mond'));
+    expect(await screen.findByText(snack)).toBeTruthy();
+    expect(await screen.findByText('Ergebnis: true')).toBeTruthy();
+    expect(backend.to('POST /kvn/connect/confirm')[0].body).toEqual({
+      locationId: 'L-Café Mond',
+      merchantId: 'M-Café Mond',
+      accuracy: 0,
+      source: '',
+    });
+  });
+
+  it('shows a failed connect in the error dialog and stays with its results', async () => {
+    await openFromHome(failure(404, 'location not found'));
+    fireEvent.press(screen.getByText('Café Mond'));
+    expect(await screen.findByText('Laden nicht gefunden.')).toBeTruthy();
+    expect(screen.getByText('Bäckerei Sonne')).toBeTruthy();
+    expect(screen.queryByText('Ergebnis: true')).toBeNull();
+  });
+
+  it('ignores further taps while a connect is running', async () => {
+    const held = gate();
+    await openFromHome(() => ({ body: { status: 'CONNECTED' }, after: held.promise }));
+    fireEvent.press(screen.getByText('Café Mond'));
+    await waitFor(() => expect(backend.to('POST /kvn/connect/confirm')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Salon Stern'));
+    held.open();
+    expect(await screen.findByText('Ergebnis: true')).toBeTruthy();
+    expect(backend.to('POST /kvn/connect/confirm')).toHaveLength(1);
+  });
+});

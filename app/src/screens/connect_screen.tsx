@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import type { NearbyCandidate } from '@/models/kvn_models';
+import { kvnPop } from '@/navigation/kvn_navigation';
+import {
+  DeviceLocationException,
+  currentPosition,
+  locationPermission,
+  locationMessages,
+  locationServiceOn,
+  requestLocationPermission,
+  setLocationEnabled,
+  type DevicePosition,
+} from '@/services/location/device_location';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { showErrorDialog } from '@/widgets/error_dialog';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+import { KvnLoadingView } from '@/widgets/load_states';
+import { useMounted } from '@/widgets/use_mounted';
+
+/** A location problem of this screen; its text is the German sentence itself. */
+class _LocationUnavailable extends DeviceLocationException {}
+
+const ASKED_FIX_LIMIT_MS = 15_000;
+
+/** Asks for the permission once; connecting says why the position is needed. */
+async function _resolvePosition(): Promise<DevicePosition> {
+  if (!(await locationServiceOn())) throw new _LocationUnavailable(locationMessages.serviceOff);
+  let permission = await locationPermission();
+  if (permission === 'denied') permission = await requestLocationPermission();
+  if (permission === 'deniedForever') throw new _LocationUnavailable(locationMessages.blocked);
+  if (permission === 'denied') {
+    throw new _LocationUnavailable(
+      'Ohne Standortfreigabe können wir keine Geschäfte in deiner Nähe finden.',
+    );
+  }
+  await setLocationEnabled(true);
+  return currentPosition('high', ASKED_FIX_LIMIT_MS);
+}
+
+/** Metres below 1000 ("850 m"), else kilometres with one decimal ("1.2 km"). */
+function _formatDistance(metres: number): string {
+  const rounded = Math.sign(metres) * Math.round(Math.abs(metres));
+  return rounded < 1000 ? `${rounded} m` : `${(rounded / 1000).toFixed(1)} km`;
+}
+
+/** Adds a shop to "Meine Orte": shops near the device or found by name; closes with true. */
+export function ConnectScreen() {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [candidates, setCandidates] = useState<readonly NearbyCandidate[]>([]);
+  const [searchText, setSearchText] = useState('');
+
+  async function _discover() {
+    if (!mounted.current) return;
+    setLoading(true);
+    setError(null);
+    try {
+      await appState.currentToken();
+      const position = await _resolvePosition();
+      const found = await appState.api.nearby(
+        position.latitude,
+        position.longitude,
+        position.accuracy,
+      );
+      if (!mounted.current) return;
+      setCandidates(found);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(kvnErrorMessage(failure));
+    }
+    setLoading(false);
+  }
+
+  async function _search(text: string) {
+    if (text.trim() === '' || !mounted.current) return;
+    setLoading(true);
+    setError(null);
+    try {
+      await appState.currentToken();
+      const found = await appState.api.search(text);
+      if (!mounted.current) return;
+      setCandidates(found);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(kvnErrorMessage(failure));
+    }
+    setLoading(false);
+  }
+
+  async function _confirm(candidate: NearbyCandidate) {
+    setBusy(true);
+    try {
+      const token = await appState.currentToken();
+      const answer = await appState.api.confirm(candidate.locationId, candidate.merchantId, token);
+      if (mounted.current) {
+        overlay.showSnack(
+          answer.status === 'ALREADY_CONNECTED'
+            ? `${candidate.name} ist bereits in deinen Orten.`
+            : `${candidate.name} zu Meine Orte hinzugefügt`,
+        );
+        kvnPop(true);
+      }
+    } catch (failure) {
+      void showErrorDialog(overlay, failure);
+    }
+    if (mounted.current) setBusy(false);
+  }
+
+  useEffect(() => {
+    void _discover();
+    // Runs once when the page opens; later lookups start from the button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function resultArea() {
+    if (loading) return <KvnLoadingView />;
+    if (candidates.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <KvnText style={styles.centredText}>
+            {error !== null ? `Fehler: ${error}` : 'Keine Orte in der Nähe gefunden.'}
+          </KvnText>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={candidates}
+        keyExtractor={(candidate) => candidate.locationId}
+        renderItem={({ item }) => (
+          <CandidateRow
+            candidate={item}
+            busy={busy}
+            onPress={() => {
+              if (!busy) void _confirm(item);
+            }}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <KvnScaffold
+      title="Connect"
+      body={
+        <View style={styles.content}>
+          <View style={styles.searchRow}>
+            <View style={styles.searchField}>
+              <KvnTextField
+                value={searchText}
+                onChangeText={setSearchText}
+                label="Geschäft oder Stadt suchen …"
+                textInputAction="search"
+                onSubmitted={(text) => void _search(text)}
+              />
+            </View>
+            <IconButton
+              icon="search"
+              accessibilityLabel="Suchen"
+              onPress={() => void _search(searchText)}
+            />
+          </View>
+          <Button
+            mode="outlined"
+            icon="my-location"
+            disabled={loading}
+            onPress={() => void _discover()}
+          >
+            Standort erneut bestimmen
+          </Button>
+          <View style={styles.results}>{resultArea()}</View>
+        </View>
+      }
+    />
+  );
+}
+
+function CandidateRow({
+  candidate,
+  busy,
+  onPress,
+}: {
+  candidate: NearbyCandidate;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const distance = _formatDistance(candidate.distanceM);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <KvnIcon name="storefront" size={24} color={kvnColors.brandOrange} />
+      <View style={styles.rowText}>
+        <KvnText variant="bodyLarge">{candidate.name}</KvnText>
+        <KvnText variant="bodySmall">
+          {candidate.city !== '' ? `${candidate.city} · ${distance}` : distance}
+        </KvnText>
+      </View>
+      {busy ? (
+        <ActivityIndicator size="small" color={kvnColors.brandOrange} />
+      ) : (
+        <KvnIcon name="chevron-right" size={24} color={kvnColors.greyText} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, padding: 16, gap: 12, alignItems: 'stretch' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  searchField: { flex: 1 },
+  results: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  rowText: { flex: 1 },
+});
