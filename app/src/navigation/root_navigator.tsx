@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ConnectScreen } from '@/screens/connect_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { kvnColors } from '@/theme/kvn_colors';
 
@@ -40,6 +41,7 @@ export function RootNavigator() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
+        <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
