@@ -9,21 +9,24 @@ import {
 } from '@aws-sdk/client-cognito-identity-provider';
 import { ApiError, Messages } from '../errors.js';
 import type { CognitoSettings } from '../settings.js';
-import { employeeGroup } from './identity.js';
 
-export interface EmployeeAccount {
+export interface Account {
   readonly sub: string;
   readonly username: string;
-  /** The invitation created the account (rather than finding an existing one). */
+  /** This call created the account (rather than finding an existing one). */
   readonly created: boolean;
 }
 
 /** The identity pool's administration, as far as the server needs it. */
 export interface IdentityAdmin {
-  /** Creates the account with a temporary password sent by e-mail, or finds the existing one. */
-  ensureEmployeeAccount(email: string): Promise<EmployeeAccount>;
-  addToEmployees(username: string): Promise<void>;
-  removeFromEmployees(username: string): Promise<void>;
+  /**
+   * Creates the account for the e-mail address, or finds the existing one. A new account gets
+   * a temporary password, which the pool sends by e-mail; it is generated there unless given.
+   */
+  ensureAccount(email: string, temporaryPassword?: string): Promise<Account>;
+  addToGroup(username: string, group: string): Promise<void>;
+  /** Takes the account out of the group; an account that is gone counts as taken out. */
+  removeFromGroup(username: string, group: string): Promise<void>;
   /** Deletes the account; an account that is already gone counts as deleted. */
   deleteAccount(username: string): Promise<void>;
 }
@@ -53,7 +56,7 @@ export function createCognitoAdmin(cognito: CognitoSettings): IdentityAdmin {
   };
 
   return {
-    async ensureEmployeeAccount(email) {
+    async ensureAccount(email, temporaryPassword) {
       try {
         const { User } = await client.send(
           new AdminCreateUserCommand({
@@ -63,6 +66,7 @@ export function createCognitoAdmin(cognito: CognitoSettings): IdentityAdmin {
               { Name: 'email', Value: email },
               { Name: 'email_verified', Value: 'true' },
             ],
+            TemporaryPassword: temporaryPassword,
             DesiredDeliveryMediums: ['EMAIL'],
           }),
         );
@@ -76,26 +80,18 @@ export function createCognitoAdmin(cognito: CognitoSettings): IdentityAdmin {
       return accountOf(existing.Username, existing.UserAttributes, false);
     },
 
-    async addToEmployees(username) {
+    async addToGroup(username, group) {
       await call(() =>
         client.send(
-          new AdminAddUserToGroupCommand({
-            UserPoolId,
-            Username: username,
-            GroupName: employeeGroup,
-          }),
+          new AdminAddUserToGroupCommand({ UserPoolId, Username: username, GroupName: group }),
         ),
       );
     },
 
-    async removeFromEmployees(username) {
+    async removeFromGroup(username, group) {
       try {
         await client.send(
-          new AdminRemoveUserFromGroupCommand({
-            UserPoolId,
-            Username: username,
-            GroupName: employeeGroup,
-          }),
+          new AdminRemoveUserFromGroupCommand({ UserPoolId, Username: username, GroupName: group }),
         );
       } catch (error) {
         if (errorName(error) !== 'UserNotFoundException') throw new IdentityAdminError(error);
@@ -124,7 +120,7 @@ function accountOf(
   username: string | undefined,
   attributes: AttributeType[] | undefined,
   created: boolean,
-): EmployeeAccount {
+): Account {
   const sub = attributes?.find((attribute) => attribute.Name === 'sub')?.Value;
   if (username === undefined || sub === undefined) {
     throw new IdentityAdminError(new Error('account without user name or subject'));

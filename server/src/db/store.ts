@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Db, Engine } from './database.js';
+import type { Db } from './database.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
 import { CustomerRepository } from './repositories/customers.js';
@@ -59,10 +59,7 @@ function repositories(db: Kysely<Database>): Repositories {
 export class Store {
   readonly repos: Repositories;
 
-  constructor(
-    readonly db: Db,
-    readonly engine: Engine,
-  ) {
+  constructor(readonly db: Db) {
     this.repos = repositories(db);
   }
 

@@ -1,5 +1,5 @@
 import type { EmployeeJson, EmployeeStatus } from '@kivano/contract';
-import type { Identity } from '../auth/identity.js';
+import { employeeGroup, type Identity } from '../auth/identity.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
 import { Messages, notFound } from '../errors.js';
 import { merchantOf, requireMerchant } from './access.js';
@@ -28,8 +28,8 @@ export class StaffService {
     const { store, identityAdmin } = this.context;
     const merchant = await requireMerchant(store.repos, owner);
     const address = email.trim().toLowerCase();
-    const account = await identityAdmin.ensureEmployeeAccount(address);
-    await identityAdmin.addToEmployees(account.username);
+    const account = await identityAdmin.ensureAccount(address);
+    await identityAdmin.addToGroup(account.username, employeeGroup);
     const employee = await store.transaction(async (repos) => {
       const stored = await repos.employees.ensure({
         id: newId(),
@@ -66,7 +66,7 @@ export class StaffService {
     const employee = await this.ownEmployee(owner, sub);
     if ((await store.repos.employees.countEmployments(sub)) <= 1) {
       if (employee.accountCreated === 1) await identityAdmin.deleteAccount(sub);
-      else await identityAdmin.removeFromEmployees(sub);
+      else await identityAdmin.removeFromGroup(sub, employeeGroup);
     }
     await store.transaction((repos) => repos.employees.delete(employee.id));
   }

@@ -1,11 +1,7 @@
 // Test-only stand-ins at the identity seams: tokens issued in memory, and a pool admin that
 // records what it was asked. One suite checks real ID tokens of cognito-local instead.
 import { randomUUID } from 'node:crypto';
-import {
-  IdentityAdminError,
-  type EmployeeAccount,
-  type IdentityAdmin,
-} from '../auth/identity_admin.js';
+import { IdentityAdminError, type Account, type IdentityAdmin } from '../auth/identity_admin.js';
 import type { Identity, Role } from '../auth/identity.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 
@@ -32,7 +28,7 @@ export class RecordingIdentityAdmin implements IdentityAdmin {
   readonly deleted: string[] = [];
   failNext = false;
 
-  async ensureEmployeeAccount(email: string): Promise<EmployeeAccount> {
+  async ensureAccount(email: string): Promise<Account> {
     this.maybeFail();
     const existing = this.accounts.get(email);
     if (existing !== undefined)
@@ -48,14 +44,14 @@ export class RecordingIdentityAdmin implements IdentityAdmin {
     return sub;
   }
 
-  async addToEmployees(username: string): Promise<void> {
+  async addToGroup(username: string, group: string): Promise<void> {
     this.maybeFail();
-    this.bySub(username)?.groups.add('shop_employee');
+    this.bySub(username)?.groups.add(group);
   }
 
-  async removeFromEmployees(username: string): Promise<void> {
+  async removeFromGroup(username: string, group: string): Promise<void> {
     this.maybeFail();
-    this.bySub(username)?.groups.delete('shop_employee');
+    this.bySub(username)?.groups.delete(group);
   }
 
   async deleteAccount(username: string): Promise<void> {

@@ -48,7 +48,7 @@ export async function startTestServer(
   options: TestServerOptions = {},
 ): Promise<TestServer> {
   const database: TestDatabase = await createTestDatabase(engine);
-  const store = new Store(database.db, database.engine);
+  const store = new Store(database.db);
   const tokens = new TestTokens();
   const identityAdmin = new RecordingIdentityAdmin();
   const clock = new TestClock();

@@ -1,0 +1,109 @@
+import { ownerGroups } from '../auth/identity.js';
+import type { IdentityAdmin } from '../auth/identity_admin.js';
+import type { Store } from '../db/store.js';
+import { badRequest, conflict } from '../errors.js';
+import { isoOf, type Clock } from './clock.js';
+import { newId } from './ids.js';
+import { newLocationRow } from './locations.js';
+
+export interface NewMerchant {
+  readonly merchantName: string;
+  readonly ownerEmail: string;
+  /** Given only where no e-mail reaches the owner (a local pool); otherwise the pool makes one. */
+  readonly temporaryPassword?: string;
+  readonly shop: {
+    readonly name: string;
+    readonly street: string;
+    readonly zip: string;
+    readonly city: string;
+    readonly country?: string;
+    readonly lat: number;
+    readonly lng: number;
+    readonly industry?: string;
+    readonly minPurchaseCents?: number;
+  };
+}
+
+export interface CreatedMerchant {
+  readonly merchantId: string;
+  readonly locationId: string;
+  readonly ownerSub: string;
+  readonly ownerAccountCreated: boolean;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * A merchant with its owner account (in the owner group) and first shop. An existing
+ * account of the address becomes the owner; one owner has one merchant.
+ */
+export async function createMerchant(
+  store: Store,
+  identityAdmin: IdentityAdmin,
+  clock: Clock,
+  input: NewMerchant,
+): Promise<CreatedMerchant> {
+  const email = input.ownerEmail.trim().toLowerCase();
+  const required: [string, string][] = [
+    [input.merchantName, 'name is required'],
+    [input.shop.name, 'shop name is required'],
+    [input.shop.street, 'street is required'],
+    [input.shop.zip, 'zip is required'],
+    [input.shop.city, 'city is required'],
+  ];
+  for (const [value, message] of required) if (value.trim() === '') throw badRequest(message);
+  if (!emailPattern.test(email)) throw badRequest('a valid email is required');
+  const { lat, lng } = input.shop;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+    throw badRequest('valid latitude and longitude are required');
+  }
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    throw badRequest('latitude and longitude must be within range');
+  }
+
+  const minimum = input.shop.minPurchaseCents ?? 0;
+  if (!Number.isSafeInteger(minimum) || minimum < 0) {
+    throw badRequest('minPurchaseCents must be a whole number of cents');
+  }
+
+  const account = await identityAdmin.ensureAccount(email, input.temporaryPassword);
+  if ((await store.repos.merchants.findByOwner(account.sub)) !== undefined) {
+    throw conflict('this owner already has a merchant');
+  }
+  await identityAdmin.addToGroup(account.username, ownerGroups[0]);
+
+  const now = isoOf(clock.now());
+  const merchantId = newId();
+  const location = newLocationRow(
+    {
+      merchantId,
+      name: input.shop.name,
+      city: input.shop.city,
+      street: input.shop.street,
+      zip: input.shop.zip,
+      country: input.shop.country ?? 'DE',
+      lat,
+      lng,
+      industry: input.shop.industry,
+      minPurchaseCents: minimum,
+      referralRewardStamps: 0,
+    },
+    now,
+  );
+  await store.transaction(async (repos) => {
+    await repos.merchants.insert({
+      id: merchantId,
+      name: input.merchantName.trim(),
+      ownerSub: account.sub,
+      ownerEmail: email,
+      createdAt: now,
+    });
+    await repos.locations.insert(location);
+  });
+  return {
+    merchantId,
+    locationId: location.id,
+    ownerSub: account.sub,
+    ownerAccountCreated: account.created,
+  };
+}

@@ -1,0 +1,129 @@
+// The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
+import type { Repositories } from '../db/store.js';
+import { addSeconds, isoOf } from '../domain/clock.js';
+import { newId } from '../domain/ids.js';
+import { earnsStamp } from '../domain/loyalty.js';
+import type { DemoIdentities, SeededShop } from './demo_seed.js';
+
+const syntheticCustomers = 40;
+const sources = ['UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY'] as const;
+
+/** The same numbers on every run, so demos and screenshots stay comparable. */
+function randomSequence(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+interface Visit {
+  readonly daysAgo: number;
+  readonly amountCents: number;
+}
+
+export async function seedCustomerHistory(
+  repos: Repositories,
+  shops: readonly SeededShop[],
+  users: DemoIdentities,
+  now: Date,
+): Promise<void> {
+  const [bakery, cafe] = shops;
+  const staffSub = users.owner.sub;
+  const daysAgo = (days: number, hour = 10) =>
+    isoOf(addSeconds(now, -days * 86_400 + (hour - 12) * 3600));
+
+  const connect = async (
+    customerSub: string,
+    shop: SeededShop,
+    connectedDaysAgo: number,
+    source: string,
+    visits: readonly Visit[],
+    unfollowed = false,
+  ) => {
+    let stamps = 0;
+    for (const visit of visits) {
+      const granted = earnsStamp(visit.amountCents, shop.minPurchaseCents);
+      if (granted) stamps += 1;
+      await repos.sales.insertSale({
+        id: newId(),
+        locationId: shop.locationId,
+        customerSub,
+        amountCents: visit.amountCents,
+        stampGranted: granted ? 1 : 0,
+        staffSub,
+        createdAt: daysAgo(visit.daysAgo, 8 + (visit.amountCents % 10)),
+      });
+    }
+    // Regulars who collected a full card have redeemed it once.
+    const card = shop.benefits[0];
+    if (stamps >= card.threshold + 2) {
+      stamps -= card.threshold;
+      await repos.sales.insertRedemption({
+        id: newId(),
+        locationId: shop.locationId,
+        customerSub,
+        benefitId: card.id,
+        reward: card.reward,
+        stampsSpent: card.threshold,
+        staffSub,
+        createdAt: daysAgo(Math.max(0, (visits.at(-1)?.daysAgo ?? 1) - 1)),
+      });
+    }
+    await repos.relationships.insertIfAbsent({
+      id: newId(),
+      customerSub,
+      locationId: shop.locationId,
+      status: unfollowed ? 'UNFOLLOWED' : 'ACTIVE',
+      source,
+      stamps,
+      createdAt: daysAgo(connectedDaysAgo),
+      updatedAt: daysAgo(0),
+      referredBySub: null,
+      referralRewardedAt: null,
+      reviewAckedAt: null,
+    });
+  };
+
+  const demoVisits = (count: number, spacing: number, amountCents: number): Visit[] =>
+    Array.from({ length: count }, (_, index) => ({
+      daysAgo: (count - index) * spacing,
+      amountCents: amountCents + index * 35,
+    }));
+  await connect(users.customer.sub, bakery, 30, 'UNIVERSAL_QR', demoVisits(4, 6, 480));
+  await connect(users.customer.sub, cafe, 21, 'APP', demoVisits(8, 2, 390));
+
+  const random = randomSequence(20_240_611);
+  for (let index = 1; index <= syntheticCustomers; index += 1) {
+    const sub = `demo-regular-${String(index).padStart(3, '0')}`;
+    for (const shop of shops) {
+      if (random() < (shop === bakery ? 0.3 : 0.45)) continue;
+      const connectedDaysAgo = 5 + Math.floor(random() * 115);
+      const frequency = random();
+      const visits: Visit[] = [];
+      for (let day = Math.min(90, connectedDaysAgo); day >= 0; day -= 1) {
+        if (random() < frequency * 0.12) {
+          visits.push({ daysAgo: day, amountCents: 150 + Math.floor(random() * 2200) });
+        }
+      }
+      const source = sources[Math.floor(random() * sources.length)];
+      await connect(sub, shop, connectedDaysAgo, source, visits, random() < 0.08);
+      if (random() < 0.5) {
+        await repos.discovery.insertImpressions(
+          shop.offerIds.map((offerId) => ({
+            id: newId(),
+            customerSub: sub,
+            itemType: 'OFFER',
+            itemId: offerId,
+            locationId: shop.locationId,
+            source: 'DISCOVERY',
+            createdAt: daysAgo(Math.floor(random() * 30)),
+          })),
+        );
+      }
+    }
+  }
+}
