@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { Linking } from 'react-native';
+
+import { kvnSettings } from '@/services/settings';
+import type { AppState } from '@/state/app_state';
+import { useAppStateObject } from '@/state/app_state_context';
+
+import { kvnErrorMessage } from './error_messages';
+import { useKvnOverlay } from './kvn_overlay';
+import type { KvnOverlay } from './kvn_overlay_types';
+import { SettingSwitchTile } from './setting_switch_tile';
+import { useMounted } from './use_mounted';
+
+/** What the activation steps need of the screen that runs them. */
+export interface PushActivationContext {
+  readonly appState: Pick<AppState, 'push' | 'currentToken'>;
+  readonly overlay: KvnOverlay;
+  readonly mounted: RefObject<boolean>;
+}
+
+const distributorHint =
+  'Android benötigt für Benachrichtigungen eine Verteiler-App. Installiere zum Beispiel ' +
+  '„ntfy" (kostenlos), öffne sie einmal und versuche es hier erneut.\n\n' +
+  `Damit alles über Kivano läuft, kannst du in ntfy den Server ${kvnSettings.pushServerHost} eintragen.`;
+
+async function showDistributorDialog({ overlay, mounted }: PushActivationContext): Promise<void> {
+  const install = await overlay.showDialog({
+    title: 'Benachrichtigungen aktivieren',
+    content: distributorHint,
+    actions: [
+      { label: 'Später', value: false },
+      { label: 'ntfy installieren', value: true, mode: 'contained' },
+    ],
+  });
+  if (install === true && mounted.current) {
+    Linking.openURL(kvnSettings.ntfyStoreUrl).catch(() => {
+      // Without a browser or store app there is nothing more the app can offer.
+    });
+  }
+}
+
+/** Switches push on; without a distributor app explains how to get one. True when started. */
+export async function enablePush(context: PushActivationContext): Promise<boolean> {
+  const { appState, overlay, mounted } = context;
+  try {
+    const started = await appState.push.register();
+    if (!mounted.current) return started;
+    if (started) overlay.showSnack('Benachrichtigungen aktiviert ✓');
+    else await showDistributorDialog(context);
+    return started;
+  } catch (error) {
+    if (mounted.current) {
+      overlay.showSnack(
+        `Benachrichtigungen konnten nicht aktiviert werden: ${kvnErrorMessage(error)}`,
+      );
+    }
+    return false;
+  }
+}
+
+export async function disablePush({
+  appState,
+  overlay,
+  mounted,
+}: PushActivationContext): Promise<boolean> {
+  try {
+    await appState.push.disable(() => appState.currentToken());
+    if (mounted.current) overlay.showSnack('Benachrichtigungen deaktiviert.');
+    return true;
+  } catch (error) {
+    if (mounted.current) {
+      overlay.showSnack(
+        `Benachrichtigungen konnten nicht deaktiviert werden: ${kvnErrorMessage(error)}`,
+      );
+    }
+    return false;
+  }
+}
+
+/**
+ * The stored push switch and its toggle, for the tiles that show it. The value shown after a
+ * toggle is the one stored afterwards.
+ */
+export function usePushSwitch() {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [value, setValue] = useState(false);
+
+  const load = useCallback(async () => {
+    const enabled = await appState.push.isEnabled();
+    if (!mounted.current) return;
+    setValue(enabled);
+    setLoading(false);
+  }, [appState, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const toggle = useCallback(
+    async (on: boolean) => {
+      const context = { appState, overlay, mounted };
+      if (on) await enablePush(context);
+      else await disablePush(context);
+      await load();
+    },
+    [appState, overlay, mounted, load],
+  );
+
+  return { loading, value, toggle };
+}
+
+/** The push switch of the account screen. */
+export function PushSettingTile() {
+  const { loading, value, toggle } = usePushSwitch();
+  return (
+    <SettingSwitchTile
+      icon={value ? 'notifications-active' : 'notifications-none'}
+      title="Benachrichtigungen"
+      subtitle={value ? 'Aktiv – du erhältst neue Angebote' : 'Neue Angebote nicht verpassen'}
+      loading={loading}
+      value={value}
+      onToggle={(on) => void toggle(on)}
+    />
+  );
+}
