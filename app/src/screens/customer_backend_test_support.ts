@@ -8,6 +8,7 @@ import type { JsonValue } from '@kivano/contract';
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { nodeFetch } from '@jest-support/node_fetch';
 import { signedInSession } from '@/services/auth/auth_test_support';
+import type { IdentitySession } from '@/services/auth/identity_client';
 
 export interface ArrivedRequest {
   readonly method: string;
@@ -47,7 +48,11 @@ function answerFor(route: BackendRoute | undefined, request: ArrivedRequest): Ba
   return typeof route === 'function' ? route(request) : { body: route };
 }
 
-export async function startFakeBackend(routes: Record<string, BackendRoute> = {}) {
+/** The backend and an `AppState` signed in (or with the given sessions) that talks to it. */
+export async function startFakeBackend(
+  routes: Record<string, BackendRoute> = {},
+  { sessions = [signedInSession()] }: { sessions?: IdentitySession[] } = {},
+) {
   const sockets = new Set<Socket>();
   const arrived: ArrivedRequest[] = [];
   const server = http.createServer((req, res) => {
@@ -76,7 +81,7 @@ export async function startFakeBackend(routes: Record<string, BackendRoute> = {}
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const fake = fakeAppState({
-    sessions: [signedInSession()],
+    sessions,
     baseUrl: `http://127.0.0.1:${port}`,
     fetchImpl: nodeFetch,
   });
