@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ConnectScreen } from '@/screens/connect_screen';
+import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { kvnColors } from '@/theme/kvn_colors';
 
@@ -42,6 +43,7 @@ export function RootNavigator() {
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
+        <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
