@@ -4,10 +4,10 @@ import { act } from '@testing-library/react-native';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
 import {
-  startCustomerBackend,
-  type Answer,
-  type CustomerBackend,
-} from '@/screens/customer_test_server';
+  failure,
+  startFakeBackend,
+  type BackendRoute,
+} from '@/screens/customer_backend_test_support';
 import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 import { PushService } from '@/services/push/push_service';
@@ -49,35 +49,35 @@ describe('push start in refreshAuth', () => {
 });
 
 describe('deleteAccount', () => {
-  let backend: CustomerBackend;
-  afterEach(() => backend.close());
+  let started: Awaited<ReturnType<typeof startFakeBackend>>;
+  afterEach(() => started.backend.close());
 
-  async function signedIn(deleteAnswer: Answer) {
-    backend = await startCustomerBackend({ 'POST /kvn/gdpr/delete': deleteAnswer });
-    await act(() => backend.appState.refreshAuth());
-    return backend.appState;
+  async function signedIn(deleteAnswer: BackendRoute) {
+    started = await startFakeBackend({ 'POST /kvn/gdpr/delete': deleteAnswer });
+    await act(() => started.appState.refreshAuth());
+    return started.appState;
   }
 
   it('deletes the data at the backend, then signs out', async () => {
-    const state = await signedIn({ status: 200, body: { ok: true } });
+    const state = await signedIn({ ok: true });
     await state.deleteAccount();
-    expect(backend.requests('POST /kvn/gdpr/delete')).toHaveLength(1);
-    expect(backend.identity.signOut).toHaveBeenCalled();
+    expect(started.backend.to('POST /kvn/gdpr/delete')).toHaveLength(1);
+    expect(started.identity.signOut).toHaveBeenCalled();
     expect(state.signedIn).toBe(false);
   });
 
   it('keeps the user signed in when the backend refuses the deletion', async () => {
-    const state = await signedIn({ status: 403, body: { error: 'forbidden' } });
+    const state = await signedIn(failure(403, 'forbidden'));
     await expect(state.deleteAccount()).rejects.toMatchObject({ statusCode: 403 });
-    expect(backend.identity.signOut).not.toHaveBeenCalled();
+    expect(started.identity.signOut).not.toHaveBeenCalled();
     expect(state.signedIn).toBe(true);
   });
 
   it('signs out without a backend call when no token can be had', async () => {
-    const state = await signedIn({ status: 200, body: {} });
-    backend.identity.fetchAuthSession.mockResolvedValue(signedOutSession);
+    const state = await signedIn({});
+    started.identity.fetchAuthSession.mockResolvedValue(signedOutSession);
     await state.deleteAccount();
-    expect(backend.requests('POST /kvn/gdpr/delete')).toHaveLength(0);
+    expect(started.backend.to('POST /kvn/gdpr/delete')).toHaveLength(0);
     expect(state.signedIn).toBe(false);
   });
 });
