@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import type { HelpAnswer } from '@/models/kvn_models';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { showErrorDialog } from '@/widgets/error_dialog';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { useMounted } from '@/widgets/use_mounted';
+
+const QUESTION_LINE_HEIGHT = 22;
+
+/** A question in the user's own words, answered briefly from the help articles. */
+export function HelpAssistantScreen() {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [question, setQuestion] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [answer, setAnswer] = useState<HelpAnswer | null>(null);
+
+  async function _ask() {
+    const text = question.trim();
+    if (text === '') return;
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      const token = await appState.currentToken();
+      const received = await appState.api.helpAsk(text, token);
+      if (mounted.current) setAnswer(received);
+    } catch (failure) {
+      if (mounted.current) void showErrorDialog(overlay, failure);
+    }
+    if (mounted.current) setBusy(false);
+  }
+
+  return (
+    <KvnScaffold
+      title="Hilfe-Assistent"
+      body={
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <KvnText variant="bodyMedium">
+            Stell deine Frage in eigenen Worten. Du bekommst eine kurze Antwort aus der
+            Kivano-Hilfe.
+          </KvnText>
+          <TextInput
+            mode="outlined"
+            label="Deine Frage"
+            accessibilityLabel="Deine Frage"
+            placeholder="z. B. Wie zeigt der Kunde seinen Code an der Kasse?"
+            value={question}
+            onChangeText={setQuestion}
+            multiline
+            style={styles.question}
+            returnKeyType="send"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => {
+              if (!busy) void _ask();
+            }}
+          />
+          <Button mode="contained" disabled={busy} loading={busy} onPress={() => void _ask()}>
+            Antwort erhalten
+          </Button>
+          {answer && (
+            <>
+              <Text variant="labelLarge">Antwort</Text>
+              <View style={styles.card}>
+                <KvnText style={styles.answer}>{answer.answer}</KvnText>
+                {answer.sources.length > 0 && (
+                  <KvnText style={styles.sources}>
+                    {`Aus der Hilfe: ${answer.sources.map((source) => source.title).join(' · ')}`}
+                  </KvnText>
+                )}
+              </View>
+            </>
+          )}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  // One to three lines; longer questions scroll inside the field.
+  question: {
+    backgroundColor: kvnColors.cream,
+    maxHeight: QUESTION_LINE_HEIGHT * 3 + 34,
+    lineHeight: QUESTION_LINE_HEIGHT,
+  },
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+  },
+  answer: { fontSize: 15, lineHeight: 21, color: kvnColors.nearBlack },
+  sources: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
+});
