@@ -1,3 +1,5 @@
+import type { JsonObject } from '@kivano/contract';
+
 import type { Place } from '@/models/kvn_models';
 
 /** Every page of the app and its parameters; route names are the screens' type names. */
@@ -9,6 +11,11 @@ export type RootStackParamList = {
   HelpScreen: { title: string; url: string };
   HelpAssistantScreen: undefined;
   CustomerFillUpScreen: { fillUpId: string; locationId: string };
+  AccountScreen: undefined;
+  DataExportScreen: { title: string; data: JsonObject };
+  KassenQrScreen: { locationId?: string; purpose?: string; reward?: string };
+  CustomerBirthdayScreen: undefined;
+  ReferralInviteScreen: { locationId: string; shopName: string };
 };
 
 export type RouteName = keyof RootStackParamList;
