@@ -44,7 +44,11 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
       },
       ['locationId', 'merchantId'],
     ),
-    messages: { locationId: bothIds, merchantId: bothIds },
+    messages: {
+      locationId: bothIds,
+      merchantId: bothIds,
+      source: 'source must be empty, UNIVERSAL_QR, MERCHANT_QR, OFFER, APP or DISCOVERY',
+    },
     handler: ({ identity, body }) => {
       const extra = body as typeof body & { referralToken?: string };
       return services.connect.confirm(identity, {

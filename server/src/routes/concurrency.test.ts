@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('parallel requests on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    shop = await createShop(server);
+  });
+  afterAll(() => server?.close());
+
+  const activeFillUp = async (capacity: number) => {
+    const created = await server.api('POST', '/fillups', {
+      token: shop.owner.token,
+      body: {
+        locationId: shop.locationId,
+        type: 'CAPACITY',
+        title: 'Freie Plätze heute Abend',
+        capacity,
+        validFrom: server.clock.now().toISOString(),
+        validUntil: new Date(server.clock.now().getTime() + 3_600_000).toISOString(),
+        distributionTargets: ['OWN_CUSTOMERS'],
+      },
+    });
+    const fillUpId = created.body.fillUp.fillUpId as string;
+    await server.api('POST', `/fillups/${shop.locationId}/${fillUpId}/activate`, {
+      token: shop.owner.token,
+      body: {},
+    });
+    return `/kvn/fillups/${shop.locationId}/${fillUpId}`;
+  };
+
+  it('never gives away more places than a fill-up has: 50 accepts for 5 places', async () => {
+    const path = await activeFillUp(5);
+    const customers = await Promise.all(
+      Array.from({ length: 50 }, () => connectedCustomer(server, shop)),
+    );
+    const answers = await Promise.all(
+      customers.map((customer) =>
+        server.api('POST', `${path}/accept`, { token: customer.token, body: {} }),
+      ),
+    );
+    const accepted = answers.filter((answer) => answer.status === 200);
+    expect(accepted).toHaveLength(5);
+    expect(accepted.every((answer) => answer.body.alreadyAccepted === false)).toBe(true);
+    expect(answers.filter((answer) => answer.status === 409).map((a) => a.body.error)).toEqual(
+      Array(45).fill('fillup is sold out'),
+    );
+
+    const detail = await server.api('GET', path, { token: customers[0].token });
+    expect(detail.body.fillUp).toMatchObject({ status: 'SOLD_OUT', remainingQuantity: 0 });
+    const reservations = await server.store.db
+      .selectFrom('fillUpReservations')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    expect(Number(reservations.count)).toBe(5);
+  });
+
+  it('takes one place when the same customer accepts twice at once', async () => {
+    const path = await activeFillUp(3);
+    const customer = await connectedCustomer(server, shop);
+    const answers = await Promise.all(
+      [1, 2].map(() => server.api('POST', `${path}/accept`, { token: customer.token, body: {} })),
+    );
+    expect(answers.map((answer) => answer.body.alreadyAccepted).sort()).toEqual([false, true]);
+    const detail = await server.api('GET', path, { token: customer.token });
+    expect(detail.body.fillUp.remainingQuantity).toBe(2);
+  });
+
+  it('books one sale for a code used by two tills at once', async () => {
+    const customer = await connectedCustomer(server, shop);
+    const token = await checkoutCode(server, customer);
+    const answers = await Promise.all(
+      [1, 2].map(() =>
+        server.api('POST', '/kvn/sales/confirm', {
+          token: shop.owner.token,
+          body: { token, locationId: shop.locationId, amountCents: 990 },
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body).toEqual({
+      error: 'QR token already used',
+    });
+    const relationship = await server.store.repos.relationships.find(
+      customer.identity.sub,
+      shop.locationId,
+    );
+    expect(relationship?.stamps).toBe(1);
+    expect(await server.store.repos.sales.countSales(customer.identity.sub, shop.locationId)).toBe(
+      1,
+    );
+  });
+});

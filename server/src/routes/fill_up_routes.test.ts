@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../testing/fixtures.js';
+import { startPushReceiver, type PushReceiver } from '../testing/push_receiver.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('fill-ups on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+  let regular: TestUser;
+  let push: PushReceiver;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    push = await startPushReceiver();
+    shop = await createShop(server, { name: 'Salon Schnitt' });
+    regular = await connectedCustomer(server, shop);
+    await server.api('POST', '/kvn/devices', {
+      token: regular.token,
+      body: { platform: 'UNIFIEDPUSH', token: push.endpoint('regular') },
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await push?.close();
+  });
+  beforeEach(() => server.clock.set('2026-03-14T12:00:00.000Z'));
+
+  const owner = (method: string, path: string, body?: unknown) =>
+    server.api(method, path, { token: shop.owner.token, body });
+
+  const createFillUp = async (change: Record<string, unknown> = {}) => {
+    const answer = await owner('POST', '/fillups', {
+      locationId: shop.locationId,
+      type: 'SLOT',
+      title: 'Termin heute 16:30',
+      description: '  Waschen, Schneiden, Föhnen  ',
+      validFrom: '2026-03-14T12:00:00.000Z',
+      validUntil: '2026-03-14T16:00:00.000Z',
+      startAt: '2026-03-14T15:30:00.000Z',
+      priceCents: 3900,
+      discountPercent: 20,
+      distributionTargets: ['OWN_CUSTOMERS'],
+      ...change,
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.fillUp;
+  };
+  const paths = (fillUpId: string) => ({
+    owner: `/fillups/${shop.locationId}/${fillUpId}`,
+    customer: `/kvn/fillups/${shop.locationId}/${fillUpId}`,
+  });
+
+  it('goes from draft to active, tells the regulars, and takes a reservation once', async () => {
+    const draft = await createFillUp();
+    expect(draft).toMatchObject({
+      status: 'DRAFT',
+      description: 'Waschen, Schneiden, Föhnen',
+      remainingQuantity: 1,
+      capacity: null,
+    });
+    const path = paths(draft.fillUpId);
+    expect((await server.api('GET', path.customer, { token: regular.token })).status).toBe(404);
+
+    const activated = await owner('POST', `${path.owner}/activate`, {});
+    expect(activated.body.fillUp.status).toBe('ACTIVE');
+    await server.notifier.flush();
+    expect(push.received('regular')).toEqual([
+      {
+        title: 'Salon Schnitt',
+        body: 'Neues FillUp: Termin heute 16:30',
+        type: 'FILLUP',
+        locationId: shop.locationId,
+        fillUpId: draft.fillUpId,
+      },
+    ]);
+
+    const offered = await server.api('GET', '/kvn/fillups', { token: regular.token });
+    expect(offered.body.fillUps.map((f: { fillUpId: string }) => f.fillUpId)).toContain(
+      draft.fillUpId,
+    );
+    const accept = () =>
+      server.api('POST', `${path.customer}/accept`, { token: regular.token, body: {} });
+    expect((await accept()).body).toEqual({ alreadyAccepted: false });
+    expect((await accept()).body).toEqual({ alreadyAccepted: true });
+    const detail = await server.api('GET', path.customer, { token: regular.token });
+    expect(detail.body.fillUp).toMatchObject({ status: 'SOLD_OUT', remainingQuantity: 0 });
+
+    const stranger = await connectedCustomer(server, shop);
+    expect(
+      (await server.api('POST', `${path.customer}/accept`, { token: stranger.token, body: {} }))
+        .body,
+    ).toEqual({
+      error: 'fillup is sold out',
+    });
+  });
+
+  it.each([
+    ['activating it again', 'activate', 'fillup cannot be activated from status CANCELLED'],
+    ['cancelling it again', 'cancel', 'fillup cannot be cancelled from status CANCELLED'],
+  ])('refuses %s after a cancellation', async (_case, action, error) => {
+    const { fillUpId } = await createFillUp({ capacity: 4, type: 'CAPACITY' });
+    const path = paths(fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    expect((await owner('POST', `${path.owner}/cancel`, {})).body.fillUp.status).toBe('CANCELLED');
+    expect(await owner('POST', `${path.owner}/${action}`, {})).toEqual({
+      status: 409,
+      body: { error },
+    });
+    const accepted = await server.api('POST', `${path.customer}/accept`, {
+      token: regular.token,
+      body: {},
+    });
+    expect(accepted.body).toEqual({ error: 'fillup was cancelled' });
+  });
+
+  it('reads as expired once its validity has passed', async () => {
+    const active = await createFillUp({ type: 'STOCK', quantity: 10 });
+    const path = paths(active.fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    const draft = await createFillUp();
+
+    server.clock.set('2026-03-14T16:00:00.000Z');
+    const listed = await owner('GET', `/fillups?locationId=${shop.locationId}`);
+    const statusOf = (id: string) =>
+      listed.body.fillUps.find((f: { fillUpId: string }) => f.fillUpId === id).status;
+    expect([statusOf(active.fillUpId), statusOf(draft.fillUpId)]).toEqual(['EXPIRED', 'EXPIRED']);
+    expect(
+      (await server.api('POST', `${path.customer}/accept`, { token: regular.token, body: {} }))
+        .body,
+    ).toEqual({
+      error: 'fillup has expired',
+    });
+    expect((await owner('POST', `${path.owner}/cancel`, {})).body).toEqual({
+      error: 'fillup cannot be cancelled from status EXPIRED',
+    });
+    expect((await owner('POST', `${paths(draft.fillUpId).owner}/activate`, {})).body).toEqual({
+      error: 'fillup validity has already ended',
+    });
+    const offered = await server.api('GET', '/kvn/fillups', { token: regular.token });
+    expect(offered.body.fillUps).toEqual([]);
+  });
+
+  it('shows a public fill-up to new customers nearby, others only to the regulars', async () => {
+    const publicOne = await createFillUp({
+      title: 'Öffentlich',
+      distributionTargets: ['OWN_CUSTOMERS', 'PUBLIC_LOCAL'],
+    });
+    const ownOnly = await createFillUp({ title: 'Nur Stammkunden' });
+    for (const { fillUpId } of [publicOne, ownOnly]) {
+      await owner('POST', `${paths(fillUpId).owner}/activate`, {});
+    }
+    const newcomer = server.tokens.user('customer');
+    const seen = async (fillUpId: string) =>
+      (await server.api('GET', paths(fillUpId).customer, { token: newcomer.token })).status;
+    expect([await seen(publicOne.fillUpId), await seen(ownOnly.fillUpId)]).toEqual([200, 404]);
+    const nearby = await server.api('GET', '/kvn/discover', {
+      token: newcomer.token,
+      query: { latitude: '52.52', longitude: '13.405', limit: '40' },
+    });
+    const titles = nearby.body.items.map((item: { title: string }) => item.title);
+    expect(titles).toContain('Öffentlich');
+    expect(titles).not.toContain('Nur Stammkunden');
+  });
+});
