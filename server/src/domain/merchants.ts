@@ -5,6 +5,7 @@ import { badRequest, conflict } from '../errors.js';
 import { isoOf, type Clock } from './clock.js';
 import { newId } from './ids.js';
 import { newLocationRow } from './locations.js';
+import { emailPattern } from './text.js';
 
 export interface NewMerchant {
   readonly merchantName: string;
@@ -30,8 +31,6 @@ export interface CreatedMerchant {
   readonly ownerSub: string;
   readonly ownerAccountCreated: boolean;
 }
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * A merchant with its owner account (in the owner group) and first shop. An existing

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
+import { emailPattern } from '../domain/text.js';
 import { operation } from './operation.js';
 import { Limits, s } from './schemas.js';
 
@@ -15,9 +16,17 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'inviteEmployee', {
     access: owner,
-    body: s.object({ email: { type: 'string', maxLength: Limits.email, format: 'email' } }, [
-      'email',
-    ]),
+    // Blanks around the address are forgiven; it is stored trimmed.
+    body: s.object(
+      {
+        email: {
+          type: 'string',
+          maxLength: Limits.email,
+          pattern: `^\\s*${emailPattern.source.slice(1, -1)}\\s*$`,
+        },
+      },
+      ['email'],
+    ),
     messages: { email: { required: 'email is required', '*': 'a valid email is required' } },
     handler: async ({ identity, body }) => ({
       employee: await services.staff.invite(identity, body.email),

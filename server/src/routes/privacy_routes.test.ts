@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('stored data of a customer on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    shop = await createShop(server, { referralRewardStamps: 2 });
+  });
+  afterAll(() => server?.close());
+
+  it('exports everything about the customer, then deletes it with the identity account', async () => {
+    const customer = await connectedCustomer(server, shop);
+    const friend = server.tokens.user('customer');
+    const api = (method: string, path: string, body?: unknown) =>
+      server.api(method, path, { token: customer.token, body });
+    await api('POST', '/kvn/customer/birthday', { month: 7, day: 4 });
+    await api('POST', '/kvn/devices', {
+      platform: 'UNIFIEDPUSH',
+      token: 'https://ntfy.example.com/up1',
+    });
+    const invite = await api('POST', '/kvn/referrals', { locationId: shop.locationId });
+    await server.api('POST', '/kvn/connect/confirm', {
+      token: friend.token,
+      body: {
+        locationId: shop.locationId,
+        merchantId: shop.merchantId,
+        referralToken: invite.body.token,
+      },
+    });
+    await server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, customer),
+        locationId: shop.locationId,
+        amountCents: 1234,
+      },
+    });
+
+    const exported = (await api('GET', '/kvn/gdpr/export')).body;
+    expect(exported).toMatchObject({
+      account: { sub: customer.identity.sub, email: customer.identity.email },
+      birthday: { month: 7, day: 4 },
+      places: [{ locationId: shop.locationId, stamps: 1, status: 'ACTIVE' }],
+      purchases: [{ amountCents: 1234, stampGranted: true }],
+      referralInvites: [{ token: invite.body.token }],
+      pushDevices: [{ endpoint: 'https://ntfy.example.com/up1' }],
+    });
+    expect(exported.checkoutCodes).toHaveLength(1);
+    expect(JSON.stringify(exported)).not.toMatch(/tokenHash|[0-9a-f]{64}/);
+
+    expect(await api('POST', '/kvn/gdpr/delete', {})).toEqual({ status: 200, body: { ok: true } });
+    expect(server.identityAdmin.deleted).toContain(customer.identity.username);
+    const after = (await api('GET', '/kvn/gdpr/export')).body;
+    expect(after).toMatchObject({
+      birthday: null,
+      places: [],
+      purchases: [],
+      referralInvites: [],
+      pushDevices: [],
+      checkoutCodes: [],
+    });
+    // The shop keeps its turnover, without the person; the friend keeps the shop.
+    const sales = await server.store.db.selectFrom('sales').selectAll().execute();
+    expect(sales.map((row) => [row.amountCents, row.customerSub])).toEqual([[1234, null]]);
+    const friendPlaces = await server.api('GET', '/kvn/myplaces', { token: friend.token });
+    expect(friendPlaces.body.places).toHaveLength(1);
+  });
+
+  it("exports the owner's merchant with shops, catalogue and staff", async () => {
+    await server.api('POST', '/kvn/benefits', {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId, title: 'Kaffeekarte', threshold: 10, reward: 'Kaffee' },
+    });
+    const exported = (await server.api('GET', '/kvn/owner/export', { token: shop.owner.token }))
+      .body;
+    expect(exported).toMatchObject({
+      merchant: { merchantId: shop.merchantId },
+      locations: [{ locationId: shop.locationId, benefits: [{ title: 'Kaffeekarte' }] }],
+      employees: [],
+    });
+  });
+});

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('staff on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    shop = await createShop(server);
+  });
+  afterAll(() => server?.close());
+
+  const owner = (method: string, path: string, body?: unknown) =>
+    server.api(method, path, { token: shop.owner.token, body });
+  const invite = (email: string) => owner('POST', '/kvn/owner/employees', { email });
+
+  it('invites by e-mail, lets the employee work the till, and refuses them while switched off', async () => {
+    const invited = await invite('  Lea.Kasse@Example.com ');
+    expect(invited.body.employee).toMatchObject({
+      email: 'lea.kasse@example.com',
+      status: 'ACTIVE',
+    });
+    const sub = invited.body.employee.employeeSub as string;
+    expect(server.identityAdmin.groupsOf(sub)).toEqual(['shop_employee']);
+
+    const employee = server.tokens.user('employee', sub);
+    const customer = await connectedCustomer(server, shop);
+    const sell = async () =>
+      server.api('POST', '/kvn/sales/confirm', {
+        token: employee.token,
+        body: {
+          token: await checkoutCode(server, customer),
+          locationId: shop.locationId,
+          amountCents: 350,
+        },
+      });
+    expect((await sell()).status).toBe(200);
+
+    await owner('PATCH', `/kvn/owner/employees/${sub}`, { status: 'DISABLED' });
+    expect(await sell()).toEqual({ status: 403, body: { error: 'owner or employee required' } });
+    const listed = await owner('GET', '/kvn/owner/employees');
+    expect(listed.body.employees).toEqual([
+      { employeeSub: sub, email: 'lea.kasse@example.com', status: 'DISABLED' },
+    ]);
+    await owner('PATCH', `/kvn/owner/employees/${sub}`, { status: 'ACTIVE' });
+    expect((await sell()).status).toBe(200);
+  });
+
+  it('assigns shops opened since when an employee is invited again, keeping the status', async () => {
+    const invited = await invite('ben@example.com');
+    const sub = invited.body.employee.employeeSub as string;
+    await owner('PATCH', `/kvn/owner/employees/${sub}`, { status: 'DISABLED' });
+    await createShop(server, { name: 'Zweite Filiale' }, shop.owner);
+    const again = await invite('ben@example.com');
+    expect(again.body.employee).toMatchObject({ employeeSub: sub, status: 'DISABLED' });
+    await owner('PATCH', `/kvn/owner/employees/${sub}`, { status: 'ACTIVE' });
+    const employee = server.tokens.user('employee', sub);
+    const shops = await server.api('GET', '/kvn/employee/locations', { token: employee.token });
+    expect(shops.body.locations).toHaveLength(2);
+  });
+
+  it.each([
+    ['an account the invitation created is deleted', false, { deleted: true, groups: [] }],
+    [
+      'an account the person had before only leaves the group',
+      true,
+      { deleted: false, groups: [] },
+    ],
+  ])('on removal, %s', async (_case, existedBefore, expected) => {
+    const email = `weg-${existedBefore}@example.com`;
+    if (existedBefore) server.identityAdmin.existingAccount(email);
+    const sub = (await invite(email)).body.employee.employeeSub as string;
+    expect(await owner('DELETE', `/kvn/owner/employees/${sub}`)).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect({
+      deleted: server.identityAdmin.deleted.includes(sub),
+      groups: server.identityAdmin.groupsOf(sub),
+    }).toEqual(expected);
+    expect((await owner('DELETE', `/kvn/owner/employees/${sub}`)).body).toEqual({
+      error: 'employee not found',
+    });
+  });
+
+  it('writes nothing and answers 502 when the identity pool fails', async () => {
+    server.identityAdmin.failNext = true;
+    expect(await invite('ausfall@example.com')).toEqual({
+      status: 502,
+      body: { error: 'identity service unavailable, please retry' },
+    });
+    const listed = await owner('GET', '/kvn/owner/employees');
+    expect(listed.body.employees.map((e: { email: string }) => e.email)).not.toContain(
+      'ausfall@example.com',
+    );
+  });
+
+  it('answers an owner without a merchant account with an empty staff list and refuses invites', async () => {
+    const newOwner = server.tokens.user('owner');
+    expect(
+      (await server.api('GET', '/kvn/owner/employees', { token: newOwner.token })).body,
+    ).toEqual({
+      employees: [],
+    });
+    expect(
+      await server.api('POST', '/kvn/owner/employees', {
+        token: newOwner.token,
+        body: { email: 'x@example.com' },
+      }),
+    ).toEqual({ status: 404, body: { error: 'no merchant found for this owner' } });
+  });
+});
