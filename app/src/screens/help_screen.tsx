@@ -1,25 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
-import { kvnPop, kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnColors } from '@/theme/kvn_colors';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
-import { openExternalLink } from '@/widgets/open_external_link';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
-import { helpNavigation } from './help_navigation';
-
-type Decide = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
+import { useHelpLinks } from './use_help_links';
 
 /** The maker's help pages in a web view; other links leave it for the system. */
 export function HelpScreen() {
   const { title, url } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
-  const overlay = useKvnOverlay();
+  const allowLink = useHelpLinks(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -34,13 +29,6 @@ export function HelpScreen() {
     setProgress(0);
   }
 
-  const decide: Decide = (request) => {
-    const decision = helpNavigation(request.url, url);
-    if (decision === 'close' && kvnNavigatorKey.canGoBack()) kvnPop();
-    if (decision === 'external') void openExternalLink(overlay, request.url);
-    return decision === 'allow';
-  };
-
   return (
     <KvnScaffold
       title={title}
@@ -54,7 +42,7 @@ export function HelpScreen() {
               javaScriptEnabled={false}
               style={styles.page}
               originWhitelist={['*']}
-              onShouldStartLoadWithRequest={decide}
+              onShouldStartLoadWithRequest={(request) => allowLink(request.url)}
               onLoadProgress={({ nativeEvent }) =>
                 whenShown(() => setProgress(Math.round(nativeEvent.progress * 100)))
               }

@@ -1,0 +1,139 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { HelpProgressBar, _ErrorView } from './help_load_states';
+import { useHelpLinks } from './use_help_links';
+
+interface ShownPage {
+  readonly address: string;
+  readonly html: string;
+}
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The page's own text with a base address, so that its styles, images and links resolve. */
+function withBase(html: string, address: string): string {
+  const base = `<base href="${attribute(address)}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return base + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + base + html.slice(end);
+}
+
+const withoutFragment = (address: string) => address.split('#')[0];
+
+/** The element id a "#…" fragment names; a broken escape is taken as written. */
+function fragmentId(hash: string): string {
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return hash.slice(1);
+  }
+}
+
+/** The anchor a click landed in; elements of the frame belong to another window's classes. */
+function clickedAnchor(target: EventTarget | null): HTMLAnchorElement | null {
+  const element = target as Element | null;
+  if (typeof element?.closest !== 'function') return null;
+  return element.closest('a[href]') as HTMLAnchorElement | null;
+}
+
+/**
+ * The help pages in a frame. A frame of another origin cannot be watched, so each page is
+ * fetched and shown as the frame's own document: scripts stay off through the sandbox, and
+ * every link is decided here before anything is opened.
+ */
+export function HelpScreen() {
+  const { title, url } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
+  const allowLink = useHelpLinks(url);
+  const mounted = useMounted();
+  const [progress, setProgress] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [page, setPage] = useState<ShownPage | null>(null);
+  const latestLoad = useRef(0);
+
+  async function show(address: string) {
+    const load = (latestLoad.current += 1);
+    setProgress(0);
+    try {
+      const response = await fetch(address);
+      const html = await response.text();
+      if (!mounted.current || load !== latestLoad.current) return;
+      setPage({ address, html: withBase(html, address) });
+    } catch {
+      if (!mounted.current || load !== latestLoad.current) return;
+      setFailed(true);
+    }
+  }
+
+  function _reload() {
+    setFailed(false);
+    void show(url);
+  }
+
+  useEffect(() => {
+    void show(url);
+    // The start page is loaded once when the page opens; later loads follow the links.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function followLinks(frame: HTMLIFrameElement, shown: ShownPage) {
+    const document = frame.contentDocument;
+    document?.addEventListener('click', (event) => {
+      const anchor = clickedAnchor(event.target);
+      if (!anchor) return;
+      event.preventDefault();
+      const target = anchor.href;
+      if (anchor.hash !== '' && withoutFragment(target) === withoutFragment(shown.address)) {
+        document.getElementById(fragmentId(anchor.hash))?.scrollIntoView();
+        return;
+      }
+      if (allowLink(target) && /^https?:/i.test(target)) void show(target);
+    });
+  }
+
+  return (
+    <KvnScaffold
+      title={title}
+      body={
+        failed ? (
+          <_ErrorView onRetry={_reload} />
+        ) : (
+          <View style={styles.body}>
+            {page && (
+              <iframe
+                title={title}
+                srcDoc={page.html}
+                sandbox="allow-same-origin"
+                style={frameStyle}
+                onLoad={(event) => {
+                  if (!mounted.current) return;
+                  setProgress(100);
+                  followLinks(event.currentTarget, page);
+                }}
+              />
+            )}
+            <HelpProgressBar progress={progress} />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: kvnColors.cream,
+} as const;
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

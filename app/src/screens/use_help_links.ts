@@ -1,0 +1,19 @@
+import { kvnNavigatorKey, kvnPop } from '@/navigation/kvn_navigation';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { openExternalLink } from '@/widgets/open_external_link';
+
+import { helpNavigation } from './help_navigation';
+
+/**
+ * Decides each address a help page wants to open: true when the help view may show it;
+ * otherwise the help screen has closed itself or handed the address to the system.
+ */
+export function useHelpLinks(startUrl: string): (target: string) => boolean {
+  const overlay = useKvnOverlay();
+  return (target) => {
+    const decision = helpNavigation(target, startUrl);
+    if (decision === 'close' && kvnNavigatorKey.canGoBack()) kvnPop();
+    if (decision === 'external') void openExternalLink(overlay, target);
+    return decision === 'allow';
+  };
+}
