@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ConnectScreen } from '@/screens/connect_screen';
 import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
+import { HelpScreen } from '@/screens/help_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { kvnColors } from '@/theme/kvn_colors';
 
@@ -46,6 +47,7 @@ export function RootNavigator() {
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
         <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
         <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
+        <Stack.Screen name="HelpScreen" component={HelpScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
