@@ -1,0 +1,236 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
+import { customerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { confirmDestructive, showErrorDialog } from '@/widgets/error_dialog';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnLoadingView } from '@/widgets/load_states';
+import { LocationSettingTile } from '@/widgets/location_setting';
+import { PushSettingTile } from '@/widgets/push_activation';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { askEmailCode, askNewEmail, askPasswords } from './account_dialogs';
+import { _accountError } from './account_error';
+import { AccountHeader } from './account_header';
+
+/** Back to the first page, where the root screen shows what fits the signed-in state. */
+function closePagesAboveFirst() {
+  if (kvnNavigatorKey.isReady() && kvnNavigatorKey.canGoBack()) {
+    kvnNavigatorKey.dispatch(StackActions.popToTop());
+  }
+}
+
+function Section({ title }: { title: string }) {
+  return <KvnText style={styles.section}>{title}</KvnText>;
+}
+
+function Tile({
+  icon,
+  title,
+  subtitle,
+  color,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      titleStyle={color ? { color } : undefined}
+      description={subtitle}
+      onPress={onPress}
+      left={({ style }) => (
+        <View style={[style, styles.icon]}>
+          <KvnIcon name={icon} size={24} color={color ?? kvnColors.nearBlack} />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The customer's account: access, personal settings, help, data and deletion. */
+export function AccountScreen() {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [email, setEmail] = useState<string | null>(null);
+
+  async function _load() {
+    const current = await appState.auth.currentEmail();
+    if (!mounted.current) return;
+    setEmail(current ?? null);
+    setLoading(false);
+  }
+
+  async function _changedEmail() {
+    overlay.showSnack('E-Mail geändert.');
+    await _load();
+  }
+
+  async function _confirmEmailCode() {
+    const code = await askEmailCode(overlay);
+    if (!code) return;
+    try {
+      await appState.auth.confirmEmail(code);
+      if (mounted.current) await _changedEmail();
+    } catch (failure) {
+      void showErrorDialog(overlay, _accountError(failure));
+    }
+  }
+
+  async function _changeEmail() {
+    const address = await askNewEmail(overlay, email);
+    if (!address) return;
+    try {
+      const needsCode = await appState.auth.updateEmail(address);
+      if (!mounted.current) return;
+      if (needsCode) await _confirmEmailCode();
+      else await _changedEmail();
+    } catch (failure) {
+      void showErrorDialog(overlay, _accountError(failure));
+    }
+  }
+
+  async function _changePassword() {
+    const passwords = await askPasswords(overlay);
+    if (passwords === undefined) return;
+    try {
+      await appState.auth.updatePassword(passwords.next, passwords.current);
+      if (mounted.current) overlay.showSnack('Passwort geändert.');
+    } catch (failure) {
+      void showErrorDialog(overlay, _accountError(failure));
+    }
+  }
+
+  async function _exportData() {
+    try {
+      const token = await appState.currentToken();
+      const data = await appState.api.exportMyData(token);
+      if (mounted.current) void kvnPush('DataExportScreen', { title: 'Meine Daten', data });
+    } catch (failure) {
+      void showErrorDialog(overlay, failure);
+    }
+  }
+
+  function _openPrivacyPolicy() {
+    Linking.openURL(privacyPolicyUrl).catch((failure: unknown) => {
+      void showErrorDialog(overlay, failure);
+    });
+  }
+
+  function _signOut() {
+    void appState.signOut();
+    closePagesAboveFirst();
+  }
+
+  async function _deleteAccount() {
+    const confirmed = await confirmDestructive(overlay, {
+      title: 'Konto löschen?',
+      message:
+        'Dein Konto und alle Verbindungen zu deinen Orten werden unwiderruflich gelöscht. ' +
+        'Das kannst du nicht rückgängig machen.',
+      confirmLabel: 'Löschen',
+    });
+    if (!confirmed) return;
+    try {
+      await appState.deleteAccount();
+    } catch (failure) {
+      // The account still exists and the customer stays signed in on this page.
+      if (mounted.current) void showErrorDialog(overlay, failure);
+      return;
+    }
+    closePagesAboveFirst();
+  }
+
+  useEffect(() => {
+    void _load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const body = loading ? (
+    <KvnLoadingView />
+  ) : (
+    <ScrollView contentContainerStyle={styles.list}>
+      <AccountHeader email={email} />
+      <Section title="Zugang" />
+      <Tile
+        icon="alternate-email"
+        title="E-Mail ändern"
+        subtitle={email ?? 'Unbekannt'}
+        onPress={() => void _changeEmail()}
+      />
+      <Tile icon="lock-outline" title="Passwort ändern" onPress={() => void _changePassword()} />
+      <Section title="Persönliches" />
+      <Tile
+        icon="cake"
+        title="Geburtstag"
+        subtitle="Für dein Geburtstagsgeschenk"
+        onPress={() => void kvnPush('CustomerBirthdayScreen')}
+      />
+      <PushSettingTile />
+      <LocationSettingTile />
+      <Section title="Hilfe" />
+      <Tile
+        icon="help-outline"
+        title="Hilfe & Anleitung"
+        subtitle="So funktioniert Kivano"
+        onPress={() =>
+          void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: customerHelpUrl })
+        }
+      />
+      <Tile
+        icon="auto-awesome"
+        title="Hilfe-Assistent"
+        subtitle="Frag in eigenen Worten"
+        onPress={() => void kvnPush('HelpAssistantScreen')}
+      />
+      <Section title="Daten & Rechtliches" />
+      <Tile
+        icon="download"
+        title="Meine Daten exportieren"
+        subtitle="Kopie deiner gespeicherten Daten (Art. 20 DSGVO)"
+        onPress={() => void _exportData()}
+      />
+      <Tile icon="privacy-tip" title="Datenschutz" onPress={_openPrivacyPolicy} />
+      <Tile icon="logout" title="Abmelden" onPress={_signOut} />
+      <View style={styles.gap} />
+      <Tile
+        icon="delete-outline"
+        title="Konto löschen"
+        subtitle="Unwiderruflich, inklusive aller Orte"
+        color={kvnColors.errorRed}
+        onPress={() => void _deleteAccount()}
+      />
+    </ScrollView>
+  );
+
+  return <KvnScaffold title="Konto" body={body} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  section: {
+    marginTop: 20,
+    marginBottom: 4,
+    marginLeft: 16,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '700',
+    color: kvnColors.greyText,
+  },
+  icon: { justifyContent: 'center' },
+  gap: { height: 24 },
+});

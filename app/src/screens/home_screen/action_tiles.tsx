@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+import { cardColors } from '@/widgets/place_card/card_colors';
+import { usePushSwitch } from '@/widgets/push_activation';
+
+export interface ActionTileProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap?: () => void;
+  readonly highlighted?: boolean;
+  /** Shown at the right instead of the chevron. */
+  readonly trailing?: ReactNode;
+}
+
+export function ActionTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  highlighted = false,
+  trailing,
+}: ActionTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.tile, highlighted ? styles.dark : styles.light]}
+    >
+      <View style={[styles.iconBox, highlighted ? styles.iconDark : styles.iconLight]}>
+        <KvnIcon
+          name={icon}
+          size={24}
+          color={highlighted ? kvnColors.white : kvnColors.brandOrange}
+        />
+      </View>
+      <View style={styles.texts}>
+        <KvnText style={[styles.title, highlighted && styles.titleDark]}>{title}</KvnText>
+        <KvnText style={[styles.subtitle, highlighted && styles.subtitleDark]}>{subtitle}</KvnText>
+      </View>
+      {trailing ?? (
+        <KvnIcon
+          name="chevron-right"
+          size={24}
+          color={highlighted ? kvnColors.white : kvnColors.greyText}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The home screen's push switch: on turns push off, off turns it on. */
+export function PushActionTile() {
+  const { loading, value, toggle } = usePushSwitch();
+  const flip = () => void toggle(!value);
+  return (
+    <ActionTile
+      icon={value ? 'notifications-active' : 'notifications-none'}
+      title={value ? 'Benachrichtigungen aktiviert' : 'Benachrichtigungen aktivieren'}
+      subtitle={value ? 'Du erhältst neue Angebote' : 'Neue Angebote nicht verpassen'}
+      onTap={loading ? undefined : flip}
+      trailing={
+        loading ? undefined : (
+          <Switch value={value} onValueChange={flip} accessibilityLabel="Benachrichtigungen" />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 18,
+  },
+  light: { backgroundColor: kvnColors.white, borderWidth: 1, borderColor: cardColors.border },
+  dark: { backgroundColor: kvnColors.nearBlack },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconLight: { backgroundColor: kvnColors.paleOrange },
+  iconDark: { backgroundColor: kvnColors.brandOrange },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
+  titleDark: { color: kvnColors.white },
+  subtitle: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  subtitleDark: { color: '#C9C9C9' },
+});

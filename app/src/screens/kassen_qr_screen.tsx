@@ -1,0 +1,108 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
+import { useMounted } from '@/widgets/use_mounted';
+
+export const BIRTHDAY_GIFT = 'BIRTHDAY_GIFT';
+
+/** What the customer is told to do with the code. */
+export function checkoutExplanation(purpose?: string, reward?: string): string {
+  if (purpose !== BIRTHDAY_GIFT) {
+    return 'Zeige diesen Code an der Kasse, um Stempel zu sammeln und deinen Einkauf zu bestätigen.';
+  }
+  return reward
+    ? `Zeige diesen Code an der Kasse, um dein Geburtstagsgeschenk abzuholen:\n${reward}`
+    : 'Zeige diesen Code an der Kasse, um dein Geburtstagsgeschenk abzuholen.';
+}
+
+/** The customer's short-lived checkout token as a QR code, issued by the backend. */
+export function KassenQrScreen() {
+  const { locationId, purpose, reward } =
+    useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>().params;
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [token, setToken] = useState('');
+
+  async function _issue() {
+    setLoading(true);
+    setError(null);
+    try {
+      const idToken = await appState.currentToken();
+      const issued = await appState.api.customerQr(locationId ?? '', purpose ?? null, idToken);
+      if (!mounted.current) return;
+      setToken(issued.token);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(kvnErrorMessage(failure));
+    }
+    setLoading(false);
+  }
+
+  async function _copy() {
+    await Clipboard.setStringAsync(token);
+    if (mounted.current) overlay.showSnack('Token kopiert.');
+  }
+
+  useEffect(() => {
+    void _issue();
+    // One token per opening; new ones only on request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function content() {
+    if (loading) return <KvnLoadingView />;
+    if (error !== null) return <KvnLoadFailure message={error} onRetry={() => void _issue()} />;
+    return (
+      <View style={styles.column}>
+        <View testID="kassen-qr" style={styles.code}>
+          <QRCode value={token} size={260} />
+        </View>
+        <KvnText selectable style={styles.token}>
+          {token}
+        </KvnText>
+        <Button mode="text" icon="content-copy" onPress={() => void _copy()}>
+          Token kopieren
+        </Button>
+        <KvnText style={styles.explanation}>{checkoutExplanation(purpose, reward)}</KvnText>
+        <Button mode="contained" onPress={() => void _issue()}>
+          QR aktualisieren
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <KvnScaffold
+      title="Dein Kunden-Code"
+      body={<ScrollView contentContainerStyle={styles.page}>{content()}</ScrollView>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center', gap: 16 },
+  code: { backgroundColor: kvnColors.white, padding: 12, borderRadius: 16 },
+  token: {
+    color: kvnColors.greyText,
+    fontFamily: 'monospace',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  explanation: { color: kvnColors.greyText, textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { ReferralInvite } from '@/models/kvn_models';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
+import { useMounted } from '@/widgets/use_mounted';
+
+export function inviteHeading(shopName: string): string {
+  const name = shopName.trim();
+  return name === '' ? 'Freunde einladen' : `Freunde zu ${name} einladen`;
+}
+
+/** A personal invite link for one shop, as a QR code and as text to copy. */
+export function ReferralInviteScreen() {
+  const { locationId, shopName } =
+    useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>().params;
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [invite, setInvite] = useState<ReferralInvite | null>(null);
+
+  async function _load() {
+    setLoading(true);
+    setError(null);
+    try {
+      const token = await appState.currentToken();
+      const created = await appState.api.createReferralInvite(locationId, token);
+      if (!mounted.current) return;
+      setInvite(created);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(kvnErrorMessage(failure));
+    }
+    setLoading(false);
+  }
+
+  async function _copyLink() {
+    const link = invite?.shareUrl ?? '';
+    if (link === '') return;
+    await Clipboard.setStringAsync(link);
+    if (mounted.current) overlay.showSnack('Link kopiert – jetzt teilen.');
+  }
+
+  useEffect(() => {
+    void _load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function content() {
+    if (loading) return <KvnLoadingView />;
+    if (error !== null || invite === null) {
+      return <KvnLoadFailure message={error ?? 'Unbekannt'} onRetry={() => void _load()} />;
+    }
+    return (
+      <View style={styles.column}>
+        <KvnText style={styles.heading}>{inviteHeading(shopName)}</KvnText>
+        <KvnText style={styles.grey}>
+          Lass diesen QR-Code scannen. Dein Freund tritt dem Laden bei – und du sammelst Stempel,
+          sobald er das erste Mal einkauft.
+        </KvnText>
+        <View testID="invite-qr" style={styles.code}>
+          <QRCode value={invite.shareUrl} size={240} />
+        </View>
+        <Button
+          mode="contained-tonal"
+          icon="link"
+          style={styles.wide}
+          onPress={() => void _copyLink()}
+        >
+          Link kopieren
+        </Button>
+        <KvnText selectable style={styles.link}>
+          {invite.shareUrl}
+        </KvnText>
+      </View>
+    );
+  }
+
+  return (
+    <KvnScaffold
+      title="Freunde einladen"
+      body={<ScrollView contentContainerStyle={styles.page}>{content()}</ScrollView>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center', gap: 16 },
+  heading: {
+    fontSize: 20,
+    lineHeight: 26,
+    fontWeight: '800',
+    color: kvnColors.nearBlack,
+    textAlign: 'center',
+  },
+  grey: { color: kvnColors.greyText, textAlign: 'center' },
+  code: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 16,
+  },
+  wide: { alignSelf: 'stretch' },
+  link: { color: kvnColors.greyText, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,9 @@
+import { kvnSettings } from './settings';
+
+/** An address on the maker's web site. */
+export function kvnSiteUrl(path: string): string {
+  return `${kvnSettings.siteOrigin.replace(/\/+$/, '')}${path}`;
+}
+
+export const customerHelpUrl = kvnSiteUrl('/hilfe/kunde.html');
+export const privacyPolicyUrl = kvnSiteUrl('/datenschutz');

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { KvnIcon } from './kvn_icon';
+import { KvnText } from './kvn_text';
+
+export interface DropdownOption<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface KvnDropdownFieldProps<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly options: readonly DropdownOption<T>[];
+  readonly onSelect: (value: T) => void;
+  readonly testID?: string;
+}
+
+/** An outlined field that opens a menu of its options below it. */
+export function KvnDropdownField<T extends string | number>({
+  label,
+  value,
+  options,
+  onSelect,
+  testID,
+}: KvnDropdownFieldProps<T>) {
+  const [open, setOpen] = useState(false);
+  const selected = options.find((option) => option.value === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${selected?.label ?? ''}`}
+          onPress={() => setOpen(true)}
+          style={styles.field}
+        >
+          <View style={styles.texts}>
+            <KvnText style={styles.label}>{label}</KvnText>
+            <KvnText style={styles.value}>{selected?.label ?? ''}</KvnText>
+          </View>
+          <KvnIcon name="arrow-drop-down" size={24} color={kvnColors.nearBlack} />
+        </Pressable>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.value}
+          title={option.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(option.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: kvnColors.fieldBorderBeige,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: kvnColors.white,
+  },
+  texts: { flex: 1 },
+  label: { fontSize: 12, color: kvnColors.greyText },
+  value: { fontSize: 16, color: kvnColors.nearBlack },
+});

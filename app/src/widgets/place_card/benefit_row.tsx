@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+
+import { benefitIconEmoji } from '@/domain/benefit_icons';
+import type { Benefit } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnText } from '../kvn_text';
+import { cardColors } from './card_colors';
+import { stampProgress } from './stamp_progress';
+
+/** One stamp of the grid; an empty one shows its emoji greyed and faint. */
+export function Stamp({ emoji, filled }: { emoji: string; filled: boolean }) {
+  return (
+    <View
+      testID={filled ? 'stamp-filled' : 'stamp-empty'}
+      style={[styles.stamp, filled ? styles.stampFilled : styles.stampEmpty]}
+    >
+      <View style={!filled && styles.greyed}>
+        <KvnText style={styles.stampEmoji} accessible={false}>
+          {emoji}
+        </KvnText>
+      </View>
+    </View>
+  );
+}
+
+/** One reward of the shop's stamp card with the customer's progress towards it. */
+export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number }) {
+  const progress = stampProgress(benefit, count);
+  const emoji = benefitIconEmoji(benefit.icon);
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: benefit.earned ? cardColors.paleGreen : cardColors.lightGrey },
+      ]}
+    >
+      <View style={styles.head}>
+        <BenefitIconTile
+          emoji={emoji}
+          size={38}
+          background={kvnColors.white}
+          radius={12}
+          fontSize={20}
+        />
+        <KvnText style={styles.title}>{benefit.title}</KvnText>
+        <KvnText
+          style={[
+            styles.progress,
+            { color: benefit.earned ? cardColors.green : kvnColors.brandOrange },
+          ]}
+        >
+          {progress.progressText}
+        </KvnText>
+      </View>
+      {progress.showGrid && (
+        <View style={styles.grid}>
+          {Array.from({ length: progress.threshold }, (_, index) => (
+            <Stamp key={index} emoji={emoji} filled={index < progress.filled} />
+          ))}
+        </View>
+      )}
+      <KvnText style={styles.line}>{progress.line}</KvnText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 16, padding: 12, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
+  progress: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  stamp: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stampFilled: { backgroundColor: kvnColors.paleOrange },
+  stampEmpty: {
+    backgroundColor: kvnColors.white,
+    borderWidth: 1,
+    borderColor: cardColors.stampBorder,
+  },
+  stampEmoji: { fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  // CSS grayscale uses the luminance weights 0.2126, 0.7152 and 0.0722.
+  greyed: { filter: [{ grayscale: 1 }], opacity: 0.4 },
+  line: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
+});

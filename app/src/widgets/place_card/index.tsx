@@ -1,0 +1,218 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Menu } from 'react-native-paper';
+
+import { industryEmoji } from '@/domain/benefit_icons';
+import { centsAsEuros } from '@/domain/money';
+import type { FillUp, Place } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnText } from '../kvn_text';
+import { BenefitRow } from './benefit_row';
+import { cardColors } from './card_colors';
+import { BirthdayGiftCard, BirthdayHint, ReviewHint } from './place_hints';
+import { AnnouncementRow, FillUpRow, OfferRow } from './place_rows';
+
+export interface PlaceCardProps {
+  readonly place: Place;
+  readonly fillUps: readonly FillUp[];
+  readonly onUnfollow?: () => void;
+  readonly onReconnect?: () => void;
+}
+
+/** The stamp chip: shown once the shop has rewards or the customer has stamps. */
+export function stampChipText(place: Place): string | null {
+  const loyalty = place.loyalty;
+  if (loyalty === null || (loyalty.count <= 0 && loyalty.benefits.length === 0)) return null;
+  return `${loyalty.count} Stempel`;
+}
+
+/** "Stempel ab 10,00 € Einkauf"; none without a minimum purchase. */
+export function minPurchaseLine(place: Place): string | null {
+  const cents = place.minPurchaseCents;
+  return cents !== null && cents > 0 ? `Stempel ab ${centsAsEuros(cents, ',')} € Einkauf` : null;
+}
+
+type BirthdayElement = 'gift' | 'hint' | null;
+
+export function birthdayElement(place: Place): BirthdayElement {
+  const gift = place.birthdayGift;
+  if (gift === null || !gift.enabled) return null;
+  if (gift.available) return 'gift';
+  return gift.needsBirthday ? 'hint' : null;
+}
+
+export function showsReviewHint(place: Place): boolean {
+  const review = place.review;
+  return review !== null && review.eligible && review.googleReviewUrl !== '';
+}
+
+function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton icon="more-vert" accessibilityLabel="Mehr" onPress={() => setOpen(true)} />
+      }
+    >
+      <Menu.Item
+        title="Ort verlassen"
+        onPress={() => {
+          setOpen(false);
+          onUnfollow();
+        }}
+      />
+    </Menu>
+  );
+}
+
+function Header({ place, onUnfollow }: Pick<PlaceCardProps, 'place' | 'onUnfollow'>) {
+  const chip = stampChipText(place);
+  return (
+    <View style={styles.header}>
+      <BenefitIconTile
+        emoji={industryEmoji(place.industry)}
+        size={46}
+        background={kvnColors.paleOrange}
+        radius={14}
+        fontSize={24}
+      />
+      <View style={styles.names}>
+        <KvnText style={styles.name}>{place.shopName}</KvnText>
+        {place.city !== '' && <KvnText style={styles.city}>{place.city}</KvnText>}
+      </View>
+      {chip !== null && (
+        <View style={styles.chip}>
+          <KvnText style={styles.chipText}>{chip}</KvnText>
+        </View>
+      )}
+      {!place.isUnfollowed && onUnfollow && <MoreMenu onUnfollow={onUnfollow} />}
+    </View>
+  );
+}
+
+function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'>) {
+  const benefits = place.loyalty?.benefits ?? [];
+  const minPurchase = minPurchaseLine(place);
+  const birthday = birthdayElement(place);
+  return (
+    <>
+      {fillUps.map((fillUp) => (
+        <FillUpRow key={fillUp.fillUpId} fillUp={fillUp} />
+      ))}
+      {place.offers.length === 0 ? (
+        <KvnText style={styles.noOffers}>Noch keine Angebote verfügbar.</KvnText>
+      ) : (
+        place.offers.map((offer) => <OfferRow key={offer.offerId} offer={offer} />)
+      )}
+      {place.announcements.map((announcement) => (
+        <AnnouncementRow key={announcement.announcementId} announcement={announcement} />
+      ))}
+      {benefits.length > 0 && (
+        <>
+          <KvnText style={styles.section}>STEMPELKARTEN</KvnText>
+          {minPurchase !== null && <KvnText style={styles.minPurchase}>{minPurchase}</KvnText>}
+          {benefits.map((benefit) => (
+            <BenefitRow
+              key={benefit.benefitId}
+              benefit={benefit}
+              count={place.loyalty?.count ?? 0}
+            />
+          ))}
+        </>
+      )}
+      {birthday === 'gift' && <BirthdayGiftCard place={place} />}
+      {birthday === 'hint' && <BirthdayHint />}
+      {showsReviewHint(place) && <ReviewHint place={place} />}
+      {place.lat !== null && place.lng !== null && (
+        <Button
+          mode="outlined"
+          icon="map"
+          onPress={() => void kvnPush('PlaceMapScreen', { place })}
+        >
+          Auf Karte zeigen
+        </Button>
+      )}
+      <Button
+        mode="outlined"
+        icon="person-add"
+        onPress={() =>
+          void kvnPush('ReferralInviteScreen', {
+            locationId: place.locationId,
+            shopName: place.shopName,
+          })
+        }
+      >
+        Freunde einladen
+      </Button>
+      <Button
+        mode="contained-tonal"
+        icon="qr-code"
+        onPress={() => void kvnPush('KassenQrScreen', { locationId: place.locationId })}
+      >
+        An der Kasse zeigen
+      </Button>
+    </>
+  );
+}
+
+/** One of the customer's shops: stamps, fill-ups, offers, news, gifts and the ways onward. */
+export function PlaceCard({ place, fillUps, onUnfollow, onReconnect }: PlaceCardProps) {
+  return (
+    <View style={[styles.card, place.isUnfollowed && styles.left]}>
+      <Header place={place} onUnfollow={onUnfollow} />
+      {place.isUnfollowed ? (
+        <>
+          <KvnText style={styles.grey}>Du hast diesen Ort verlassen.</KvnText>
+          <Button
+            mode="outlined"
+            icon="favorite-border"
+            disabled={!onReconnect}
+            onPress={onReconnect}
+          >
+            Wieder verbinden
+          </Button>
+        </>
+      ) : (
+        <ActiveBody place={place} fillUps={fillUps} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: cardColors.border,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 16,
+    gap: 12,
+  },
+  left: { opacity: 0.65 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  names: { flex: 1 },
+  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
+  city: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  chip: {
+    backgroundColor: kvnColors.paleOrange,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
+  grey: { color: kvnColors.greyText },
+  noOffers: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  section: {
+    fontSize: 11,
+    lineHeight: 16,
+    fontWeight: '700',
+    letterSpacing: 1.1,
+    color: kvnColors.greyText,
+  },
+  minPurchase: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+});

@@ -1,0 +1,88 @@
+import { Linking, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Place } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { KvnText } from '../kvn_text';
+import { cardColors } from './card_colors';
+
+export function BirthdayGiftCard({ place }: { place: Place }) {
+  const reward = place.birthdayGift?.reward ?? '';
+  return (
+    <View style={[styles.box, styles.gift]}>
+      <KvnText style={styles.giftTitle}>🎂 Dein Geburtstagsgeschenk</KvnText>
+      <KvnText style={styles.grey}>{reward || 'Heute wartet ein Geschenk auf dich.'}</KvnText>
+      <Button
+        mode="contained"
+        icon="card-giftcard"
+        onPress={() =>
+          void kvnPush('KassenQrScreen', {
+            locationId: place.locationId,
+            purpose: 'BIRTHDAY_GIFT',
+            reward,
+          })
+        }
+      >
+        Geschenk abholen
+      </Button>
+    </View>
+  );
+}
+
+export function BirthdayHint() {
+  return (
+    <View style={styles.row}>
+      <KvnText style={styles.emoji}>🎂</KvnText>
+      <KvnText style={[styles.grey, styles.grow]}>
+        Hinterlege deinen Geburtstag und sichere dir dein Geschenk.
+      </KvnText>
+      <Button mode="text" compact onPress={() => void kvnPush('CustomerBirthdayScreen')}>
+        Hinterlegen
+      </Button>
+    </View>
+  );
+}
+
+export function ReviewHint({ place }: { place: Place }) {
+  const appState = useAppStateObject();
+
+  async function _open() {
+    const url = place.review?.googleReviewUrl ?? '';
+    if (url === '') return;
+    try {
+      const token = await appState.currentToken();
+      await appState.api.ackReview(place.locationId, token);
+    } catch {
+      // The acknowledgement only counts the request; the review page opens all the same.
+    }
+    Linking.openURL(url).catch(() => {
+      // Without a browser there is nothing to open the review page in.
+    });
+  }
+
+  return (
+    <View style={[styles.box, styles.review, styles.row]}>
+      <KvnText style={styles.emoji}>⭐</KvnText>
+      <KvnText style={[styles.grey, styles.grow]}>
+        Gefällt dir dein Lieblingsladen? Unterstütze ihn mit einer Google-Bewertung.
+      </KvnText>
+      <Button mode="text" compact onPress={() => void _open()}>
+        Google-Bewertung
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, padding: 12 },
+  gift: { backgroundColor: kvnColors.paleOrange, gap: 8 },
+  giftTitle: { fontSize: 15, lineHeight: 20, fontWeight: '800', color: kvnColors.nearBlack },
+  review: { backgroundColor: cardColors.lightGrey },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  emoji: { fontSize: 16, lineHeight: 22 },
+  grey: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fillUpActionLabel } from '@/domain/fill_up_labels';
+import { centsAsEuros } from '@/domain/money';
+import type { FillUp, PlaceAnnouncement, PlaceOffer } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnText } from '../kvn_text';
+import { cardColors } from './card_colors';
+
+/** "Title · 12.50 €"; fill-up prices are written with a point. */
+export function fillUpLine(fillUp: FillUp): string {
+  return fillUp.priceCents === null
+    ? fillUp.title
+    : `${fillUp.title} · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+}
+
+export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
+  const description = fillUp.description?.trim() ?? '';
+  return (
+    <View style={[styles.box, styles.fillUp]}>
+      <KvnText style={styles.emoji}>⚡</KvnText>
+      <View style={styles.texts}>
+        <KvnText style={styles.fillUpTitle}>{fillUpLine(fillUp)}</KvnText>
+        {description !== '' && <KvnText style={styles.subdued}>{description}</KvnText>}
+      </View>
+      <Button
+        mode="text"
+        compact
+        onPress={() =>
+          void kvnPush('CustomerFillUpScreen', {
+            locationId: fillUp.locationId,
+            fillUpId: fillUp.fillUpId,
+          })
+        }
+      >
+        {fillUpActionLabel(fillUp.type)}
+      </Button>
+    </View>
+  );
+}
+
+function SmallTile({ emoji }: { emoji: string }) {
+  return (
+    <BenefitIconTile
+      emoji={emoji}
+      size={30}
+      background={cardColors.lightGrey}
+      radius={10}
+      fontSize={15}
+    />
+  );
+}
+
+export function OfferRow({ offer }: { offer: PlaceOffer }) {
+  return (
+    <View style={styles.line}>
+      <SmallTile emoji="🏷️" />
+      <KvnText style={styles.offer}>{offer.title}</KvnText>
+    </View>
+  );
+}
+
+export function AnnouncementRow({ announcement }: { announcement: PlaceAnnouncement }) {
+  return (
+    <View style={[styles.line, styles.top]}>
+      <SmallTile emoji="📣" />
+      <View style={styles.texts}>
+        <KvnText style={styles.announcement}>{announcement.title}</KvnText>
+        {announcement.message ? (
+          <KvnText style={styles.subdued}>{announcement.message}</KvnText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, padding: 10 },
+  fillUp: {
+    backgroundColor: kvnColors.paleOrange,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  emoji: { fontSize: 16, lineHeight: 22 },
+  texts: { flex: 1, gap: 2 },
+  fillUpTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
+  subdued: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  top: { alignItems: 'flex-start' },
+  offer: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '500', color: kvnColors.nearBlack },
+  announcement: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: kvnColors.nearBlack },
+});
