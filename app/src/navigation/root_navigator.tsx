@@ -1,12 +1,17 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AccountScreen } from '@/screens/account_screen';
 import { ConnectScreen } from '@/screens/connect_screen';
+import { CustomerBirthdayScreen } from '@/screens/customer_birthday_screen';
 import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
+import { KassenQrScreen } from '@/screens/kassen_qr_screen';
+import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { kvnColors } from '@/theme/kvn_colors';
+import { DataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
 import type { RootStackParamList } from './routes';
@@ -48,6 +53,11 @@ export function RootNavigator() {
         <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
         <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
+        <Stack.Screen name="AccountScreen" component={AccountScreen} />
+        <Stack.Screen name="DataExportScreen" component={DataExportScreen} />
+        <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
+        <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
+        <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
