@@ -27,4 +27,14 @@ export const kvnSettings = {
     process.env.EXPO_PUBLIC_KVN_NTFY_STORE_URL,
     'https://play.google.com/store/apps/details?id=io.heckel.ntfy',
   ),
+  /** Raster tiles of the place map, "{z}/{x}/{y}" filled in by the map. */
+  mapTileUrl: setting(
+    process.env.EXPO_PUBLIC_KVN_MAP_TILE_URL,
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
+  /** The directions page of the OpenStreetMap web site. */
+  mapDirectionsUrl: setting(
+    process.env.EXPO_PUBLIC_KVN_MAP_DIRECTIONS_URL,
+    'https://www.openstreetmap.org/directions',
+  ),
 } as const;
