@@ -1,6 +1,6 @@
 // The guided mode's capabilities as the backend needs them: to name the capability an
 // owner's sentence asks for and to label the clarification choices.
-import type { KvnCapabilityId, KvnGoalId, RecommendationAction } from '@kivano/contract';
+import type { KvnCapabilityId, KvnGoalId } from '@kivano/contract';
 
 export type CapabilityId = KvnCapabilityId;
 
@@ -91,13 +91,3 @@ export function capabilityById(id: CapabilityId): Capability {
   if (!found) throw new Error(`unknown capability ${id}`);
   return found;
 }
-
-/** The capability the app opens for a recommendation's action. */
-export const ACTION_CAPABILITY: Record<Exclude<RecommendationAction, 'NONE'>, CapabilityId> = {
-  ANNOUNCEMENT: 'ANNOUNCE_NEWS',
-  OFFER: 'CREATE_OFFER',
-  FILLUP: 'CREATE_FILLUP',
-  REWARD: 'CREATE_REWARD',
-  SETUP_BIRTHDAY_GIFT: 'CONFIGURE_BIRTHDAY_GIFT',
-  SETUP_REFERRAL_REWARD: 'CONFIGURE_REFERRAL_REWARD',
-};

@@ -84,7 +84,6 @@ describe('computeOverview', () => {
         audience: 'PUBLIC',
         impressions: 0,
         saves: 0,
-        redemptions: 0,
       },
       {
         offerId: 'o2',
@@ -94,7 +93,6 @@ describe('computeOverview', () => {
         audience: 'PUBLIC',
         impressions: 0,
         saves: 0,
-        redemptions: 0,
       },
     ],
     dailySales: [
@@ -229,7 +227,7 @@ describe('computeFillUps', () => {
 
 describe('computeOffersPerformance', () => {
   it('lists each location’s offers by views, largest first', () => {
-    const base = { status: 'PUBLISHED', audience: 'PUBLIC', saves: 0, redemptions: 0 } as const;
+    const base = { status: 'PUBLISHED', audience: 'PUBLIC', saves: 0 } as const;
     const result = computeOffersPerformance({
       locations: [{ locationId: 'A', name: 'Laden' }],
       offers: [

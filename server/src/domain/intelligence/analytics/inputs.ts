@@ -58,8 +58,8 @@ export interface OfferStats {
   audience: OfferAudience;
   /** Times the offer was shown (recorded impressions). */
   impressions: number;
+  /** Times customers saved it ("Merken"). */
   saves: number;
-  redemptions: number;
 }
 
 export interface FillUpStats {

@@ -8,7 +8,6 @@ export interface OfferPerformance {
   audience: OfferStats['audience'];
   views: number;
   saves: number;
-  redemptions: number;
 }
 
 export interface OffersPerformance extends OffersPerformanceJson {
@@ -33,7 +32,6 @@ export function computeOffersPerformance(input: {
           audience: offer.audience,
           views: offer.impressions,
           saves: offer.saves,
-          redemptions: offer.redemptions,
         }))
         .sort((a, b) => b.views - a.views),
     })),

@@ -14,8 +14,6 @@ export const LOYAL_SALES = 5;
 /** The best tenth of the paying customers, by known turnover. */
 const HIGH_VALUE_SHARE = 0.1;
 
-export type SegmentCounts = Record<CustomerSegment, number>;
-
 function highValueIds(profiles: readonly CustomerProfile[]): Set<string> {
   const paying = profiles
     .filter((profile) => profile.knownRevenueMinor > 0)
@@ -53,21 +51,4 @@ export function segmentCustomers(
     result.set(profile.customerId, segments);
   }
   return result;
-}
-
-export function countSegments(profiles: readonly CustomerProfile[], now: Date): SegmentCounts {
-  const counts: SegmentCounts = {
-    NEW: 0,
-    FIRST_TIME: 0,
-    RETURNING: 0,
-    LOYAL: 0,
-    HIGH_VALUE: 0,
-    AT_RISK: 0,
-    INACTIVE: 0,
-    NEVER_PURCHASED: 0,
-  };
-  for (const segments of segmentCustomers(profiles, now).values()) {
-    for (const segment of segments) counts[segment] += 1;
-  }
-  return counts;
 }

@@ -52,7 +52,6 @@ describe('composeInsights', () => {
           audience: 'PUBLIC',
           impressions: 40,
           saves: 2,
-          redemptions: 1,
         },
       ],
       fillUps: [
