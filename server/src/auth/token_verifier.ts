@@ -54,7 +54,8 @@ const plainHttpFetcher: Fetcher = {
   },
 };
 
-function identityFromPayload(payload: JwtPayload): Identity {
+/** The identity a verified ID token stands for. */
+export function identityFromPayload(payload: JwtPayload): Identity {
   const sub = payload.sub;
   if (typeof sub !== 'string' || sub === '') throw new Error('token has no subject');
   const username = payload['cognito:username'];

@@ -91,8 +91,7 @@ describe.each(testEngines)('parallel requests on %s', (engine) => {
       shop.locationId,
     );
     expect(relationship?.stamps).toBe(1);
-    expect(await server.store.repos.sales.countSales(customer.identity.sub, shop.locationId)).toBe(
-      1,
-    );
+    const sales = await server.store.repos.sales.listSalesOf(customer.identity.sub);
+    expect(sales).toHaveLength(1);
   });
 });

@@ -18,16 +18,16 @@ export class QrTokenRepository {
       .executeTakeFirst();
   }
 
-  /** Uses the token up unless it was used or has expired; true for the one call that did. */
-  async consume(tokenHash: string, at: string): Promise<boolean> {
-    const result = await this.db
+  /** Uses the token up unless it was used or has expired; the row for the one call that did. */
+  consume(tokenHash: string, at: string): Promise<QrTokenRow | undefined> {
+    return this.db
       .updateTable('qrTokens')
       .set({ usedAt: at })
       .where('tokenHash', '=', tokenHash)
       .where('usedAt', 'is', null)
       .where('expiresAt', '>', at)
+      .returningAll()
       .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
   }
 
   /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */

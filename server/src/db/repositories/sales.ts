@@ -16,14 +16,15 @@ export class SaleRepository {
     await this.db.insertInto('redemptions').values(row).execute();
   }
 
-  async countSales(customerSub: string, locationId: string): Promise<number> {
+  async hasBought(customerSub: string, locationId: string): Promise<boolean> {
     const row = await this.db
       .selectFrom('sales')
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .select('id')
       .where('customerSub', '=', customerSub)
       .where('locationId', '=', locationId)
-      .executeTakeFirstOrThrow();
-    return Number(row.count);
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** The shops among `locationIds` where the customer has bought something. */

@@ -105,8 +105,7 @@ export async function consumeToken(
   now: Date,
 ): Promise<QrTokenRow> {
   const hash = sha256(token);
-  if (await repos.qrTokens.consume(hash, isoOf(now))) {
-    return (await repos.qrTokens.find(hash)) as QrTokenRow;
-  }
+  const consumed = await repos.qrTokens.consume(hash, isoOf(now));
+  if (consumed !== undefined) return consumed;
   throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(Messages.qrUsed);
 }

@@ -79,14 +79,17 @@ export class TillService {
     locationId: string,
     amountCents: number,
   ): Promise<SaleConfirmResultJson> {
-    const location = await tillLocation(this.context.store.repos, staff, locationId);
+    const [location, benefits] = await Promise.all([
+      tillLocation(this.context.store.repos, staff, locationId),
+      this.context.store.repos.benefits.listByLocation(locationId),
+    ]);
     const now = this.context.clock.now();
     const at = isoOf(now);
 
     return this.context.store.transaction(async (repos) => {
       const code = await consumeToken(repos, token, now);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
-      const firstPurchase = (await repos.sales.countSales(code.customerSub, locationId)) === 0;
+      const firstPurchase = !(await repos.sales.hasBought(code.customerSub, locationId));
       const stampGranted = earnsStamp(amountCents, location.minPurchaseCents);
       const before = relationship.stamps;
       const after = stampGranted
@@ -103,7 +106,6 @@ export class TillService {
         createdAt: at,
       });
       if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
-      const benefits = await repos.benefits.listByLocation(locationId);
       return {
         saleId,
         locationId,
@@ -127,6 +129,8 @@ async function relationshipForSale(
   location: LocationRow,
   at: string,
 ): Promise<RelationshipRow> {
+  const existing = await repos.relationships.find(customerSub, location.id);
+  if (existing !== undefined) return existing;
   await repos.relationships.insertIfAbsent({
     id: newId(),
     customerSub,
