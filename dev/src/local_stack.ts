@@ -1,6 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
+
+import {
+  loadSettings,
+  seedDemoData,
+  startBackend,
+  startHelpSite,
+  type BackendHandle,
+  type SiteHandle,
+} from '../../server/src/index.js';
 
 import { ensurePool, ensureUser, startCognitoLocal, type CognitoLocal } from './cognito_local.js';
 import { demoUsers, type DemoUser } from './demo_users.js';
@@ -18,6 +26,8 @@ export interface LocalStackOptions {
 
 export interface LocalStack {
   readonly webUrl: string;
+  readonly apiUrl: string;
+  readonly siteUrl: string;
   readonly identityEndpoint: string;
   readonly userPoolId: string;
   readonly clientId: string;
@@ -25,49 +35,87 @@ export interface LocalStack {
   stop(): Promise<void>;
 }
 
-const usualPorts = { identity: 9229, web: 8081 };
+const usualPorts = { identity: 9229, api: 8787, site: 8788, web: 8081 };
 
-/** Identity with the demo users, and the web app built for exactly these addresses. */
+/**
+ * Identity with the demo users, the backend with the demo shops, the help site, and the web
+ * app built for exactly these addresses.
+ */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
   const pick = (usual: number) => (options.ports === 'free' ? freePort() : preferredPort(usual));
   mkdirSync(options.dataDir, { recursive: true });
 
-  const identityPort = await pick(usualPorts.identity);
-  const identity: CognitoLocal = await startCognitoLocal({
-    dataDir: join(options.dataDir, 'identity'),
-    port: identityPort,
-    confirmationCode: options.confirmationCode,
-    onOutput: options.onIdentityOutput,
-  });
-  let web: Server | undefined;
+  const ports = {
+    identity: await pick(usualPorts.identity),
+    api: await pick(usualPorts.api),
+    site: await pick(usualPorts.site),
+    web: await pick(usualPorts.web),
+  };
+  const webUrl = `http://127.0.0.1:${ports.web}`;
+  const running: { stop(): Promise<unknown> }[] = [];
+  const stopAll = async () => {
+    for (const part of running.reverse()) await part.stop();
+  };
+
   try {
+    const identity: CognitoLocal = await startCognitoLocal({
+      dataDir: join(options.dataDir, 'identity'),
+      port: ports.identity,
+      confirmationCode: options.confirmationCode,
+      onOutput: options.onIdentityOutput,
+    });
+    running.push(identity);
     const pool = await ensurePool(identity.endpoint);
-    const users = Object.values(demoUsers());
-    for (const user of users) await ensureUser(identity.endpoint, pool.userPoolId, user);
+    const users = demoUsers();
+    const [customer, owner, employee] = await Promise.all(
+      [users.customer, users.owner, users.employee].map(async (user) => ({
+        email: user.email,
+        sub: (await ensureUser(identity.endpoint, pool.userPoolId, user)).sub,
+      })),
+    );
+
+    const settings = loadSettings({
+      ...process.env,
+      KVN_PORT: String(ports.api),
+      KVN_DATABASE_URL: join(options.dataDir, 'kivano.sqlite'),
+      KVN_CORS_ORIGINS: webUrl,
+      KVN_COGNITO_USER_POOL_ID: pool.userPoolId,
+      KVN_COGNITO_CLIENT_ID: pool.clientId,
+      KVN_COGNITO_ENDPOINT: identity.endpoint,
+      KVN_PUSH_ALLOW_PRIVATE: '1',
+      KVN_SITE_PORT: String(ports.site),
+      KVN_LOG_LEVEL: process.env.KVN_LOG_LEVEL || 'warn',
+    });
+    const backend: BackendHandle = await startBackend(settings);
+    running.push(backend);
+    await seedDemoData(backend.db, { customer, owner, employee });
+    const site: SiteHandle = await startHelpSite(settings.site);
+    running.push(site);
 
     const webDir = join(options.dataDir, 'web');
     await ensureWebBuild(webDir, {
+      EXPO_PUBLIC_KVN_API_BASE_URL: backend.url,
       EXPO_PUBLIC_KVN_COGNITO_USER_POOL_ID: pool.userPoolId,
       EXPO_PUBLIC_KVN_COGNITO_CLIENT_ID: pool.clientId,
       EXPO_PUBLIC_KVN_COGNITO_ENDPOINT: identity.endpoint,
+      EXPO_PUBLIC_KVN_SITE_ORIGIN: site.url,
+      EXPO_PUBLIC_KVN_WEB_LINK_ORIGIN: site.url,
     });
-    const webPort = await pick(usualPorts.web);
-    web = await serveWebApp(webDir, webPort);
-    const webServer = web;
+    const web = await serveWebApp(webDir, ports.web);
+    running.push({ stop: () => new Promise<void>((resolve) => web.close(() => resolve())) });
+
     return {
-      webUrl: `http://127.0.0.1:${webPort}`,
+      webUrl,
+      apiUrl: backend.url,
+      siteUrl: site.url,
       identityEndpoint: identity.endpoint,
       userPoolId: pool.userPoolId,
       clientId: pool.clientId,
-      users,
-      stop: async () => {
-        await new Promise<void>((resolve) => webServer.close(() => resolve()));
-        await identity.stop();
-      },
+      users: [users.customer, users.owner, users.employee],
+      stop: stopAll,
     };
   } catch (error) {
-    web?.close();
-    await identity.stop();
+    await stopAll();
     throw error;
   }
 }

@@ -23,6 +23,8 @@ const stack = await startLocalStack({
 
 console.log(`
 Kivano läuft: ${stack.webUrl}
+  Backend:     ${stack.apiUrl}
+  Hilfeseiten: ${stack.siteUrl}
 
 Demo-Zugänge:
 ${stack.users.map((u) => `  ${u.role.padEnd(12)} ${u.email.padEnd(26)} Passwort: ${u.password}`).join('\n')}

@@ -35,6 +35,8 @@ const code = await new Promise<number>((done) => {
         ...process.env,
         ...stackEnvVariables({
           webUrl: stack.webUrl,
+          apiUrl: stack.apiUrl,
+          siteUrl: stack.siteUrl,
           identityEndpoint: stack.identityEndpoint,
           userPoolId: stack.userPoolId,
           clientId: stack.clientId,

@@ -1,6 +1,8 @@
 /** What the journey runner tells every journey about the local stack it started. */
 export interface StackEnv {
   readonly webUrl: string;
+  readonly apiUrl: string;
+  readonly siteUrl: string;
   readonly identityEndpoint: string;
   readonly userPoolId: string;
   readonly clientId: string;
@@ -10,6 +12,8 @@ export interface StackEnv {
 
 const keys = {
   webUrl: 'KVN_E2E_WEB_URL',
+  apiUrl: 'KVN_E2E_API_URL',
+  siteUrl: 'KVN_E2E_SITE_URL',
   identityEndpoint: 'KVN_E2E_IDENTITY_ENDPOINT',
   userPoolId: 'KVN_E2E_USER_POOL_ID',
   clientId: 'KVN_E2E_CLIENT_ID',
