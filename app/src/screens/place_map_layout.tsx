@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Place } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { openExternalLink } from '@/widgets/open_external_link';
+import { isApplePlatform } from '@/widgets/platform';
+
+import { mapBackground, placeRouteUrl, type LatLng } from './place_map_setup';
+
+/** The shop's position, when both coordinates are known. */
+export function placePosition(place: Place): LatLng | null {
+  return place.lat !== null && place.lng !== null ? [place.lat, place.lng] : null;
+}
+
+/** The page around the map: the shop's name as title, and below the map its address and route. */
+export function PlaceMapLayout({
+  place,
+  map,
+}: {
+  place: Place;
+  map: (position: LatLng) => ReactNode;
+}) {
+  const overlay = useKvnOverlay();
+  const insets = useSafeAreaInsets();
+  const position = placePosition(place);
+  const address = place.addressLine;
+  // The Apple frame already keeps the page clear of the bottom inset.
+  const bottom = 16 + (isApplePlatform ? 0 : insets.bottom);
+
+  return (
+    <KvnScaffold
+      title={place.shopName}
+      body={
+        <View style={styles.column}>
+          <View style={styles.map}>
+            {position ? (
+              map(position)
+            ) : (
+              <KvnText variant="bodyMedium" style={styles.noPosition}>
+                Für diesen Laden ist kein Standort hinterlegt.
+              </KvnText>
+            )}
+          </View>
+          <View style={[styles.panel, { paddingBottom: bottom }]}>
+            <KvnText style={styles.name}>{place.shopName}</KvnText>
+            {address !== null && (
+              <KvnText style={styles.address} testID="place-address">
+                {address}
+              </KvnText>
+            )}
+            {position && (
+              <Button
+                mode="contained"
+                icon="directions"
+                style={styles.route}
+                onPress={() => void openExternalLink(overlay, placeRouteUrl(position))}
+              >
+                Route öffnen
+              </Button>
+            )}
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  map: { flex: 1, backgroundColor: mapBackground, justifyContent: 'center' },
+  noPosition: { textAlign: 'center', padding: 24 },
+  panel: { paddingHorizontal: 16, paddingTop: 12, gap: 4, backgroundColor: kvnColors.cream },
+  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
+  address: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
+  route: { marginTop: 8 },
+});

@@ -1,0 +1,105 @@
+import type { JsonObject } from '@kivano/contract';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { fakeAppState } from '@jest-support/fake_app_state';
+import { renderScreen } from '@jest-support/render';
+import { Place } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+
+import { placeMapPage } from './place_map_page';
+import { PlaceMapScreen } from './place_map_screen';
+import { placeMapSetup, placeRouteUrl } from './place_map_setup';
+
+// The platform's web view, replaced by a view that keeps the props it was given.
+let mockWebView: WebViewProps | null = null;
+jest.mock('react-native-webview', () => ({
+  WebView: (props: WebViewProps) => {
+    mockWebView = props;
+    return null;
+  },
+}));
+
+// The app's configuration as a build embeds it; under Jest it is empty.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.json').expo },
+}));
+
+const shop = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };
+
+function open(place: JsonObject) {
+  renderScreen(() => <Text>Karte</Text>, {
+    appState: fakeAppState().appState,
+    pages: { PlaceMapScreen },
+  });
+  act(() => void kvnPush('PlaceMapScreen', { place: Place.fromJson({ ...shop, ...place }) }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockWebView = null;
+});
+
+describe('placeRouteUrl', () => {
+  it.each<[[number, number], string]>([
+    [[52.52, 13.405], 'to=52.52,13.405'],
+    [[52, 13], 'to=52.0,13.0'],
+    [[48.137154321987, 11.575382917], 'to=48.137154321987,11.575382917'],
+    [[-33.8688, -151.2093], 'to=-33.8688,-151.2093'],
+  ])('%j gives the directions page with from= empty and %s', (position, to) => {
+    expect(placeRouteUrl(position)).toBe(`https://www.openstreetmap.org/directions?from=&${to}`);
+  });
+});
+
+describe('placeMapPage', () => {
+  const page = placeMapPage(placeMapSetup([52.52, 13.405]));
+  const setupJson = /var setup = (.*?);\nvar map/s.exec(page)?.[1] ?? '';
+
+  it('carries Leaflet itself, so that only tiles come from the network', () => {
+    expect(page).toContain('Leaflet 1.9.4');
+    expect(page).not.toMatch(/<script[^>]+src=|<link[^>]+href=/);
+  });
+
+  it('starts at the shop with the tiles, attribution and pin of the setup', () => {
+    expect(JSON.parse(setupJson)).toMatchObject({
+      centre: [52.52, 13.405],
+      map: { center: [52.52, 13.405], zoom: 15.5, maxZoom: 19 },
+      tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      tiles: { tileSize: 256, maxNativeZoom: 19, attribution: 'OpenStreetMap contributors' },
+      marker: { iconSize: [44, 44], iconAnchor: [22, 44] },
+    });
+    expect(page).toContain('L.marker(setup.centre');
+  });
+});
+
+describe('PlaceMapScreen', () => {
+  it('shows the map in a web view naming the app, and the shop with its address', () => {
+    open({ lat: 52.52, lng: 13.405, street: 'Hauptstr. 1', zip: '10115', city: 'Berlin' });
+    expect(screen.getAllByText('Bäckerei Sonne')).toHaveLength(2);
+    expect(screen.getByText('Hauptstr. 1, 10115 Berlin')).toBeTruthy();
+    expect(mockWebView?.source).toEqual({ html: placeMapPage(placeMapSetup([52.52, 13.405])) });
+    expect(mockWebView?.userAgent).toBe('Leaflet/1.9.4 (react-native-webview; de.kivano.app)');
+    expect(
+      mockWebView?.onShouldStartLoadWithRequest?.({ url: 'https://example.org' } as never),
+    ).toBe(false);
+  });
+
+  it.each<[string, JsonObject, string | null]>([
+    ['only a city', { city: 'Berlin' }, 'Berlin'],
+    ['a zip without a city', { street: 'Hauptstr. 1', zip: '10115' }, 'Hauptstr. 1, 10115'],
+    ['no address at all', {}, null],
+  ])('with %s shows the address line %j', (_case, address, line) => {
+    open({ lat: 52.52, lng: 13.405, ...address });
+    expect(screen.queryByTestId('place-address')?.props.children ?? null).toBe(line);
+  });
+
+  it('opens the route in the browser', () => {
+    open({ lat: 52, lng: 13.405 });
+    fireEvent.press(screen.getByText('Route öffnen'));
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      'https://www.openstreetmap.org/directions?from=&to=52.0,13.405',
+    );
+  });
+});
