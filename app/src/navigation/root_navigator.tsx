@@ -9,6 +9,7 @@ import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
 import { KassenQrScreen } from '@/screens/kassen_qr_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
+import { PlaceMapScreen } from '@/screens/place_map_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { kvnColors } from '@/theme/kvn_colors';
 import { DataExportScreen } from '@/widgets/data_export_screen';
@@ -53,6 +54,7 @@ export function RootNavigator() {
         <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
         <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
+        <Stack.Screen name="PlaceMapScreen" component={PlaceMapScreen} />
         <Stack.Screen name="AccountScreen" component={AccountScreen} />
         <Stack.Screen name="DataExportScreen" component={DataExportScreen} />
         <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
