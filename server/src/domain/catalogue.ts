@@ -18,7 +18,6 @@ import { ownedLocation } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
 import { newId } from './ids.js';
-import { visibleOffer } from './places.js';
 import { blankToNull } from './text.js';
 import { ownerAnnouncementJson, ownerBenefitJson, ownerOfferJson } from './views.js';
 
@@ -86,20 +85,17 @@ export class CatalogueService {
     locationId: string,
     offerId: string,
   ): Promise<OwnerOfferJson> {
-    const repos = this.context.store.repos;
     const { location, row, newlyPublished } = await this.publish(
       owner,
-      repos.offers,
+      this.context.store.repos.offers,
       locationId,
       offerId,
       Messages.offerNotFound,
     );
     if (newlyPublished) {
-      const customers = await repos.relationships.activeCustomersOf(location.id);
-      const buyers =
-        row.newCustomerOnly === 1 ? await repos.sales.buyersAt(location.id) : new Set<string>();
+      // The same customers who find the offer on their place card.
       this.context.notifier.notify(
-        customers.filter((sub) => visibleOffer(row, buyers.has(sub))),
+        { locationId, newCustomersOnly: row.newCustomerOnly === 1 },
         { title: location.name, body: `Neues Angebot: ${row.title}`, type: 'OFFER', locationId },
       );
     }

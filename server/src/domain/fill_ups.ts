@@ -79,13 +79,16 @@ export class FillUpService {
       throw conflict('fillup status changed, please retry');
     }
     const active = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
-    this.context.notifier.notify(await repos.relationships.activeCustomersOf(location.id), {
-      title: location.name,
-      body: `Neues FillUp: ${row.title}`,
-      type: 'FILLUP',
-      locationId: location.id,
-      fillUpId: row.id,
-    });
+    this.context.notifier.notify(
+      { locationId: location.id, newCustomersOnly: false },
+      {
+        title: location.name,
+        body: `Neues FillUp: ${row.title}`,
+        type: 'FILLUP',
+        locationId: location.id,
+        fillUpId: row.id,
+      },
+    );
     return fillUpJson(active, location.merchantId, now);
   }
 

@@ -3,10 +3,17 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from '../db/store.js';
 import { postJson, type PostOptions } from './safe_post.js';
 
+/** Who receives a message: the connected customers of one shop. */
+export interface PushAudience {
+  readonly locationId: string;
+  /** Only those who have not bought there yet (a gift for new customers). */
+  readonly newCustomersOnly: boolean;
+}
+
 /** Push messages to customers' devices, sent after the owner's request has been answered. */
 export interface PushNotifier {
-  /** Starts delivery to every registered device of these customers; never throws. */
-  notify(customerSubs: readonly string[], message: PushMessageJson): void;
+  /** Starts delivery to every registered device of the audience; never throws. */
+  notify(audience: PushAudience, message: PushMessageJson): void;
   /** Resolves when every delivery started so far has ended (tests, shutdown). */
   flush(): Promise<void>;
 }
@@ -22,9 +29,12 @@ export function createPushNotifier(
 ): PushNotifier {
   const running = new Set<Promise<void>>();
 
-  async function deliver(customerSubs: readonly string[], message: PushMessageJson) {
-    const devices = await store.repos.devices.listForCustomers(customerSubs, deliverablePlatform);
-    const queue = devices.map((device) => device.endpoint);
+  async function deliver(audience: PushAudience, message: PushMessageJson) {
+    const queue = await store.repos.devices.endpointsOfFollowers(
+      audience.locationId,
+      deliverablePlatform,
+      audience.newCustomersOnly,
+    );
     const worker = async () => {
       for (let endpoint = queue.shift(); endpoint !== undefined; endpoint = queue.shift()) {
         await deliverOne(endpoint, message);
@@ -50,9 +60,8 @@ export function createPushNotifier(
   }
 
   return {
-    notify(customerSubs, message) {
-      if (customerSubs.length === 0) return;
-      const delivery = deliver(customerSubs, message).catch((error: unknown) => {
+    notify(audience, message) {
+      const delivery = deliver(audience, message).catch((error: unknown) => {
         log.error({ err: error }, 'push delivery could not start');
       });
       running.add(delivery);

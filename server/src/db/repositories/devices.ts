@@ -34,14 +34,36 @@ export class DeviceRepository {
     await this.db.deleteFrom('devices').where('endpoint', '=', endpoint).execute();
   }
 
-  listForCustomers(customerSubs: readonly string[], platform: string): Promise<DeviceRow[]> {
-    if (customerSubs.length === 0) return Promise.resolve([]);
-    return this.db
+  /**
+   * The endpoints of the shop's connected customers on one platform; with `newCustomersOnly`,
+   * of those who have not bought there yet.
+   */
+  async endpointsOfFollowers(
+    locationId: string,
+    platform: string,
+    newCustomersOnly: boolean,
+  ): Promise<string[]> {
+    const rows = await this.db
       .selectFrom('devices')
-      .selectAll()
-      .where('customerSub', 'in', customerSubs)
-      .where('platform', '=', platform)
+      .innerJoin('relationships', 'relationships.customerSub', 'devices.customerSub')
+      .select('devices.endpoint')
+      .where('relationships.locationId', '=', locationId)
+      .where('relationships.status', '=', 'ACTIVE')
+      .where('devices.platform', '=', platform)
+      .$if(newCustomersOnly, (q) =>
+        q.where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('sales')
+                .select('sales.id')
+                .whereRef('sales.customerSub', '=', 'devices.customerSub')
+                .where('sales.locationId', '=', locationId),
+            ),
+          ),
+        ),
+      )
       .execute();
+    return rows.map((row) => row.endpoint);
   }
 
   listOf(customerSub: string): Promise<DeviceRow[]> {

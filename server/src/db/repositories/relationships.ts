@@ -27,17 +27,6 @@ export class RelationshipRepository {
       .execute();
   }
 
-  /** The customers currently connected to a shop. */
-  async activeCustomersOf(locationId: string): Promise<string[]> {
-    const rows = await this.db
-      .selectFrom('relationships')
-      .select('customerSub')
-      .where('locationId', '=', locationId)
-      .where('status', '=', 'ACTIVE')
-      .execute();
-    return rows.map((row) => row.customerSub);
-  }
-
   /** Inserts the relationship unless one exists; true when this call created it. */
   async insertIfAbsent(row: RelationshipRow): Promise<boolean> {
     const result = await this.db

@@ -43,18 +43,6 @@ export class SaleRepository {
     return new Set(rows.map((row) => row.locationId));
   }
 
-  /** Every customer who has bought at the shop. */
-  async buyersAt(locationId: string): Promise<Set<string>> {
-    const rows = await this.db
-      .selectFrom('sales')
-      .select('customerSub')
-      .distinct()
-      .where('locationId', '=', locationId)
-      .where('customerSub', 'is not', null)
-      .execute();
-    return new Set(rows.map((row) => row.customerSub as string));
-  }
-
   listSalesOf(customerSub: string): Promise<SaleRow[]> {
     return this.db
       .selectFrom('sales')
