@@ -9,6 +9,11 @@ import { fakeAppState } from '@jest-support/fake_app_state';
 import { FillUp, type Place } from '@/models/kvn_models';
 
 import { PlaceCard, type PlaceCardProps } from '.';
+
+jest.mock(
+  'react-native-paper',
+  () => jest.requireActual('@/widgets/plain_menu_test_support').paper,
+);
 import { benefitJson, place } from './place_test_fixtures';
 
 function ParamsPage() {
@@ -294,10 +299,7 @@ it('leaves an active shop through the menu', async () => {
   const onUnfollow = jest.fn();
   await renderCard({ place: place(), onUnfollow });
   fireEvent.press(screen.getByLabelText('Mehr'));
-  // The menu takes taps once it has measured where to open.
-  await waitFor(() => {
-    fireEvent.press(screen.getByText('Ort verlassen'));
-    expect(onUnfollow).toHaveBeenCalledTimes(1);
-  });
-  await waitFor(() => expect(screen.queryByText('Ort verlassen')).toBeNull());
+  fireEvent.press(screen.getByText('Ort verlassen'));
+  expect(onUnfollow).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Ort verlassen')).toBeNull();
 });
