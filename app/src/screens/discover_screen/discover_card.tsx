@@ -1,0 +1,96 @@
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { DiscoverItem } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { shopTitle, type DiscoverGroup } from './discover_groups';
+
+export interface DiscoverCardProps {
+  readonly group: DiscoverGroup;
+  readonly savedIds: ReadonlySet<string>;
+  readonly onSave: (item: DiscoverItem) => void;
+  readonly onConnect: (item: DiscoverItem) => void;
+  /** Finds the card on screen, to tell whether its items have been seen. */
+  readonly cardRef: Ref<View>;
+}
+
+/** One shop near the customer with its offers and fill-ups. */
+export function DiscoverCard({ group, savedIds, onSave, onConnect, cardRef }: DiscoverCardProps) {
+  const { first } = group;
+  return (
+    <View ref={cardRef} style={styles.card} testID={`discover-card-${group.locationId}`}>
+      <View style={styles.header}>
+        <KvnText style={styles.shopEmoji}>🏪</KvnText>
+        <View style={styles.grow}>
+          <KvnText style={styles.shopName}>{shopTitle(first)}</KvnText>
+          {first.city !== '' && <KvnText style={styles.city}>{first.city}</KvnText>}
+        </View>
+        <View style={styles.pill}>
+          <KvnText style={styles.pillText}>{first.distanceLabel}</KvnText>
+        </View>
+      </View>
+      {group.items.map((item) => (
+        <ItemRow key={item.id} item={item} saved={savedIds.has(item.id)} onSave={onSave} />
+      ))}
+      <Button mode="contained-tonal" icon="favorite-border" onPress={() => onConnect(first)}>
+        Laden verbinden
+      </Button>
+    </View>
+  );
+}
+
+function ItemRow({
+  item,
+  saved,
+  onSave,
+}: {
+  item: DiscoverItem;
+  saved: boolean;
+  onSave: (item: DiscoverItem) => void;
+}) {
+  const description = item.description?.trim() ?? '';
+  return (
+    <View style={styles.row}>
+      <KvnText style={styles.itemEmoji}>{item.isFillUp ? '⚡' : '🏷️'}</KvnText>
+      <View style={styles.grow}>
+        <KvnText style={styles.title}>{item.title}</KvnText>
+        {description !== '' && <KvnText style={styles.description}>{description}</KvnText>}
+      </View>
+      {!item.isFillUp && (
+        <Button mode="text" compact disabled={saved} onPress={() => onSave(item)}>
+          {saved ? 'Gemerkt' : 'Merken'}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 16,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  shopEmoji: { fontSize: 22, lineHeight: 28 },
+  shopName: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
+  city: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  pill: {
+    backgroundColor: kvnColors.paleOrange,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemEmoji: { fontSize: 16, lineHeight: 22 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '500', color: kvnColors.nearBlack },
+  description: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+});
