@@ -5,6 +5,7 @@ import { AccountScreen } from '@/screens/account_screen';
 import { ConnectScreen } from '@/screens/connect_screen';
 import { CustomerBirthdayScreen } from '@/screens/customer_birthday_screen';
 import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
+import { DiscoverScreen } from '@/screens/discover_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
 import { KassenQrScreen } from '@/screens/kassen_qr_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
@@ -52,6 +53,7 @@ export function RootNavigator() {
         <Stack.Screen name="RootScreen" component={RootScreen} />
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
         <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
+        <Stack.Screen name="DiscoverScreen" component={DiscoverScreen} />
         <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
         <Stack.Screen name="PlaceMapScreen" component={PlaceMapScreen} />
