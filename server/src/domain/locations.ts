@@ -51,13 +51,14 @@ export class LocationService {
     if (patch.name !== undefined || patch.city !== undefined) {
       patch.searchText = searchTextOf(patch.name ?? location.name, patch.city ?? location.city);
     }
-    const giftBenefit = patch.birthdayBenefitId;
-    if (giftBenefit != null && !(await repos.benefits.findInLocation(locationId, giftBenefit))) {
-      throw benefitNotFound(giftBenefit);
-    }
     const next = { ...location, ...patch };
-    if (next.birthdayGiftEnabled === 1 && next.birthdayBenefitId === null) {
-      throw badRequest('benefitId is required');
+    // Only a gift that is switched on needs its reward; switching off keeps whatever was chosen.
+    if (next.birthdayGiftEnabled === 1) {
+      const giftBenefit = next.birthdayBenefitId;
+      if (giftBenefit === null) throw badRequest('benefitId is required');
+      if (!(await repos.benefits.findInLocation(locationId, giftBenefit))) {
+        throw benefitNotFound(giftBenefit);
+      }
     }
     await repos.locations.update(locationId, patch);
     return ownerLocationJson(next);
