@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fillUpActionLabel } from '@/domain/fill_up_labels';
 import { centsAsEuros } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -17,12 +18,6 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { useMounted } from '@/widgets/use_mounted';
 
 const NOT_SIGNED_IN = 'Anmeldung fehlt';
-
-const acceptLabels: Readonly<Record<string, string>> = {
-  SLOT: 'Termin sichern',
-  CAPACITY: 'Platz sichern',
-  STOCK: 'Reservieren',
-};
 
 /** Cents as "12.50 €"; fill-up prices are written with a point. */
 function _minor(cents: number): string {
@@ -148,7 +143,7 @@ export function CustomerFillUpScreen() {
             loading={accepting}
             onPress={() => void _accept()}
           >
-            {acceptLabels[fillUp.type] ?? 'Angebot sichern'}
+            {fillUpActionLabel(fillUp.type)}
           </Button>
         )}
         {accepted && <KvnText style={styles.accepted}>Reserviert — Bezahlung vor Ort.</KvnText>}
