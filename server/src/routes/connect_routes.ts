@@ -25,7 +25,9 @@ export function connectRoutes(app: FastifyInstance, services: Services): void {
   operation(app, 'search', {
     access: Access.public,
     query: s.object({ q: s.required(100) }, ['q']),
-    messages: { q: 'search query is required' },
+    messages: {
+      q: { maxLength: 'q must be at most 100 characters', '*': 'search query is required' },
+    },
     handler: async ({ query }) => ({ candidates: await services.connect.search(query.q) }),
   });
 }
