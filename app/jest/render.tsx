@@ -23,7 +23,7 @@ const metrics = {
  * the screen as its first page. Further pages can be registered for push tests.
  */
 export function renderScreen(
-  screen: () => ReactElement,
+  screen: () => ReactElement | null,
   { appState, pages = {} }: { appState: AppState; pages?: Record<string, () => ReactElement> },
 ) {
   return render(

@@ -1,9 +1,13 @@
 import { TimeoutException } from '@/services/api/api_errors';
 
-/** Fails with `TimeoutException` when the call does not settle within the limit. */
-export function withinTimeLimit<T>(limitMs: number, call: Promise<T>): Promise<T> {
+/** Fails with `TimeoutException` (or the given failure) when the call does not settle in time. */
+export function withinTimeLimit<T>(
+  limitMs: number,
+  call: Promise<T>,
+  timeoutFailure: () => Error = () => new TimeoutException(),
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException()), limitMs);
+    const timer = setTimeout(() => reject(timeoutFailure()), limitMs);
     call.then(
       (value) => {
         clearTimeout(timer);

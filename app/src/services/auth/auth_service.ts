@@ -2,7 +2,9 @@ import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
 import { AmplifyIdentityClient } from './amplify_identity_client';
-import { identityFailureKind, withTimeLimit } from './identity_errors';
+import { withinTimeLimit } from '@/services/time_limit';
+
+import { IdentityTimeoutException, identityFailureKind } from './identity_errors';
 import {
   SIGN_IN_DONE,
   type IdentityClient,
@@ -76,10 +78,10 @@ export class AuthService {
     this._clearGroups();
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await withTimeLimit(
-          'sign-in',
+        return await withinTimeLimit(
           SIGN_IN_LIMIT_MS,
           this._client.signIn(email, password),
+          () => new IdentityTimeoutException('sign-in', SIGN_IN_LIMIT_MS),
         );
       } catch (error) {
         const kind = identityFailureKind(error);
@@ -177,7 +179,11 @@ export class AuthService {
   }
 
   private _session(forceRefresh: boolean): Promise<IdentitySession> {
-    return withTimeLimit('session', SESSION_LIMIT_MS, this._client.fetchAuthSession(forceRefresh));
+    return withinTimeLimit(
+      SESSION_LIMIT_MS,
+      this._client.fetchAuthSession(forceRefresh),
+      () => new IdentityTimeoutException('session', SESSION_LIMIT_MS),
+    );
   }
 
   private _clearGroups(): void {

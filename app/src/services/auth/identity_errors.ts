@@ -44,23 +44,3 @@ export function identityFailureKind(error: unknown): IdentityFailureKind {
   const name = error instanceof Error ? error.name : undefined;
   return (name && kindsByName[name]) || 'other';
 }
-
-/** Fails with `IdentityTimeoutException` when the call does not settle within the limit. */
-export function withTimeLimit<T>(operation: string, limitMs: number, call: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new IdentityTimeoutException(operation, limitMs)),
-      limitMs,
-    );
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
