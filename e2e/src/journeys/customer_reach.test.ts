@@ -1,0 +1,130 @@
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
+import { uniqueEmail } from '../support/identity_admin.js';
+import { openApp } from '../support/sign_in.js';
+import { stackFromEnv } from '../support/stack_env.js';
+
+const stack = stackFromEnv();
+
+// Prenzlauer Berg, a few hundred metres from the demo bakery.
+const nearTheBakery = { latitude: 52.5372, longitude: 13.4101 };
+
+describe('a customer reaching shops, help and fill-ups', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await newPhoneContext(browser, {
+      geolocation: nearTheBakery,
+      permissions: ['geolocation'],
+    });
+    page = await context.newPage();
+    await openApp(page, stack.webUrl);
+    await registerAndSignIn(page);
+  });
+  after(() => browser.close());
+
+  /** A fresh customer, so that no demo shop is connected yet. */
+  async function registerAndSignIn(current: Page) {
+    await current.getByText('Noch kein Konto? Registrieren').click();
+    await current.getByLabel('E-Mail').fill(uniqueEmail('orte'));
+    await current.getByLabel('Passwort', { exact: true }).fill('Sicher-Passwort-1');
+    await current.getByRole('button', { name: 'Konto erstellen' }).click();
+    await current.getByLabel('Bestätigungscode').fill(stack.confirmationCode);
+    await current.getByRole('button', { name: 'Bestätigen' }).click();
+    await current.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await current.getByTestId('home-logo').waitFor();
+  }
+
+  // Pages below the top one stay in the document, hidden; a user only sees the top one.
+  const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+  const text = (value: string | RegExp) => shown(page.getByText(value, { exact: true }));
+  const button = (name: string) => shown(page.getByRole('button', { name, exact: true }));
+  const back = () => shown(page.getByLabel('Zurück')).click();
+
+  it('connects a shop found by its name', async () => {
+    await text('Connect').click();
+    await text('Café Lindenblatt').waitFor();
+    await screenshot(page, 'connect_nearby');
+    await shown(page.getByLabel('Geschäft oder Stadt suchen …')).fill('Sonnenkorn');
+    await shown(page.getByLabel('Geschäft oder Stadt suchen …')).press('Enter');
+    await text('Café Lindenblatt').waitFor({ state: 'detached' });
+    await screenshot(page, 'connect_search');
+    await text('Bäckerei Sonnenkorn').click();
+    await text('Bäckerei Sonnenkorn zu Meine Orte hinzugefügt').waitFor();
+    await text('MEINE ORTE').waitFor();
+    await text('Bäckerei Sonnenkorn').waitFor();
+  });
+
+  it('shows the shop on the map with its marker and attribution', async () => {
+    await text('Auf Karte zeigen').click();
+    await shown(page.getByRole('img', { name: 'Standort des Ladens' })).waitFor();
+    await text('OpenStreetMap contributors').waitFor();
+    await text('Kastanienallee 12, 10435 Berlin').waitFor();
+    await shown(page.getByLabel('Vergrößern')).waitFor();
+    await screenshot(page, 'place_map');
+    await back();
+  });
+
+  it('reserves a fill-up from its row, and a second time is told it is reserved', async () => {
+    await shown(page.getByText('Frische Brezeln vom Nachmittag')).waitFor();
+    await button('Reservieren').click();
+    await text('Ware').waitFor();
+    await text('0.60 € statt 0.90 €').waitFor();
+    await screenshot(page, 'customer_fill_up');
+    await button('Reservieren').click();
+    await text('Reserviert! Bezahlung vor Ort.').waitFor();
+    await text('Reserviert — Bezahlung vor Ort.').waitFor();
+    await button('Reservieren').click();
+    await text('Bereits reserviert.').waitFor();
+    await screenshot(page, 'customer_fill_up_reserved');
+    await back();
+  });
+
+  it('saves an offer found nearby', async () => {
+    await text('Entdecken').click();
+    await text('Was gibt es gerade in deiner Nähe?').waitFor();
+    await screenshot(page, 'discover');
+    await text('Sonntagsbrötchen: 6 kaufen, 1 gratis').waitFor();
+    await button('Merken').click();
+    await text('Gemerkt.').waitFor();
+    await button('Gemerkt').waitFor();
+    await screenshot(page, 'discover_saved');
+    await back();
+  });
+
+  it(
+    'reads the customer help pages and follows a link to another help page',
+    // The web app reads each help page across origins; the help site must allow that.
+    { todo: 'the help site sends no Access-Control-Allow-Origin header yet' },
+    async () => {
+      await shown(page.getByLabel('Konto')).click();
+      await text('Hilfe & Anleitung').click();
+      const help = page.frameLocator('iframe[title="Hilfe & Anleitung"]');
+      await help.getByRole('heading', { name: 'Hilfe für Kundinnen und Kunden' }).waitFor();
+      await screenshot(page, 'help_customer');
+      await help.getByRole('link', { name: 'FillUps: kurzfristige Gelegenheiten' }).click();
+      await help.locator('a[href="/hilfe/inhaber.html"]').first().click();
+      await help.getByRole('heading', { level: 1 }).filter({ hasText: 'Inhaber' }).waitFor();
+      await back();
+    },
+  );
+
+  it(
+    'asks the help assistant and gets an answer with its sources',
+    { todo: 'the backend does not answer POST /kvn/help yet' },
+    async () => {
+      await text('Hilfe-Assistent').click();
+      await shown(page.getByLabel('Deine Frage')).fill('Wie zeige ich meinen Code an der Kasse?');
+      await button('Antwort erhalten').click();
+      await text('Antwort').waitFor();
+      await text(/^Aus der Hilfe: /).waitFor();
+      await screenshot(page, 'help_assistant');
+      await back();
+    },
+  );
+});
