@@ -72,7 +72,7 @@ export function KassenQrScreen() {
         <View testID="kassen-qr" style={styles.code}>
           <QRCode value={token} size={260} />
         </View>
-        <KvnText selectable style={styles.token}>
+        <KvnText selectable testID="kassen-qr-token" style={styles.token}>
           {token}
         </KvnText>
         <Button mode="text" icon="content-copy" onPress={() => void _copy()}>

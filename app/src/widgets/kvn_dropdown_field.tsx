@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { KvnIcon } from './kvn_icon';
+import { KvnMenu } from './kvn_menu';
 import { KvnText } from './kvn_text';
 
 export interface DropdownOption<T> {
@@ -31,7 +32,7 @@ export function KvnDropdownField<T extends string | number>({
   const [open, setOpen] = useState(false);
   const selected = options.find((option) => option.value === value);
   return (
-    <Menu
+    <KvnMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -61,7 +62,7 @@ export function KvnDropdownField<T extends string | number>({
           }}
         />
       ))}
-    </Menu>
+    </KvnMenu>
   );
 }
 

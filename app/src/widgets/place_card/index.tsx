@@ -9,6 +9,7 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnMenu } from '../kvn_menu';
 import { KvnText } from '../kvn_text';
 import { BenefitRow } from './benefit_row';
 import { cardColors } from './card_colors';
@@ -52,7 +53,7 @@ export function showsReviewHint(place: Place): boolean {
 function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <KvnMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -66,7 +67,7 @@ function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
           onUnfollow();
         }}
       />
-    </Menu>
+    </KvnMenu>
   );
 }
 

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, screenshot } from '../support/browser.js';
+import { stackFromEnv } from '../support/stack_env.js';
+import { customerPage, nearBakery, ownerBooksSale, readQrCode } from './customer_core_support.js';
+
+const stack = stackFromEnv();
+
+describe('the customer home screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('lists the demo shops with their stamp cards', async () => {
+    const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword);
+    await page.getByText('MEINE ORTE').waitFor();
+    await page.getByText('Bäckerei Sonnenkorn').waitFor();
+    await page.getByText('Café Lindenblatt').waitFor();
+    await page.getByText('Croissant-Karte').waitFor();
+    await page.getByText('Stempel ab 2,00 € Einkauf').waitFor();
+    assert.equal(await page.getByText('Alle 2 Orte anzeigen').count(), 0);
+    await screenshot(page, 'customer_home');
+    await page.getByText('Croissant-Karte').scrollIntoViewIfNeeded();
+    await screenshot(page, 'customer_place_card');
+    await page.context().close();
+  });
+
+  it('starts with the nearest shop alone when the position is known', async () => {
+    const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
+      geolocation: nearBakery,
+      permissions: ['geolocation'],
+    });
+    await page.getByText('Alle 2 Orte anzeigen').waitFor();
+    await page.getByText('Bäckerei Sonnenkorn').waitFor();
+    assert.equal(await page.getByText('Café Lindenblatt').count(), 0);
+    await page.getByText('Alle 2 Orte anzeigen').scrollIntoViewIfNeeded();
+    await screenshot(page, 'customer_home_collapsed');
+    await page.getByText('Alle 2 Orte anzeigen').click();
+    await page.getByText('Café Lindenblatt').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the checkout code; a sale booked with it adds a stamp', async () => {
+    const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
+      geolocation: nearBakery,
+      permissions: ['geolocation'],
+    });
+    await page.getByText('Alle 2 Orte anzeigen').waitFor();
+    const chip = page.getByText(/^\d+ Stempel$/);
+    const before = Number.parseInt(await chip.innerText(), 10);
+
+    await page.getByText('An der Kasse zeigen').click();
+    await page.getByText('Dein Kunden-Code').waitFor();
+    await page.getByText('QR aktualisieren').waitFor();
+    await screenshot(page, 'customer_checkout_qr');
+    const drawn = await readQrCode(page.getByTestId('kassen-qr'));
+    const shown = await page.getByTestId('kassen-qr-token').innerText();
+    assert.equal(drawn, shown);
+
+    // The owner scans it at the till in another browser; here the same call goes over the API.
+    const sale = await ownerBooksSale(stack, 'Bäckerei Sonnenkorn', drawn, 500);
+    assert.equal(sale.stampGranted, true);
+    assert.equal(sale.loyaltyCount, before + 1);
+
+    await page.reload();
+    await page.getByText('Alle 2 Orte anzeigen').waitFor();
+    await page.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
+    await page.context().close();
+  });
+});

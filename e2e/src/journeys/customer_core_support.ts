@@ -1,0 +1,88 @@
+// Helpers of the customer journeys: the demo customer's page near a shop, the owner's
+// side of a sale over the API, and reading a QR code from the screen.
+import { InitiateAuthCommand } from '@aws-sdk/client-cognito-identity-provider';
+import jsQRModule from 'jsqr';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { localCognitoClient } from '../../../dev/src/cognito_local.js';
+import { newPhoneContext, type PhoneContextOptions } from '../support/browser.js';
+import { openApp, signInThroughUi } from '../support/sign_in.js';
+import type { StackEnv } from '../support/stack_env.js';
+
+// The package's bundle exports the function itself; its types declare a default export.
+const jsQR = jsQRModule as unknown as typeof jsQRModule.default;
+
+/** Right at the demo bakery's door. */
+export const nearBakery = { latitude: 52.5386, longitude: 13.4098 };
+
+/** A signed-in customer on the home screen, with the given browser abilities. */
+export async function customerPage(
+  browser: Browser,
+  stack: StackEnv,
+  email: string,
+  password: string,
+  options: PhoneContextOptions = {},
+): Promise<Page> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  await openApp(page, stack.webUrl);
+  await signInThroughUi(page, email, password);
+  await page.getByText('Schön, dass du da bist').waitFor();
+  return page;
+}
+
+/** The text drawn as QR code inside the element. */
+export async function readQrCode(element: Locator): Promise<string> {
+  const png = PNG.sync.read(await element.screenshot());
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  if (code === null) throw new Error('no QR code found in the picture');
+  return code.data;
+}
+
+/** The ID token of a user, as the app would send it. */
+export async function idTokenOf(stack: StackEnv, email: string, password: string) {
+  const answer = await localCognitoClient(stack.identityEndpoint).send(
+    new InitiateAuthCommand({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: stack.clientId,
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    }),
+  );
+  const token = answer.AuthenticationResult?.IdToken;
+  if (!token) throw new Error(`no ID token for ${email}`);
+  return token;
+}
+
+async function api<T>(stack: StackEnv, token: string, path: string, body?: object): Promise<T> {
+  const answer = await fetch(`${stack.apiUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** The owner books a sale at the named shop with the customer's checkout token. */
+export async function ownerBooksSale(
+  stack: StackEnv,
+  shopName: string,
+  customerToken: string,
+  amountCents: number,
+): Promise<{ stampGranted: boolean; loyaltyCount: number }> {
+  const token = await idTokenOf(stack, 'inhaber@example.com', stack.demoPassword);
+  const { locations } = await api<{ locations: { locationId: string; name: string }[] }>(
+    stack,
+    token,
+    '/locations',
+  );
+  const shop = locations.find((location) => location.name === shopName);
+  if (!shop) throw new Error(`the demo owner has no shop named ${shopName}`);
+  return api(stack, token, '/kvn/sales/confirm', {
+    token: customerToken,
+    locationId: shop.locationId,
+    amountCents,
+  });
+}
