@@ -46,6 +46,12 @@ describe('a customer reaching shops, help and fill-ups', () => {
   const button = (name: string) => shown(page.getByRole('button', { name, exact: true }));
   const back = () => shown(page.getByLabel('Zurück')).click();
 
+  /** Back to the start page, wherever an earlier step stopped. */
+  async function openAccount() {
+    while (await shown(page.getByLabel('Zurück')).isVisible()) await back();
+    await shown(page.getByLabel('Konto')).click();
+  }
+
   it('connects a shop found by its name', async () => {
     await text('Connect').click();
     await text('Café Lindenblatt').waitFor();
@@ -102,7 +108,7 @@ describe('a customer reaching shops, help and fill-ups', () => {
     // The web app reads each help page across origins; the help site must allow that.
     { todo: 'the help site sends no Access-Control-Allow-Origin header yet' },
     async () => {
-      await shown(page.getByLabel('Konto')).click();
+      await openAccount();
       await text('Hilfe & Anleitung').click();
       const help = page.frameLocator('iframe[title="Hilfe & Anleitung"]');
       await help.getByRole('heading', { name: 'Hilfe für Kundinnen und Kunden' }).waitFor();
@@ -118,8 +124,10 @@ describe('a customer reaching shops, help and fill-ups', () => {
     'asks the help assistant and gets an answer with its sources',
     { todo: 'the backend does not answer POST /kvn/help yet' },
     async () => {
+      await openAccount();
       await text('Hilfe-Assistent').click();
       await shown(page.getByLabel('Deine Frage')).fill('Wie zeige ich meinen Code an der Kasse?');
+      await screenshot(page, 'help_assistant_question');
       await button('Antwort erhalten').click();
       await text('Antwort').waitFor();
       await text(/^Aus der Hilfe: /).waitFor();
