@@ -6,11 +6,13 @@
 export type IntelligenceErrorKind = 'invalid_input' | 'not_configured' | 'provider_failed';
 
 export class IntelligenceError extends Error {
+  /** `cause` is what went wrong underneath, for the log (never sent to the caller). */
   constructor(
     readonly kind: IntelligenceErrorKind,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'IntelligenceError';
   }
 }

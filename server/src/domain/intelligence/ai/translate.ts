@@ -54,7 +54,7 @@ export async function translateText(
     });
   } catch (error) {
     if (error instanceof AiProviderError) {
-      throw new IntelligenceError('provider_failed', 'translation failed');
+      throw new IntelligenceError('provider_failed', 'translation failed', { cause: error });
     }
     throw error;
   }

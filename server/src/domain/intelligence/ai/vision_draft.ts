@@ -23,8 +23,8 @@ const PROMPT =
   '"priceCents": a price shown in the photo in euro cents, or null, ' +
   '"discountPercent": a discount shown in the photo, or null}.';
 
-function failed(): IntelligenceError {
-  return new IntelligenceError('provider_failed', 'photo draft failed');
+function failed(cause?: unknown): IntelligenceError {
+  return new IntelligenceError('provider_failed', 'photo draft failed', { cause });
 }
 
 function jsonObject(answer: string): Record<string, unknown> {
@@ -74,7 +74,7 @@ export async function draftFillUpFromPhoto(
       temperature: 0.2,
     });
   } catch (error) {
-    if (error instanceof AiProviderError) throw failed();
+    if (error instanceof AiProviderError) throw failed(error);
     throw error;
   }
   const proposal = jsonObject(answer);

@@ -151,6 +151,15 @@ describe('recommend', () => {
       },
     ],
     [
+      'a weak weekday against averages with a decimal comma',
+      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : weekday === 0 ? 4 : 5)) },
+      {
+        type: 'WEAK_WEEKDAY',
+        explanation:
+          'Am Dienstag verkaufst du im Schnitt 1-mal, an deinen anderen Tagen 4,8-mal. Eine kurzfristige Aktion für den Dienstag kann die Lücke füllen.',
+      },
+    ],
+    [
       'unpublished drafts',
       { draftOffers: 2, draftAnnouncements: 1 },
       {

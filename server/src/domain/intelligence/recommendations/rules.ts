@@ -3,7 +3,7 @@ import { buildCustomerProfiles, type CustomerProfile } from '../analytics/custom
 import { segmentCustomers, NOT_SEEN_DAYS } from '../analytics/segments.js';
 import { suggestCopy } from '../copy/suggest.js';
 import { industryProfile } from '../industry_profiles.js';
-import { countText, WEEKDAY_NAMES } from '../text/format.js';
+import { countText, decimalText, WEEKDAY_NAMES } from '../text/format.js';
 import { periodDays, weekdayOfDay } from '../time/utc_days.js';
 import type { ShopSnapshot } from './input.js';
 
@@ -155,7 +155,7 @@ export const weakWeekday: Rule = ({ shop }) => {
   if (weakest.count >= othersAverage * WEAK_SHARE) return null;
   const day = WEEKDAY_NAMES[weakest.weekday];
   const weeks = WEEKDAY_WINDOW_DAYS / 7;
-  const perWeek = (count: number) => Math.round((count / weeks) * 10) / 10;
+  const perWeek = (count: number) => decimalText(count / weeks);
   return {
     type: 'WEAK_WEEKDAY',
     priority: 'MEDIUM',

@@ -6,6 +6,11 @@ export function euroText(cents: number): string {
   return `${value} €`;
 }
 
+/** A figure with at most one decimal, German style: 4,8 or 2. */
+export function decimalText(value: number): string {
+  return String(Math.round(value * 10) / 10).replace('.', ',');
+}
+
 /** "1 Kunde" / "3 Kunden": picks the singular for exactly one. */
 export function countText(count: number, singular: string, plural: string): string {
   return `${count} ${count === 1 ? singular : plural}`;
