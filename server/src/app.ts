@@ -5,6 +5,9 @@ import type { IdentityAdmin } from './auth/identity_admin.js';
 import type { TokenVerifier } from './auth/token_verifier.js';
 import type { Store } from './db/store.js';
 import type { Clock } from './domain/clock.js';
+import type { AiProviders } from './domain/intelligence/ai/openai_compatible.js';
+import { HelpIndex } from './domain/intelligence/help/help_index.js';
+import { createIntelligenceServices } from './domain/intelligence_service/services.js';
 import { createServices, type Services } from './domain/services.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
 import { createPushNotifier, type PushNotifier } from './push/notifier.js';
@@ -22,6 +25,10 @@ export interface AppDependencies {
   readonly corsOrigins: readonly string[];
   readonly qrTokenTtlSeconds: number;
   readonly timeZone: string;
+  /** Translation and photo drafts; none when absent (no AI service set up). */
+  readonly ai?: AiProviders | null;
+  /** The help pages, indexed once at start; absent, the assistant knows no page. */
+  readonly helpIndex?: HelpIndex;
   /** Fastify's logger options; off when absent (tests). */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -61,7 +68,14 @@ export async function buildApp(deps: AppDependencies): Promise<{
     qrTokenTtlSeconds: deps.qrTokenTtlSeconds,
     timeZone: deps.timeZone,
   });
-  registerRoutes(app, services);
+  const intelligence = createIntelligenceServices({
+    store: deps.store,
+    clock: deps.clock,
+    timeZone: deps.timeZone,
+    ai: deps.ai ?? null,
+    helpIndex: deps.helpIndex ?? new HelpIndex([]),
+  });
+  registerRoutes(app, services, intelligence);
   return { app, services, notifier };
 }
 

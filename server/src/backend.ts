@@ -5,6 +5,8 @@ import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { Store } from './db/store.js';
 import { systemClock } from './domain/clock.js';
+import { createAiProviders } from './domain/intelligence/ai/openai_compatible.js';
+import { loadHelpIndex } from './domain/intelligence/help/load_help.js';
 import type { Settings } from './settings.js';
 
 export interface BackendHandle {
@@ -20,6 +22,7 @@ export async function startBackend(settings: Settings): Promise<BackendHandle> {
   const database = openDatabase(settings.databaseUrl);
   try {
     await migrateToLatest(database.db);
+    const helpIndex = await loadHelpIndex(settings.site.dir);
     const { app } = await buildApp({
       store: new Store(database.db),
       verifier: createCognitoVerifier(settings.cognito),
@@ -29,6 +32,8 @@ export async function startBackend(settings: Settings): Promise<BackendHandle> {
       corsOrigins: settings.corsOrigins,
       qrTokenTtlSeconds: settings.qrTokenTtlSeconds,
       timeZone: settings.timeZone,
+      ai: createAiProviders(settings.ai),
+      helpIndex,
       logger: { level: settings.logLevel },
     });
     const url = await app.listen({ host: settings.host, port: settings.port });

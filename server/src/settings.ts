@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { readAiSettings, type AiSettings } from './domain/intelligence/ai/settings.js';
 
 /** Everything the server reads from its environment, validated once at start. */
 export interface Settings {
@@ -15,6 +16,8 @@ export interface Settings {
   readonly timeZone: string;
   readonly site: SiteSettings;
   readonly logLevel: string;
+  /** An OpenAI-compatible service for translation and photo drafts; none by default. */
+  readonly ai: AiSettings | null;
 }
 
 export interface CognitoSettings {
@@ -69,6 +72,7 @@ export function loadSettings(env: Env = process.env): Settings {
       dir: path.resolve(read.text('KVN_SITE_DIR', defaultSiteDir)),
     },
     logLevel: read.oneOf('KVN_LOG_LEVEL', 'info', logLevels),
+    ai: read.ai(),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
@@ -146,6 +150,16 @@ class Reader {
       return fallback;
     }
     return value;
+  }
+
+  /** The KVN_AI_* variables, read by the AI client's own rules. */
+  ai(): AiSettings | null {
+    try {
+      return readAiSettings(this.env);
+    } catch (error) {
+      this.problems.push(error instanceof Error ? error.message : String(error));
+      return null;
+    }
   }
 
   timeZone(name: string, fallback: string): string {

@@ -1,10 +1,12 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './database.js';
 import * as initial from './migrations/2026_12_20_0001_initial.js';
+import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexes.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
   '2026_12_20_0001_initial': initial,
+  '2026_12_20_0002_analytics_indexes': analyticsIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import type { IntelligenceServices } from '../domain/intelligence_service/services.js';
 import type { Services } from '../domain/services.js';
+import { analyticsRoutes } from './analytics_routes.js';
 import { catalogueRoutes } from './catalogue_routes.js';
 import { connectRoutes } from './connect_routes.js';
 import { customerRoutes } from './customer_routes.js';
 import { fillUpRoutes } from './fill_up_routes.js';
+import { guidanceRoutes } from './guidance_routes.js';
 import { locationRoutes } from './location_routes.js';
 import { privacyRoutes } from './privacy_routes.js';
 import { staffRoutes } from './staff_routes.js';
 import { tillRoutes } from './till_routes.js';
 
 /** Every operation of the wire contract that this server answers itself. */
-export function registerRoutes(app: FastifyInstance, services: Services): void {
+export function registerRoutes(
+  app: FastifyInstance,
+  services: Services,
+  intelligence: IntelligenceServices,
+): void {
   connectRoutes(app, services);
   customerRoutes(app, services);
   fillUpRoutes(app, services);
@@ -19,4 +26,6 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   catalogueRoutes(app, services);
   staffRoutes(app, services);
   privacyRoutes(app, services);
+  analyticsRoutes(app, intelligence);
+  guidanceRoutes(app, intelligence);
 }

@@ -6,6 +6,8 @@ import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
 import { Store } from '../db/store.js';
 import type { Clock } from '../domain/clock.js';
+import type { AiProviders } from '../domain/intelligence/ai/openai_compatible.js';
+import type { HelpIndex } from '../domain/intelligence/help/help_index.js';
 import type { Services } from '../domain/services.js';
 import type { PushNotifier } from '../push/notifier.js';
 import { createTestDatabase, type TestDatabase } from './test_database.js';
@@ -41,6 +43,8 @@ export interface TestServer {
 export interface TestServerOptions {
   readonly verifier?: TokenVerifier;
   readonly identityAdmin?: IdentityAdmin;
+  readonly ai?: AiProviders | null;
+  readonly helpIndex?: HelpIndex;
 }
 
 export async function startTestServer(
@@ -61,6 +65,8 @@ export async function startTestServer(
     corsOrigins: ['http://localhost:8081'],
     qrTokenTtlSeconds: 600,
     timeZone: 'Europe/Berlin',
+    ai: options.ai,
+    helpIndex: options.helpIndex,
   });
   const url = await listen(app);
   return {

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { Access } from '../auth/authenticate.js';
+import type { IntelligenceServices } from '../domain/intelligence_service/services.js';
+import { intelligenceOperation } from './intelligence_operation.js';
+import { locationIdQuery, s } from './schemas.js';
+
+const periodMessage = 'days must be 7, 30 or 90';
+/** All of the owner's shops when no location is named. */
+const optionalLocation = () => s.object({ locationId: s.id() });
+const period = () => s.object({ locationId: s.id(), days: s.text(6) });
+
+/** The owner's figures, recommendations and summary in words. */
+export function analyticsRoutes(app: FastifyInstance, intelligence: IntelligenceServices): void {
+  const owner = Access.owner;
+  const analytics = intelligence.analytics;
+
+  intelligenceOperation(app, 'analyticsOverview', {
+    access: owner,
+    query: optionalLocation(),
+    handler: ({ identity, query }) => analytics.overview(identity, query.locationId),
+  });
+
+  intelligenceOperation(app, 'advancedAnalytics', {
+    access: owner,
+    query: period(),
+    messages: { days: periodMessage },
+    handler: ({ identity, query }) => analytics.advanced(identity, query.days, query.locationId),
+  });
+
+  intelligenceOperation(app, 'fillUpsAnalytics', {
+    access: owner,
+    query: period(),
+    messages: { days: periodMessage },
+    handler: ({ identity, query }) => analytics.fillUps(identity, query.days, query.locationId),
+  });
+
+  intelligenceOperation(app, 'offersPerformance', {
+    access: owner,
+    query: optionalLocation(),
+    handler: ({ identity, query }) => analytics.offers(identity, query.locationId),
+  });
+
+  intelligenceOperation(app, 'ownerCustomers', {
+    access: owner,
+    query: optionalLocation(),
+    handler: async ({ identity, query }) => ({
+      customers: await analytics.customerList(identity, query.locationId),
+    }),
+  });
+
+  intelligenceOperation(app, 'acquireSummary', {
+    access: owner,
+    query: locationIdQuery(),
+    handler: ({ identity, query }) => analytics.acquire(identity, query.locationId),
+  });
+
+  intelligenceOperation(app, 'analyticsRecommendations', {
+    access: owner,
+    query: optionalLocation(),
+    handler: async ({ identity, query }) => ({
+      recommendations: await analytics.recommendations(identity, query.locationId),
+    }),
+  });
+
+  intelligenceOperation(app, 'insights', {
+    access: owner,
+    // "days" is read by the rules, which name the periods they offer.
+    body: s.object({ locationId: s.id(), days: {} }, ['locationId']),
+    handler: ({ identity, body }) => analytics.insights(identity, body.locationId, body.days),
+  });
+}
