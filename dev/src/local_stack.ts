@@ -99,7 +99,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
       EXPO_PUBLIC_KVN_COGNITO_CLIENT_ID: pool.clientId,
       EXPO_PUBLIC_KVN_COGNITO_ENDPOINT: identity.endpoint,
       EXPO_PUBLIC_KVN_SITE_ORIGIN: site.url,
-      EXPO_PUBLIC_KVN_WEB_LINK_ORIGIN: site.url,
+      EXPO_PUBLIC_KVN_WEB_LINK_ORIGIN: webUrl,
     });
     const web = await serveWebApp(webDir, ports.web);
     running.push({ stop: () => new Promise<void>((resolve) => web.close(() => resolve())) });

@@ -32,6 +32,7 @@ describe('the help site', () => {
     const response = await fetch(site.url + pagePath);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(await response.text()).toContain(text);
   });
 

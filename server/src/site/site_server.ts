@@ -58,12 +58,16 @@ export function buildSiteApp(dir: string): FastifyInstance {
     if (file === null) {
       return reply.status(404).type('text/plain; charset=utf-8').send('Seite nicht gefunden.');
     }
-    return reply
-      .header('Content-Type', contentTypes[path.extname(file)])
-      .header('Cache-Control', 'public, max-age=300')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Referrer-Policy', 'no-referrer')
-      .send(fs.createReadStream(file));
+    return (
+      reply
+        .header('Content-Type', contentTypes[path.extname(file)])
+        .header('Cache-Control', 'public, max-age=300')
+        // Public pages: the web app fetches them to show them inside its help page.
+        .header('Access-Control-Allow-Origin', '*')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Referrer-Policy', 'no-referrer')
+        .send(fs.createReadStream(file))
+    );
   });
   return app;
 }
