@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 
 import { localCognitoClient } from '../../../dev/src/cognito_local.js';
 import { newPhoneContext, type PhoneContextOptions } from '../support/browser.js';
+import { inviteUser, uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import type { StackEnv } from '../support/stack_env.js';
 
@@ -30,6 +31,23 @@ export async function customerPage(
   await signInThroughUi(page, email, password);
   await page.getByText('Schön, dass du da bist').waitFor();
   return page;
+}
+
+/** A new customer without any shop, signed in on the home screen. */
+export async function newCustomerPage(browser: Browser, stack: StackEnv, prefix: string) {
+  const email = uniqueEmail(prefix);
+  await inviteUser(stack, email, 'Vorlaeufig-123');
+  const page = await (await newPhoneContext(browser)).newPage();
+  await openApp(page, stack.webUrl);
+  await signInThroughUi(page, email, 'Vorlaeufig-123');
+  await page.getByLabel('Neues Passwort').fill('Kunden-Passwort-1');
+  await page.getByRole('button', { name: 'Passwort speichern' }).click();
+  await page.getByText('Schön, dass du da bist').waitFor();
+  // The session of the new-password step does not yield tokens; a fresh sign-in does.
+  await page.reload();
+  await signInThroughUi(page, email, 'Kunden-Passwort-1');
+  await page.getByText('Schön, dass du da bist').waitFor();
+  return { page, email };
 }
 
 /** The text drawn as QR code inside the element. */
