@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { Linking } from 'react-native';
 
 import { kvnSettings } from '@/services/settings';
 import type { AppState } from '@/state/app_state';
@@ -8,6 +7,7 @@ import { useAppStateObject } from '@/state/app_state_context';
 import { kvnErrorMessage } from './error_messages';
 import { useKvnOverlay } from './kvn_overlay';
 import type { KvnOverlay } from './kvn_overlay_types';
+import { openExternalLink } from './open_external_link';
 import { SettingSwitchTile } from './setting_switch_tile';
 import { useMounted } from './use_mounted';
 
@@ -33,9 +33,7 @@ async function showDistributorDialog({ overlay, mounted }: PushActivationContext
     ],
   });
   if (install === true && mounted.current) {
-    Linking.openURL(kvnSettings.ntfyStoreUrl).catch(() => {
-      // Without a browser or store app there is nothing more the app can offer.
-    });
+    await openExternalLink(overlay, kvnSettings.ntfyStoreUrl);
   }
 }
 

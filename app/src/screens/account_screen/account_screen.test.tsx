@@ -79,7 +79,7 @@ describe('changing the e-mail address', () => {
 
   it('confirms at once when no code is needed and shows the new address', async () => {
     const { identity } = await showAccount();
-    identity.updateEmail.mockResolvedValue(false);
+    (identity.updateEmail as jest.Mock<Promise<boolean>>).mockResolvedValue(false);
     identity.fetchAttributes.mockResolvedValue({ email: 'neu@example.com' });
     await typeAddress('  neu@example.com ');
     expect(await screen.findByText('E-Mail geändert.')).toBeTruthy();
@@ -152,7 +152,7 @@ describe('data and pages', () => {
     fireEvent.press(screen.getByText('Meine Daten exportieren'));
     const json = await screen.findByTestId('data-export-json');
     const text = JSON.stringify(data, null, 2);
-    expect(json).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(json.props.children).toBe(text);
     expect(text).toContain('\n    "birthday": {\n      "month": 3');
     expect(screen.getByText('Meine Daten')).toBeTruthy();
     fireEvent.press(screen.getByText('Kopieren'));

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
@@ -14,6 +14,7 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadingView } from '@/widgets/load_states';
 import { LocationSettingTile } from '@/widgets/location_setting';
+import { openExternalLink } from '@/widgets/open_external_link';
 import { PushSettingTile } from '@/widgets/push_activation';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -125,12 +126,6 @@ export function AccountScreen() {
     }
   }
 
-  function _openPrivacyPolicy() {
-    Linking.openURL(privacyPolicyUrl).catch((failure: unknown) => {
-      void showErrorDialog(overlay, failure);
-    });
-  }
-
   function _signOut() {
     void appState.signOut();
     closePagesAboveFirst();
@@ -204,7 +199,11 @@ export function AccountScreen() {
         subtitle="Kopie deiner gespeicherten Daten (Art. 20 DSGVO)"
         onPress={() => void _exportData()}
       />
-      <Tile icon="privacy-tip" title="Datenschutz" onPress={_openPrivacyPolicy} />
+      <Tile
+        icon="privacy-tip"
+        title="Datenschutz"
+        onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
+      />
       <Tile icon="logout" title="Abmelden" onPress={_signOut} />
       <View style={styles.gap} />
       <Tile

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Place } from '@/models/kvn_models';
@@ -6,7 +6,9 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 
+import { useKvnOverlay } from '../kvn_overlay';
 import { KvnText } from '../kvn_text';
+import { openExternalLink } from '../open_external_link';
 import { cardColors } from './card_colors';
 
 export function BirthdayGiftCard({ place }: { place: Place }) {
@@ -48,6 +50,7 @@ export function BirthdayHint() {
 
 export function ReviewHint({ place }: { place: Place }) {
   const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
 
   async function _open() {
     const url = place.review?.googleReviewUrl ?? '';
@@ -58,9 +61,7 @@ export function ReviewHint({ place }: { place: Place }) {
     } catch {
       // The acknowledgement only counts the request; the review page opens all the same.
     }
-    Linking.openURL(url).catch(() => {
-      // Without a browser there is nothing to open the review page in.
-    });
+    await openExternalLink(overlay, url);
   }
 
   return (
