@@ -35,12 +35,19 @@ async function switchLocation(on: boolean, overlay: KvnOverlay): Promise<void> {
     return;
   }
   await setLocationEnabled(false);
-  overlay.showSnack('Standort deaktiviert.', {
-    persistent: true,
-    action: canOpenAppSettings
-      ? { label: 'Einstellungen', onPress: () => void openAppSettings().catch(() => undefined) }
-      : undefined,
-  });
+  // The note waits for the user only where it offers the way to the permission itself.
+  overlay.showSnack(
+    'Standort deaktiviert.',
+    canOpenAppSettings
+      ? {
+          persistent: true,
+          action: {
+            label: 'Einstellungen',
+            onPress: () => void openAppSettings().catch(() => undefined),
+          },
+        }
+      : {},
+  );
 }
 
 /** The location switch of the account screen: the user's choice, asked for once when needed. */
