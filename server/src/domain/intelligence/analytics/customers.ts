@@ -10,22 +10,26 @@ export function listOwnerCustomers(input: {
   const salesOf = new Map(
     input.customerSales.map((row) => [`${row.locationId}\u0000${row.customerId}`, row]),
   );
-  return input.relationships
-    .filter((relationship) => relationship.status === 'ACTIVE')
-    .map((relationship) => {
-      const sales = salesOf.get(`${relationship.locationId}\u0000${relationship.customerId}`);
-      return {
-        customerId: relationship.customerId,
-        locationId: relationship.locationId,
-        connectedAt: relationship.connectedAt,
-        source: relationship.source,
-        channel: null,
-        salesCount: sales?.salesCount ?? 0,
-        totalSpentMinor: sales?.knownRevenueMinor ?? 0,
-        lastSaleAt: sales?.lastSaleAt ?? null,
-      };
-    })
-    .sort((a, b) => Date.parse(b.connectedAt) - Date.parse(a.connectedAt));
+  return (
+    input.relationships
+      .filter((relationship) => relationship.status === 'ACTIVE')
+      // Each time parsed once, not in every comparison: a busy shop has thousands.
+      .map((relationship) => ({ relationship, connectedMs: Date.parse(relationship.connectedAt) }))
+      .sort((a, b) => b.connectedMs - a.connectedMs)
+      .map(({ relationship }) => {
+        const sales = salesOf.get(`${relationship.locationId}\u0000${relationship.customerId}`);
+        return {
+          customerId: relationship.customerId,
+          locationId: relationship.locationId,
+          connectedAt: relationship.connectedAt,
+          source: relationship.source,
+          channel: null,
+          salesCount: sales?.salesCount ?? 0,
+          totalSpentMinor: sales?.knownRevenueMinor ?? 0,
+          lastSaleAt: sales?.lastSaleAt ?? null,
+        };
+      })
+  );
 }
 
 /** Sources through which the discovery of nearby offers brings a customer. */

@@ -1,0 +1,85 @@
+// npx tsx src/bench/analytics_bench.ts: how long the analytics and guidance answers take for
+// a busy shop (90 days of 200 sales a day) next to a second shop and another owner's, on
+// SQLite and (when KVN_TEST_POSTGRES_URL names a server) on PostgreSQL. With
+// KVN_BENCH_WITHOUT_INDEXES=1 the analytics indexes are taken away first, for comparison.
+import { down as dropAnalyticsIndexes } from '../db/migrations/2026_12_20_0002_analytics_indexes.js';
+import type { Engine } from '../db/database.js';
+import { createShop } from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer } from '../testing/test_server.js';
+import { writeBusyShop } from './busy_shop.js';
+
+const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 20);
+const withoutIndexes = process.env.KVN_BENCH_WITHOUT_INDEXES === '1';
+const busy = { days: 90, salesPerDay: 200, customers: 3000 };
+
+interface Timing {
+  readonly route: string;
+  readonly medianMs: number;
+  readonly p95Ms: number;
+}
+
+async function measure(engine: Engine): Promise<Timing[]> {
+  const server = await startTestServer(engine);
+  try {
+    const now = server.clock.now();
+    const bakery = await createShop(server, { name: 'Bäckerei Hochbetrieb' });
+    const cafe = await createShop(server, { name: 'Café Nebenan' }, bakery.owner);
+    const stranger = await createShop(server, { name: 'Fremder Laden' });
+    const started = Date.now();
+    await writeBusyShop(server.store.db, bakery.locationId, 'bakery', busy, now);
+    await writeBusyShop(
+      server.store.db,
+      cafe.locationId,
+      'cafe',
+      { ...busy, salesPerDay: 60 },
+      now,
+    );
+    await writeBusyShop(server.store.db, stranger.locationId, 'stranger', busy, now);
+    console.log(`${engine}: history written in ${Date.now() - started} ms`);
+    if (withoutIndexes) await dropAnalyticsIndexes(server.store.db);
+
+    const at = { locationId: bakery.locationId };
+    const calls: [string, string, string, object][] = [
+      ['overview', 'GET', '/kvn/analytics/overview', at],
+      ['overview, all shops', 'GET', '/kvn/analytics/overview', {}],
+      ['advanced 90 days', 'GET', '/kvn/analytics/advanced', { ...at, days: '90' }],
+      ['fill-ups 90 days', 'GET', '/kvn/analytics/fillups', { ...at, days: '90' }],
+      ['offers', 'GET', '/kvn/analytics/offers', at],
+      ['customers', 'GET', '/kvn/analytics/customers', at],
+      ['acquire', 'GET', '/kvn/analytics/acquire', at],
+      ['recommendations', 'GET', '/kvn/analytics/recommendations', at],
+      ['recommendations, all shops', 'GET', '/kvn/analytics/recommendations', {}],
+      ['insights 90 days', 'POST', '/kvn/insights', { ...at, days: 90 }],
+      ['intent', 'POST', '/kvn/intent', { ...at, text: 'Ich habe noch 8 Brötchen übrig.' }],
+    ];
+    const timings: Timing[] = [];
+    for (const [route, method, path, data] of calls) {
+      const options = method === 'GET' ? { query: data as Record<string, string> } : { body: data };
+      const call = () => server.api(method, path, { token: bakery.owner.token, ...options });
+      if ((await call()).status !== 200) throw new Error(`${route} failed`);
+      const samples: number[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        const start = performance.now();
+        await call();
+        samples.push(performance.now() - start);
+      }
+      samples.sort((a, b) => a - b);
+      timings.push({
+        route,
+        medianMs: round1(samples[Math.floor(samples.length / 2)]),
+        p95Ms: round1(samples[Math.min(samples.length - 1, Math.ceil(samples.length * 0.95) - 1)]),
+      });
+    }
+    return timings;
+  } finally {
+    await server.close();
+  }
+}
+
+const round1 = (ms: number) => Math.round(ms * 10) / 10;
+
+for (const engine of testEngines) {
+  console.log(`${engine}${withoutIndexes ? ' without the analytics indexes' : ''}:`);
+  console.table(await measure(engine));
+}

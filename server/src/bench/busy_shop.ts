@@ -1,0 +1,204 @@
+// Benchmark-only: the history of a busy shop written in bulk — 90 days of about 200 sales a
+// day, thousands of regulars, redemptions, offers seen and saved, fill-ups and reservations.
+import type { Insertable } from 'kysely';
+import type { Db } from '../db/database.js';
+import type { Database } from '../db/schema.js';
+import { newId } from '../domain/ids.js';
+
+export interface BusyShopSize {
+  readonly days: number;
+  readonly salesPerDay: number;
+  readonly customers: number;
+}
+
+const DAY_MS = 86_400_000;
+const BATCH = 500;
+const sources = ['UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY'];
+
+/** The same shop on every run, so that figures stay comparable. */
+function randomSequence(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+async function insertAll<T extends keyof Database>(
+  db: Db,
+  table: T,
+  rows: Insertable<Database[T]>[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += BATCH) {
+    await db
+      .insertInto(table)
+      .values(rows.slice(start, start + BATCH) as never)
+      .execute();
+  }
+}
+
+/** Writes the history of one existing shop, ending at `now`; customer ids are `prefix-n`. */
+export async function writeBusyShop(
+  db: Db,
+  locationId: string,
+  prefix: string,
+  size: BusyShopSize,
+  now: Date,
+): Promise<void> {
+  const random = randomSequence(prefix.length * 7919 + size.salesPerDay);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const iso = (daysAgo: number) =>
+    new Date(now.getTime() - daysAgo * DAY_MS - random() * 12 * 3_600_000).toISOString();
+  const customerIds = Array.from({ length: size.customers }, (_, n) => `${prefix}-${n}`);
+
+  await insertAll(
+    db,
+    'relationships',
+    customerIds.map((customerSub) => {
+      const at = iso(random() * (size.days + 60));
+      return {
+        id: newId(),
+        customerSub,
+        locationId,
+        status: random() < 0.05 ? 'UNFOLLOWED' : 'ACTIVE',
+        source: pick(sources),
+        stamps: Math.floor(random() * 12),
+        createdAt: at,
+        updatedAt: at,
+      };
+    }),
+  );
+  await insertAll(
+    db,
+    'customers',
+    customerIds
+      .filter(() => random() < 0.4)
+      .map((sub) => ({
+        sub,
+        birthdayMonth: 1 + Math.floor(random() * 12),
+        birthdayDay: 1 + Math.floor(random() * 28),
+        createdAt: iso(size.days),
+      })),
+  );
+  const benefitId = newId();
+  await insertAll(db, 'benefits', [
+    {
+      id: benefitId,
+      locationId,
+      title: 'Kaffeekarte',
+      reward: 'Ein Kaffee gratis',
+      threshold: 10,
+      icon: 'coffee',
+      allowAccumulation: 0,
+      createdAt: iso(size.days),
+    },
+  ]);
+
+  const everyDay = Array.from({ length: size.days }, (_, day) => day);
+  await insertAll(
+    db,
+    'sales',
+    everyDay.flatMap((day) =>
+      Array.from({ length: size.salesPerDay }, () => ({
+        id: newId(),
+        locationId,
+        customerSub: random() < 0.85 ? pick(customerIds) : null,
+        amountCents: 150 + Math.floor(random() * 2850),
+        stampGranted: 1,
+        staffSub: 'bench-staff',
+        createdAt: iso(day),
+      })),
+    ),
+  );
+  await insertAll(
+    db,
+    'redemptions',
+    everyDay.flatMap((day) =>
+      Array.from({ length: Math.ceil(size.salesPerDay / 15) }, () => ({
+        id: newId(),
+        locationId,
+        customerSub: pick(customerIds),
+        benefitId,
+        reward: 'Ein Kaffee gratis',
+        stampsSpent: 10,
+        staffSub: 'bench-staff',
+        createdAt: iso(day),
+      })),
+    ),
+  );
+
+  const offerIds = Array.from({ length: 20 }, () => newId());
+  await insertAll(
+    db,
+    'offers',
+    offerIds.map((id, n) => ({
+      id,
+      locationId,
+      title: `Angebot ${n + 1}`,
+      audience: n % 2 === 0 ? 'PUBLIC' : 'OWN_CUSTOMERS',
+      newCustomerOnly: 0,
+      status: n < 15 ? 'PUBLISHED' : 'DRAFT',
+      createdAt: iso(size.days),
+      publishedAt: n < 15 ? iso(size.days) : null,
+    })),
+  );
+  await insertAll(
+    db,
+    'impressions',
+    everyDay.flatMap((day) =>
+      Array.from({ length: size.salesPerDay * 2 }, () => ({
+        id: newId(),
+        customerSub: pick(customerIds),
+        itemType: 'OFFER',
+        itemId: pick(offerIds.slice(0, 15)),
+        locationId,
+        source: 'DISCOVERY',
+        createdAt: iso(day),
+      })),
+    ),
+  );
+  await insertAll(
+    db,
+    'savedItems',
+    customerIds.slice(0, Math.floor(size.customers / 3)).map((customerSub) => ({
+      id: newId(),
+      customerSub,
+      itemType: 'OFFER',
+      itemId: pick(offerIds.slice(0, 15)),
+      locationId,
+      createdAt: iso(random() * size.days),
+    })),
+  );
+
+  const fillUps = everyDay.flatMap((day) =>
+    Array.from({ length: 3 }, () => ({
+      id: newId(),
+      locationId,
+      type: 'STOCK',
+      title: 'Restposten',
+      status: day === 0 ? 'ACTIVE' : pick(['SOLD_OUT', 'EXPIRED', 'CANCELLED']),
+      validFrom: iso(day),
+      validUntil: new Date(now.getTime() - day * DAY_MS + 4 * 3_600_000).toISOString(),
+      capacity: 1 + Math.floor(random() * 8),
+      remainingQuantity: 0,
+      publicLocal: 0,
+      createdAt: iso(day),
+    })),
+  );
+  await insertAll(db, 'fillUps', fillUps);
+  await insertAll(
+    db,
+    'fillUpReservations',
+    fillUps.flatMap((fillUp) =>
+      customerIds.slice(0, Math.floor(random() * 6)).map((customerSub) => ({
+        id: newId(),
+        fillUpId: fillUp.id,
+        customerSub,
+        createdAt: fillUp.createdAt,
+      })),
+    ),
+  );
+}
