@@ -184,7 +184,7 @@ export async function writeBusyShop(
       validUntil: new Date(now.getTime() - day * DAY_MS + 4 * 3_600_000).toISOString(),
       capacity: 1 + Math.floor(random() * 8),
       remainingQuantity: 0,
-      publicLocal: 0,
+      publicLocal: 0 as const,
       createdAt: iso(day),
     })),
   );
