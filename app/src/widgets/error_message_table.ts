@@ -80,6 +80,27 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'missing webhook payload or signature': 'Ungültige Anfrage.',
   'platform must be APNS, APNS_SANDBOX, UNIFIEDPUSH or WEBPUSH': 'Ungültige Plattform.',
   'unknown event type': 'Unbekanntes Ereignis.',
+  'birthday gift not available': 'Für diesen Laden gibt es gerade kein Geburtstagsgeschenk.',
+  'birthday gift already redeemed this year':
+    'Das Geburtstagsgeschenk wurde in diesem Jahr schon eingelöst.',
+  'text is too long': 'Der Text ist zu lang.',
+  'question is required': 'Bitte gib eine Frage ein.',
+  'question is too long': 'Die Frage ist zu lang. Bitte fasse dich etwas kürzer.',
+  'hint is too long': 'Der Hinweis für die Textvorschläge ist zu lang.',
+  'kind must be OFFER or ANNOUNCEMENT': 'Textvorschläge gibt es nur für Angebote und Mitteilungen.',
+  'days must be 7, 30 or 90': 'Bitte wähle einen Zeitraum von 7, 30 oder 90 Tagen.',
+  'targetLanguage is not supported': 'Diese Sprache wird nicht unterstützt.',
+  'translation is not configured': 'Übersetzung ist nicht eingerichtet.',
+  'translation failed': 'Die Übersetzung hat nicht geklappt. Bitte versuche es später noch einmal.',
+  'photo drafts are not configured': 'Entwürfe aus Fotos sind nicht eingerichtet.',
+  'photo draft failed':
+    'Der Entwurf aus dem Foto hat nicht geklappt. Bitte versuche es später noch einmal.',
+  'imageBase64 is required': 'Das Foto fehlt.',
+  'imageBase64 is not valid Base64': 'Das Foto konnte nicht gelesen werden.',
+  'image is too large': 'Das Foto ist zu groß (höchstens 8 MB).',
+  'image must be a JPEG': 'Das Foto muss ein JPEG-Bild sein.',
+  'mediaType must be image/jpeg': 'Das Foto muss ein JPEG-Bild sein.',
+  'request body too large': 'Die gesendeten Daten sind zu groß.',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */
