@@ -6,7 +6,7 @@ import { intelligenceOperation } from './intelligence_operation.js';
 import { s } from './schemas.js';
 
 /** An 8 MB photo is about 11.2 MB as Base64; its size is judged by the rules, not here. */
-export const photoBodyLimit = 12 * 1024 * 1024;
+const photoBodyLimit = 12 * 1024 * 1024;
 
 const text = { type: 'string' };
 
