@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  AdminCreateUserCommand,
   ConfirmSignUpCommand,
   GetTokensFromRefreshTokenCommand,
   InitiateAuthCommand,
   ResendConfirmationCodeCommand,
+  RespondToAuthChallengeCommand,
   SignUpCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -100,24 +102,66 @@ describe('local identity', () => {
     ).rejects.toMatchObject({ name: 'InvalidParameterException' });
   });
 
-  it('refreshes a session from its refresh token', async () => {
-    const pool = await ensurePool(identity.endpoint);
-    const user = { email: 'kunde@example.com', password: 'Geheim-123' };
-    await ensureUser(identity.endpoint, pool.userPoolId, user);
-    const cognito = localCognitoClient(identity.endpoint);
-    const signedIn = await cognito.send(
+  const passwordSignIn = (clientId: string, email: string, password: string) =>
+    localCognitoClient(identity.endpoint).send(
       new InitiateAuthCommand({
         AuthFlow: 'USER_PASSWORD_AUTH',
-        ClientId: pool.clientId,
-        AuthParameters: { USERNAME: user.email, PASSWORD: user.password },
+        ClientId: clientId,
+        AuthParameters: { USERNAME: email, PASSWORD: password },
       }),
     );
-    const refreshed = await cognito.send(
-      new GetTokensFromRefreshTokenCommand({
-        ClientId: pool.clientId,
-        RefreshToken: signedIn.AuthenticationResult!.RefreshToken!,
-      }),
-    );
-    expect(claims(refreshed.AuthenticationResult!.IdToken!)).toMatchObject({ email: user.email });
-  });
+
+  /** Signs a fresh user in, either with a password or as an invited user choosing a new one. */
+  const sessions = {
+    'a password sign-in': async (pool: { userPoolId: string; clientId: string }) => {
+      const user = { email: 'kunde@example.com', password: 'Geheim-123' };
+      await ensureUser(identity.endpoint, pool.userPoolId, user);
+      return {
+        email: user.email,
+        result: await passwordSignIn(pool.clientId, user.email, user.password),
+      };
+    },
+    'an invited user who set a new password': async (pool: {
+      userPoolId: string;
+      clientId: string;
+    }) => {
+      const email = 'eingeladen@example.com';
+      const cognito = localCognitoClient(identity.endpoint);
+      await cognito.send(
+        new AdminCreateUserCommand({
+          UserPoolId: pool.userPoolId,
+          Username: email,
+          TemporaryPassword: 'Vorlaeufig-1',
+          MessageAction: 'SUPPRESS',
+          UserAttributes: [{ Name: 'email', Value: email }],
+        }),
+      );
+      const challenge = await passwordSignIn(pool.clientId, email, 'Vorlaeufig-1');
+      expect(challenge.ChallengeName).toBe('NEW_PASSWORD_REQUIRED');
+      const result = await cognito.send(
+        new RespondToAuthChallengeCommand({
+          ClientId: pool.clientId,
+          ChallengeName: 'NEW_PASSWORD_REQUIRED',
+          Session: challenge.Session,
+          ChallengeResponses: { USERNAME: email, NEW_PASSWORD: 'Endgueltig-1' },
+        }),
+      );
+      return { email, result };
+    },
+  };
+
+  it.each(Object.keys(sessions) as (keyof typeof sessions)[])(
+    'refreshes the session of %s from its refresh token',
+    async (kind) => {
+      const pool = await ensurePool(identity.endpoint);
+      const { email, result } = await sessions[kind](pool);
+      const refreshed = await localCognitoClient(identity.endpoint).send(
+        new GetTokensFromRefreshTokenCommand({
+          ClientId: pool.clientId,
+          RefreshToken: result.AuthenticationResult!.RefreshToken!,
+        }),
+      );
+      expect(claims(refreshed.AuthenticationResult!.IdToken!)).toMatchObject({ email });
+    },
+  );
 });

@@ -1,8 +1,9 @@
 // Child process: runs the local user pool (cognito-local) with its data under the working
 // directory, with the operations it lacks that the app uses (resend code, token refresh) and
-// the real pool's answer to a wrong password.
+// the real pool's answers to a wrong password and to a completed new-password challenge.
 import { createRequire } from 'node:module';
 
+import { rememberChallengeRefreshToken } from './challenge_refresh_token.js';
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
 import { answerWrongPasswordAsPool } from './wrong_password_answer.js';
@@ -18,6 +19,7 @@ Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
 const initiateAuth = Targets.InitiateAuth;
 Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
 Targets.InitiateAuth = answerWrongPasswordAsPool(initiateAuth, requireFromCognitoLocal('./errors'));
+Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(Targets.RespondToAuthChallenge);
 
 const { createDefaultServer } = requireFromCognitoLocal(
   './index',

@@ -1,11 +1,10 @@
 // Helpers of the customer journeys: the demo customer's page near a shop, the owner's
 // side of a sale over the API, and reading a QR code from the screen.
-import { InitiateAuthCommand } from '@aws-sdk/client-cognito-identity-provider';
 import jsQRModule from 'jsqr';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { localCognitoClient } from '../../../dev/src/cognito_local.js';
+import { signInIdToken } from '../../../dev/src/cognito_local.js';
 import { newPhoneContext, type PhoneContextOptions } from '../support/browser.js';
 import { inviteUser, uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
@@ -42,11 +41,7 @@ export async function newCustomerPage(browser: Browser, stack: StackEnv, prefix:
   await signInThroughUi(page, email, 'Vorlaeufig-123');
   await page.getByLabel('Neues Passwort').fill('Kunden-Passwort-1');
   await page.getByRole('button', { name: 'Passwort speichern' }).click();
-  await page.getByText('Schön, dass du da bist').waitFor();
-  // The session of the new-password step does not yield tokens; a fresh sign-in does.
-  await page.reload();
-  await signInThroughUi(page, email, 'Kunden-Passwort-1');
-  await page.getByText('Schön, dass du da bist').waitFor();
+  await page.getByText('Du hast noch keine Orte hinzugefügt.', { exact: false }).waitFor();
   return { page, email };
 }
 
@@ -56,20 +51,6 @@ export async function readQrCode(element: Locator): Promise<string> {
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   if (code === null) throw new Error('no QR code found in the picture');
   return code.data;
-}
-
-/** The ID token of a user, as the app would send it. */
-export async function idTokenOf(stack: StackEnv, email: string, password: string) {
-  const answer = await localCognitoClient(stack.identityEndpoint).send(
-    new InitiateAuthCommand({
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      ClientId: stack.clientId,
-      AuthParameters: { USERNAME: email, PASSWORD: password },
-    }),
-  );
-  const token = answer.AuthenticationResult?.IdToken;
-  if (!token) throw new Error(`no ID token for ${email}`);
-  return token;
 }
 
 async function api<T>(stack: StackEnv, token: string, path: string, body?: object): Promise<T> {
@@ -90,7 +71,12 @@ export async function ownerBooksSale(
   customerToken: string,
   amountCents: number,
 ): Promise<{ stampGranted: boolean; loyaltyCount: number }> {
-  const token = await idTokenOf(stack, 'inhaber@example.com', stack.demoPassword);
+  const token = await signInIdToken(
+    stack.identityEndpoint,
+    stack.clientId,
+    'inhaber@example.com',
+    stack.demoPassword,
+  );
   const { locations } = await api<{ locations: { locationId: string; name: string }[] }>(
     stack,
     token,

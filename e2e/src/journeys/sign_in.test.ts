@@ -81,7 +81,8 @@ describe('signing in', () => {
     await screenshot(page, 'auth_new_password');
     await page.getByLabel('Neues Passwort').fill('Mein-neues-Passwort-1');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
-    await page.getByText('Schön, dass du da bist').waitFor();
+    // The home screen's first backend call proves the new session carries its tokens.
+    await page.getByText('Du hast noch keine Orte hinzugefügt.', { exact: false }).waitFor();
     await page.context().close();
   });
 
