@@ -103,36 +103,27 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await back();
   });
 
-  it(
-    'reads the customer help pages and follows a link to another help page',
-    // The web app reads each help page across origins; the help site must allow that.
-    { todo: 'the help site sends no Access-Control-Allow-Origin header yet' },
-    async () => {
-      await openAccount();
-      await text('Hilfe & Anleitung').click();
-      const help = page.frameLocator('iframe[title="Hilfe & Anleitung"]');
-      await help.getByRole('heading', { name: 'Hilfe für Kundinnen und Kunden' }).waitFor();
-      await screenshot(page, 'help_customer');
-      await help.getByRole('link', { name: 'FillUps: kurzfristige Gelegenheiten' }).click();
-      await help.locator('a[href="/hilfe/inhaber.html"]').first().click();
-      await help.getByRole('heading', { level: 1 }).filter({ hasText: 'Inhaber' }).waitFor();
-      await back();
-    },
-  );
+  it('reads the customer help pages and follows a link to another help page', async () => {
+    await openAccount();
+    await text('Hilfe & Anleitung').click();
+    const help = page.frameLocator('iframe[title="Hilfe & Anleitung"]');
+    await help.getByRole('heading', { name: 'Hilfe für Kundinnen und Kunden' }).waitFor();
+    await screenshot(page, 'help_customer');
+    await help.getByRole('link', { name: 'FillUps: kurzfristige Gelegenheiten' }).click();
+    await help.locator('a[href="/hilfe/inhaber.html"]').first().click();
+    await help.getByRole('heading', { level: 1 }).filter({ hasText: 'Inhaber' }).waitFor();
+    await back();
+  });
 
-  it(
-    'asks the help assistant and gets an answer with its sources',
-    { todo: 'the backend does not answer POST /kvn/help yet' },
-    async () => {
-      await openAccount();
-      await text('Hilfe-Assistent').click();
-      await shown(page.getByLabel('Deine Frage')).fill('Wie zeige ich meinen Code an der Kasse?');
-      await screenshot(page, 'help_assistant_question');
-      await button('Antwort erhalten').click();
-      await text('Antwort').waitFor();
-      await text(/^Aus der Hilfe: /).waitFor();
-      await screenshot(page, 'help_assistant');
-      await back();
-    },
-  );
+  it('asks the help assistant and gets an answer with its sources', async () => {
+    await openAccount();
+    await text('Hilfe-Assistent').click();
+    await shown(page.getByLabel('Deine Frage')).fill('Wie zeige ich meinen Code an der Kasse?');
+    await screenshot(page, 'help_assistant_question');
+    await button('Antwort erhalten').click();
+    await text('Antwort').waitFor();
+    await text(/^Aus der Hilfe: /).waitFor();
+    await screenshot(page, 'help_assistant');
+    await back();
+  });
 });
