@@ -63,18 +63,13 @@ export function ConnectScreen() {
   const [candidates, setCandidates] = useState<readonly NearbyCandidate[]>([]);
   const [searchText, setSearchText] = useState('');
 
-  async function _discover() {
-    if (!mounted.current) return;
+  /** Shows the shops that `find` answers, or its failure in German. */
+  async function _show(find: () => Promise<readonly NearbyCandidate[]>) {
     setLoading(true);
     setError(null);
     try {
       await appState.currentToken();
-      const position = await _resolvePosition();
-      const found = await appState.api.nearby(
-        position.latitude,
-        position.longitude,
-        position.accuracy,
-      );
+      const found = await find();
       if (!mounted.current) return;
       setCandidates(found);
     } catch (failure) {
@@ -84,20 +79,17 @@ export function ConnectScreen() {
     setLoading(false);
   }
 
+  async function _discover() {
+    if (!mounted.current) return;
+    await _show(async () => {
+      const position = await _resolvePosition();
+      return appState.api.nearby(position.latitude, position.longitude, position.accuracy);
+    });
+  }
+
   async function _search(text: string) {
     if (text.trim() === '' || !mounted.current) return;
-    setLoading(true);
-    setError(null);
-    try {
-      await appState.currentToken();
-      const found = await appState.api.search(text);
-      if (!mounted.current) return;
-      setCandidates(found);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
+    await _show(() => appState.api.search(text));
   }
 
   async function _confirm(candidate: NearbyCandidate) {
