@@ -4,6 +4,10 @@ import * as Location from 'expo-location';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
+import {
+  locationPermission,
+  type PermissionAnswer as Answer,
+} from '@jest-support/location_permission';
 import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
@@ -16,28 +20,12 @@ import {
   type FakeBackend,
 } from './customer_backend_test_support';
 
-jest.mock('expo-location', () => ({
-  LocationAccuracy: { Balanced: 3, High: 4 },
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-
 const platform = jest.mocked(Location);
-type Answer = 'granted' | 'denied' | 'forever';
-const permission = (kind: Answer) =>
-  ({
-    granted: kind === 'granted',
-    canAskAgain: kind !== 'forever',
-    status: kind === 'granted' ? 'granted' : 'denied',
-    expires: 'never',
-  }) as Location.LocationPermissionResponse;
 
 function device({ serviceOn = true, current = 'granted' as Answer, asked = 'granted' as Answer }) {
   platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(permission(current));
-  platform.requestForegroundPermissionsAsync.mockResolvedValue(permission(asked));
+  platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(current));
+  platform.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission(asked));
   platform.getCurrentPositionAsync.mockResolvedValue({
     coords: { latitude: 52.52, longitude: 13.405, accuracy: 8 },
     timestamp: 0,

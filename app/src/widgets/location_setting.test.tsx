@@ -8,12 +8,6 @@ import { renderScreen } from '@jest-support/render';
 
 import { LocationSettingTile } from './location_setting';
 
-jest.mock('expo-location', () => ({
-  LocationAccuracy: { Balanced: 3, High: 4 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-}));
-
 const platform = jest.mocked(Location);
 const answer = (granted: boolean, canAskAgain = true) =>
   ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;

@@ -15,14 +15,6 @@ import {
 import type { CardFrame } from './card_frame';
 import { DiscoverScreen } from './index';
 
-jest.mock('expo-location', () => ({
-  LocationAccuracy: { Balanced: 3, High: 4 },
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-
 // There is no layout under Jest: each card is where the test puts it, keyed by its testID.
 const mockFrames = new Map<string, CardFrame>();
 jest.mock('./card_frame', () => ({

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
+import {
+  locationPermission,
+  type PermissionAnswer as Answer,
+} from '@jest-support/location_permission';
+
 import { TimeoutException } from '@/services/api/api_errors';
 
 import {
@@ -10,24 +15,7 @@ import {
   setLocationEnabled,
 } from './device_location';
 
-jest.mock('expo-location', () => ({
-  LocationAccuracy: { Balanced: 3, High: 4 },
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-
 const platform = jest.mocked(Location);
-
-type Answer = 'granted' | 'denied' | 'forever';
-const answer = (kind: Answer) =>
-  ({
-    granted: kind === 'granted',
-    canAskAgain: kind !== 'forever',
-    status: kind === 'granted' ? 'granted' : 'denied',
-    expires: 'never',
-  }) as Location.LocationPermissionResponse;
 
 const fix = { coords: { latitude: 52.5, longitude: 13.4, accuracy: 12 }, timestamp: 0 };
 
@@ -38,8 +26,8 @@ function device({
   fixAfterMs = 0,
 } = {}) {
   platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(answer(permission));
-  platform.requestForegroundPermissionsAsync.mockResolvedValue(answer(requested));
+  platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
+  platform.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission(requested));
   platform.getCurrentPositionAsync.mockImplementation(
     () =>
       new Promise((resolve) =>
