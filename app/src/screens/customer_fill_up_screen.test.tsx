@@ -120,7 +120,8 @@ describe('CustomerFillUpScreen accepting', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Termin sichern' }));
     expect(await screen.findByText('Bereits reserviert.')).toBeTruthy();
-    expect(screen.getByText('Reserviert — Bezahlung vor Ort.')).toBeTruthy();
+    // The page loads the fill-up again after every answer.
+    expect(await screen.findByText('Reserviert — Bezahlung vor Ort.')).toBeTruthy();
   });
 
   it('shows a failed accept in the error dialog and keeps the fill-up and its button', async () => {
