@@ -1,4 +1,4 @@
-import { centsAsEuros } from './money';
+import { centsAsEuros, eurosToCents } from './money';
 
 describe('centsAsEuros', () => {
   it.each<[number, '.' | ',', string]>([
@@ -11,5 +11,38 @@ describe('centsAsEuros', () => {
     [123456789, '.', '1234567.89'],
   ])('%d cents with "%s" give %s', (cents, separator, text) => {
     expect(centsAsEuros(cents, separator)).toBe(text);
+  });
+});
+
+describe('eurosToCents', () => {
+  it.each<[string, number | null]>([
+    ['12,50', 1250],
+    ['12.5', 1250],
+    [' 12,50 ', 1250],
+    [' 3 ', 300],
+    ['0,005', 1],
+    ['1,005', 101],
+    ['0,004', 0],
+    ['0', 0],
+    ['-0', 0],
+    ['+2', 200],
+    [',5', 50],
+    ['7,', 700],
+    ['1e2', 10000],
+    ['2,5E-1', 25],
+    ['999999,99', 99999999],
+    ['-1', null],
+    ['-0,01', null],
+    ['abc', null],
+    ['12 €', null],
+    ['1.234,50', null],
+    ['1,2,3', null],
+    ['1e999', null],
+    ['Infinity', null],
+    ['', null],
+    ['   ', null],
+    ['.', null],
+  ])('"%s" gives %p', (text, cents) => {
+    expect(eurosToCents(text)).toBe(cents);
   });
 });

@@ -10,3 +10,22 @@ export function centsAsEuros(cents: number, decimalSeparator: '.' | ','): string
   const rest = String(magnitude % 100).padStart(2, '0');
   return `${sign}${euros}${decimalSeparator}${rest}`;
 }
+
+// Sign, digits with an optional fraction (or a bare fraction), optional exponent.
+const DECIMAL = /^([+-]?(?:\d+\.?\d*|\.\d+))(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A typed euro amount as whole cents: trimmed, "," read as ".", a plain decimal number
+ * (no thousands separators), rounded half away from zero. None for an empty, unreadable,
+ * negative or endless amount.
+ */
+export function eurosToCents(text: string): number | null {
+  const match = DECIMAL.exec(text.trim().replaceAll(',', '.'));
+  if (!match) return null;
+  // Moving the point by two digits in the text keeps "1,005" at exactly 100.5 cents.
+  const exponent = Number(match[2] ?? '0') + 2;
+  const cents = Number(`${match[1]}e${exponent}`);
+  if (!Number.isFinite(cents) || cents < 0) return null;
+  // For amounts of zero and more, rounding half up is rounding away from zero; + 0 turns -0 into 0.
+  return Math.round(cents) + 0;
+}
