@@ -16,6 +16,7 @@ export type RootStackParamList = {
   KassenQrScreen: { locationId?: string; purpose?: string; reward?: string };
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
+  OwnerScanScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
