@@ -1,6 +1,49 @@
-import { RolePage } from './role_page';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { SignOutAction } from '@/widgets/sign_out_action';
 
-/** The owner's expert dashboard. */
+import { _OwnerAction, _OwnerCard } from './owner_checkout_card';
+import { OwnerShopBody } from './owner_shop_body';
+import { runOwnerScan, runRewardRedemption, runStampCheck, useCheckoutFlows } from './owner_sale';
+import { shopTitle, useOwnerShops } from './use_owner_shops';
+
+/** The owner's expert dashboard: the till's actions for the selected shop. */
 export function OwnerScreen() {
-  return <RolePage title="Inhaber-Bereich" greeting="Willkommen im Inhaber-Bereich." />;
+  const shops = useOwnerShops();
+  const checkout = useCheckoutFlows();
+  return (
+    <KvnScaffold
+      title={shopTitle(shops.selected, 'Inhaber-Bereich')}
+      actions={<SignOutAction />}
+      body={
+        <OwnerShopBody shops={shops} greeting="Willkommen im Inhaber-Bereich.">
+          {(shop) => {
+            // While a flow runs the rows rest, so one tap opens one scanner.
+            const tap = (flow: Parameters<typeof checkout.start>[0]) =>
+              checkout.busy ? undefined : () => void checkout.start(flow, shop.locationId);
+            return (
+              <_OwnerCard title="Kasse">
+                <_OwnerAction
+                  icon="qr-code-scanner"
+                  title="Verkauf bestätigen"
+                  subtitle="Kunden-Code scannen und Stempel vergeben"
+                  highlighted
+                  onTap={tap(runOwnerScan)}
+                />
+                <_OwnerAction
+                  icon="manage-search"
+                  title="Stempel prüfen"
+                  onTap={tap(runStampCheck)}
+                />
+                <_OwnerAction
+                  icon="redeem"
+                  title="Belohnung einlösen"
+                  onTap={tap(runRewardRedemption)}
+                />
+              </_OwnerCard>
+            );
+          }}
+        </OwnerShopBody>
+      }
+    />
+  );
 }

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { eurosToCents } from '@/domain/money';
+import { kvnColors } from '@/theme/kvn_colors';
+import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+
+const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
+
+/**
+ * The amount the customer paid, in whole cents. The amount is optional: an empty field books
+ * the sale with 0 €; a text that is no amount keeps the dialog open with a hint.
+ */
+export function amountFromEntry(text: string): number | null {
+  return text.trim() === '' ? 0 : eurosToCents(text);
+}
+
+/** Asks for the sale's amount; the cents, or none when the owner cancelled. */
+export function _SaleAmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
+  return overlay.showDialog<number>({
+    title: 'Verkauf bestätigen',
+    content: (close) => <SaleAmountForm close={close} />,
+  });
+}
+
+function SaleAmountForm({ close }: { close: CloseWith<number> }) {
+  const [text, setText] = useState('');
+  const [unreadable, setUnreadable] = useState(false);
+
+  function _confirm() {
+    const cents = amountFromEntry(text);
+    if (cents === null) setUnreadable(true);
+    else close(cents);
+  }
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <KvnText variant="bodyLarge">Betrag in Euro (optional, z. B. 12,50):</KvnText>
+      <TextInput
+        mode="outlined"
+        label="Betrag (€)"
+        accessibilityLabel="Betrag (€)"
+        value={text}
+        onChangeText={(changed) => {
+          setText(changed);
+          setUnreadable(false);
+        }}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        onSubmitEditing={_confirm}
+        autoFocus
+        error={unreadable}
+        style={styles.field}
+      />
+      <HelperText type="error" visible={unreadable}>
+        {UNREADABLE}
+      </HelperText>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(undefined)}>
+          Abbrechen
+        </Button>
+        <Button mode="contained" onPress={_confirm}>
+          Bestätigen
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12, backgroundColor: kvnColors.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});

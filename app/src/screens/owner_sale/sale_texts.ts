@@ -1,0 +1,67 @@
+import type { JsonObject } from '@kivano/contract';
+
+import { centsAsEuros } from '@/domain/money';
+import {
+  jsonTextForm,
+  type Benefit,
+  type Loyalty,
+  type SaleConfirmResult,
+} from '@/models/kvn_models';
+
+/** Cents as "12,50 €"; none gives the empty text. */
+export function _euro(cents: number | null): string {
+  return cents === null ? '' : `${centsAsEuros(cents, ',')} €`;
+}
+
+/** The title and lines of the dialog after a booked sale. */
+export function saleResultNotice(result: SaleConfirmResult): { title: string; message: string } {
+  const lines = [
+    result.stampGranted
+      ? `Stempel: ${result.loyaltyCount}`
+      : `Kein Stempel: Mindesteinkauf ${_euro(result.minPurchaseCents)} nicht erreicht.`,
+  ];
+  if (result.earnedBenefits.length > 0) {
+    lines.push('Belohnung erreicht:', ...result.earnedBenefits.map((b) => `• ${b.reward}`));
+  }
+  return {
+    title: result.stampGranted ? 'Verkauf bestätigt' : 'Verkauf bestätigt – ohne Stempel',
+    message: lines.join('\n'),
+  };
+}
+
+export function birthdayGiftQuestion(reward: string | null): string {
+  return reward ? `Geschenk aushändigen:\n${reward}` : 'Geschenk aushändigen.';
+}
+
+/** What the backend says was handed out, or the fixed sentence. */
+export function birthdayGiftHandedOut(answer: JsonObject): string {
+  const reward = answer.reward;
+  return typeof reward === 'string' && reward !== ''
+    ? reward
+    : 'Das Geburtstagsgeschenk wurde ausgehändigt.';
+}
+
+/** The customer's stamps at the shop and how far each stamp card has come. */
+export function stampStatus(loyalty: Loyalty): string {
+  const cards =
+    loyalty.benefits.length === 0
+      ? ['Keine Benefits für diesen Laden.']
+      : loyalty.benefits.map((b) =>
+          b.allowAccumulation && b.earnedCount > 0
+            ? `${b.title}: ${b.earnedCount}× ${b.reward}`
+            : `${b.title}: ${loyalty.count}/${b.threshold}`,
+        );
+  return [`Stempel gesamt: ${loyalty.count}`, ...cards].join('\n');
+}
+
+/** A redeemable reward's main line; the pile only from two on. */
+export function redeemableRewardLine(benefit: Benefit): string {
+  return benefit.allowAccumulation && benefit.earnedCount > 1
+    ? `${benefit.earnedCount}× ${benefit.reward}`
+    : benefit.reward;
+}
+
+/** After a redemption: the reward and the stamps left, written as the backend sent them. */
+export function redeemedNotice(answer: JsonObject): string {
+  return `${jsonTextForm(answer.reward)}\n\nVerbleibende Stempel: ${jsonTextForm(answer.remaining)}`;
+}

@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kvnPop } from '@/navigation/kvn_navigation';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+
+import { OwnerScanCamera } from './owner_scan_camera';
+
+/** Reads the customer's checkout code by camera or by hand and returns it; nothing else. */
+export function OwnerScanScreen() {
+  const [typed, setTyped] = useState('');
+  // The camera reports a code several times before the page has closed; the first one wins.
+  const handled = useRef(false);
+
+  function _submit(text: string) {
+    const code = text.trim();
+    if (handled.current || code === '') return;
+    handled.current = true;
+    kvnPop(code);
+  }
+
+  return (
+    <KvnScaffold
+      title="Kunden-Code scannen"
+      body={
+        <View style={styles.column}>
+          <OwnerScanCamera onScanned={_submit} />
+          <KvnText style={styles.hint}>
+            Halte den Kunden-Code in das Sichtfeld – oder gib den Token unten manuell ein.
+          </KvnText>
+          <SafeAreaView edges={['bottom']} style={styles.entry}>
+            <View style={styles.field}>
+              <KvnTextField
+                value={typed}
+                onChangeText={setTyped}
+                label="Token manuell eingeben"
+                textInputAction="done"
+                onSubmitted={_submit}
+              />
+            </View>
+            <Button mode="contained" onPress={() => _submit(typed)}>
+              OK
+            </Button>
+          </SafeAreaView>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  hint: { color: kvnColors.greyText, textAlign: 'center', paddingHorizontal: 24, paddingTop: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  field: { flex: 1 },
+});
