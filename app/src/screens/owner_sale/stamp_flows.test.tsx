@@ -1,7 +1,7 @@
 import type { JsonValue } from '@kivano/contract';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { failure, type FakeBackend } from '../customer_backend_test_support';
+import { failure, type BackendRoute, type FakeBackend } from '../customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
@@ -20,7 +20,7 @@ const card = (fields: Record<string, JsonValue>) => ({
   ...fields,
 });
 
-async function lookUp(action: string, loyalty: JsonValue, redeemed: JsonValue = {}) {
+async function lookUp(action: string, loyalty: BackendRoute, redeemed: BackendRoute = {}) {
   const started = await showDashboard({
     'POST /kvn/loyalty/lookup': loyalty,
     'POST /kvn/loyalty/redeem': redeemed,
