@@ -3,7 +3,13 @@ import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { _OwnerAction, _OwnerCard } from './owner_checkout_card';
 import { OwnerShopBody } from './owner_shop_body';
-import { runOwnerScan, runRewardRedemption, runStampCheck, useCheckoutFlows } from './owner_sale';
+import {
+  runOwnerScan,
+  runRewardRedemption,
+  runStampCheck,
+  useCheckoutFlows,
+  type CheckoutFlow,
+} from './owner_sale';
 import { shopTitle, useOwnerShops } from './use_owner_shops';
 
 /** The owner's expert dashboard: the till's actions for the selected shop. */
@@ -17,9 +23,7 @@ export function OwnerScreen() {
       body={
         <OwnerShopBody shops={shops} greeting="Willkommen im Inhaber-Bereich.">
           {(shop) => {
-            // While a flow runs the rows rest, so one tap opens one scanner.
-            const tap = (flow: Parameters<typeof checkout.start>[0]) =>
-              checkout.busy ? undefined : () => void checkout.start(flow, shop.locationId);
+            const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, shop.locationId);
             return (
               <_OwnerCard title="Kasse">
                 <_OwnerAction

@@ -41,19 +41,16 @@ export function OwnerShopBody({
     return (
       <>
         {shops.locations.length > 1 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+          <View style={styles.chipRow}>
             {shops.locations.map((location) => (
-              <Chip
+              <ShopChip
                 key={location.locationId}
+                label={shopLabel(location)}
                 selected={location.locationId === shops.selected?.locationId}
-                showSelectedOverlay
                 onPress={() => shops.select(location.locationId)}
-                style={styles.chip}
-              >
-                {shopLabel(location)}
-              </Chip>
+              />
             ))}
-          </ScrollView>
+          </View>
         )}
         {children(shops.selected)}
       </>
@@ -70,11 +67,40 @@ export function OwnerShopBody({
   );
 }
 
+function ShopChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+      textStyle={selected ? styles.chipSelectedText : styles.chipText}
+      selectedColor={selected ? kvnColors.deepOrange : kvnColors.nearBlack}
+    >
+      {label}
+    </Chip>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 24 },
   greeting: { marginBottom: 16 },
   content: { flexGrow: 1 },
   hint: { color: kvnColors.greyText },
-  chipRow: { flexGrow: 0, marginBottom: 16 },
-  chip: { marginRight: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.fieldBorderBeige,
+  },
+  chipSelected: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
+  chipText: { color: kvnColors.nearBlack },
+  chipSelectedText: { color: kvnColors.deepOrange, fontWeight: '700' },
 });

@@ -1,12 +1,17 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { OwnerShopBody } from './owner_shop_body';
 import { runOwnerScan, useCheckoutFlows } from './owner_sale';
 import { shopTitle, useOwnerShops } from './use_owner_shops';
+
+const CHECKOUT = 'Verkauf bestätigen (Kunden-Code scannen)';
 
 /** The owner's guided start page: the checkout for the selected shop. */
 export function OwnerThinkingScreen() {
@@ -19,15 +24,19 @@ export function OwnerThinkingScreen() {
       body={
         <OwnerShopBody shops={shops} greeting="Willkommen im Inhaber-Bereich.">
           {(shop) => (
-            <Button
-              mode="contained"
-              icon="qr-code-scanner"
-              disabled={checkout.busy}
+            // A filled button whose label may wrap: on a narrow phone it is longer than a line.
+            <TouchableRipple
+              accessibilityRole="button"
+              accessibilityLabel={CHECKOUT}
               onPress={() => void checkout.start(runOwnerScan, shop.locationId)}
-              contentStyle={styles.checkout}
+              borderless
+              style={styles.checkout}
             >
-              Verkauf bestätigen (Kunden-Code scannen)
-            </Button>
+              <View style={styles.checkoutRow}>
+                <KvnIcon name="qr-code-scanner" size={24} color={kvnColors.white} />
+                <KvnText style={styles.checkoutLabel}>{CHECKOUT}</KvnText>
+              </View>
+            </TouchableRipple>
           )}
         </OwnerShopBody>
       }
@@ -35,4 +44,15 @@ export function OwnerThinkingScreen() {
   );
 }
 
-const styles = StyleSheet.create({ checkout: { paddingVertical: 8 } });
+const styles = StyleSheet.create({
+  checkout: { backgroundColor: kvnColors.brandOrange, borderRadius: 28 },
+  checkoutRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  checkoutLabel: { flexShrink: 1, color: kvnColors.white, fontSize: 16, fontWeight: '600' },
+});

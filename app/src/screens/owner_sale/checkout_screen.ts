@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import type { AppState } from '@/state/app_state';
@@ -63,27 +63,25 @@ export async function showNotice(
 }
 
 /**
- * Starts the till's flows from a page, one at a time: `busy` disables the buttons, so a quick
- * second tap cannot open a second scanner on top of the first.
+ * Starts the till's flows from a page, one at a time, so that a quick second tap cannot open
+ * a second scanner on top of the first. The scanner and the dialogs cover the page meanwhile,
+ * so it need not show that a flow runs.
  */
 export function useCheckoutFlows() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
 
   async function start(flow: CheckoutFlow, locationId: string): Promise<void> {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
     try {
       await flow({ overlay, mounted }, appState, locationId);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
     }
   }
 
-  return { busy, start };
+  return { start };
 }

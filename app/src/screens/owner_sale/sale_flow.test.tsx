@@ -149,7 +149,9 @@ describe('booking a sale', () => {
     fireEvent.press(sale);
     await screen.findByLabelText('Token manuell eingeben');
     await settle();
-    expect(screen.getAllByLabelText('Token manuell eingeben')).toHaveLength(1);
+    expect(
+      screen.getAllByLabelText('Token manuell eingeben', { includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 
   it('shows no result once the dashboard has been closed', async () => {
