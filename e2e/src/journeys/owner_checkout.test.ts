@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
+import { openApp, signInThroughUi } from '../support/sign_in.js';
+import { stackFromEnv } from '../support/stack_env.js';
+import { customerPage, nearBakery } from './customer_core_support.js';
+
+const stack = stackFromEnv();
+
+// Pages below the top one stay in the document, hidden; a user only sees the top one.
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** One line of a dialog's text, which holds several. */
+const line = (page: Page, text: string) =>
+  shown(page.getByText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm')));
+
+/** The demo customer at the bakery's door: only the bakery's card is shown. */
+async function customerAtTheBakery(browser: Browser): Promise<Page> {
+  const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
+    geolocation: nearBakery,
+    permissions: ['geolocation'],
+  });
+  await page.getByText('Alle 2 Orte anzeigen').waitFor();
+  return page;
+}
+
+async function stampsOnTheCard(customer: Page): Promise<number> {
+  return Number.parseInt(await customer.getByText(/^\d+ Stempel$/).innerText(), 10);
+}
+
+/** Opens the checkout code on the card and reads it as the owner would from the screen. */
+async function checkoutCode(customer: Page): Promise<string> {
+  await customer.getByText('An der Kasse zeigen').click();
+  await customer.getByText('QR aktualisieren').waitFor();
+  return customer.getByTestId('kassen-qr-token').innerText();
+}
+
+/** The demo owner, signed in on the guided start page. */
+async function ownerPage(browser: Browser): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage();
+  await openApp(page, stack.webUrl);
+  await signInThroughUi(page, 'inhaber@example.com', stack.demoPassword);
+  await button(page, 'Verkauf bestätigen (Kunden-Code scannen)').waitFor();
+  return page;
+}
+
+/** Types the customer's code into the scanner that an action has opened. */
+async function typeCode(owner: Page, code: string, picture?: string) {
+  await shown(owner.getByText('Kunden-Code scannen')).waitFor();
+  const field = shown(owner.getByLabel('Token manuell eingeben'));
+  await field.fill(` ${code} `);
+  if (picture) await screenshot(owner, picture);
+  await button(owner, 'OK').click();
+}
+
+describe('the checkout at the till', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('the owner books the sale of the code the customer shows; the card gains a stamp', async () => {
+    const customer = await customerAtTheBakery(browser);
+    const before = await stampsOnTheCard(customer);
+    const code = await checkoutCode(customer);
+
+    const owner = await ownerPage(browser);
+    // The bakery comes first, so it is the selected shop; the café is one chip away.
+    await shown(owner.getByText('Bäckerei Sonnenkorn', { exact: true })).waitFor();
+    await shown(owner.getByText('Café Lindenblatt', { exact: true })).waitFor();
+    await screenshot(owner, 'owner_start');
+
+    await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
+    await typeCode(owner, code, 'owner_scan');
+    await shown(owner.getByLabel('Betrag (€)')).fill('4,80');
+    await screenshot(owner, 'owner_sale_amount');
+    await button(owner, 'Bestätigen').click();
+
+    await shown(owner.getByText('Verkauf bestätigt', { exact: true })).waitFor();
+    await line(owner, `Stempel: ${before + 1}`).waitFor();
+    await screenshot(owner, 'owner_sale_result');
+    await button(owner, 'OK').click();
+
+    await customer.reload();
+    await customer.getByText('Alle 2 Orte anzeigen').waitFor();
+    await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
+
+    // The same code does not book a second sale.
+    await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
+    await typeCode(owner, code);
+    await shown(owner.getByLabel('Betrag (€)')).fill('3');
+    await button(owner, 'Bestätigen').click();
+    await shown(owner.getByText('Der QR-Code wurde bereits verwendet.')).waitFor();
+    await button(owner, 'OK').click();
+
+    await customer.context().close();
+    await owner.context().close();
+  });
+
+  it('in the expert mode the owner checks the stamps of a new code', async () => {
+    const customer = await customerAtTheBakery(browser);
+    const stamps = await stampsOnTheCard(customer);
+    const code = await checkoutCode(customer);
+
+    const owner = await ownerPage(browser);
+    // The mode the owner chose in the settings is kept on the device.
+    await owner.evaluate(() => localStorage.setItem('kvn_owner_ui_mode', 'EXPERT'));
+    await owner.reload();
+    await shown(owner.getByText('KASSE', { exact: true })).waitFor();
+    await shown(owner.getByText('Bäckerei Sonnenkorn', { exact: true })).waitFor();
+    await screenshot(owner, 'owner_dashboard');
+
+    await shown(owner.getByText('Stempel prüfen', { exact: true })).click();
+    await typeCode(owner, code);
+    await shown(owner.getByText('Stempelstatus', { exact: true })).waitFor();
+    await line(owner, `Stempel gesamt: ${stamps}`).waitFor();
+    await line(owner, `Brotkarte: ${stamps}/10`).waitFor();
+    await screenshot(owner, 'owner_stamp_status');
+    await button(owner, 'OK').click();
+    assert.equal(await owner.getByText('Stempelstatus', { exact: true }).count(), 0);
+
+    await customer.context().close();
+    await owner.context().close();
+  });
+});
