@@ -60,6 +60,7 @@ export function OwnerScanCamera({ onScanned }: { onScanned: (text: string) => vo
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          // A code without readable text can arrive as none; it is passed on as empty and ignored.
           onBarcodeScanned={(result: BarcodeScanningResult) => onScanned(result.data ?? '')}
           onMountError={(error) => setPhase(cameraMountProblem(error))}
         />

@@ -1,7 +1,7 @@
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
-import { _OwnerAction, _OwnerCard } from './owner_checkout_card';
+import { _OwnerAction, _OwnerCard } from './owner_card';
 import { OwnerShopBody } from './owner_shop_body';
 import {
   runOwnerScan,

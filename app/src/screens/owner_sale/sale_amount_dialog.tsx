@@ -13,7 +13,7 @@ const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
  * The amount the customer paid, in whole cents. The amount is optional: an empty field books
  * the sale with 0 €; a text that is no amount keeps the dialog open with a hint.
  */
-export function amountFromEntry(text: string): number | null {
+function amountFromEntry(text: string): number | null {
   return text.trim() === '' ? 0 : eurosToCents(text);
 }
 

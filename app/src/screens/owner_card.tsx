@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kvnColors } from '@/theme/kvn_colors';
@@ -5,7 +6,7 @@ import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
 /** A titled white section of the owner dashboard. */
-export function _OwnerCard({ title, children }: { title: string; children: React.ReactNode }) {
+export function _OwnerCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
       <KvnText style={styles.cardTitle}>{title.toUpperCase()}</KvnText>
