@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
@@ -10,8 +11,11 @@ import { kvnNavigatorKey, kvnPop, kvnPush } from './kvn_navigation';
 import type { RouteName } from './routes';
 
 const results: unknown[] = [];
+let redrawPusher: () => void = () => undefined;
 
 function Pusher() {
+  const [, setDraws] = useState(0);
+  redrawPusher = () => setDraws((n) => n + 1);
   return (
     <KvnScaffold
       title="Start"
@@ -71,7 +75,13 @@ describe('pushing a page for its result', () => {
     expect(results).toEqual([undefined]);
   });
 
-  it('shows no back button on the first page', () => {
+  it('shows no back button on the first page, also after it was redrawn under another', async () => {
+    expect(screen.queryByLabelText('Zurück')).toBeNull();
+    fireEvent.press(screen.getByText('Auswählen'));
+    expect(await screen.findByText('Seite zwei')).toBeTruthy();
+    act(() => redrawPusher());
+    fireEvent.press(screen.getByText('Fertig'));
+    await act(async () => undefined);
     expect(screen.queryByLabelText('Zurück')).toBeNull();
   });
 });

@@ -101,6 +101,7 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'image must be a JPEG': 'Das Foto muss ein JPEG-Bild sein.',
   'mediaType must be image/jpeg': 'Das Foto muss ein JPEG-Bild sein.',
   'request body too large': 'Die gesendeten Daten sind zu groß.',
+  'amountCents must be at most 100000000': 'Der Betrag ist zu hoch.',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */

@@ -17,7 +17,7 @@ describe('kvnErrorMessage', () => {
       expect(kvnErrorMessage(api(english))).toBe(german);
       expect(kvnErrorMessage(api(`ErrBadRequest:  ${english} `, 500))).toBe(german);
     }
-    expect(Object.keys(kvnExactMessages)).toHaveLength(97);
+    expect(Object.keys(kvnExactMessages)).toHaveLength(98);
   });
 
   it.each<[string, string]>([

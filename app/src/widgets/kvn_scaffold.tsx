@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -20,8 +20,10 @@ export interface KvnScaffoldProps {
 
 /** A page with its title bar: Apple's centred navigation bar, or Material's app bar. */
 export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldProps) {
-  const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  // Only a page above the first one can go back; read from the stack so it stays right
+  // while other pages come and go above this one.
+  const { key } = useRoute();
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === key) > 0);
   return (
     <View style={styles.page}>
       <Appbar.Header
