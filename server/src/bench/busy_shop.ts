@@ -4,6 +4,8 @@ import type { Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { newId } from '../domain/ids.js';
+import { connectSources } from '../domain/connect.js';
+import { randomSequence } from '../seed/random_sequence.js';
 
 export interface BusyShopSize {
   readonly days: number;
@@ -13,19 +15,6 @@ export interface BusyShopSize {
 
 const DAY_MS = 86_400_000;
 const BATCH = 500;
-const sources = ['UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY'];
-
-/** The same shop on every run, so that figures stay comparable. */
-function randomSequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 async function insertAll<T extends keyof Database>(
   db: Db,
@@ -64,7 +53,7 @@ export async function writeBusyShop(
         customerSub,
         locationId,
         status: random() < 0.05 ? 'UNFOLLOWED' : 'ACTIVE',
-        source: pick(sources),
+        source: pick(connectSources),
         stamps: Math.floor(random() * 12),
         createdAt: at,
         updatedAt: at,

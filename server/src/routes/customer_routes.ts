@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import { badRequest } from '../errors.js';
+import { connectSources } from '../domain/connect.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
 import { coordinateMessages, coordinatesWithin } from './coordinates.js';
@@ -38,7 +39,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
         locationId: s.id(),
         merchantId: s.id(),
         accuracy: s.number(0, 1e7),
-        source: s.oneOf(['', 'UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY']),
+        source: s.oneOf(['', ...connectSources]),
         // Not in the app's body yet: the invite token of a referral link the customer followed.
         referralToken: s.text(Limits.id),
       },

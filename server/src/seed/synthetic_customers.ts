@@ -4,21 +4,10 @@ import { addSeconds, isoOf } from '../domain/clock.js';
 import { newId } from '../domain/ids.js';
 import { earnsStamp } from '../domain/loyalty.js';
 import type { DemoIdentities, SeededShop } from './demo_seed.js';
+import { connectSources } from '../domain/connect.js';
+import { randomSequence } from './random_sequence.js';
 
 const syntheticCustomers = 40;
-const sources = ['UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY'] as const;
-
-/** The same numbers on every run, so demos and screenshots stay comparable. */
-function randomSequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 interface Visit {
   readonly daysAgo: number;
@@ -109,7 +98,7 @@ export async function seedCustomerHistory(
           visits.push({ daysAgo: day, amountCents: 150 + Math.floor(random() * 2200) });
         }
       }
-      const source = sources[Math.floor(random() * sources.length)];
+      const source = connectSources[Math.floor(random() * connectSources.length)];
       await connect(sub, shop, connectedDaysAgo, source, visits, random() < 0.08);
       if (random() < 0.5) {
         await repos.discovery.insertImpressions(
