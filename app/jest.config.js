@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest/after_env.js'],
+  // A busy CI machine renders the first screen of a file slowly; the limits are for hangs, not speed.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@jest-support/(.*)$': '<rootDir>/jest/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
