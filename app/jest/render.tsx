@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kvnNavigatorKey, settleClosedPages } from '@/navigation/kvn_navigation';
 import type { AppState } from '@/state/app_state';
 import { AppStateProvider } from '@/state/app_state_context';
+import { KvnQueryProvider } from '@/state/queries';
 import { kvnTheme } from '@/theme/kvn_theme';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnOverlayHost } from '@/widgets/kvn_overlay';
@@ -19,7 +20,7 @@ const metrics = {
 };
 
 /**
- * Renders a screen as the app does: shared state, theme, overlay host and a navigator with
+ * Renders a screen as the app does: shared state, a fresh server-state cache, theme, overlay host and a navigator with
  * the screen as its first page. Further pages can be registered for push tests.
  */
 export function renderScreen(
@@ -28,20 +29,22 @@ export function renderScreen(
 ) {
   return render(
     <AppStateProvider appState={appState}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
-          <KvnOverlayHost>
-            <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="RootScreen" component={screen} />
-                {Object.entries(pages).map(([name, page]) => (
-                  <Stack.Screen key={name} name={name} component={page} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </KvnOverlayHost>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <KvnQueryProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
+            <KvnOverlayHost>
+              <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="RootScreen" component={screen} />
+                  {Object.entries(pages).map(([name, page]) => (
+                    <Stack.Screen key={name} name={name} component={page} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </KvnOverlayHost>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </KvnQueryProvider>
     </AppStateProvider>,
   );
 }

@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+
+import { renderScreen } from '@jest-support/render';
+import {
+  failure,
+  gate,
+  startFakeBackend,
+  type FakeBackend,
+} from '@/screens/customer_backend_test_support';
+import { signedOutSession } from '@/services/auth/auth_test_support';
+import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
+
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '.';
+
+jest.mock('expo-notifications', () => ({}));
+
+let backend: FakeBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+/** A page that lists the owner's shops and deletes the first one. */
+function ShopsPage() {
+  const shops = useKvnQuery(kvnQueryKey('listLocations'), (token, api) => api.listLocations(token));
+  const action = useGuardedAction();
+  const [first] = shops.data ?? [];
+  return (
+    <>
+      <Text>{shops.loading ? 'lädt' : `Läden: ${shops.data?.length ?? '–'}`}</Text>
+      {shops.error !== null && <Text>{`Fehler: ${shops.error}`}</Text>}
+      <Button
+        title={action.busy ? 'Löscht …' : 'Löschen'}
+        onPress={() =>
+          void action.run((token, api) => api.deleteOffer('L1', first.locationId, token), {
+            invalidates: ['listLocations'],
+          })
+        }
+      />
+    </>
+  );
+}
+
+const shop = (id: string) => ({ locationId: id, name: id, city: 'Berlin' });
+
+describe('page queries and guarded actions', () => {
+  it('loads, and loads again after an action that changed the resource', async () => {
+    let shops = [shop('a'), shop('b')];
+    const started = await startFakeBackend({
+      'GET /locations': () => ({ body: { locations: shops } }),
+      'DELETE /offers/L1/a': () => {
+        shops = [shop('b')];
+        return { body: {} };
+      },
+    });
+    backend = started.backend;
+    renderScreen(ShopsPage, { appState: started.appState });
+    await screen.findByText('Läden: 2');
+    fireEvent.press(screen.getByText('Löschen'));
+    await screen.findByText('Läden: 1');
+    expect(backend.to('GET /locations')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a backend refusal', { 'GET /locations': failure(403, 'owner required') }, []],
+    ['no token', {}, [signedOutSession]],
+  ])('shows %s as German text', async (_, routes, sessions) => {
+    const started = await startFakeBackend(routes, sessions.length ? { sessions } : {});
+    backend = started.backend;
+    renderScreen(ShopsPage, { appState: started.appState });
+    const texts = await screen.findAllByText(/^Fehler: /);
+    expect(texts[0].props.children).not.toMatch(/owner required/);
+    if (sessions.length) expect(texts[0].props.children).toBe('Fehler: Anmeldung fehlt');
+  });
+
+  it('runs one action for a double tap and shows its failure in the error dialog', async () => {
+    const held = gate();
+    const started = await startFakeBackend({
+      'GET /locations': { locations: [shop('a')] },
+      'DELETE /offers/L1/a': () => ({
+        status: 404,
+        body: { error: 'location not found' },
+        after: held.promise,
+      }),
+    });
+    backend = started.backend;
+    renderScreen(ShopsPage, { appState: started.appState });
+    await screen.findByText('Läden: 1');
+    fireEvent.press(screen.getByText('Löschen'));
+    await screen.findByText('Löscht …');
+    fireEvent.press(screen.getByText('Löscht …'));
+    held.open();
+    await screen.findByText('Fehler');
+    expect(backend.to('DELETE /offers/L1/a')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    await screen.findByText('Löschen');
+  });
+
+  it('loads again when the page comes back into focus', async () => {
+    const started = await startFakeBackend({ 'GET /locations': { locations: [shop('a')] } });
+    backend = started.backend;
+    renderScreen(ShopsPage, {
+      appState: started.appState,
+      pages: { Other: () => <Text>Andere Seite</Text> },
+    });
+    await screen.findByText('Läden: 1');
+    kvnNavigatorKey.navigate('Other' as never);
+    await screen.findByText('Andere Seite');
+    kvnNavigatorKey.goBack();
+    await waitFor(() => expect(backend?.to('GET /locations')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,73 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import type { ApiClient } from '@/services/api/api_client';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+
+import { kvnIdToken } from './kvn_id_token';
+import type { KvnQueryKey } from './kvn_query_keys';
+
+/** Server state as a page shows it. */
+export interface KvnQuery<T> {
+  /** The last loaded value; kept while a refetch runs or after it failed. */
+  readonly data: T | undefined;
+  /** True until the first load has settled. */
+  readonly loading: boolean;
+  /** True while a later load runs (pull-to-refresh, return to the page). */
+  readonly refreshing: boolean;
+  /** The German message of the last failed load; none after a success. */
+  readonly error: string | null;
+  /** Loads again; completes when that load has settled, and never throws. */
+  refetch(): Promise<void>;
+}
+
+export interface KvnQueryOptions {
+  /** Off: nothing is loaded (e.g. while no shop is chosen). */
+  readonly enabled?: boolean;
+}
+
+/**
+ * Loads one resource of the backend for a page: the token is fetched for every load (a
+ * missing one is the page's "Anmeldung fehlt"), failures become German text, and the page
+ * loads again whenever it comes back into focus, so returning to it shows current data.
+ */
+export function useKvnQuery<T>(
+  key: KvnQueryKey,
+  load: (token: string, api: ApiClient) => Promise<T>,
+  { enabled = true }: KvnQueryOptions = {},
+): KvnQuery<T> {
+  const appState = useAppStateObject();
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => load(await kvnIdToken(appState), appState.api),
+    enabled,
+  });
+  const { refetch } = query;
+  const refetchNow = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  useRefetchOnReturn(enabled ? refetchNow : null);
+  return {
+    data: query.data,
+    loading: enabled && query.isPending,
+    refreshing: query.isRefetching,
+    error: query.isError ? kvnErrorMessage(query.error) : null,
+    refetch: refetchNow,
+  };
+}
+
+/** Calls `refetch` each time the page is focused again, not when it first opens. */
+function useRefetchOnReturn(refetch: (() => Promise<void>) | null): void {
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!seen.current) {
+        seen.current = true;
+        return;
+      }
+      if (refetch) void refetch();
+    }, [refetch]),
+  );
+}
