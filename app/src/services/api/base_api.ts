@@ -1,6 +1,8 @@
 import {
   kvnRoutes,
+  type HttpMethod,
   type JsonObject,
+  type KvnAnswer,
   type KvnBody,
   type KvnOperationName,
   type KvnParams,
@@ -52,21 +54,51 @@ function queryTexts(query: Readonly<Record<string, string | undefined>>): Record
   return texts;
 }
 
-/** Sends each operation with the method and path of the contract's route table. */
+/**
+ * Sends each operation with the method and path of the contract's route table. The areas of
+ * the client (`customerApi`, `checkoutApi`, …) are built over one of these.
+ */
 export class BaseApi extends ApiTransport {
-  protected _call<N extends KvnOperationName>(
+  /** The answer as the contract types it; records still read it under the tolerant rules. */
+  async call<N extends KvnOperationName>(
     name: N,
     request: KvnRequest<N>,
     token: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<KvnAnswer<N>> {
     const route = kvnRoutes[name];
     const path = fillPath(route.path, request.params ?? {});
     const bearer = route.auth === 'none' ? null : token;
     // Every body type of the contract is a JSON object; the cast only forgets the exact shape.
     const body = (request.body ?? {}) as JsonObject;
-    switch (route.method) {
+    return (await this._dispatch(
+      route.method,
+      path,
+      request.query ?? {},
+      body,
+      bearer,
+    )) as KvnAnswer<N>;
+  }
+
+  /** Runs an operation and reads its answer; a failure names the operation and the key. */
+  async read<N extends KvnOperationName, R>(
+    name: N,
+    request: KvnRequest<N>,
+    token: string | null,
+    read: (answer: RecordReader) => R,
+  ): Promise<R> {
+    return read(new RecordReader(name, await this.call(name, request, token)));
+  }
+
+  private _dispatch(
+    method: HttpMethod,
+    path: string,
+    query: Readonly<Record<string, string | undefined>>,
+    body: JsonObject,
+    bearer: string | null,
+  ): Promise<JsonObject> {
+    switch (method) {
       case 'GET':
-        return this._get(path, queryTexts(request.query ?? {}), bearer);
+        return this._get(path, queryTexts(query), bearer);
       case 'POST':
         return this._post(path, body, bearer);
       case 'PATCH':
@@ -74,15 +106,5 @@ export class BaseApi extends ApiTransport {
       case 'DELETE':
         return this._delete(path, bearer ?? '');
     }
-  }
-
-  /** Runs an operation and reads its answer; a failure names the operation and the key. */
-  protected async _read<N extends KvnOperationName, R>(
-    name: N,
-    request: KvnRequest<N>,
-    token: string | null,
-    read: (answer: RecordReader) => R,
-  ): Promise<R> {
-    return read(new RecordReader(name, await this._call(name, request, token)));
   }
 }

@@ -1,58 +1,69 @@
-import type { JsonObject } from '@kivano/contract';
+import type { KvnAnswer } from '@kivano/contract';
 
 import { CustomerQrInfo, OwnerLocation, SaleConfirmResult } from '@/models/kvn_models';
-
-import { CustomerApi } from './customer_api';
+import type { BaseApi } from './base_api';
 
 // "scannedToken" is the customer's checkout code; "token" the staff member's ID token.
 
 /** Checkout at the till, for owners and employees. */
-export class CheckoutApi extends CustomerApi {
-  /** What a scanned code stands for: a sale or a birthday gift. */
-  async resolveCustomerQr(scannedToken: string, token: string): Promise<CustomerQrInfo> {
-    const answer = await this._call(
-      'resolveCustomerQr',
-      { params: { qrToken: scannedToken } },
-      token,
-    );
-    return CustomerQrInfo.fromJson(answer);
-  }
+export function checkoutApi(kvn: BaseApi) {
+  return {
+    /** What a scanned code stands for: a sale or a birthday gift. */
+    async resolveCustomerQr(scannedToken: string, token: string): Promise<CustomerQrInfo> {
+      const answer = await kvn.call(
+        'resolveCustomerQr',
+        { params: { qrToken: scannedToken } },
+        token,
+      );
+      return CustomerQrInfo.fromJson(answer);
+    },
 
-  /** Raw answer: "count" and "benefits". */
-  lookupLoyalty(scannedToken: string, locationId: string, token: string): Promise<JsonObject> {
-    return this._call('lookupLoyalty', { body: { token: scannedToken, locationId } }, token);
-  }
+    /** Raw answer: "count" and "benefits". */
+    lookupLoyalty(
+      scannedToken: string,
+      locationId: string,
+      token: string,
+    ): Promise<KvnAnswer<'lookupLoyalty'>> {
+      return kvn.call('lookupLoyalty', { body: { token: scannedToken, locationId } }, token);
+    },
 
-  /** Raw answer: "reward" and "remaining". */
-  redeemBenefit(
-    benefitId: string,
-    scannedToken: string,
-    locationId: string,
-    token: string,
-  ): Promise<JsonObject> {
-    const body = { token: scannedToken, locationId, benefitId };
-    return this._call('redeemBenefit', { body }, token);
-  }
+    /** Raw answer: "reward" and "remaining". */
+    redeemBenefit(
+      benefitId: string,
+      scannedToken: string,
+      locationId: string,
+      token: string,
+    ): Promise<KvnAnswer<'redeemBenefit'>> {
+      const body = { token: scannedToken, locationId, benefitId };
+      return kvn.call('redeemBenefit', { body }, token);
+    },
 
-  async confirmSale(
-    amountCents: number,
-    scannedToken: string,
-    locationId: string,
-    token: string,
-  ): Promise<SaleConfirmResult> {
-    const body = { token: scannedToken, locationId, amountCents };
-    return SaleConfirmResult.fromJson(await this._call('confirmSale', { body }, token));
-  }
+    async confirmSale(
+      amountCents: number,
+      scannedToken: string,
+      locationId: string,
+      token: string,
+    ): Promise<SaleConfirmResult> {
+      const body = { token: scannedToken, locationId, amountCents };
+      return SaleConfirmResult.fromJson(await kvn.call('confirmSale', { body }, token));
+    },
 
-  /** Raw answer: "reward". */
-  redeemBirthdayGift(scannedToken: string, locationId: string, token: string): Promise<JsonObject> {
-    return this._call('redeemBirthdayGift', { body: { token: scannedToken, locationId } }, token);
-  }
+    /** Raw answer: "reward". */
+    redeemBirthdayGift(
+      scannedToken: string,
+      locationId: string,
+      token: string,
+    ): Promise<KvnAnswer<'redeemBirthdayGift'>> {
+      return kvn.call('redeemBirthdayGift', { body: { token: scannedToken, locationId } }, token);
+    },
 
-  /** The shops the signed-in employee works for. */
-  employeeLocations(token: string): Promise<OwnerLocation[]> {
-    return this._read('employeeLocations', {}, token, (r) =>
-      r.list('locations', OwnerLocation.fromJson),
-    );
-  }
+    /** The shops the signed-in employee works for. */
+    employeeLocations(token: string): Promise<OwnerLocation[]> {
+      return kvn.read('employeeLocations', {}, token, (r) =>
+        r.list('locations', OwnerLocation.fromJson),
+      );
+    },
+  };
 }
+
+export type CheckoutApi = ReturnType<typeof checkoutApi>;

@@ -1,9 +1,8 @@
-import type { EmployeeStatus, JsonObject, PeriodQuery } from '@kivano/contract';
+import type { EmployeeStatus, KvnAnswer, PeriodQuery } from '@kivano/contract';
 
 import { Employee, OwnerCustomer } from '@/models/kvn_models';
 
-import { optionalLocationQuery } from './base_api';
-import { GuidanceApi } from './guidance_api';
+import { optionalLocationQuery, type BaseApi } from './base_api';
 
 // A location id of none or the empty text asks for all of the owner's shops.
 
@@ -12,56 +11,74 @@ function periodQuery(days: number, locationId: string | null): PeriodQuery {
 }
 
 /** The owner's analytics, customer list, staff and data export. */
-export class InsightsApi extends GuidanceApi {
-  /** Raw answer. */
-  analyticsOverview(locationId: string | null, token: string): Promise<JsonObject> {
-    return this._call('analyticsOverview', { query: optionalLocationQuery(locationId) }, token);
-  }
+export function insightsApi(kvn: BaseApi) {
+  return {
+    /** Raw answer. */
+    analyticsOverview(
+      locationId: string | null,
+      token: string,
+    ): Promise<KvnAnswer<'analyticsOverview'>> {
+      return kvn.call('analyticsOverview', { query: optionalLocationQuery(locationId) }, token);
+    },
 
-  /** Raw answer. */
-  advancedAnalytics(days: number, locationId: string | null, token: string): Promise<JsonObject> {
-    return this._call('advancedAnalytics', { query: periodQuery(days, locationId) }, token);
-  }
+    /** Raw answer. */
+    advancedAnalytics(
+      days: number,
+      locationId: string | null,
+      token: string,
+    ): Promise<KvnAnswer<'advancedAnalytics'>> {
+      return kvn.call('advancedAnalytics', { query: periodQuery(days, locationId) }, token);
+    },
 
-  /** Raw answer. */
-  fillUpsAnalytics(days: number, locationId: string | null, token: string): Promise<JsonObject> {
-    return this._call('fillUpsAnalytics', { query: periodQuery(days, locationId) }, token);
-  }
+    /** Raw answer. */
+    fillUpsAnalytics(
+      days: number,
+      locationId: string | null,
+      token: string,
+    ): Promise<KvnAnswer<'fillUpsAnalytics'>> {
+      return kvn.call('fillUpsAnalytics', { query: periodQuery(days, locationId) }, token);
+    },
 
-  /** Raw answer. */
-  offersPerformance(locationId: string | null, token: string): Promise<JsonObject> {
-    return this._call('offersPerformance', { query: optionalLocationQuery(locationId) }, token);
-  }
+    /** Raw answer. */
+    offersPerformance(
+      locationId: string | null,
+      token: string,
+    ): Promise<KvnAnswer<'offersPerformance'>> {
+      return kvn.call('offersPerformance', { query: optionalLocationQuery(locationId) }, token);
+    },
 
-  ownerCustomers(locationId: string | null, token: string): Promise<OwnerCustomer[]> {
-    const query = optionalLocationQuery(locationId);
-    return this._read('ownerCustomers', { query }, token, (r) =>
-      r.list('customers', OwnerCustomer.fromJson),
-    );
-  }
+    ownerCustomers(locationId: string | null, token: string): Promise<OwnerCustomer[]> {
+      const query = optionalLocationQuery(locationId);
+      return kvn.read('ownerCustomers', { query }, token, (r) =>
+        r.list('customers', OwnerCustomer.fromJson),
+      );
+    },
 
-  listEmployees(token: string): Promise<Employee[]> {
-    return this._read('listEmployees', {}, token, (r) => r.list('employees', Employee.fromJson));
-  }
+    listEmployees(token: string): Promise<Employee[]> {
+      return kvn.read('listEmployees', {}, token, (r) => r.list('employees', Employee.fromJson));
+    },
 
-  async inviteEmployee(email: string, token: string): Promise<void> {
-    await this._call('inviteEmployee', { body: { email } }, token);
-  }
+    async inviteEmployee(email: string, token: string): Promise<void> {
+      await kvn.call('inviteEmployee', { body: { email } }, token);
+    },
 
-  async setEmployeeStatus(
-    employeeSub: string,
-    status: EmployeeStatus,
-    token: string,
-  ): Promise<void> {
-    await this._call('setEmployeeStatus', { params: { employeeSub }, body: { status } }, token);
-  }
+    async setEmployeeStatus(
+      employeeSub: string,
+      status: EmployeeStatus,
+      token: string,
+    ): Promise<void> {
+      await kvn.call('setEmployeeStatus', { params: { employeeSub }, body: { status } }, token);
+    },
 
-  async deleteEmployee(employeeSub: string, token: string): Promise<void> {
-    await this._call('deleteEmployee', { params: { employeeSub } }, token);
-  }
+    async deleteEmployee(employeeSub: string, token: string): Promise<void> {
+      await kvn.call('deleteEmployee', { params: { employeeSub } }, token);
+    },
 
-  /** Everything stored about the owner, as one object. */
-  exportOwnerData(token: string): Promise<JsonObject> {
-    return this._call('exportOwnerData', {}, token);
-  }
+    /** Everything stored about the owner, as one object. */
+    exportOwnerData(token: string): Promise<KvnAnswer<'exportOwnerData'>> {
+      return kvn.call('exportOwnerData', {}, token);
+    },
+  };
 }
+
+export type InsightsApi = ReturnType<typeof insightsApi>;

@@ -9,8 +9,7 @@ import {
   OwnerOffer,
   type OwnerOfferInput,
 } from '@/models/kvn_models';
-
-import { CheckoutApi } from './checkout_api';
+import type { BaseApi } from './base_api';
 
 export type NewLocation = {
   readonly merchantId: string;
@@ -55,116 +54,124 @@ function updateBody(changes: LocationChanges): UpdateLocationBody {
 }
 
 /** The owner's locations and programme settings, rewards, offers and news. */
-export class OwnerCatalogueApi extends CheckoutApi {
-  listLocations(token: string): Promise<OwnerLocation[]> {
-    return this._read('listLocations', {}, token, (r) =>
-      r.list('locations', OwnerLocation.fromJson),
-    );
-  }
+export function ownerCatalogueApi(kvn: BaseApi) {
+  return {
+    listLocations(token: string): Promise<OwnerLocation[]> {
+      return kvn.read('listLocations', {}, token, (r) =>
+        r.list('locations', OwnerLocation.fromJson),
+      );
+    },
 
-  async createLocation(location: NewLocation, token: string): Promise<void> {
-    const body: CreateLocationBody = {
-      merchantId: location.merchantId,
-      name: location.name,
-      city: location.city,
-      lat: location.latitude,
-      lng: location.longitude,
-      ...(location.industry ? { industry: location.industry } : {}),
-      minPurchaseCents: location.minPurchaseCents,
-      referralRewardStamps: location.referralRewardStamps,
-    };
-    await this._call('createLocation', { body }, token);
-  }
+    async createLocation(location: NewLocation, token: string): Promise<void> {
+      const body: CreateLocationBody = {
+        merchantId: location.merchantId,
+        name: location.name,
+        city: location.city,
+        lat: location.latitude,
+        lng: location.longitude,
+        ...(location.industry ? { industry: location.industry } : {}),
+        minPurchaseCents: location.minPurchaseCents,
+        referralRewardStamps: location.referralRewardStamps,
+      };
+      await kvn.call('createLocation', { body }, token);
+    },
 
-  async updateLocation(locationId: string, token: string, changes: LocationChanges): Promise<void> {
-    await this._call(
-      'updateLocation',
-      { params: { locationId }, body: updateBody(changes) },
-      token,
-    );
-  }
+    async updateLocation(
+      locationId: string,
+      token: string,
+      changes: LocationChanges,
+    ): Promise<void> {
+      await kvn.call(
+        'updateLocation',
+        { params: { locationId }, body: updateBody(changes) },
+        token,
+      );
+    },
 
-  listBenefits(locationId: string, token: string): Promise<OwnerBenefit[]> {
-    return this._read('listBenefits', { query: { locationId } }, token, (r) =>
-      r.list('benefits', OwnerBenefit.fromJson),
-    );
-  }
+    listBenefits(locationId: string, token: string): Promise<OwnerBenefit[]> {
+      return kvn.read('listBenefits', { query: { locationId } }, token, (r) =>
+        r.list('benefits', OwnerBenefit.fromJson),
+      );
+    },
 
-  async createBenefit(locationId: string, benefit: NewBenefit, token: string): Promise<void> {
-    const body: CreateBenefitBody = {
-      locationId,
-      title: benefit.title,
-      threshold: benefit.threshold,
-      reward: benefit.reward,
-      ...(benefit.icon ? { icon: benefit.icon } : {}),
-      allowAccumulation: benefit.allowAccumulation,
-    };
-    await this._call('createBenefit', { body }, token);
-  }
+    async createBenefit(locationId: string, benefit: NewBenefit, token: string): Promise<void> {
+      const body: CreateBenefitBody = {
+        locationId,
+        title: benefit.title,
+        threshold: benefit.threshold,
+        reward: benefit.reward,
+        ...(benefit.icon ? { icon: benefit.icon } : {}),
+        allowAccumulation: benefit.allowAccumulation,
+      };
+      await kvn.call('createBenefit', { body }, token);
+    },
 
-  async deleteBenefit(benefitId: string, locationId: string, token: string): Promise<void> {
-    await this._call('deleteBenefit', { params: { locationId, benefitId } }, token);
-  }
+    async deleteBenefit(benefitId: string, locationId: string, token: string): Promise<void> {
+      await kvn.call('deleteBenefit', { params: { locationId, benefitId } }, token);
+    },
 
-  listOffers(locationId: string, token: string): Promise<OwnerOffer[]> {
-    return this._read('listOffers', { query: { locationId } }, token, (r) =>
-      r.list('offers', OwnerOffer.fromJson),
-    );
-  }
+    listOffers(locationId: string, token: string): Promise<OwnerOffer[]> {
+      return kvn.read('listOffers', { query: { locationId } }, token, (r) =>
+        r.list('offers', OwnerOffer.fromJson),
+      );
+    },
 
-  /** Created as a draft. */
-  async createOffer(locationId: string, offer: OwnerOfferInput, token: string): Promise<void> {
-    const body = {
-      locationId,
-      title: offer.title,
-      audience: offer.audience,
-      ...(offer.newCustomerOnly ? { newCustomerOnly: true as const } : {}),
-    };
-    await this._call('createOffer', { body }, token);
-  }
+    /** Created as a draft. */
+    async createOffer(locationId: string, offer: OwnerOfferInput, token: string): Promise<void> {
+      const body = {
+        locationId,
+        title: offer.title,
+        audience: offer.audience,
+        ...(offer.newCustomerOnly ? { newCustomerOnly: true as const } : {}),
+      };
+      await kvn.call('createOffer', { body }, token);
+    },
 
-  async publishOffer(locationId: string, offerId: string, token: string): Promise<void> {
-    await this._call('publishOffer', { params: { offerId }, body: { locationId } }, token);
-  }
+    async publishOffer(locationId: string, offerId: string, token: string): Promise<void> {
+      await kvn.call('publishOffer', { params: { offerId }, body: { locationId } }, token);
+    },
 
-  async deleteOffer(locationId: string, offerId: string, token: string): Promise<void> {
-    await this._call('deleteOffer', { params: { locationId, offerId } }, token);
-  }
+    async deleteOffer(locationId: string, offerId: string, token: string): Promise<void> {
+      await kvn.call('deleteOffer', { params: { locationId, offerId } }, token);
+    },
 
-  listAnnouncements(locationId: string, token: string): Promise<OwnerAnnouncement[]> {
-    return this._read('listAnnouncements', { query: { locationId } }, token, (r) =>
-      r.list('announcements', OwnerAnnouncement.fromJson),
-    );
-  }
+    listAnnouncements(locationId: string, token: string): Promise<OwnerAnnouncement[]> {
+      return kvn.read('listAnnouncements', { query: { locationId } }, token, (r) =>
+        r.list('announcements', OwnerAnnouncement.fromJson),
+      );
+    },
 
-  /** Created as a draft. */
-  async createAnnouncement(
-    locationId: string,
-    announcement: OwnerAnnouncementInput,
-    token: string,
-  ): Promise<void> {
-    const { title, message } = announcement;
-    const body = { locationId, title, ...(message ? { message } : {}) };
-    await this._call('createAnnouncement', { body }, token);
-  }
+    /** Created as a draft. */
+    async createAnnouncement(
+      locationId: string,
+      announcement: OwnerAnnouncementInput,
+      token: string,
+    ): Promise<void> {
+      const { title, message } = announcement;
+      const body = { locationId, title, ...(message ? { message } : {}) };
+      await kvn.call('createAnnouncement', { body }, token);
+    },
 
-  async publishAnnouncement(
-    announcementId: string,
-    locationId: string,
-    token: string,
-  ): Promise<void> {
-    await this._call(
-      'publishAnnouncement',
-      { params: { announcementId }, body: { locationId } },
-      token,
-    );
-  }
+    async publishAnnouncement(
+      announcementId: string,
+      locationId: string,
+      token: string,
+    ): Promise<void> {
+      await kvn.call(
+        'publishAnnouncement',
+        { params: { announcementId }, body: { locationId } },
+        token,
+      );
+    },
 
-  async deleteAnnouncement(
-    announcementId: string,
-    locationId: string,
-    token: string,
-  ): Promise<void> {
-    await this._call('deleteAnnouncement', { params: { locationId, announcementId } }, token);
-  }
+    async deleteAnnouncement(
+      announcementId: string,
+      locationId: string,
+      token: string,
+    ): Promise<void> {
+      await kvn.call('deleteAnnouncement', { params: { locationId, announcementId } }, token);
+    },
+  };
 }
+
+export type OwnerCatalogueApi = ReturnType<typeof ownerCatalogueApi>;
