@@ -8,6 +8,7 @@ import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { DiscoverScreen } from '@/screens/discover_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
 import { KassenQrScreen } from '@/screens/kassen_qr_screen';
+import { OwnerAnalyticsScreen } from '@/screens/owner_analytics_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
@@ -64,6 +65,7 @@ export function RootNavigator() {
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
         <Stack.Screen name="OwnerScanScreen" component={OwnerScanScreen} />
+        <Stack.Screen name="OwnerAnalyticsScreen" component={OwnerAnalyticsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -17,6 +17,15 @@ export type RootStackParamList = {
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;
+  /** No location id: all of the owner's shops. */
+  OwnerAnalyticsScreen: { locationId?: string };
+  OwnerAdvancedAnalyticsScreen: { locationId?: string };
+  /** Pops with true when a shop was added or changed. */
+  OwnerLocationsScreen: { merchantId: string };
+  /** Each pops with true after saving. */
+  OwnerBirthdayGiftScreen: { locationId: string };
+  OwnerGoogleReviewScreen: { locationId: string };
+  OwnerReferralRewardScreen: { locationId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

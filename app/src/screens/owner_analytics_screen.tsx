@@ -1,0 +1,84 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnQueryBody } from '@/widgets/kvn_query_body';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { hasSales, overviewCards, summaryLines } from './owner_analytics_overview';
+import { MetricCard, MetricRow } from './owner_insights/metric_card';
+
+/** "Erfolg": the key figures of one shop, or of all shops without a location id. */
+export function OwnerAnalyticsScreen() {
+  const { locationId } = useRoute<RouteProp<RootStackParamList, 'OwnerAnalyticsScreen'>>().params;
+  const shop = locationId || null;
+  const overlay = useKvnOverlay();
+  const overview = useKvnQuery(kvnQueryKey('analyticsOverview', shop), (token, api) =>
+    api.analyticsOverview(shop, token),
+  );
+  const summary = useGuardedAction();
+
+  async function _showInsights() {
+    if (shop === null) return;
+    const made = await summary.run((token, api) => api.insights(shop, token));
+    if (!made.done) return;
+    const lines = summaryLines(made.value.summary, made.value.highlights);
+    await overlay.showDialog({
+      title: 'Auswertung in Worten',
+      content: (
+        <ScrollView style={styles.summary}>
+          <KvnText variant="bodyLarge">{lines.join('\n')}</KvnText>
+        </ScrollView>
+      ),
+      actions: [{ label: 'OK', value: true }],
+    });
+  }
+
+  return (
+    <KvnScaffold
+      title="Erfolg"
+      body={
+        <KvnQueryBody query={overview}>
+          {(answer) => (
+            <ScrollView contentContainerStyle={styles.list}>
+              {overviewCards(answer).map((card) => (
+                <MetricCard key={card.title} title={card.title} icon={card.icon}>
+                  {card.metrics.map((metric) => (
+                    <MetricRow key={metric.label} label={metric.label} value={metric.value} />
+                  ))}
+                </MetricCard>
+              ))}
+              {shop !== null && (
+                <Button
+                  mode="contained-tonal"
+                  icon={({ color }) => <KvnIcon name="auto-awesome" size={18} color={color} />}
+                  disabled={summary.busy}
+                  onPress={() => void _showInsights()}
+                >
+                  {summary.busy ? 'Wird erstellt …' : 'Auswertung in Worten'}
+                </Button>
+              )}
+              {hasSales(answer) && (
+                <KvnText variant="bodySmall" style={styles.footnote}>
+                  Umsatz umfasst nur Verkäufe mit bekanntem Betrag.
+                </KvnText>
+              )}
+            </ScrollView>
+          )}
+        </KvnQueryBody>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  summary: { maxHeight: 420 },
+  footnote: { color: kvnColors.greyText },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+
+/** A white card of figures with a bold heading, optionally led by an icon. */
+export function MetricCard({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        {icon !== undefined && <KvnIcon name={icon} size={22} color={kvnColors.brandOrange} />}
+        <KvnText style={styles.title}>{title}</KvnText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** One figure: its label left in muted grey, the value right in semi-bold. */
+export function MetricRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <KvnText style={styles.label}>{label}</KvnText>
+      <KvnText style={styles.value}>{value}</KvnText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { flexShrink: 1, fontSize: 14, color: kvnColors.greyText },
+  value: { fontSize: 14, fontWeight: '600', color: kvnColors.nearBlack, textAlign: 'right' },
+});
