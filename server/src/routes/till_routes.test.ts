@@ -81,4 +81,69 @@ describe.each(testEngines)('the till on %s', (engine) => {
       body: { error: 'not enough stamps to redeem this benefit' },
     });
   });
+
+  it('lets a customer who never joined the shop join it at the till, with the stamp', async () => {
+    const walkIn = server.tokens.user('customer');
+    const sale = await server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, walkIn),
+        locationId: shop.locationId,
+        amountCents: 500,
+      },
+    });
+    expect(sale.body).toMatchObject({ loyaltyCount: 1, stampGranted: true });
+    const exported = await server.api('GET', '/kvn/gdpr/export', { token: walkIn.token });
+    expect(exported.body.places).toEqual([
+      expect.objectContaining({
+        locationId: shop.locationId,
+        source: 'UNIVERSAL_QR',
+        status: 'ACTIVE',
+        stamps: 1,
+      }),
+    ]);
+  });
+
+  it('serves the stamp lookup and the redemption with the code of the sale until it expires', async () => {
+    const cafe = await createShop(server);
+    const { body } = await server.api('POST', '/kvn/benefits', {
+      token: cafe.owner.token,
+      body: {
+        locationId: cafe.locationId,
+        icon: 'coffee',
+        title: 'Karte',
+        threshold: 1,
+        reward: 'Keks',
+      },
+    });
+    const customer = await connectedCustomer(server, cafe);
+    const token = await checkoutCode(server, customer);
+    const till = (path: string, extra: Record<string, unknown> = {}) =>
+      server.api('POST', path, {
+        token: cafe.owner.token,
+        body: { token, locationId: cafe.locationId, ...extra },
+      });
+    expect((await till('/kvn/sales/confirm', { amountCents: 100 })).body.loyaltyCount).toBe(1);
+    expect((await till('/kvn/loyalty/lookup')).body).toMatchObject({ count: 1 });
+    const redeemed = await till('/kvn/loyalty/redeem', { benefitId: body.benefit.benefitId });
+    expect(redeemed.body).toEqual({ reward: 'Keks', remaining: 0 });
+    server.clock.advanceSeconds(600);
+    expect(await till('/kvn/loyalty/lookup')).toEqual({
+      status: 410,
+      body: { error: 'QR token expired' },
+    });
+  });
+
+  it('refuses a reward with a conflict to a customer who has no card at the shop', async () => {
+    const benefitId = await createBenefit({ title: 'Brotkarte', threshold: 1, reward: 'Brötchen' });
+    const stranger = server.tokens.user('customer');
+    const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
+      token: shop.owner.token,
+      body: { token: await checkoutCode(server, stranger), locationId: shop.locationId, benefitId },
+    });
+    expect(redeemed).toEqual({
+      status: 409,
+      body: { error: 'not enough stamps to redeem this benefit' },
+    });
+  });
 });
