@@ -4,6 +4,7 @@ import {
   NetworkException,
   TimeoutException,
 } from '@/services/api/api_errors';
+import { IdentityTimeoutException } from '@/services/auth/identity_errors';
 import { StateError } from '@/state/state_error';
 
 import { _dePatterns, kvnExactMessages } from './error_message_table';
@@ -61,6 +62,11 @@ describe('kvnErrorMessage', () => {
 
   it.each<[string, unknown, string]>([
     ['a time-out', new TimeoutException(), 'Zeitüberschreitung – bitte erneut versuchen.'],
+    [
+      'an identity call out of time',
+      new IdentityTimeoutException('sign-in', 15_000),
+      'Zeitüberschreitung – bitte erneut versuchen.',
+    ],
     ['a network failure', new NetworkException('ECONNREFUSED'), 'Keine Verbindung zum Server.'],
     [
       '"not signed in"',
@@ -97,4 +103,11 @@ describe('kvnErrorMessage', () => {
   ])('handles %s', (_name, error, german) => {
     expect(kvnErrorMessage(error)).toBe(german);
   });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'gives the text of a message named like an object member ("%s"), never a function',
+    (message) => {
+      expect(kvnErrorMessage(api(message))).toBe(message);
+    },
+  );
 });

@@ -21,26 +21,28 @@ export type IdentityFailureKind =
   | 'sessionExpired'
   | 'other';
 
-const kindsByName: Record<string, IdentityFailureKind> = {
-  UserAlreadyAuthenticatedException: 'alreadySignedIn',
-  IdentityTimeoutException: 'timeout',
-  NetworkError: 'network',
-  NotAuthorizedException: 'notAuthorized',
-  UserUnAuthenticatedException: 'notAuthorized',
-  UserNotFoundException: 'userNotFound',
-  TooManyRequestsException: 'tooManyRequests',
-  TooManyFailedAttemptsException: 'tooManyRequests',
-  LimitExceededException: 'tooManyRequests',
-  InvalidPasswordException: 'invalidPassword',
-  ExpiredCodeException: 'expiredCode',
-  CodeMismatchException: 'codeMismatch',
-  UserCancelledException: 'userCancelled',
-  SessionExpiredException: 'sessionExpired',
-};
+const kindsByName: ReadonlyMap<string, IdentityFailureKind> = new Map(
+  Object.entries({
+    UserAlreadyAuthenticatedException: 'alreadySignedIn',
+    IdentityTimeoutException: 'timeout',
+    NetworkError: 'network',
+    NotAuthorizedException: 'notAuthorized',
+    UserUnAuthenticatedException: 'notAuthorized',
+    UserNotFoundException: 'userNotFound',
+    TooManyRequestsException: 'tooManyRequests',
+    TooManyFailedAttemptsException: 'tooManyRequests',
+    LimitExceededException: 'tooManyRequests',
+    InvalidPasswordException: 'invalidPassword',
+    ExpiredCodeException: 'expiredCode',
+    CodeMismatchException: 'codeMismatch',
+    UserCancelledException: 'userCancelled',
+    SessionExpiredException: 'sessionExpired',
+  } satisfies Record<string, IdentityFailureKind>),
+);
 
 /** Which kind of identity failure this is, from the error's name as the library sets it. */
 export function identityFailureKind(error: unknown): IdentityFailureKind {
   if (error instanceof IdentityTimeoutException) return 'timeout';
   const name = error instanceof Error ? error.name : undefined;
-  return (name && kindsByName[name]) || 'other';
+  return (name && kindsByName.get(name)) || 'other';
 }
