@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { kvnColors } from '@/theme/kvn_colors';
+import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+
+// The closing marks are straight quotes, as the owner sees them in the app's other texts.
+const HOW_TO =
+  'So geht\'s: bei Angeboten die Zielgruppe „Öffentlich (+neue Kunden in der Nähe)"' +
+  ' wählen, bei FillUps „Auch neuen Kunden in deiner Umgebung zeigen"' +
+  '.';
+
+/**
+ * What reaching new customers nearby has brought; true when the owner wants an offer for
+ * them, false when closed, none when dismissed.
+ */
+export function showOwnerAcquireDialog(
+  overlay: KvnOverlay,
+  newCustomers: number,
+  returningAcquired: number,
+): Promise<boolean | undefined> {
+  return overlay.showDialog<boolean>({
+    title: 'Neue Kunden gewinnen (ACQUIRE)',
+    content: (
+      <View>
+        <KvnText variant="bodyMedium">
+          Zeige deine öffentlichen Angebote und FillUps auch Menschen in deiner Umgebung, die dein
+          Geschäft noch nicht kennen.
+        </KvnText>
+        <View style={styles.gap} />
+        <KvnText variant="bodyMedium">{`Neue Kunden über ACQUIRE: ${newCustomers}`}</KvnText>
+        <KvnText variant="bodyMedium">{`Davon wiederkehrend: ${returningAcquired}`}</KvnText>
+        <View style={styles.gap} />
+        <KvnText style={styles.hint}>{HOW_TO}</KvnText>
+      </View>
+    ),
+    actions: [
+      { label: 'Schließen', value: false },
+      { label: 'Angebot für neue Kunden', value: true, mode: 'contained' },
+    ],
+  });
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 12 },
+  hint: { fontSize: 13, color: kvnColors.greyText },
+});

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Menu } from 'react-native-paper';
+
+import type { CopyVariant } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnMenu } from '@/widgets/kvn_menu';
+import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+import { useMounted } from '@/widgets/use_mounted';
+
+/** Text proposals for a hint (which may be empty). */
+export type OnSuggest = (hint: string) => Promise<readonly CopyVariant[]>;
+/** The text in the target language ("en", "tr", "pl"); empty when there is none. */
+export type OnTranslate = (text: string, targetLanguage: string) => Promise<string>;
+
+const languages = [
+  { value: 'en', label: 'Englisch' },
+  { value: 'tr', label: 'Türkisch' },
+  { value: 'pl', label: 'Polnisch' },
+] as const;
+
+type Language = (typeof languages)[number]['value'];
+
+/**
+ * The text help of the offer and announcement dialogs: proposals and translation, one at a
+ * time. The proposals open inside the dialog, since the overlay shows one dialog at a time.
+ */
+export function AssistRow({
+  overlay,
+  currentText,
+  onSuggest,
+  onTranslate,
+  onVariant,
+  onText,
+}: {
+  overlay: KvnOverlay;
+  currentText: () => string;
+  onSuggest: OnSuggest | null;
+  onTranslate: OnTranslate | null;
+  onVariant: (variant: CopyVariant) => void;
+  onText: (text: string) => void;
+}) {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [language, setLanguage] = useState<Language>('en');
+  const [variants, setVariants] = useState<readonly CopyVariant[] | null>(null);
+
+  async function _guard(action: () => Promise<void>) {
+    setBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      if (mounted.current) overlay.showSnack(kvnErrorMessage(failure));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const _suggest = (suggest: OnSuggest) =>
+    _guard(async () => {
+      const received = await suggest(currentText());
+      if (!mounted.current) return;
+      if (received.length === 0) overlay.showSnack('Keine Vorschläge erhalten.');
+      else setVariants(received);
+    });
+
+  const _translate = (translate: OnTranslate) =>
+    _guard(async () => {
+      const text = await translate(currentText(), language);
+      if (mounted.current && text !== '') onText(text);
+    });
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {onSuggest && (
+          <Button
+            mode="text"
+            icon="auto-awesome"
+            disabled={busy}
+            onPress={() => void _suggest(onSuggest)}
+          >
+            Textvorschläge
+          </Button>
+        )}
+        {onTranslate && (
+          <>
+            <LanguageMenu value={language} onSelect={setLanguage} disabled={busy} />
+            <Button mode="text" disabled={busy} onPress={() => void _translate(onTranslate)}>
+              Übersetzen
+            </Button>
+          </>
+        )}
+        {busy && (
+          <ActivityIndicator
+            size={16}
+            color={kvnColors.brandOrange}
+            accessibilityLabel="Wird geladen"
+          />
+        )}
+      </View>
+      {variants && (
+        <View style={styles.variants}>
+          <KvnText style={styles.variantsTitle}>Textvorschläge</KvnText>
+          {variants.map((variant, index) => (
+            <VariantTile
+              key={`${index}-${variant.title}`}
+              variant={variant}
+              onPress={() => {
+                setVariants(null);
+                onVariant(variant);
+              }}
+            />
+          ))}
+          <Button mode="text" onPress={() => setVariants(null)} style={styles.variantsClose}>
+            Schließen
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The target language: a plain drop-down without underline. */
+function LanguageMenu({
+  value,
+  onSelect,
+  disabled,
+}: {
+  value: Language;
+  onSelect: (language: Language) => void;
+  disabled: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = languages.find((language) => language.value === value)?.label ?? '';
+  return (
+    <KvnMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Sprache: ${label}`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+          style={[styles.language, disabled && styles.disabled]}
+        >
+          <KvnText style={styles.languageLabel}>{label}</KvnText>
+          <KvnIcon name="arrow-drop-down" size={22} color={kvnColors.nearBlack} />
+        </Pressable>
+      }
+    >
+      {languages.map((language) => (
+        <Menu.Item
+          key={language.value}
+          title={language.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(language.value);
+          }}
+        />
+      ))}
+    </KvnMenu>
+  );
+}
+
+function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
+      <KvnText style={styles.tileTitle}>{variant.title}</KvnText>
+      {variant.message ? <KvnText style={styles.tileMessage}>{variant.message}</KvnText> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  language: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 40 },
+  languageLabel: { color: kvnColors.nearBlack },
+  disabled: { opacity: 0.4 },
+  variants: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: kvnColors.fieldBorderBeige,
+    borderRadius: 12,
+    padding: 8,
+  },
+  variantsTitle: { fontWeight: '700', marginBottom: 4 },
+  variantsClose: { alignSelf: 'flex-end' },
+  tile: {
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderBottomColor: kvnColors.lightBeige,
+    borderBottomWidth: 1,
+  },
+  tileTitle: { fontWeight: '600', color: kvnColors.nearBlack },
+  tileMessage: { fontSize: 13, color: kvnColors.greyText },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox, Tooltip } from 'react-native-paper';
+
+import { suggestBenefitIcons, type KvnBenefitIcon } from '@/domain/benefit_icons';
+import { parseWholeNumber } from '@/domain/whole_number';
+import type { OwnerBenefitInput } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { DialogForm, DialogTextField } from './dialog_form';
+
+/** The reward form; it returns what was typed and checks nothing itself. */
+export function BenefitDialog({
+  industry,
+  initial,
+  close,
+}: {
+  industry: string | null;
+  initial: OwnerBenefitInput | undefined;
+  close: CloseWith<OwnerBenefitInput>;
+}) {
+  const [icons] = useState<readonly KvnBenefitIcon[]>(() => suggestBenefitIcons(industry));
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [threshold, setThreshold] = useState(
+    initial?.threshold === null || initial?.threshold === undefined
+      ? ''
+      : String(initial.threshold),
+  );
+  const [reward, setReward] = useState(initial?.reward ?? '');
+  const [icon, setIcon] = useState(initial?.icon ?? icons[0]?.id ?? 'star');
+  const [allowAccumulation, setAllowAccumulation] = useState(initial?.allowAccumulation ?? false);
+
+  function _create() {
+    close({
+      title: title.trim(),
+      threshold: parseWholeNumber(threshold),
+      reward: reward.trim(),
+      icon,
+      allowAccumulation,
+    });
+  }
+
+  return (
+    <DialogForm onCancel={() => close(undefined)} onCreate={_create}>
+      <DialogTextField label="Titel (z. B. Stempelkarte)" value={title} onChangeText={setTitle} />
+      <DialogTextField
+        label="Stempel bis zur Belohnung"
+        value={threshold}
+        onChangeText={setThreshold}
+        keyboardType="number-pad"
+      />
+      <DialogTextField
+        label="Belohnung (z. B. Gratis Kaffee)"
+        value={reward}
+        onChangeText={setReward}
+      />
+      <KvnText style={styles.label}>Icon wählen</KvnText>
+      <View style={styles.icons}>
+        {icons.map((choice) => (
+          <IconChoice
+            key={choice.id}
+            icon={choice}
+            selected={choice.id === icon}
+            onPress={() => setIcon(choice.id)}
+          />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: allowAccumulation }}
+        onPress={() => setAllowAccumulation(!allowAccumulation)}
+        style={styles.checkRow}
+      >
+        <Checkbox.Android
+          status={allowAccumulation ? 'checked' : 'unchecked'}
+          onPress={() => setAllowAccumulation(!allowAccumulation)}
+        />
+        <View style={styles.checkTexts}>
+          <KvnText style={styles.checkTitle}>Stempel kumulierbar</KvnText>
+          <KvnText style={styles.checkHint}>
+            Kunden können über die Schwelle hinaus sammeln und mehrere Belohnungen ansammeln.
+          </KvnText>
+        </View>
+      </Pressable>
+    </DialogForm>
+  );
+}
+
+function IconChoice({
+  icon,
+  selected,
+  onPress,
+}: {
+  icon: KvnBenefitIcon;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title={icon.label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={icon.label}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
+      >
+        <KvnText style={styles.emoji}>{icon.emoji}</KvnText>
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: '600', color: kvnColors.nearBlack },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileSelected: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
+  tilePlain: { backgroundColor: kvnColors.lightBeige, borderColor: 'transparent' },
+  emoji: { fontSize: 22, lineHeight: 28 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  checkTexts: { flex: 1, paddingTop: 6 },
+  checkTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
+  checkHint: { fontSize: 12, color: kvnColors.greyText },
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { kvnColors } from '@/theme/kvn_colors';
+
+/** A form dialog's scrolling content above "Abbrechen" and the filled "Erstellen". */
+export function DialogForm({
+  children,
+  onCancel,
+  onCreate,
+}: {
+  children: ReactNode;
+  onCancel: () => void;
+  onCreate: () => void;
+}) {
+  return (
+    <View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.fields}>{children}</View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={onCancel}>
+          Abbrechen
+        </Button>
+        <Button mode="contained" onPress={onCreate}>
+          Erstellen
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** An outlined field of a form dialog; one line unless `lines` says more. */
+export function DialogTextField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  placeholder,
+  lines = 1,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  placeholder?: string;
+  lines?: number;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      placeholder={placeholder}
+      autoCapitalize="sentences"
+      multiline={lines > 1}
+      numberOfLines={lines > 1 ? lines : undefined}
+      style={[styles.field, lines > 1 && { maxHeight: 24 * lines + 32 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Leaves room for the title and the buttons on a small phone with the keyboard up.
+  scroll: { maxHeight: 460 },
+  fields: { gap: 12 },
+  field: { backgroundColor: kvnColors.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+});

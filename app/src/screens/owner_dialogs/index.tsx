@@ -1,0 +1,73 @@
+import type {
+  OwnerAnnouncementInput,
+  OwnerBenefitInput,
+  OwnerOfferInput,
+} from '@/models/kvn_models';
+import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+
+import { AnnouncementDialog } from './announcement_dialog';
+import type { OnSuggest, OnTranslate } from './assist_row';
+import { BenefitDialog } from './benefit_dialog';
+import { OfferDialog } from './offer_dialog';
+
+export { showOwnerAcquireDialog } from './acquire_dialog';
+export type { OnSuggest, OnTranslate } from './assist_row';
+
+/** Pre-fills the form (the guided mode hands in drafted values). */
+export interface DialogStart<T> {
+  readonly initial?: T;
+}
+
+/** The reward form; icons are proposed for the shop's industry. None when cancelled. */
+export function showOwnerBenefitDialog(
+  overlay: KvnOverlay,
+  industry: string | null,
+  { initial }: DialogStart<OwnerBenefitInput> = {},
+): Promise<OwnerBenefitInput | undefined> {
+  return overlay.showDialog<OwnerBenefitInput>({
+    title: 'Belohnung einrichten',
+    content: (close) => <BenefitDialog industry={industry} initial={initial} close={close} />,
+  });
+}
+
+/** The offer form, with text help when callbacks are given. None when cancelled. */
+export function showOwnerOfferDialog(
+  overlay: KvnOverlay,
+  onSuggest: OnSuggest | null,
+  onTranslate: OnTranslate | null,
+  { initial }: DialogStart<OwnerOfferInput> = {},
+): Promise<OwnerOfferInput | undefined> {
+  return overlay.showDialog<OwnerOfferInput>({
+    title: 'Angebot erstellen',
+    content: (close) => (
+      <OfferDialog
+        overlay={overlay}
+        initial={initial}
+        onSuggest={onSuggest}
+        onTranslate={onTranslate}
+        close={close}
+      />
+    ),
+  });
+}
+
+/** The news form, with text help when callbacks are given. None when cancelled. */
+export function showOwnerAnnouncementDialog(
+  overlay: KvnOverlay,
+  onSuggest: OnSuggest | null,
+  onTranslate: OnTranslate | null,
+  { initial }: DialogStart<OwnerAnnouncementInput> = {},
+): Promise<OwnerAnnouncementInput | undefined> {
+  return overlay.showDialog<OwnerAnnouncementInput>({
+    title: 'Mitteilung erstellen',
+    content: (close) => (
+      <AnnouncementDialog
+        overlay={overlay}
+        initial={initial}
+        onSuggest={onSuggest}
+        onTranslate={onTranslate}
+        close={close}
+      />
+    ),
+  });
+}

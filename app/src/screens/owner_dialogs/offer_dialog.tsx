@@ -1,0 +1,90 @@
+import type { OfferAudience } from '@kivano/contract';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import type { OwnerOfferInput } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
+import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { AssistRow, type OnSuggest, type OnTranslate } from './assist_row';
+import { DialogForm, DialogTextField } from './dialog_form';
+
+const audiences: readonly { value: OfferAudience; label: string }[] = [
+  { value: 'PUBLIC', label: 'Öffentlich (+neue Kunden in der Nähe)' },
+  { value: 'OWN_CUSTOMERS', label: 'Nur Stammkunden' },
+];
+
+/** The offer form: title, audience, and the first-visit gift for a public offer. */
+export function OfferDialog({
+  overlay,
+  initial,
+  onSuggest,
+  onTranslate,
+  close,
+}: {
+  overlay: KvnOverlay;
+  initial: OwnerOfferInput | undefined;
+  onSuggest: OnSuggest | null;
+  onTranslate: OnTranslate | null;
+  close: CloseWith<OwnerOfferInput>;
+}) {
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [audience, setAudience] = useState<OfferAudience>(initial?.audience ?? 'PUBLIC');
+  const [newCustomerOnly, setNewCustomerOnly] = useState(initial?.newCustomerOnly ?? false);
+
+  function _chooseAudience(chosen: OfferAudience) {
+    setAudience(chosen);
+    // Only a public offer reaches people who have never bought here.
+    if (chosen !== 'PUBLIC') setNewCustomerOnly(false);
+  }
+
+  return (
+    <DialogForm
+      onCancel={() => close(undefined)}
+      onCreate={() => close({ title: title.trim(), audience, newCustomerOnly })}
+    >
+      <DialogTextField label="Titel (z. B. 10 % Rabatt)" value={title} onChangeText={setTitle} />
+      {(onSuggest || onTranslate) && (
+        <AssistRow
+          overlay={overlay}
+          currentText={() => title.trim()}
+          onSuggest={onSuggest}
+          onTranslate={onTranslate}
+          onVariant={(variant) => setTitle(variant.title)}
+          onText={setTitle}
+        />
+      )}
+      <KvnDropdownField
+        label="Zielgruppe"
+        value={audience}
+        options={audiences}
+        onSelect={_chooseAudience}
+      />
+      {audience === 'PUBLIC' && (
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <KvnText style={styles.switchTitle}>Geschenk für neue Kunden</KvnText>
+            <KvnText style={styles.switchHint}>
+              Nur beim ersten Besuch – Kunden, die schon bei dir gekauft haben, sehen es nicht.
+            </KvnText>
+          </View>
+          <Switch
+            accessibilityLabel="Geschenk für neue Kunden"
+            value={newCustomerOnly}
+            onValueChange={setNewCustomerOnly}
+          />
+        </View>
+      )}
+    </DialogForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTexts: { flex: 1 },
+  switchTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
+  switchHint: { fontSize: 12, color: kvnColors.greyText },
+});
