@@ -4,18 +4,24 @@ import { join } from 'node:path';
 
 import {
   AdminCreateUserCommand,
+  ChangePasswordCommand,
+  ConfirmForgotPasswordCommand,
   ConfirmSignUpCommand,
+  DescribeUserPoolCommand,
+  ForgotPasswordCommand,
   GetTokensFromRefreshTokenCommand,
   InitiateAuthCommand,
   ResendConfirmationCodeCommand,
   RespondToAuthChallengeCommand,
   SignUpCommand,
+  UpdateUserPoolCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   ensurePool,
   ensureUser,
+  LOCAL_PASSWORD_POLICY,
   localCognitoClient,
   signInIdToken,
   startCognitoLocal,
@@ -164,4 +170,153 @@ describe('local identity', () => {
       expect(claims(refreshed.AuthenticationResult!.IdToken!)).toMatchObject({ email });
     },
   );
+
+  it('prints each code on one line, however long the address', async () => {
+    const pool = await ensurePool(identity.endpoint);
+    const email = `${'sehr.lange.adresse.'.repeat(6)}kundin@example.com`;
+    output.length = 0;
+    await localCognitoClient(identity.endpoint).send(
+      new SignUpCommand({
+        ClientId: pool.clientId,
+        Username: email,
+        Password: 'Geheim-123',
+        UserAttributes: [{ Name: 'email', Value: email }],
+      }),
+    );
+    expect(output.join('')).toBe(`Bestätigungscode für ${email}: 424242\n`);
+  });
+
+  it('answers an unknown address at sign-in as the real pool does', async () => {
+    const pool = await ensurePool(identity.endpoint);
+    await expect(
+      passwordSignIn(pool.clientId, 'niemand@example.com', 'Geheim-123'),
+    ).rejects.toMatchObject({ name: 'UserNotFoundException', message: 'User does not exist.' });
+  });
+
+  /** A signed-in user's access token, for the operations that need one. */
+  const accessToken = async (clientId: string, email: string, password: string) =>
+    (await passwordSignIn(clientId, email, password)).AuthenticationResult!.AccessToken!;
+
+  it.each([
+    [
+      'a sign-in',
+      (clientId: string) => passwordSignIn(clientId, 'kunde@example.com', 'falsch-123'),
+    ],
+    [
+      'a password change',
+      async (clientId: string) =>
+        localCognitoClient(identity.endpoint).send(
+          new ChangePasswordCommand({
+            AccessToken: await accessToken(clientId, 'kunde@example.com', 'Geheim-123'),
+            PreviousPassword: 'falsch-123',
+            ProposedPassword: 'Neu-Geheim-123',
+          }),
+        ),
+    ],
+  ])('answers a wrong password in %s as the real pool does', async (_, attempt) => {
+    const pool = await ensurePool(identity.endpoint);
+    await ensureUser(identity.endpoint, pool.userPoolId, {
+      email: 'kunde@example.com',
+      password: 'Geheim-123',
+    });
+    await expect(attempt(pool.clientId)).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+      message: 'Incorrect username or password.',
+    });
+  });
+
+  /** Each way a user chooses a password, for a fresh user of the given address. */
+  const choosePassword: Record<
+    string,
+    (
+      pool: { userPoolId: string; clientId: string },
+      email: string,
+      chosen: string,
+    ) => Promise<unknown>
+  > = {
+    'signing up': (pool, email, chosen) =>
+      localCognitoClient(identity.endpoint).send(
+        new SignUpCommand({
+          ClientId: pool.clientId,
+          Username: email,
+          Password: chosen,
+          UserAttributes: [{ Name: 'email', Value: email }],
+        }),
+      ),
+    'resetting a forgotten password': async (pool, email, chosen) => {
+      await ensureUser(identity.endpoint, pool.userPoolId, { email, password: 'Geheim-123' });
+      const cognito = localCognitoClient(identity.endpoint);
+      await cognito.send(new ForgotPasswordCommand({ ClientId: pool.clientId, Username: email }));
+      return cognito.send(
+        new ConfirmForgotPasswordCommand({
+          ClientId: pool.clientId,
+          Username: email,
+          ConfirmationCode: '424242',
+          Password: chosen,
+        }),
+      );
+    },
+    'changing the password': async (pool, email, chosen) => {
+      await ensureUser(identity.endpoint, pool.userPoolId, { email, password: 'Geheim-123' });
+      return localCognitoClient(identity.endpoint).send(
+        new ChangePasswordCommand({
+          AccessToken: await accessToken(pool.clientId, email, 'Geheim-123'),
+          PreviousPassword: 'Geheim-123',
+          ProposedPassword: chosen,
+        }),
+      );
+    },
+    'replacing an invitation password': async (pool, email, chosen) => {
+      const cognito = localCognitoClient(identity.endpoint);
+      await cognito.send(
+        new AdminCreateUserCommand({
+          UserPoolId: pool.userPoolId,
+          Username: email,
+          TemporaryPassword: 'Vorlaeufig-1',
+          MessageAction: 'SUPPRESS',
+          UserAttributes: [{ Name: 'email', Value: email }],
+        }),
+      );
+      const challenge = await passwordSignIn(pool.clientId, email, 'Vorlaeufig-1');
+      return cognito.send(
+        new RespondToAuthChallengeCommand({
+          ClientId: pool.clientId,
+          ChallengeName: 'NEW_PASSWORD_REQUIRED',
+          Session: challenge.Session,
+          ChallengeResponses: { USERNAME: email, NEW_PASSWORD: chosen },
+        }),
+      );
+    },
+  };
+
+  it.each(Object.keys(choosePassword))(
+    'holds %s to at least 8 characters and nothing more',
+    async (way) => {
+      const pool = await ensurePool(identity.endpoint);
+      const slug = way.replaceAll(' ', '-');
+      await expect(
+        choosePassword[way](pool, `${slug}-kurz@example.com`, 'kurz-12'),
+      ).rejects.toMatchObject({
+        name: 'InvalidPasswordException',
+        message: 'Password did not conform with policy: Password not long enough',
+      });
+      await expect(
+        choosePassword[way](pool, `${slug}-lang@example.com`, 'achtzehn'),
+      ).resolves.toBeDefined();
+    },
+  );
+
+  it('gives a pool made before the password policy that policy', async () => {
+    const pool = await ensurePool(identity.endpoint);
+    const cognito = localCognitoClient(identity.endpoint);
+    await cognito.send(
+      new UpdateUserPoolCommand({ UserPoolId: pool.userPoolId, AutoVerifiedAttributes: ['email'] }),
+    );
+    expect(await ensurePool(identity.endpoint)).toEqual(pool);
+    const { UserPool } = await cognito.send(
+      new DescribeUserPoolCommand({ UserPoolId: pool.userPoolId }),
+    );
+    expect(UserPool?.Policies?.PasswordPolicy).toEqual(LOCAL_PASSWORD_POLICY);
+    expect(UserPool?.AutoVerifiedAttributes).toEqual(['email']);
+  });
 });

@@ -11,17 +11,29 @@ import {
   CreateGroupCommand,
   CreateUserPoolClientCommand,
   CreateUserPoolCommand,
+  DescribeUserPoolCommand,
   InitiateAuthCommand,
   ListGroupsCommand,
   ListUserPoolClientsCommand,
   ListUserPoolsCommand,
+  UpdateUserPoolCommand,
   UserNotFoundException,
+  type PasswordPolicyType,
 } from '@aws-sdk/client-cognito-identity-provider';
 
 export const KIVANO_GROUPS = ['shop_owner', 'restaurant_owner', 'shop_employee'] as const;
 export const LOCAL_REGION = 'eu-west-1';
 const POOL_NAME = 'kivano';
 const CLIENT_NAME = 'kivano-app';
+/** What the app's texts promise: "mind. 8 Zeichen", nothing more. */
+export const LOCAL_PASSWORD_POLICY: PasswordPolicyType = {
+  MinimumLength: 8,
+  RequireUppercase: false,
+  RequireLowercase: false,
+  RequireNumbers: false,
+  RequireSymbols: false,
+};
+const AUTO_VERIFIED: ['email'] = ['email'];
 
 export interface CognitoLocal {
   /** Base URL of the local user-pool API, e.g. http://127.0.0.1:9229 */
@@ -110,10 +122,29 @@ export async function ensurePool(endpoint: string): Promise<LocalPool> {
       new CreateUserPoolCommand({
         PoolName: POOL_NAME,
         UsernameAttributes: ['email'],
-        AutoVerifiedAttributes: ['email'],
+        AutoVerifiedAttributes: AUTO_VERIFIED,
+        Policies: { PasswordPolicy: LOCAL_PASSWORD_POLICY },
       }),
     );
     userPoolId = created.UserPool!.Id!;
+  } else {
+    // Pools made before the policy was set get it now.
+    const { UserPool } = await cognito.send(
+      new DescribeUserPoolCommand({ UserPoolId: userPoolId }),
+    );
+    const policy = UserPool?.Policies?.PasswordPolicy;
+    const current = Object.entries(LOCAL_PASSWORD_POLICY).every(
+      ([key, value]) => policy?.[key as keyof PasswordPolicyType] === value,
+    );
+    if (!current) {
+      await cognito.send(
+        new UpdateUserPoolCommand({
+          UserPoolId: userPoolId,
+          AutoVerifiedAttributes: AUTO_VERIFIED,
+          Policies: { PasswordPolicy: LOCAL_PASSWORD_POLICY },
+        }),
+      );
+    }
   }
 
   const clients = await cognito.send(
@@ -126,6 +157,8 @@ export async function ensurePool(endpoint: string): Promise<LocalPool> {
         UserPoolId: userPoolId,
         ClientName: CLIENT_NAME,
         GenerateSecret: false,
+        // The sign-in page tells an unknown address ("Zu dieser E-Mail gibt es kein Konto.").
+        PreventUserExistenceErrors: 'LEGACY',
         ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
       }),
     );

@@ -1,12 +1,14 @@
 // Child process: runs the local user pool (cognito-local) with its data under the working
 // directory, with the operations it lacks that the app uses (resend code, token refresh) and
-// the real pool's answers to a wrong password and to a completed new-password challenge.
+// the real pool's answers to a wrong password, an unknown address, a password against the
+// pool's policy and a completed new-password challenge.
 import { createRequire } from 'node:module';
 
 import { rememberChallengeRefreshToken } from './challenge_refresh_token.js';
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
+import { enforcePasswordPolicy, passwordOperations } from './password_policy.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
-import { answerWrongPasswordAsPool } from './wrong_password_answer.js';
+import { answerUnknownUserAsPool, answerWrongPasswordAsPool } from './wrong_password_answer.js';
 
 const requireFromHere = createRequire(import.meta.url);
 const requireFromCognitoLocal = createRequire(requireFromHere.resolve('cognito-local'));
@@ -18,24 +20,40 @@ const { Targets } = requireFromCognitoLocal('./targets/targets') as {
 Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
 const initiateAuth = Targets.InitiateAuth;
 Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
-Targets.InitiateAuth = answerWrongPasswordAsPool(initiateAuth, requireFromCognitoLocal('./errors'));
+const errors = requireFromCognitoLocal('./errors');
+Targets.InitiateAuth = answerUnknownUserAsPool(
+  answerWrongPasswordAsPool(initiateAuth, errors),
+  errors,
+);
+Targets.ChangePassword = answerWrongPasswordAsPool(Targets.ChangePassword, errors);
 Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(Targets.RespondToAuthChallenge);
+for (const operation of passwordOperations) {
+  Targets[operation] = enforcePasswordPolicy(operation, Targets[operation]);
+}
 
 const { createDefaultServer } = requireFromCognitoLocal(
   './index',
 ) as typeof import('cognito-local');
 const pino = requireFromCognitoLocal('pino') as typeof import('pino').default;
 
-// Only what a developer needs: the codes that a real pool would e-mail, and fatal faults.
-// Requests that the pool refuses (wrong password, unknown user) are answers, not faults.
+// The codes that a real pool would e-mail, one line each: the emulator's drawn box breaks up
+// once a long address overflows the console.
+const { ConsoleMessageSender } = requireFromCognitoLocal(
+  './services/messageDelivery/consoleMessageSender',
+) as { ConsoleMessageSender: { prototype: { sendToConsole: CodeSender } } };
+type CodeSender = (ctx: unknown, user: unknown, to: string, message: { __code: string }) => unknown;
+ConsoleMessageSender.prototype.sendToConsole = async (_ctx, _user, destination, message) => {
+  process.stdout.write(`Bestätigungscode für ${destination}: ${message.__code}\n`);
+};
+
+// Otherwise only fatal faults. Requests that the pool refuses (wrong password, unknown user)
+// are answers, not faults.
 const logger = pino(
   { level: 'info' },
   {
     write(line: string) {
       const entry = JSON.parse(line) as { level: number; msg?: string };
-      if (entry.msg?.includes('Confirmation Code Delivery') || entry.level >= 60) {
-        process.stdout.write(`${entry.msg}\n`);
-      }
+      if (entry.level >= 60) process.stdout.write(`${entry.msg}\n`);
     },
   },
 );
