@@ -252,6 +252,99 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
     expect((await issue()).status).toBe(409);
   });
 
+  describe('the birthday gift at the till', () => {
+    const giftShop = async (name: string) => {
+      const shop = await createShop(server, { name });
+      const gift = await server.api('POST', '/kvn/benefits', {
+        token: shop.owner.token,
+        body: { locationId: shop.locationId, title: 'Karte', threshold: 5, reward: 'Praline' },
+      });
+      await server.api('PATCH', `/locations/${shop.locationId}`, {
+        token: shop.owner.token,
+        body: { birthdayGiftEnabled: true, birthdayBenefitId: gift.body.benefit.benefitId },
+      });
+      return shop;
+    };
+    const join = (customer: TestUser, shop: TestShop) =>
+      server.api('POST', '/kvn/connect/confirm', {
+        token: customer.token,
+        body: { locationId: shop.locationId, merchantId: shop.merchantId },
+      });
+    const birthdayToday = async (customer: TestUser) => {
+      await server.api('POST', '/kvn/customer/birthday', {
+        token: customer.token,
+        body: { month: 6, day: 15 },
+      });
+      return customer;
+    };
+    const giftCode = (customer: TestUser, shop: TestShop) =>
+      server.api('POST', '/kvn/customerqr', {
+        token: customer.token,
+        body: { purpose: 'BIRTHDAY_GIFT', locationId: shop.locationId },
+      });
+    const redeemGift = (shop: TestShop, token: string) =>
+      server.api('POST', '/kvn/birthday-gift/redeem', {
+        token: shop.owner.token,
+        body: { token, locationId: shop.locationId },
+      });
+
+    it.each<[string, (customer: TestUser) => Promise<string>]>([
+      ['an ordinary checkout code', (customer) => checkoutCode(server, customer)],
+      [
+        'the gift code of another shop',
+        async (customer) => {
+          const other = await giftShop('Pralinen Zwei');
+          await join(customer, other);
+          return (await giftCode(customer, other)).body.token;
+        },
+      ],
+    ])('hands out nothing for %s', async (_case, codeOf) => {
+      const shop = await giftShop('Pralinen Eins');
+      const customer = await birthdayToday(await connectedCustomer(server, shop));
+      expect(await redeemGift(shop, await codeOf(customer))).toEqual({
+        status: 404,
+        body: { error: 'unknown or expired QR token' },
+      });
+    });
+
+    it.each([
+      ['who left the shop', true],
+      ['who never joined it', false],
+    ])('issues no gift code to a customer %s', async (_case, joined) => {
+      const shop = await giftShop('Pralinen Drei');
+      const customer = await birthdayToday(server.tokens.user('customer'));
+      if (joined) {
+        await join(customer, shop);
+        await server.api('POST', `/kvn/relationships/${shop.locationId}/unfollow`, {
+          token: customer.token,
+          body: {},
+        });
+      }
+      expect(await giftCode(customer, shop)).toEqual({
+        status: 403,
+        body: { error: 'not connected to this location' },
+      });
+    });
+
+    it('hands out one gift when its codes reach several tills at once', async () => {
+      const shop = await giftShop('Pralinen Vier');
+      const customer = await birthdayToday(await connectedCustomer(server, shop));
+      const codes = await Promise.all(
+        [1, 2, 3, 4].map(async () => (await giftCode(customer, shop)).body.token as string),
+      );
+      const answers = await Promise.all(codes.map((token) => redeemGift(shop, token)));
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409, 409, 409]);
+      for (const refused of answers.filter((answer) => answer.status === 409)) {
+        expect([
+          'birthday gift already redeemed this year',
+          'birthday gift not available',
+        ]).toContain(refused.body.error);
+      }
+      const exported = await server.api('GET', '/kvn/gdpr/export', { token: customer.token });
+      expect(exported.body.birthdayGifts).toEqual([expect.objectContaining({ year: 2026 })]);
+    });
+  });
+
   it.each([
     ['on the day', '2026-03-01T10:00:00.000Z', 0, true],
     ['one day outside a window of 0', '2026-03-02T10:00:00.000Z', 0, false],
