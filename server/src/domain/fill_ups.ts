@@ -2,7 +2,7 @@ import type { AcceptFillUpAnswer, CreateFillUpBody, FillUpJson } from '@kivano/c
 import type { Identity } from '../auth/identity.js';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 import type { LocationRow } from '../db/repositories/locations.js';
-import { badRequest, conflict, Messages, notFound } from '../errors.js';
+import { badRequest, conflict, Messages, notFound, type ApiError } from '../errors.js';
 import { ownedLocation } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -76,7 +76,7 @@ export class FillUpService {
     if (
       !(await repos.fillUps.transition(row.id, ['DRAFT'], 'ACTIVE', { activatedAt: isoOf(now) }))
     ) {
-      throw conflict('fillup status changed, please retry');
+      throw await this.refusalAfterRace(row, activationRefusal, now);
     }
     const active = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
     this.context.notifier.notify(
@@ -100,7 +100,7 @@ export class FillUpService {
     if (
       !(await this.context.store.repos.fillUps.transition(row.id, ['DRAFT', 'ACTIVE'], 'CANCELLED'))
     ) {
-      throw conflict('fillup status changed, please retry');
+      throw await this.refusalAfterRace(row, cancellationRefusal, now);
     }
     return fillUpJson({ ...row, status: 'CANCELLED' }, location.merchantId, now);
   }
@@ -149,6 +149,16 @@ export class FillUpService {
       }
       return { alreadyAccepted: false };
     });
+  }
+
+  /** A parallel request moved the fill-up first: refuse as its new status calls for. */
+  private async refusalAfterRace(
+    row: FillUpRow,
+    refusalOf: (current: FillUpRow, now: Date) => ApiError | null,
+    now: Date,
+  ): Promise<ApiError> {
+    const current = await this.context.store.repos.fillUps.findInLocation(row.locationId, row.id);
+    return (current && refusalOf(current, now)) ?? conflict('fillup status changed, please retry');
   }
 
   private async ownFillUp(

@@ -71,6 +71,31 @@ describe.each(testEngines)('parallel requests on %s', (engine) => {
     expect(detail.body.fillUp.remainingQuantity).toBe(2);
   });
 
+  it.each([
+    ['activations', 'activate', 'fillup cannot be activated from status ACTIVE'],
+    ['cancellations', 'cancel', 'fillup cannot be cancelled from status CANCELLED'],
+  ])('lets one of several parallel %s of a fill-up win', async (_case, action, error) => {
+    const created = await server.api('POST', '/fillups', {
+      token: shop.owner.token,
+      body: {
+        locationId: shop.locationId,
+        type: 'SLOT',
+        title: 'Termin um 15 Uhr',
+        validUntil: new Date(server.clock.now().getTime() + 3_600_000).toISOString(),
+      },
+    });
+    const path = `/fillups/${shop.locationId}/${created.body.fillUp.fillUpId}/${action}`;
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        server.api('POST', path, { token: shop.owner.token, body: {} }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect(answers.filter((answer) => answer.status !== 200)).toEqual(
+      Array(5).fill({ status: 409, body: { error } }),
+    );
+  });
+
   it('books one sale for a code used by two tills at once', async () => {
     const customer = await connectedCustomer(server, shop);
     const token = await checkoutCode(server, customer);

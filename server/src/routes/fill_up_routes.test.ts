@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  checkoutCode,
   connectedCustomer,
   createShop,
   type TestShop,
@@ -23,6 +24,20 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
     await server.api('POST', '/kvn/devices', {
       token: regular.token,
       body: { platform: 'UNIFIEDPUSH', token: push.endpoint('regular') },
+    });
+    // A customer who has bought here: fill-ups are for the regulars, not only newcomers.
+    const buyer = await connectedCustomer(server, shop);
+    await server.api('POST', '/kvn/devices', {
+      token: buyer.token,
+      body: { platform: 'UNIFIEDPUSH', token: push.endpoint('buyer') },
+    });
+    await server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, buyer),
+        locationId: shop.locationId,
+        amountCents: 0,
+      },
     });
   });
   afterAll(async () => {
@@ -70,15 +85,15 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
     const activated = await owner('POST', `${path.owner}/activate`, {});
     expect(activated.body.fillUp.status).toBe('ACTIVE');
     await server.notifier.flush();
-    expect(push.received('regular')).toEqual([
-      {
-        title: 'Salon Schnitt',
-        body: 'Neues FillUp: Termin heute 16:30',
-        type: 'FILLUP',
-        locationId: shop.locationId,
-        fillUpId: draft.fillUpId,
-      },
-    ]);
+    const message = {
+      title: 'Salon Schnitt',
+      body: 'Neues FillUp: Termin heute 16:30',
+      type: 'FILLUP',
+      locationId: shop.locationId,
+      fillUpId: draft.fillUpId,
+    };
+    expect(push.received('regular')).toEqual([message]);
+    expect(push.received('buyer')).toEqual([message]);
 
     const offered = await server.api('GET', '/kvn/fillups', { token: regular.token });
     expect(offered.body.fillUps.map((f: { fillUpId: string }) => f.fillUpId)).toContain(
@@ -101,12 +116,13 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
   });
 
   it.each([
-    ['activating it again', 'activate', 'fillup cannot be activated from status CANCELLED'],
-    ['cancelling it again', 'cancel', 'fillup cannot be cancelled from status CANCELLED'],
-  ])('refuses %s after a cancellation', async (_case, action, error) => {
+    ['activating it again', 'activate', 'fillup cannot be activated from status CANCELLED', true],
+    ['cancelling it again', 'cancel', 'fillup cannot be cancelled from status CANCELLED', true],
+    ['activating a draft', 'activate', 'fillup cannot be activated from status CANCELLED', false],
+  ])('refuses %s after a cancellation', async (_case, action, error, activated) => {
     const { fillUpId } = await createFillUp({ capacity: 4, type: 'CAPACITY' });
     const path = paths(fillUpId);
-    await owner('POST', `${path.owner}/activate`, {});
+    if (activated) await owner('POST', `${path.owner}/activate`, {});
     expect((await owner('POST', `${path.owner}/cancel`, {})).body.fillUp.status).toBe('CANCELLED');
     expect(await owner('POST', `${path.owner}/${action}`, {})).toEqual({
       status: 409,
@@ -117,6 +133,100 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
       body: {},
     });
     expect(accepted.body).toEqual({ error: 'fillup was cancelled' });
+  });
+
+  it.each([
+    ['STOCK', { quantity: 5 }],
+    ['SLOT', { quantity: 5 }],
+    ['DEAL', { quantity: 5 }],
+    ['CAPACITY', { capacity: 5 }],
+  ])('gives a %s fill-up with %o five places', async (type, count) => {
+    const { fillUpId } = await createFillUp({ type, ...count });
+    const path = paths(fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    for (const _ of [1, 2]) {
+      const customer = await connectedCustomer(server, shop);
+      const accepted = await server.api('POST', `${path.customer}/accept`, {
+        token: customer.token,
+        body: {},
+      });
+      expect(accepted.body).toEqual({ alreadyAccepted: false });
+    }
+    const detail = await server.api('GET', path.customer, { token: regular.token });
+    expect(detail.body.fillUp).toMatchObject({
+      status: 'ACTIVE',
+      capacity: 5,
+      remainingQuantity: 3,
+    });
+  });
+
+  it('gives back every optional detail as the owner entered it', async () => {
+    const details = {
+      startAt: '2026-03-14T15:30:00.000Z',
+      endAt: '2026-03-14T16:15:00.000Z',
+      priceCents: 2900,
+      originalPriceCents: 3900,
+      discountPercent: 25,
+    };
+    const created = await createFillUp(details);
+    expect(created).toMatchObject(details);
+    const path = paths(created.fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    const detail = await server.api('GET', path.customer, { token: regular.token });
+    expect(detail.body.fillUp).toMatchObject(details);
+    const listed = await owner('GET', `/fillups?locationId=${shop.locationId}`);
+    expect(
+      listed.body.fillUps.find((f: { fillUpId: string }) => f.fillUpId === created.fillUpId),
+    ).toMatchObject(details);
+  });
+
+  it.each([
+    [
+      'a start after the end',
+      400,
+      { validFrom: '2026-03-14T17:00:00.000Z', validUntil: '2026-03-14T16:00:00.000Z' },
+      { error: 'validUntil must be after validFrom' },
+    ],
+    [
+      'a validity over 90 days',
+      400,
+      { validUntil: '2026-06-12T12:00:00.001Z' },
+      { error: 'validUntil must be within 90 days' },
+    ],
+    ['a validity of exactly 90 days', 200, { validUntil: '2026-06-12T12:00:00.000Z' }, {}],
+  ])('answers %s with %i', async (_case, status, change, body) => {
+    const answer = await owner('POST', '/fillups', {
+      locationId: shop.locationId,
+      type: 'DEAL',
+      title: 'Restposten',
+      validFrom: '2026-03-14T12:00:00.000Z',
+      ...change,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(body);
+  });
+
+  it('stays visible to a customer who reserved it and then left the shop, to no other leaver', async () => {
+    const { fillUpId } = await createFillUp({ type: 'STOCK', quantity: 3 });
+    const path = paths(fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    const holder = await connectedCustomer(server, shop);
+    const leaver = await connectedCustomer(server, shop);
+    await server.api('POST', `${path.customer}/accept`, { token: holder.token, body: {} });
+    for (const customer of [holder, leaver]) {
+      await server.api('POST', `/kvn/relationships/${shop.locationId}/unfollow`, {
+        token: customer.token,
+        body: {},
+      });
+    }
+    const detail = await server.api('GET', path.customer, { token: holder.token });
+    expect(detail.body.fillUp).toMatchObject({ fillUpId, remainingQuantity: 2 });
+    expect(await server.api('GET', path.customer, { token: leaver.token })).toEqual({
+      status: 404,
+      body: { error: 'fillup not found' },
+    });
+    const offered = await server.api('GET', '/kvn/fillups', { token: leaver.token });
+    expect(offered.body.fillUps).toEqual([]);
   });
 
   it('reads as expired once its validity has passed', async () => {
