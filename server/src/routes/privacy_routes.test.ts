@@ -40,6 +40,22 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
         amountCents: 1234,
       },
     });
+    const fillUp = await server.api('POST', '/fillups', {
+      token: shop.owner.token,
+      body: {
+        locationId: shop.locationId,
+        type: 'STOCK',
+        title: 'Brote vom Tag',
+        quantity: 3,
+        validUntil: new Date(server.clock.now().getTime() + 3_600_000).toISOString(),
+      },
+    });
+    const fillUpId = fillUp.body.fillUp.fillUpId as string;
+    await server.api('POST', `/fillups/${shop.locationId}/${fillUpId}/activate`, {
+      token: shop.owner.token,
+      body: {},
+    });
+    await api('POST', `/kvn/fillups/${shop.locationId}/${fillUpId}/accept`, {});
 
     const exported = (await api('GET', '/kvn/gdpr/export')).body;
     expect(exported).toMatchObject({
@@ -49,6 +65,7 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
       purchases: [{ amountCents: 1234, stampGranted: true }],
       referralInvites: [{ token: invite.body.token }],
       pushDevices: [{ endpoint: 'https://ntfy.example.com/up1' }],
+      fillUpReservations: [{ fillUpId }],
     });
     expect(exported.checkoutCodes).toHaveLength(1);
     expect(JSON.stringify(exported)).not.toMatch(/tokenHash|[0-9a-f]{64}/);
@@ -63,7 +80,18 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
       referralInvites: [],
       pushDevices: [],
       checkoutCodes: [],
+      fillUpReservations: [],
     });
+    const reservations = await server.store.db
+      .selectFrom('fillUpReservations')
+      .select('customerSub')
+      .execute();
+    expect(reservations).toEqual([]);
+    const friendsCard = await server.store.repos.relationships.find(
+      friend.identity.sub,
+      shop.locationId,
+    );
+    expect(friendsCard?.referredBySub).toBeNull();
     // The shop keeps its turnover, without the person; the friend keeps the shop.
     const sales = await server.store.db.selectFrom('sales').selectAll().execute();
     expect(sales.map((row) => [row.amountCents, row.customerSub])).toEqual([[1234, null]]);
