@@ -16,15 +16,14 @@ const DECIMAL = /^([+-]?(?:\d+\.?\d*|\.\d+))(?:[eE]([+-]?\d+))?$/;
 
 /**
  * A typed euro amount as whole cents: trimmed, "," read as ".", a plain decimal number
- * (no thousands separators), rounded half away from zero. None for an empty, unreadable,
- * negative or endless amount.
+ * (no thousands separators), times 100, rounded half away from zero. None for an empty,
+ * unreadable, negative or endless amount.
  */
 export function eurosToCents(text: string): number | null {
-  const match = DECIMAL.exec(text.trim().replaceAll(',', '.'));
-  if (!match) return null;
-  // Moving the point by two digits in the text keeps "1,005" at exactly 100.5 cents.
-  const exponent = Number(match[2] ?? '0') + 2;
-  const cents = Number(`${match[1]}e${exponent}`);
+  const decimal = text.trim().replaceAll(',', '.');
+  if (!DECIMAL.test(decimal)) return null;
+  // The product in double precision, as the amount rule says: "1,005" is 100.49999… cents, so 100.
+  const cents = Number(decimal) * 100;
   if (!Number.isFinite(cents) || cents < 0) return null;
   // For amounts of zero and more, rounding half up is rounding away from zero; + 0 turns -0 into 0.
   return Math.round(cents) + 0;

@@ -97,9 +97,21 @@ describe('kvnErrorMessage', () => {
       'Nicht angemeldet. Bitte melde dich erneut an.',
     ],
     ['a plain error', new Error('ErrValidation: title is required'), 'Bitte einen Titel angeben.'],
+    [
+      'a plain error with no blank after its prefix',
+      new Error('ErrValidation:title is required'),
+      'Bitte einen Titel angeben.',
+    ],
+    [
+      'a plain error with "Err" later in its text',
+      new Error('Kasse: ErrOffline: keine Antwort'),
+      'Kasse: ErrOffline: keine Antwort',
+    ],
+    ['a plain error with "Err" and no letters', new Error('Err: kaputt'), 'Err: kaputt'],
     ['a format failure', new FormatException('the answer is not JSON'), 'the answer is not JSON'],
     ['a text', 'merchant not found', 'Händler nicht gefunden.'],
     ['nothing', undefined, 'Unbekannter Fehler.'],
+    ['null', null, 'Unbekannter Fehler.'],
   ])('handles %s', (_name, error, german) => {
     expect(kvnErrorMessage(error)).toBe(german);
   });
