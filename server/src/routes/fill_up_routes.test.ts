@@ -31,13 +31,10 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
       token: buyer.token,
       body: { platform: 'UNIFIEDPUSH', token: push.endpoint('buyer') },
     });
+    const code = await checkoutCode(server, buyer);
     await server.api('POST', '/kvn/sales/confirm', {
       token: shop.owner.token,
-      body: {
-        token: await checkoutCode(server, buyer),
-        locationId: shop.locationId,
-        amountCents: 0,
-      },
+      body: { token: code, locationId: shop.locationId, amountCents: 0 },
     });
   });
   afterAll(async () => {
