@@ -17,6 +17,7 @@ export type RootStackParamList = {
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;
+  OwnerEmployeesScreen: undefined;
   /** No location id: all of the owner's shops. */
   OwnerAnalyticsScreen: { locationId?: string };
   OwnerAdvancedAnalyticsScreen: { locationId?: string };

@@ -22,6 +22,8 @@ export interface KvnTextFieldProps {
   readonly onSubmitted?: (text: string) => void;
   readonly suffix?: KvnTextFieldSuffix;
   readonly testID?: string;
+  /** Focuses the field when it appears, e.g. the only field of a dialog. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export function KvnTextField(props: KvnTextFieldProps) {
     autoCorrect: true,
     editable: true,
     testID: props.testID,
+    autoFocus: props.autoFocus,
   };
   if (isApplePlatform) {
     return (

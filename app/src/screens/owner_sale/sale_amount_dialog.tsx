@@ -25,7 +25,19 @@ export function _SaleAmountDialog(overlay: KvnOverlay): Promise<number | undefin
   });
 }
 
-function SaleAmountForm({ close }: { close: CloseWith<number> }) {
+/**
+ * The amount field with its buttons. The owner's dialog focuses the field and scrolls when the
+ * keyboard leaves too little room; the employee's till does neither.
+ */
+export function SaleAmountForm({
+  close,
+  focusOnOpen = true,
+  scrolls = true,
+}: {
+  close: CloseWith<number>;
+  focusOnOpen?: boolean;
+  scrolls?: boolean;
+}) {
   const [text, setText] = useState('');
   const [unreadable, setUnreadable] = useState(false);
 
@@ -35,8 +47,8 @@ function SaleAmountForm({ close }: { close: CloseWith<number> }) {
     else close(cents);
   }
 
-  return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+  const form = (
+    <>
       <KvnText variant="bodyLarge">Betrag in Euro (optional, z. B. 12,50):</KvnText>
       <TextInput
         mode="outlined"
@@ -50,7 +62,7 @@ function SaleAmountForm({ close }: { close: CloseWith<number> }) {
         keyboardType="decimal-pad"
         returnKeyType="done"
         onSubmitEditing={_confirm}
-        autoFocus
+        autoFocus={focusOnOpen}
         error={unreadable}
         style={styles.field}
       />
@@ -65,8 +77,9 @@ function SaleAmountForm({ close }: { close: CloseWith<number> }) {
           Bestätigen
         </Button>
       </View>
-    </ScrollView>
+    </>
   );
+  return scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{form}</ScrollView> : form;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,46 @@
+import type { SaleConfirmResult } from '@/models/kvn_models';
+import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+
+import {
+  guarded,
+  scanCustomerCode,
+  showNotice,
+  type CheckoutFlow,
+} from '../owner_sale/checkout_screen';
+import { SaleAmountForm } from '../owner_sale/sale_amount_dialog';
+
+/** Asks for the sale's amount in cents, or none when cancelled; the field waits for a tap. */
+export function _AmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
+  return overlay.showDialog<number>({
+    title: 'Verkauf bestätigen',
+    content: (close) => <SaleAmountForm close={close} focusOnOpen={false} scrolls={false} />,
+  });
+}
+
+/** The result after a booked sale: the stamps now, and the rewards reached in one line. */
+export function employeeSaleNotice(result: SaleConfirmResult): string {
+  const stamps = `Stempel gesamt: ${result.loyaltyCount}`;
+  if (result.earnedBenefits.length === 0) return stamps;
+  const rewards = result.earnedBenefits.map((benefit) => benefit.reward).join(', ');
+  return `${stamps}\n\nBelohnung erreicht: ${rewards}`;
+}
+
+/**
+ * The employee's sale: every scanned code is booked as a sale. Birthday gifts stay with the
+ * owner, so the code's purpose is not asked for.
+ */
+export const runEmployeeSale: CheckoutFlow = (screen, appState, locationId) =>
+  guarded(screen, async () => {
+    const scanned = await scanCustomerCode(screen, appState);
+    if (!scanned) return;
+    const amountCents = await _AmountDialog(screen.overlay);
+    if (amountCents === undefined || !screen.mounted.current) return;
+    const result = await appState.api.confirmSale(
+      amountCents,
+      scanned.code,
+      locationId,
+      scanned.idToken,
+    );
+    if (!screen.mounted.current) return;
+    await showNotice(screen, 'Verkauf bestätigt', employeeSaleNotice(result));
+  });

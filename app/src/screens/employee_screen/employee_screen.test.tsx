@@ -1,0 +1,152 @@
+import type { JsonValue } from '@kivano/contract';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '@jest-support/render';
+import { signedOutSession } from '@/services/auth/auth_test_support';
+
+import {
+  failure,
+  startFakeBackend,
+  type BackendRoute,
+  type FakeBackend,
+} from '../customer_backend_test_support';
+import { scanFor, settle } from '../owner_sale/checkout_test_support';
+import { OwnerScanScreen } from '../owner_scan_screen';
+import { EmployeeScreen } from '.';
+
+jest.mock('expo-notifications', () => ({}));
+
+let backend: FakeBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+const bakery = { locationId: 'loc-bakery', name: 'Bäckerei Sonnenkorn', city: 'Berlin' };
+const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt', city: 'Berlin' };
+
+async function showTill(routes: Record<string, BackendRoute>, signedOut = false) {
+  const started = await startFakeBackend(
+    { 'GET /kvn/employee/locations': { locations: [bakery] }, ...routes },
+    signedOut ? { sessions: [signedOutSession] } : {},
+  );
+  backend = started.backend;
+  renderScreen(EmployeeScreen, { appState: started.appState, pages: { OwnerScanScreen } });
+  return started.backend;
+}
+
+async function sell(sale: BackendRoute, amount = '4,80') {
+  const server = await showTill({ 'POST /kvn/sales/confirm': sale });
+  await screen.findByText('Verkauf bestätigen');
+  await scanFor('Verkauf bestätigen', ' kq_1 ');
+  fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), amount);
+  fireEvent.press(screen.getByText('Bestätigen'));
+  return server;
+}
+
+describe('the till page', () => {
+  it.each<[string, JsonValue, string]>([
+    ['no shop', { locations: [] }, 'Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.'],
+    ['a shop without name or city', { locations: [{ locationId: 'x' }, cafe] }, 'Standort'],
+  ])('with %s shows what the employee can do', async (_case, answer, text) => {
+    await showTill({ 'GET /kvn/employee/locations': answer });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('offers no shop choice for one shop and works for that shop', async () => {
+    const server = await showTill({ 'POST /kvn/loyalty/lookup': { count: 2, benefits: [] } });
+    await screen.findByText('Verkauf bestätigen');
+    expect(screen.queryByText('Laden')).toBeNull();
+    await scanFor('Stempel prüfen', 'kq_2');
+    expect(
+      await screen.findByText('Stempel gesamt: 2\nKeine Benefits für diesen Laden.'),
+    ).toBeTruthy();
+    expect(server.to('POST /kvn/loyalty/lookup')[0]?.body).toEqual({
+      token: 'kq_2',
+      locationId: bakery.locationId,
+    });
+  });
+
+  it('acts for the shop chosen in the selector', async () => {
+    const server = await showTill({
+      'GET /kvn/employee/locations': { locations: [bakery, cafe] },
+      'POST /kvn/loyalty/lookup': { count: 0 },
+    });
+    fireEvent.press(await screen.findByTestId('employee-shop'));
+    fireEvent.press(await screen.findByText('Café Lindenblatt'));
+    await waitFor(() => expect(screen.queryByText('Bäckerei Sonnenkorn')).toBeNull());
+    await scanFor('Benefit einlösen', 'kq_3');
+    expect(await screen.findByText('Keine einlösbare Belohnung vorhanden.')).toBeTruthy();
+    expect(server.to('POST /kvn/loyalty/lookup')[0]?.body).toEqual({
+      token: 'kq_3',
+      locationId: cafe.locationId,
+    });
+  });
+
+  it.each<[string, BackendRoute | null, string]>([
+    ['a failing load', failure(500, 'boom'), 'Fehler: '],
+    ['no signed-in user', null, 'Fehler: Anmeldung fehlt'],
+  ])('shows %s with a retry', async (_case, answer, text) => {
+    await showTill(answer ? { 'GET /kvn/employee/locations': answer } : {}, answer === null);
+    expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
+    expect(screen.getByText('Erneut versuchen')).toBeTruthy();
+  });
+});
+
+describe('the employee sale', () => {
+  it.each<[string, JsonValue, string]>([
+    ['the stamps', { loyaltyCount: 4 }, 'Stempel gesamt: 4'],
+    [
+      'two rewards in one line',
+      {
+        loyaltyCount: 10,
+        earnedBenefits: [
+          { benefitId: 'b-1', title: 'Croissant-Karte', reward: '1 Croissant gratis' },
+          { benefitId: 'b-2', title: 'Brotkarte', reward: '1 Brot gratis' },
+        ],
+      },
+      'Stempel gesamt: 10\n\nBelohnung erreicht: 1 Croissant gratis, 1 Brot gratis',
+    ],
+    [
+      'no missing stamp, even below the minimum',
+      { loyaltyCount: 3, stampGranted: false, minPurchaseCents: 500 },
+      'Stempel gesamt: 3',
+    ],
+  ])('reports %s', async (_case, sale, message) => {
+    const server = await sell(sale);
+    expect(await screen.findByText('Verkauf bestätigt')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(server.to('POST /kvn/sales/confirm')[0]?.body).toEqual({
+      token: 'kq_1',
+      locationId: bakery.locationId,
+      amountCents: 480,
+    });
+  });
+
+  it('books a birthday code as a sale without asking for its purpose', async () => {
+    const server = await sell({ loyaltyCount: 1 });
+    await screen.findByText('Verkauf bestätigt');
+    expect(server.arrived.some((request) => request.path.startsWith('/kvn/customerqr'))).toBe(
+      false,
+    );
+  });
+
+  it('opens the amount field without focus and books nothing when cancelled', async () => {
+    const server = await showTill({});
+    await screen.findByText('Verkauf bestätigen');
+    await scanFor('Verkauf bestätigen', 'kq_1');
+    const field = await screen.findByLabelText('Betrag (€)');
+    expect(field.props.autoFocus).toBe(false);
+    fireEvent.press(screen.getByText('Abbrechen'));
+    await settle();
+    expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+  });
+
+  it('tells in German why a switched-off employee cannot sell', async () => {
+    await sell(failure(403, 'owner or employee required'));
+    expect(
+      await screen.findByText('Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Verkauf bestätigt')).toBeNull());
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { OwnerLocation } from '@/models/kvn_models';
+import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
+import { KvnQueryBody } from '@/widgets/kvn_query_body';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { SignOutAction } from '@/widgets/sign_out_action';
+
+import { runRewardRedemption, runStampCheck, useCheckoutFlows } from '../owner_sale';
+import type { CheckoutFlow } from '../owner_sale';
+import { runEmployeeSale } from './employee_sale';
+
+/** A shop in the selector: its name, else its city, else a plain word. */
+export function employeeShopLabel(location: OwnerLocation): string {
+  return location.name || location.city || 'Standort';
+}
+
+/** The employee's till: sale, stamp status and redemption for one of their shops. */
+export function EmployeeScreen() {
+  const shops = useKvnQuery(kvnQueryKey('employeeLocations'), (token, api) =>
+    api.employeeLocations(token),
+  );
+  return (
+    <KvnScaffold
+      title="Kasse"
+      actions={<SignOutAction />}
+      body={
+        <KvnQueryBody query={shops}>{(locations) => <Till locations={locations} />}</KvnQueryBody>
+      }
+    />
+  );
+}
+
+function Till({ locations }: { locations: readonly OwnerLocation[] }) {
+  const checkout = useCheckoutFlows();
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
+  const selected =
+    locations.find((location) => location.locationId === chosenId) ?? locations[0] ?? null;
+
+  if (selected === null) {
+    return (
+      <KvnText style={styles.unassigned}>
+        Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.
+      </KvnText>
+    );
+  }
+  const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {locations.length > 1 && (
+        <View style={styles.shopChoice}>
+          <KvnText style={styles.shopLabel}>Laden</KvnText>
+          <KvnDropdownField
+            label="Laden"
+            testID="employee-shop"
+            value={selected.locationId}
+            options={locations.map((location) => ({
+              value: location.locationId,
+              label: employeeShopLabel(location),
+            }))}
+            onSelect={setChosenId}
+          />
+        </View>
+      )}
+      <Button mode="contained" icon="qr-code-scanner" onPress={tap(runEmployeeSale)}>
+        Verkauf bestätigen
+      </Button>
+      <Button
+        mode="contained-tonal"
+        icon="manage-search"
+        onPress={tap(runStampCheck)}
+        style={styles.gap}
+      >
+        Stempel prüfen
+      </Button>
+      <Button
+        mode="contained-tonal"
+        icon="redeem"
+        onPress={tap(runRewardRedemption)}
+        style={styles.gap}
+      >
+        Benefit einlösen
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  unassigned: { margin: 24, textAlign: 'center', color: kvnColors.nearBlack },
+  shopChoice: { marginBottom: 16, gap: 8 },
+  shopLabel: { fontWeight: '700' },
+  gap: { marginTop: 12 },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, IconButton, List, Menu, useTheme } from 'react-native-paper';
+
+import type { Employee } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnMenu } from '@/widgets/kvn_menu';
+
+/** What the owner can do with one employee from the card's menu. */
+export type _EmployeeAction = 'toggle' | 'delete';
+
+/** The menu's entries for an employee: switching the status the other way, and removal. */
+export function employeeMenuEntries(
+  employee: Employee,
+): readonly { action: _EmployeeAction; label: string }[] {
+  return [
+    { action: 'toggle', label: employee.active ? 'Deaktivieren' : 'Aktivieren' },
+    { action: 'delete', label: 'Löschen' },
+  ];
+}
+
+/** An employee's name in the list: the address, or a plain word without one. */
+export function employeeName(employee: Employee): string {
+  return employee.email || 'Mitarbeiter';
+}
+
+/** One employee: who, whether switched on, and the menu of what the owner can do. */
+export function EmployeeCard({
+  employee,
+  onAction,
+}: {
+  employee: Employee;
+  onAction: (action: _EmployeeAction) => void;
+}) {
+  const { colors } = useTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = employeeName(employee);
+  const avatar = employee.active
+    ? { background: colors.primaryContainer, foreground: colors.onPrimaryContainer }
+    : { background: colors.elevation.level5, foreground: colors.onSurfaceVariant };
+  return (
+    <View style={styles.card}>
+      <List.Item
+        title={name}
+        description={employee.active ? 'aktiv' : 'deaktiviert'}
+        titleNumberOfLines={2}
+        left={({ style }) => (
+          <Avatar.Icon
+            icon="person"
+            size={40}
+            style={[style, { backgroundColor: avatar.background }]}
+            color={avatar.foreground}
+          />
+        )}
+        right={() => (
+          <KvnMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon="more-vert"
+                accessibilityLabel={`Aktionen für ${name}`}
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+          >
+            {employeeMenuEntries(employee).map((entry) => (
+              <Menu.Item
+                key={entry.action}
+                title={entry.label}
+                onPress={() => {
+                  setMenuOpen(false);
+                  onAction(entry.action);
+                }}
+              />
+            ))}
+          </KvnMenu>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 16,
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
+
+import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+
+const NO_ADDRESS = 'Bitte gib eine E-Mail-Adresse ein.';
+
+/**
+ * Asks for the address to invite, trimmed; none when cancelled. An empty field keeps the
+ * dialog open with a hint; whether the address is valid is the backend's to decide.
+ */
+export function askInviteEmail(overlay: KvnOverlay): Promise<string | undefined> {
+  return overlay.showDialog<string>({
+    title: 'Mitarbeiter einladen',
+    content: (close) => <InviteForm close={close} />,
+  });
+}
+
+function InviteForm({ close }: { close: CloseWith<string> }) {
+  const [email, setEmail] = useState('');
+  const [empty, setEmpty] = useState(false);
+
+  function _confirm() {
+    const address = email.trim();
+    if (address === '') setEmpty(true);
+    else close(address);
+  }
+
+  return (
+    <View>
+      <KvnTextField
+        label="E-Mail"
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEmpty(false);
+        }}
+        keyboardType="email-address"
+        autofillHints="email"
+        textInputAction="send"
+        onSubmitted={_confirm}
+        autoFocus
+      />
+      <HelperText type="error" visible={empty}>
+        {NO_ADDRESS}
+      </HelperText>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(undefined)}>
+          Abbrechen
+        </Button>
+        <Button mode="contained" onPress={_confirm}>
+          Einladen
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
