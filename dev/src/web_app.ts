@@ -7,10 +7,20 @@ import {
   readdirSync,
   statSync,
   writeFileSync,
+  type Stats,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
+import {
+  brotliCompress,
+  constants as zlib,
+  createBrotliCompress,
+  createGzip,
+  gzip,
+  type BrotliOptions,
+} from 'node:zlib';
 
 const appDir = resolve(import.meta.dirname, '../../app');
 const lockFile = resolve(appDir, '../package-lock.json');
@@ -28,6 +38,7 @@ function buildStamp(env: Record<string, string>): string {
   const inputs = [
     ...filesBelow(join(appDir, 'src')),
     ...filesBelow(join(appDir, 'assets')),
+    ...(existsSync(join(appDir, 'public')) ? filesBelow(join(appDir, 'public')) : []),
     join(appDir, 'app.json'),
     join(appDir, 'index.ts'),
     lockFile,
@@ -40,13 +51,67 @@ function buildStamp(env: Record<string, string>): string {
 export async function ensureWebBuild(outDir: string, env: Record<string, string>): Promise<void> {
   const stampFile = join(outDir, '.kvn-build-stamp');
   const stamp = buildStamp(env);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: appDir, env: { ...process.env, ...env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  writeFileSync(stampFile, stamp);
+  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+    await promisify(execFile)(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: appDir, env: { ...process.env, ...env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    writeFileSync(stampFile, stamp);
+  }
+  await precompress(outDir);
+}
+
+/** Text formats worth compressing; images and woff fonts come compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+/** Below this a compressed answer saves less than its headers cost. */
+const minCompressBytes = 1024;
+
+const encodings = [
+  {
+    name: 'br',
+    suffix: '.br',
+    pack: (data: Buffer) =>
+      promisify<Buffer, BrotliOptions, Buffer>(brotliCompress)(data, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    // Quick enough per request for a folder that was not packed ahead.
+    stream: () => createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+  },
+  {
+    name: 'gzip',
+    suffix: '.gz',
+    pack: (data: Buffer) => promisify(gzip)(data, { level: zlib.Z_BEST_COMPRESSION }),
+    stream: () => createGzip(),
+  },
+] as const;
+
+function isCompressible(file: string, size: number): boolean {
+  return compressible.has(extname(file)) && size >= minCompressBytes;
+}
+
+/** The packed twin of a file, when it is there and not older than the file. */
+function currentTwin(file: string, suffix: string, stats: Stats): string | undefined {
+  const twin = file + suffix;
+  return existsSync(twin) && statSync(twin).mtimeMs >= stats.mtimeMs ? twin : undefined;
+}
+
+/** Writes a .br and a .gz beside every compressible file that lacks a current one. */
+export async function precompress(dir: string): Promise<void> {
+  const work: Promise<void>[] = [];
+  for (const file of filesBelow(dir)) {
+    const stats = statSync(file);
+    if (!isCompressible(file, stats.size)) continue;
+    for (const encoding of encodings) {
+      if (currentTwin(file, encoding.suffix, stats)) continue;
+      const twin = file + encoding.suffix;
+      work.push(encoding.pack(readFileSync(file)).then((data) => writeFileSync(twin, data)));
+    }
+  }
+  await Promise.all(work);
 }
 
 const contentTypes: Record<string, string> = {
@@ -63,7 +128,35 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the exported single-page app; unknown paths get index.html so reloads work. */
+/** Names that carry their content's hash: Expo's bundles, and assets named "logo.<md5>.png". */
+function isContentHashed(relativePath: string): boolean {
+  return (
+    relativePath.startsWith(`_expo${sep}static${sep}`) ||
+    /\.[0-9a-f]{32}(@\d+x)?\.\w+$/.test(basename(relativePath))
+  );
+}
+
+/** The encodings the browser accepts, in our order of preference. */
+function acceptedEncodings(req: IncomingMessage) {
+  const accepted = new Set(
+    String(req.headers['accept-encoding'] ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  return encodings.filter((encoding) => accepted.has(encoding.name));
+}
+
+function entityTag(stats: Stats, encoding: string | undefined): string {
+  return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/**
+ * Serves the exported single-page app; unknown paths get index.html so reloads work, except
+ * under _expo/, where a missing bundle must not come back as a page cached for a year.
+ * Compressed with brotli or gzip when the browser takes it; hashed files cached for good.
+ */
 export function serveWebApp(rootDir: string, port: number): Promise<Server> {
   const root = resolve(rootDir);
   const server = createServer((req, res) => {
@@ -76,15 +169,53 @@ export function serveWebApp(rootDir: string, port: number): Promise<Server> {
     }
     const candidate = normalize(join(root, path));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(root, 'index.html');
-    res.writeHead(200, {
+    const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    if (!found && relative(root, candidate).startsWith(`_expo${sep}`)) {
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      res.end('not found');
+      return;
+    }
+    const file = found ? candidate : join(root, 'index.html');
+    const stats = statSync(file);
+    const headers: Record<string, string | number> = {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': isContentHashed(relative(root, file))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    // What to send: the file itself, its packed twin, or the file through an encoder.
+    let source = file;
+    let encode: (typeof encodings)[number]['stream'] | undefined;
+    let encodingName: string | undefined;
+    if (isCompressible(file, stats.size)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = acceptedEncodings(req)[0];
+      if (encoding) {
+        encodingName = encoding.name;
+        headers['Content-Encoding'] = encoding.name;
+        const twin = currentTwin(file, encoding.suffix, stats);
+        if (twin) source = twin;
+        else encode = encoding.stream;
+      }
+    }
+    if (!encode) headers['Content-Length'] = statSync(source).size;
+    headers.ETag = entityTag(stats, encodingName);
+    if (req.headers['if-none-match'] === headers.ETag) {
+      delete headers['Content-Length'];
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const done = () => undefined;
+    if (encode) pipeline(createReadStream(source), encode(), res, done);
+    else pipeline(createReadStream(source), res, done);
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -1,0 +1,140 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { precompress, serveWebApp } from './web_app.js';
+
+const bundlePath = '_expo/static/js/web/index-6c57d1f27d11d94e35edff2c28f0162e.js';
+const bundle = 'console.log("Kivano");\n'.repeat(400);
+const page = `<!doctype html><html lang="de"><body>${'<div></div>'.repeat(200)}</body></html>`;
+const files: Record<string, string> = {
+  'index.html': page,
+  [bundlePath]: bundle,
+  'assets/images/logo.e079cbd34afa1999e479aea475271835.png': 'png bytes',
+  'metadata.json': '{}',
+};
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function get(server: Server, path: string, headers: Record<string, string> = {}) {
+  const { port } = server.address() as AddressInfo;
+  return new Promise<Answer>((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[
+    String(answer.headers['content-encoding'])
+  ];
+  return (unpack ? unpack(answer.body) : answer.body).toString('utf8');
+}
+
+describe.each([
+  ['packed ahead', true],
+  ['packed per request', false],
+])('the web app server, %s', (_, packAhead) => {
+  let outside: string;
+  let root: string;
+  let server: Server;
+
+  beforeAll(async () => {
+    outside = mkdtempSync(join(tmpdir(), 'kvn-web-'));
+    root = join(outside, 'web');
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    if (packAhead) await precompress(root);
+    server = await serveWebApp(root, 0);
+  });
+
+  afterAll(() => {
+    server?.close();
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it('packs exactly the compressible files that are worth it', () => {
+    const twins = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      /\.(br|gz)$/.test(name),
+    );
+    expect(twins.sort()).toEqual(
+      packAhead
+        ? [`${bundlePath}.br`, `${bundlePath}.gz`, 'index.html.br', 'index.html.gz'].sort()
+        : [],
+    );
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['deflate', undefined],
+    ['', undefined],
+  ])('answers "Accept-Encoding: %s" with %s', async (accept, encoding) => {
+    const answer = await get(server, `/${bundlePath}`, { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decoded(answer)).toBe(bundle);
+    if (encoding) expect(answer.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  it.each([
+    [`/${bundlePath}`, 'public, max-age=31536000, immutable', bundle],
+    [
+      '/assets/images/logo.e079cbd34afa1999e479aea475271835.png',
+      'public, max-age=31536000, immutable',
+      'png bytes',
+    ],
+    ['/', 'no-cache', page],
+    ['/index.html', 'no-cache', page],
+    ['/metadata.json', 'no-cache', '{}'],
+    ['/ein/pfad/der/app', 'no-cache', page],
+    ['/../secret.txt', 'no-cache', page],
+    ['/%2e%2e/secret.txt', 'no-cache', page],
+    ['/assets/..%2f..%2fsecret.txt', 'no-cache', page],
+  ])('answers %s with "%s"', async (path, cacheControl, body) => {
+    const answer = await get(server, path, { 'Accept-Encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(decoded(answer)).toBe(body);
+  });
+
+  it('answers a bundle that is not there with 404, not with the page', async () => {
+    const answer = await get(server, '/_expo/static/js/web/index-0000.js');
+    expect(answer.status).toBe(404);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers an unchanged page with 304 and a changed encoding in full', async () => {
+    const first = await get(server, '/', { 'Accept-Encoding': 'br' });
+    const tag = String(first.headers.etag);
+    const again = await get(server, '/', { 'Accept-Encoding': 'br', 'If-None-Match': tag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const otherEncoding = await get(server, '/', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': tag,
+    });
+    expect(otherEncoding.status).toBe(200);
+    expect(decoded(otherEncoding)).toBe(page);
+  });
+});
