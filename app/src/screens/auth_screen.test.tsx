@@ -183,6 +183,40 @@ describe('AuthScreen', () => {
     expect(screen.queryByText('Zu dieser E-Mail gibt es kein Konto.')).toBeNull();
   });
 
+  it.each<[string, string[], string, (identity: ReturnType<typeof setUp>['identity']) => unknown]>([
+    ['signing in', [], 'Passwort', (identity) => identity.signIn],
+    ['registering', ['Noch kein Konto? Registrieren'], 'Passwort', (identity) => identity.signUp],
+    [
+      'asking for a reset code',
+      ['Passwort vergessen?'],
+      'E-Mail',
+      (identity) => identity.resetPassword,
+    ],
+  ])('Enter in the last field sends the form when %s', async (_, steps, field, call) => {
+    const { identity } = setUp();
+    steps.forEach(press);
+    type('E-Mail', 'kunde@example.com');
+    if (field === 'Passwort') type('Passwort', 'Geheim-123');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await waitFor(() => expect(call(identity)).toHaveBeenCalledTimes(1));
+  });
+
+  it('Enter in the e-mail field of the sign-in form sends nothing yet', () => {
+    const { identity } = setUp();
+    type('E-Mail', 'kunde@example.com');
+    fireEvent(screen.getByLabelText('E-Mail'), 'submitEditing');
+    expect(identity.signIn).not.toHaveBeenCalled();
+  });
+
+  it('leads back from registering to sign-in with the fields kept', () => {
+    setUp();
+    press('Noch kein Konto? Registrieren');
+    type('E-Mail', 'kunde@example.com');
+    press('Zurück zur Anmeldung');
+    expect(screen.getByText('Passwort vergessen?')).toBeTruthy();
+    expect(fieldValue('E-Mail')).toBe('kunde@example.com');
+  });
+
   it('toggles the password visibility', () => {
     setUp();
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);

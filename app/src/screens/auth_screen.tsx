@@ -134,6 +134,11 @@ export function AuthScreen() {
     if (mounted.current) setBusy(false);
   }
 
+  // Enter in the last field of the form sends it, like the main button.
+  function _submitOnEnter() {
+    if (!busy) void _submit();
+  }
+
   function switchTo(next: _Mode, clearError: boolean) {
     if (clearError) setError(undefined);
     setMode(next);
@@ -168,6 +173,7 @@ export function AuthScreen() {
                 keyboardType="email-address"
                 autofillHints="email"
                 textInputAction="next"
+                onSubmitted={mode === 'forgot' ? _submitOnEnter : undefined}
               />
               <View style={styles.gap12} />
             </>
@@ -180,6 +186,7 @@ export function AuthScreen() {
                 label="Bestätigungscode"
                 keyboardType="number-pad"
                 textInputAction="next"
+                onSubmitted={mode === 'confirm' ? _submitOnEnter : undefined}
               />
               <View style={styles.gap12} />
             </>
@@ -191,6 +198,7 @@ export function AuthScreen() {
               label={mode === 'newPassword' || mode === 'reset' ? 'Neues Passwort' : 'Passwort'}
               obscureText={passwordHidden}
               textInputAction="done"
+              onSubmitted={_submitOnEnter}
               suffix={{
                 icon: passwordHidden ? 'visibility' : 'visibility-off',
                 accessibilityLabel: passwordHidden ? 'Passwort anzeigen' : 'Passwort verbergen',
@@ -231,7 +239,11 @@ export function AuthScreen() {
               {backToLogin}
             </>
           )}
-          {(mode === 'forgot' || mode === 'reset' || mode === 'newPassword') && backToLogin}
+          {(mode === 'register' ||
+            mode === 'forgot' ||
+            mode === 'reset' ||
+            mode === 'newPassword') &&
+            backToLogin}
         </ScrollView>
       }
     />

@@ -79,6 +79,31 @@ describe('identity failure texts', () => {
       'Der Code ist falsch. Bitte prüfe die E-Mail.',
     ],
     [
+      'an address already registered',
+      named('UsernameExistsException'),
+      'Zu dieser E-Mail gibt es schon ein Konto. Bitte melde dich an.',
+      'identity service said no',
+    ],
+    ...(
+      [
+        ['EmptySignInUsername', 'Bitte gib deine E-Mail-Adresse ein.'],
+        ['EmptySignUpUsername', 'Bitte gib deine E-Mail-Adresse ein.'],
+        ['EmptyConfirmSignUpUsername', 'Bitte gib deine E-Mail-Adresse ein.'],
+        ['EmptyResetPasswordUsername', 'Bitte gib deine E-Mail-Adresse ein.'],
+        ['EmptyConfirmResetPasswordUsername', 'Bitte gib deine E-Mail-Adresse ein.'],
+        ['EmptySignInPassword', 'Bitte gib dein Passwort ein.'],
+        ['EmptyChallengeResponse', 'Bitte gib ein neues Passwort ein.'],
+        ['EmptyConfirmResetPasswordNewPassword', 'Bitte gib ein neues Passwort ein.'],
+        ['EmptyConfirmSignUpCode', 'Bitte gib den Bestätigungscode ein.'],
+        ['EmptyConfirmResetPasswordConfirmationCode', 'Bitte gib den Bestätigungscode ein.'],
+      ] as const
+    ).map(([name, text]): [string, unknown, string, string] => [
+      `an empty field (${name})`,
+      named(name),
+      text,
+      'identity service said no',
+    ]),
+    [
       'an unknown kind',
       named('SomethingElse', 'location not found'),
       fallback,

@@ -12,6 +12,11 @@ const identityTexts: ReadonlyMap<IdentityFailureKind, string> = new Map([
   ['invalidPassword', 'Das Passwort ist zu schwach (mind. 8 Zeichen).'],
   ['expiredCode', 'Der Code ist abgelaufen. Bitte fordere einen neuen an.'],
   ['codeMismatch', 'Der Code ist falsch. Bitte prüfe die E-Mail.'],
+  ['usernameExists', 'Zu dieser E-Mail gibt es schon ein Konto. Bitte melde dich an.'],
+  ['missingEmail', 'Bitte gib deine E-Mail-Adresse ein.'],
+  ['missingPassword', 'Bitte gib dein Passwort ein.'],
+  ['missingNewPassword', 'Bitte gib ein neues Passwort ein.'],
+  ['missingCode', 'Bitte gib den Bestätigungscode ein.'],
 ] as const);
 
 export interface IdentityTextChoice {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -57,6 +58,54 @@ describe('signing in', () => {
     await signInThroughUi(page, 'kunde@example.com', 'falsches-Passwort');
     await page.getByText('E-Mail oder Passwort ist falsch.').waitFor();
     await page.getByText('Passwort vergessen?').waitFor();
+    await page.context().close();
+  });
+
+  it('the form names what is missing or wrong, and Enter in the password field sends it', async () => {
+    const page = await freshPage();
+    const signInButton = page.getByRole('button', { name: 'Anmelden', exact: true });
+    await signInButton.click();
+    await page.getByText('Bitte gib deine E-Mail-Adresse ein.').waitFor();
+    await page.getByLabel('E-Mail').fill('kunde@example.com');
+    await signInButton.click();
+    await page.getByText('Bitte gib dein Passwort ein.').waitFor();
+    await screenshot(page, 'auth_login_missing_password');
+
+    await signInThroughUi(page, uniqueEmail('unbekannt'), stack.demoPassword);
+    await page.getByText('Zu dieser E-Mail gibt es kein Konto.').waitFor();
+
+    await page.getByText('Noch kein Konto? Registrieren').click();
+    await page.getByLabel('E-Mail').fill(uniqueEmail('kurz'));
+    await page.getByLabel('Passwort', { exact: true }).fill('kurz-12');
+    await page.getByRole('button', { name: 'Konto erstellen' }).click();
+    await page.getByText('Das Passwort ist zu schwach (mind. 8 Zeichen).').waitFor();
+    await screenshot(page, 'auth_register_short_password');
+
+    await page.getByRole('button', { name: 'Konto erstellen' }).waitFor();
+    await page.context().close();
+
+    const next = await freshPage();
+    await next.getByLabel('E-Mail').fill('kunde@example.com');
+    await next.getByLabel('Passwort', { exact: true }).fill(stack.demoPassword);
+    await next.getByLabel('Passwort', { exact: true }).press('Enter');
+    await next.getByText('Schön, dass du da bist').waitFor();
+    await next.context().close();
+  });
+
+  it('a long address fits the confirmation step', async () => {
+    const page = await freshPage();
+    await page.getByText('Noch kein Konto? Registrieren').click();
+    await page
+      .getByLabel('E-Mail')
+      .fill(uniqueEmail('eine.wirklich.sehr.lange.adresse.zum.testen'));
+    await page.getByLabel('Passwort', { exact: true }).fill('Sicher-Passwort-1');
+    await page.getByRole('button', { name: 'Konto erstellen' }).click();
+    await page.getByText('Gib den Bestätigungscode aus der E-Mail ein.').waitFor();
+    await screenshot(page, 'auth_confirm_long_address');
+    const overflow = Number(
+      await page.evaluate('document.documentElement.scrollWidth - window.innerWidth'),
+    );
+    assert.ok(overflow <= 0, `the page is ${overflow} px wider than the phone`);
     await page.context().close();
   });
 

@@ -19,6 +19,11 @@ export type IdentityFailureKind =
   | 'codeMismatch'
   | 'userCancelled'
   | 'sessionExpired'
+  | 'usernameExists'
+  | 'missingEmail'
+  | 'missingPassword'
+  | 'missingNewPassword'
+  | 'missingCode'
   | 'other';
 
 const kindsByName: ReadonlyMap<string, IdentityFailureKind> = new Map(
@@ -37,6 +42,18 @@ const kindsByName: ReadonlyMap<string, IdentityFailureKind> = new Map(
     CodeMismatchException: 'codeMismatch',
     UserCancelledException: 'userCancelled',
     SessionExpiredException: 'sessionExpired',
+    UsernameExistsException: 'usernameExists',
+    // The library refuses an empty field itself, before asking the pool.
+    EmptySignInUsername: 'missingEmail',
+    EmptySignUpUsername: 'missingEmail',
+    EmptyConfirmSignUpUsername: 'missingEmail',
+    EmptyResetPasswordUsername: 'missingEmail',
+    EmptyConfirmResetPasswordUsername: 'missingEmail',
+    EmptySignInPassword: 'missingPassword',
+    EmptyChallengeResponse: 'missingNewPassword',
+    EmptyConfirmResetPasswordNewPassword: 'missingNewPassword',
+    EmptyConfirmSignUpCode: 'missingCode',
+    EmptyConfirmResetPasswordConfirmationCode: 'missingCode',
   } satisfies Record<string, IdentityFailureKind>),
 );
 
