@@ -1,7 +1,7 @@
 import type { EmployeeJson, EmployeeStatus } from '@kivano/contract';
 import { employeeGroup, type Identity } from '../auth/identity.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
-import { Messages, notFound } from '../errors.js';
+import { Messages, badRequest, notFound } from '../errors.js';
 import { merchantOf, requireMerchant } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -29,6 +29,8 @@ export class StaffService {
     const merchant = await requireMerchant(store.repos, owner);
     const address = email.trim().toLowerCase();
     const account = await identityAdmin.ensureAccount(address);
+    // The owner's own account exists, so nothing has been created yet.
+    if (account.sub === owner.sub) throw badRequest('an owner cannot invite themselves');
     await identityAdmin.addToGroup(account.username, employeeGroup);
     const employee = await store.transaction(async (repos) => {
       const stored = await repos.employees.ensure({

@@ -86,6 +86,18 @@ describe.each(testEngines)('staff on %s', (engine) => {
     });
   });
 
+  it('refuses an owner who invites their own address, leaving the account as it was', async () => {
+    const address = shop.owner.identity.email ?? '';
+    server.identityAdmin.existingAccount(address, shop.owner.identity.sub);
+    expect(await invite(address)).toEqual({
+      status: 400,
+      body: { error: 'an owner cannot invite themselves' },
+    });
+    expect(server.identityAdmin.groupsOf(shop.owner.identity.sub)).toEqual([]);
+    const listed = await owner('GET', '/kvn/owner/employees');
+    expect(listed.body.employees.map((e: { email: string }) => e.email)).not.toContain(address);
+  });
+
   it('writes nothing and answers 502 when the identity pool fails', async () => {
     server.identityAdmin.failNext = true;
     expect(await invite('ausfall@example.com')).toEqual({
