@@ -8,7 +8,11 @@ import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { DiscoverScreen } from '@/screens/discover_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
 import { KassenQrScreen } from '@/screens/kassen_qr_screen';
+import { OwnerAdvancedAnalyticsScreen } from '@/screens/owner_advanced_analytics_screen';
 import { OwnerAnalyticsScreen } from '@/screens/owner_analytics_screen';
+import { OwnerCustomersScreen } from '@/screens/owner_customers_screen';
+import { OwnerEmployeesScreen } from '@/screens/owner_employees_screen';
+import { OwnerSettingsScreen } from '@/screens/owner_settings_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
@@ -18,6 +22,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { DataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
+import { KvnRouteGate } from './route_gate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,6 +56,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
+        screenLayout={KvnRouteGate}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
@@ -65,7 +71,14 @@ export function RootNavigator() {
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
         <Stack.Screen name="OwnerScanScreen" component={OwnerScanScreen} />
+        <Stack.Screen name="OwnerEmployeesScreen" component={OwnerEmployeesScreen} />
+        <Stack.Screen name="OwnerCustomersScreen" component={OwnerCustomersScreen} />
+        <Stack.Screen name="OwnerSettingsScreen" component={OwnerSettingsScreen} />
         <Stack.Screen name="OwnerAnalyticsScreen" component={OwnerAnalyticsScreen} />
+        <Stack.Screen
+          name="OwnerAdvancedAnalyticsScreen"
+          component={OwnerAdvancedAnalyticsScreen}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,16 +1,12 @@
 import type { JsonObject } from '@kivano/contract';
 
+import type { Metric } from './owner_insights/metric_card';
 import { figureOf, formatCents, groupOf } from './owner_insights/raw_figures';
-
-export interface _Metric {
-  readonly label: string;
-  readonly value: string;
-}
 
 export interface OverviewCard {
   readonly title: string;
   readonly icon: string;
-  readonly metrics: readonly _Metric[];
+  readonly metrics: readonly Metric[];
 }
 
 const count = (group: JsonObject, key: string) => String(figureOf(group, key));

@@ -12,7 +12,7 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { hasSales, overviewCards, summaryLines } from './owner_analytics_overview';
-import { MetricCard, MetricRow } from './owner_insights/metric_card';
+import { MetricsCard } from './owner_insights/metric_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
 export function OwnerAnalyticsScreen() {
@@ -48,11 +48,7 @@ export function OwnerAnalyticsScreen() {
           {(answer) => (
             <ScrollView contentContainerStyle={styles.list}>
               {overviewCards(answer).map((card) => (
-                <MetricCard key={card.title} title={card.title} icon={card.icon}>
-                  {card.metrics.map((metric) => (
-                    <MetricRow key={metric.label} label={metric.label} value={metric.value} />
-                  ))}
-                </MetricCard>
+                <MetricsCard key={card.title} {...card} />
               ))}
               {shop !== null && (
                 <Button

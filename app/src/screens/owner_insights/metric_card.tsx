@@ -36,6 +36,30 @@ export function MetricRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+export interface Metric {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A card whose content is its figures, one row each, in order. */
+export function MetricsCard({
+  title,
+  icon,
+  metrics,
+}: {
+  title: string;
+  icon?: string;
+  metrics: readonly Metric[];
+}) {
+  return (
+    <MetricCard title={title} icon={icon}>
+      {metrics.map((metric, index) => (
+        <MetricRow key={`${index}-${metric.label}`} label={metric.label} value={metric.value} />
+      ))}
+    </MetricCard>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: kvnColors.white,
