@@ -60,7 +60,7 @@ describe('_shortDate', () => {
   });
 });
 
-const days = (count: number, value: (index: number) => number) =>
+const days = <T>(count: number, value: (index: number) => T): T[] =>
   Array.from({ length: count }, (_, index) => value(index));
 const dayLabels = (count: number) => days(count, (i) => `${String(i + 1).padStart(2, '0')}.05.`);
 
