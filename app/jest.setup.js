@@ -5,3 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 
 // The app ships as its own build, not inside Expo Go (push notifications need that).
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// No speech recogniser outside a device: tests talk to a stand-in they can steer.
+jest.mock('expo-speech-recognition', () => require('./jest/fake_speech_recognition'));

@@ -14,7 +14,6 @@ import {
 } from './customer_backend_test_support';
 import { OwnerScanScreen } from './owner_scan_screen';
 import { OwnerScreen } from './owner_screen';
-import { OwnerThinkingScreen } from './owner_thinking_screen';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -29,11 +28,6 @@ const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt', city: 'Berlin'
 const unnamed = { locationId: 'loc-3', name: '', city: 'Potsdam' };
 
 const pages = [
-  {
-    page: OwnerThinkingScreen,
-    fallback: 'Kivano',
-    sale: 'Verkauf bestätigen (Kunden-Code scannen)',
-  },
   { page: OwnerScreen, fallback: 'Inhaber-Bereich', sale: 'Verkauf bestätigen' },
 ] as const;
 type StartPage = (typeof pages)[number];

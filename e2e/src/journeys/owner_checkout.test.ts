@@ -69,9 +69,8 @@ describe('the checkout at the till', () => {
     const code = await checkoutCode(customer);
 
     const owner = await ownerPage(browser);
-    // The bakery comes first, so it is the selected shop; the café is one chip away.
+    // The bakery comes first, so the guided home works on it.
     await shown(owner.getByText('Bäckerei Sonnenkorn', { exact: true })).waitFor();
-    await shown(owner.getByText('Café Lindenblatt', { exact: true })).waitFor();
     await screenshot(owner, 'owner_start');
 
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();

@@ -1,0 +1,71 @@
+import type { JsonObject, JsonValue } from '@kivano/contract';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { guidedStyles, lightAccent } from './guided_style';
+
+export interface AcquireCounts {
+  readonly newCustomers: number;
+  readonly returningAcquired: number;
+}
+
+const whole = (value: JsonValue | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+
+/** The two figures of the backend's raw acquire summary; 0 where one is missing. */
+export function acquireCounts(summary: JsonObject): AcquireCounts {
+  return {
+    newCustomers: whole(summary.newCustomers),
+    returningAcquired: whole(summary.returningAcquired),
+  };
+}
+
+/** The card's title and second line for the figures. */
+export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts) {
+  if (newCustomers < 1) {
+    return {
+      title: 'Neue Kunden gewinnen',
+      line: 'Ich kann dein Geschäft Menschen in deiner Umgebung zeigen.',
+    };
+  }
+  return {
+    title: `Kivano hat dir ${newCustomers} neue Kunden gebracht.`,
+    line:
+      returningAcquired < 1
+        ? 'Menschen in deiner Umgebung haben dein Geschäft entdeckt.'
+        : `${returningAcquired} davon waren inzwischen erneut bei dir.`,
+  };
+}
+
+/** What showing the shop to people nearby has brought; tapping leads to an offer for them. */
+export function AcquireCard({ summary, onPress }: { summary: JsonObject; onPress: () => void }) {
+  const { title, line } = acquireTexts(acquireCounts(summary));
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <KvnText style={styles.emoji}>🧭</KvnText>
+      <View style={styles.texts}>
+        <KvnText style={guidedStyles.bold}>{title}</KvnText>
+        <KvnText style={guidedStyles.grey}>{line}</KvnText>
+        <KvnText style={styles.link}>Angebot für neue Kunden erstellen ›</KvnText>
+      </View>
+      <KvnIcon name="chevron-right" size={22} color={kvnColors.greyText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: lightAccent,
+    borderRadius: 20,
+    padding: 16,
+  },
+  emoji: { fontSize: 28 },
+  texts: { flex: 1, gap: 2 },
+  link: { color: kvnColors.deepOrange, fontWeight: '700', marginTop: 4 },
+});

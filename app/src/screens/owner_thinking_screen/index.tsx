@@ -1,0 +1,224 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+
+import { draftForCapability } from '@/domain/recommendations';
+import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
+import { runOwnerScan, useCheckoutFlows } from '@/screens/owner_sale';
+import { shopTitle, useOwnerShops } from '@/screens/use_owner_shops';
+import { useAppStateObject } from '@/state/app_state_context';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
+import { SignOutAction } from '@/widgets/sign_out_action';
+
+import { AcquireCard } from './acquire_card';
+import { FIRST_GOALS, GoalCapabilitiesSheet, GoalCard, OtherGoalsCard } from './goal_cards';
+import { openAnalytics } from './guided_pages';
+import { guidedStyles } from './guided_style';
+import { GuidedTabBar, type GuidedTab } from './guided_tab_bar';
+import { IntentBlock } from './intent_block';
+import { MoreSheet, type MoreEntry } from './more_sheet';
+import { RecommendationCard } from './recommendation_card';
+import { useGuidedInsights } from './use_guided_insights';
+import { useRunCapability } from './use_run_capability';
+
+const CHECKOUT = 'Verkauf bestätigen (Kunden-Code scannen)';
+const NOT_YET = 'Das kann Kivano noch nicht.';
+const SHOWN_RECOMMENDATIONS = 3;
+
+/**
+ * The guided owner's home: starts from what the owner wants to achieve — a goal, something
+ * the backend noticed, or a wish in their own words — and carries it out for the first shop.
+ */
+export function OwnerThinkingScreen() {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const shops = useOwnerShops();
+  const location = shops.selected;
+  const locationId = location?.locationId ?? null;
+  const insights = useGuidedInsights(locationId);
+  const runner = useRunCapability(location, insights._refreshRecommendations);
+  const checkout = useCheckoutFlows();
+  const [otherGoalsOpen, setOtherGoalsOpen] = useState(false);
+
+  async function _showGoalCapabilities(goalId: string) {
+    const picked = await overlay.showBottomSheet<string>((close) => (
+      <GoalCapabilitiesSheet goalId={goalId} close={close} />
+    ));
+    if (picked !== undefined) void runner._runCapability(picked);
+  }
+
+  async function _prepareRecommendation(recommendation: KvnRecommendation) {
+    const capability = recommendation.capability;
+    if (capability === null) {
+      runner._snack('Diese Empfehlung ist nur ein Hinweis.');
+      return;
+    }
+    await runner._runCapability(capability, {
+      draft: draftForCapability(capability, recommendation.draft),
+    });
+  }
+
+  function _onTab(tab: GuidedTab) {
+    if (tab === 'more') {
+      void _showMore();
+      return;
+    }
+    if (tab === 'start' || locationId === null) return;
+    if (tab === 'analytics') openAnalytics(locationId);
+    else runner._snack(NOT_YET);
+  }
+
+  async function _showMore() {
+    const entry = await overlay.showBottomSheet<MoreEntry>((close) => (
+      <MoreSheet hasShop={location !== null} close={close} />
+    ));
+    if (entry === 'signOut') void appState.signOut();
+    else if (entry !== undefined) runner._snack(NOT_YET);
+  }
+
+  function content(shop: OwnerLocation) {
+    const recommendations = insights.recommendations.slice(0, SHOWN_RECOMMENDATIONS);
+    return (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={insights.refreshing}
+            onRefresh={() => void insights._refreshRecommendations()}
+            colors={[kvnColors.brandOrange]}
+          />
+        }
+      >
+        <View style={styles.intro}>
+          <KvnText style={styles.title}>Was möchtest du erreichen?</KvnText>
+          <KvnText style={guidedStyles.grey}>
+            Kivano denkt mit und schlägt dir den einfachsten Weg vor.
+          </KvnText>
+        </View>
+        <CheckoutButton onPress={() => void checkout.start(runOwnerScan, shop.locationId)} />
+        {insights.acquireSummary !== undefined && (
+          <AcquireCard
+            summary={insights.acquireSummary}
+            onPress={() => void runner._openAcquire(insights.acquireSummary)}
+          />
+        )}
+        {recommendations.length > 0 && (
+          <View style={styles.section}>
+            <KvnText style={guidedStyles.heading}>Mir ist etwas aufgefallen</KvnText>
+            {recommendations.map((recommendation, index) => (
+              <RecommendationCard
+                key={recommendation.id ?? index}
+                recommendation={recommendation}
+                onPrepare={() => void _prepareRecommendation(recommendation)}
+              />
+            ))}
+          </View>
+        )}
+        <View style={styles.section}>
+          {FIRST_GOALS.map((goalId) => (
+            <GoalCard
+              key={goalId}
+              goalId={goalId}
+              onPress={() => void _showGoalCapabilities(goalId)}
+            />
+          ))}
+          <OtherGoalsCard
+            open={otherGoalsOpen}
+            onToggle={() => setOtherGoalsOpen((open) => !open)}
+            onPickGoal={(goalId) => void _showGoalCapabilities(goalId)}
+          />
+        </View>
+        <IntentBlock
+          locationId={locationId}
+          runCapability={runner._runCapability}
+          snack={runner._snack}
+        />
+      </ScrollView>
+    );
+  }
+
+  function body() {
+    if (shops.loading) return <KvnLoadingView />;
+    if (shops.error !== null && shops.locations.length === 0) {
+      return <KvnLoadFailure message={shops.error} onRetry={() => void shops.reload()} />;
+    }
+    if (location === null) {
+      return (
+        <View style={styles.centre}>
+          <KvnText style={styles.centredText}>
+            Keine Läden hinterlegt. Wende dich an den Support.
+          </KvnText>
+        </View>
+      );
+    }
+    return content(location);
+  }
+
+  return (
+    <KvnScaffold
+      title={shopTitle(location, 'Kivano')}
+      actions={
+        <>
+          <Appbar.Action
+            icon="tune"
+            color={kvnColors.nearBlack}
+            accessibilityLabel="Einstellungen"
+            onPress={() => runner._snack(NOT_YET)}
+          />
+          <SignOutAction />
+        </>
+      }
+      body={
+        <View style={styles.page}>
+          <View style={styles.body}>{body()}</View>
+          <GuidedTabBar onTab={_onTab} />
+        </View>
+      }
+    />
+  );
+}
+
+/** A filled button whose label may wrap: on a narrow phone it is longer than a line. */
+function CheckoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={CHECKOUT}
+      onPress={onPress}
+      borderless
+      style={styles.checkout}
+    >
+      <View style={styles.checkoutRow}>
+        <KvnIcon name="qr-code-scanner" size={24} color={kvnColors.white} />
+        <KvnText style={styles.checkoutLabel}>{CHECKOUT}</KvnText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  list: { padding: 20, gap: 16 },
+  intro: { gap: 4 },
+  title: { fontSize: 26, fontWeight: '800', color: kvnColors.nearBlack },
+  section: { gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', color: kvnColors.greyText },
+  checkout: { backgroundColor: kvnColors.brandOrange, borderRadius: 28 },
+  checkoutRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  checkoutLabel: { flexShrink: 1, color: kvnColors.white, fontSize: 16, fontWeight: '600' },
+});

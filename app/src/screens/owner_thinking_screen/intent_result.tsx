@@ -1,0 +1,122 @@
+import type { JsonObject } from '@kivano/contract';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
+import type { IntentResult } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { guidedStyles } from './guided_style';
+
+const segmentLabels: Readonly<Record<string, string>> = {
+  NEW: 'Neu verbunden',
+  FIRST_TIME: 'Erster Einkauf',
+  RETURNING: 'Wiederkehrend',
+  LOYAL: 'Stammkunden',
+  HIGH_VALUE: 'Beste Kunden',
+  AT_RISK: 'Lange nicht da',
+  INACTIVE: 'Inaktiv',
+  NEVER_PURCHASED: 'Noch nie gekauft',
+};
+
+/** A customer segment in German; an unknown one as it came. */
+export function _segmentLabel(segment: string): string {
+  return Object.hasOwn(segmentLabels, segment) ? segmentLabels[segment] : segment;
+}
+
+type RunCapability = (
+  capabilityId: string | null,
+  options?: { draft?: JsonObject | null },
+) => Promise<void>;
+
+/**
+ * Proposes what the backend understood, or asks back when it is unsure or chose something
+ * Kivano cannot do yet. Completes when the owner has decided and an accepted proposal has
+ * been carried out.
+ */
+export async function _showIntentResult(
+  overlay: KvnOverlay,
+  result: IntentResult,
+  runCapability: RunCapability,
+  isShown: () => boolean,
+): Promise<void> {
+  const capability = kvnCapability(result.capability);
+  if (
+    result.needsClarification ||
+    capability === null ||
+    capability.status !== CapabilityStatus.available
+  ) {
+    const options = result.clarificationOptions;
+    const picked = await overlay.showDialog<string | null>({
+      title: 'Was möchtest du erreichen?',
+      content:
+        options.length > 0
+          ? 'Bitte wähle ein Ziel:'
+          : 'Das habe ich noch nicht sicher verstanden. Beschreibe es bitte etwas konkreter.',
+      actions: [
+        ...options.map((option) => ({ label: option.label, value: option.capability })),
+        { label: 'Abbrechen', value: null },
+      ],
+    });
+    if (typeof picked === 'string') void runCapability(picked);
+    return;
+  }
+  const accepted = await overlay.showBottomSheet<boolean>((close) => (
+    <ProposalSheet result={result} capability={capability} close={close} />
+  ));
+  if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
+}
+
+function ProposalSheet({
+  result,
+  capability,
+  close,
+}: {
+  result: IntentResult;
+  capability: KvnCapability;
+  close: CloseWith<boolean>;
+}) {
+  const { reason, missingFields, targetSegment } = result;
+  return (
+    <ScrollView contentContainerStyle={styles.sheet}>
+      <KvnText style={styles.heading}>Ich habe einen Vorschlag für dich.</KvnText>
+      {reason !== null && reason !== '' && <KvnText style={guidedStyles.grey}>{reason}</KvnText>}
+      <View style={styles.capabilityRow}>
+        <KvnIcon name="auto-awesome" size={22} color={kvnColors.brandOrange} />
+        <KvnText style={[guidedStyles.bold, styles.capabilityTitle]}>{capability.title}</KvnText>
+      </View>
+      <KvnText style={guidedStyles.grey}>{capability.description}</KvnText>
+      {missingFields.length > 0 && (
+        <KvnText style={[guidedStyles.grey, styles.small]}>
+          {`Noch offen: ${missingFields.join(', ')}`}
+        </KvnText>
+      )}
+      {targetSegment !== null && targetSegment !== '' && (
+        <KvnText style={guidedStyles.grey}>
+          {`Passende Zielgruppe: ${_segmentLabel(targetSegment)}`}
+        </KvnText>
+      )}
+      <View style={styles.buttons}>
+        <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
+          Abbrechen
+        </Button>
+        <Button mode="contained" style={styles.button} onPress={() => close(true)}>
+          Vorbereiten
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 24, paddingTop: 8, gap: 10 },
+  heading: { fontSize: 22, fontWeight: '800', color: kvnColors.nearBlack },
+  capabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  capabilityTitle: { flex: 1, fontSize: 16 },
+  small: { fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { KvnEvidence, KvnRecommendation } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { guidedStyles } from './guided_style';
+
+/** The figures behind a recommendation on one line: "Kunden: 12 · Umsatz: 340". */
+export function evidenceLine(evidence: readonly KvnEvidence[]): string {
+  return evidence.map((piece) => `${piece.label}: ${piece.display}`).join(' · ');
+}
+
+/** One thing the backend noticed, with the action it can prepare. */
+export function RecommendationCard({
+  recommendation,
+  onPrepare,
+}: {
+  recommendation: KvnRecommendation;
+  onPrepare: () => void;
+}) {
+  const { title, explanation, evidence } = recommendation;
+  return (
+    <View style={[guidedStyles.card, styles.card]}>
+      <View style={styles.titleRow}>
+        <KvnIcon name="lightbulb-outline" size={22} color={kvnColors.brandOrange} />
+        <KvnText style={styles.title}>{title}</KvnText>
+      </View>
+      <KvnText style={[guidedStyles.grey, styles.explanation]}>{explanation}</KvnText>
+      {evidence.length > 0 && (
+        <KvnText style={[guidedStyles.grey, styles.evidence]}>{evidenceLine(evidence)}</KvnText>
+      )}
+      <View style={styles.footer}>
+        {recommendation.canPrepare ? (
+          <Button mode="contained-tonal" onPress={onPrepare}>
+            Aktion vorbereiten
+          </Button>
+        ) : (
+          <KvnText style={[guidedStyles.grey, styles.note]}>Nur ein Hinweis</KvnText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: kvnColors.nearBlack },
+  explanation: { fontSize: 13 },
+  evidence: { fontSize: 12 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  note: { fontSize: 12 },
+});

@@ -1,0 +1,170 @@
+import type { JsonObject } from '@kivano/contract';
+
+import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
+import type { OwnerLocation } from '@/models/kvn_models';
+import {
+  showOwnerAcquireDialog,
+  showOwnerAnnouncementDialog,
+  showOwnerBenefitDialog,
+  showOwnerOfferDialog,
+  type OnSuggest,
+  type OnTranslate,
+} from '@/screens/owner_dialogs';
+import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedAction } from '@/state/queries';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { acquireCounts } from './acquire_card';
+import { openAnalytics } from './guided_pages';
+import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';
+
+const NOT_YET = 'Das kann Kivano noch nicht.';
+
+const EXPLAINER_STEPS = [
+  'So funktioniert es:',
+  '1. Stelle deinen Kivano-Aufsteller gut sichtbar auf.',
+  '2. Kunden scannen den QR-Code.',
+  '3. Kivano verbindet sie mit deinem Geschäft.',
+  '4. Danach erreichst du sie mit passenden Aktionen.',
+].join('\n');
+
+export interface CapabilityRunner {
+  /** Runs one capability for the shop; done when its dialog or page has finished. */
+  _runCapability(
+    capabilityId: string | null,
+    options?: { draft?: JsonObject | null },
+  ): Promise<void>;
+  _openAcquire(summary: JsonObject | undefined): Promise<void>;
+  /** A snack bar, if the page is still shown. */
+  _snack(text: string): void;
+}
+
+/**
+ * What the guided home starts: every capability of the catalogue opens its dialog, page or
+ * explanation for the shop; afterwards the recommendations are loaded again. One run at a
+ * time, so a second tap while a dialog is open or queued does nothing.
+ */
+export function useRunCapability(
+  location: OwnerLocation | null,
+  refresh: () => Promise<void>,
+): CapabilityRunner {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const run = useGuardedAction();
+
+  function _snack(text: string) {
+    if (mounted.current) overlay.showSnack(text);
+  }
+
+  /** The text help of the offer and news dialogs; none without a signed-in owner. */
+  function textAssist(
+    kind: 'OFFER' | 'ANNOUNCEMENT',
+    locationId: string,
+    token: string | undefined,
+  ): [OnSuggest | null, OnTranslate | null] {
+    if (!token) return [null, null];
+    const { api } = appState;
+    return [
+      async (hint) => (await api.copySuggestions(hint, kind, locationId, token)).variants,
+      (text, language) => api.translateText(locationId, text, language, token),
+    ];
+  }
+
+  async function _createOffer(locationId: string, draft: JsonObject | null) {
+    const token = await appState.auth.currentIdToken();
+    if (!mounted.current) return;
+    const [onSuggest, onTranslate] = textAssist('OFFER', locationId, token);
+    const result = await showOwnerOfferDialog(overlay, onSuggest, onTranslate, {
+      initial: draft ? offerInitial(draft) : undefined,
+    });
+    if (!result || result.title === '' || !mounted.current || !token) return;
+    await appState.api.createOffer(locationId, result, token);
+    _snack('Angebot erstellt (Entwurf). Veröffentlichen im Expertenmodus.');
+  }
+
+  async function _createAnnouncement(locationId: string, draft: JsonObject | null) {
+    const token = await appState.auth.currentIdToken();
+    if (!mounted.current) return;
+    const [onSuggest, onTranslate] = textAssist('ANNOUNCEMENT', locationId, token);
+    const result = await showOwnerAnnouncementDialog(overlay, onSuggest, onTranslate, {
+      initial: draft ? announcementInitial(draft) : undefined,
+    });
+    if (!result || result.title === '' || !mounted.current || !token) return;
+    await appState.api.createAnnouncement(locationId, result, token);
+    _snack('Mitteilung erstellt (Entwurf). Veröffentlichen im Expertenmodus.');
+  }
+
+  async function _createBenefit(locationId: string, draft: JsonObject | null) {
+    const result = await showOwnerBenefitDialog(overlay, location?.industry ?? null, {
+      initial: draft ? benefitInitial(draft) : undefined,
+    });
+    if (!result || result.title === '' || result.threshold === null || !mounted.current) return;
+    const token = await appState.auth.currentIdToken();
+    if (!token || !mounted.current) return;
+    await appState.api.createBenefit(locationId, { ...result, threshold: result.threshold }, token);
+    _snack('Belohnung eingerichtet.');
+  }
+
+  async function _showExplainer(capability: KvnCapability) {
+    await overlay.showDialog({
+      title: capability.title,
+      content: `${capability.description}\n\n${EXPLAINER_STEPS}`,
+      actions: [{ label: 'Verstanden', value: true }],
+    });
+  }
+
+  async function carryOut(capability: KvnCapability, locationId: string, draft: JsonObject | null) {
+    switch (capability.id) {
+      case 'CREATE_OFFER':
+      case 'WIN_BACK_CUSTOMERS':
+        return _createOffer(locationId, draft);
+      case 'ANNOUNCE_NEWS':
+        return _createAnnouncement(locationId, draft);
+      case 'CREATE_REWARD':
+        return _createBenefit(locationId, draft);
+      case 'ANALYZE_BUSINESS':
+        return openAnalytics(locationId);
+      case 'GAIN_REGULAR_CUSTOMERS':
+      case 'REFER_FRIEND':
+        return _showExplainer(capability);
+      default:
+        _snack(NOT_YET);
+    }
+  }
+
+  async function _runCapability(
+    capabilityId: string | null,
+    { draft = null }: { draft?: JsonObject | null } = {},
+  ) {
+    const capability = kvnCapability(capabilityId);
+    if (capability === null || capability.status !== CapabilityStatus.available) {
+      _snack(NOT_YET);
+      return;
+    }
+    const locationId = location?.locationId;
+    if (locationId === undefined) return;
+    await run.guard(async () => {
+      try {
+        await carryOut(capability, locationId, draft);
+      } finally {
+        if (mounted.current) await refresh();
+      }
+    });
+  }
+
+  async function _openAcquire(summary: JsonObject | undefined) {
+    const locationId = location?.locationId;
+    if (locationId === undefined) return;
+    const { newCustomers, returningAcquired } = acquireCounts(summary ?? {});
+    await run.guard(async () => {
+      const wanted = await showOwnerAcquireDialog(overlay, newCustomers, returningAcquired);
+      if (wanted === true && mounted.current) {
+        await _createOffer(locationId, { audience: 'PUBLIC' });
+      }
+    });
+  }
+
+  return { _runCapability, _openAcquire, _snack };
+}
