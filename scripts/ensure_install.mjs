@@ -73,12 +73,19 @@ const progress = setInterval(() => {
   const present = expected.filter(([path]) => existsSync(join(root, path))).length;
   const minutes = Math.floor((Date.now() - started) / 60_000);
   const seconds = Math.floor(((Date.now() - started) / 1000) % 60);
-  console.log(
-    `  … ${present} von ${expected.length} Paketen (${minutes}:${String(seconds).padStart(2, '0')} min)`,
-  );
+  const step =
+    present < expected.length
+      ? `${present} von ${expected.length} Paketen entpackt`
+      : `alle ${expected.length} Pakete entpackt, npm übersetzt noch better-sqlite3`;
+  console.log(`  … ${step} (${minutes}:${String(seconds).padStart(2, '0')} min)`);
 }, 15_000);
 
-const npm = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+// Errors only: npm's warnings about a locked install (such as a dependency's wish for a newer
+// Node.js) leave the user nothing to do.
+const npm = spawn('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 npm.once('exit', (code, signal) => {
   clearInterval(progress);
   if (code === 0) {
