@@ -5,12 +5,18 @@ import { join, resolve } from 'node:path';
 import { takeInstanceLock } from './instance_lock.js';
 import { startLocalStack } from './local_stack.js';
 
+// The AWS SDK warns that its releases from 2027 on need Node.js 22; the locked one runs on 20,
+// so the warning asks nothing of the user. The identity process inherits the setting.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 const dataDir = resolve(import.meta.dirname, '../../.data');
 mkdirSync(dataDir, { recursive: true });
 const running = takeInstanceLock(join(dataDir, 'stack.pid'));
 if (running !== undefined) {
   console.error(`Kivano läuft bereits (Prozess ${running}). Beende ihn zuerst mit Strg+C.`);
-  process.exit(1);
+  // The system is up, which is what was asked for; a failure code would only add npm's English
+  // error block under this sentence.
+  process.exit(0);
 }
 
 console.log('Kivano startet … (der erste Start baut die Web-App und dauert etwas länger)');
