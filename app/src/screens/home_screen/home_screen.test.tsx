@@ -47,6 +47,10 @@ function ConnectPage() {
   return <Text onPress={() => kvnPop(true)}>Connect-Seite</Text>;
 }
 
+function CheckoutPage() {
+  return <Text onPress={() => kvnPop()}>Kassen-Code</Text>;
+}
+
 async function showHome(
   places: JsonObject[] | BackendRoute,
   extra: Record<string, BackendRoute> = {},
@@ -57,7 +61,10 @@ async function showHome(
     ...extra,
   });
   backend = started.backend;
-  renderScreen(HomeScreen, { appState: started.appState, pages: { ConnectScreen: ConnectPage } });
+  renderScreen(HomeScreen, {
+    appState: started.appState,
+    pages: { ConnectScreen: ConnectPage, KassenQrScreen: CheckoutPage },
+  });
   return started;
 }
 
@@ -209,4 +216,15 @@ it('loads again after the connect page closes', async () => {
   fireEvent.press(await screen.findByText('Connect-Seite'));
   await waitFor(() => expect(server.to('GET /kvn/myplaces')).toHaveLength(2));
   expect(await screen.findByText('Sonne')).toBeTruthy();
+});
+
+it('shows the stamps counted at the till on return from the checkout code', async () => {
+  position.mockResolvedValue(null);
+  const { backend: server } = await showHome([shop('Sonne', { loyalty: { count: 1 } })]);
+  expect(await screen.findByText('1 Stempel')).toBeTruthy();
+  fireEvent.press(screen.getByText('An der Kasse zeigen'));
+  server.routes['GET /kvn/myplaces'] = { places: [shop('Sonne', { loyalty: { count: 2 } })] };
+  fireEvent.press(await screen.findByText('Kassen-Code'));
+  expect(await screen.findByText('2 Stempel')).toBeTruthy();
+  expect(server.to('GET /kvn/myplaces')).toHaveLength(2);
 });

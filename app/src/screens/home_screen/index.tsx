@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -6,10 +6,9 @@ import { loadPlaces, PlacesData } from '@/domain/places_data';
 import type { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
-import { useAppStateObject } from '@/state/app_state_context';
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { confirmDestructive, showErrorDialog } from '@/widgets/error_dialog';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { confirmDestructive } from '@/widgets/error_dialog';
 import { KvnLogo } from '@/widgets/kvn_logo';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -29,13 +28,11 @@ function SectionTitle({ title }: { title: string }) {
 
 /** The customer's start screen: greeting, entry points and "Meine Orte". */
 export function HomeScreen() {
-  const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState(PlacesData.empty);
+  const action = useGuardedAction();
   const [showAll, setShowAll] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const [position, setPosition] = useState<DevicePoint | null>(null);
 
   async function _resolvePosition() {
@@ -45,27 +42,26 @@ export function HomeScreen() {
     }
   }
 
+  // Loaded again whenever the page returns to view, so stamps counted at the till show at once.
+  const places = useKvnQuery(kvnQueryKey('myPlaces'), async (token, api) => {
+    const loaded = await loadPlaces({ api, currentToken: async () => token });
+    void _resolvePosition();
+    return loaded;
+  });
+  const data = places.data ?? PlacesData.empty;
+  const loading = places.loading || reloading;
+
+  /** Every reload the customer asks for shows the progress indicator and starts collapsed. */
   async function _load() {
-    if (!mounted.current) return;
-    setLoading(true);
-    setError(null);
     setShowAll(false);
-    try {
-      const loaded = await loadPlaces(appState);
-      if (!mounted.current) return;
-      setData(loaded);
-      setLoading(false);
-      void _resolvePosition();
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-      setLoading(false);
-    }
+    setReloading(true);
+    await places.refetch();
+    if (mounted.current) setReloading(false);
   }
 
   async function _openConnect() {
     await kvnPush('ConnectScreen');
-    await _load();
+    if (mounted.current) await _load();
   }
 
   async function _unfollow(place: Place) {
@@ -75,34 +71,21 @@ export function HomeScreen() {
       confirmLabel: 'Verlassen',
     });
     if (!confirmed || !mounted.current) return;
-    try {
-      const token = await appState.currentToken();
-      await appState.api.unfollowPlace(place.locationId, token);
-      await _load();
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+    const left = await action.run((token, api) => api.unfollowPlace(place.locationId, token));
+    if (left.done) await _load();
   }
 
   async function _reconnect(place: Place) {
-    try {
-      const token = await appState.currentToken();
-      await appState.api.reconnectPlace(place.locationId, token);
-      await _load();
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+    const back = await action.run((token, api) => api.reconnectPlace(place.locationId, token));
+    if (back.done) await _load();
   }
-
-  useEffect(() => {
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function feed() {
     if (loading) return <KvnLoadingView />;
     if (data.places.length === 0) {
-      if (error !== null) return <KvnLoadFailure message={error} onRetry={() => void _load()} />;
+      if (places.error !== null) {
+        return <KvnLoadFailure message={places.error} onRetry={() => void _load()} />;
+      }
       return (
         <KvnText style={styles.hint}>
           Du hast noch keine Orte hinzugefügt. Scanne einen Kivano-Aufsteller im Geschäft oder tippe

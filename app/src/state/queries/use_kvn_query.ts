@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import type { ApiClient } from '@/services/api/api_client';
@@ -19,7 +19,10 @@ export interface KvnQuery<T> {
   readonly refreshing: boolean;
   /** The German message of the last failed load; none after a success. */
   readonly error: string | null;
-  /** Loads again; completes when that load has settled, and never throws. */
+  /**
+   * Loads again; a load still running is dropped, since it may have started before the change
+   * that asked for this one. Completes when the new load has settled, and never throws.
+   */
   refetch(): Promise<void>;
 }
 
@@ -44,11 +47,17 @@ export function useKvnQuery<T>(
     queryFn: async () => load(await kvnIdToken(appState), appState.api),
     enabled,
   });
+  const client = useQueryClient();
   const { refetch } = query;
   const refetchNow = useCallback(async () => {
+    await client.cancelQueries({ queryKey: key, exact: true });
     await refetch();
+  }, [client, key, refetch]);
+  // Returning to the page joins a load that is still running rather than starting another.
+  const refetchOnReturn = useCallback(async () => {
+    await refetch({ cancelRefetch: false });
   }, [refetch]);
-  useRefetchOnReturn(enabled ? refetchNow : null);
+  useRefetchOnReturn(enabled ? refetchOnReturn : null);
   return {
     data: query.data,
     loading: enabled && query.isPending,
