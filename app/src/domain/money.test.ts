@@ -1,4 +1,4 @@
-import { centsAsEuros, eurosToCents } from './money';
+import { centsAsEuros, eurosToCents, optionalEurosToCents } from './money';
 
 describe('centsAsEuros', () => {
   it.each<[number, '.' | ',', string]>([
@@ -46,5 +46,21 @@ describe('eurosToCents', () => {
     ['.', null],
   ])('"%s" gives %p', (text, cents) => {
     expect(eurosToCents(text)).toBe(cents);
+  });
+});
+
+describe('optionalEurosToCents', () => {
+  it.each<[string, number | null]>([
+    ['', 0],
+    ['  ', 0],
+    ['2,50', 250],
+    ['5', 500],
+    ['12,5', 1250],
+    ['0,994', 99],
+    ['-3', null],
+    ['abc', null],
+    ['1.234,56', null],
+  ])('"%s" gives %p', (text, cents) => {
+    expect(optionalEurosToCents(text)).toBe(cents);
   });
 });

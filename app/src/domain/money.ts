@@ -28,3 +28,11 @@ export function eurosToCents(text: string): number | null {
   // For amounts of zero and more, rounding half up is rounding away from zero; + 0 turns -0 into 0.
   return Math.round(cents) + 0;
 }
+
+/**
+ * An optional euro amount as whole cents: an empty field is 0 (no amount), anything else
+ * follows `eurosToCents`, so an unreadable or negative amount is none.
+ */
+export function optionalEurosToCents(text: string): number | null {
+  return text.trim() === '' ? 0 : eurosToCents(text);
+}

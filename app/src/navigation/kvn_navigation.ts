@@ -11,6 +11,8 @@ import type { ResultParams, RootStackParamList, RouteName } from './routes';
 export const kvnNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const pendingResults = new Map<string, (value: unknown) => void>();
+/** What a page hands over when it is closed without a value of its own (back button, gesture). */
+const leaveResults = new Map<string, unknown>();
 let nextResultId = 0;
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
@@ -38,8 +40,9 @@ export function kvnPop(result?: unknown): void {
   const params = kvnNavigatorKey.getCurrentRoute()?.params as ResultParams | undefined;
   const resultId = params?.kvnResultId;
   if (resultId !== undefined) {
-    pendingResults.get(resultId)?.(result);
+    pendingResults.get(resultId)?.(result ?? leaveResults.get(resultId));
     pendingResults.delete(resultId);
+    leaveResults.delete(resultId);
   }
   if (kvnNavigatorKey.canGoBack()) kvnNavigatorKey.goBack();
 }
@@ -63,7 +66,16 @@ export function settleClosedPages(state: NavigationState | undefined): void {
   for (const [id, resolve] of pendingResults) {
     if (!open.has(id)) {
       pendingResults.delete(id);
-      resolve(undefined);
+      resolve(leaveResults.get(id));
+      leaveResults.delete(id);
     }
   }
+}
+
+/**
+ * Sets what the page pushed under `resultId` hands to its pusher when it is left without
+ * popping a value itself, e.g. whether anything was saved on it.
+ */
+export function kvnSetLeaveResult(resultId: string | undefined, result: unknown): void {
+  if (resultId !== undefined && pendingResults.has(resultId)) leaveResults.set(resultId, result);
 }

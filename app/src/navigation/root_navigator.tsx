@@ -13,6 +13,7 @@ import { OwnerAnalyticsScreen } from '@/screens/owner_analytics_screen';
 import { OwnerCustomersScreen } from '@/screens/owner_customers_screen';
 import { OwnerEmployeesScreen } from '@/screens/owner_employees_screen';
 import { OwnerSettingsScreen } from '@/screens/owner_settings_screen';
+import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
@@ -79,6 +80,7 @@ export function RootNavigator() {
           name="OwnerAdvancedAnalyticsScreen"
           component={OwnerAdvancedAnalyticsScreen}
         />
+        <Stack.Screen name="OwnerLocationsScreen" component={OwnerLocationsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

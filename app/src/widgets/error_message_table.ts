@@ -103,6 +103,16 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'mediaType must be image/jpeg': 'Das Foto muss ein JPEG-Bild sein.',
   'request body too large': 'Die gesendeten Daten sind zu groß.',
   'amountCents must be at most 100000000': 'Der Betrag ist zu hoch.',
+  'minPurchaseCents must be at most 100000000': 'Der Mindesteinkauf ist zu hoch.',
+  'minPurchaseCents must be at least 0': 'Der Mindesteinkauf darf nicht negativ sein.',
+  'referralRewardStamps must be at most 100':
+    'Die Empfehlungs-Prämie darf höchstens 100 Stempel betragen.',
+  'birthdayWindowDays must be at most 60':
+    'Das Geburtstagsgeschenk kann höchstens 60 Tage um den Geburtstag abgeholt werden.',
+  'birthdayWindowDays must be at least 0':
+    'Der Zeitraum um den Geburtstag darf nicht negativ sein.',
+  'googleReviewUrl must be an http(s) link':
+    'Bitte gib einen Link zu einer Webseite ein (https://…).',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */

@@ -1,0 +1,166 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { industryEmoji, industryLabel } from '@/domain/benefit_icons';
+import type { OwnerLocation } from '@/models/kvn_models';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { ApiClient } from '@/services/api/api_client';
+import { useLeaveResult } from '@/navigation/use_leave_result';
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnQueryBody } from '@/widgets/kvn_query_body';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { _LocationDialog } from './location_dialog';
+import {
+  emptyLocationForm,
+  locationFormOf,
+  type LocationForm,
+  type _LocationInput,
+} from './location_form';
+
+/** "Standorte": the owner's shops, added and edited in a dialog; pops with whether any changed. */
+export function OwnerLocationsScreen() {
+  const { merchantId } = useRoute<RouteProp<RootStackParamList, 'OwnerLocationsScreen'>>().params;
+  const overlay = useKvnOverlay();
+  const locations = useKvnQuery(kvnQueryKey('listLocations'), (token, api) =>
+    api.listLocations(token),
+  );
+  const save = useGuardedAction();
+  const mounted = useMounted();
+  const editing = useRef(false);
+  const [changed, setChanged] = useState(false);
+  useLeaveResult(changed);
+
+  /** A new shop needs its position; the dialog only lets a new shop be saved with one. */
+  function _store(location: OwnerLocation | null, input: _LocationInput) {
+    return (token: string, api: ApiClient) => {
+      const settings = {
+        name: input.name,
+        city: input.city,
+        industry: input.industry,
+        minPurchaseCents: input.minPurchaseCents,
+        referralRewardStamps: input.referralRewardStamps,
+      };
+      if (location) {
+        return api.updateLocation(location.locationId, token, {
+          ...settings,
+          googleReviewUrl: input.googleReviewUrl,
+        });
+      }
+      if (input.latitude === null || input.longitude === null) {
+        throw new Error('Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.');
+      }
+      return api.createLocation(
+        { merchantId, ...settings, latitude: input.latitude, longitude: input.longitude },
+        token,
+      );
+    };
+  }
+
+  /**
+   * Opens the dialog until its values are saved or it is cancelled; after a failed save it
+   * opens again with what was typed, so nothing typed is lost.
+   */
+  async function _edit(location: OwnerLocation | null) {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      let form: LocationForm = location ? locationFormOf(location) : emptyLocationForm;
+      for (;;) {
+        const result = await _LocationDialog(overlay, location ? 'edit' : 'add', form);
+        if (!result || !mounted.current) return;
+        const saved = await save.run(_store(location, result.input), {
+          invalidates: ['listLocations'],
+        });
+        if (saved.done) {
+          setChanged(true);
+          return;
+        }
+        if (!mounted.current) return;
+        form = result.form;
+      }
+    } finally {
+      editing.current = false;
+    }
+  }
+
+  return (
+    <KvnScaffold
+      title="Standorte"
+      body={
+        <KvnQueryBody query={locations}>
+          {(shops) => (
+            <ScrollView contentContainerStyle={styles.list}>
+              <Button
+                mode="contained"
+                icon={({ color }) => <KvnIcon name="add-business" size={18} color={color} />}
+                onPress={() => void _edit(null)}
+              >
+                Standort hinzufügen
+              </Button>
+              {shops.map((shop) => (
+                <LocationCard
+                  key={shop.locationId}
+                  location={shop}
+                  onEdit={() => void _edit(shop)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </KvnQueryBody>
+      }
+    />
+  );
+}
+
+function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: () => void }) {
+  const subtitle =
+    [location.city, industryLabel(location.industry)].filter((part) => part !== '').join(' · ') ||
+    '—';
+  return (
+    <View style={styles.card}>
+      <BenefitIconTile
+        emoji={industryEmoji(location.industry)}
+        size={44}
+        background={kvnColors.paleOrange}
+        radius={14}
+        fontSize={22}
+      />
+      <View style={styles.texts}>
+        <KvnText style={styles.title}>{location.name || 'Standort'}</KvnText>
+        <KvnText variant="bodySmall">{subtitle}</KvnText>
+      </View>
+      <IconButton
+        icon="edit"
+        accessibilityLabel={`Bearbeiten: ${location.name || 'Standort'}`}
+        onPress={onEdit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 4,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
+});

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
+
+import { industries } from '@/domain/benefit_icons';
+import { resolveDevicePosition } from '@/services/location/device_location';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+import { useMounted } from '@/widgets/use_mounted';
+
+import {
+  formProblemTexts,
+  readLocationForm,
+  type FormProblem,
+  type LocationForm,
+  type _LocationInput,
+} from './location_form';
+
+export interface LocationDialogResult {
+  readonly input: _LocationInput;
+  /** The fields as typed, to open the dialog again with them when saving fails. */
+  readonly form: LocationForm;
+}
+
+const industryOptions = [
+  { value: '', label: '—' },
+  ...industries.map((industry) => ({
+    value: industry.id,
+    label: `${industry.emoji}  ${industry.label}`,
+  })),
+];
+
+/** The shop dialog: a new shop (with its device position) or changes to an existing one. */
+export function _LocationDialog(
+  overlay: KvnOverlay,
+  mode: 'add' | 'edit',
+  form: LocationForm,
+): Promise<LocationDialogResult | undefined> {
+  return overlay.showDialog<LocationDialogResult>({
+    title: mode === 'add' ? 'Standort hinzufügen' : 'Standort bearbeiten',
+    dismissable: false,
+    content: (close) => <LocationFields mode={mode} initial={form} close={close} />,
+  });
+}
+
+function Hint({ children }: { children: string }) {
+  return (
+    <KvnText variant="bodySmall" style={styles.hint}>
+      {children}
+    </KvnText>
+  );
+}
+
+function LocationFields({
+  mode,
+  initial,
+  close,
+}: {
+  mode: 'add' | 'edit';
+  initial: LocationForm;
+  close: CloseWith<LocationDialogResult>;
+}) {
+  const mounted = useMounted();
+  const [form, setForm] = useState(initial);
+  const [problem, setProblem] = useState<FormProblem | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [locationError, setLocationError] = useState<string | null>(null);
+  const adding = mode === 'add';
+  const change = (key: keyof LocationForm) => (text: string) => {
+    setForm((current) => ({ ...current, [key]: text }));
+    setProblem(null);
+  };
+
+  async function _useDeviceLocation() {
+    setLocating(true);
+    setLocationError(null);
+    try {
+      const { latitude, longitude } = await resolveDevicePosition();
+      if (mounted.current)
+        setForm((current) => ({ ...current, position: { latitude, longitude } }));
+    } catch (failure) {
+      // Shown in the dialog itself: the overlay shows one dialog at a time, so an error
+      // dialog would wait behind this one.
+      if (mounted.current) setLocationError(kvnErrorMessage(failure));
+    } finally {
+      if (mounted.current) setLocating(false);
+    }
+  }
+
+  function _submit() {
+    if (adding && form.position === null) return;
+    const read = readLocationForm(form);
+    if ('problem' in read) setProblem(read.problem);
+    else close({ input: read.input, form });
+  }
+
+  return (
+    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.fields}>
+        <KvnTextField label="Name" value={form.name} onChangeText={change('name')} />
+        {problem === 'name' && <HelperText type="error">{formProblemTexts.name}</HelperText>}
+        <KvnTextField label="Ort" value={form.city} onChangeText={change('city')} />
+        <KvnDropdownField
+          label="Branche"
+          value={form.industry}
+          options={industryOptions}
+          onSelect={change('industry')}
+          testID="location-industry"
+        />
+        <Hint>Bestimmt die vorgeschlagenen Stempel-Icons</Hint>
+        <KvnTextField
+          label="Mindesteinkauf (€, optional)"
+          value={form.minPurchase}
+          onChangeText={change('minPurchase')}
+          keyboardType="decimal-pad"
+        />
+        {problem === 'minPurchase' ? (
+          <HelperText type="error">{formProblemTexts.minPurchase}</HelperText>
+        ) : (
+          <Hint>Ein Verkauf zählt nur ab diesem Betrag als Stempel.</Hint>
+        )}
+        <KvnTextField
+          label="Empfehlungs-Prämie (Stempel, optional)"
+          value={form.referral}
+          onChangeText={change('referral')}
+          keyboardType="number-pad"
+        />
+        <Hint>
+          Stempel für Stammkunden, die einen Neukunden werben – beim ersten Verkauf des Neukunden.
+        </Hint>
+        <KvnTextField
+          label="Google-Bewertungslink (optional)"
+          value={form.review}
+          onChangeText={change('review')}
+          keyboardType="url"
+        />
+        <Hint>
+          Link zu deinem Google-Unternehmensprofil. Stammkunden sehen dann dezent den Hinweis, dich
+          zu bewerten. Leer lassen = kein Hinweis.
+        </Hint>
+        {adding && (
+          <>
+            <Button
+              mode="outlined"
+              icon={({ color }) => <KvnIcon name="my-location" size={18} color={color} />}
+              disabled={locating}
+              onPress={() => void _useDeviceLocation()}
+            >
+              {locating ? 'Ermittle Standort…' : 'Geräte-Standort übernehmen'}
+            </Button>
+            <Hint>
+              {form.position
+                ? `Position: ${form.position.latitude.toFixed(5)}, ${form.position.longitude.toFixed(5)}`
+                : 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.'}
+            </Hint>
+            {locationError !== null && <HelperText type="error">{locationError}</HelperText>}
+          </>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => close(undefined)}>
+          Abbrechen
+        </Button>
+        <Button mode="contained" disabled={adding && form.position === null} onPress={_submit}>
+          Speichern
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { maxHeight: 520 },
+  fields: { gap: 6 },
+  hint: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, marginBottom: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+});
