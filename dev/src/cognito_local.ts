@@ -56,7 +56,15 @@ const identityProcess = fileURLToPath(new URL('./identity/identity_process.ts', 
 /** Starts cognito-local in a child process and resolves once it accepts requests. */
 export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<CognitoLocal> {
   mkdirSync(options.dataDir, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(options.port), HOST: '127.0.0.1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(options.port),
+    HOST: '127.0.0.1',
+    // cognito-local's AWS SDKs announce v2's end of support and v3's later need for Node.js 22;
+    // neither concerns the locked versions here.
+    AWS_SDK_JS_SUPPRESS_MAINTENANCE_MODE_MESSAGE: '1',
+    AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+  };
   delete env.CODE;
   if (options.confirmationCode) env.CODE = options.confirmationCode;
   const child = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), identityProcess], {
