@@ -14,6 +14,9 @@ import { OwnerCustomersScreen } from '@/screens/owner_customers_screen';
 import { OwnerEmployeesScreen } from '@/screens/owner_employees_screen';
 import { OwnerSettingsScreen } from '@/screens/owner_settings_screen';
 import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
+import { OwnerBirthdayGiftScreen } from '@/screens/owner_birthday_gift_screen';
+import { OwnerGoogleReviewScreen } from '@/screens/owner_google_review_screen';
+import { OwnerReferralRewardScreen } from '@/screens/owner_referral_reward_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
@@ -81,6 +84,9 @@ export function RootNavigator() {
           component={OwnerAdvancedAnalyticsScreen}
         />
         <Stack.Screen name="OwnerLocationsScreen" component={OwnerLocationsScreen} />
+        <Stack.Screen name="OwnerBirthdayGiftScreen" component={OwnerBirthdayGiftScreen} />
+        <Stack.Screen name="OwnerGoogleReviewScreen" component={OwnerGoogleReviewScreen} />
+        <Stack.Screen name="OwnerReferralRewardScreen" component={OwnerReferralRewardScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

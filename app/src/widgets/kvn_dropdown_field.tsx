@@ -18,6 +18,8 @@ export interface KvnDropdownFieldProps<T> {
   readonly value: T;
   readonly options: readonly DropdownOption<T>[];
   readonly onSelect: (value: T) => void;
+  /** Shown faded and does not open. */
+  readonly disabled?: boolean;
   readonly testID?: string;
 }
 
@@ -27,6 +29,7 @@ export function KvnDropdownField<T extends string | number>({
   value,
   options,
   onSelect,
+  disabled = false,
   testID,
 }: KvnDropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
@@ -41,8 +44,10 @@ export function KvnDropdownField<T extends string | number>({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${selected?.label ?? ''}`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
           onPress={() => setOpen(true)}
-          style={styles.field}
+          style={[styles.field, disabled && styles.disabled]}
         >
           <View style={styles.texts}>
             <KvnText style={styles.label}>{label}</KvnText>
@@ -77,6 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: kvnColors.white,
   },
+  disabled: { opacity: 0.45 },
   texts: { flex: 1 },
   label: { fontSize: 12, color: kvnColors.greyText },
   value: { fontSize: 16, color: kvnColors.nearBlack },
