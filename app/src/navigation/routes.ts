@@ -18,6 +18,9 @@ export type RootStackParamList = {
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;
   OwnerEmployeesScreen: undefined;
+  /** No location id: the customers of all the owner's shops; no name: "Stammkunden". */
+  OwnerCustomersScreen: { locationId?: string; shopName?: string };
+  OwnerSettingsScreen: undefined;
   /** No location id: all of the owner's shops. */
   OwnerAnalyticsScreen: { locationId?: string };
   OwnerAdvancedAnalyticsScreen: { locationId?: string };

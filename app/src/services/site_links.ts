@@ -7,3 +7,5 @@ export function kvnSiteUrl(path: string): string {
 
 export const customerHelpUrl = kvnSiteUrl('/hilfe/kunde.html');
 export const privacyPolicyUrl = kvnSiteUrl('/datenschutz');
+export const ownerHelpUrl = kvnSiteUrl('/hilfe/inhaber.html');
+export const imprintUrl = kvnSiteUrl('/impressum');

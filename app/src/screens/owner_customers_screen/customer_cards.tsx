@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, List, useTheme } from 'react-native-paper';
+
+import type { OwnerCustomer } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { _ref, customerLines, type CustomerSummary } from './customer_lines';
+
+/** The shop's name and how many customers are connected, buying and returning. */
+export function SummaryCard({ title, summary }: { title: string; summary: CustomerSummary }) {
+  const { colors } = useTheme();
+  const rows: readonly [string, number][] = [
+    ['verbunden', summary.connected],
+    ['mit Verkäufen', summary.buying],
+    ['wiederkehrend', summary.returning],
+  ];
+  return (
+    <View style={[styles.card, styles.summary]}>
+      <View style={styles.heading}>
+        <KvnIcon name="group" size={22} color={colors.primary} />
+        <KvnText style={styles.headingText}>{title}</KvnText>
+      </View>
+      {rows.map(([label, count]) => (
+        <View
+          key={label}
+          style={styles.figure}
+          accessible
+          accessibilityLabel={`${label}: ${count}`}
+        >
+          <KvnText style={styles.muted}>{label}</KvnText>
+          <KvnText style={styles.count}>{count}</KvnText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One pseudonymous customer; memoised so that scrolling a long list redraws only new rows. */
+export const CustomerCard = memo(function CustomerCard({ customer }: { customer: OwnerCustomer }) {
+  const { colors } = useTheme();
+  const lines = customerLines(customer);
+  return (
+    <View style={styles.card}>
+      <List.Item
+        title={`Kunde ${_ref(customer.customerId)}`}
+        titleStyle={styles.name}
+        description={lines.join('\n')}
+        descriptionNumberOfLines={3}
+        descriptionStyle={styles.muted}
+        style={lines.length >= 2 ? styles.threeLines : undefined}
+        left={({ style }) => (
+          <Avatar.Icon
+            icon="person"
+            size={40}
+            color={colors.onPrimaryContainer || colors.onPrimary}
+            style={[style, { backgroundColor: colors.primaryContainer || colors.primary }]}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.lightBeige,
+    borderWidth: 1,
+    borderRadius: 16,
+    marginBottom: 8,
+  },
+  summary: { padding: 16, gap: 8, marginBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  headingText: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, flexShrink: 1 },
+  figure: { flexDirection: 'row', justifyContent: 'space-between' },
+  muted: { color: kvnColors.greyText },
+  count: { fontWeight: '600', color: kvnColors.nearBlack },
+  name: { fontWeight: '600', color: kvnColors.nearBlack },
+  threeLines: { minHeight: 88 },
+});

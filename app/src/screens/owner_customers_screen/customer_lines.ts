@@ -1,0 +1,70 @@
+import type { OwnerCustomer } from '@/models/kvn_models';
+
+import { formatCents } from '../owner_insights/raw_figures';
+
+/** A customer's short pseudonymous reference: "#" and the id's first six characters. */
+export function _ref(customerId: string): string {
+  return `#${customerId.slice(0, 6).toUpperCase()}`;
+}
+
+// A calendar date, optionally with a time of day and a zone, as the backend writes them.
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A time stamp as the local calendar day "05.03.2025"; empty when there is none or it is unreadable. */
+export function _formatDate(stamp: string | null): string {
+  if (!stamp || !ISO_DATE_TIME.test(stamp)) return '';
+  // A bare date means that day here, not midnight in London.
+  const moment = new Date(stamp.length === 10 ? `${stamp}T00:00:00` : stamp);
+  if (Number.isNaN(moment.getTime())) return '';
+  return `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${moment.getFullYear()}`;
+}
+
+const sourceLabels: Readonly<Record<string, string>> = {
+  UNIVERSAL_QR: 'über QR-Code',
+  MERCHANT_QR: 'über Laden-QR',
+  OFFER: 'über Angebot',
+  APP: 'über App',
+};
+
+/** How the customer connected, in words. */
+export function sourceLabel(source: string): string {
+  return sourceLabels[source] ?? 'unbekannt';
+}
+
+/** The grey lines under a customer's name: since when, how often bought, known revenue. */
+export function customerLines(customer: OwnerCustomer): string[] {
+  const lines: string[] = [];
+  const since = _formatDate(customer.connectedAt);
+  if (since !== '') lines.push(`seit ${since} · ${sourceLabel(customer.source)}`);
+  if (customer.salesCount < 1) {
+    lines.push('noch kein Verkauf');
+  } else {
+    const last = _formatDate(customer.lastSaleAt);
+    const count = `${customer.salesCount} ${customer.salesCount === 1 ? 'Verkauf' : 'Verkäufe'}`;
+    lines.push(last === '' ? count : `${count} · zuletzt ${last}`);
+    if (customer.totalSpentMinor > 0) {
+      lines.push(`Umsatz (bekannt): ${formatCents(customer.totalSpentMinor)}`);
+    }
+  }
+  return lines;
+}
+
+export interface CustomerSummary {
+  readonly connected: number;
+  readonly buying: number;
+  readonly returning: number;
+}
+
+/** The summary card's counts: everyone, those who bought, those who came back to buy. */
+export function customerSummary(customers: readonly OwnerCustomer[]): CustomerSummary {
+  let buying = 0;
+  let returning = 0;
+  for (const customer of customers) {
+    if (customer.salesCount >= 1) buying += 1;
+    if (customer.salesCount >= 2) returning += 1;
+  }
+  return { connected: customers.length, buying, returning };
+}

@@ -1,0 +1,103 @@
+import type { JsonValue } from '@kivano/contract';
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '@jest-support/render';
+import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
+
+import {
+  failure,
+  startFakeBackend,
+  type BackendRoute,
+  type FakeBackend,
+} from '../customer_backend_test_support';
+import { OwnerCustomersScreen } from '.';
+
+jest.mock('expo-notifications', () => ({}));
+
+let backend: FakeBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+async function showCustomers(answer: BackendRoute, params: Record<string, string> = {}) {
+  const started = await startFakeBackend({ 'GET /kvn/analytics/customers': answer });
+  backend = started.backend;
+  renderScreen(() => <Text>Start</Text>, {
+    appState: started.appState,
+    pages: { OwnerCustomersScreen },
+  });
+  await act(async () =>
+    kvnNavigatorKey.dispatch(StackActions.push('OwnerCustomersScreen', params)),
+  );
+  return started.backend;
+}
+
+const regulars = (count: number): JsonValue =>
+  Array.from({ length: count }, (_, index) => ({
+    customerId: `kunde${String(index).padStart(4, '0')}`,
+    connectedAt: '2025-03-05T09:00:00Z',
+    source: 'UNIVERSAL_QR',
+    salesCount: index % 3,
+  }));
+
+describe('the customer list', () => {
+  it('asks for the shop and shows its name, counts and customers in the order received', async () => {
+    const server = await showCustomers(
+      {
+        customers: [
+          { customerId: 'zzz999', salesCount: 2 },
+          { customerId: 'aaa111', salesCount: 1 },
+          { customerId: 'mmm555', salesCount: 0 },
+        ],
+      },
+      { locationId: 'loc-bakery', shopName: 'Bäckerei Sonnenkorn' },
+    );
+    expect(await screen.findByText('Bäckerei Sonnenkorn')).toBeTruthy();
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('locationId=loc-bakery');
+    for (const figure of ['verbunden: 3', 'mit Verkäufen: 2', 'wiederkehrend: 1']) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+    const names = screen.getAllByText(/^Kunde #/).map((node) => node.props.children);
+    expect(names).toEqual(['Kunde #ZZZ999', 'Kunde #AAA111', 'Kunde #MMM555']);
+    expect(
+      screen.getByText(
+        'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('without a shop asks for all customers under a plain heading', async () => {
+    const server = await showCustomers({ customers: regulars(2) });
+    expect(await screen.findByText('Stammkunden')).toBeTruthy();
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('');
+  });
+
+  it('says how customers come when there are none yet', async () => {
+    await showCustomers({ customers: [] }, { locationId: 'loc-new', shopName: 'Neu' });
+    expect(
+      await screen.findByText(
+        'Noch keine verbundenen Kunden.\nSobald jemand deinen QR-Code scannt, erscheint sie/er hier.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText(/^verbunden/)).toBeNull();
+  });
+
+  it('tells in German why the list could not be loaded', async () => {
+    await showCustomers(failure(403, 'owner required'));
+    expect(
+      await screen.findByText('Fehler: Diese Aktion ist nur für Inhaber verfügbar.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Erneut versuchen')).toBeTruthy();
+  });
+
+  it('draws only the rows near the screen of a long list, but counts them all', async () => {
+    await showCustomers({ customers: regulars(3000) });
+    expect(await screen.findByLabelText('verbunden: 3000')).toBeTruthy();
+    expect(screen.getByLabelText('mit Verkäufen: 2000')).toBeTruthy();
+    expect(screen.getByLabelText('wiederkehrend: 1000')).toBeTruthy();
+    expect(screen.getAllByText(/^Kunde #/).length).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,142 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { OwnerUiMode } from '@/services/owner_ui_mode';
+import { imprintUrl, ownerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { useAppState } from '@/state/app_state_context';
+import { kvnIdToken, useGuardedAction } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { openExternalLink } from '@/widgets/open_external_link';
+
+import { _ModeOption } from './mode_option';
+
+const modes = [
+  {
+    mode: OwnerUiMode.thinking,
+    title: 'Mitdenken',
+    subtitle: 'Kivano führt dich über deine Ziele und macht passende Vorschläge.',
+  },
+  {
+    mode: OwnerUiMode.expert,
+    title: 'Expertenmodus',
+    subtitle: 'Direkter Zugriff auf alle Funktionen und Einstellungen.',
+  },
+] as const;
+
+/** How the owner works with the app, help, the owner's data and the legal pages. */
+export function OwnerSettingsScreen() {
+  const appState = useAppState();
+  const overlay = useKvnOverlay();
+  const action = useGuardedAction();
+
+  async function _exportData() {
+    // A failed export is only a note at the bottom; the page stays as it was.
+    const outcome = await action.guard(async () => {
+      try {
+        return { data: await appState.api.exportOwnerData(await kvnIdToken(appState)) };
+      } catch (failure) {
+        return { failure };
+      }
+    });
+    if (!outcome.done) return;
+    if ('failure' in outcome.value) overlay.showSnack(kvnErrorMessage(outcome.value.failure));
+    else await kvnPush('DataExportScreen', { title: 'Meine Daten', data: outcome.value.data });
+  }
+
+  return (
+    <KvnScaffold
+      title="Einstellungen"
+      body={
+        <ScrollView contentContainerStyle={styles.list}>
+          <Heading title="Bedienung" />
+          <KvnText style={styles.intro}>Wie möchtest du Kivano bedienen?</KvnText>
+          {modes.map((option) => (
+            <_ModeOption
+              key={option.mode.code}
+              {...option}
+              selected={appState.ownerUiMode === option.mode}
+              onChoose={(mode) => void appState.setOwnerUiMode(mode)}
+            />
+          ))}
+          <Heading title="Hilfe" />
+          <Row
+            icon="help-outline"
+            title="Hilfe & Anleitung"
+            subtitle="So funktioniert Kivano für deinen Laden"
+            onPress={() =>
+              void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: ownerHelpUrl })
+            }
+          />
+          <Row
+            icon="auto-awesome"
+            title="Hilfe-Assistent"
+            subtitle="Frag in eigenen Worten"
+            onPress={() => void kvnPush('HelpAssistantScreen')}
+          />
+          <Heading title="Daten" />
+          <Row
+            icon="download"
+            title="Meine Daten exportieren"
+            subtitle="Kopie deiner gespeicherten Daten (Art. 20 DSGVO)"
+            onPress={() => void _exportData()}
+          />
+          <Heading title="Rechtliches" />
+          <Row
+            icon="privacy-tip"
+            title="Datenschutz"
+            onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
+          />
+          <Row
+            icon="gavel"
+            title="Impressum"
+            onPress={() => void openExternalLink(overlay, imprintUrl)}
+          />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+function Heading({ title }: { title: string }) {
+  return <KvnText style={styles.heading}>{title}</KvnText>;
+}
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      onPress={onPress}
+      style={styles.row}
+      left={({ style }) => (
+        <View style={[style, styles.rowIcon]}>
+          <KvnIcon name={icon} size={24} color={kvnColors.nearBlack} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
+  intro: { color: kvnColors.greyText, marginTop: 4, marginBottom: 12 },
+  row: { paddingHorizontal: 0 },
+  rowIcon: { justifyContent: 'center' },
+});
