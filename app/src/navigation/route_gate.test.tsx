@@ -36,9 +36,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function openOwnerPageAs(groups: string[]) {
+async function openOwnerPageAs(groups: string[], { checked = true } = {}) {
   const { appState } = fakeAppState({ sessions: [signedInSession(groups)] });
-  await appState.refreshAuth();
+  if (checked) await appState.refreshAuth();
   render(
     <AppStateProvider appState={appState}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -80,6 +80,12 @@ describe('the gate in front of every page', () => {
     fireEvent.press(screen.getByText('Zur Startseite'));
     await waitFor(() => expect(screen.queryByText('Zur Startseite')).toBeNull());
     expect(screen.getByText('Startseite')).toBeTruthy();
+  });
+
+  it('waits for the first sign-in check before deciding', async () => {
+    await openOwnerPageAs(['shop_owner'], { checked: false });
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
+    expect(screen.queryByText('Diese Seite ist nur für Inhaber da.')).toBeNull();
   });
 
   it("lets an employee open the till's scanner", async () => {

@@ -25,7 +25,9 @@ export function KvnRouteGate({
 }): ReactElement {
   const appState = useAppState();
   if (!ownerOnlyRoute(route.name) || appState.isOwner) return children;
-  if (appState.loading) return <KvnLoadingView />;
+  // A reload can open an owner page before the first sign-in check has even begun (nothing
+  // notified yet); until the check has answered, the role is not known.
+  if (appState.version() === 0 || appState.loading) return <KvnLoadingView />;
   return <OwnersOnlyPage />;
 }
 
