@@ -117,6 +117,34 @@ describe('local identity', () => {
       }),
     );
 
+  /** Invites a user and answers the new-password challenge of the first sign-in. */
+  const acceptInvitation = async (
+    pool: { userPoolId: string; clientId: string },
+    email: string,
+    newPassword: string,
+  ) => {
+    const cognito = localCognitoClient(identity.endpoint);
+    await cognito.send(
+      new AdminCreateUserCommand({
+        UserPoolId: pool.userPoolId,
+        Username: email,
+        TemporaryPassword: 'Vorlaeufig-1',
+        MessageAction: 'SUPPRESS',
+        UserAttributes: [{ Name: 'email', Value: email }],
+      }),
+    );
+    const challenge = await passwordSignIn(pool.clientId, email, 'Vorlaeufig-1');
+    expect(challenge.ChallengeName).toBe('NEW_PASSWORD_REQUIRED');
+    return cognito.send(
+      new RespondToAuthChallengeCommand({
+        ClientId: pool.clientId,
+        ChallengeName: 'NEW_PASSWORD_REQUIRED',
+        Session: challenge.Session,
+        ChallengeResponses: { USERNAME: email, NEW_PASSWORD: newPassword },
+      }),
+    );
+  };
+
   /** Signs a fresh user in, either with a password or as an invited user choosing a new one. */
   const sessions = {
     'a password sign-in': async (pool: { userPoolId: string; clientId: string }) => {
@@ -132,27 +160,7 @@ describe('local identity', () => {
       clientId: string;
     }) => {
       const email = 'eingeladen@example.com';
-      const cognito = localCognitoClient(identity.endpoint);
-      await cognito.send(
-        new AdminCreateUserCommand({
-          UserPoolId: pool.userPoolId,
-          Username: email,
-          TemporaryPassword: 'Vorlaeufig-1',
-          MessageAction: 'SUPPRESS',
-          UserAttributes: [{ Name: 'email', Value: email }],
-        }),
-      );
-      const challenge = await passwordSignIn(pool.clientId, email, 'Vorlaeufig-1');
-      expect(challenge.ChallengeName).toBe('NEW_PASSWORD_REQUIRED');
-      const result = await cognito.send(
-        new RespondToAuthChallengeCommand({
-          ClientId: pool.clientId,
-          ChallengeName: 'NEW_PASSWORD_REQUIRED',
-          Session: challenge.Session,
-          ChallengeResponses: { USERNAME: email, NEW_PASSWORD: 'Endgueltig-1' },
-        }),
-      );
-      return { email, result };
+      return { email, result: await acceptInvitation(pool, email, 'Endgueltig-1') };
     },
   };
 
@@ -266,27 +274,8 @@ describe('local identity', () => {
         }),
       );
     },
-    'replacing an invitation password': async (pool, email, chosen) => {
-      const cognito = localCognitoClient(identity.endpoint);
-      await cognito.send(
-        new AdminCreateUserCommand({
-          UserPoolId: pool.userPoolId,
-          Username: email,
-          TemporaryPassword: 'Vorlaeufig-1',
-          MessageAction: 'SUPPRESS',
-          UserAttributes: [{ Name: 'email', Value: email }],
-        }),
-      );
-      const challenge = await passwordSignIn(pool.clientId, email, 'Vorlaeufig-1');
-      return cognito.send(
-        new RespondToAuthChallengeCommand({
-          ClientId: pool.clientId,
-          ChallengeName: 'NEW_PASSWORD_REQUIRED',
-          Session: challenge.Session,
-          ChallengeResponses: { USERNAME: email, NEW_PASSWORD: chosen },
-        }),
-      );
-    },
+    'replacing an invitation password': (pool, email, chosen) =>
+      acceptInvitation(pool, email, chosen),
   };
 
   it.each(Object.keys(choosePassword))(
