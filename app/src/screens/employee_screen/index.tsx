@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -30,29 +30,43 @@ export function EmployeeScreen() {
       title="Kasse"
       actions={<SignOutAction />}
       body={
-        <KvnQueryBody query={shops}>{(locations) => <Till locations={locations} />}</KvnQueryBody>
+        <KvnQueryBody query={shops}>
+          {(locations) => <Till locations={locations} shops={shops} />}
+        </KvnQueryBody>
       }
     />
   );
 }
 
-function Till({ locations }: { locations: readonly OwnerLocation[] }) {
+function Till({
+  locations,
+  shops,
+}: {
+  locations: readonly OwnerLocation[];
+  shops: KvnQuery<OwnerLocation[]>;
+}) {
   const checkout = useCheckoutFlows();
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
   const selected =
     locations.find((location) => location.locationId === chosenId) ?? locations[0] ?? null;
 
+  // Pulling down asks again, e.g. after the owner has assigned a shop or switched one back on.
+  const refresh = (
+    <RefreshControl refreshing={shops.refreshing} onRefresh={() => void shops.refetch()} />
+  );
   if (selected === null) {
     return (
-      <KvnText style={styles.unassigned}>
-        Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.
-      </KvnText>
+      <ScrollView contentContainerStyle={styles.unassigned} refreshControl={refresh}>
+        <KvnText style={styles.unassignedText}>
+          Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.
+        </KvnText>
+      </ScrollView>
     );
   }
   const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
       {locations.length > 1 && (
         <View style={styles.shopChoice}>
           <KvnText style={styles.shopLabel}>Laden</KvnText>
@@ -93,7 +107,8 @@ function Till({ locations }: { locations: readonly OwnerLocation[] }) {
 
 const styles = StyleSheet.create({
   page: { padding: 16 },
-  unassigned: { margin: 24, textAlign: 'center', color: kvnColors.nearBlack },
+  unassigned: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  unassignedText: { textAlign: 'center', color: kvnColors.nearBlack },
   shopChoice: { marginBottom: 16, gap: 8 },
   shopLabel: { fontWeight: '700' },
   gap: { marginTop: 12 },
