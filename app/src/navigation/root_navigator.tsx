@@ -60,7 +60,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
-        screenLayout={KvnRouteGate}
+        screenLayout={(props) => <KvnRouteGate {...props} />}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
