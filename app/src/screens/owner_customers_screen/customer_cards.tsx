@@ -5,6 +5,7 @@ import { Avatar, List, useTheme } from 'react-native-paper';
 import type { OwnerCustomer } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { _ref, customerLines, type CustomerSummary } from './customer_lines';
@@ -18,7 +19,7 @@ export function SummaryCard({ title, summary }: { title: string; summary: Custom
     ['wiederkehrend', summary.returning],
   ];
   return (
-    <View style={[styles.card, styles.summary]}>
+    <KvnListCard style={styles.summary}>
       <View style={styles.heading}>
         <KvnIcon name="group" size={22} color={colors.primary} />
         <KvnText style={styles.headingText}>{title}</KvnText>
@@ -34,7 +35,7 @@ export function SummaryCard({ title, summary }: { title: string; summary: Custom
           <KvnText style={styles.count}>{count}</KvnText>
         </View>
       ))}
-    </View>
+    </KvnListCard>
   );
 }
 
@@ -43,7 +44,7 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
   const { colors } = useTheme();
   const lines = customerLines(customer);
   return (
-    <View style={styles.card}>
+    <KvnListCard>
       <List.Item
         title={`Kunde ${_ref(customer.customerId)}`}
         titleStyle={styles.name}
@@ -60,18 +61,11 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
           />
         )}
       />
-    </View>
+    </KvnListCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
-    marginBottom: 8,
-  },
   summary: { padding: 16, gap: 8, marginBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   headingText: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, flexShrink: 1 },

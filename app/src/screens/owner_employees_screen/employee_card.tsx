@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Avatar, IconButton, List, Menu, useTheme } from 'react-native-paper';
 
 import type { Employee } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnMenu } from '@/widgets/kvn_menu';
 
 /** What the owner can do with one employee from the card's menu. */
@@ -39,7 +38,7 @@ export function EmployeeCard({
     ? { background: colors.primaryContainer, foreground: colors.onPrimaryContainer }
     : { background: colors.elevation.level5, foreground: colors.onSurfaceVariant };
   return (
-    <View style={styles.card}>
+    <KvnListCard>
       <List.Item
         title={name}
         description={employee.active ? 'aktiv' : 'deaktiviert'}
@@ -77,16 +76,6 @@ export function EmployeeCard({
           </KvnMenu>
         )}
       />
-    </View>
+    </KvnListCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
-    marginBottom: 8,
-  },
-});
