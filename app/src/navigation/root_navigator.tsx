@@ -42,10 +42,25 @@ const navigationTheme = {
   },
 };
 
-/** In the browser the pages follow the history, so that the browser's back button pops. */
+/**
+ * In the browser the pages follow the history, so that the browser's back button pops. Pages
+ * built from plain ids have an address of their own, so a reload opens them again above the
+ * start page.
+ */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { RootScreen: '' } },
+  config: {
+    initialRouteName: 'RootScreen',
+    screens: {
+      RootScreen: '',
+      OwnerAnalyticsScreen: 'inhaber/erfolg',
+      OwnerAdvancedAnalyticsScreen: 'inhaber/analyse',
+      OwnerLocationsScreen: 'inhaber/standorte',
+      OwnerBirthdayGiftScreen: 'inhaber/geburtstagsgeschenk',
+      OwnerGoogleReviewScreen: 'inhaber/google-bewertungen',
+      OwnerReferralRewardScreen: 'inhaber/empfehlungen',
+    },
+  },
 };
 
 /** The page stack of the app, under the one navigator key. */

@@ -22,8 +22,8 @@ export type RootStackParamList = {
   OwnerCustomersScreen: { locationId?: string; shopName?: string };
   OwnerSettingsScreen: undefined;
   /** No location id: all of the owner's shops. */
-  OwnerAnalyticsScreen: { locationId?: string };
-  OwnerAdvancedAnalyticsScreen: { locationId?: string };
+  OwnerAnalyticsScreen: { locationId?: string } | undefined;
+  OwnerAdvancedAnalyticsScreen: { locationId?: string } | undefined;
   /** Pops with true when a shop was added or changed. */
   OwnerLocationsScreen: { merchantId: string };
   /** Each pops with true after saving. */

@@ -16,7 +16,8 @@ import { MetricsCard } from './owner_insights/metric_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
 export function OwnerAnalyticsScreen() {
-  const { locationId } = useRoute<RouteProp<RootStackParamList, 'OwnerAnalyticsScreen'>>().params;
+  const locationId =
+    useRoute<RouteProp<RootStackParamList, 'OwnerAnalyticsScreen'>>().params?.locationId;
   const shop = locationId || null;
   const overlay = useKvnOverlay();
   const overview = useKvnQuery(kvnQueryKey('analyticsOverview', shop), (token, api) =>

@@ -54,8 +54,8 @@ async function _load(
 
 /** "Erweiterte Analyse": sales of the last 7, 30 or 90 days for one shop or all. */
 export function OwnerAdvancedAnalyticsScreen() {
-  const { locationId } =
-    useRoute<RouteProp<RootStackParamList, 'OwnerAdvancedAnalyticsScreen'>>().params;
+  const locationId =
+    useRoute<RouteProp<RootStackParamList, 'OwnerAdvancedAnalyticsScreen'>>().params?.locationId;
   const shop = locationId || null;
   const [days, setDays] = useState<AnalyticsPeriod>(30);
   const answers = useKvnQuery(kvnQueryKey('advancedAnalytics', days, shop), (token, api) =>
