@@ -17,7 +17,15 @@ import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { AcquireCard } from './acquire_card';
 import { FIRST_GOALS, GoalCapabilitiesSheet, GoalCard, OtherGoalsCard } from './goal_cards';
-import { openAnalytics } from './guided_pages';
+import {
+  openAdvancedAnalytics,
+  openAnalytics,
+  openCustomers,
+  openEmployees,
+  openLocations,
+  openProgramme,
+  openSettings,
+} from './guided_pages';
 import { guidedStyles } from './guided_style';
 import { GuidedTabBar, type GuidedTab } from './guided_tab_bar';
 import { IntentBlock } from './intent_block';
@@ -68,8 +76,9 @@ export function OwnerThinkingScreen() {
       void _showMore();
       return;
     }
-    if (tab === 'start' || locationId === null) return;
-    if (tab === 'analytics') openAnalytics(locationId);
+    if (tab === 'start' || location === null) return;
+    if (tab === 'customers') openCustomers(location);
+    else if (tab === 'analytics') openAnalytics(location.locationId);
     else runner._snack(NOT_YET);
   }
 
@@ -77,8 +86,22 @@ export function OwnerThinkingScreen() {
     const entry = await overlay.showBottomSheet<MoreEntry>((close) => (
       <MoreSheet hasShop={location !== null} close={close} />
     ));
-    if (entry === 'signOut') void appState.signOut();
-    else if (entry !== undefined) runner._snack(NOT_YET);
+    switch (entry) {
+      case 'locations':
+        if (location !== null) openLocations(location);
+        return;
+      case 'googleReview':
+        if (location !== null) void openProgramme('OwnerGoogleReviewScreen', location.locationId);
+        return;
+      case 'employees':
+        return openEmployees();
+      case 'advancedAnalytics':
+        return openAdvancedAnalytics(locationId);
+      case 'settings':
+        return openSettings();
+      case 'signOut':
+        void appState.signOut();
+    }
   }
 
   function content(shop: OwnerLocation) {
@@ -169,7 +192,7 @@ export function OwnerThinkingScreen() {
             icon="tune"
             color={kvnColors.nearBlack}
             accessibilityLabel="Einstellungen"
-            onPress={() => runner._snack(NOT_YET)}
+            onPress={openSettings}
           />
           <SignOutAction />
         </>

@@ -1,5 +1,7 @@
 import type { JsonObject } from '@kivano/contract';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeSpeech } from '@jest-support/fake_speech_recognition';
 import { renderScreen } from '@jest-support/render';
@@ -24,26 +26,75 @@ afterEach(async () => {
   backend = undefined;
 });
 
-const bakery = { locationId: 'loc-bakery', name: 'Bäckerei Sonnenkorn', industry: 'bakery' };
+const bakery = {
+  locationId: 'loc-bakery',
+  merchantId: 'm-1',
+  name: 'Bäckerei Sonnenkorn',
+  industry: 'bakery',
+};
 const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt' };
 
 function recommendation(title: string, extra: JsonObject = {}): JsonObject {
   return { id: title, title, explanation: `${title}, weil …`, evidence: [], ...extra };
 }
 
+/** Stands in for the pages the guided home opens: shows which one, with its parameters. */
+const pageShowing = (name: string) =>
+  function PageWithParams() {
+    const { kvnResultId: _id, ...params } = (useRoute().params ?? {}) as Record<string, unknown>;
+    return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+  };
+
+const openedPages = Object.fromEntries(
+  [
+    'OwnerCustomersScreen',
+    'OwnerAnalyticsScreen',
+    'OwnerAdvancedAnalyticsScreen',
+    'OwnerLocationsScreen',
+    'OwnerEmployeesScreen',
+    'OwnerSettingsScreen',
+    'OwnerBirthdayGiftScreen',
+    'OwnerReferralRewardScreen',
+    'OwnerGoogleReviewScreen',
+  ].map((name) => [name, pageShowing(name)]),
+);
+
 async function show(routes: Record<string, BackendRoute> = {}, sessions?: 'signedOut') {
   const started = await startFakeBackend(
     {
       'GET /locations': { locations: [bakery, cafe] },
       'GET /kvn/analytics/recommendations': { recommendations: [] },
-      'GET /kvn/analytics/acquire': { newCustomers: 0, returningAcquired: 0 },
+      'GET /kvn/analytics/acquire': { newCustomers: 2, returningAcquired: 1 },
       ...routes,
     },
     sessions ? { sessions: [signedOutSession] } : {},
   );
   backend = started.backend;
-  renderScreen(OwnerThinkingScreen, { appState: started.appState, pages: { OwnerScanScreen } });
+  renderScreen(OwnerThinkingScreen, {
+    appState: started.appState,
+    pages: { OwnerScanScreen, ...openedPages },
+  });
   return started.backend;
+}
+
+const tabs: Record<string, string> = {
+  Kunden: 'guided-tab-customers',
+  Auswertung: 'guided-tab-analytics',
+  Mehr: 'guided-tab-more',
+};
+
+/** Presses the tab, or the first element that shows this text or carries it as its label. */
+async function tapOn(name: string) {
+  if (tabs[name]) {
+    // The bar takes touches once it knows its size.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } };
+    fireEvent(screen.getByTestId('guided-tabs'), 'layout', layout);
+    fireEvent.press(screen.getByTestId(tabs[name]));
+    return;
+  }
+  const found = () => [...screen.queryAllByText(name), ...screen.queryAllByLabelText(name)];
+  await waitFor(() => expect(found().length).toBeGreaterThan(0));
+  fireEvent.press(found()[0]);
 }
 
 /** The texts appear on the page, each below the one before. */
@@ -123,14 +174,71 @@ describe('the guided home loads the first shop', () => {
   });
 
   it('shows nothing of failed recommendations and summary', async () => {
-    await show({
-      'GET /kvn/analytics/recommendations': failure(500, 'boom'),
-      'GET /kvn/analytics/acquire': failure(500, 'boom'),
+    const server = await show({
+      'GET /kvn/analytics/recommendations': failure(403, 'location loc-x not found'),
+      'GET /kvn/analytics/acquire': failure(403, 'location loc-x not found'),
     });
     await shown();
+    await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Mir ist etwas aufgefallen')).toBeNull();
-    expect(screen.queryByText('Neue Kunden gewinnen')).toBeNull();
+    expect(screen.queryByText('Angebot für neue Kunden erstellen ›')).toBeNull();
     expect(screen.queryByText('Fehler', { exact: false })).toBeNull();
+  });
+});
+
+describe('the ways away from the guided home', () => {
+  it.each<[string, string[], string]>([
+    [
+      'the tab "Kunden"',
+      ['Kunden'],
+      'OwnerCustomersScreen {"locationId":"loc-bakery","shopName":"Bäckerei Sonnenkorn"}',
+    ],
+    ['the tab "Auswertung"', ['Auswertung'], 'OwnerAnalyticsScreen {"locationId":"loc-bakery"}'],
+    ['the settings button', ['Einstellungen'], 'OwnerSettingsScreen {}'],
+    ['"Standorte"', ['Mehr', 'Standorte'], 'OwnerLocationsScreen {"merchantId":"m-1"}'],
+    ['"Mitarbeiter"', ['Mehr', 'Mitarbeiter'], 'OwnerEmployeesScreen {}'],
+    [
+      '"Erweiterte Auswertung"',
+      ['Mehr', 'Erweiterte Auswertung'],
+      'OwnerAdvancedAnalyticsScreen {"locationId":"loc-bakery"}',
+    ],
+    [
+      '"Einstellungen" of the more sheet',
+      ['Mehr', 'Bedienung, Expertenmodus'],
+      'OwnerSettingsScreen {}',
+    ],
+    [
+      'the capability "Kunden ansehen"',
+      ['Mein Geschäft verbessern', 'Kunden ansehen'],
+      'OwnerCustomersScreen {"locationId":"loc-bakery","shopName":"Bäckerei Sonnenkorn"}',
+    ],
+    [
+      'the capability "Auswertung ansehen"',
+      ['Mein Geschäft verbessern', 'Auswertung ansehen'],
+      'OwnerAnalyticsScreen {"locationId":"loc-bakery"}',
+    ],
+    [
+      '"Google-Bewertungen"',
+      ['Mehr', 'Google-Bewertungen'],
+      'OwnerGoogleReviewScreen {"locationId":"loc-bakery"}',
+    ],
+    [
+      'the capability "Geburtstagsgeschenk einrichten"',
+      ['Kunden belohnen', 'Geburtstagsgeschenk einrichten'],
+      'OwnerBirthdayGiftScreen {"locationId":"loc-bakery"}',
+    ],
+    [
+      'the capability "Empfehlungs-Prämie einrichten"',
+      ['Neue Kunden gewinnen', 'Empfehlungs-Prämie einrichten'],
+      'OwnerReferralRewardScreen {"locationId":"loc-bakery"}',
+    ],
+  ])('%s opens its page for the shop', async (_case, taps, page) => {
+    await show();
+    await shown();
+    fireEvent.press(screen.getByText('Etwas anderes erreichen'));
+    for (const tap of taps) await tapOn(tap);
+    expect(await screen.findByText(page)).toBeTruthy();
   });
 });
 

@@ -16,7 +16,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { acquireCounts } from './acquire_card';
-import { openAnalytics } from './guided_pages';
+import { openAnalytics, openCustomers, openProgramme } from './guided_pages';
 import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';
 
 const NOT_YET = 'Das kann Kivano noch nicht.';
@@ -115,7 +115,12 @@ export function useRunCapability(
     });
   }
 
-  async function carryOut(capability: KvnCapability, locationId: string, draft: JsonObject | null) {
+  async function carryOut(
+    capability: KvnCapability,
+    shop: OwnerLocation,
+    draft: JsonObject | null,
+  ) {
+    const { locationId } = shop;
     switch (capability.id) {
       case 'CREATE_OFFER':
       case 'WIN_BACK_CUSTOMERS':
@@ -124,8 +129,14 @@ export function useRunCapability(
         return _createAnnouncement(locationId, draft);
       case 'CREATE_REWARD':
         return _createBenefit(locationId, draft);
+      case 'CONFIGURE_BIRTHDAY_GIFT':
+        return openProgramme('OwnerBirthdayGiftScreen', locationId);
+      case 'CONFIGURE_REFERRAL_REWARD':
+        return openProgramme('OwnerReferralRewardScreen', locationId);
       case 'ANALYZE_BUSINESS':
         return openAnalytics(locationId);
+      case 'ANALYZE_CUSTOMERS':
+        return openCustomers(shop);
       case 'GAIN_REGULAR_CUSTOMERS':
       case 'REFER_FRIEND':
         return _showExplainer(capability);
@@ -143,11 +154,11 @@ export function useRunCapability(
       _snack(NOT_YET);
       return;
     }
-    const locationId = location?.locationId;
-    if (locationId === undefined) return;
+    if (location === null) return;
+    const shop = location;
     await run.guard(async () => {
       try {
-        await carryOut(capability, locationId, draft);
+        await carryOut(capability, shop, draft);
       } finally {
         if (mounted.current) await refresh();
       }
