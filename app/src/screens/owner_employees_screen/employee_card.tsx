@@ -43,6 +43,8 @@ export function EmployeeCard({
         title={name}
         description={employee.active ? 'aktiv' : 'deaktiviert'}
         titleNumberOfLines={2}
+        // A row without a tap of its own counts as disabled in the browser, its menu button too.
+        onPress={() => setMenuOpen(true)}
         left={({ style }) => (
           <Avatar.Icon
             icon="person"
