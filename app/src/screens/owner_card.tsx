@@ -5,14 +5,30 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-/** A titled white section of the owner dashboard. */
-export function _OwnerCard({ title, children }: { title: string; children: ReactNode }) {
+/** A titled white section of the owner dashboard, with an optional button in its header. */
+export function _OwnerCard({
+  title,
+  children,
+  action,
+}: {
+  title: string;
+  children: ReactNode;
+  action?: ReactNode;
+}) {
   return (
     <View style={styles.card}>
-      <KvnText style={styles.cardTitle}>{title.toUpperCase()}</KvnText>
+      <View style={styles.header}>
+        <KvnText style={styles.cardTitle}>{title.toUpperCase()}</KvnText>
+        {action}
+      </View>
       {children}
     </View>
   );
+}
+
+/** What an empty list of a section says instead. */
+export function _EmptyHint({ text }: { text: string }) {
+  return <KvnText style={styles.emptyHint}>{text}</KvnText>;
 }
 
 /** One row of a section; without `onTap` it is shown faded and does not react. */
@@ -63,13 +79,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 12,
   },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 24,
+    marginBottom: 4,
+  },
   cardTitle: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.1,
     color: kvnColors.greyText,
-    marginBottom: 4,
   },
+  emptyHint: { fontSize: 13, color: kvnColors.greyText, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   disabled: { opacity: 0.4 },
   iconBox: {

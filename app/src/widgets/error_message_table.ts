@@ -103,6 +103,11 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'mediaType must be image/jpeg': 'Das Foto muss ein JPEG-Bild sein.',
   'request body too large': 'Die gesendeten Daten sind zu groß.',
   'amountCents must be at most 100000000': 'Der Betrag ist zu hoch.',
+  'title must be at most 200 characters': 'Der Titel ist zu lang (höchstens 200 Zeichen).',
+  'reward must be at most 200 characters': 'Die Belohnung ist zu lang (höchstens 200 Zeichen).',
+  'message must be at most 2000 characters': 'Die Nachricht ist zu lang (höchstens 2000 Zeichen).',
+  'description must be at most 2000 characters':
+    'Die Beschreibung ist zu lang (höchstens 2000 Zeichen).',
   'minPurchaseCents must be at most 100000000': 'Der Mindesteinkauf ist zu hoch.',
   'minPurchaseCents must be at least 0': 'Der Mindesteinkauf darf nicht negativ sein.',
   'referralRewardStamps must be at most 100':

@@ -12,6 +12,7 @@ import { OfferDialog } from './offer_dialog';
 
 export { showOwnerAcquireDialog } from './acquire_dialog';
 export type { OnSuggest, OnTranslate } from './assist_row';
+export { copyAssist } from './copy_assist';
 
 /** Pre-fills the form (the guided mode hands in drafted values). */
 export interface DialogStart<T> {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
+import { signedInSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
 import { startFakeBackend, type BackendRoute } from '../customer_backend_test_support';
@@ -19,6 +20,15 @@ export const bakery = {
   city: 'Berlin',
 };
 
+export const ownerSession = signedInSession(['shop_owner']);
+
+/** The bakery's lists as a new shop has them. */
+export const emptyCatalogue: Record<string, BackendRoute> = {
+  'GET /offers': { offers: [] },
+  'GET /announcements': { announcements: [] },
+  'GET /kvn/benefits': { benefits: [] },
+};
+
 /**
  * The dashboard for the bakery; `pushed` opens it over a start page, so that a test can close
  * it while a flow runs.
@@ -28,8 +38,8 @@ export async function showDashboard(
   { sessions, pushed = false }: { sessions?: IdentitySession[]; pushed?: boolean } = {},
 ) {
   const started = await startFakeBackend(
-    { 'GET /locations': { locations: [bakery] }, ...routes },
-    sessions ? { sessions } : {},
+    { 'GET /locations': { locations: [bakery] }, ...emptyCatalogue, ...routes },
+    { sessions: sessions ?? [ownerSession] },
   );
   const pages = { OwnerScanScreen, OwnerScreen };
   if (pushed) {

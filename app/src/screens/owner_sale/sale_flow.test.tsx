@@ -2,7 +2,7 @@ import type { JsonValue } from '@kivano/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
-import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
+import { signedOutSession } from '@/services/auth/auth_test_support';
 
 import { failure, gate, type FakeBackend } from '../customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
@@ -130,10 +130,9 @@ describe('booking a sale', () => {
   });
 
   it('ends without a word when nobody is signed in any more', async () => {
-    const started = await showDashboard(saleCode, {
-      sessions: [signedInSession(['shop_owner']), signedOutSession],
-    });
+    const started = await showDashboard(saleCode);
     backend = started.backend;
+    started.identity.fetchAuthSession.mockResolvedValue(signedOutSession);
     await scanFor('Verkauf bestätigen', 'kq_1');
     await settle();
     expect(started.backend.to('GET /kvn/customerqr/kq_1')).toHaveLength(0);

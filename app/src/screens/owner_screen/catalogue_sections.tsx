@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { benefitIconEmoji } from '@/domain/benefit_icons';
+import type { OwnerAnnouncement, OwnerBenefit, OwnerOffer } from '@/models/kvn_models';
+import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { _EmptyHint, _OwnerCard } from '../owner_card';
+
+import { _benefitLine, _offerLine, _statusLabel } from './dashboard_labels';
+import type { DashboardActions } from './use_dashboard_actions';
+
+/** The shop's offers, news and rewards, each loaded on its own. */
+export function useShopCatalogue(locationId: string) {
+  return {
+    offers: useKvnQuery(kvnQueryKey('listOffers', locationId), (token, api) =>
+      api.listOffers(locationId, token),
+    ),
+    announcements: useKvnQuery(kvnQueryKey('listAnnouncements', locationId), (token, api) =>
+      api.listAnnouncements(locationId, token),
+    ),
+    benefits: useKvnQuery(kvnQueryKey('listBenefits', locationId), (token, api) =>
+      api.listBenefits(locationId, token),
+    ),
+  };
+}
+
+/** The three list sections below "Verwalten". */
+export function CatalogueSections({
+  locationId,
+  actions,
+}: {
+  locationId: string;
+  actions: DashboardActions;
+}) {
+  const { offers, announcements, benefits } = useShopCatalogue(locationId);
+  return (
+    <>
+      <ListSection
+        title="Angebote"
+        onNew={actions.showOfferDialog}
+        query={offers}
+        empty="Noch keine Angebote für diesen Laden."
+        row={(offer: OwnerOffer) => (
+          <ItemRow
+            key={offer.offerId}
+            title={offer.title}
+            lines={[_offerLine(offer)]}
+            onPublish={
+              offer.status === 'PUBLISHED' ? undefined : () => void actions.publishOffer(offer)
+            }
+            onDelete={() => void actions.deleteOffer(offer)}
+          />
+        )}
+      />
+      <ListSection
+        title="Mitteilungen"
+        onNew={actions.showAnnouncementDialog}
+        query={announcements}
+        empty="Noch keine Mitteilungen für diesen Laden."
+        row={(announcement: OwnerAnnouncement) => (
+          <ItemRow
+            key={announcement.announcementId}
+            title={announcement.title}
+            lines={[announcement.message ?? '', _statusLabel(announcement.status)]}
+            onPublish={
+              announcement.status === 'PUBLISHED'
+                ? undefined
+                : () => void actions.publishAnnouncement(announcement)
+            }
+            onDelete={() => void actions.deleteAnnouncement(announcement)}
+          />
+        )}
+      />
+      <ListSection
+        title="Benefits"
+        onNew={actions.showBenefitDialog}
+        query={benefits}
+        empty="Noch keine Benefits für diesen Laden."
+        row={(benefit: OwnerBenefit) => (
+          <ItemRow
+            key={benefit.benefitId}
+            leading={
+              <BenefitIconTile
+                emoji={benefitIconEmoji(benefit.icon)}
+                size={40}
+                background={kvnColors.lightBeige}
+                radius={12}
+              />
+            }
+            title={benefit.title}
+            lines={[_benefitLine(benefit)]}
+            onDelete={() => void actions.deleteBenefit(benefit)}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+function ListSection<T>({
+  title,
+  onNew,
+  query,
+  empty,
+  row,
+}: {
+  title: string;
+  onNew: () => Promise<void>;
+  query: KvnQuery<readonly T[]>;
+  empty: string;
+  row: (item: T) => ReactNode;
+}) {
+  function content() {
+    if (query.loading) {
+      return <ActivityIndicator style={styles.loading} color={kvnColors.brandOrange} />;
+    }
+    // A failed reload keeps the list shown; only a list never loaded says why it is missing.
+    if (query.data === undefined) {
+      return (
+        <View style={styles.failure}>
+          <KvnText style={styles.failureText}>{`Fehler: ${query.error ?? ''}`}</KvnText>
+          <Button mode="text" compact onPress={() => void query.refetch()}>
+            Erneut versuchen
+          </Button>
+        </View>
+      );
+    }
+    return query.data.length === 0 ? <_EmptyHint text={empty} /> : query.data.map(row);
+  }
+
+  return (
+    <_OwnerCard
+      title={title}
+      action={
+        <Button
+          mode="text"
+          compact
+          icon="add"
+          accessibilityLabel={`${title}: Neu`}
+          onPress={() => void onNew()}
+        >
+          Neu
+        </Button>
+      }
+    >
+      {content()}
+    </_OwnerCard>
+  );
+}
+
+function ItemRow({
+  leading,
+  title,
+  lines,
+  onPublish,
+  onDelete,
+}: {
+  leading?: ReactNode;
+  title: string;
+  lines: readonly string[];
+  onPublish?: () => void;
+  onDelete: () => void;
+}) {
+  const shown = lines.filter((line) => line !== '');
+  return (
+    <View style={styles.row}>
+      {leading}
+      <View style={styles.texts}>
+        <KvnText style={styles.title}>{title}</KvnText>
+        {shown.map((line, index) => (
+          <KvnText key={index} style={styles.line}>
+            {line}
+          </KvnText>
+        ))}
+      </View>
+      {onPublish && (
+        <IconButton
+          icon="publish"
+          accessibilityLabel={`Veröffentlichen: ${title}`}
+          iconColor={kvnColors.brandOrange}
+          onPress={onPublish}
+        />
+      )}
+      <IconButton
+        icon="delete-outline"
+        accessibilityLabel={`Löschen: ${title}`}
+        iconColor={kvnColors.greyText}
+        onPress={onDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginVertical: 8 },
+  failure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  failureText: { fontSize: 13, color: kvnColors.errorRed },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
+  line: { fontSize: 12, color: kvnColors.greyText },
+});

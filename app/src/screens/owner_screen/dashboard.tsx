@@ -1,0 +1,157 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { kvnPush } from '@/navigation/kvn_navigation';
+import type { OwnerLocation } from '@/models/kvn_models';
+import { runOwnerScan, runRewardRedemption, runStampCheck } from '@/screens/owner_sale';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { _OwnerAction, _OwnerCard } from '../owner_card';
+import type { OwnerShops } from '../use_owner_shops';
+
+import { CatalogueSections } from './catalogue_sections';
+import { _locationLabel } from './dashboard_labels';
+import { BranchChip } from './industry';
+import { useDashboardActions } from './use_dashboard_actions';
+
+/** Everything the owner does for the selected shop, on one scrolling page. */
+export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocation }) {
+  const actions = useDashboardActions(shop);
+  const mounted = useMounted();
+  const { locationId } = shop;
+
+  /** After a programme page: everything again, from the first shop. */
+  async function reloadAfter(page: Promise<unknown>) {
+    await page;
+    if (mounted.current) await shops.reload();
+  }
+
+  async function _manageLocations() {
+    const changed = await kvnPush<boolean>('OwnerLocationsScreen', {
+      merchantId: shops.locations[0]?.merchantId ?? shop.merchantId,
+    });
+    if (changed === true && mounted.current) await shops.reload();
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {shops.locations.length > 1 && (
+        <KvnDropdownField
+          label="Laden"
+          value={locationId}
+          options={shops.locations.map((location) => ({
+            value: location.locationId,
+            label: _locationLabel(location),
+          }))}
+          onSelect={shops.select}
+          testID="shop-selector"
+        />
+      )}
+      <BranchChip industry={shop.industry} onTap={() => void actions.showIndustryDialog()} />
+      <_OwnerCard title="Kasse">
+        <_OwnerAction
+          icon="qr-code-scanner"
+          title="Verkauf bestätigen"
+          subtitle="Kunden-Code scannen und Stempel vergeben"
+          highlighted
+          onTap={() => void actions.checkout(runOwnerScan)}
+        />
+        <_OwnerAction
+          icon="manage-search"
+          title="Stempel prüfen"
+          onTap={() => void actions.checkout(runStampCheck)}
+        />
+        <_OwnerAction
+          icon="redeem"
+          title="Belohnung einlösen"
+          onTap={() => void actions.checkout(runRewardRedemption)}
+        />
+      </_OwnerCard>
+      <_OwnerCard title="Einblick">
+        <_OwnerAction
+          icon="insights"
+          title="Erfolg"
+          subtitle="Verkäufe, Kunden und Umsatz"
+          onTap={() => void kvnPush('OwnerAnalyticsScreen', { locationId })}
+        />
+        <_OwnerAction
+          icon="people-alt"
+          title="Kunden"
+          subtitle="Verbundene Stammkunden"
+          onTap={() =>
+            void kvnPush('OwnerCustomersScreen', { locationId, shopName: shop.name || undefined })
+          }
+        />
+        <_OwnerAction
+          icon="query-stats"
+          title="Erweiterte Analyse"
+          onTap={() => void kvnPush('OwnerAdvancedAnalyticsScreen', { locationId })}
+        />
+      </_OwnerCard>
+      <_OwnerCard title="Verwalten">
+        <_OwnerAction
+          icon="local-offer"
+          title="Angebot erstellen"
+          onTap={() => void actions.showOfferDialog()}
+        />
+        <_OwnerAction
+          icon="campaign"
+          title="Mitteilung erstellen"
+          onTap={() => void actions.showAnnouncementDialog()}
+        />
+        <_OwnerAction
+          icon="card-membership"
+          title="Benefit erstellen"
+          subtitle="Stempelkarte mit Icon"
+          onTap={() => void actions.showBenefitDialog()}
+        />
+        <_OwnerAction
+          icon="cake"
+          title="Geburtstagsgeschenk"
+          subtitle="Belohnung für Geburtstage"
+          onTap={() => void reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId }))}
+        />
+        <_OwnerAction icon="bolt" title="FillUps" subtitle="Kurzfristige Gelegenheiten" />
+        <_OwnerAction
+          icon="explore"
+          title="Neue Kunden gewinnen"
+          subtitle="ACQUIRE: öffentliche Angebote in der Umgebung"
+          onTap={() => void actions.showAcquire()}
+        />
+        <_OwnerAction
+          icon="badge"
+          title="Mitarbeiter"
+          onTap={() => void kvnPush('OwnerEmployeesScreen')}
+        />
+        <_OwnerAction
+          icon="storefront"
+          title="Standorte verwalten"
+          onTap={() => void _manageLocations()}
+        />
+        <_OwnerAction
+          icon="category"
+          title="Branche ändern"
+          subtitle="Für passende Icon-Vorschläge"
+          onTap={() => void actions.showIndustryDialog()}
+        />
+        <_OwnerAction
+          icon="star-outline"
+          title="Google-Bewertungen"
+          subtitle="Link zu deinem Unternehmensprofil hinterlegen"
+          onTap={() => void reloadAfter(kvnPush('OwnerGoogleReviewScreen', { locationId }))}
+        />
+        <_OwnerAction
+          icon="tune"
+          title="Einstellungen"
+          subtitle="Bedienung: Mitdenken / Expertenmodus"
+          onTap={() => void kvnPush('OwnerSettingsScreen')}
+        />
+      </_OwnerCard>
+      <CatalogueSections locationId={locationId} actions={actions} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, gap: 0 },
+});

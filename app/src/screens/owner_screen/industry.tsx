@@ -1,0 +1,85 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { industries, industryEmoji, industryLabel } from '@/domain/benefit_icons';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
+import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+
+/** The shop's industry on the dashboard; tapping it opens the choice. */
+export function BranchChip({ industry, onTap }: { industry: string | null; onTap?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Branche ändern"
+      disabled={!onTap}
+      onPress={onTap}
+      style={styles.chip}
+    >
+      <KvnText style={styles.chipEmoji}>{industryEmoji(industry)}</KvnText>
+      <View style={styles.chipTexts}>
+        <KvnText style={styles.chipCaption}>Branche</KvnText>
+        <KvnText style={styles.chipLabel}>
+          {industryLabel(industry) || 'Noch nicht festgelegt'}
+        </KvnText>
+      </View>
+      <KvnText style={styles.chipChange}>Ändern</KvnText>
+    </Pressable>
+  );
+}
+
+/** All industries in catalogue order; the chosen id, or none when dismissed. */
+export function showIndustryDialog(
+  overlay: KvnOverlay,
+  current: string | null,
+): Promise<string | undefined> {
+  return overlay.showDialog<string>({
+    title: 'Branche wählen',
+    content: (close) => (
+      <ScrollView style={styles.list}>
+        {industries.map((industry) => {
+          const selected = industry.id === current;
+          return (
+            <Pressable
+              key={industry.id}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => close(industry.id)}
+              style={styles.option}
+            >
+              <KvnText style={styles.optionEmoji}>{industry.emoji}</KvnText>
+              <KvnText style={[styles.optionLabel, selected && styles.optionSelected]}>
+                {industry.label}
+              </KvnText>
+              {selected && <KvnIcon name="check" size={22} color={kvnColors.brandOrange} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: kvnColors.lightBeige,
+    borderRadius: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  chipEmoji: { fontSize: 22, lineHeight: 28 },
+  chipTexts: { flex: 1 },
+  chipCaption: { fontSize: 11, color: kvnColors.greyText },
+  chipLabel: { fontWeight: '700', color: kvnColors.nearBlack },
+  chipChange: { color: kvnColors.brandOrange, fontWeight: '600' },
+  // 26 rows: the dialog itself must not grow past the screen.
+  list: { maxHeight: 420 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  optionEmoji: { fontSize: 22, lineHeight: 28 },
+  optionLabel: { flex: 1, fontWeight: '500', color: kvnColors.nearBlack },
+  optionSelected: { fontWeight: '800' },
+});

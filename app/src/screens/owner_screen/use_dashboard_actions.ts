@@ -1,0 +1,221 @@
+import type { JsonObject } from '@kivano/contract';
+import { useRef } from 'react';
+
+import type {
+  OwnerAnnouncement,
+  OwnerBenefit,
+  OwnerLocation,
+  OwnerOffer,
+} from '@/models/kvn_models';
+import type { CheckoutFlow } from '@/screens/owner_sale';
+import type { ApiClient } from '@/services/api/api_client';
+import {
+  copyAssist,
+  showOwnerAcquireDialog,
+  showOwnerAnnouncementDialog,
+  showOwnerBenefitDialog,
+  showOwnerOfferDialog,
+} from '@/screens/owner_dialogs';
+import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedAction, type KvnOperation } from '@/state/queries';
+import { confirmDestructive } from '@/widgets/error_dialog';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { showIndustryDialog } from './industry';
+
+const TITLE_MISSING = 'Bitte einen Titel angeben.';
+
+/** A count of the acquire summary: its whole part, 0 when absent or no number. */
+function wholeCount(answer: JsonObject, key: string): number {
+  const value = answer[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+type BackendCall = (token: string, api: ApiClient) => Promise<void>;
+
+interface Deletion {
+  readonly title: string;
+  readonly question: string;
+  readonly done: string;
+  readonly list: KvnOperation;
+  readonly call: BackendCall;
+}
+
+/**
+ * What the dashboard does for its selected shop. One flow at a time: a quick second tap on
+ * another row cannot open a second dialog or scanner behind the first.
+ */
+export function useDashboardActions(shop: OwnerLocation) {
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const action = useGuardedAction();
+  const flowRunning = useRef(false);
+  const locationId = shop.locationId;
+
+  async function once(flow: () => Promise<void>): Promise<void> {
+    if (flowRunning.current) return;
+    flowRunning.current = true;
+    try {
+      await flow();
+    } finally {
+      flowRunning.current = false;
+    }
+  }
+
+  function snack(text: string) {
+    if (mounted.current) overlay.showSnack(text, { durationMs: 4_000 });
+  }
+
+  async function _showOfferDialog() {
+    const token = await appState.auth.currentIdToken();
+    if (!mounted.current) return;
+    const assist = token ? copyAssist(appState.api, token, locationId, 'OFFER') : null;
+    const input = await showOwnerOfferDialog(
+      overlay,
+      assist?.onSuggest ?? null,
+      assist?.onTranslate ?? null,
+    );
+    if (!input) return;
+    if (input.title === '') return snack(TITLE_MISSING);
+    const created = await action.run((t, api) => api.createOffer(locationId, input, t), {
+      invalidates: ['listOffers'],
+    });
+    if (created.done) snack('Angebot erstellt.');
+  }
+
+  async function _showAnnouncementDialog() {
+    const token = await appState.auth.currentIdToken();
+    if (!mounted.current) return;
+    const assist = token ? copyAssist(appState.api, token, locationId, 'ANNOUNCEMENT') : null;
+    const input = await showOwnerAnnouncementDialog(
+      overlay,
+      assist?.onSuggest ?? null,
+      assist?.onTranslate ?? null,
+    );
+    if (!input) return;
+    if (input.title === '') return snack(TITLE_MISSING);
+    const created = await action.run((t, api) => api.createAnnouncement(locationId, input, t), {
+      invalidates: ['listAnnouncements'],
+    });
+    if (created.done) snack('Mitteilung erstellt.');
+  }
+
+  async function _showBenefitDialog() {
+    const input = await showOwnerBenefitDialog(overlay, shop.industry);
+    if (!input) return;
+    const { threshold } = input;
+    if (input.title === '' || threshold === null || threshold <= 0 || input.reward === '') {
+      return snack('Titel, Stempelzahl und Belohnung sind erforderlich.');
+    }
+    const created = await action.run(
+      (t, api) => api.createBenefit(locationId, { ...input, threshold }, t),
+      { invalidates: ['listBenefits'] },
+    );
+    if (created.done) snack('Benefit erstellt.');
+  }
+
+  async function _showAcquire() {
+    let counts = { newCustomers: 0, returningAcquired: 0 };
+    try {
+      const token = await appState.auth.currentIdToken();
+      if (token) {
+        const answer = await appState.api.acquireSummary(locationId, token);
+        counts = {
+          newCustomers: wholeCount(answer, 'newCustomers'),
+          returningAcquired: wholeCount(answer, 'returningAcquired'),
+        };
+      }
+    } catch {
+      // The explanation is worth showing without figures; they read as 0.
+    }
+    if (!mounted.current) return;
+    const wantsOffer = await showOwnerAcquireDialog(
+      overlay,
+      counts.newCustomers,
+      counts.returningAcquired,
+    );
+    if (wantsOffer === true && mounted.current) await _showOfferDialog();
+  }
+
+  async function _showIndustryDialog() {
+    const chosen = await showIndustryDialog(overlay, shop.industry);
+    if (chosen === undefined || !mounted.current) return;
+    const saved = await action.run(
+      (t, api) => api.updateLocation(locationId, t, { industry: chosen }),
+      { invalidates: ['listLocations'] },
+    );
+    if (saved.done) snack('Branche gespeichert.');
+  }
+
+  async function publish(list: KvnOperation, done: string, call: BackendCall) {
+    const published = await action.run(call, { invalidates: [list] });
+    if (published.done) snack(done);
+  }
+
+  async function remove({ title, question, done, list, call }: Deletion) {
+    const confirmed = await confirmDestructive(overlay, {
+      title: question,
+      message: `„${title}“ wird dauerhaft entfernt.`,
+      confirmLabel: 'Löschen',
+    });
+    if (!confirmed || !mounted.current) return;
+    const deleted = await action.run(call, { invalidates: [list] });
+    if (deleted.done) snack(done);
+  }
+
+  return {
+    busy: action.busy,
+    checkout: (flow: CheckoutFlow) => once(() => flow({ overlay, mounted }, appState, locationId)),
+    showOfferDialog: () => once(_showOfferDialog),
+    showAnnouncementDialog: () => once(_showAnnouncementDialog),
+    showBenefitDialog: () => once(_showBenefitDialog),
+    showAcquire: () => once(_showAcquire),
+    showIndustryDialog: () => once(_showIndustryDialog),
+    publishOffer: (offer: OwnerOffer) =>
+      once(() =>
+        publish('listOffers', 'Angebot veröffentlicht.', (t, api) =>
+          api.publishOffer(locationId, offer.offerId, t),
+        ),
+      ),
+    publishAnnouncement: (announcement: OwnerAnnouncement) =>
+      once(() =>
+        publish('listAnnouncements', 'Mitteilung veröffentlicht.', (t, api) =>
+          api.publishAnnouncement(announcement.announcementId, locationId, t),
+        ),
+      ),
+    deleteOffer: (offer: OwnerOffer) =>
+      once(() =>
+        remove({
+          title: offer.title,
+          question: 'Angebot löschen?',
+          done: 'Angebot gelöscht.',
+          list: 'listOffers',
+          call: (t, api) => api.deleteOffer(locationId, offer.offerId, t),
+        }),
+      ),
+    deleteAnnouncement: (announcement: OwnerAnnouncement) =>
+      once(() =>
+        remove({
+          title: announcement.title,
+          question: 'Mitteilung löschen?',
+          done: 'Mitteilung gelöscht.',
+          list: 'listAnnouncements',
+          call: (t, api) => api.deleteAnnouncement(announcement.announcementId, locationId, t),
+        }),
+      ),
+    deleteBenefit: (benefit: OwnerBenefit) =>
+      once(() =>
+        remove({
+          title: benefit.title,
+          question: 'Benefit löschen?',
+          done: 'Benefit gelöscht.',
+          list: 'listBenefits',
+          call: (t, api) => api.deleteBenefit(benefit.benefitId, locationId, t),
+        }),
+      ),
+  };
+}
+
+export type DashboardActions = ReturnType<typeof useDashboardActions>;
