@@ -103,6 +103,7 @@ describe('CustomerBirthdayScreen', () => {
     fireEvent.press(await screen.findByText('Speichern'));
     expect(await screen.findByText('Laden nicht gefunden.')).toBeTruthy();
     expect(screen.getByText('Dein Geburtstag')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Speichern' })).toBeEnabled());
   });
 });

@@ -1,18 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { daysInMonth, monthNames, offeredBirthday } from '@/domain/birthday';
+import { daysInMonth, monthNames, offeredBirthday, type DayAndMonth } from '@/domain/birthday';
+import { isJsonObject } from '@/models/kvn_models/read_json';
 import { kvnPop } from '@/navigation/kvn_navigation';
-import { useAppStateObject } from '@/state/app_state_context';
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { showErrorDialog } from '@/widgets/error_dialog';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
 
 const monthOptions = monthNames.map((label, index) => ({ value: index + 1, label }));
 
@@ -25,60 +24,29 @@ function dayOptions(month: number) {
 
 /** Day and month of the customer's birthday, for the shops' birthday gifts. */
 export function CustomerBirthdayScreen() {
-  const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [month, setMonth] = useState(1);
-  const [day, setDay] = useState(1);
-
-  async function _load() {
-    try {
-      const token = await appState.currentToken();
-      const answer = await appState.api.getBirthday(token);
-      const stored = answer.birthday;
-      if (
-        typeof stored === 'object' &&
-        stored !== null &&
-        !Array.isArray(stored) &&
-        mounted.current
-      ) {
-        const shown = offeredBirthday(stored.day ?? 1, stored.month ?? 1);
-        setMonth(shown.month);
-        setDay(shown.day);
-      }
-    } catch {
-      // Without the stored birthday the fields simply start at 1 January.
-    }
-    if (mounted.current) setLoading(false);
-  }
+  const action = useGuardedAction();
+  // Without a readable stored birthday the fields simply start at 1 January.
+  const stored = useKvnQuery(kvnQueryKey('getBirthday'), async (token, api) => {
+    const { birthday } = await api.getBirthday(token);
+    return isJsonObject(birthday) ? offeredBirthday(birthday.day ?? 1, birthday.month ?? 1) : null;
+  });
+  const [chosen, setChosen] = useState<DayAndMonth | null>(null);
+  const { month, day } = chosen ?? stored.data ?? { month: 1, day: 1 };
+  const loading = stored.loading;
 
   async function _save() {
-    setBusy(true);
-    try {
-      const token = await appState.currentToken();
-      await appState.api.setBirthday(day, month, token);
-      if (mounted.current) {
-        overlay.showSnack('Geburtstag gespeichert.');
-        kvnPop(true);
-      }
-    } catch (failure) {
-      void showErrorDialog(overlay, failure);
-    }
-    if (mounted.current) setBusy(false);
+    const saved = await action.run((token, api) => api.setBirthday(day, month, token), {
+      invalidates: ['getBirthday'],
+    });
+    if (!saved.done) return;
+    overlay.showSnack('Geburtstag gespeichert.');
+    kvnPop(true);
   }
 
-  function _chooseMonth(chosen: number) {
-    const shown = offeredBirthday(day, chosen);
-    setMonth(shown.month);
-    setDay(shown.day);
+  function _chooseMonth(month: number) {
+    setChosen(offeredBirthday(day, month));
   }
-
-  useEffect(() => {
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const body = loading ? (
     <KvnLoadingView />
@@ -99,10 +67,20 @@ export function CustomerBirthdayScreen() {
           />
         </View>
         <View style={styles.day}>
-          <KvnDropdownField label="Tag" value={day} options={dayOptions(month)} onSelect={setDay} />
+          <KvnDropdownField
+            label="Tag"
+            value={day}
+            options={dayOptions(month)}
+            onSelect={(day) => setChosen({ month, day })}
+          />
         </View>
       </View>
-      <Button mode="contained" disabled={busy} loading={busy} onPress={() => void _save()}>
+      <Button
+        mode="contained"
+        disabled={action.busy}
+        loading={action.busy}
+        onPress={() => void _save()}
+      >
         Speichern
       </Button>
       <KvnText style={styles.note}>

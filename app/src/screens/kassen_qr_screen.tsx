@@ -1,14 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { useAppStateObject } from '@/state/app_state_context';
+import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -29,44 +27,27 @@ export function checkoutExplanation(purpose?: string, reward?: string): string {
 
 /** The customer's short-lived checkout token as a QR code, issued by the backend. */
 export function KassenQrScreen() {
-  const { locationId, purpose, reward } =
-    useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>().params;
-  const appState = useAppStateObject();
+  const route = useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>();
+  const { locationId, purpose, reward } = route.params;
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [token, setToken] = useState('');
-
-  async function _issue() {
-    setLoading(true);
-    setError(null);
-    try {
-      const idToken = await appState.currentToken();
-      const issued = await appState.api.customerQr(locationId ?? '', purpose ?? null, idToken);
-      if (!mounted.current) return;
-      setToken(issued.token);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
-  }
+  // One token per opening: the page's own key keeps a later opening from showing this token.
+  const issued = useKvnQuery(
+    kvnQueryKey('customerQr', route.key, locationId, purpose),
+    (idToken, api) => api.customerQr(locationId ?? '', purpose ?? null, idToken),
+  );
+  const token = issued.data?.token ?? '';
 
   async function _copy() {
     await Clipboard.setStringAsync(token);
     if (mounted.current) overlay.showSnack('Token kopiert.');
   }
 
-  useEffect(() => {
-    void _issue();
-    // One token per opening; new ones only on request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   function content() {
-    if (loading) return <KvnLoadingView />;
-    if (error !== null) return <KvnLoadFailure message={error} onRetry={() => void _issue()} />;
+    if (issued.loading || issued.refreshing) return <KvnLoadingView />;
+    if (issued.error !== null) {
+      return <KvnLoadFailure message={issued.error} onRetry={() => void issued.refetch()} />;
+    }
     return (
       <View style={styles.column}>
         <View testID="kassen-qr" style={styles.code}>
@@ -79,7 +60,7 @@ export function KassenQrScreen() {
           Token kopieren
         </Button>
         <KvnText style={styles.explanation}>{checkoutExplanation(purpose, reward)}</KvnText>
-        <Button mode="contained" onPress={() => void _issue()}>
+        <Button mode="contained" onPress={() => void issued.refetch()}>
           QR aktualisieren
         </Button>
       </View>
