@@ -91,7 +91,12 @@ describe('the guided owner home', () => {
     // The planned goal leads nowhere yet, and says so.
     await text(page, 'Mehr Bewertungen bekommen').click();
     await text(page, 'Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.').waitFor();
-    await page.keyboard.press('Escape');
+    // Tapping above the sheet closes it.
+    await page
+      .getByLabel('Schließen', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await text(page, 'Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.').waitFor({
       state: 'detached',
     });

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
   },
-  emoji: { fontSize: 28 },
+  emoji: { fontSize: 24 },
   texts: { flex: 1, gap: 2 },
-  link: { color: kvnColors.deepOrange, fontWeight: '700', marginTop: 4 },
+  link: { color: kvnColors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: 4 },
 });

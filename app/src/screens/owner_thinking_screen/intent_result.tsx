@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { IntentResult } from '@/models/kvn_models';
+import type { IntentClarificationOption, IntentResult } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
@@ -49,17 +49,11 @@ export async function _showIntentResult(
     capability === null ||
     capability.status !== CapabilityStatus.available
   ) {
-    const options = result.clarificationOptions;
     const picked = await overlay.showDialog<string | null>({
       title: 'Was möchtest du erreichen?',
-      content:
-        options.length > 0
-          ? 'Bitte wähle ein Ziel:'
-          : 'Das habe ich noch nicht sicher verstanden. Beschreibe es bitte etwas konkreter.',
-      actions: [
-        ...options.map((option) => ({ label: option.label, value: option.capability })),
-        { label: 'Abbrechen', value: null },
-      ],
+      content: (close) => (
+        <ClarificationChoices options={result.clarificationOptions} close={close} />
+      ),
     });
     if (typeof picked === 'string') void runCapability(picked);
     return;
@@ -68,6 +62,36 @@ export async function _showIntentResult(
     <ProposalSheet result={result} capability={capability} close={close} />
   ));
   if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
+}
+
+/**
+ * The question and one button per choice, stacked: several choices do not fit side by side
+ * on a phone. Closes with the chosen capability, or none for "Abbrechen".
+ */
+function ClarificationChoices({
+  options,
+  close,
+}: {
+  options: readonly IntentClarificationOption[];
+  close: CloseWith<string | null>;
+}) {
+  return (
+    <View style={styles.choices}>
+      <KvnText variant="bodyLarge">
+        {options.length > 0
+          ? 'Bitte wähle ein Ziel:'
+          : 'Das habe ich noch nicht sicher verstanden. Beschreibe es bitte etwas konkreter.'}
+      </KvnText>
+      <View style={styles.choiceButtons}>
+        {options.map((option, index) => (
+          <Button key={`${index}-${option.capability}`} onPress={() => close(option.capability)}>
+            {option.label}
+          </Button>
+        ))}
+        <Button onPress={() => close(null)}>Abbrechen</Button>
+      </View>
+    </View>
+  );
 }
 
 function ProposalSheet({
@@ -112,6 +136,8 @@ function ProposalSheet({
 }
 
 const styles = StyleSheet.create({
+  choices: { gap: 16 },
+  choiceButtons: { alignItems: 'flex-end', gap: 4 },
   sheet: { paddingHorizontal: 24, paddingTop: 8, gap: 10 },
   heading: { fontSize: 22, fontWeight: '800', color: kvnColors.nearBlack },
   capabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },

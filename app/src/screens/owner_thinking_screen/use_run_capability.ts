@@ -58,42 +58,56 @@ export function useRunCapability(
     if (mounted.current) overlay.showSnack(text);
   }
 
-  /** The text help of the offer and news dialogs; none without a signed-in owner. */
-  function textAssist(
+  /**
+   * Opens the offer or news dialog, with text help for a signed-in owner, and creates the
+   * draft it returns with a title; a cancelled or untitled dialog creates nothing.
+   */
+  async function createWithTextHelp<T extends { readonly title: string }>(
     kind: 'OFFER' | 'ANNOUNCEMENT',
     locationId: string,
-    token: string | undefined,
-  ): [OnSuggest | null, OnTranslate | null] {
-    if (!token) return [null, null];
+    open: (onSuggest: OnSuggest | null, onTranslate: OnTranslate | null) => Promise<T | undefined>,
+    create: (result: T, token: string) => Promise<void>,
+    created: string,
+  ) {
+    const token = await appState.auth.currentIdToken();
+    if (!mounted.current) return;
     const { api } = appState;
-    return [
-      async (hint) => (await api.copySuggestions(hint, kind, locationId, token)).variants,
-      (text, language) => api.translateText(locationId, text, language, token),
-    ];
+    const onSuggest: OnSuggest | null = token
+      ? async (hint) => (await api.copySuggestions(hint, kind, locationId, token)).variants
+      : null;
+    const onTranslate: OnTranslate | null = token
+      ? (text, language) => api.translateText(locationId, text, language, token)
+      : null;
+    const result = await open(onSuggest, onTranslate);
+    if (!result || result.title === '' || !mounted.current || !token) return;
+    await create(result, token);
+    _snack(created);
   }
 
-  async function _createOffer(locationId: string, draft: JsonObject | null) {
-    const token = await appState.auth.currentIdToken();
-    if (!mounted.current) return;
-    const [onSuggest, onTranslate] = textAssist('OFFER', locationId, token);
-    const result = await showOwnerOfferDialog(overlay, onSuggest, onTranslate, {
-      initial: draft ? offerInitial(draft) : undefined,
-    });
-    if (!result || result.title === '' || !mounted.current || !token) return;
-    await appState.api.createOffer(locationId, result, token);
-    _snack('Angebot erstellt (Entwurf). Veröffentlichen im Expertenmodus.');
+  function _createOffer(locationId: string, draft: JsonObject | null) {
+    return createWithTextHelp(
+      'OFFER',
+      locationId,
+      (onSuggest, onTranslate) =>
+        showOwnerOfferDialog(overlay, onSuggest, onTranslate, {
+          initial: draft ? offerInitial(draft) : undefined,
+        }),
+      (offer, token) => appState.api.createOffer(locationId, offer, token),
+      'Angebot erstellt (Entwurf). Veröffentlichen im Expertenmodus.',
+    );
   }
 
-  async function _createAnnouncement(locationId: string, draft: JsonObject | null) {
-    const token = await appState.auth.currentIdToken();
-    if (!mounted.current) return;
-    const [onSuggest, onTranslate] = textAssist('ANNOUNCEMENT', locationId, token);
-    const result = await showOwnerAnnouncementDialog(overlay, onSuggest, onTranslate, {
-      initial: draft ? announcementInitial(draft) : undefined,
-    });
-    if (!result || result.title === '' || !mounted.current || !token) return;
-    await appState.api.createAnnouncement(locationId, result, token);
-    _snack('Mitteilung erstellt (Entwurf). Veröffentlichen im Expertenmodus.');
+  function _createAnnouncement(locationId: string, draft: JsonObject | null) {
+    return createWithTextHelp(
+      'ANNOUNCEMENT',
+      locationId,
+      (onSuggest, onTranslate) =>
+        showOwnerAnnouncementDialog(overlay, onSuggest, onTranslate, {
+          initial: draft ? announcementInitial(draft) : undefined,
+        }),
+      (announcement, token) => appState.api.createAnnouncement(locationId, announcement, token),
+      'Mitteilung erstellt (Entwurf). Veröffentlichen im Expertenmodus.',
+    );
   }
 
   async function _createBenefit(locationId: string, draft: JsonObject | null) {
