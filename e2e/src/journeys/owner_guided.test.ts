@@ -88,6 +88,12 @@ describe('the guided owner home', () => {
     const created = announcements.find((announcement) => announcement.title === title);
     assert.equal(created?.message, 'Mit Körnern und ohne.');
 
+    // The tab bar leads to the shop's figures and back.
+    await text(page, 'Auswertung').click();
+    await text(page, 'Erfolg').waitFor();
+    await button(page, 'Zurück').click();
+    await text(page, HOME_LINE).waitFor();
+
     // The planned goal leads nowhere yet, and says so.
     await text(page, 'Mehr Bewertungen bekommen').click();
     await text(page, 'Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.').waitFor();
