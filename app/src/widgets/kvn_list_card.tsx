@@ -21,5 +21,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 16,
     marginBottom: 8,
+    // The pressed and hovered shade of a row keeps to the rounded corners.
+    overflow: 'hidden',
   },
 });
