@@ -33,6 +33,9 @@ const narrowPhone = { viewport: { width: 360, height: 780 } };
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** An entry of the open drop-down menu. */
+const choose = (page: Page, name: string) =>
+  shown(page.getByRole('menuitem', { name, exact: true })).click();
 /** A figure row, found by its label and value as a screen reader reads it. */
 const figure = (page: Page, label: string, value: string) =>
   shown(page.getByLabel(`${label}: ${value}`, { exact: true }));
@@ -85,8 +88,6 @@ async function ownerPage(browser: Browser, { expert = false } = {}): Promise<Pag
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
   await openApp(page, stack.webUrl);
   await signInThroughUi(page, 'inhaber@example.com', stack.demoPassword);
   await button(page, 'Verkauf bestätigen (Kunden-Code scannen)').waitFor();
@@ -252,20 +253,20 @@ describe('the owner sees the programme work and sets up shops and programmes', (
   it('adds a shop with industry, position and minimum purchase; a customer finds it and the minimum decides the stamp', async () => {
     const owner = await ownerPage(browser);
     const name = `Blumeneck ${Date.now() % 100000}`;
-    await text(owner, 'Mehr').click();
+    await shown(owner.getByTestId('guided-tab-more')).click();
     await text(owner, 'Standorte').click();
     await text(owner, 'Bäckerei Sonnenkorn').waitFor();
     await screenshot(owner, 'owner_locations');
 
-    await button(owner, 'Standort hinzufügen').click();
+    await text(owner, 'Standort hinzufügen').click();
     await text(owner, 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.').waitFor();
     assert.equal(await button(owner, 'Speichern').isEnabled(), false);
     await shown(owner.getByLabel('Name', { exact: true })).fill(name);
     await shown(owner.getByLabel('Ort', { exact: true })).fill('Berlin');
     await shown(owner.getByTestId('location-industry')).click();
-    await text(owner, '💐  Floristik').click();
+    await choose(owner, '💐  Floristik');
     await shown(owner.getByLabel('Mindesteinkauf (€, optional)')).fill('2,50');
-    await button(owner, 'Geräte-Standort übernehmen').click();
+    await text(owner, 'Geräte-Standort übernehmen').click();
     await text(owner, 'Position: 52.53860, 13.40980').waitFor();
     await screenshot(owner, 'owner_location_dialog');
     await button(owner, 'Speichern').click();
@@ -352,9 +353,9 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await text(owner, 'Bitte eine Belohnung auswählen.').waitFor();
     await text(owner, 'Bitte eine Belohnung auswählen.').waitFor({ state: 'hidden' });
     await shown(owner.getByLabel('Belohnung: ', { exact: true })).click();
-    await text(owner, 'Kaffeekarte · 1 Cappuccino gratis').click();
+    await choose(owner, 'Kaffeekarte · 1 Cappuccino gratis');
     await shown(owner.getByLabel('Gültig um den Geburtstag: ± 7 Tage')).click();
-    await text(owner, '± 14 Tage').click();
+    await choose(owner, '± 14 Tage');
     await screenshot(owner, 'owner_birthday_gift');
     await button(owner, 'Speichern').click();
     await text(owner, 'Geburtstagsgeschenk gespeichert.').waitFor();
@@ -387,7 +388,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
 
     await openAddress(owner, `/inhaber/empfehlungen?locationId=${cafe.locationId}`);
     await shown(owner.getByLabel('Stempel je erfolgreicher Empfehlung: 1 Stempel')).click();
-    await text(owner, '3 Stempel').click();
+    await choose(owner, '3 Stempel');
     await screenshot(owner, 'owner_referral_reward');
     await button(owner, 'Speichern').click();
     await text(owner, 'Empfehlungs-Prämie gespeichert.').waitFor();
@@ -398,7 +399,8 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await shown(customer.getByLabel('Geschäft oder Stadt suchen …')).fill('Lindenblatt');
     await shown(customer.getByLabel('Geschäft oder Stadt suchen …')).press('Enter');
     await text(customer, 'Café Lindenblatt').click();
-    await text(customer, 'Hinterlege deinen Geburtstag und sichere dir dein Geschenk.').waitFor();
+    const hint = text(customer, 'Hinterlege deinen Geburtstag und sichere dir dein Geschenk.');
+    await hint.scrollIntoViewIfNeeded();
     await screenshot(customer, 'customer_birthday_hint');
 
     await customer.context().close();

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { KvnText } from '@/widgets/kvn_text';
@@ -58,35 +59,56 @@ function DailyBarsView({ values, labels, color, axisLabel, height }: DailyBarsPr
             />
           ))}
           {layout.gridlines.map((line) => (
-            <SvgText
+            <ChartText
               key={`y-${line.y}`}
               x={line.labelX}
               y={line.y + CENTRE_TO_BASELINE}
-              textAnchor="end"
-              fontSize={chartFontSize}
-              fill={chartTextColor}
-            >
-              {line.label}
-            </SvgText>
+              anchor="end"
+              text={line.label}
+            />
           ))}
           {layout.bars.map((bar) => (
             <Path key={`bar-${bar.index}`} d={barPath(bar)} fill={color} />
           ))}
           {layout.labels.map((label) => (
-            <SvgText
+            <ChartText
               key={`x-${label.x}`}
               x={label.x}
               y={label.top + TOP_TO_BASELINE}
-              textAnchor="middle"
-              fontSize={chartFontSize}
-              fill={chartTextColor}
-            >
-              {label.text}
-            </SvgText>
+              anchor="middle"
+              text={label.text}
+            />
           ))}
         </Svg>
       )}
     </View>
+  );
+}
+
+/** A label of the chart, small and grey in the app's font. */
+function ChartText({
+  x,
+  y,
+  anchor,
+  text,
+}: {
+  x: number;
+  y: number;
+  anchor: 'end' | 'middle';
+  text: string;
+}) {
+  const { fonts } = useTheme();
+  return (
+    <SvgText
+      x={x}
+      y={y}
+      textAnchor={anchor}
+      fontSize={chartFontSize}
+      fontFamily={fonts.bodySmall.fontFamily}
+      fill={chartTextColor}
+    >
+      {text}
+    </SvgText>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
 
 /** A white card of figures with a bold heading, optionally led by an icon. */
@@ -16,13 +17,13 @@ export function MetricCard({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.card}>
+    <KvnListCard style={styles.card}>
       <View style={styles.heading}>
         {icon !== undefined && <KvnIcon name={icon} size={22} color={kvnColors.brandOrange} />}
         <KvnText style={styles.title}>{title}</KvnText>
       </View>
       {children}
-    </View>
+    </KvnListCard>
   );
 }
 
@@ -61,14 +62,7 @@ export function MetricsCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 6,
-  },
+  card: { padding: 16, gap: 6, marginBottom: 0 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },

@@ -12,6 +12,7 @@ import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnListCard } from '@/widgets/kvn_list_card';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -126,7 +127,7 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
     [location.city, industryLabel(location.industry)].filter((part) => part !== '').join(' · ') ||
     '—';
   return (
-    <View style={styles.card}>
+    <KvnListCard style={styles.card}>
       <BenefitIconTile
         emoji={industryEmoji(location.industry)}
         size={44}
@@ -143,7 +144,7 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
         accessibilityLabel={`Bearbeiten: ${location.name || 'Standort'}`}
         onPress={onEdit}
       />
-    </View>
+    </KvnListCard>
   );
 }
 
@@ -153,10 +154,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
+    marginBottom: 0,
     paddingVertical: 10,
     paddingLeft: 14,
     paddingRight: 4,
