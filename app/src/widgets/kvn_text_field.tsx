@@ -16,6 +16,8 @@ export interface KvnTextFieldProps {
   readonly onChangeText: (text: string) => void;
   readonly label: string;
   readonly keyboardType?: TextInputProps['keyboardType'];
+  /** None by default; names of people and places start their words in capitals. */
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly obscureText?: boolean;
   readonly autofillHints?: TextInputProps['autoComplete'];
   readonly textInputAction?: TextInputProps['returnKeyType'];
@@ -39,7 +41,7 @@ export function KvnTextField(props: KvnTextFieldProps) {
     autoComplete: props.autofillHints,
     returnKeyType: props.textInputAction,
     onSubmitEditing: props.onSubmitted ? () => props.onSubmitted?.(props.value) : undefined,
-    autoCapitalize: 'none' as const,
+    autoCapitalize: props.autoCapitalize ?? 'none',
     autoCorrect: true,
     editable: true,
     testID: props.testID,

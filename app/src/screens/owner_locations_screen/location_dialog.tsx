@@ -102,9 +102,19 @@ function LocationFields({
   return (
     <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.fields}>
-        <KvnTextField label="Name" value={form.name} onChangeText={change('name')} />
+        <KvnTextField
+          label="Name"
+          value={form.name}
+          onChangeText={change('name')}
+          autoCapitalize="words"
+        />
         {problem === 'name' && <HelperText type="error">{formProblemTexts.name}</HelperText>}
-        <KvnTextField label="Ort" value={form.city} onChangeText={change('city')} />
+        <KvnTextField
+          label="Ort"
+          value={form.city}
+          onChangeText={change('city')}
+          autoCapitalize="words"
+        />
         <KvnDropdownField
           label="Branche"
           value={form.industry}
