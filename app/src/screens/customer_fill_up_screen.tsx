@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,17 +7,12 @@ import { fillUpActionLabel } from '@/domain/fill_up_labels';
 import { centsAsEuros } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useAppStateObject } from '@/state/app_state_context';
+import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { showErrorDialog } from '@/widgets/error_dialog';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
-
-const NOT_SIGNED_IN = 'Anmeldung fehlt';
 
 /** Cents as "12.50 €"; fill-up prices are written with a point. */
 function _minor(cents: number): string {
@@ -65,59 +60,31 @@ function unavailableText(fillUp: FillUp): string | null {
 export function CustomerFillUpScreen() {
   const { fillUpId, locationId } =
     useRoute<RouteProp<RootStackParamList, 'CustomerFillUpScreen'>>().params;
-  const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [accepting, setAccepting] = useState(false);
+  const action = useGuardedAction();
   const [accepted, setAccepted] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [fillUp, setFillUp] = useState<FillUp | null>(null);
-
-  async function _load() {
-    setLoading(true);
-    setError(null);
-    try {
-      const token = await appState.auth.currentIdToken();
-      if (!token) throw new Error(NOT_SIGNED_IN);
-      const loaded = await appState.api.fillUpDetail(fillUpId, locationId, token);
-      if (!mounted.current) return;
-      setFillUp(loaded);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
-  }
+  const detail = useKvnQuery(kvnQueryKey('fillUpDetail', fillUpId, locationId), (token, api) =>
+    api.fillUpDetail(fillUpId, locationId, token),
+  );
+  const fillUp = detail.data ?? null;
 
   async function _accept() {
-    setAccepting(true);
-    try {
-      const token = await appState.auth.currentIdToken();
-      if (!token) throw new Error(NOT_SIGNED_IN);
-      const answer = await appState.api.acceptFillUp(fillUpId, locationId, token);
-      if (!mounted.current) return;
-      setAccepted(true);
-      overlay.showSnack(
-        answer.alreadyAccepted === true ? 'Bereits reserviert.' : 'Reserviert! Bezahlung vor Ort.',
-      );
-      await _load();
-    } catch (failure) {
-      void showErrorDialog(overlay, failure);
-    }
-    if (mounted.current) setAccepting(false);
+    const taken = await action.run((token, api) => api.acceptFillUp(fillUpId, locationId, token), {
+      invalidates: ['fillUpDetail', 'customerFillUps', 'myPlaces'],
+    });
+    if (!taken.done) return;
+    setAccepted(true);
+    overlay.showSnack(
+      taken.value.alreadyAccepted === true
+        ? 'Bereits reserviert.'
+        : 'Reserviert! Bezahlung vor Ort.',
+    );
   }
 
-  useEffect(() => {
-    void _load();
-    // Loads once when the page opens; later loads follow an accept or the retry button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   function content() {
-    if (loading) return <KvnLoadingView />;
-    if (error !== null || fillUp === null) {
-      return <KvnLoadFailure message={error ?? ''} onRetry={() => void _load()} />;
+    if (detail.loading || detail.refreshing) return <KvnLoadingView />;
+    if (detail.error !== null || fillUp === null) {
+      return <KvnLoadFailure message={detail.error ?? ''} onRetry={() => void detail.refetch()} />;
     }
     const unavailable = unavailableText(fillUp);
     return (
@@ -139,8 +106,8 @@ export function CustomerFillUpScreen() {
         ) : (
           <Button
             mode="contained"
-            disabled={accepting}
-            loading={accepting}
+            disabled={action.busy}
+            loading={action.busy}
             onPress={() => void _accept()}
           >
             {fillUpActionLabel(fillUp.type)}

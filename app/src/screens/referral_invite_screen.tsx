@@ -1,15 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { ReferralInvite } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useAppStateObject } from '@/state/app_state_context';
+import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -23,29 +20,16 @@ export function inviteHeading(shopName: string): string {
 
 /** A personal invite link for one shop, as a QR code and as text to copy. */
 export function ReferralInviteScreen() {
-  const { locationId, shopName } =
-    useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>().params;
-  const appState = useAppStateObject();
+  const route = useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>();
+  const { locationId, shopName } = route.params;
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [invite, setInvite] = useState<ReferralInvite | null>(null);
-
-  async function _load() {
-    setLoading(true);
-    setError(null);
-    try {
-      const token = await appState.currentToken();
-      const created = await appState.api.createReferralInvite(locationId, token);
-      if (!mounted.current) return;
-      setInvite(created);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
-  }
+  // Every opening asks for its own invite; the page's key keeps invites from being reused.
+  const created = useKvnQuery(
+    kvnQueryKey('createReferralInvite', route.key, locationId),
+    (token, api) => api.createReferralInvite(locationId, token),
+  );
+  const invite = created.data ?? null;
 
   async function _copyLink() {
     const link = invite?.shareUrl ?? '';
@@ -54,15 +38,15 @@ export function ReferralInviteScreen() {
     if (mounted.current) overlay.showSnack('Link kopiert – jetzt teilen.');
   }
 
-  useEffect(() => {
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   function content() {
-    if (loading) return <KvnLoadingView />;
-    if (error !== null || invite === null) {
-      return <KvnLoadFailure message={error ?? 'Unbekannt'} onRetry={() => void _load()} />;
+    if (created.loading || created.refreshing) return <KvnLoadingView />;
+    if (created.error !== null || invite === null) {
+      return (
+        <KvnLoadFailure
+          message={created.error ?? 'Unbekannt'}
+          onRetry={() => void created.refetch()}
+        />
+      );
     }
     return (
       <View style={styles.column}>
