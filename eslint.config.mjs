@@ -30,10 +30,8 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
+    // The React Compiler's rules as well as the two classic hook rules.
+    rules: reactHooks.configs.flat['recommended-latest'].rules,
   },
   {
     files: ['**/*.js', '**/*.cjs'],
