@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
 type MenuProps = ComponentProps<typeof Menu>;
@@ -9,9 +9,7 @@ type MenuProps = ComponentProps<typeof Menu>;
  */
 export function KvnMenu({ visible, anchor, ...rest }: MenuProps) {
   const [opened, setOpened] = useState(visible);
-  useEffect(() => {
-    if (visible) setOpened(true);
-  }, [visible]);
+  if (visible && !opened) setOpened(true);
   if (!opened && !visible) return <>{anchor}</>;
   return <Menu visible={visible} anchor={anchor} {...rest} />;
 }
