@@ -15,8 +15,8 @@ import {
   type DevicePosition,
 } from '@/services/location/device_location';
 import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -58,7 +58,8 @@ export function ConnectScreen() {
   const overlay = useKvnOverlay();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useGuardedAction();
+  const busy = action.busy;
   const [error, setError] = useState<string | null>(null);
   const [candidates, setCandidates] = useState<readonly NearbyCandidate[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -93,22 +94,17 @@ export function ConnectScreen() {
   }
 
   async function _confirm(candidate: NearbyCandidate) {
-    setBusy(true);
-    try {
-      const token = await appState.currentToken();
-      const answer = await appState.api.confirm(candidate.locationId, candidate.merchantId, token);
-      if (mounted.current) {
-        overlay.showSnack(
-          answer.status === 'ALREADY_CONNECTED'
-            ? `${candidate.name} ist bereits in deinen Orten.`
-            : `${candidate.name} zu Meine Orte hinzugefügt`,
-        );
-        kvnPop(true);
-      }
-    } catch (failure) {
-      void showErrorDialog(overlay, failure);
-    }
-    if (mounted.current) setBusy(false);
+    const joined = await action.run(
+      (token, api) => api.confirm(candidate.locationId, candidate.merchantId, token),
+      { invalidates: ['myPlaces'] },
+    );
+    if (!joined.done) return;
+    overlay.showSnack(
+      joined.value.status === 'ALREADY_CONNECTED'
+        ? `${candidate.name} ist bereits in deinen Orten.`
+        : `${candidate.name} zu Meine Orte hinzugefügt`,
+    );
+    kvnPop(true);
   }
 
   useEffect(() => {
