@@ -17,6 +17,7 @@ import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
 import { OwnerBirthdayGiftScreen } from '@/screens/owner_birthday_gift_screen';
 import { OwnerGoogleReviewScreen } from '@/screens/owner_google_review_screen';
 import { OwnerReferralRewardScreen } from '@/screens/owner_referral_reward_screen';
+import { OwnerFillUpScreen } from '@/screens/owner_fill_up_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
@@ -90,6 +91,7 @@ export function RootNavigator() {
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
         <Stack.Screen name="OwnerScanScreen" component={OwnerScanScreen} />
+        <Stack.Screen name="OwnerFillUpScreen" component={OwnerFillUpScreen} />
         <Stack.Screen name="OwnerEmployeesScreen" component={OwnerEmployeesScreen} />
         <Stack.Screen name="OwnerCustomersScreen" component={OwnerCustomersScreen} />
         <Stack.Screen name="OwnerSettingsScreen" component={OwnerSettingsScreen} />

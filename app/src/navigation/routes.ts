@@ -17,6 +17,8 @@ export type RootStackParamList = {
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;
+  /** A draft from the guided mode opens the creation form once the list has loaded. */
+  OwnerFillUpScreen: { locationId: string; draft?: JsonObject };
   OwnerEmployeesScreen: undefined;
   /** No location id: the customers of all the owner's shops; no name: "Stammkunden". */
   OwnerCustomersScreen: { locationId?: string; shopName?: string };

@@ -111,7 +111,12 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           subtitle="Belohnung für Geburtstage"
           onTap={() => void reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId }))}
         />
-        <_OwnerAction icon="bolt" title="FillUps" subtitle="Kurzfristige Gelegenheiten" />
+        <_OwnerAction
+          icon="bolt"
+          title="FillUps"
+          subtitle="Kurzfristige Gelegenheiten"
+          onTap={() => void kvnPush('OwnerFillUpScreen', { locationId })}
+        />
         <_OwnerAction
           icon="explore"
           title="Neue Kunden gewinnen"

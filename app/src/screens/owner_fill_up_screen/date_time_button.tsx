@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import {
+  DatePickerModal,
+  TimePickerModal,
+  de,
+  registerTranslation,
+} from 'react-native-paper-dates';
+
+import { kvnColors } from '@/theme/kvn_colors';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { localTimeText } from './fill_up_input';
+
+registerTranslation('de', de);
+
+const DAY_MS = 86_400_000;
+
+type Step = 'closed' | 'date' | 'time';
+
+/**
+ * An outlined button showing a point in time; it asks for the day (from yesterday to 60 days
+ * ahead), then the time of day. Cancelling either step keeps the old value.
+ */
+export function DateTimeButton({
+  label,
+  icon,
+  value,
+  onChange,
+}: {
+  label: string;
+  icon: string;
+  value: Date;
+  onChange: (time: Date) => void;
+}) {
+  const mounted = useMounted();
+  const [step, setStep] = useState<Step>('closed');
+  const [day, setDay] = useState<Date>(value);
+  const [range] = useState(() => {
+    const now = Date.now();
+    return { startDate: new Date(now - DAY_MS), endDate: new Date(now + 60 * DAY_MS) };
+  });
+
+  function _chooseTime(hours: number, minutes: number) {
+    const chosen = new Date(day);
+    chosen.setHours(hours, minutes, 0, 0);
+    setStep('closed');
+    onChange(chosen);
+  }
+
+  return (
+    <>
+      <Button
+        mode="outlined"
+        icon={icon}
+        onPress={() => setStep('date')}
+        style={styles.button}
+        textColor={kvnColors.nearBlack}
+      >
+        {`${label}${localTimeText(value)}`}
+      </Button>
+      <DatePickerModal
+        locale="de"
+        mode="single"
+        visible={step === 'date'}
+        date={value}
+        validRange={range}
+        onDismiss={() => setStep('closed')}
+        onConfirm={({ date }) => {
+          if (!date || !mounted.current) return setStep('closed');
+          setDay(date);
+          setStep('time');
+        }}
+      />
+      <TimePickerModal
+        locale="de"
+        visible={step === 'time'}
+        hours={value.getHours()}
+        minutes={value.getMinutes()}
+        use24HourClock
+        onDismiss={() => setStep('closed')}
+        onConfirm={({ hours, minutes }) => _chooseTime(hours, minutes)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderColor: kvnColors.fieldBorderBeige },
+});

@@ -1,0 +1,193 @@
+import type { JsonObject } from '@kivano/contract';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Switch, TextInput } from 'react-native-paper';
+
+import { FillUp } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { kvnErrorMessage } from '@/widgets/error_messages';
+import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import { KvnText } from '@/widgets/kvn_text';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { DateTimeButton } from './date_time_button';
+import {
+  _buildInput,
+  fillUpKinds,
+  formFromDraft,
+  hasStart,
+  type FillUpFormValues,
+} from './fill_up_input';
+
+/** Sends the body to the backend; a failure is shown in the form. */
+export type SubmitFillUp = (
+  body: Extract<ReturnType<typeof _buildInput>, { ok: true }>['body'],
+) => Promise<void>;
+
+const kindLabel = (kind: string) => FillUp.fromJson({ type: kind }).typeLabel;
+
+/** The new fill-up in a bottom sheet; closes with true once the backend has created it. */
+export function FillUpForm({
+  draft,
+  submit,
+  close,
+}: {
+  draft: JsonObject | null;
+  submit: SubmitFillUp;
+  close: CloseWith<boolean>;
+}) {
+  const mounted = useMounted();
+  const [start] = useState(() => formFromDraft(draft, new Date()));
+  const [values, setValues] = useState<FillUpFormValues>(start.values);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The state flag reaches the button only after a render; a quick second tap must not send twice.
+  const sending = useRef(false);
+  const set = (change: Partial<FillUpFormValues>) => setValues((old) => ({ ...old, ...change }));
+
+  async function _submit() {
+    if (sending.current) return;
+    const input = _buildInput(values, new Date());
+    if (!input.ok) return setError(input.message);
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await submit(input.body);
+      if (mounted.current) close(true);
+    } catch (failure) {
+      if (mounted.current) setError(kvnErrorMessage(failure));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <KvnText style={styles.heading}>Neues FillUp</KvnText>
+        {start.warnings.map((warning, index) => (
+          <KvnText key={index} style={styles.warning}>{`Hinweis: ${warning}`}</KvnText>
+        ))}
+        <View style={styles.chips}>
+          {fillUpKinds.map((kind) => (
+            <Chip
+              key={kind}
+              mode="outlined"
+              selected={values.kind === kind}
+              onPress={() => set({ kind })}
+              style={values.kind === kind && styles.chipSelected}
+            >
+              {kindLabel(kind)}
+            </Chip>
+          ))}
+        </View>
+        <Field label="Titel" value={values.title} onChange={(title) => set({ title })} />
+        <Field
+          label="Beschreibung (optional)"
+          value={values.description}
+          onChange={(description) => set({ description })}
+        />
+        {hasStart(values.kind) && (
+          <DateTimeButton
+            label="Beginn: "
+            icon="access-time"
+            value={values.start}
+            onChange={(time) => set({ start: time })}
+          />
+        )}
+        <DateTimeButton
+          label="Gültig bis: "
+          icon="calendar-today"
+          value={values.validUntil}
+          onChange={(time) => set({ validUntil: time })}
+        />
+        <Field
+          label={values.kind === 'CAPACITY' ? 'Plätze' : 'Menge'}
+          value={values.quantity}
+          onChange={(quantity) => set({ quantity })}
+          keyboard="number-pad"
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <Field
+              label="Preis (€)"
+              value={values.price}
+              onChange={(price) => set({ price })}
+              keyboard="decimal-pad"
+            />
+          </View>
+          <View style={styles.half}>
+            <Field
+              label="Rabatt (%)"
+              value={values.discount}
+              onChange={(discount) => set({ discount })}
+              keyboard="number-pad"
+            />
+          </View>
+        </View>
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <KvnText style={styles.switchTitle}>
+              Auch neuen Kunden in deiner Umgebung zeigen
+            </KvnText>
+            <KvnText style={styles.switchHint}>
+              Wird Menschen in der Nähe vorgeschlagen, die dich noch nicht kennen.
+            </KvnText>
+          </View>
+          <Switch
+            accessibilityLabel="Auch neuen Kunden in deiner Umgebung zeigen"
+            value={values.isPublic}
+            onValueChange={(isPublic) => set({ isPublic })}
+          />
+        </View>
+        {error !== null && <KvnText style={styles.error}>{error}</KvnText>}
+        <Button mode="contained" onPress={() => void _submit()} disabled={busy} loading={busy}>
+          Anlegen
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  keyboard = 'default',
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboard?: 'default' | 'number-pad' | 'decimal-pad';
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboard}
+      autoCapitalize="sentences"
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
+  heading: { fontSize: 18, fontWeight: '700', color: kvnColors.nearBlack },
+  warning: { fontSize: 12, color: kvnColors.errorRed },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipSelected: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
+  field: { backgroundColor: kvnColors.white },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchTexts: { flex: 1 },
+  switchTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
+  switchHint: { fontSize: 12, color: kvnColors.greyText },
+  error: { color: kvnColors.errorRed },
+});

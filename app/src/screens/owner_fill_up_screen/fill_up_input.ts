@@ -1,0 +1,127 @@
+import type { CreateFillUpBody, FillUpType, JsonObject } from '@kivano/contract';
+
+import { centsAsEuros, eurosToCents } from '@/domain/money';
+import { parseWholeNumber } from '@/domain/whole_number';
+import { jsonTextForm } from '@/models/kvn_models';
+
+/** The kinds in the order the form offers them. */
+export const fillUpKinds: readonly FillUpType[] = ['SLOT', 'STOCK', 'CAPACITY', 'DEAL'];
+
+const HOUR_MS = 3_600_000;
+
+/** What the owner edits in the form. */
+export interface FillUpFormValues {
+  readonly kind: FillUpType;
+  readonly title: string;
+  readonly description: string;
+  readonly quantity: string;
+  readonly price: string;
+  readonly discount: string;
+  readonly validUntil: Date;
+  readonly start: Date;
+  readonly isPublic: boolean;
+}
+
+/** The kinds with a start time: an appointment and free places. */
+export function hasStart(kind: FillUpType): boolean {
+  return kind === 'SLOT' || kind === 'CAPACITY';
+}
+
+function wholeText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(Math.trunc(value)) : '';
+}
+
+function timeOr(value: unknown, fallback: Date): Date {
+  if (typeof value !== 'string') return fallback;
+  const parsed = Date.parse(value);
+  return Number.isNaN(parsed) ? fallback : new Date(parsed);
+}
+
+/** The form filled from a draft (the defaults where it says nothing), and its hints. */
+export function formFromDraft(
+  draft: JsonObject | null,
+  now: Date,
+): { values: FillUpFormValues; warnings: string[] } {
+  const d = draft ?? {};
+  const kind = fillUpKinds.find((k) => k === d.type) ?? 'SLOT';
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const price = d.priceCents;
+  return {
+    values: {
+      kind,
+      title: text(d.title),
+      description: text(d.description),
+      quantity: wholeText(d.quantity ?? d.capacity),
+      price:
+        typeof price === 'number' && Number.isFinite(price)
+          ? centsAsEuros(Math.trunc(price), ',')
+          : '',
+      discount: wholeText(d.discountPercent),
+      validUntil: timeOr(d.validUntil, new Date(now.getTime() + 4 * HOUR_MS)),
+      start: timeOr(d.startAt, new Date(now.getTime() + 2 * HOUR_MS)),
+      isPublic: false,
+    },
+    warnings: Array.isArray(d.warnings) ? d.warnings.map((w) => jsonTextForm(w)) : [],
+  };
+}
+
+/** A point in time as the backend takes it: UTC with milliseconds. */
+export function _iso(time: Date): string {
+  return time.toISOString();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time without fractions, e.g. 2025-03-14 16:30:00. */
+export function localTimeText(time: Date): string {
+  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+}
+
+export type BuiltInput =
+  | { readonly ok: true; readonly body: Omit<CreateFillUpBody, 'locationId'> }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * The create body. Typed numbers that cannot be read are refused with a German hint rather
+ * than left out, so a fill-up never goes live without the price or discount the owner meant.
+ */
+export function _buildInput(values: FillUpFormValues, now: Date): BuiltInput {
+  const title = values.title.trim();
+  if (title === '') return { ok: false, message: 'Bitte einen Titel angeben.' };
+  const quantityText = values.quantity.trim();
+  const quantity = parseWholeNumber(quantityText);
+  if (quantityText !== '' && (quantity === null || quantity < 0)) {
+    const field = values.kind === 'CAPACITY' ? 'die Plätze' : 'die Menge';
+    return { ok: false, message: `Bitte gib ${field} als ganze Zahl ein.` };
+  }
+  const priceCents = eurosToCents(values.price);
+  if (values.price.trim() !== '' && priceCents === null) {
+    return { ok: false, message: 'Bitte gib einen gültigen Preis ein, z. B. 12,50.' };
+  }
+  const discountText = values.discount.trim();
+  const discount = parseWholeNumber(discountText);
+  if (discountText !== '' && (discount === null || discount < 0 || discount > 100)) {
+    return { ok: false, message: 'Bitte gib einen Rabatt von 0 bis 100 % ein.' };
+  }
+  const description = values.description.trim();
+  return {
+    ok: true,
+    body: {
+      type: values.kind,
+      title,
+      ...(description !== '' ? { description } : {}),
+      validFrom: _iso(now),
+      validUntil: _iso(values.validUntil),
+      ...(hasStart(values.kind) ? { startAt: _iso(values.start) } : {}),
+      ...(quantity !== null
+        ? values.kind === 'CAPACITY'
+          ? { capacity: quantity }
+          : { quantity }
+        : {}),
+      ...(priceCents !== null ? { priceCents } : {}),
+      ...(discount !== null ? { discountPercent: discount } : {}),
+      distributionTargets: values.isPublic ? ['OWN_CUSTOMERS', 'PUBLIC_LOCAL'] : ['OWN_CUSTOMERS'],
+    },
+  };
+}

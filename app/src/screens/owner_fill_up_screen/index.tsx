@@ -1,0 +1,227 @@
+import type { JsonObject } from '@kivano/contract';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, TextInput } from 'react-native-paper';
+
+import { centsAsEuros } from '@/domain/money';
+import type { FillUp } from '@/models/kvn_models';
+import type { RootStackParamList } from '@/navigation/routes';
+import { capturePhoto } from '@/services/camera/photo_capture';
+import { useAppStateObject } from '@/state/app_state_context';
+import {
+  kvnIdToken,
+  kvnQueryKey,
+  useGuardedAction,
+  useKvnInvalidate,
+  useKvnQuery,
+} from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnQueryBody } from '@/widgets/kvn_query_body';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { useMounted } from '@/widgets/use_mounted';
+
+import { FillUpForm, type SubmitFillUp } from './fill_up_form';
+
+const MAX_PHOTO_BYTES = 6 * 1024 * 1024;
+
+/** Bytes held by a standard Base64 text. */
+function base64Bytes(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
+}
+
+/** The draft object of a draft answer; empty when it is missing. */
+function draftOf(answer: JsonObject): JsonObject {
+  const draft = answer.draft;
+  return typeof draft === 'object' && draft !== null && !Array.isArray(draft) ? draft : {};
+}
+
+/** The short-notice opportunities of one shop: list, activate, cancel, create from drafts. */
+export function OwnerFillUpScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OwnerFillUpScreen'>>();
+  const { locationId, draft } = params;
+  const appState = useAppStateObject();
+  const overlay = useKvnOverlay();
+  const mounted = useMounted();
+  const invalidate = useKvnInvalidate();
+  const fillUps = useKvnQuery(kvnQueryKey('ownerFillUps', locationId), (token, api) =>
+    api.ownerFillUps(locationId, token),
+  );
+  const drafting = useGuardedAction();
+  const changing = useGuardedAction();
+  const [draftText, setDraftText] = useState('');
+  const draftUsed = useRef(false);
+
+  const _submitFillUp: SubmitFillUp = async (body) => {
+    const token = await kvnIdToken(appState);
+    await appState.api.createFillUp({ ...body, locationId }, token);
+  };
+
+  async function _create(initial: JsonObject | null) {
+    const created = await overlay.showBottomSheet<boolean>((close) => (
+      <FillUpForm draft={initial} submit={_submitFillUp} close={close} />
+    ));
+    if (created === true && mounted.current) await invalidate(['ownerFillUps']);
+  }
+
+  // A draft handed over by the guided mode opens once, after the list has loaded.
+  useEffect(() => {
+    if (fillUps.data === undefined || !draft || draftUsed.current) return;
+    draftUsed.current = true;
+    void _create(draft);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fillUps.data]);
+
+  async function _draftFromText() {
+    const text = draftText.trim();
+    if (text === '') return;
+    const answer = await drafting.run((token, api) => api.fillUpDraft(locationId, text, token));
+    if (!answer.done) return;
+    setDraftText('');
+    await _create(draftOf(answer.value));
+  }
+
+  async function _draftFromPhoto() {
+    const answer = await drafting.guard(async () => {
+      const photo = await capturePhoto();
+      if (!photo) return null;
+      if (photo.mimeType !== 'image/jpeg') throw new Error('Das Foto muss ein JPEG-Bild sein.');
+      if (base64Bytes(photo.base64) > MAX_PHOTO_BYTES) {
+        throw new Error('Das Bild ist zu groß. Bitte ein kleineres Foto verwenden.');
+      }
+      const token = await kvnIdToken(appState);
+      return appState.api.visionDraft(photo.base64, locationId, token);
+    });
+    if (answer.done && answer.value) await _create(answer.value);
+  }
+
+  const _activate = (fillUp: FillUp) =>
+    changing.run((token, api) => api.activateFillUp(fillUp.fillUpId, locationId, token), {
+      invalidates: ['ownerFillUps'],
+    });
+
+  const _cancel = (fillUp: FillUp) =>
+    changing.run((token, api) => api.cancelFillUp(fillUp.fillUpId, locationId, token), {
+      invalidates: ['ownerFillUps'],
+    });
+
+  return (
+    <KvnScaffold
+      title="FillUp"
+      body={
+        <KvnQueryBody query={fillUps}>
+          {(list) => (
+            <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+              <View style={styles.draftRow}>
+                <TextInput
+                  mode="outlined"
+                  label={'Aus Text (z. B. "Heute 16:30 frei, 20 % günstiger")'}
+                  accessibilityLabel="Aus Text"
+                  value={draftText}
+                  onChangeText={setDraftText}
+                  autoCapitalize="sentences"
+                  onSubmitEditing={() => void _draftFromText()}
+                  style={styles.draftField}
+                />
+                {drafting.busy ? (
+                  <ActivityIndicator
+                    style={styles.drafting}
+                    color={kvnColors.brandOrange}
+                    accessibilityLabel="Entwurf wird erstellt"
+                  />
+                ) : (
+                  <IconButton
+                    icon="auto-awesome"
+                    accessibilityLabel="Entwurf aus Text"
+                    iconColor={kvnColors.brandOrange}
+                    onPress={() => void _draftFromText()}
+                  />
+                )}
+              </View>
+              <Button mode="contained" icon="bolt" onPress={() => void _create(null)}>
+                FillUp anlegen
+              </Button>
+              <Button
+                mode="outlined"
+                icon="photo-camera"
+                disabled={drafting.busy}
+                onPress={() => void _draftFromPhoto()}
+              >
+                Aus Foto erstellen
+              </Button>
+              {list.length === 0 ? (
+                <KvnText style={styles.empty}>Noch keine FillUps.</KvnText>
+              ) : (
+                list.map((fillUp) => (
+                  <FillUpCard
+                    key={fillUp.fillUpId}
+                    fillUp={fillUp}
+                    onActivate={() => void _activate(fillUp)}
+                    onCancel={() => void _cancel(fillUp)}
+                  />
+                ))
+              )}
+            </ScrollView>
+          )}
+        </KvnQueryBody>
+      }
+    />
+  );
+}
+
+/** The second line of a fill-up: state, places left and the price with a point. */
+export function fillUpLine(fillUp: FillUp): string {
+  const price = fillUp.priceCents === null ? '' : ` · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+  return `${fillUp.statusLabel} · verfügbar ${fillUp.remainingQuantity}${price}`;
+}
+
+function FillUpCard({
+  fillUp,
+  onActivate,
+  onCancel,
+}: {
+  fillUp: FillUp;
+  onActivate: () => void;
+  onCancel: () => void;
+}) {
+  const open = fillUp.status === 'DRAFT' || fillUp.status === 'ACTIVE';
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <View style={styles.cardRow}>
+        <View style={styles.cardTexts}>
+          <KvnText style={styles.cardTitle}>{`${fillUp.title}  ·  ${fillUp.typeLabel}`}</KvnText>
+          <KvnText style={styles.cardLine}>{fillUpLine(fillUp)}</KvnText>
+        </View>
+        {fillUp.status === 'DRAFT' && (
+          <Button mode="text" onPress={onActivate}>
+            Aktivieren
+          </Button>
+        )}
+        {open && (
+          <IconButton
+            icon="cancel"
+            accessibilityLabel={`Abbrechen: ${fillUp.title}`}
+            iconColor={kvnColors.greyText}
+            onPress={onCancel}
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  draftRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  draftField: { flex: 1, backgroundColor: kvnColors.white },
+  drafting: { width: 48 },
+  empty: { color: kvnColors.greyText, marginTop: 8 },
+  card: { backgroundColor: kvnColors.white, borderColor: kvnColors.lightBeige },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontWeight: '600', color: kvnColors.nearBlack },
+  cardLine: { fontSize: 13, color: kvnColors.greyText },
+});
