@@ -13,6 +13,7 @@ import { withinTimeLimit } from '@/services/time_limit';
 import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useGuardedAction } from '@/state/queries';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -48,6 +49,7 @@ export function DiscoverScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const action = useGuardedAction();
   const [loading, setLoading] = useState(true);
   const [needsLocation, setNeedsLocation] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -102,32 +104,23 @@ export function DiscoverScreen() {
   }
 
   async function _save(item: DiscoverItem) {
-    try {
-      const token = await appState.currentToken();
-      await appState.api.saveItem(item.id, item.locationId, token);
-      if (!mounted.current) return;
-      setSavedIds((ids) => new Set(ids).add(item.id));
-      overlay.showSnack('Gemerkt.');
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+    const saved = await action.run((token, api) => api.saveItem(item.id, item.locationId, token));
+    if (!saved.done) return;
+    setSavedIds((ids) => new Set(ids).add(item.id));
+    overlay.showSnack('Gemerkt.');
   }
 
   async function _connect(item: DiscoverItem) {
-    try {
-      const token = await appState.currentToken();
-      const answer = await appState.api.confirm(item.locationId, item.merchantId, token, {
-        source: 'DISCOVERY',
-      });
-      if (!mounted.current) return;
-      overlay.showSnack(
-        answer.status === 'ALREADY_CONNECTED'
-          ? 'Bereits in deinen Orten.'
-          : `${shopTitle(item)} hinzugefügt ✓`,
-      );
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+    const joined = await action.run(
+      (token, api) => api.confirm(item.locationId, item.merchantId, token, { source: 'DISCOVERY' }),
+      { invalidates: ['myPlaces'] },
+    );
+    if (!joined.done) return;
+    overlay.showSnack(
+      joined.value.status === 'ALREADY_CONNECTED'
+        ? 'Bereits in deinen Orten.'
+        : `${shopTitle(item)} hinzugefügt ✓`,
+    );
   }
 
   useEffect(() => {
