@@ -15,6 +15,10 @@ import { OwnerScanScreen } from '../owner_scan_screen';
 import { EmployeeScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
+jest.mock(
+  'react-native-paper',
+  () => jest.requireActual('@/widgets/plain_menu_test_support').paper,
+);
 
 let backend: FakeBackend | undefined;
 afterEach(async () => {
