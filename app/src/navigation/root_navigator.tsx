@@ -27,7 +27,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { DataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
-import { KvnRouteGate } from './route_gate';
+import { kvnGatedLayout } from './route_gate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,7 +76,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
-        screenLayout={(props) => <KvnRouteGate {...props} />}
+        screenLayout={kvnGatedLayout}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />

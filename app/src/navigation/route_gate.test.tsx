@@ -12,7 +12,7 @@ import { kvnTheme } from '@/theme/kvn_theme';
 
 import { kvnNavigatorKey } from './kvn_navigation';
 import { ownerOnlyRoute } from './route_access';
-import { KvnRouteGate } from './route_gate';
+import { kvnGatedLayout } from './route_gate';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -46,7 +46,7 @@ async function openOwnerPageAs(groups: string[], { checked = true } = {}) {
           <NavigationContainer ref={kvnNavigatorKey}>
             <Stack.Navigator
               screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={KvnRouteGate}
+              screenLayout={kvnGatedLayout}
             >
               <Stack.Screen name="RootScreen" component={() => <Text>Startseite</Text>} />
               <Stack.Screen

@@ -31,6 +31,17 @@ export function KvnRouteGate({
   return <OwnersOnlyPage />;
 }
 
+/**
+ * The stack's `screenLayout`. The stack calls it as a plain function inside its own render,
+ * so the gate must come as an element of its own, or its hooks would become the stack's.
+ */
+export function kvnGatedLayout(props: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  return <KvnRouteGate {...props} />;
+}
+
 function OwnersOnlyPage() {
   return (
     <KvnScaffold
