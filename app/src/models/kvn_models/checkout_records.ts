@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CustomerQrInfoJson, JsonObject, SaleConfirmResultJson } from '@kivano/contract';
 
 import { Benefit } from './place';
 import { RecordReader } from './read_json';
@@ -17,7 +17,7 @@ export class SaleConfirmResult {
   /** Rewards the customer has just reached. */
   readonly earnedBenefits: readonly Benefit[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<SaleConfirmResultJson>) {
     this.saleId = r.textOrNone('saleId');
     this.locationId = r.textOrNone('locationId');
     this.merchantId = r.textOrNone('merchantId');
@@ -29,7 +29,9 @@ export class SaleConfirmResult {
   }
 
   static fromJson(json: JsonObject): SaleConfirmResult {
-    return new SaleConfirmResult(new RecordReader('SaleConfirmResult', json));
+    return new SaleConfirmResult(
+      new RecordReader<SaleConfirmResultJson>('SaleConfirmResult', json),
+    );
   }
 }
 
@@ -43,7 +45,7 @@ export class CustomerQrInfo {
   /** The gift text of a birthday token. */
   readonly reward: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<CustomerQrInfoJson>) {
     this.customerId = r.textOrNone('customerId');
     this.status = r.textOrNone('status');
     this.purpose = r.textOr('purpose', 'SALE');
@@ -52,7 +54,7 @@ export class CustomerQrInfo {
   }
 
   static fromJson(json: JsonObject): CustomerQrInfo {
-    return new CustomerQrInfo(new RecordReader('CustomerQrInfo', json));
+    return new CustomerQrInfo(new RecordReader<CustomerQrInfoJson>('CustomerQrInfo', json));
   }
 
   get isBirthdayGift(): boolean {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CopySuggestionsJson, CopyVariantJson, JsonObject } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -7,13 +7,13 @@ export class CopyVariant {
   readonly title: string;
   readonly message: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<CopyVariantJson>) {
     this.title = r.textOr('title', '');
     this.message = r.textOrNone('message');
   }
 
   static fromJson(json: JsonObject): CopyVariant {
-    return new CopyVariant(new RecordReader('CopyVariant', json));
+    return new CopyVariant(new RecordReader<CopyVariantJson>('CopyVariant', json));
   }
 }
 
@@ -22,11 +22,11 @@ export class CopySuggestions {
   /** Only proposals with a title. */
   readonly variants: readonly CopyVariant[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<CopySuggestionsJson>) {
     this.variants = r.list('variants', CopyVariant.fromJson).filter((v) => v.title !== '');
   }
 
   static fromJson(json: JsonObject): CopySuggestions {
-    return new CopySuggestions(new RecordReader('CopySuggestions', json));
+    return new CopySuggestions(new RecordReader<CopySuggestionsJson>('CopySuggestions', json));
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CustomerQrResponseJson, JsonObject, ReferralInviteJson } from '@kivano/contract';
 
 import { kvnSettings } from '@/services/settings';
 
@@ -12,7 +12,7 @@ export class CustomerQrResponse {
   readonly purpose: string | null;
   readonly reward: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<CustomerQrResponseJson>) {
     this.token = r.text('token');
     this.expiresAt = r.textOrNone('expiresAt');
     this.purpose = r.textOrNone('purpose');
@@ -20,7 +20,9 @@ export class CustomerQrResponse {
   }
 
   static fromJson(json: JsonObject): CustomerQrResponse {
-    return new CustomerQrResponse(new RecordReader('CustomerQrResponse', json));
+    return new CustomerQrResponse(
+      new RecordReader<CustomerQrResponseJson>('CustomerQrResponse', json),
+    );
   }
 }
 
@@ -29,13 +31,13 @@ export class ReferralInvite {
   readonly token: string;
   readonly expiresAt: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<ReferralInviteJson>) {
     this.token = r.textOr('token', '');
     this.expiresAt = r.textOrNone('expiresAt');
   }
 
   static fromJson(json: JsonObject): ReferralInvite {
-    return new ReferralInvite(new RecordReader('ReferralInvite', json));
+    return new ReferralInvite(new RecordReader<ReferralInviteJson>('ReferralInvite', json));
   }
 
   /** The backend's tokens are URL-safe, so the token goes in unencoded. */

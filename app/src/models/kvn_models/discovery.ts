@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { DiscoverItemJson, JsonObject, NearbyCandidateJson } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -22,7 +22,7 @@ export class DiscoverItem {
   readonly city: string;
   readonly distanceKm: number;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<DiscoverItemJson>) {
     this.id = r.textOr('id', '');
     this.kind = r.textOr('kind', 'OFFER');
     this.locationId = r.textOr('locationId', '');
@@ -35,7 +35,7 @@ export class DiscoverItem {
   }
 
   static fromJson(json: JsonObject): DiscoverItem {
-    return new DiscoverItem(new RecordReader('DiscoverItem', json));
+    return new DiscoverItem(new RecordReader<DiscoverItemJson>('DiscoverItem', json));
   }
 
   get isFillUp(): boolean {
@@ -58,7 +58,7 @@ export class NearbyCandidate {
   readonly city: string;
   readonly distanceM: number;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<NearbyCandidateJson>) {
     this.locationId = r.text('locationId');
     this.merchantId = r.text('merchantId');
     this.name = r.text('name');
@@ -67,6 +67,6 @@ export class NearbyCandidate {
   }
 
   static fromJson(json: JsonObject): NearbyCandidate {
-    return new NearbyCandidate(new RecordReader('NearbyCandidate', json));
+    return new NearbyCandidate(new RecordReader<NearbyCandidateJson>('NearbyCandidate', json));
   }
 }

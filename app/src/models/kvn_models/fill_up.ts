@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { FillUpJson, JsonObject } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -38,7 +38,7 @@ export class FillUp {
   readonly originalPriceCents: number | null;
   readonly discountPercent: number | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<FillUpJson>) {
     this.fillUpId = r.textOr('fillUpId', '');
     this.locationId = r.textOr('locationId', '');
     this.merchantId = r.textOrNone('merchantId');
@@ -58,7 +58,7 @@ export class FillUp {
   }
 
   static fromJson(json: JsonObject): FillUp {
-    return new FillUp(new RecordReader('FillUp', json));
+    return new FillUp(new RecordReader<FillUpJson>('FillUp', json));
   }
 
   /** German name of the kind; an unknown kind is shown as it is. */

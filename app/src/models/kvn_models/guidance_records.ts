@@ -1,4 +1,9 @@
-import type { JsonObject } from '@kivano/contract';
+import type {
+  InsightSummaryJson,
+  IntentClarificationOptionJson,
+  IntentResultJson,
+  JsonObject,
+} from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -8,13 +13,13 @@ export class InsightSummary {
   /** Key points, empty ones dropped. */
   readonly highlights: readonly string[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<InsightSummaryJson>) {
     this.summary = r.textOr('summary', '');
     this.highlights = r.textList('highlights').filter((text) => text !== '');
   }
 
   static fromJson(json: JsonObject): InsightSummary {
-    return new InsightSummary(new RecordReader('InsightSummary', json));
+    return new InsightSummary(new RecordReader<InsightSummaryJson>('InsightSummary', json));
   }
 }
 
@@ -25,14 +30,16 @@ export class IntentClarificationOption {
   /** The capability this choice runs. */
   readonly capability: string;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<IntentClarificationOptionJson>) {
     this.label = r.textOr('label', '');
     this.goal = r.textOrNone('goal');
     this.capability = r.textOr('capability', '');
   }
 
   static fromJson(json: JsonObject): IntentClarificationOption {
-    return new IntentClarificationOption(new RecordReader('IntentClarificationOption', json));
+    return new IntentClarificationOption(
+      new RecordReader<IntentClarificationOptionJson>('IntentClarificationOption', json),
+    );
   }
 }
 
@@ -52,7 +59,7 @@ export class IntentResult {
   readonly needsClarification: boolean;
   readonly clarificationOptions: readonly IntentClarificationOption[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<IntentResultJson>) {
     this.goal = r.textOrNone('goal');
     this.capability = r.textOrNone('capability');
     this.confidence = r.realOrNone('confidence');
@@ -65,6 +72,6 @@ export class IntentResult {
   }
 
   static fromJson(json: JsonObject): IntentResult {
-    return new IntentResult(new RecordReader('IntentResult', json));
+    return new IntentResult(new RecordReader<IntentResultJson>('IntentResult', json));
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { HelpAnswerJson, HelpSourceJson, JsonObject } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -7,13 +7,13 @@ export class HelpSource {
   readonly id: string | null;
   readonly title: string;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<HelpSourceJson>) {
     this.id = r.textOrNone('id');
     this.title = r.textOr('title', '');
   }
 
   static fromJson(json: JsonObject): HelpSource {
-    return new HelpSource(new RecordReader('HelpSource', json));
+    return new HelpSource(new RecordReader<HelpSourceJson>('HelpSource', json));
   }
 }
 
@@ -22,12 +22,12 @@ export class HelpAnswer {
   readonly answer: string;
   readonly sources: readonly HelpSource[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<HelpAnswerJson>) {
     this.answer = r.textOr('answer', '');
     this.sources = r.list('sources', HelpSource.fromJson);
   }
 
   static fromJson(json: JsonObject): HelpAnswer {
-    return new HelpAnswer(new RecordReader('HelpAnswer', json));
+    return new HelpAnswer(new RecordReader<HelpAnswerJson>('HelpAnswer', json));
   }
 }

@@ -1,4 +1,10 @@
-import type { JsonObject } from '@kivano/contract';
+import type {
+  JsonObject,
+  OwnerAnnouncementJson,
+  OwnerBenefitJson,
+  OwnerLocationJson,
+  OwnerOfferJson,
+} from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -20,7 +26,7 @@ export class OwnerLocation {
   readonly birthdayWindowDays: number | null;
   readonly googleReviewUrl: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<OwnerLocationJson>) {
     this.locationId = r.text('locationId');
     this.merchantId = r.textOr('merchantId', '');
     this.name = r.textOr('name', '');
@@ -35,7 +41,7 @@ export class OwnerLocation {
   }
 
   static fromJson(json: JsonObject): OwnerLocation {
-    return new OwnerLocation(new RecordReader('OwnerLocation', json));
+    return new OwnerLocation(new RecordReader<OwnerLocationJson>('OwnerLocation', json));
   }
 }
 
@@ -49,7 +55,7 @@ export class OwnerBenefit {
   readonly icon: string;
   readonly allowAccumulation: boolean;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<OwnerBenefitJson>) {
     this.benefitId = r.textOr('benefitId', '');
     this.title = r.textOr('title', '');
     this.reward = r.textOr('reward', '');
@@ -60,7 +66,7 @@ export class OwnerBenefit {
   }
 
   static fromJson(json: JsonObject): OwnerBenefit {
-    return new OwnerBenefit(new RecordReader('OwnerBenefit', json));
+    return new OwnerBenefit(new RecordReader<OwnerBenefitJson>('OwnerBenefit', json));
   }
 }
 
@@ -74,7 +80,7 @@ export class OwnerOffer {
   /** A gift for a customer's first visit only. */
   readonly newCustomerOnly: boolean;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<OwnerOfferJson>) {
     this.offerId = r.textOr('offerId', '');
     this.title = r.textOr('title', '');
     this.audience = r.textOr('audience', 'PUBLIC');
@@ -83,7 +89,7 @@ export class OwnerOffer {
   }
 
   static fromJson(json: JsonObject): OwnerOffer {
-    return new OwnerOffer(new RecordReader('OwnerOffer', json));
+    return new OwnerOffer(new RecordReader<OwnerOfferJson>('OwnerOffer', json));
   }
 }
 
@@ -94,7 +100,7 @@ export class OwnerAnnouncement {
   readonly status: string;
   readonly message: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<OwnerAnnouncementJson>) {
     this.announcementId = r.textOr('announcementId', '');
     this.title = r.textOr('title', '');
     this.status = r.textOr('status', 'DRAFT');
@@ -102,6 +108,8 @@ export class OwnerAnnouncement {
   }
 
   static fromJson(json: JsonObject): OwnerAnnouncement {
-    return new OwnerAnnouncement(new RecordReader('OwnerAnnouncement', json));
+    return new OwnerAnnouncement(
+      new RecordReader<OwnerAnnouncementJson>('OwnerAnnouncement', json),
+    );
   }
 }

@@ -1,4 +1,13 @@
-import type { JsonObject } from '@kivano/contract';
+import type {
+  BenefitJson,
+  BirthdayGiftJson,
+  JsonObject,
+  LoyaltyJson,
+  PlaceAnnouncementJson,
+  PlaceJson,
+  PlaceOfferJson,
+  PlaceReviewJson,
+} from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -14,7 +23,7 @@ export class Benefit {
   readonly earnedCount: number;
   readonly allowAccumulation: boolean;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<BenefitJson>) {
     this.benefitId = r.text('benefitId');
     this.title = r.textOr('title', '');
     this.reward = r.textOr('reward', '');
@@ -26,7 +35,7 @@ export class Benefit {
   }
 
   static fromJson(json: JsonObject): Benefit {
-    return new Benefit(new RecordReader('Benefit', json));
+    return new Benefit(new RecordReader<BenefitJson>('Benefit', json));
   }
 }
 
@@ -35,13 +44,13 @@ export class Loyalty {
   readonly count: number;
   readonly benefits: readonly Benefit[];
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<LoyaltyJson>) {
     this.count = r.int('count', 0);
     this.benefits = r.list('benefits', Benefit.fromJson);
   }
 
   static fromJson(json: JsonObject): Loyalty {
-    return new Loyalty(new RecordReader('Loyalty', json));
+    return new Loyalty(new RecordReader<LoyaltyJson>('Loyalty', json));
   }
 }
 
@@ -50,14 +59,14 @@ export class PlaceOffer {
   readonly title: string;
   readonly audience: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<PlaceOfferJson>) {
     this.offerId = r.text('offerId');
     this.title = r.text('title');
     this.audience = r.textOrNone('audience');
   }
 
   static fromJson(json: JsonObject): PlaceOffer {
-    return new PlaceOffer(new RecordReader('PlaceOffer', json));
+    return new PlaceOffer(new RecordReader<PlaceOfferJson>('PlaceOffer', json));
   }
 }
 
@@ -66,14 +75,16 @@ export class PlaceAnnouncement {
   readonly title: string;
   readonly message: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<PlaceAnnouncementJson>) {
     this.announcementId = r.text('announcementId');
     this.title = r.textOr('title', '');
     this.message = r.textOrNone('message');
   }
 
   static fromJson(json: JsonObject): PlaceAnnouncement {
-    return new PlaceAnnouncement(new RecordReader('PlaceAnnouncement', json));
+    return new PlaceAnnouncement(
+      new RecordReader<PlaceAnnouncementJson>('PlaceAnnouncement', json),
+    );
   }
 }
 
@@ -85,7 +96,7 @@ export class BirthdayGift {
   /** The customer has not yet given a birthday. */
   readonly needsBirthday: boolean;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<BirthdayGiftJson>) {
     this.enabled = r.looseFlag('enabled');
     this.reward = r.textOr('reward', '');
     this.available = r.looseFlag('available');
@@ -93,7 +104,7 @@ export class BirthdayGift {
   }
 
   static fromJson(json: JsonObject): BirthdayGift {
-    return new BirthdayGift(new RecordReader('BirthdayGift', json));
+    return new BirthdayGift(new RecordReader<BirthdayGiftJson>('BirthdayGift', json));
   }
 }
 
@@ -102,13 +113,13 @@ export class PlaceReview {
   readonly googleReviewUrl: string;
   readonly eligible: boolean;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<PlaceReviewJson>) {
     this.googleReviewUrl = r.textOr('googleReviewUrl', '');
     this.eligible = r.looseFlag('eligible');
   }
 
   static fromJson(json: JsonObject): PlaceReview {
-    return new PlaceReview(new RecordReader('PlaceReview', json));
+    return new PlaceReview(new RecordReader<PlaceReviewJson>('PlaceReview', json));
   }
 }
 
@@ -134,7 +145,7 @@ export class Place {
   readonly birthdayGift: BirthdayGift | null;
   readonly review: PlaceReview | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<PlaceJson>) {
     this.locationId = r.text('locationId');
     this.merchantId = r.text('merchantId');
     this.shopName = r.text('shopName');
@@ -156,7 +167,7 @@ export class Place {
   }
 
   static fromJson(json: JsonObject): Place {
-    return new Place(new RecordReader('Place', json));
+    return new Place(new RecordReader<PlaceJson>('Place', json));
   }
 
   get isUnfollowed(): boolean {

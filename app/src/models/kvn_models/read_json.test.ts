@@ -111,3 +111,15 @@ describe('lists of records', () => {
     ]);
   });
 });
+
+describe('a reader typed by its JSON type', () => {
+  type ProbeJson = { name: string; count: number };
+  const reader = new RecordReader<ProbeJson>('Probe', { name: 'Sonne', count: 'drei' });
+
+  it('takes only the keys of that type; the values still go through the rules', () => {
+    expect(reader.text('name')).toBe('Sonne');
+    expect(() => reader.int('count', 0)).toThrow(RecordReadException);
+    // @ts-expect-error "title" is not a key of ProbeJson, so a renamed key fails to compile.
+    expect(reader.textOrNone('title')).toBeNull();
+  });
+});

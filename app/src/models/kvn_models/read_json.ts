@@ -19,29 +19,33 @@ export function jsonTextForm(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
+/** A key of the record's JSON type; a key the contract does not know fails to compile. */
+export type RecordKey<J> = Extract<keyof J, string>;
+
 /**
  * Reads the keys of one JSON object under the shared reading rules; every failure
- * names the record and the key.
+ * names the record and the key. `J` is the record's JSON type: it limits the keys, while
+ * the values are still checked by the rules, whatever the type promises.
  */
-export class RecordReader {
+export class RecordReader<J = JsonObject> {
   constructor(
     readonly record: string,
     private readonly _json: JsonObject,
   ) {}
 
   /** Text; absent or null cannot be read. */
-  text(key: string): string {
+  text(key: RecordKey<J>): string {
     const value = this._json[key];
     if (typeof value !== 'string') this._fail(key, 'a text');
     return value;
   }
 
   /** Text; absent or null give the default. */
-  textOr(key: string, fallback: string): string {
+  textOr(key: RecordKey<J>, fallback: string): string {
     return this.textOrNone(key) ?? fallback;
   }
 
-  textOrNone(key: string): string | null {
+  textOrNone(key: RecordKey<J>): string | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') this._fail(key, 'a text');
@@ -49,20 +53,20 @@ export class RecordReader {
   }
 
   /** Whole number, a fraction cut off toward zero; a number written as text cannot be read. */
-  int(key: string, fallback: number): number {
+  int(key: RecordKey<J>, fallback: number): number {
     return this.intOrNone(key) ?? fallback;
   }
 
-  intOrNone(key: string): number | null {
+  intOrNone(key: RecordKey<J>): number | null {
     const value = this.realOrNone(key);
     return value === null ? null : Math.trunc(value);
   }
 
-  real(key: string, fallback: number): number {
+  real(key: RecordKey<J>, fallback: number): number {
     return this.realOrNone(key) ?? fallback;
   }
 
-  realOrNone(key: string): number | null {
+  realOrNone(key: RecordKey<J>): number | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number') this._fail(key, 'a number');
@@ -70,7 +74,7 @@ export class RecordReader {
   }
 
   /** true or false; absent or null give the default; anything else cannot be read. */
-  flag(key: string, fallback: boolean): boolean {
+  flag(key: RecordKey<J>, fallback: boolean): boolean {
     const value = this._json[key];
     if (value === undefined || value === null) return fallback;
     if (typeof value !== 'boolean') this._fail(key, 'true or false');
@@ -78,12 +82,12 @@ export class RecordReader {
   }
 
   /** Only the JSON value true counts; never fails. */
-  looseFlag(key: string): boolean {
+  looseFlag(key: RecordKey<J>): boolean {
     return this._json[key] === true;
   }
 
   /** Every element an object read as a record; one unreadable element fails the whole. */
-  list<R>(key: string, read: (json: JsonObject) => R): R[] {
+  list<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R[] {
     return this._array(key).map((element) => {
       if (!isJsonObject(element)) this._fail(key, 'a list of objects');
       return read(element);
@@ -91,26 +95,26 @@ export class RecordReader {
   }
 
   /** Elements that are not objects are dropped silently. */
-  listSkippingNonObjects<R>(key: string, read: (json: JsonObject) => R): R[] {
+  listSkippingNonObjects<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R[] {
     return this._array(key).filter(isJsonObject).map(read);
   }
 
   /** Every element must be an object; kept as it is. */
-  rawList(key: string): JsonObject[] {
+  rawList(key: RecordKey<J>): JsonObject[] {
     return this.list(key, (json) => json);
   }
 
   /** Every element turned into its text form. */
-  textList(key: string): string[] {
+  textList(key: RecordKey<J>): string[] {
     return this._array(key).map(jsonTextForm);
   }
 
-  recordOrNone<R>(key: string, read: (json: JsonObject) => R): R | null {
+  recordOrNone<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R | null {
     const value = this.rawOrNone(key);
     return value === null ? null : read(value);
   }
 
-  rawOrNone(key: string): JsonObject | null {
+  rawOrNone(key: RecordKey<J>): JsonObject | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (!isJsonObject(value)) this._fail(key, 'an object');
@@ -118,23 +122,23 @@ export class RecordReader {
   }
 
   /** An object; absent or null give the empty object. */
-  rawOrEmpty(key: string): JsonObject {
+  rawOrEmpty(key: RecordKey<J>): JsonObject {
     return this.rawOrNone(key) ?? {};
   }
 
   /** Any JSON value, kept as it is (undefined when absent). */
-  any(key: string): JsonValue | undefined {
+  any(key: RecordKey<J>): JsonValue | undefined {
     return this._json[key];
   }
 
-  private _array(key: string): JsonValue[] {
+  private _array(key: RecordKey<J>): JsonValue[] {
     const value = this._json[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) this._fail(key, 'a list');
     return value;
   }
 
-  private _fail(key: string, expected: string): never {
+  private _fail(key: RecordKey<J>, expected: string): never {
     throw new RecordReadException(this.record, key, expected);
   }
 }

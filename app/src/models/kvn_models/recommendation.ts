@@ -1,4 +1,10 @@
-import type { JsonObject, JsonValue, KvnCapabilityId } from '@kivano/contract';
+import type {
+  JsonObject,
+  JsonValue,
+  KvnCapabilityId,
+  KvnEvidenceJson,
+  KvnRecommendationJson,
+} from '@kivano/contract';
 
 import { jsonTextForm, RecordReader } from './read_json';
 
@@ -17,13 +23,13 @@ export class KvnEvidence {
   /** Kept as it arrived; undefined when the key was absent. */
   readonly value: JsonValue | undefined;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<KvnEvidenceJson>) {
     this.label = r.textOr('label', '');
     this.value = r.any('value');
   }
 
   static fromJson(json: JsonObject): KvnEvidence {
-    return new KvnEvidence(new RecordReader('KvnEvidence', json));
+    return new KvnEvidence(new RecordReader<KvnEvidenceJson>('KvnEvidence', json));
   }
 
   /**
@@ -51,7 +57,7 @@ export class KvnRecommendation {
   /** Prepared content for that action. */
   readonly draft: JsonObject | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<KvnRecommendationJson>) {
     this.evidence = r.listSkippingNonObjects('evidence', KvnEvidence.fromJson);
     this.id = r.textOrNone('id');
     this.type = r.textOrNone('type');
@@ -66,7 +72,9 @@ export class KvnRecommendation {
   }
 
   static fromJson(json: JsonObject): KvnRecommendation {
-    return new KvnRecommendation(new RecordReader('KvnRecommendation', json));
+    return new KvnRecommendation(
+      new RecordReader<KvnRecommendationJson>('KvnRecommendation', json),
+    );
   }
 
   get canPrepare(): boolean {

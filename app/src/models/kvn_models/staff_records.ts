@@ -1,4 +1,4 @@
-import type { JsonObject } from '@kivano/contract';
+import type { EmployeeJson, JsonObject, OwnerCustomerJson } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -16,7 +16,7 @@ export class OwnerCustomer {
   readonly totalSpentMinor: number;
   readonly lastSaleAt: string | null;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<OwnerCustomerJson>) {
     this.customerId = r.textOr('customerId', '');
     this.locationId = r.textOrNone('locationId');
     this.connectedAt = r.textOr('connectedAt', '');
@@ -28,7 +28,7 @@ export class OwnerCustomer {
   }
 
   static fromJson(json: JsonObject): OwnerCustomer {
-    return new OwnerCustomer(new RecordReader('OwnerCustomer', json));
+    return new OwnerCustomer(new RecordReader<OwnerCustomerJson>('OwnerCustomer', json));
   }
 }
 
@@ -40,14 +40,14 @@ export class Employee {
   /** "ACTIVE" or "DISABLED". */
   readonly status: string;
 
-  private constructor(r: RecordReader) {
+  private constructor(r: RecordReader<EmployeeJson>) {
     this.employeeSub = r.textOr('employeeSub', '');
     this.email = r.textOr('email', '');
     this.status = r.textOr('status', 'ACTIVE');
   }
 
   static fromJson(json: JsonObject): Employee {
-    return new Employee(new RecordReader('Employee', json));
+    return new Employee(new RecordReader<EmployeeJson>('Employee', json));
   }
 
   get active(): boolean {

@@ -84,9 +84,9 @@ export class BaseApi extends ApiTransport {
     name: N,
     request: KvnRequest<N>,
     token: string | null,
-    read: (answer: RecordReader) => R,
+    read: (answer: RecordReader<KvnAnswer<N>>) => R,
   ): Promise<R> {
-    return read(new RecordReader(name, await this.call(name, request, token)));
+    return read(new RecordReader<KvnAnswer<N>>(name, await this.call(name, request, token)));
   }
 
   private _dispatch(
