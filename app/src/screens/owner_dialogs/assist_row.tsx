@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { CopyVariant } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnErrorMessage } from '@/widgets/error_messages';
-import { KvnIcon } from '@/widgets/kvn_icon';
-import { KvnMenu } from '@/widgets/kvn_menu';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { useMounted } from '@/widgets/use_mounted';
@@ -88,7 +87,15 @@ export function AssistRow({
         )}
         {onTranslate && (
           <>
-            <LanguageMenu value={language} onSelect={setLanguage} disabled={busy} />
+            <View style={styles.language}>
+              <KvnDropdownField
+                label="Sprache"
+                value={language}
+                options={languages}
+                onSelect={setLanguage}
+                disabled={busy}
+              />
+            </View>
             <Button mode="text" disabled={busy} onPress={() => void _translate(onTranslate)}>
               Übersetzen
             </Button>
@@ -124,51 +131,6 @@ export function AssistRow({
   );
 }
 
-/** The target language: a plain drop-down without underline. */
-function LanguageMenu({
-  value,
-  onSelect,
-  disabled,
-}: {
-  value: Language;
-  onSelect: (language: Language) => void;
-  disabled: boolean;
-}) {
-  const [open, setOpen] = useState(false);
-  const label = languages.find((language) => language.value === value)?.label ?? '';
-  return (
-    <KvnMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Sprache: ${label}`}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={[styles.language, disabled && styles.disabled]}
-        >
-          <KvnText style={styles.languageLabel}>{label}</KvnText>
-          <KvnIcon name="arrow-drop-down" size={22} color={kvnColors.nearBlack} />
-        </Pressable>
-      }
-    >
-      {languages.map((language) => (
-        <Menu.Item
-          key={language.value}
-          title={language.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(language.value);
-          }}
-        />
-      ))}
-    </KvnMenu>
-  );
-}
-
 function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
@@ -180,9 +142,7 @@ function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () =
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  language: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 40 },
-  languageLabel: { color: kvnColors.nearBlack },
-  disabled: { opacity: 0.4 },
+  language: { minWidth: 150 },
   variants: {
     marginTop: 8,
     borderWidth: 1,

@@ -106,6 +106,7 @@ describe('the owner dashboard', () => {
     ['Standorte verwalten', 'OwnerLocationsScreen', { merchantId: 'm-1' }],
     ['Google-Bewertungen', 'OwnerGoogleReviewScreen', { locationId: 'loc-bakery' }],
     ['Einstellungen', 'OwnerSettingsScreen', {}],
+    ['FillUps', 'OwnerFillUpScreen', { locationId: 'loc-bakery' }],
   ])('opens "%s" as %s for the shop', async (row, page, params) => {
     await show({}, [ownerSession], { [page]: PageParams });
     fireEvent.press(await screen.findByText(row));
