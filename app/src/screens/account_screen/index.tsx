@@ -6,6 +6,7 @@ import { List } from 'react-native-paper';
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
 import { customerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { confirmDestructive, showErrorDialog } from '@/widgets/error_dialog';
 import { KvnIcon } from '@/widgets/kvn_icon';
@@ -66,6 +67,7 @@ export function AccountScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const action = useGuardedAction();
   const [loading, setLoading] = useState(true);
   const [email, setEmail] = useState<string | null>(null);
 
@@ -117,12 +119,9 @@ export function AccountScreen() {
   }
 
   async function _exportData() {
-    try {
-      const token = await appState.currentToken();
-      const data = await appState.api.exportMyData(token);
-      if (mounted.current) void kvnPush('DataExportScreen', { title: 'Meine Daten', data });
-    } catch (failure) {
-      void showErrorDialog(overlay, failure);
+    const exported = await action.run((token, api) => api.exportMyData(token));
+    if (exported.done) {
+      void kvnPush('DataExportScreen', { title: 'Meine Daten', data: exported.value });
     }
   }
 
