@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { useMounted } from '@/widgets/use_mounted';
@@ -52,6 +53,7 @@ function clickedAnchor(target: EventTarget | null): HTMLAnchorElement | null {
  */
 export function HelpScreen() {
   const { title, url } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
+  const appState = useAppStateObject();
   const allowLink = useHelpLinks(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -63,8 +65,7 @@ export function HelpScreen() {
     const load = (latestLoad.current += 1);
     setProgress(0);
     try {
-      const response = await fetch(address);
-      const html = await response.text();
+      const html = await appState.api.fetchPage(address);
       if (!mounted.current || load !== latestLoad.current) return;
       setPage({ address, html: withBase(html, address) });
     } catch {

@@ -11,6 +11,8 @@ function apiClientParts(options: ApiTransportOptions) {
   const kvn = new BaseApi(options);
   return {
     baseUrl: kvn.baseUrl,
+    /** A help page on the web, fetched through the transport. */
+    fetchPage: (address: string) => kvn.fetchPage(address),
     ...customerApi(kvn),
     ...checkoutApi(kvn),
     ...ownerCatalogueApi(kvn),

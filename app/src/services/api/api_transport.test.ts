@@ -255,3 +255,27 @@ async function waitFor(condition: () => boolean) {
   }
   expect(condition()).toBe(true);
 }
+
+describe('help pages', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  afterEach(() => server.close());
+
+  it('gives the page text and sends no headers that would need a preflight', async () => {
+    server = await startServer([{ status: 200, body: '<h1>Hilfe</h1>', contentType: 'text/html' }]);
+    const logs: string[] = [];
+    const page = await clientFor(server.origin, logs).fetchPage(`${server.origin}/hilfe/`);
+    expect(page).toBe('<h1>Hilfe</h1>');
+    expect(server.received[0].headers['content-type']).toBeUndefined();
+    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(logs[0]).toMatch(new RegExp(`^KVN GET ${server.origin}/hilfe/ -> 200 in \\d+ ms$`));
+  });
+
+  it('fails a missing page instead of showing the error page', async () => {
+    server = await startServer([
+      { status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' },
+    ]);
+    const page = clientFor(server.origin).fetchPage(`${server.origin}/fehlt/`);
+    await expect(page).rejects.toBeInstanceOf(ApiException);
+    expect(server.received).toHaveLength(1);
+  });
+});

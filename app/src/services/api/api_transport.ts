@@ -118,11 +118,25 @@ export class ApiTransport {
     return `${withoutQuery}?${encoded.join('&')}`;
   }
 
-  private async _send(
+  private _send(
     method: Method,
     path: string,
     token: string | null | undefined,
     { body, query }: { body?: JsonObject; query?: QueryMap },
+  ): Promise<RawResponse> {
+    return this._exchange(method, path, this._url(path, query), {
+      method,
+      headers: this._headers(token),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** One attempt within the time limit; `label` names it in the log line. */
+  private async _exchange(
+    method: Method,
+    label: string,
+    url: string,
+    init: RequestInit,
   ): Promise<RawResponse> {
     const controller = new AbortController();
     let timedOut = false;
@@ -132,15 +146,10 @@ export class ApiTransport {
     }, this.timeout);
     const started = Date.now();
     try {
-      const response = await this._fetch(this._url(path, query), {
-        method,
-        headers: this._headers(token),
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
-      });
+      const response = await this._fetch(url, { ...init, signal: controller.signal });
       const text = await response.text();
       const elapsed = Math.trunc(Date.now() - started);
-      this._log(`KVN ${method} ${path} -> ${response.status} in ${elapsed} ms`);
+      this._log(`KVN ${method} ${label} -> ${response.status} in ${elapsed} ms`);
       return { status: response.status, reasonPhrase: response.statusText, body: text };
     } catch (error) {
       if (timedOut) throw new TimeoutException();
@@ -148,6 +157,21 @@ export class ApiTransport {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * A page of the help site as its text, with the same time limit and retries; an answer
+   * outside 200 to 299 fails, so an error page is never shown as help. No headers are sent,
+   * so the browser asks the other origin without a preflight.
+   */
+  fetchPage(address: string): Promise<string> {
+    return this._withRetry(async () => {
+      const response = await this._exchange('GET', address, address, { method: 'GET' });
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiException(response.status, response.reasonPhrase);
+      }
+      return response.body;
+    });
   }
 
   private _decode(response: RawResponse): JsonObject {
