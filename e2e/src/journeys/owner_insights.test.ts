@@ -105,6 +105,13 @@ async function checkoutToken(customer: Page): Promise<string> {
   return shown(customer.getByTestId('kassen-qr-token')).innerText();
 }
 
+/** Chooses the Berlin shop the dashboard works on. */
+async function chooseShop(owner: Page, name: string) {
+  await shown(owner.getByTestId('shop-selector')).click();
+  await choose(owner, `${name} · Berlin`);
+  await shown(owner.getByLabel(`Laden: ${name} · Berlin`)).waitFor();
+}
+
 /** Opens a page by its address, as a reload or a shared link does. */
 async function openAddress(page: Page, path: string) {
   await page.goto(`${stack.webUrl}${path}`);
@@ -241,11 +248,12 @@ describe('the owner sees the programme work and sets up shops and programmes', (
       perShop.map((shop) => shop.name),
       ['Bäckerei Sonnenkorn', 'Café Lindenblatt'],
     );
-    for (const shop of perShop) {
-      const value = `${num(shop, 'salesCount')} Verkäufe · ${euros(num(shop, 'revenueMinor'))}`;
-      await figure(owner, String(shop.name), value).waitFor();
-    }
-    await text(owner, 'Standorte').scrollIntoViewIfNeeded();
+    const figuresOf = (shop: Json) =>
+      `${num(shop, 'salesCount')} Verkäufe · ${euros(num(shop, 'revenueMinor'))}`;
+    for (const shop of perShop) await figure(owner, String(shop.name), figuresOf(shop)).waitFor();
+    const cafeFigures = figuresOf(perShop[1]);
+    // No page leads to the figures of all shops at once; its address does.
+    await figure(owner, 'Café Lindenblatt', cafeFigures).scrollIntoViewIfNeeded();
     await screenshot(owner, 'owner_advanced_analytics_all_shops');
     await owner.context().close();
   });
@@ -337,7 +345,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
   });
 
   it('switches the birthday gift on, sets the review link and the referral reward; the customer sees the birthday hint', async () => {
-    const owner = await ownerPage(browser);
+    const owner = await ownerPage(browser, { expert: true });
     const cafe = await shopNamed('Café Lindenblatt');
     const coffeeCard = (
       await ownerApi<{ benefits: { benefitId: string; title: string }[] }>(
@@ -346,7 +354,8 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     ).body.benefits.find((benefit) => benefit.title === 'Kaffeekarte');
     assert.ok(coffeeCard);
 
-    await openAddress(owner, `/inhaber/geburtstagsgeschenk?locationId=${cafe.locationId}`);
+    await chooseShop(owner, 'Café Lindenblatt');
+    await text(owner, 'Geburtstagsgeschenk').click();
     await shown(owner.getByRole('switch', { name: 'Geburtstagsgeschenk aktivieren' })).click();
     await button(owner, 'Speichern').click();
     // The snack bar lies over the lower part of the page until it goes.
@@ -372,7 +381,8 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     assert.equal(tooLong.status, 400);
     assert.equal((await shopNamed('Café Lindenblatt')).birthdayWindowDays, 14);
 
-    await openAddress(owner, `/inhaber/google-bewertungen?locationId=${cafe.locationId}`);
+    await chooseShop(owner, 'Café Lindenblatt');
+    await text(owner, 'Google-Bewertungen').click();
     const link = shown(owner.getByLabel('Google-Bewertungslink', { exact: true }));
     await link.fill('javascript:alert(1)');
     await button(owner, 'Speichern').click();
@@ -386,13 +396,20 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     saved = await shopNamed('Café Lindenblatt');
     assert.equal(saved.googleReviewUrl, 'https://g.page/r/cafe-lindenblatt/review');
 
-    await openAddress(owner, `/inhaber/empfehlungen?locationId=${cafe.locationId}`);
-    await shown(owner.getByLabel('Stempel je erfolgreicher Empfehlung: 1 Stempel')).click();
+    // The referral reward is a step of the guided mode's goal "Neue Kunden gewinnen", for the
+    // shop the guided home works on, the bakery.
+    await owner.evaluate(() => localStorage.setItem('kvn_owner_ui_mode', 'THINKING'));
+    await owner.reload();
+    await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').waitFor();
+    await text(owner, 'Etwas anderes erreichen').click();
+    await text(owner, 'Neue Kunden gewinnen').click();
+    await text(owner, 'Empfehlungs-Prämie einrichten').click();
+    await shown(owner.getByLabel('Stempel je erfolgreicher Empfehlung: 2 Stempel')).click();
     await choose(owner, '3 Stempel');
     await screenshot(owner, 'owner_referral_reward');
     await button(owner, 'Speichern').click();
     await text(owner, 'Empfehlungs-Prämie gespeichert.').waitFor();
-    assert.equal((await shopNamed('Café Lindenblatt')).referralRewardStamps, 3);
+    assert.equal((await shopNamed('Bäckerei Sonnenkorn')).referralRewardStamps, 3);
 
     const { page: customer } = await newCustomerPage(browser, stack, 'geburtstag');
     await text(customer, 'Connect').click();
