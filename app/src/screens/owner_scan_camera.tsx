@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { prepareBarcodeReader } from '@/services/camera/barcode_reader';
 import {
   cameraMountProblem,
   permissionDeniedMessage,
@@ -31,12 +32,13 @@ export function OwnerScanCamera({ onScanned }: { onScanned: (text: string) => vo
   // A new preview for every start, so "Erneut versuchen" really opens the camera again.
   const [run, setRun] = useState(0);
 
-  async function _start() {
-    setPhase('starting');
-    const problem = await requestCameraAccess();
-    if (!mounted.current) return;
-    setRun((current) => current + 1);
-    setPhase(problem ?? 'running');
+  function _start(): Promise<void> {
+    prepareBarcodeReader();
+    return requestCameraAccess().then((problem) => {
+      if (!mounted.current) return;
+      setRun((current) => current + 1);
+      setPhase(problem ?? 'running');
+    });
   }
 
   useEffect(() => {
@@ -72,7 +74,13 @@ export function OwnerScanCamera({ onScanned }: { onScanned: (text: string) => vo
       <KvnIcon name="no-photography" size={40} color={kvnColors.greyText} />
       <KvnText style={styles.message}>{problemMessages[phase.kind]}</KvnText>
       {phase.detail !== null && <KvnText style={styles.detail}>{phase.detail}</KvnText>}
-      <Button mode="contained" onPress={() => void _start()}>
+      <Button
+        mode="contained"
+        onPress={() => {
+          setPhase('starting');
+          void _start();
+        }}
+      >
         Erneut versuchen
       </Button>
     </View>
