@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import type { OwnerLocation } from '@/models/kvn_models';
@@ -36,16 +36,18 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
   return (
     <ScrollView contentContainerStyle={styles.page}>
       {shops.locations.length > 1 && (
-        <KvnDropdownField
-          label="Laden"
-          value={locationId}
-          options={shops.locations.map((location) => ({
-            value: location.locationId,
-            label: _locationLabel(location),
-          }))}
-          onSelect={shops.select}
-          testID="shop-selector"
-        />
+        <View style={styles.selector}>
+          <KvnDropdownField
+            label="Laden"
+            value={locationId}
+            options={shops.locations.map((location) => ({
+              value: location.locationId,
+              label: _locationLabel(location),
+            }))}
+            onSelect={shops.select}
+            testID="shop-selector"
+          />
+        </View>
       )}
       <BranchChip industry={shop.industry} onTap={() => void actions.showIndustryDialog()} />
       <_OwnerCard title="Kasse">
@@ -158,5 +160,6 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 0 },
+  page: { padding: 24 },
+  selector: { marginBottom: 12 },
 });
