@@ -1,8 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
@@ -40,8 +38,7 @@ export function OwnerBirthdayGiftScreen() {
 }
 
 function BirthdayGiftSettings({ location }: { location: OwnerLocation }) {
-  const { locationId } =
-    useRoute<RouteProp<RootStackParamList, 'OwnerBirthdayGiftScreen'>>().params;
+  const { locationId } = location;
   const overlay = useKvnOverlay();
   const benefits = useKvnQuery(kvnQueryKey('listBenefits', locationId), (token, api) =>
     api.listBenefits(locationId, token),
