@@ -67,6 +67,7 @@ describe('HelpAssistantScreen', () => {
     ask('Zweite Frage');
     expect(await screen.findByText('Bitte einen Text eingeben.')).toBeTruthy();
     expect(screen.getByText('Erste Antwort')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByText('Antwort erhalten')).toBeEnabled());
   });
 });

@@ -3,38 +3,26 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { HelpAnswer } from '@/models/kvn_models';
-import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { showErrorDialog } from '@/widgets/error_dialog';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 const QUESTION_LINE_HEIGHT = 22;
 
 /** A question in the user's own words, answered briefly from the help articles. */
 export function HelpAssistantScreen() {
-  const appState = useAppStateObject();
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const action = useGuardedAction();
+  const busy = action.busy;
   const [question, setQuestion] = useState('');
-  const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<HelpAnswer | null>(null);
 
   async function _ask() {
     const text = question.trim();
     if (text === '') return;
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      const token = await appState.currentToken();
-      const received = await appState.api.helpAsk(text, token);
-      if (mounted.current) setAnswer(received);
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
-    if (mounted.current) setBusy(false);
+    const asked = await action.run((token, api) => api.helpAsk(text, token));
+    if (asked.done) setAnswer(asked.value);
   }
 
   return (
