@@ -14,3 +14,10 @@ export type * from './operations';
 export type * from './push';
 export { kvnRouteList, kvnRoutes } from './routes';
 export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';
+export {
+  kvnMessages,
+  kvnMessageTemplates,
+  kvnValidationTemplates,
+  kvnValidationTypeNames,
+} from './messages';
+export type { KvnMessageKey } from './messages';

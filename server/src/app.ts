@@ -5,9 +5,8 @@ import type { IdentityAdmin } from './auth/identity_admin.js';
 import type { TokenVerifier } from './auth/token_verifier.js';
 import type { Store } from './db/store.js';
 import type { Clock } from './domain/clock.js';
-import type { AiProviders } from './domain/intelligence/ai/openai_compatible.js';
-import { HelpIndex } from './domain/intelligence/help/help_index.js';
-import { createIntelligenceServices } from './domain/intelligence_service/services.js';
+import type { AiProviders } from './ai/openai_compatible.js';
+import { HelpIndex } from './domain/help/help_index.js';
 import { createServices, type Services } from './domain/services.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
 import { createPushNotifier, type PushNotifier } from './push/notifier.js';
@@ -67,15 +66,10 @@ export async function buildApp(deps: AppDependencies): Promise<{
     identityAdmin: deps.identityAdmin,
     qrTokenTtlSeconds: deps.qrTokenTtlSeconds,
     timeZone: deps.timeZone,
-  });
-  const intelligence = createIntelligenceServices({
-    store: deps.store,
-    clock: deps.clock,
-    timeZone: deps.timeZone,
     ai: deps.ai ?? null,
     helpIndex: deps.helpIndex ?? new HelpIndex([]),
   });
-  registerRoutes(app, services, intelligence);
+  registerRoutes(app, services);
   return { app, services, notifier };
 }
 

@@ -5,8 +5,8 @@ import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { Store } from './db/store.js';
 import { systemClock } from './domain/clock.js';
-import { createAiProviders } from './domain/intelligence/ai/openai_compatible.js';
-import { loadHelpIndex } from './domain/intelligence/help/load_help.js';
+import { createAiProviders } from './ai/openai_compatible.js';
+import { loadHelpIndex } from './domain/help/load_help.js';
 import type { Settings } from './settings.js';
 
 export interface BackendHandle {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { readAiSettings, type AiSettings } from './domain/intelligence/ai/settings.js';
+import { readAiSettings, type AiSettings } from './ai/settings.js';
 
 /** Everything the server reads from its environment, validated once at start. */
 export interface Settings {

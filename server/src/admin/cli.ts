@@ -5,7 +5,7 @@ import { migrateToLatest } from '../db/migrate.js';
 import { Store } from '../db/store.js';
 import { systemClock } from '../domain/clock.js';
 import { createMerchant } from '../domain/merchants.js';
-import { ApiError } from '../errors.js';
+import { DomainError } from '../domain/errors.js';
 import { loadSettings, SettingsError } from '../settings.js';
 
 const usage = `Usage:
@@ -87,7 +87,7 @@ function decimal(text: string | undefined): number {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    const known = error instanceof ApiError || error instanceof SettingsError;
+    const known = error instanceof DomainError || error instanceof SettingsError;
     console.error(`error: ${known ? (error as Error).message : String(error)}`);
     process.exit(1);
   },

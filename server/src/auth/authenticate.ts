@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, Messages, unauthorized } from '../errors.js';
+import { forbidden, unauthenticated } from '../domain/errors.js';
+import { kvnMessages } from '@kivano/contract';
 import type { Identity, Role } from './identity.js';
 import type { TokenVerifier } from './token_verifier.js';
 
@@ -16,11 +17,11 @@ const roles = (allowed: readonly Role[], message: string): AccessPolicy => ({
 
 export const Access = {
   public: { kind: 'public' } as AccessPolicy,
-  customer: roles(['customer'], Messages.customerRequired),
-  owner: roles(['owner'], Messages.ownerRequired),
-  fillUpOwner: roles(['owner'], Messages.fillUpManagementNotAllowed),
-  employee: roles(['employee'], Messages.employeeRequired),
-  staff: roles(['owner', 'employee'], Messages.staffRequired),
+  customer: roles(['customer'], kvnMessages.customerRequired),
+  owner: roles(['owner'], kvnMessages.ownerRequired),
+  fillUpOwner: roles(['owner'], kvnMessages.fillUpManagementNotAllowed),
+  employee: roles(['employee'], kvnMessages.employeeRequired),
+  staff: roles(['owner', 'employee'], kvnMessages.staffRequired),
 } as const;
 
 declare module 'fastify' {
@@ -53,7 +54,7 @@ export function installAuthentication(app: FastifyInstance, verifier: TokenVerif
 async function identify(request: FastifyRequest, verifier: TokenVerifier): Promise<Identity> {
   const header = request.headers.authorization;
   const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (match === null) throw unauthorized(Messages.authRequired);
+  if (match === null) throw unauthenticated(kvnMessages.authRequired);
   try {
     return await verifier.verify(match[1]);
   } catch (error) {
@@ -62,6 +63,6 @@ async function identify(request: FastifyRequest, verifier: TokenVerifier): Promi
       { reason: error instanceof Error ? error.message : 'unknown' },
       'token rejected',
     );
-    throw unauthorized(Messages.authRequired);
+    throw unauthenticated(kvnMessages.authRequired);
   }
 }

@@ -7,7 +7,8 @@ import {
   CognitoIdentityProviderClient,
   type AttributeType,
 } from '@aws-sdk/client-cognito-identity-provider';
-import { ApiError, Messages } from '../errors.js';
+import { DomainError } from '../domain/errors.js';
+import { kvnMessages } from '@kivano/contract';
 import type { CognitoSettings } from '../settings.js';
 
 export interface Account {
@@ -109,10 +110,9 @@ export function createCognitoAdmin(cognito: CognitoSettings): IdentityAdmin {
 }
 
 /** A failed call to the pool: the caller sees a retryable 502, the log sees the cause. */
-export class IdentityAdminError extends ApiError {
+export class IdentityAdminError extends DomainError {
   constructor(cause: unknown) {
-    super(502, Messages.identityUnavailable);
-    this.cause = cause;
+    super('provider_failed', kvnMessages.identityUnavailable, { cause });
   }
 }
 

@@ -3,7 +3,8 @@ import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { MerchantRow } from '../db/repositories/merchants.js';
 import type { Repositories } from '../db/store.js';
-import { forbidden, Messages, notFound } from '../errors.js';
+import { forbidden, notFound } from './errors.js';
+import { kvnMessages } from '@kivano/contract';
 
 export async function merchantOf(
   repos: Repositories,
@@ -14,7 +15,7 @@ export async function merchantOf(
 
 export async function requireMerchant(repos: Repositories, owner: Identity): Promise<MerchantRow> {
   const merchant = await merchantOf(repos, owner);
-  if (merchant === undefined) throw notFound('no merchant found for this owner');
+  if (merchant === undefined) throw notFound(kvnMessages.noMerchantForOwner);
   return merchant;
 }
 
@@ -29,7 +30,7 @@ export async function ownedLocation(
     merchantOf(repos, owner),
   ]);
   if (location === undefined || merchant === undefined || location.merchantId !== merchant.id) {
-    throw notFound(Messages.locationNotFound);
+    throw notFound(kvnMessages.locationNotFound);
   }
   return location;
 }
@@ -41,12 +42,12 @@ export async function tillLocation(
   locationId: string,
 ): Promise<LocationRow> {
   if (staff.role === 'owner') return ownedLocation(repos, staff, locationId);
-  if (staff.role !== 'employee') throw forbidden(Messages.staffRequired);
+  if (staff.role !== 'employee') throw forbidden(kvnMessages.staffRequired);
   const location = await repos.locations.findById(locationId);
-  if (location === undefined) throw notFound(Messages.locationNotFound);
+  if (location === undefined) throw notFound(kvnMessages.locationNotFound);
   // A disabled or unassigned employee is refused at the till.
   if (!(await repos.employees.worksAt(staff.sub, locationId))) {
-    throw forbidden(Messages.staffRequired);
+    throw forbidden(kvnMessages.staffRequired);
   }
   return location;
 }
@@ -57,6 +58,6 @@ export async function existingLocation(
   locationId: string,
 ): Promise<LocationRow> {
   const location = await repos.locations.findById(locationId);
-  if (location === undefined) throw notFound(Messages.locationNotFound);
+  if (location === undefined) throw notFound(kvnMessages.locationNotFound);
   return location;
 }

@@ -13,7 +13,8 @@ import type {
   PublishableRow,
   PublishableTable,
 } from '../db/repositories/publishables.js';
-import { benefitNotFound, Messages, notFound } from '../errors.js';
+import { notFound } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -54,7 +55,7 @@ export class CatalogueService {
   async deleteBenefit(owner: Identity, locationId: string, benefitId: string): Promise<void> {
     await this.owned(owner, locationId);
     if (!(await this.context.store.repos.benefits.delete(locationId, benefitId))) {
-      throw benefitNotFound(benefitId);
+      throw notFound(kvnMessageTemplates.benefitNotFound(benefitId));
     }
   }
 
@@ -90,7 +91,7 @@ export class CatalogueService {
       this.context.store.repos.offers,
       locationId,
       offerId,
-      Messages.offerNotFound,
+      kvnMessages.offerNotFound,
     );
     if (newlyPublished) {
       // The same customers who find the offer on their place card.
@@ -108,7 +109,7 @@ export class CatalogueService {
       this.context.store.repos.offers,
       locationId,
       offerId,
-      Messages.offerNotFound,
+      kvnMessages.offerNotFound,
     );
   }
 
@@ -147,7 +148,7 @@ export class CatalogueService {
       this.context.store.repos.announcements,
       locationId,
       announcementId,
-      Messages.announcementNotFound,
+      kvnMessages.announcementNotFound,
     );
     return ownerAnnouncementJson(row);
   }
@@ -162,7 +163,7 @@ export class CatalogueService {
       this.context.store.repos.announcements,
       locationId,
       announcementId,
-      Messages.announcementNotFound,
+      kvnMessages.announcementNotFound,
     );
   }
 

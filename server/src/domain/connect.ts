@@ -6,7 +6,8 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
-import { badRequest, Messages, notFound } from '../errors.js';
+import { invalidInput, notFound } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
 import { boxAround, haversineMeters } from './geo.js';
@@ -52,7 +53,7 @@ export class ConnectService {
     const words = searchTextOf(text)
       .split(' ')
       .filter((word) => word !== '');
-    if (words.length === 0) throw badRequest('search query is required');
+    if (words.length === 0) throw invalidInput(kvnMessages.searchQueryRequired);
     const found = await this.context.store.repos.locations.search(words, maxCandidates);
     return found.map((location) => candidateJson(location, 0));
   }
@@ -61,8 +62,8 @@ export class ConnectService {
     const repos = this.context.store.repos;
     const location = await existingLocation(repos, request.locationId);
     if (location.merchantId !== request.merchantId) {
-      throw badRequest(
-        `location ${request.locationId} does not belong to merchant ${request.merchantId}`,
+      throw invalidInput(
+        kvnMessageTemplates.locationNotOfMerchant(request.locationId, request.merchantId),
       );
     }
     const answer = (status: ConfirmAnswer['status']): ConfirmAnswer => ({
@@ -102,7 +103,7 @@ export class ConnectService {
   ): Promise<RelationshipAnswer> {
     const repos = this.context.store.repos;
     const relationship = await repos.relationships.find(customer.sub, locationId);
-    if (relationship === undefined) throw notFound(Messages.notConnected);
+    if (relationship === undefined) throw notFound(kvnMessages.notConnected);
     if (relationship.status !== status) {
       await repos.relationships.setStatus(relationship.id, status, isoOf(this.context.clock.now()));
     }

@@ -6,7 +6,8 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { RelationshipRow } from '../db/repositories/relationships.js';
-import { badRequest, forbidden, Messages } from '../errors.js';
+import { invalidInput, forbidden } from './errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { isValidBirthday } from './birthday.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -23,7 +24,7 @@ export class CustomerProfileService {
   }
 
   async setBirthday(customer: Identity, birthday: BirthdayJson): Promise<BirthdayAnswer> {
-    if (!isValidBirthday(birthday)) throw badRequest('day is not a day of this month');
+    if (!isValidBirthday(birthday)) throw invalidInput(kvnMessages.dayNotInMonth);
     await this.context.store.repos.customers.setBirthday(
       customer.sub,
       birthday,
@@ -58,7 +59,7 @@ export class CustomerProfileService {
     endpoint: string,
   ): Promise<void> {
     if (!URL.canParse(endpoint) || !/^https?:$/.test(new URL(endpoint).protocol)) {
-      throw badRequest('token must be an http(s) URL');
+      throw invalidInput(kvnMessages.deviceTokenNotHttp);
     }
     await this.context.store.repos.devices.register({
       id: newId(),
@@ -81,7 +82,7 @@ export class CustomerProfileService {
       customer.sub,
       locationId,
     );
-    if (relationship?.status !== 'ACTIVE') throw forbidden(Messages.notConnected);
+    if (relationship?.status !== 'ACTIVE') throw forbidden(kvnMessages.notConnected);
     return relationship;
   }
 }

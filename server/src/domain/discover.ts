@@ -7,7 +7,8 @@ import type {
 import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { SavedItemRow } from '../db/repositories/discovery.js';
-import { Messages, notFound } from '../errors.js';
+import { notFound } from './errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
 import { boxAround, haversineMeters } from './geo.js';
@@ -96,7 +97,7 @@ export class DiscoverService {
   ): Promise<SavedItemJson> {
     const repos = this.context.store.repos;
     const offer = await repos.offers.findInLocation(locationId, itemId);
-    if (offer?.status !== 'PUBLISHED') throw notFound(Messages.offerNotFound);
+    if (offer?.status !== 'PUBLISHED') throw notFound(kvnMessages.offerNotFound);
     const saved = await repos.discovery.save({
       id: newId(),
       customerSub: customer.sub,

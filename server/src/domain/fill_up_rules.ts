@@ -1,5 +1,6 @@
 import type { FillUpStatus } from '@kivano/contract';
-import { conflict, type ApiError } from '../errors.js';
+import { type DomainError, conflict } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 
 // DRAFT → ACTIVE → SOLD_OUT / EXPIRED / CANCELLED; a draft may be cancelled too.
@@ -12,34 +13,34 @@ export function fillUpStatusAt(row: FillUpRow, now: Date): FillUpStatus {
 }
 
 /** Why an owner may not activate the fill-up now, or null when they may. */
-export function activationRefusal(row: FillUpRow, now: Date): ApiError | null {
+export function activationRefusal(row: FillUpRow, now: Date): DomainError | null {
   if (row.status !== 'DRAFT') {
-    return conflict(`fillup cannot be activated from status ${fillUpStatusAt(row, now)}`);
+    return conflict(kvnMessageTemplates.fillUpNotActivatable(fillUpStatusAt(row, now)));
   }
-  if (fillUpStatusAt(row, now) === 'EXPIRED') return conflict('fillup validity has already ended');
+  if (fillUpStatusAt(row, now) === 'EXPIRED') return conflict(kvnMessages.fillUpValidityEnded);
   return null;
 }
 
-export function cancellationRefusal(row: FillUpRow, now: Date): ApiError | null {
+export function cancellationRefusal(row: FillUpRow, now: Date): DomainError | null {
   const status = fillUpStatusAt(row, now);
   if (status === 'DRAFT' || status === 'ACTIVE') return null;
-  return conflict(`fillup cannot be cancelled from status ${status}`);
+  return conflict(kvnMessageTemplates.fillUpNotCancellable(status));
 }
 
 /** Why a customer cannot take a place of the fill-up now. */
-export function acceptanceRefusal(row: FillUpRow, now: Date): ApiError {
+export function acceptanceRefusal(row: FillUpRow, now: Date): DomainError {
   switch (fillUpStatusAt(row, now)) {
     case 'EXPIRED':
-      return conflict('fillup has expired');
+      return conflict(kvnMessages.fillUpExpired);
     case 'CANCELLED':
-      return conflict('fillup was cancelled');
+      return conflict(kvnMessages.fillUpCancelled);
     case 'SOLD_OUT':
-      return conflict('fillup is sold out');
+      return conflict(kvnMessages.fillUpSoldOut);
     case 'ACTIVE':
       return row.remainingQuantity < 1
-        ? conflict('fillup is sold out')
-        : conflict('fillup status changed, please retry');
+        ? conflict(kvnMessages.fillUpSoldOut)
+        : conflict(kvnMessages.fillUpStatusChanged);
     default:
-      return conflict(`fillup is ${row.status}`);
+      return conflict(kvnMessageTemplates.fillUpInStatus(row.status));
   }
 }

@@ -2,7 +2,8 @@ import type { AcceptFillUpAnswer, CreateFillUpBody, FillUpJson } from '@kivano/c
 import type { Identity } from '../auth/identity.js';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 import type { LocationRow } from '../db/repositories/locations.js';
-import { badRequest, conflict, Messages, notFound, type ApiError } from '../errors.js';
+import { invalidInput, notFound, conflict, type DomainError } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -36,10 +37,10 @@ export class FillUpService {
     const now = this.context.clock.now();
     const validUntil = isoOf(new Date(body.validUntil));
     const validFrom = isoOf(new Date(body.validFrom));
-    if (validUntil <= isoOf(now)) throw conflict('fillup validity has already ended');
-    if (validFrom >= validUntil) throw badRequest('validUntil must be after validFrom');
+    if (validUntil <= isoOf(now)) throw conflict(kvnMessages.fillUpValidityEnded);
+    if (validFrom >= validUntil) throw invalidInput(kvnMessages.validUntilBeforeValidFrom);
     if (new Date(validUntil).getTime() - now.getTime() > maxValidityDays * 86_400_000) {
-      throw badRequest(`validUntil must be within ${maxValidityDays} days`);
+      throw invalidInput(kvnMessageTemplates.validityTooLong(maxValidityDays));
     }
     const count = body.type === 'CAPACITY' ? body.capacity : body.quantity;
     const row: FillUpRow = {
@@ -154,11 +155,11 @@ export class FillUpService {
   /** A parallel request moved the fill-up first: refuse as its new status calls for. */
   private async refusalAfterRace(
     row: FillUpRow,
-    refusalOf: (current: FillUpRow, now: Date) => ApiError | null,
+    refusalOf: (current: FillUpRow, now: Date) => DomainError | null,
     now: Date,
-  ): Promise<ApiError> {
+  ): Promise<DomainError> {
     const current = await this.context.store.repos.fillUps.findInLocation(row.locationId, row.id);
-    return (current && refusalOf(current, now)) ?? conflict('fillup status changed, please retry');
+    return (current && refusalOf(current, now)) ?? conflict(kvnMessages.fillUpStatusChanged);
   }
 
   private async ownFillUp(
@@ -169,7 +170,7 @@ export class FillUpService {
     const repos = this.context.store.repos;
     const location = await ownedLocation(repos, owner, locationId);
     const row = await repos.fillUps.findInLocation(locationId, fillUpId);
-    if (row === undefined) throw notFound(Messages.fillUpNotFound);
+    if (row === undefined) throw notFound(kvnMessages.fillUpNotFound);
     return { location, row };
   }
 
@@ -193,7 +194,7 @@ export class FillUpService {
       row !== undefined &&
       row.status !== 'DRAFT' &&
       (row.publicLocal === 1 || relationship?.status === 'ACTIVE' || reservation !== undefined);
-    if (!visible || location === undefined) throw notFound(Messages.fillUpNotFound);
+    if (!visible || location === undefined) throw notFound(kvnMessages.fillUpNotFound);
     return { location, row };
   }
 }

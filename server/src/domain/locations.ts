@@ -1,7 +1,8 @@
 import type { CreateLocationBody, OwnerLocationJson, UpdateLocationBody } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { LocationPatch, LocationRow } from '../db/repositories/locations.js';
-import { badRequest, benefitNotFound, Messages, notFound } from '../errors.js';
+import { invalidInput, notFound } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { merchantOf, ownedLocation } from './access.js';
 import { isoOf } from './clock.js';
 import { searchTextOf } from './connect.js';
@@ -32,7 +33,7 @@ export class LocationService {
     const repos = this.context.store.repos;
     const merchant = await repos.merchants.findById(body.merchantId);
     if (merchant === undefined || merchant.ownerSub !== owner.sub) {
-      throw notFound(Messages.merchantNotFound);
+      throw notFound(kvnMessages.merchantNotFound);
     }
     const row = newLocationRow(body, isoOf(this.context.clock.now()));
     await repos.locations.insert(row);
@@ -47,7 +48,7 @@ export class LocationService {
     const repos = this.context.store.repos;
     const location = await ownedLocation(repos, owner, locationId);
     const patch = patchOf(body);
-    if (Object.keys(patch).length === 0) throw badRequest(Messages.nothingToUpdate);
+    if (Object.keys(patch).length === 0) throw invalidInput(kvnMessages.nothingToUpdate);
     if (patch.name !== undefined || patch.city !== undefined) {
       patch.searchText = searchTextOf(patch.name ?? location.name, patch.city ?? location.city);
     }
@@ -55,9 +56,9 @@ export class LocationService {
     // Only a gift that is switched on needs its reward; switching off keeps whatever was chosen.
     if (next.birthdayGiftEnabled === 1) {
       const giftBenefit = next.birthdayBenefitId;
-      if (giftBenefit === null) throw badRequest('benefitId is required');
+      if (giftBenefit === null) throw invalidInput(kvnMessages.benefitIdRequired);
       if (!(await repos.benefits.findInLocation(locationId, giftBenefit))) {
-        throw benefitNotFound(giftBenefit);
+        throw notFound(kvnMessageTemplates.benefitNotFound(giftBenefit));
       }
     }
     await repos.locations.update(locationId, patch);
@@ -129,7 +130,7 @@ function reviewLinkOf(text: string): string | null {
   if (typed === null) return null;
   const url = /^[a-z][a-z0-9+.-]*:/i.test(typed) ? typed : `https://${typed}`;
   if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol) || /\s/.test(url)) {
-    throw badRequest('googleReviewUrl must be an http(s) link');
+    throw invalidInput(kvnMessages.reviewUrlNotHttp);
   }
   return url;
 }

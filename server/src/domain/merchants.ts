@@ -1,7 +1,8 @@
 import { ownerGroups } from '../auth/identity.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Store } from '../db/store.js';
-import { badRequest, conflict } from '../errors.js';
+import { invalidInput, conflict } from './errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf, type Clock } from './clock.js';
 import { newId } from './ids.js';
 import { newLocationRow } from './locations.js';
@@ -44,30 +45,32 @@ export async function createMerchant(
 ): Promise<CreatedMerchant> {
   const email = input.ownerEmail.trim().toLowerCase();
   const required: [string, string][] = [
-    [input.merchantName, 'name is required'],
-    [input.shop.name, 'shop name is required'],
-    [input.shop.street, 'street is required'],
-    [input.shop.zip, 'zip is required'],
-    [input.shop.city, 'city is required'],
+    [input.merchantName, 'name'],
+    [input.shop.name, 'shop name'],
+    [input.shop.street, 'street'],
+    [input.shop.zip, 'zip'],
+    [input.shop.city, 'city'],
   ];
-  for (const [value, message] of required) if (value.trim() === '') throw badRequest(message);
-  if (!emailPattern.test(email)) throw badRequest('a valid email is required');
+  for (const [value, field] of required) {
+    if (value.trim() === '') throw invalidInput(kvnMessageTemplates.textRequired(field));
+  }
+  if (!emailPattern.test(email)) throw invalidInput(kvnMessages.emailInvalid);
   const { lat, lng } = input.shop;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
-    throw badRequest('valid latitude and longitude are required');
+    throw invalidInput(kvnMessages.coordinatesRequired);
   }
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    throw badRequest('latitude and longitude must be within range');
+    throw invalidInput(kvnMessages.coordinatesOutOfRange);
   }
 
   const minimum = input.shop.minPurchaseCents ?? 0;
   if (!Number.isSafeInteger(minimum) || minimum < 0) {
-    throw badRequest('minPurchaseCents must be a whole number of cents');
+    throw invalidInput(kvnMessages.minPurchaseNotCents);
   }
 
   const account = await identityAdmin.ensureAccount(email, input.temporaryPassword);
   if ((await store.repos.merchants.findByOwner(account.sub)) !== undefined) {
-    throw conflict('this owner already has a merchant');
+    throw conflict(kvnMessages.merchantExists);
   }
   await identityAdmin.addToGroup(account.username, ownerGroups[0]);
 

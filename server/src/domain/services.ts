@@ -1,3 +1,4 @@
+import { AnalyticsService } from './analytics/analytics_service.js';
 import { CatalogueService } from './catalogue.js';
 import { BirthdayGifts } from './checkout/birthday_gifts.js';
 import { QrCodeService } from './checkout/qr_codes.js';
@@ -7,6 +8,8 @@ import type { DomainContext } from './context.js';
 import { CustomerProfileService } from './customer_profile.js';
 import { DiscoverService } from './discover.js';
 import { FillUpService } from './fill_ups.js';
+import { GuidanceService } from './guidance/guidance_service.js';
+import { HelpService } from './help/help_service.js';
 import { LocationService } from './locations.js';
 import { PlacesService } from './places.js';
 import { PrivacyService } from './privacy.js';
@@ -27,6 +30,9 @@ export interface Services {
   readonly locations: LocationService;
   readonly staff: StaffService;
   readonly privacy: PrivacyService;
+  readonly analytics: AnalyticsService;
+  readonly guidance: GuidanceService;
+  readonly help: HelpService;
 }
 
 export function createServices(context: DomainContext): Services {
@@ -44,5 +50,8 @@ export function createServices(context: DomainContext): Services {
     locations: new LocationService(context),
     staff: new StaffService(context),
     privacy: new PrivacyService(context),
+    analytics: new AnalyticsService(context),
+    guidance: new GuidanceService(context),
+    help: new HelpService(context),
   };
 }

@@ -1,7 +1,8 @@
 import type { EmployeeJson, EmployeeStatus } from '@kivano/contract';
 import { employeeGroup, type Identity } from '../auth/identity.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
-import { Messages, badRequest, notFound } from '../errors.js';
+import { invalidInput, notFound } from './errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { merchantOf, requireMerchant } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -30,7 +31,7 @@ export class StaffService {
     const address = email.trim().toLowerCase();
     const account = await identityAdmin.ensureAccount(address);
     // The owner's own account exists, so nothing has been created yet.
-    if (account.sub === owner.sub) throw badRequest('an owner cannot invite themselves');
+    if (account.sub === owner.sub) throw invalidInput(kvnMessages.cannotInviteSelf);
     await identityAdmin.addToGroup(account.username, employeeGroup);
     const employee = await store.transaction(async (repos) => {
       const stored = await repos.employees.ensure({
@@ -78,7 +79,7 @@ export class StaffService {
     const merchant = await merchantOf(repos, owner);
     const employee =
       merchant === undefined ? undefined : await repos.employees.find(merchant.id, sub);
-    if (employee === undefined) throw notFound(Messages.employeeNotFound);
+    if (employee === undefined) throw notFound(kvnMessages.employeeNotFound);
     return employee;
   }
 }

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, Messages } from '../errors.js';
+import { kvnMessages } from '@kivano/contract';
+import { DomainError, invalidInput } from '../domain/errors.js';
+import { statusOfKind } from './error_status.js';
 import { validationMessage, type FieldMessages } from './validation_messages.js';
 
 declare module 'fastify' {
@@ -24,23 +26,28 @@ export function installJsonPlumbing(app: FastifyInstance): void {
       return;
     }
     parseJson(request, text, (error, value) => {
-      done(error === null ? null : new ApiError(400, 'request body is not valid JSON'), value);
+      done(error === null ? null : invalidInput(kvnMessages.bodyNotJson), value);
     });
   });
 
   app.setNotFoundHandler((_request, reply) => {
-    void reply.status(404).send({ error: Messages.unknownRoute });
+    void reply.status(404).send({ error: kvnMessages.unknownRoute });
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | DomainError, request, reply) => {
     sendError(error, request, reply);
   });
 }
 
-function sendError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof ApiError) {
-    if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
-    void reply.status(error.statusCode).send({ error: error.message });
+function sendError(
+  error: FastifyError | DomainError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof DomainError) {
+    const status = statusOfKind[error.kind];
+    if (status >= 500) request.log.error({ err: error.cause ?? error }, error.message);
+    void reply.status(status).send({ error: error.message });
     return;
   }
   if (error.validation !== undefined) {
@@ -56,7 +63,7 @@ function sendError(error: FastifyError | ApiError, request: FastifyRequest, repl
   const status = error.statusCode ?? 500;
   if (status >= 500) {
     request.log.error({ err: error }, 'request failed');
-    void reply.status(500).send({ error: 'internal error' });
+    void reply.status(500).send({ error: kvnMessages.internalError });
     return;
   }
   void reply.status(clientStatus(error)).send({ error: clientMessage(error) });
@@ -71,11 +78,12 @@ function clientStatus(error: FastifyError): number {
 function clientMessage(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'request body too large';
+      return kvnMessages.bodyTooLarge;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'content type must be application/json';
+      return kvnMessages.contentTypeNotJson;
     default:
-      return error.message;
+      // Fastify's own wording is not in the app's table.
+      return kvnMessages.invalidRequest;
   }
 }
 

@@ -1,3 +1,4 @@
+import { kvnMessages, kvnValidationTemplates, kvnValidationTypeNames } from '@kivano/contract';
 import type { FastifySchemaValidationError } from 'fastify';
 
 /**
@@ -7,14 +8,8 @@ import type { FastifySchemaValidationError } from 'fastify';
  */
 export type FieldMessages = Readonly<Record<string, string | Readonly<Record<string, string>>>>;
 
-const typeNames: Readonly<Record<string, string>> = {
-  string: 'a text',
-  integer: 'a whole number',
-  number: 'a number',
-  boolean: 'true or false',
-  object: 'an object',
-  array: 'a list',
-};
+const typeNames: Readonly<Record<string, string>> = kvnValidationTypeNames;
+const t = kvnValidationTemplates;
 
 /** The one-line English message of the first validation failure. */
 export function validationMessage(
@@ -23,10 +18,10 @@ export function validationMessage(
   messages: FieldMessages = {},
 ): string {
   const error = errors[0];
-  if (error === undefined) return 'invalid request';
+  if (error === undefined) return kvnMessages.invalidRequest;
   const field = fieldOf(error);
   if (field === '')
-    return context === 'body' ? 'request body must be a JSON object' : 'invalid request';
+    return context === 'body' ? kvnMessages.bodyNotObject : kvnMessages.invalidRequest;
 
   const own = messages[field];
   if (typeof own === 'string') return own;
@@ -49,30 +44,28 @@ function defaultMessage(
   const params = error.params;
   switch (error.keyword) {
     case 'required':
-      return context === 'querystring'
-        ? `${field} query parameter is required`
-        : `${field} is required`;
+      return context === 'querystring' ? t.queryRequired(field) : t.required(field);
     case 'pattern':
     case 'minLength':
-      return `${field} is required`;
+      return t.required(field);
     case 'type':
-      return `${field} must be ${typeNames[String(params.type)] ?? String(params.type)}`;
+      return t.wrongType(field, typeNames[String(params.type)] ?? String(params.type));
     case 'minimum':
-      return `${field} must be at least ${String(params.limit)}`;
+      return t.atLeast(field, Number(params.limit));
     case 'maximum':
-      return `${field} must be at most ${String(params.limit)}`;
+      return t.atMost(field, Number(params.limit));
     case 'maxLength':
-      return `${field} must be at most ${String(params.limit)} characters`;
+      return t.tooLong(field, Number(params.limit));
     case 'maxItems':
-      return `${field} must hold at most ${String(params.limit)} entries`;
+      return t.tooManyEntries(field, Number(params.limit));
     case 'minItems':
-      return `${field} must hold at least ${String(params.limit)} entries`;
+      return t.tooFewEntries(field, Number(params.limit));
     case 'enum':
-      return `${field} must be ${alternatives((params.allowedValues as unknown[]).map(String))}`;
+      return t.oneOf(field, alternatives((params.allowedValues as unknown[]).map(String)));
     case 'format':
-      return `${field} must be a valid ${String(params.format)}`;
+      return t.format(field, String(params.format));
     default:
-      return `${field} is invalid`;
+      return t.invalid(field);
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAiProviders } from '../domain/intelligence/ai/openai_compatible.js';
-import { readAiSettings } from '../domain/intelligence/ai/settings.js';
+import { createAiProviders } from '../ai/openai_compatible.js';
+import { readAiSettings } from '../ai/settings.js';
 import { startFakeAiService, type FakeAiService } from '../testing/fake_ai_service.js';
 import { createShop, type TestShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';

@@ -1,46 +1,47 @@
+import { kvnMessages } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
-import type { IntelligenceServices } from '../domain/intelligence_service/services.js';
-import { intelligenceOperation } from './intelligence_operation.js';
+import type { Services } from '../domain/services.js';
+import { operation } from './operation.js';
 import { locationIdQuery, s } from './schemas.js';
 
-const periodMessage = 'days must be 7, 30 or 90';
+const periodMessage = kvnMessages.periodInvalid;
 /** All of the owner's shops when no location is named. */
 const optionalLocation = () => s.object({ locationId: s.id() });
 const period = () => s.object({ locationId: s.id(), days: s.text(6) });
 
 /** The owner's figures, recommendations and summary in words. */
-export function analyticsRoutes(app: FastifyInstance, intelligence: IntelligenceServices): void {
+export function analyticsRoutes(app: FastifyInstance, services: Services): void {
   const owner = Access.owner;
-  const analytics = intelligence.analytics;
+  const analytics = services.analytics;
 
-  intelligenceOperation(app, 'analyticsOverview', {
+  operation(app, 'analyticsOverview', {
     access: owner,
     query: optionalLocation(),
     handler: ({ identity, query }) => analytics.overview(identity, query.locationId),
   });
 
-  intelligenceOperation(app, 'advancedAnalytics', {
+  operation(app, 'advancedAnalytics', {
     access: owner,
     query: period(),
     messages: { days: periodMessage },
     handler: ({ identity, query }) => analytics.advanced(identity, query.days, query.locationId),
   });
 
-  intelligenceOperation(app, 'fillUpsAnalytics', {
+  operation(app, 'fillUpsAnalytics', {
     access: owner,
     query: period(),
     messages: { days: periodMessage },
     handler: ({ identity, query }) => analytics.fillUps(identity, query.days, query.locationId),
   });
 
-  intelligenceOperation(app, 'offersPerformance', {
+  operation(app, 'offersPerformance', {
     access: owner,
     query: optionalLocation(),
     handler: ({ identity, query }) => analytics.offers(identity, query.locationId),
   });
 
-  intelligenceOperation(app, 'ownerCustomers', {
+  operation(app, 'ownerCustomers', {
     access: owner,
     query: optionalLocation(),
     handler: async ({ identity, query }) => ({
@@ -48,13 +49,13 @@ export function analyticsRoutes(app: FastifyInstance, intelligence: Intelligence
     }),
   });
 
-  intelligenceOperation(app, 'acquireSummary', {
+  operation(app, 'acquireSummary', {
     access: owner,
     query: locationIdQuery(),
     handler: ({ identity, query }) => analytics.acquire(identity, query.locationId),
   });
 
-  intelligenceOperation(app, 'analyticsRecommendations', {
+  operation(app, 'analyticsRecommendations', {
     access: owner,
     query: optionalLocation(),
     handler: async ({ identity, query }) => ({
@@ -62,7 +63,7 @@ export function analyticsRoutes(app: FastifyInstance, intelligence: Intelligence
     }),
   });
 
-  intelligenceOperation(app, 'insights', {
+  operation(app, 'insights', {
     access: owner,
     // "days" is read by the rules, which name the periods they offer.
     body: s.object({ locationId: s.id(), days: {} }, ['locationId']),

@@ -1,3 +1,4 @@
+import { kvnMessages } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
@@ -30,7 +31,7 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
       },
       ['locationId', 'title', 'threshold', 'reward'],
     ),
-    messages: { threshold: 'threshold must be a positive integer' },
+    messages: { threshold: kvnMessages.thresholdNotPositive },
     handler: async ({ identity, body }) => ({
       benefit: await catalogue.createBenefit(identity, body),
     }),

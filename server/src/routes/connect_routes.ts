@@ -1,3 +1,4 @@
+import { kvnMessages } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
@@ -15,7 +16,7 @@ export function connectRoutes(app: FastifyInstance, services: Services): void {
     ),
     messages: {
       ...coordinateMessages,
-      accuracy: { minimum: 'accuracy must not be negative', '*': 'invalid coordinates' },
+      accuracy: { minimum: kvnMessages.negativeAccuracy, '*': kvnMessages.invalidCoordinates },
     },
     handler: async ({ body }) => ({
       candidates: await services.connect.nearby(body.latitude, body.longitude),
@@ -26,7 +27,7 @@ export function connectRoutes(app: FastifyInstance, services: Services): void {
     access: Access.public,
     query: s.object({ q: s.required(100) }, ['q']),
     messages: {
-      q: { maxLength: 'q must be at most 100 characters', '*': 'search query is required' },
+      q: { maxLength: kvnMessages.searchQueryTooLong, '*': kvnMessages.searchQueryRequired },
     },
     handler: async ({ query }) => ({ candidates: await services.connect.search(query.q) }),
   });

@@ -1,9 +1,10 @@
-import { badRequest } from '../errors.js';
+import { invalidInput } from '../domain/errors.js';
+import { kvnMessages } from '@kivano/contract';
 import type { FieldMessages } from '../http/validation_messages.js';
 import { s, type JsonSchema } from './schemas.js';
 
-const missing = 'valid latitude and longitude are required';
-const outOfRange = 'latitude and longitude must be within range';
+const missing = kvnMessages.coordinatesRequired;
+const outOfRange = kvnMessages.coordinatesOutOfRange;
 
 /** How a missing, mistyped or impossible position is reported. */
 export const coordinateMessages: FieldMessages = {
@@ -23,6 +24,6 @@ export function coordinatesWithin(
 ): { latitude: number; longitude: number } {
   const latitude = Number(latitudeText);
   const longitude = Number(longitudeText);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badRequest(outOfRange);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw invalidInput(outOfRange);
   return { latitude, longitude };
 }

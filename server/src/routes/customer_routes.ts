@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
-import { badRequest } from '../errors.js';
+import { invalidInput } from '../domain/errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { connectSources } from '../domain/connect.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
@@ -31,7 +32,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
       services.connect.setFollowing(identity, params.locationId, 'ACTIVE'),
   });
 
-  const bothIds = 'locationId and merchantId are required';
+  const bothIds = kvnMessages.bothIdsRequired;
   operation(app, 'confirm', {
     access: customer,
     body: s.object(
@@ -48,7 +49,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     messages: {
       locationId: bothIds,
       merchantId: bothIds,
-      source: 'source must be empty, UNIVERSAL_QR, MERCHANT_QR, OFFER, APP or DISCOVERY',
+      source: kvnMessages.invalidSource,
     },
     handler: ({ identity, body }) => {
       const extra = body as typeof body & { referralToken?: string };
@@ -75,7 +76,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     },
   });
 
-  const itemIds = 'locationId and offerId are required';
+  const itemIds = kvnMessages.offerIdsRequired;
   operation(app, 'saveItem', {
     access: customer,
     body: s.object({ itemType: s.oneOf(['OFFER']), itemId: s.id(), locationId: s.id() }, [
@@ -124,7 +125,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     body: s.object({ purpose: s.oneOf(['SALE', 'BIRTHDAY_GIFT']), locationId: s.id() }),
     handler: ({ identity, body }) => {
       if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
-        if (body.locationId === undefined) throw badRequest('locationId is required');
+        if (body.locationId === undefined) throw invalidInput(kvnMessages.locationIdRequired);
         return services.qrCodes.issue(identity, 'BIRTHDAY_GIFT', body.locationId);
       }
       return services.qrCodes.issue(identity, 'SALE', null);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NOT_COVERED } from '../domain/intelligence/help/answer.js';
-import { loadHelpIndex } from '../domain/intelligence/help/load_help.js';
+import { NOT_COVERED } from '../domain/help/answer.js';
+import { loadHelpIndex } from '../domain/help/load_help.js';
 import { createShop, type TestShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Access, type AccessPolicy } from '../auth/authenticate.js';
-import type { IntelligenceServices } from '../domain/intelligence_service/services.js';
-import { Messages } from '../errors.js';
-import { intelligenceOperation } from './intelligence_operation.js';
+import type { Services } from '../domain/services.js';
+import { kvnMessages } from '@kivano/contract';
+import { operation } from './operation.js';
 import { s } from './schemas.js';
 
 /** An 8 MB photo is about 11.2 MB as Base64; its size is judged by the rules, not here. */
@@ -17,53 +17,53 @@ const withLocation = (properties: Record<string, object>) =>
 const signedIn: AccessPolicy = {
   kind: 'roles',
   roles: ['customer', 'owner', 'employee'],
-  message: Messages.authRequired,
+  message: kvnMessages.authRequired,
 };
 
 /** The owner's text helpers and fill-up drafts, and the help assistant for everyone. */
-export function guidanceRoutes(app: FastifyInstance, intelligence: IntelligenceServices): void {
+export function guidanceRoutes(app: FastifyInstance, services: Services): void {
   const owner = Access.owner;
-  const assistant = intelligence.assistant;
+  const guidance = services.guidance;
 
-  intelligenceOperation(app, 'resolveIntent', {
+  operation(app, 'resolveIntent', {
     access: owner,
     body: withLocation({ text }),
-    handler: async ({ identity, body }) => ({ intent: await assistant.intent(identity, body) }),
+    handler: async ({ identity, body }) => ({ intent: await guidance.intent(identity, body) }),
   });
 
-  intelligenceOperation(app, 'copySuggestions', {
+  operation(app, 'copySuggestions', {
     access: owner,
     body: withLocation({ kind: s.oneOf(['OFFER', 'ANNOUNCEMENT']), hint: text }),
-    messages: { kind: 'kind must be OFFER or ANNOUNCEMENT' },
-    handler: ({ identity, body }) => assistant.copy(identity, body),
+    messages: { kind: kvnMessages.copyKindInvalid },
+    handler: ({ identity, body }) => guidance.copy(identity, body),
   });
 
-  intelligenceOperation(app, 'translateText', {
+  operation(app, 'translateText', {
     access: owner,
     body: withLocation({ text, targetLanguage: text }),
-    handler: ({ identity, body }) => assistant.translate(identity, body),
+    handler: ({ identity, body }) => guidance.translate(identity, body),
   });
 
-  intelligenceOperation(app, 'fillUpDraft', {
+  operation(app, 'fillUpDraft', {
     access: owner,
     body: withLocation({ text }),
     handler: async ({ identity, body }) => ({
-      draft: await assistant.fillUpDraft(identity, body),
+      draft: await guidance.fillUpDraft(identity, body),
     }),
   });
 
-  intelligenceOperation(app, 'visionDraft', {
+  operation(app, 'visionDraft', {
     access: owner,
     bodyLimit: photoBodyLimit,
     body: withLocation({ imageBase64: text, mediaType: text }),
     handler: async ({ identity, body }) => ({
-      draft: await assistant.visionDraft(identity, body),
+      draft: await guidance.visionDraft(identity, body),
     }),
   });
 
-  intelligenceOperation(app, 'helpAsk', {
+  operation(app, 'helpAsk', {
     access: signedIn,
     body: s.object({ question: text }),
-    handler: async ({ identity, body }) => assistant.help(identity, body.question),
+    handler: async ({ identity, body }) => services.help.ask(identity, body.question),
   });
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { IntelligenceServices } from '../domain/intelligence_service/services.js';
 import type { Services } from '../domain/services.js';
 import { analyticsRoutes } from './analytics_routes.js';
 import { catalogueRoutes } from './catalogue_routes.js';
@@ -13,11 +12,7 @@ import { staffRoutes } from './staff_routes.js';
 import { tillRoutes } from './till_routes.js';
 
 /** Every operation of the wire contract that this server answers itself. */
-export function registerRoutes(
-  app: FastifyInstance,
-  services: Services,
-  intelligence: IntelligenceServices,
-): void {
+export function registerRoutes(app: FastifyInstance, services: Services): void {
   connectRoutes(app, services);
   customerRoutes(app, services);
   fillUpRoutes(app, services);
@@ -26,6 +21,6 @@ export function registerRoutes(
   catalogueRoutes(app, services);
   staffRoutes(app, services);
   privacyRoutes(app, services);
-  analyticsRoutes(app, intelligence);
-  guidanceRoutes(app, intelligence);
+  analyticsRoutes(app, services);
+  guidanceRoutes(app, services);
 }

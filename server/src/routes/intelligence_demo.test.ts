@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadHelpIndex } from '../domain/intelligence/help/load_help.js';
+import { loadHelpIndex } from '../domain/help/load_help.js';
 import { seedDemoData, type DemoIdentities } from '../seed/demo_seed.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type ApiAnswer, type TestServer } from '../testing/test_server.js';

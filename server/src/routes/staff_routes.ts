@@ -1,3 +1,4 @@
+import { kvnMessages } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
@@ -27,7 +28,7 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
       },
       ['email'],
     ),
-    messages: { email: { required: 'email is required', '*': 'a valid email is required' } },
+    messages: { email: { required: kvnMessages.emailRequired, '*': kvnMessages.emailInvalid } },
     handler: async ({ identity, body }) => ({
       employee: await services.staff.invite(identity, body.email),
     }),

@@ -14,7 +14,7 @@ import type {
   DailySales,
   FillUpStats,
   OfferStats,
-} from '../../domain/intelligence/analytics/inputs.js';
+} from '../../domain/analytics/inputs.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 

@@ -3,14 +3,15 @@ import type { Identity } from '../../auth/identity.js';
 import type { BenefitRow } from '../../db/repositories/benefits.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { Repositories } from '../../db/store.js';
-import { conflict, forbidden, Messages, notFound } from '../../errors.js';
+import { forbidden, notFound, conflict } from '../errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { existingLocation, tillLocation } from '../access.js';
 import { calendarDayOf } from '../birthday.js';
 import { collectableGiftYear, offeredGift } from '../birthday_gift.js';
 import { isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newId } from '../ids.js';
-import { consumeToken } from './qr_codes.js';
+import { consumeToken } from './stored_codes.js';
 
 export interface CollectableGift {
   readonly location: LocationRow;
@@ -40,14 +41,15 @@ export class BirthdayGifts {
       repos.customers.find(customerSub),
       repos.birthdayGifts.yearsByLocation(customerSub, [locationId]),
     ]);
-    if (relationship?.status !== 'ACTIVE') throw forbidden(Messages.notConnected);
+    if (relationship?.status !== 'ACTIVE') throw forbidden(kvnMessages.notConnected);
     const benefit = offeredGift(location, benefits);
     const today = calendarDayOf(this.context.clock.now(), this.context.timeZone);
     const year =
       benefit === undefined
         ? null
         : collectableGiftYear(location, customer, today, years.get(locationId) ?? new Set());
-    if (benefit === undefined || year === null) throw conflict('birthday gift not available');
+    if (benefit === undefined || year === null)
+      throw conflict(kvnMessages.birthdayGiftNotAvailable);
     return { location, benefit, year };
   }
 
@@ -62,7 +64,7 @@ export class BirthdayGifts {
     return this.context.store.transaction(async (repos) => {
       const code = await consumeToken(repos, token, now);
       if (code.purpose !== 'BIRTHDAY_GIFT' || code.locationId !== locationId) {
-        throw notFound(Messages.qrUnknown);
+        throw notFound(kvnMessages.qrUnknown);
       }
       const gift = await this.collectable(repos, code.customerSub, locationId);
       const handedOut = await repos.birthdayGifts.insertIfAbsent({
@@ -75,7 +77,7 @@ export class BirthdayGifts {
         staffSub: staff.sub,
         createdAt: isoOf(now),
       });
-      if (!handedOut) throw conflict('birthday gift already redeemed this year');
+      if (!handedOut) throw conflict(kvnMessages.birthdayGiftAlreadyRedeemed);
       return { reward: gift.benefit.reward };
     });
   }

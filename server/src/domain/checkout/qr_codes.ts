@@ -4,13 +4,13 @@ import type {
   CustomerQrResponseJson,
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
-import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
-import type { Repositories } from '../../db/store.js';
-import { conflict, gone, Messages, notFound, type ApiError } from '../../errors.js';
+import { notFound } from '../errors.js';
+import { kvnMessages } from '@kivano/contract';
 import { tillLocation } from '../access.js';
 import { addSeconds, isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newSecretToken, sha256 } from '../ids.js';
+import { usableToken } from './stored_codes.js';
 import { BirthdayGifts } from './birthday_gifts.js';
 
 /**
@@ -57,7 +57,7 @@ export class QrCodeService {
     let reward: string | null = null;
     if (row.purpose === 'BIRTHDAY_GIFT' && row.locationId !== null) {
       await tillLocation(repos, staff, row.locationId).catch(() => {
-        throw notFound(Messages.qrUnknown);
+        throw notFound(kvnMessages.qrUnknown);
       });
       reward = (await this.gifts.offered(repos, row.locationId))?.reward ?? null;
     }
@@ -69,43 +69,4 @@ export class QrCodeService {
       reward,
     };
   }
-}
-
-/**
- * The stored code for a scanned token, if it may still be used. Lookups and redemptions of
- * rewards also accept a code that a sale has used, as long as it has not expired.
- */
-export async function usableToken(
-  repos: Repositories,
-  token: string,
-  now: Date,
-  { allowUsed }: { allowUsed: boolean },
-): Promise<QrTokenRow> {
-  const row = await repos.qrTokens.find(sha256(token));
-  const problem = tokenProblem(row, now, allowUsed);
-  if (problem !== null) throw problem;
-  return row as QrTokenRow;
-}
-
-export function tokenProblem(
-  row: QrTokenRow | undefined,
-  now: Date,
-  allowUsed: boolean,
-): ApiError | null {
-  if (row === undefined) return notFound(Messages.qrUnknown);
-  if (row.expiresAt <= isoOf(now)) return gone(Messages.qrExpired);
-  if (!allowUsed && row.usedAt !== null) return conflict(Messages.qrUsed);
-  return null;
-}
-
-/** Uses the code up within the caller's transaction, or fails with the reason it cannot be. */
-export async function consumeToken(
-  repos: Repositories,
-  token: string,
-  now: Date,
-): Promise<QrTokenRow> {
-  const hash = sha256(token);
-  const consumed = await repos.qrTokens.consume(hash, isoOf(now));
-  if (consumed !== undefined) return consumed;
-  throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(Messages.qrUsed);
 }

@@ -7,13 +7,14 @@ import type { Identity } from '../../auth/identity.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { RelationshipRow } from '../../db/repositories/relationships.js';
 import type { Repositories } from '../../db/store.js';
-import { benefitNotFound, conflict } from '../../errors.js';
+import { notFound, conflict } from '../errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { tillLocation } from '../access.js';
 import { isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newId } from '../ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
-import { consumeToken, usableToken } from './qr_codes.js';
+import { consumeToken, usableToken } from './stored_codes.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
 export class TillService {
@@ -43,8 +44,8 @@ export class TillService {
     const now = this.context.clock.now();
     const code = await usableToken(repos, token, now, { allowUsed: true });
     const benefit = await repos.benefits.findInLocation(locationId, benefitId);
-    if (benefit === undefined) throw benefitNotFound(benefitId);
-    const notEnough = conflict('not enough stamps to redeem this benefit');
+    if (benefit === undefined) throw notFound(kvnMessageTemplates.benefitNotFound(benefitId));
+    const notEnough = conflict(kvnMessages.notEnoughStamps);
 
     return this.context.store.transaction(async (tx) => {
       const relationship = await tx.relationships.find(code.customerSub, locationId);

@@ -1,0 +1,147 @@
+import type {
+  AcquireSummaryJson,
+  InsightSummaryJson,
+  KvnRecommendationJson,
+  OwnerCustomerJson,
+} from '@kivano/contract';
+import type { Identity } from '../../auth/identity.js';
+import { AnalyticsRepository } from '../../db/repositories/analytics.js';
+import type { LocationRow } from '../../db/repositories/locations.js';
+import { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
+import { computeAdvanced, type AdvancedFigures } from './advanced.js';
+import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { computeFillUps, type FillUpFigures } from './fillups.js';
+import type { LocationRef } from './inputs.js';
+import { computeOffersPerformance, type OffersPerformance } from './offers.js';
+import { computeOverview, type OverviewFigures } from './overview.js';
+import { parsePeriodDays } from './period.js';
+import { composeInsights } from './insights/summary.js';
+import { recommend } from './recommendations/recommend.js';
+import { periodStart } from '../time/utc_days.js';
+import type { DomainContext } from '../context.js';
+import { shopsInScope } from './owner_scope.js';
+import { shopSnapshots } from './recommendations/shop_snapshots.js';
+
+/** The overview covers the last 30 days; the weekday rule looks at the 28 before today. */
+const OVERVIEW_DAYS = 30;
+const RECOMMENDATION_DAYS = 29;
+
+const refOf = (location: LocationRow): LocationRef => ({
+  locationId: location.id,
+  name: location.name,
+});
+
+/**
+ * The owner's figures, recommendations and summary in words: the shops in scope are read
+ * with a few aggregate queries and handed to the rules beside this file.
+ */
+export class AnalyticsService {
+  private readonly analytics: AnalyticsRepository;
+  private readonly facts: ShopFactsRepository;
+
+  constructor(private readonly context: DomainContext) {
+    this.analytics = new AnalyticsRepository(context.store.db);
+    this.facts = new ShopFactsRepository(context.store.db);
+  }
+
+  async overview(owner: Identity, locationId?: string): Promise<OverviewFigures> {
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    const now = this.context.clock.now();
+    const since = this.since(now, OVERVIEW_DAYS);
+    const [customers, offers, dailySales, redemptions] = await Promise.all([
+      this.customers(ids),
+      this.analytics.offers(ids),
+      this.analytics.dailySales(ids, since),
+      this.analytics.dailyRedemptions(ids, since),
+    ]);
+    return computeOverview({ now, ...customers, offers, dailySales, redemptions });
+  }
+
+  async advanced(owner: Identity, days: unknown, locationId?: string): Promise<AdvancedFigures> {
+    const period = parsePeriodDays(days);
+    const locations = await this.scope(owner, locationId);
+    const now = this.context.clock.now();
+    const dailySales = await this.analytics.dailySales(
+      locations.map((location) => location.id),
+      this.since(now, period),
+    );
+    return computeAdvanced({ now, days: period, locations: locations.map(refOf), dailySales });
+  }
+
+  async fillUps(owner: Identity, days: unknown, locationId?: string): Promise<FillUpFigures> {
+    const period = parsePeriodDays(days);
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    const now = this.context.clock.now();
+    const fillUps = await this.analytics.fillUps(ids, this.since(now, period));
+    return computeFillUps({ now, days: period, fillUps });
+  }
+
+  async offers(owner: Identity, locationId?: string): Promise<OffersPerformance> {
+    const locations = await this.scope(owner, locationId);
+    const offers = await this.analytics.offers(locations.map((location) => location.id));
+    return computeOffersPerformance({ locations: locations.map(refOf), offers });
+  }
+
+  async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    return listOwnerCustomers(await this.customers(ids));
+  }
+
+  async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    return computeAcquireSummary(await this.customers(ids));
+  }
+
+  async recommendations(owner: Identity, locationId?: string): Promise<KvnRecommendationJson[]> {
+    const locations = await this.scope(owner, locationId);
+    const ids = locations.map((location) => location.id);
+    const now = this.context.clock.now();
+    const [customers, dailySales, facts] = await Promise.all([
+      this.customers(ids),
+      this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
+      this.facts.forLocations(ids),
+    ]);
+    return recommend(shopSnapshots({ now, locations, ...customers, dailySales, facts }));
+  }
+
+  async insights(owner: Identity, locationId: string, days: unknown): Promise<InsightSummaryJson> {
+    const period = parsePeriodDays(days);
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    const now = this.context.clock.now();
+    const since = this.since(now, period);
+    const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
+      this.customers(ids),
+      // The period before is the comparison.
+      this.analytics.dailySales(ids, this.since(now, 2 * period)),
+      this.analytics.dailyRedemptions(ids, since),
+      this.analytics.offers(ids),
+      this.analytics.fillUps(ids, since),
+    ]);
+    return composeInsights({
+      now,
+      days: period,
+      ...customers,
+      dailySales,
+      redemptions,
+      offers,
+      fillUps,
+    });
+  }
+
+  private scope(owner: Identity, locationId: string | undefined): Promise<LocationRow[]> {
+    return shopsInScope(this.context.store.repos, owner, locationId);
+  }
+
+  private async customers(ids: readonly string[]) {
+    const [relationships, customerSales] = await Promise.all([
+      this.analytics.relationships(ids),
+      this.analytics.customerSales(ids),
+    ]);
+    return { relationships, customerSales };
+  }
+
+  /** The first instant of a period of `days` UTC days ending today. */
+  private since(now: Date, days: number): string {
+    return periodStart(now, days).toISOString();
+  }
+}

@@ -1,0 +1,25 @@
+import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+
+/** What the rules look at for one shop; every figure is for this location only. */
+export interface ShopSnapshot {
+  now: Date;
+  location: {
+    locationId: string;
+    name: string;
+    industry: string | null;
+    birthdayGiftEnabled: boolean;
+    referralRewardStamps: number | null;
+  };
+  /** Active stamp-card rewards. */
+  rewardCount: number;
+  draftOffers: number;
+  draftAnnouncements: number;
+  relationships: readonly CustomerRelationship[];
+  customerSales: readonly CustomerSales[];
+  /** Connected customers who have given their birthday. */
+  customersWithBirthday: number;
+  /** Connected customers whose stamps reach a reward they have not redeemed. */
+  customersWithOpenReward: number;
+  /** At least the 28 UTC days before today. */
+  dailySales: readonly DailySales[];
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
+import type { ShopSnapshot } from './input.js';
+import { recommend } from './recommend.js';
+
+const NOW = new Date('2025-05-17T12:00:00Z'); // a Saturday
+const WINDOW = periodDays(new Date('2025-05-16T12:00:00Z'), 28);
+
+function salesPerDay(count: (weekday: number) => number): DailySales[] {
+  return WINDOW.map((day) => ({
+    locationId: 'A',
+    day,
+    salesCount: count(weekdayOfDay(day)),
+    knownAmountCount: 0,
+    revenueMinor: 0,
+  }));
+}
+
+function customers(count: number, lastSaleAt: string, prefix = 'c') {
+  const ids = Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+  return {
+    relationships: ids.map((customerId): CustomerRelationship => ({
+      customerId,
+      locationId: 'A',
+      source: 'UNIVERSAL_QR',
+      connectedAt: '2025-01-01T00:00:00Z',
+      status: 'ACTIVE',
+    })),
+    customerSales: ids.map((customerId): CustomerSales => ({
+      customerId,
+      locationId: 'A',
+      salesCount: 3,
+      knownRevenueMinor: 1500,
+      lastSaleAt,
+    })),
+  };
+}
+
+/** A shop where nothing stands out. */
+function quietShop(extra: Partial<ShopSnapshot> = {}): ShopSnapshot {
+  const recent = customers(6, '2025-05-15T10:00:00Z');
+  return {
+    now: NOW,
+    location: {
+      locationId: 'A',
+      name: 'Café Sonne',
+      industry: 'cafe',
+      birthdayGiftEnabled: true,
+      referralRewardStamps: 2,
+    },
+    rewardCount: 1,
+    draftOffers: 0,
+    draftAnnouncements: 0,
+    ...recent,
+    customersWithBirthday: 4,
+    customersWithOpenReward: 0,
+    dailySales: salesPerDay(() => 3),
+    ...extra,
+  };
+}
+
+describe('recommend', () => {
+  it('finds nothing when nothing stands out', () => {
+    expect(recommend([quietShop()])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'customers not seen for a long time',
+      (() => {
+        const recent = customers(6, '2025-05-15T10:00:00Z');
+        const quiet = customers(4, '2025-03-01T10:00:00Z', 'q');
+        return {
+          relationships: [...recent.relationships, ...quiet.relationships],
+          customerSales: [...recent.customerSales, ...quiet.customerSales],
+        };
+      })(),
+      {
+        type: 'WIN_BACK',
+        priority: 'HIGH',
+        title: '4 Kunden waren lange nicht da',
+        evidence: [
+          { label: 'Lange nicht da', value: 4 },
+          { label: 'Kunden mit Einkauf', value: 10 },
+        ],
+        availableAction: 'OFFER',
+        targetSegment: 'AT_RISK',
+        estimatedAudience: 4,
+        draft: {
+          title: 'Wir vermissen dich – 10 % auf deinen nächsten Kaffee',
+          audience: 'OWN_CUSTOMERS',
+        },
+      },
+    ],
+    [
+      'no stamp card',
+      { rewardCount: 0 },
+      {
+        type: 'NO_REWARD',
+        priority: 'HIGH',
+        availableAction: 'REWARD',
+        draft: { title: 'Stempelkarte', reward: 'Ein Kaffee gratis', threshold: 10 },
+      },
+    ],
+    [
+      'a birthday gift switched off while customers gave birthdays',
+      {
+        location: {
+          locationId: 'A',
+          name: 'Café Sonne',
+          industry: 'cafe',
+          birthdayGiftEnabled: false,
+          referralRewardStamps: 2,
+        },
+      },
+      {
+        type: 'BIRTHDAY_GIFT_OFF',
+        title: '4 Kunden haben den Geburtstag hinterlegt',
+        availableAction: 'SETUP_BIRTHDAY_GIFT',
+        draft: null,
+      },
+    ],
+    [
+      'no referral reward',
+      {
+        location: {
+          locationId: 'A',
+          name: 'Café Sonne',
+          industry: 'cafe',
+          birthdayGiftEnabled: true,
+          referralRewardStamps: 0,
+        },
+      },
+      { type: 'NO_REFERRAL_REWARD', priority: 'LOW', availableAction: 'SETUP_REFERRAL_REWARD' },
+    ],
+    [
+      'a weak weekday',
+      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : 4)) },
+      {
+        type: 'WEAK_WEEKDAY',
+        title: 'Dienstag ist dein schwächster Tag',
+        explanation:
+          'Am Dienstag verkaufst du im Schnitt 1-mal, an deinen anderen Tagen 4-mal. Eine kurzfristige Aktion für den Dienstag kann die Lücke füllen.',
+        availableAction: 'FILLUP',
+        draft: {
+          fillUpType: 'CAPACITY',
+          title: 'Freie Plätze am Dienstag – 10 % günstiger',
+          description: 'Nur am Dienstag: 10 % auf deinen nächsten Kaffee.',
+        },
+      },
+    ],
+    [
+      'a weak weekday against averages with a decimal comma',
+      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : weekday === 0 ? 4 : 5)) },
+      {
+        type: 'WEAK_WEEKDAY',
+        explanation:
+          'Am Dienstag verkaufst du im Schnitt 1-mal, an deinen anderen Tagen 4,8-mal. Eine kurzfristige Aktion für den Dienstag kann die Lücke füllen.',
+      },
+    ],
+    [
+      'unpublished drafts',
+      { draftOffers: 2, draftAnnouncements: 1 },
+      {
+        type: 'UNPUBLISHED_DRAFTS',
+        title: '3 Entwürfe warten auf Veröffentlichung',
+        availableAction: 'NONE',
+      },
+    ],
+    [
+      'rewards earned but not redeemed',
+      { customersWithOpenReward: 1 },
+      {
+        type: 'UNREDEEMED_REWARDS',
+        title: '1 Kunde kann eine Belohnung einlösen',
+        availableAction: 'ANNOUNCEMENT',
+        draft: {
+          title: 'Deine Belohnung wartet auf dich',
+          message:
+            'Du hast genug Stempel gesammelt – zeig beim nächsten Besuch bei Café Sonne einfach deinen Kivano-Code an der Kasse.',
+        },
+      },
+    ],
+  ])('notices %s', (_name, change, expected) => {
+    const found = recommend([quietShop(change as Partial<ShopSnapshot>)]);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatchObject({ id: `${expected.type}-A`, ...expected });
+  });
+
+  it.each([
+    ['two quiet customers are not yet worth an action', customers(2, '2025-03-01T10:00:00Z')],
+    [
+      'a weekday without any sale is a closing day',
+      { dailySales: salesPerDay((d) => (d === 6 ? 0 : 3)) },
+    ],
+    [
+      'a weekday pattern needs enough sales',
+      // one week only: Tuesday 1, the other days 2 each, 13 in all
+      { dailySales: salesPerDay((d) => (d === 1 ? 1 : 2)).slice(-7) },
+    ],
+    [
+      'an unknown birthday is nothing to act on',
+      {
+        customersWithBirthday: 0,
+        location: { ...quietShop().location, birthdayGiftEnabled: false },
+      },
+    ],
+  ])('stays quiet: %s', (_name, change) => {
+    expect(recommend([quietShop(change as Partial<ShopSnapshot>)])).toEqual([]);
+  });
+
+  it('ranks by priority, then by the customers concerned', () => {
+    const types = recommend([
+      quietShop({
+        rewardCount: 0,
+        draftOffers: 1,
+        customersWithOpenReward: 5,
+        location: { ...quietShop().location, referralRewardStamps: null },
+      }),
+    ]).map((recommendation) => recommendation.type);
+    expect(types).toEqual([
+      'NO_REWARD',
+      'UNREDEEMED_REWARDS',
+      'UNPUBLISHED_DRAFTS',
+      'NO_REFERRAL_REWARD',
+    ]);
+  });
+
+  it('names the shop when several shops are looked at', () => {
+    const second = quietShop({
+      location: { ...quietShop().location, locationId: 'B', name: 'Café Mond' },
+      draftOffers: 1,
+    });
+    const [finding] = recommend([quietShop(), second]);
+    expect(finding).toMatchObject({
+      id: 'UNPUBLISHED_DRAFTS-B',
+      title: 'Café Mond: 1 Entwurf wartet auf Veröffentlichung',
+    });
+  });
+});

@@ -1,0 +1,238 @@
+import type { KvnRecommendationJson } from '@kivano/contract';
+import { buildCustomerProfiles, type CustomerProfile } from '../customer_profiles.js';
+import { segmentCustomers, NOT_SEEN_DAYS } from '../segments.js';
+import { suggestCopy } from '../../guidance/copy/suggest.js';
+import { industryProfile } from '../../guidance/industry_profiles.js';
+import { countText, decimalText, WEEKDAY_NAMES } from '../../german_text/format.js';
+import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
+import type { ShopSnapshot } from './input.js';
+
+export type Priority = 'HIGH' | 'MEDIUM' | 'LOW';
+
+/** A recommendation before it gets its id and shop. */
+export type Finding = Omit<KvnRecommendationJson, 'id' | 'priority'> & {
+  type: string;
+  priority: Priority;
+};
+
+export interface RuleContext {
+  shop: ShopSnapshot;
+  profiles: CustomerProfile[];
+  /** "bei Café Sonne" */
+  at: string;
+}
+
+export type Rule = (context: RuleContext) => Finding | null;
+
+/** Customers to win back before the rule speaks up. */
+const MIN_NOT_SEEN = 3;
+/** Connected customers before asking for a referral reward makes sense. */
+const MIN_FOR_REFERRAL = 5;
+/** Four whole weeks: each weekday counts exactly four times. */
+const WEEKDAY_WINDOW_DAYS = 28;
+const MIN_WEEKDAY_SALES = 20;
+const WEAK_SHARE = 0.6;
+const WEEKDAY_DISCOUNT = 10;
+
+export const winBack: Rule = ({ shop, profiles, at }) => {
+  const segments = segmentCustomers(profiles, shop.now);
+  const quiet = profiles.filter((profile) =>
+    segments.get(profile.customerId)?.some((s) => s === 'AT_RISK' || s === 'INACTIVE'),
+  ).length;
+  if (quiet < MIN_NOT_SEEN) return null;
+  const buyers = profiles.filter((profile) => profile.salesCount > 0).length;
+  const [variant] = suggestCopy({
+    kind: 'OFFER',
+    hint: '',
+    shopName: shop.location.name,
+    industry: shop.location.industry,
+    theme: 'WIN_BACK',
+  }).variants;
+  return {
+    type: 'WIN_BACK',
+    priority: quiet >= 10 || quiet >= buyers * 0.3 ? 'HIGH' : 'MEDIUM',
+    title: `${countText(quiet, 'Kunde war', 'Kunden waren')} lange nicht da`,
+    explanation: `Sie haben ${at} schon gekauft, aber seit mindestens ${NOT_SEEN_DAYS} Tagen nicht mehr. Ein Angebot nur für Stammkunden holt sie zurück.`,
+    evidence: [
+      { label: 'Lange nicht da', value: quiet },
+      { label: 'Kunden mit Einkauf', value: buyers },
+    ],
+    suggestedAction: 'WIN_BACK_CUSTOMERS',
+    estimatedAudience: quiet,
+    targetSegment: 'AT_RISK',
+    availableAction: 'OFFER',
+    draft: { title: variant.title, audience: 'OWN_CUSTOMERS' },
+  };
+};
+
+export const noReward: Rule = ({ shop, profiles }) => {
+  if (shop.rewardCount > 0) return null;
+  const profile = industryProfile(shop.location.industry);
+  return {
+    type: 'NO_REWARD',
+    priority: 'HIGH',
+    title: 'Noch keine Stempelkarte',
+    explanation: `Mit einer Stempelkarte kommen Kunden wieder: Bei jedem Einkauf gibt es einen Stempel, nach ${profile.rewardThreshold} Stempeln die Belohnung.`,
+    evidence: [
+      { label: 'Stempelkarten', value: 0 },
+      { label: 'Verbundene Kunden', value: profiles.length },
+    ],
+    suggestedAction: 'CREATE_REWARD',
+    estimatedAudience: profiles.length,
+    targetSegment: 'LOYAL',
+    availableAction: 'REWARD',
+    draft: { title: 'Stempelkarte', reward: profile.reward, threshold: profile.rewardThreshold },
+  };
+};
+
+export const birthdayGiftOff: Rule = ({ shop }) => {
+  const count = shop.customersWithBirthday;
+  if (shop.location.birthdayGiftEnabled || count < 1) return null;
+  const rewardFirst = shop.rewardCount === 0 ? ' Lege dafür zuerst eine Belohnung an.' : '';
+  return {
+    type: 'BIRTHDAY_GIFT_OFF',
+    priority: count >= 10 ? 'HIGH' : 'MEDIUM',
+    title: `${countText(count, 'Kunde hat', 'Kunden haben')} den Geburtstag hinterlegt`,
+    explanation: `Das Geburtstagsgeschenk ist noch aus. Schalte es ein, damit sie an ihrem Ehrentag eine Belohnung abholen können.${rewardFirst}`,
+    evidence: [{ label: 'Mit Geburtstag', value: count }],
+    suggestedAction: 'CONFIGURE_BIRTHDAY_GIFT',
+    estimatedAudience: count,
+    targetSegment: null,
+    availableAction: 'SETUP_BIRTHDAY_GIFT',
+    draft: null,
+  };
+};
+
+export const noReferralReward: Rule = ({ shop, profiles }) => {
+  if ((shop.location.referralRewardStamps ?? 0) >= 1 || profiles.length < MIN_FOR_REFERRAL) {
+    return null;
+  }
+  return {
+    type: 'NO_REFERRAL_REWARD',
+    priority: 'LOW',
+    title: 'Noch keine Empfehlungs-Prämie',
+    explanation:
+      'Belohne Stammkunden mit Stempeln, wenn sie einen neuen Kunden bringen – zufriedene Kunden sind die beste Werbung.',
+    evidence: [{ label: 'Verbundene Kunden', value: profiles.length }],
+    suggestedAction: 'CONFIGURE_REFERRAL_REWARD',
+    estimatedAudience: profiles.length,
+    targetSegment: 'LOYAL',
+    availableAction: 'SETUP_REFERRAL_REWARD',
+    draft: null,
+  };
+};
+
+function weekdayDraft(day: string, industry: string | null) {
+  const profile = industryProfile(industry);
+  const title =
+    profile.fillUpKind === 'SLOT'
+      ? `Freie Termine am ${day} – ${WEEKDAY_DISCOUNT} % günstiger`
+      : profile.fillUpKind === 'CAPACITY'
+        ? `Freie Plätze am ${day} – ${WEEKDAY_DISCOUNT} % günstiger`
+        : `${day}s-Aktion: ${WEEKDAY_DISCOUNT} % Rabatt`;
+  return {
+    fillUpType: profile.fillUpKind,
+    title,
+    description: `Nur am ${day}: ${WEEKDAY_DISCOUNT} % auf ${profile.visit}.`,
+  };
+}
+
+export const weakWeekday: Rule = ({ shop }) => {
+  // The four weeks before today, so that today's unfinished day does not count.
+  const yesterday = new Date(shop.now.getTime() - 24 * 60 * 60 * 1000);
+  const window = new Set(periodDays(yesterday, WEEKDAY_WINDOW_DAYS));
+  const perWeekday = Array.from({ length: 7 }, () => 0);
+  for (const row of shop.dailySales) {
+    if (window.has(row.day)) perWeekday[weekdayOfDay(row.day)] += row.salesCount;
+  }
+  const total = perWeekday.reduce((sum, count) => sum + count, 0);
+  // Days without any sale are taken as closing days, not as weak days.
+  const open = perWeekday.map((count, weekday) => ({ weekday, count })).filter((d) => d.count > 0);
+  if (total < MIN_WEEKDAY_SALES || open.length < 3) return null;
+  const weakest = open.reduce((low, day) => (day.count < low.count ? day : low));
+  const others = open.filter((day) => day.weekday !== weakest.weekday);
+  const othersAverage = others.reduce((sum, day) => sum + day.count, 0) / others.length;
+  if (weakest.count >= othersAverage * WEAK_SHARE) return null;
+  const day = WEEKDAY_NAMES[weakest.weekday];
+  const weeks = WEEKDAY_WINDOW_DAYS / 7;
+  const perWeek = (count: number) => decimalText(count / weeks);
+  return {
+    type: 'WEAK_WEEKDAY',
+    priority: 'MEDIUM',
+    title: `${day} ist dein schwächster Tag`,
+    explanation: `Am ${day} verkaufst du im Schnitt ${perWeek(weakest.count)}-mal, an deinen anderen Tagen ${perWeek(othersAverage)}-mal. Eine kurzfristige Aktion für den ${day} kann die Lücke füllen.`,
+    evidence: [
+      { label: `Verkäufe am ${day} (4 Wochen)`, value: weakest.count },
+      { label: 'Ø andere Tage (4 Wochen)', value: Math.round(othersAverage * 10) / 10 },
+    ],
+    suggestedAction: 'CREATE_FILLUP',
+    estimatedAudience: null,
+    targetSegment: null,
+    availableAction: 'FILLUP',
+    draft: weekdayDraft(day, shop.location.industry),
+  };
+};
+
+export const unpublishedDrafts: Rule = ({ shop }) => {
+  const count = shop.draftOffers + shop.draftAnnouncements;
+  if (count < 1) return null;
+  return {
+    type: 'UNPUBLISHED_DRAFTS',
+    priority: 'MEDIUM',
+    title:
+      count === 1
+        ? '1 Entwurf wartet auf Veröffentlichung'
+        : `${count} Entwürfe warten auf Veröffentlichung`,
+    explanation:
+      'Entwürfe sehen deine Kunden noch nicht. Veröffentliche sie im Expertenmodus bei den Angeboten und Mitteilungen.',
+    evidence: [
+      { label: 'Angebote im Entwurf', value: shop.draftOffers },
+      { label: 'Mitteilungen im Entwurf', value: shop.draftAnnouncements },
+    ],
+    suggestedAction: 'PUBLISH_DRAFTS',
+    estimatedAudience: null,
+    targetSegment: null,
+    availableAction: 'NONE',
+    draft: null,
+  };
+};
+
+export const unredeemedRewards: Rule = ({ shop, at }) => {
+  const count = shop.customersWithOpenReward;
+  if (count < 1) return null;
+  return {
+    type: 'UNREDEEMED_REWARDS',
+    priority: 'MEDIUM',
+    title: `${countText(count, 'Kunde kann', 'Kunden können')} eine Belohnung einlösen`,
+    explanation:
+      'Sie haben genug Stempel gesammelt, die Belohnung aber noch nicht abgeholt. Eine kurze Mitteilung erinnert sie daran.',
+    evidence: [{ label: 'Kunden mit offener Belohnung', value: count }],
+    suggestedAction: 'ANNOUNCE_NEWS',
+    estimatedAudience: count,
+    targetSegment: 'LOYAL',
+    availableAction: 'ANNOUNCEMENT',
+    draft: {
+      title: 'Deine Belohnung wartet auf dich',
+      message: `Du hast genug Stempel gesammelt – zeig beim nächsten Besuch ${at} einfach deinen Kivano-Code an der Kasse.`,
+    },
+  };
+};
+
+export const RULES: readonly Rule[] = [
+  winBack,
+  noReward,
+  birthdayGiftOff,
+  unredeemedRewards,
+  weakWeekday,
+  unpublishedDrafts,
+  noReferralReward,
+];
+
+export function ruleContext(shop: ShopSnapshot): RuleContext {
+  const name = shop.location.name.trim();
+  return {
+    shop,
+    profiles: buildCustomerProfiles(shop.relationships, shop.customerSales),
+    at: name ? `bei ${name}` : 'bei uns',
+  };
+}

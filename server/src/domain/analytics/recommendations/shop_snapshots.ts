@@ -1,0 +1,39 @@
+import type { LocationRow } from '../../../db/repositories/locations.js';
+import { noShopFacts, type ShopFacts } from '../../../db/repositories/shop_facts.js';
+import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type { ShopSnapshot } from './input.js';
+
+export interface SnapshotRows {
+  now: Date;
+  locations: readonly LocationRow[];
+  relationships: readonly CustomerRelationship[];
+  customerSales: readonly CustomerSales[];
+  dailySales: readonly DailySales[];
+  facts: ReadonlyMap<string, ShopFacts>;
+}
+
+const ofLocation =
+  (locationId: string) =>
+  <T extends { locationId: string }>(rows: readonly T[]): T[] =>
+    rows.filter((row) => row.locationId === locationId);
+
+/** One snapshot per shop, each holding only that shop's rows, for the recommendation rules. */
+export function shopSnapshots(rows: SnapshotRows): ShopSnapshot[] {
+  return rows.locations.map((location) => {
+    const own = ofLocation(location.id);
+    return {
+      now: rows.now,
+      location: {
+        locationId: location.id,
+        name: location.name,
+        industry: location.industry,
+        birthdayGiftEnabled: location.birthdayGiftEnabled === 1,
+        referralRewardStamps: location.referralRewardStamps,
+      },
+      ...(rows.facts.get(location.id) ?? noShopFacts),
+      relationships: own(rows.relationships),
+      customerSales: own(rows.customerSales),
+      dailySales: own(rows.dailySales),
+    };
+  });
+}

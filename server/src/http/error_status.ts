@@ -1,0 +1,13 @@
+import type { DomainErrorKind } from '../domain/errors.js';
+
+/** The one place where a kind of refusal becomes an HTTP status. */
+export const statusOfKind: Readonly<Record<DomainErrorKind, number>> = {
+  invalid_input: 400,
+  unauthenticated: 401,
+  forbidden: 403,
+  not_found: 404,
+  conflict: 409,
+  expired: 410,
+  provider_failed: 502,
+  not_configured: 503,
+};
