@@ -1,85 +1,106 @@
 // Analytics answers that owner screens read key by key. Money in cents; a
 // missing figure counts as 0 in the app.
-import type { PublishStatus } from './enums';
+import { Type, type Static } from 'typebox';
+import { PublishStatus } from './enums';
 
-export type AnalyticsOverviewJson = {
-  customers: {
-    totalConnected: number;
+const I = () => Type.Integer();
+
+export const AnalyticsOverviewJson = Type.Object({
+  customers: Type.Object({
+    totalConnected: I(),
     /** The three figures below are shown only when "new7d" is present. */
-    new7d?: number;
-    new30d?: number;
-    returning?: number;
-  };
-  offers: {
-    active: number;
+    new7d: Type.Optional(I()),
+    new30d: Type.Optional(I()),
+    returning: Type.Optional(I()),
+  }),
+  offers: Type.Object({
+    active: I(),
     /** Regular customers reached by the offers. */
-    reached: number;
-  };
+    reached: I(),
+  }),
   /** Present only where sales are tracked; shows the sales and benefits cards. */
-  sales?: {
-    count7d: number;
-    count30d: number;
-    knownRevenueAmountMinor30d: number;
-  };
-  benefits?: {
-    redeemed30d: number;
-  };
-};
+  sales: Type.Optional(
+    Type.Object({
+      count7d: I(),
+      count30d: I(),
+      knownRevenueAmountMinor30d: I(),
+    }),
+  ),
+  benefits: Type.Optional(Type.Object({ redeemed30d: I() })),
+});
+export type AnalyticsOverviewJson = Static<typeof AnalyticsOverviewJson>;
 
-export type AdvancedAnalyticsJson = {
-  totals: {
-    salesCount: number;
-    revenueMinor: number;
-    averageBasketMinor: number;
-  };
+export const AdvancedAnalyticsJson = Type.Object({
+  totals: Type.Object({
+    salesCount: I(),
+    revenueMinor: I(),
+    averageBasketMinor: I(),
+  }),
   /** One entry per day of the period, oldest first. */
-  byDay: {
-    /** UTC day, "YYYY-MM-DD". */
-    date: string;
-    revenueMinor: number;
-  }[];
-  byWeekday: {
-    /** 0 = Monday … 6 = Sunday. */
-    weekday: number;
-    salesCount: number;
-    revenueMinor: number;
-  }[];
-  byLocation: {
-    locationId: string;
-    name: string;
-    salesCount: number;
-    revenueMinor: number;
-  }[];
-};
+  byDay: Type.Array(
+    Type.Object({
+      /** UTC day, "YYYY-MM-DD". */
+      date: Type.String(),
+      salesCount: I(),
+      revenueMinor: I(),
+    }),
+  ),
+  byWeekday: Type.Array(
+    Type.Object({
+      /** 0 = Monday … 6 = Sunday. */
+      weekday: I(),
+      salesCount: I(),
+      revenueMinor: I(),
+    }),
+  ),
+  byLocation: Type.Array(
+    Type.Object({
+      locationId: Type.String(),
+      name: Type.String(),
+      salesCount: I(),
+      revenueMinor: I(),
+    }),
+  ),
+});
+export type AdvancedAnalyticsJson = Static<typeof AdvancedAnalyticsJson>;
 
-export type OffersPerformanceJson = {
-  locations: {
-    locationId: string;
-    name: string;
-    offers: {
-      offerId: string;
-      title: string;
-      /** How often the offer was shown. */
-      views: number;
-      status: PublishStatus;
-    }[];
-  }[];
-};
+export const OffersPerformanceJson = Type.Object({
+  locations: Type.Array(
+    Type.Object({
+      locationId: Type.String(),
+      name: Type.String(),
+      offers: Type.Array(
+        Type.Object({
+          offerId: Type.String(),
+          title: Type.String(),
+          /** How often the offer was shown. */
+          views: I(),
+          /** How often customers saved it. */
+          saves: I(),
+          status: PublishStatus,
+        }),
+      ),
+    }),
+  ),
+});
+export type OffersPerformanceJson = Static<typeof OffersPerformanceJson>;
 
-export type FillUpsAnalyticsJson = {
-  totals: {
-    fillUps: number;
-    active: number;
-    soldOut: number;
-    accepts: number;
+export const FillUpsAnalyticsJson = Type.Object({
+  totals: Type.Object({
+    fillUps: I(),
+    active: I(),
+    soldOut: I(),
+    accepts: I(),
     /** A fraction from 0 to 1, not a percentage. */
-    fillRate: number;
-  };
-};
+    fillRate: Type.Number(),
+  }),
+});
+export type FillUpsAnalyticsJson = Static<typeof FillUpsAnalyticsJson>;
 
 /** New customers won through nearby discovery. */
-export type AcquireSummaryJson = {
-  newCustomers: number;
+export const AcquireSummaryJson = Type.Object({
+  newCustomers: I(),
   /** Of those, how many have come back since. */
-  returningAcquired: number;
-};
+  returningAcquired: I(),
+});
+export type AcquireSummaryJson = Static<typeof AcquireSummaryJson>;

@@ -1,31 +1,46 @@
-import type { BenefitJson } from './customer_records';
-import type { CustomerQrInfoJson, OwnerLocationJson, SaleConfirmResultJson } from './owner_records';
-import type { NoBody, NoQuery, Operation } from './operation';
+import { Type, type Static } from 'typebox';
+import { BenefitJson } from './customer_records';
+import { CustomerQrInfoJson, OwnerLocationJson, SaleConfirmResultJson } from './owner_records';
+import type { OperationsOf } from './operation';
+import { Cents, Id, Limits, nullable, RequiredText } from './schema_kit';
+
+const checkoutKeys = { token: RequiredText(Limits.id), locationId: Id() };
 
 /** "token" is the customer's scanned checkout token, not the staff member's ID token. */
-export type CheckoutBody = { token: string; locationId: string };
+export const CheckoutBody = Type.Object(checkoutKeys);
+export type CheckoutBody = Static<typeof CheckoutBody>;
 
-export type RedeemBenefitBody = CheckoutBody & { benefitId: string };
+export const RedeemBenefitBody = Type.Object({ ...checkoutKeys, benefitId: Id() });
+export type RedeemBenefitBody = Static<typeof RedeemBenefitBody>;
 
-export type ConfirmSaleBody = CheckoutBody & { amountCents: number };
+export const ConfirmSaleBody = Type.Object({ ...checkoutKeys, amountCents: Cents() });
+export type ConfirmSaleBody = Static<typeof ConfirmSaleBody>;
 
 /** The customer's stamp status at the shop. */
-export type LoyaltyLookupAnswer = { count: number; benefits: BenefitJson[] };
+export const LoyaltyLookupAnswer = Type.Object({
+  count: Type.Integer(),
+  benefits: Type.Array(BenefitJson),
+});
+export type LoyaltyLookupAnswer = Static<typeof LoyaltyLookupAnswer>;
 
-export type RedeemBenefitAnswer = {
+export const RedeemBenefitAnswer = Type.Object({
   /** What the customer receives. */
-  reward: string;
+  reward: Type.String(),
   /** Stamps left after the redemption. */
-  remaining: number;
-};
+  remaining: Type.Integer(),
+});
+export type RedeemBenefitAnswer = Static<typeof RedeemBenefitAnswer>;
 
-export type RedeemBirthdayGiftAnswer = { reward: string | null };
+export const RedeemBirthdayGiftAnswer = Type.Object({ reward: nullable(Type.String()) });
+export type RedeemBirthdayGiftAnswer = Static<typeof RedeemBirthdayGiftAnswer>;
 
-export type CheckoutOperations = {
-  resolveCustomerQr: Operation<NoQuery, NoBody, CustomerQrInfoJson>;
-  lookupLoyalty: Operation<NoQuery, CheckoutBody, LoyaltyLookupAnswer>;
-  redeemBenefit: Operation<NoQuery, RedeemBenefitBody, RedeemBenefitAnswer>;
-  confirmSale: Operation<NoQuery, ConfirmSaleBody, SaleConfirmResultJson>;
-  redeemBirthdayGift: Operation<NoQuery, CheckoutBody, RedeemBirthdayGiftAnswer>;
-  employeeLocations: Operation<NoQuery, NoBody, { locations: OwnerLocationJson[] }>;
-};
+export const checkoutOperationSchemas = {
+  resolveCustomerQr: { answer: CustomerQrInfoJson },
+  lookupLoyalty: { body: CheckoutBody, answer: LoyaltyLookupAnswer },
+  redeemBenefit: { body: RedeemBenefitBody, answer: RedeemBenefitAnswer },
+  confirmSale: { body: ConfirmSaleBody, answer: SaleConfirmResultJson },
+  redeemBirthdayGift: { body: CheckoutBody, answer: RedeemBirthdayGiftAnswer },
+  employeeLocations: { answer: Type.Object({ locations: Type.Array(OwnerLocationJson) }) },
+} as const;
+
+export type CheckoutOperations = OperationsOf<typeof checkoutOperationSchemas>;

@@ -1,13 +1,15 @@
+import { Type, type Static } from 'typebox';
 import type { JsonObject } from './json';
-import type {
+import {
   ConnectStatus,
+  customerSources,
   DevicePlatform,
   DiscoverItemKind,
   ImpressionSource,
   RelationshipStatus,
   SavedItemType,
 } from './enums';
-import type {
+import {
   CustomerQrResponseJson,
   DiscoverItemJson,
   FillUpJson,
@@ -16,94 +18,162 @@ import type {
   PlaceJson,
   ReferralInviteJson,
 } from './customer_records';
-import type { EmptyBody, LocationIdBody, NoBody, NoQuery, OkAnswer, Operation } from './operation';
+import { EmptyBody, LocationIdBody, OkAnswer, type OperationsOf } from './operation';
+import {
+  AnyJson,
+  closedSet,
+  DecimalText,
+  Id,
+  Limits,
+  RequiredText,
+  Text,
+  WholeNumber,
+  WholeText,
+} from './schema_kit';
 
 /** The app always asks for left relationships too. */
-export type MyPlacesQuery = { includeUnfollowed?: '1' };
+export const MyPlacesQuery = Type.Object({ includeUnfollowed: Type.Optional(Text(5)) });
+export type MyPlacesQuery = Static<typeof MyPlacesQuery>;
 
-export type RelationshipAnswer = { locationId: string; status: RelationshipStatus };
+export const RelationshipAnswer = Type.Object({
+  locationId: Type.String(),
+  status: RelationshipStatus,
+});
+export type RelationshipAnswer = Static<typeof RelationshipAnswer>;
 
-export type AcceptFillUpAnswer = {
+export const AcceptFillUpAnswer = Type.Object({
   /** The customer had already reserved this fill-up; nothing was taken twice. */
-  alreadyAccepted: boolean;
-};
+  alreadyAccepted: Type.Boolean(),
+});
+export type AcceptFillUpAnswer = Static<typeof AcceptFillUpAnswer>;
+
+export const Latitude = () => Type.Number({ minimum: -90, maximum: 90 });
+export const Longitude = () => Type.Number({ minimum: -180, maximum: 180 });
+const Accuracy = () => Type.Number({ minimum: 0, maximum: 1e7 });
 
 /** Device position in degrees; accuracy in metres. */
-export type NearbyBody = { latitude: number; longitude: number; accuracy: number };
+export const NearbyBody = Type.Object({
+  latitude: Latitude(),
+  longitude: Longitude(),
+  accuracy: Type.Optional(Accuracy()),
+});
+export type NearbyBody = Static<typeof NearbyBody>;
 
-export type SearchQuery = { q: string };
+export const SearchQuery = Type.Object({ q: RequiredText(100) });
+export type SearchQuery = Static<typeof SearchQuery>;
 
-export type CandidatesAnswer = { candidates: NearbyCandidateJson[] };
+export const CandidatesAnswer = Type.Object({ candidates: Type.Array(NearbyCandidateJson) });
+export type CandidatesAnswer = Static<typeof CandidatesAnswer>;
 
-export type ConfirmBody = {
-  locationId: string;
-  merchantId: string;
+export const ConfirmBody = Type.Object({
+  locationId: Id(),
+  merchantId: Id(),
   /** Always 0.0: connecting does not depend on the position. */
-  accuracy: number;
-  /** "DISCOVERY" from the discover screen, else the empty text. */
-  source: string;
-};
+  accuracy: Type.Optional(Accuracy()),
+  /** "DISCOVERY" from the discover screen, else the empty text; typed as the app's text. */
+  source: Type.Optional(Type.Unsafe<string>({ type: 'string', enum: ['', ...customerSources] })),
+  /** The invite token of a referral link the customer followed. */
+  referralToken: Type.Optional(Text(Limits.id)),
+});
+export type ConfirmBody = Static<typeof ConfirmBody>;
 
-export type ConfirmAnswer = { status: ConnectStatus; locationId: string; merchantId: string };
+export const ConfirmAnswer = Type.Object({
+  status: ConnectStatus,
+  locationId: Type.String(),
+  merchantId: Type.String(),
+});
+export type ConfirmAnswer = Static<typeof ConfirmAnswer>;
 
 /** Latitude and longitude in decimal form; the app asks for at most "40" items. */
-export type DiscoverQuery = { latitude: string; longitude: string; limit: string };
+export const DiscoverQuery = Type.Object({
+  latitude: DecimalText(),
+  longitude: DecimalText(),
+  limit: Type.Optional(WholeText()),
+});
+export type DiscoverQuery = Static<typeof DiscoverQuery>;
 
-export type SaveItemBody = { itemType: 'OFFER'; itemId: string; locationId: string };
+export const SaveItemBody = Type.Object({
+  itemType: closedSet(['OFFER']),
+  itemId: Id(),
+  locationId: Id(),
+});
+export type SaveItemBody = Static<typeof SaveItemBody>;
 
-export type SavedItemJson = {
-  itemType: SavedItemType;
-  itemId: string;
-  locationId: string;
-  savedAt: string;
-};
+export const SavedItemJson = Type.Object({
+  itemType: SavedItemType,
+  itemId: Type.String(),
+  locationId: Type.String(),
+  savedAt: Type.String(),
+});
+export type SavedItemJson = Static<typeof SavedItemJson>;
 
-export type ImpressionJson = {
-  itemType: DiscoverItemKind;
-  itemId: string;
-  locationId: string;
-  source: ImpressionSource;
-};
+export const ImpressionJson = Type.Object({
+  itemType: DiscoverItemKind,
+  itemId: Id(),
+  locationId: Id(),
+  source: ImpressionSource,
+});
+export type ImpressionJson = Static<typeof ImpressionJson>;
 
-export type ImpressionsBody = { items: ImpressionJson[] };
+export const ImpressionsBody = Type.Object({
+  items: Type.Array(ImpressionJson, { maxItems: 100 }),
+});
+export type ImpressionsBody = Static<typeof ImpressionsBody>;
 
 /** Empty for an ordinary checkout code. */
-export type CustomerQrBody = EmptyBody | { purpose: 'BIRTHDAY_GIFT'; locationId: string };
+export const CustomerQrBody = Type.Object({
+  purpose: Type.Optional(closedSet(['SALE', 'BIRTHDAY_GIFT'])),
+  locationId: Type.Optional(Id()),
+});
+export type CustomerQrBody = Static<typeof CustomerQrBody>;
 
-export type BirthdayJson = { month: number; day: number };
+export const BirthdayJson = Type.Object({
+  month: WholeNumber(1, 12),
+  day: WholeNumber(1, 31),
+});
+export type BirthdayJson = Static<typeof BirthdayJson>;
 
-export type BirthdayAnswer = { birthday: BirthdayJson | null };
+export const BirthdayAnswer = Type.Object({ birthday: Type.Union([BirthdayJson, Type.Null()]) });
+export type BirthdayAnswer = Static<typeof BirthdayAnswer>;
 
-export type HelpAskBody = { question: string };
+export const HelpAskBody = Type.Object({ question: Type.Optional(Type.String()) });
+export type HelpAskBody = Static<typeof HelpAskBody>;
 
 /** "token" is the UnifiedPush endpoint URL that the backend posts messages to. */
-export type RegisterDeviceBody = { platform: DevicePlatform; token: string };
+export const RegisterDeviceBody = Type.Object({
+  platform: DevicePlatform,
+  token: RequiredText(Limits.url),
+});
+export type RegisterDeviceBody = Static<typeof RegisterDeviceBody>;
 
 /** A copy of everything stored about the signed-in user. */
+export const DataExportAnswer = AnyJson<JsonObject>();
 export type DataExportAnswer = JsonObject;
 
-export type CustomerOperations = {
-  myPlaces: Operation<MyPlacesQuery, NoBody, { places: PlaceJson[] }>;
-  customerFillUps: Operation<NoQuery, NoBody, { fillUps: FillUpJson[] }>;
-  fillUpDetail: Operation<NoQuery, NoBody, { fillUp: FillUpJson }>;
-  acceptFillUp: Operation<NoQuery, EmptyBody, AcceptFillUpAnswer>;
-  unfollowPlace: Operation<NoQuery, EmptyBody, RelationshipAnswer>;
-  reconnectPlace: Operation<NoQuery, EmptyBody, RelationshipAnswer>;
-  nearby: Operation<NoQuery, NearbyBody, CandidatesAnswer>;
-  search: Operation<SearchQuery, NoBody, CandidatesAnswer>;
-  confirm: Operation<NoQuery, ConfirmBody, ConfirmAnswer>;
-  discover: Operation<DiscoverQuery, NoBody, { items: DiscoverItemJson[] }>;
-  saveItem: Operation<NoQuery, SaveItemBody, { item: SavedItemJson }>;
-  listSavedItems: Operation<NoQuery, NoBody, { items: SavedItemJson[] }>;
-  recordImpressions: Operation<NoQuery, ImpressionsBody, OkAnswer>;
-  customerQr: Operation<NoQuery, CustomerQrBody, CustomerQrResponseJson>;
-  getBirthday: Operation<NoQuery, NoBody, BirthdayAnswer>;
-  setBirthday: Operation<NoQuery, BirthdayJson, BirthdayAnswer>;
-  createReferralInvite: Operation<NoQuery, LocationIdBody, ReferralInviteJson>;
-  ackReview: Operation<NoQuery, LocationIdBody, OkAnswer>;
-  helpAsk: Operation<NoQuery, HelpAskBody, HelpAnswerJson>;
-  exportMyData: Operation<NoQuery, NoBody, DataExportAnswer>;
-  deleteMyData: Operation<NoQuery, EmptyBody, OkAnswer>;
-  registerDevice: Operation<NoQuery, RegisterDeviceBody, OkAnswer>;
-  unregisterDevice: Operation<NoQuery, NoBody, OkAnswer>;
-};
+export const customerOperationSchemas = {
+  myPlaces: { query: MyPlacesQuery, answer: Type.Object({ places: Type.Array(PlaceJson) }) },
+  customerFillUps: { answer: Type.Object({ fillUps: Type.Array(FillUpJson) }) },
+  fillUpDetail: { answer: Type.Object({ fillUp: FillUpJson }) },
+  acceptFillUp: { body: EmptyBody, answer: AcceptFillUpAnswer },
+  unfollowPlace: { body: EmptyBody, answer: RelationshipAnswer },
+  reconnectPlace: { body: EmptyBody, answer: RelationshipAnswer },
+  nearby: { body: NearbyBody, answer: CandidatesAnswer },
+  search: { query: SearchQuery, answer: CandidatesAnswer },
+  confirm: { body: ConfirmBody, answer: ConfirmAnswer },
+  discover: { query: DiscoverQuery, answer: Type.Object({ items: Type.Array(DiscoverItemJson) }) },
+  saveItem: { body: SaveItemBody, answer: Type.Object({ item: SavedItemJson }) },
+  listSavedItems: { answer: Type.Object({ items: Type.Array(SavedItemJson) }) },
+  recordImpressions: { body: ImpressionsBody, answer: OkAnswer },
+  customerQr: { body: CustomerQrBody, answer: CustomerQrResponseJson },
+  getBirthday: { answer: BirthdayAnswer },
+  setBirthday: { body: BirthdayJson, answer: BirthdayAnswer },
+  createReferralInvite: { body: LocationIdBody, answer: ReferralInviteJson },
+  ackReview: { body: LocationIdBody, answer: OkAnswer },
+  helpAsk: { body: HelpAskBody, answer: HelpAnswerJson },
+  exportMyData: { answer: DataExportAnswer },
+  deleteMyData: { body: EmptyBody, answer: OkAnswer },
+  registerDevice: { body: RegisterDeviceBody, answer: OkAnswer },
+  unregisterDevice: { answer: OkAnswer },
+} as const;
+
+export type CustomerOperations = OperationsOf<typeof customerOperationSchemas>;

@@ -1,6 +1,7 @@
 // Customer-side records as the backend sends them. Keys that may carry no value
 // are sent as null; money is integer euro cents; times are ISO-8601 texts.
-import type {
+import { Type, type Static } from 'typebox';
+import {
   CustomerQrPurpose,
   DiscoverItemKind,
   FillUpStatus,
@@ -8,134 +9,153 @@ import type {
   OfferAudience,
   RelationshipStatus,
 } from './enums';
+import { nullable } from './schema_kit';
 
-/** One shop location the signed-in customer is (or was) connected to. */
-export type PlaceJson = {
-  locationId: string;
-  merchantId: string;
-  shopName: string;
-  city: string;
-  industry: string | null;
-  minPurchaseCents: number | null;
-  street: string | null;
-  zip: string | null;
-  country: string | null;
-  lat: number | null;
-  lng: number | null;
-  status: RelationshipStatus;
-  since: string | null;
-  offers: PlaceOfferJson[];
-  announcements: PlaceAnnouncementJson[];
-  loyalty: LoyaltyJson | null;
-  birthdayGift: BirthdayGiftJson | null;
-  review: PlaceReviewJson | null;
-};
+const S = () => Type.String();
+const N = () => Type.Number();
+const I = () => Type.Integer();
 
-export type PlaceOfferJson = {
-  offerId: string;
-  title: string;
-  audience: OfferAudience | null;
-};
+export const PlaceOfferJson = Type.Object({
+  offerId: S(),
+  title: S(),
+  audience: nullable(OfferAudience),
+});
+export type PlaceOfferJson = Static<typeof PlaceOfferJson>;
 
-export type PlaceAnnouncementJson = {
-  announcementId: string;
-  title: string;
-  message: string | null;
-};
-
-/** The customer's stamp card at one shop. */
-export type LoyaltyJson = {
-  count: number;
-  benefits: BenefitJson[];
-};
+export const PlaceAnnouncementJson = Type.Object({
+  announcementId: S(),
+  title: S(),
+  message: nullable(S()),
+});
+export type PlaceAnnouncementJson = Static<typeof PlaceAnnouncementJson>;
 
 /** One reward of a stamp card. */
-export type BenefitJson = {
-  benefitId: string;
-  title: string;
-  reward: string;
-  threshold: number;
-  icon: string;
-  earned: boolean;
+export const BenefitJson = Type.Object({
+  benefitId: S(),
+  title: S(),
+  reward: S(),
+  threshold: I(),
+  icon: S(),
+  earned: Type.Boolean(),
   /** How many times the reward is available at once. */
-  earnedCount: number;
-  allowAccumulation: boolean;
-};
+  earnedCount: I(),
+  allowAccumulation: Type.Boolean(),
+});
+export type BenefitJson = Static<typeof BenefitJson>;
 
-export type BirthdayGiftJson = {
-  enabled: boolean;
-  reward: string;
-  available: boolean;
-  needsBirthday: boolean;
-};
+/** The customer's stamp card at one shop. */
+export const LoyaltyJson = Type.Object({
+  count: I(),
+  benefits: Type.Array(BenefitJson),
+});
+export type LoyaltyJson = Static<typeof LoyaltyJson>;
 
-export type PlaceReviewJson = {
-  googleReviewUrl: string;
-  eligible: boolean;
-};
+export const BirthdayGiftJson = Type.Object({
+  enabled: Type.Boolean(),
+  reward: S(),
+  available: Type.Boolean(),
+  needsBirthday: Type.Boolean(),
+});
+export type BirthdayGiftJson = Static<typeof BirthdayGiftJson>;
+
+export const PlaceReviewJson = Type.Object({
+  googleReviewUrl: S(),
+  eligible: Type.Boolean(),
+});
+export type PlaceReviewJson = Static<typeof PlaceReviewJson>;
+
+/** One shop location the signed-in customer is (or was) connected to. */
+export const PlaceJson = Type.Object({
+  locationId: S(),
+  merchantId: S(),
+  shopName: S(),
+  city: S(),
+  industry: nullable(S()),
+  minPurchaseCents: nullable(I()),
+  street: nullable(S()),
+  zip: nullable(S()),
+  country: nullable(S()),
+  lat: nullable(N()),
+  lng: nullable(N()),
+  status: RelationshipStatus,
+  since: nullable(S()),
+  offers: Type.Array(PlaceOfferJson),
+  announcements: Type.Array(PlaceAnnouncementJson),
+  loyalty: nullable(LoyaltyJson),
+  birthdayGift: nullable(BirthdayGiftJson),
+  review: nullable(PlaceReviewJson),
+});
+export type PlaceJson = Static<typeof PlaceJson>;
 
 /** A short-notice opportunity of a shop, for customers and owners alike. */
-export type FillUpJson = {
-  fillUpId: string;
-  locationId: string;
-  merchantId: string | null;
-  type: FillUpType;
-  title: string;
-  description: string | null;
-  status: FillUpStatus;
-  validFrom: string | null;
-  validUntil: string;
-  remainingQuantity: number;
-  startAt: string | null;
-  endAt: string | null;
-  capacity: number | null;
-  priceCents: number | null;
-  originalPriceCents: number | null;
-  discountPercent: number | null;
-};
+export const FillUpJson = Type.Object({
+  fillUpId: S(),
+  locationId: S(),
+  merchantId: nullable(S()),
+  type: FillUpType,
+  title: S(),
+  description: nullable(S()),
+  status: FillUpStatus,
+  validFrom: nullable(S()),
+  validUntil: S(),
+  remainingQuantity: I(),
+  startAt: nullable(S()),
+  endAt: nullable(S()),
+  capacity: nullable(I()),
+  priceCents: nullable(I()),
+  originalPriceCents: nullable(I()),
+  discountPercent: nullable(I()),
+});
+export type FillUpJson = Static<typeof FillUpJson>;
 
 /** One offer or fill-up near the device. */
-export type DiscoverItemJson = {
-  id: string;
-  kind: DiscoverItemKind;
-  locationId: string;
-  merchantId: string;
-  title: string;
-  description: string | null;
-  shopName: string;
-  city: string;
-  distanceKm: number;
-};
+export const DiscoverItemJson = Type.Object({
+  id: S(),
+  kind: DiscoverItemKind,
+  locationId: S(),
+  merchantId: S(),
+  title: S(),
+  description: nullable(S()),
+  shopName: S(),
+  city: S(),
+  distanceKm: N(),
+});
+export type DiscoverItemJson = Static<typeof DiscoverItemJson>;
 
 /** A shop offered for connecting. */
-export type NearbyCandidateJson = {
-  locationId: string;
-  merchantId: string;
-  name: string;
-  city: string;
-  distanceM: number;
-};
+export const NearbyCandidateJson = Type.Object({
+  locationId: S(),
+  merchantId: S(),
+  name: S(),
+  city: S(),
+  distanceM: N(),
+});
+export type NearbyCandidateJson = Static<typeof NearbyCandidateJson>;
 
 /** The customer's personal checkout token, shown as a QR code. */
-export type CustomerQrResponseJson = {
-  token: string;
-  expiresAt: string | null;
-  purpose: CustomerQrPurpose | null;
+export const CustomerQrResponseJson = Type.Object({
+  token: S(),
+  expiresAt: nullable(S()),
+  purpose: nullable(CustomerQrPurpose),
   /** The gift text of a birthday token. */
-  reward: string | null;
-};
+  reward: nullable(S()),
+});
+export type CustomerQrResponseJson = Static<typeof CustomerQrResponseJson>;
 
-export type ReferralInviteJson = {
-  token: string;
-  expiresAt: string | null;
-};
+export const ReferralInviteJson = Type.Object({
+  token: S(),
+  expiresAt: nullable(S()),
+});
+export type ReferralInviteJson = Static<typeof ReferralInviteJson>;
 
-export type HelpAnswerJson = {
-  answer: string;
-  sources: HelpSourceJson[];
-};
+export const HelpSourceJson = Type.Object({
+  id: nullable(S()),
+  title: S(),
+});
+export type HelpSourceJson = Static<typeof HelpSourceJson>;
 
-export type HelpSourceJson = {
-  id: string | null;
-  title: string;
-};
+export const HelpAnswerJson = Type.Object({
+  answer: S(),
+  sources: Type.Array(HelpSourceJson),
+});
+export type HelpAnswerJson = Static<typeof HelpAnswerJson>;

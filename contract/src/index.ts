@@ -12,6 +12,7 @@ export type * from './guidance_operations';
 export type * from './insights_operations';
 export type * from './operations';
 export type * from './push';
+export type * from './schema_kit';
 export { kvnRouteList, kvnRoutes } from './routes';
 export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';
 export {

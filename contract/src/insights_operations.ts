@@ -1,32 +1,55 @@
-import type {
+import { Type, type Static } from 'typebox';
+import {
   AdvancedAnalyticsJson,
   AnalyticsOverviewJson,
   FillUpsAnalyticsJson,
   OffersPerformanceJson,
 } from './analytics';
-import type { DataExportAnswer } from './customer_operations';
-import type { EmployeeStatus } from './enums';
-import type { EmployeeJson, OwnerCustomerJson } from './owner_records';
-import type { NoBody, NoQuery, OkAnswer, Operation, OptionalLocationQuery } from './operation';
+import { DataExportAnswer } from './customer_operations';
+import { EmployeeStatus } from './enums';
+import { EmployeeJson, OwnerCustomerJson } from './owner_records';
+import { OkAnswer, OptionalLocationQuery, type OperationsOf } from './operation';
+import { Id, Limits, Text } from './schema_kit';
 
-/** "days" as decimal text: 7, 30 or 90. */
-export type PeriodQuery = OptionalLocationQuery & { days: string };
+/** "days" as decimal text: 7, 30 or 90; the rules refuse any other. */
+export const PeriodQuery = Type.Object({
+  locationId: Type.Optional(Id()),
+  days: Type.Optional(Text(6)),
+});
+export type PeriodQuery = Static<typeof PeriodQuery>;
 
-export type InviteEmployeeBody = { email: string };
+/** An e-mail address as far as it can be checked without mailing it. */
+export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export type EmployeeStatusBody = { status: EmployeeStatus };
+export const InviteEmployeeBody = Type.Object({
+  // Blanks around the address are forgiven; it is stored trimmed.
+  email: Type.String({
+    maxLength: Limits.email,
+    pattern: `^\\s*${emailPattern.source.slice(1, -1)}\\s*$`,
+  }),
+});
+export type InviteEmployeeBody = Static<typeof InviteEmployeeBody>;
 
-export type EmployeeAnswer = { employee: EmployeeJson };
+export const EmployeeStatusBody = Type.Object({ status: EmployeeStatus });
+export type EmployeeStatusBody = Static<typeof EmployeeStatusBody>;
 
-export type InsightsOperations = {
-  analyticsOverview: Operation<OptionalLocationQuery, NoBody, AnalyticsOverviewJson>;
-  advancedAnalytics: Operation<PeriodQuery, NoBody, AdvancedAnalyticsJson>;
-  fillUpsAnalytics: Operation<PeriodQuery, NoBody, FillUpsAnalyticsJson>;
-  offersPerformance: Operation<OptionalLocationQuery, NoBody, OffersPerformanceJson>;
-  ownerCustomers: Operation<OptionalLocationQuery, NoBody, { customers: OwnerCustomerJson[] }>;
-  listEmployees: Operation<NoQuery, NoBody, { employees: EmployeeJson[] }>;
-  inviteEmployee: Operation<NoQuery, InviteEmployeeBody, EmployeeAnswer>;
-  setEmployeeStatus: Operation<NoQuery, EmployeeStatusBody, EmployeeAnswer>;
-  deleteEmployee: Operation<NoQuery, NoBody, OkAnswer>;
-  exportOwnerData: Operation<NoQuery, NoBody, DataExportAnswer>;
-};
+export const EmployeeAnswer = Type.Object({ employee: EmployeeJson });
+export type EmployeeAnswer = Static<typeof EmployeeAnswer>;
+
+export const insightsOperationSchemas = {
+  analyticsOverview: { query: OptionalLocationQuery, answer: AnalyticsOverviewJson },
+  advancedAnalytics: { query: PeriodQuery, answer: AdvancedAnalyticsJson },
+  fillUpsAnalytics: { query: PeriodQuery, answer: FillUpsAnalyticsJson },
+  offersPerformance: { query: OptionalLocationQuery, answer: OffersPerformanceJson },
+  ownerCustomers: {
+    query: OptionalLocationQuery,
+    answer: Type.Object({ customers: Type.Array(OwnerCustomerJson) }),
+  },
+  listEmployees: { answer: Type.Object({ employees: Type.Array(EmployeeJson) }) },
+  inviteEmployee: { body: InviteEmployeeBody, answer: EmployeeAnswer },
+  setEmployeeStatus: { body: EmployeeStatusBody, answer: EmployeeAnswer },
+  deleteEmployee: { answer: OkAnswer },
+  exportOwnerData: { answer: DataExportAnswer },
+} as const;
+
+export type InsightsOperations = OperationsOf<typeof insightsOperationSchemas>;

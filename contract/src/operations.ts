@@ -1,5 +1,5 @@
 // One type map over every backend operation: its path parameters (derived from
-// the route table), query, body and answer.
+// the route table), query, body and answer, all derived from the operation schemas.
 import type { CheckoutOperations } from './checkout_operations';
 import type { CustomerOperations } from './customer_operations';
 import type { GuidanceOperations } from './guidance_operations';

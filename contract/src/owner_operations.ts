@@ -1,132 +1,175 @@
-import type { FillUpJson } from './customer_records';
-import type { FillUpDraftJson } from './drafts';
-import type { FillUpDistributionTarget, FillUpType, OfferAudience } from './enums';
-import type {
+import { Type, type Static } from 'typebox';
+import { FillUpJson } from './customer_records';
+import { Latitude, Longitude } from './customer_operations';
+import { FillUpDraftJson } from './drafts';
+import { FillUpDistributionTarget, FillUpType, OfferAudience } from './enums';
+import {
   OwnerAnnouncementJson,
   OwnerBenefitJson,
   OwnerLocationJson,
   OwnerOfferJson,
 } from './owner_records';
-import type {
-  EmptyBody,
-  LocationIdBody,
-  LocationQuery,
-  NoBody,
-  NoQuery,
-  OkAnswer,
-  Operation,
-} from './operation';
+import { EmptyBody, LocationIdBody, LocationQuery, OkAnswer, type OperationsOf } from './operation';
+import { Cents, Id, Instant, Limits, RequiredText, Text, WholeNumber } from './schema_kit';
 
-export type CreateLocationBody = {
-  merchantId: string;
-  name: string;
-  city: string;
-  lat: number;
-  lng: number;
-  /** Left out when the owner chose no industry. */
-  industry?: string;
-  minPurchaseCents: number;
-  referralRewardStamps: number;
+const locationSettings = {
+  city: Text(Limits.title),
+  industry: Text(50),
+  minPurchaseCents: Cents(),
+  referralRewardStamps: WholeNumber(0, 100),
 };
+
+export const CreateLocationBody = Type.Object({
+  merchantId: Id(),
+  name: RequiredText(Limits.title),
+  city: locationSettings.city,
+  lat: Latitude(),
+  lng: Longitude(),
+  /** Left out when the owner chose no industry. */
+  industry: Type.Optional(locationSettings.industry),
+  minPurchaseCents: locationSettings.minPurchaseCents,
+  referralRewardStamps: locationSettings.referralRewardStamps,
+  /** The address the customer's place card shows; left out when unknown. */
+  street: Type.Optional(Text(Limits.title)),
+  zip: Type.Optional(Text(20)),
+  country: Type.Optional(Text(60)),
+});
+export type CreateLocationBody = Static<typeof CreateLocationBody>;
 
 /** Only the keys that change are sent; an empty text clears a text setting. */
-export type UpdateLocationBody = {
-  name?: string;
-  city?: string;
-  industry?: string;
-  minPurchaseCents?: number;
-  referralRewardStamps?: number;
-  birthdayGiftEnabled?: boolean;
-  birthdayBenefitId?: string;
-  birthdayWindowDays?: number;
-  googleReviewUrl?: string;
-};
+export const UpdateLocationBody = Type.Partial(
+  Type.Object({
+    name: RequiredText(Limits.title),
+    ...locationSettings,
+    birthdayGiftEnabled: Type.Boolean(),
+    birthdayBenefitId: Text(Limits.id),
+    birthdayWindowDays: WholeNumber(0, 60),
+    googleReviewUrl: Text(Limits.url),
+  }),
+);
+export type UpdateLocationBody = Static<typeof UpdateLocationBody>;
 
-export type LocationAnswer = { location: OwnerLocationJson };
+export const LocationAnswer = Type.Object({ location: OwnerLocationJson });
+export type LocationAnswer = Static<typeof LocationAnswer>;
 
-export type CreateBenefitBody = {
-  locationId: string;
-  title: string;
-  threshold: number;
-  reward: string;
+export const CreateBenefitBody = Type.Object({
+  locationId: Id(),
+  title: RequiredText(Limits.title),
+  threshold: WholeNumber(1, 1000),
+  reward: RequiredText(Limits.title),
   /** Left out for the default icon. */
-  icon?: string;
-  allowAccumulation: boolean;
-};
+  icon: Type.Optional(Text(50)),
+  allowAccumulation: Type.Optional(Type.Boolean()),
+});
+export type CreateBenefitBody = Static<typeof CreateBenefitBody>;
 
-export type CreateOfferBody = {
-  locationId: string;
-  title: string;
-  audience: OfferAudience;
+export const CreateOfferBody = Type.Object({
+  locationId: Id(),
+  title: RequiredText(Limits.title),
+  audience: Type.Optional(OfferAudience),
   /** Sent only when true. */
-  newCustomerOnly?: true;
-};
+  newCustomerOnly: Type.Optional(Type.Boolean()),
+});
+export type CreateOfferBody = Static<typeof CreateOfferBody>;
 
-export type CreateAnnouncementBody = {
-  locationId: string;
-  title: string;
+export const CreateAnnouncementBody = Type.Object({
+  locationId: Id(),
+  title: RequiredText(Limits.title),
   /** Left out when empty. */
-  message?: string;
-};
+  message: Type.Optional(Text(Limits.text)),
+});
+export type CreateAnnouncementBody = Static<typeof CreateAnnouncementBody>;
 
-export type CreateFillUpBody = {
-  locationId: string;
-  type: FillUpType;
-  title: string;
-  description?: string;
-  /** ISO-8601 UTC, e.g. "2025-03-14T15:30:00.000Z". */
-  validFrom: string;
-  validUntil: string;
+const places = () => Type.Optional(WholeNumber(1, 10_000));
+
+export const CreateFillUpBody = Type.Object({
+  locationId: Id(),
+  type: FillUpType,
+  title: RequiredText(Limits.title),
+  description: Type.Optional(Text(Limits.text)),
+  /** ISO-8601 UTC, e.g. "2025-03-14T15:30:00.000Z"; now when left out. */
+  validFrom: Type.Optional(Instant()),
+  validUntil: Instant(),
   /** For "SLOT" and "CAPACITY" only. */
-  startAt?: string;
+  startAt: Type.Optional(Instant()),
+  /** The end of the slot, kept with the fill-up. */
+  endAt: Type.Optional(Instant()),
   /** Pieces or slots, for "STOCK", "SLOT" and "DEAL". */
-  quantity?: number;
+  quantity: places(),
   /** Places, for "CAPACITY". */
-  capacity?: number;
-  priceCents?: number;
+  capacity: places(),
+  priceCents: Type.Optional(Cents()),
+  /** The former price, shown crossed out beside the price. */
+  originalPriceCents: Type.Optional(Cents()),
   /** 0 to 100. */
-  discountPercent?: number;
-  distributionTargets: FillUpDistributionTarget[];
-};
+  discountPercent: Type.Optional(WholeNumber(0, 100)),
+  /** The shop's own customers when left out. */
+  distributionTargets: Type.Optional(Type.Array(FillUpDistributionTarget, { maxItems: 2 })),
+});
+export type CreateFillUpBody = Static<typeof CreateFillUpBody>;
 
-export type FillUpAnswer = { fillUp: FillUpJson };
+export const FillUpAnswer = Type.Object({ fillUp: FillUpJson });
+export type FillUpAnswer = Static<typeof FillUpAnswer>;
 
-export type FillUpDraftBody = { locationId: string; text: string };
+// Blank and over-long texts are refused by the rules with their own messages.
+export const FillUpDraftBody = Type.Object({
+  locationId: Id(),
+  text: Type.Optional(Type.String()),
+});
+export type FillUpDraftBody = Static<typeof FillUpDraftBody>;
 
 /** A photo of goods or a sign, as standard Base64. */
-export type VisionDraftBody = { locationId: string; imageBase64: string; mediaType: 'image/jpeg' };
+export const VisionDraftBody = Type.Object({
+  locationId: Id(),
+  imageBase64: Type.Optional(Type.String()),
+  mediaType: Type.Optional(Type.String()),
+});
+export type VisionDraftBody = Static<typeof VisionDraftBody>;
 
-export type FillUpDraftAnswer = { draft: FillUpDraftJson };
+export const FillUpDraftAnswer = Type.Object({ draft: FillUpDraftJson });
+export type FillUpDraftAnswer = Static<typeof FillUpDraftAnswer>;
 
-export type OwnerLocationOperations = {
-  listLocations: Operation<NoQuery, NoBody, { locations: OwnerLocationJson[] }>;
-  createLocation: Operation<NoQuery, CreateLocationBody, LocationAnswer>;
-  updateLocation: Operation<NoQuery, UpdateLocationBody, LocationAnswer>;
-};
+export const ownerLocationOperationSchemas = {
+  listLocations: { answer: Type.Object({ locations: Type.Array(OwnerLocationJson) }) },
+  createLocation: { body: CreateLocationBody, answer: LocationAnswer },
+  updateLocation: { body: UpdateLocationBody, answer: LocationAnswer },
+} as const;
 
-export type OwnerCatalogueOperations = {
-  listBenefits: Operation<LocationQuery, NoBody, { benefits: OwnerBenefitJson[] }>;
-  createBenefit: Operation<NoQuery, CreateBenefitBody, { benefit: OwnerBenefitJson }>;
-  deleteBenefit: Operation<NoQuery, NoBody, OkAnswer>;
-  listOffers: Operation<LocationQuery, NoBody, { offers: OwnerOfferJson[] }>;
-  createOffer: Operation<NoQuery, CreateOfferBody, { offer: OwnerOfferJson }>;
-  publishOffer: Operation<NoQuery, LocationIdBody, { offer: OwnerOfferJson }>;
-  deleteOffer: Operation<NoQuery, NoBody, OkAnswer>;
-  listAnnouncements: Operation<LocationQuery, NoBody, { announcements: OwnerAnnouncementJson[] }>;
-  createAnnouncement: Operation<
-    NoQuery,
-    CreateAnnouncementBody,
-    { announcement: OwnerAnnouncementJson }
-  >;
-  publishAnnouncement: Operation<NoQuery, LocationIdBody, { announcement: OwnerAnnouncementJson }>;
-  deleteAnnouncement: Operation<NoQuery, NoBody, OkAnswer>;
-};
+export const ownerCatalogueOperationSchemas = {
+  listBenefits: {
+    query: LocationQuery,
+    answer: Type.Object({ benefits: Type.Array(OwnerBenefitJson) }),
+  },
+  createBenefit: { body: CreateBenefitBody, answer: Type.Object({ benefit: OwnerBenefitJson }) },
+  deleteBenefit: { answer: OkAnswer },
+  listOffers: { query: LocationQuery, answer: Type.Object({ offers: Type.Array(OwnerOfferJson) }) },
+  createOffer: { body: CreateOfferBody, answer: Type.Object({ offer: OwnerOfferJson }) },
+  publishOffer: { body: LocationIdBody, answer: Type.Object({ offer: OwnerOfferJson }) },
+  deleteOffer: { answer: OkAnswer },
+  listAnnouncements: {
+    query: LocationQuery,
+    answer: Type.Object({ announcements: Type.Array(OwnerAnnouncementJson) }),
+  },
+  createAnnouncement: {
+    body: CreateAnnouncementBody,
+    answer: Type.Object({ announcement: OwnerAnnouncementJson }),
+  },
+  publishAnnouncement: {
+    body: LocationIdBody,
+    answer: Type.Object({ announcement: OwnerAnnouncementJson }),
+  },
+  deleteAnnouncement: { answer: OkAnswer },
+} as const;
 
-export type OwnerFillUpOperations = {
-  ownerFillUps: Operation<LocationQuery, NoBody, { fillUps: FillUpJson[] }>;
-  createFillUp: Operation<NoQuery, CreateFillUpBody, FillUpAnswer>;
-  activateFillUp: Operation<NoQuery, EmptyBody, FillUpAnswer>;
-  cancelFillUp: Operation<NoQuery, EmptyBody, FillUpAnswer>;
-  fillUpDraft: Operation<NoQuery, FillUpDraftBody, FillUpDraftAnswer>;
-  visionDraft: Operation<NoQuery, VisionDraftBody, FillUpDraftAnswer>;
-};
+export const ownerFillUpOperationSchemas = {
+  ownerFillUps: { query: LocationQuery, answer: Type.Object({ fillUps: Type.Array(FillUpJson) }) },
+  createFillUp: { body: CreateFillUpBody, answer: FillUpAnswer },
+  activateFillUp: { body: EmptyBody, answer: FillUpAnswer },
+  cancelFillUp: { body: EmptyBody, answer: FillUpAnswer },
+  fillUpDraft: { body: FillUpDraftBody, answer: FillUpDraftAnswer },
+  visionDraft: { body: VisionDraftBody, answer: FillUpDraftAnswer },
+} as const;
+
+export type OwnerLocationOperations = OperationsOf<typeof ownerLocationOperationSchemas>;
+export type OwnerCatalogueOperations = OperationsOf<typeof ownerCatalogueOperationSchemas>;
+export type OwnerFillUpOperations = OperationsOf<typeof ownerFillUpOperationSchemas>;

@@ -1,7 +1,8 @@
 // Owner and staff records as the backend sends them (same conventions as the
 // customer-side records).
+import { Type, type Static } from 'typebox';
 import type { JsonValue } from './json';
-import type {
+import {
   CustomerQrPurpose,
   CustomerSegment,
   CustomerSource,
@@ -10,150 +11,169 @@ import type {
   PublishStatus,
   RecommendationAction,
 } from './enums';
-import type { BenefitJson } from './customer_records';
-import type { CapabilityDraftJson, RecommendationDraftJson } from './drafts';
+import { BenefitJson } from './customer_records';
+import { CapabilityDraftJson, RecommendationDraftJson } from './drafts';
+import { AnyJson, nullable } from './schema_kit';
+
+const S = () => Type.String();
+const I = () => Type.Integer();
 
 /** A shop location of the owner, or one an employee works for. */
-export type OwnerLocationJson = {
-  locationId: string;
-  merchantId: string;
-  name: string;
-  city: string;
-  industry: string | null;
-  minPurchaseCents: number | null;
+export const OwnerLocationJson = Type.Object({
+  locationId: S(),
+  merchantId: S(),
+  name: S(),
+  city: S(),
+  industry: nullable(S()),
+  minPurchaseCents: nullable(I()),
   /** Stamps a customer earns per successful referral. */
-  referralRewardStamps: number | null;
-  birthdayGiftEnabled: boolean;
+  referralRewardStamps: nullable(I()),
+  birthdayGiftEnabled: Type.Boolean(),
   /** The stamp-card reward handed out as birthday gift. */
-  birthdayBenefitId: string | null;
+  birthdayBenefitId: nullable(S()),
   /** The gift can be collected this many days before and after the birthday; 0: on the day only. */
-  birthdayWindowDays: number | null;
-  googleReviewUrl: string | null;
-};
+  birthdayWindowDays: nullable(I()),
+  googleReviewUrl: nullable(S()),
+});
+export type OwnerLocationJson = Static<typeof OwnerLocationJson>;
 
-export type OwnerBenefitJson = {
-  benefitId: string;
-  title: string;
-  reward: string;
-  threshold: number;
-  status: string | null;
-  icon: string;
-  allowAccumulation: boolean;
-};
+export const OwnerBenefitJson = Type.Object({
+  benefitId: S(),
+  title: S(),
+  reward: S(),
+  threshold: I(),
+  status: nullable(S()),
+  icon: S(),
+  allowAccumulation: Type.Boolean(),
+});
+export type OwnerBenefitJson = Static<typeof OwnerBenefitJson>;
 
-export type OwnerOfferJson = {
-  offerId: string;
-  title: string;
-  audience: OfferAudience;
-  status: PublishStatus;
+export const OwnerOfferJson = Type.Object({
+  offerId: S(),
+  title: S(),
+  audience: OfferAudience,
+  status: PublishStatus,
   /** A gift for a customer's first visit only. */
-  newCustomerOnly: boolean;
-};
+  newCustomerOnly: Type.Boolean(),
+});
+export type OwnerOfferJson = Static<typeof OwnerOfferJson>;
 
-export type OwnerAnnouncementJson = {
-  announcementId: string;
-  title: string;
-  status: PublishStatus;
-  message: string | null;
-};
+export const OwnerAnnouncementJson = Type.Object({
+  announcementId: S(),
+  title: S(),
+  status: PublishStatus,
+  message: nullable(S()),
+});
+export type OwnerAnnouncementJson = Static<typeof OwnerAnnouncementJson>;
+
+export const CopyVariantJson = Type.Object({
+  title: S(),
+  message: nullable(S()),
+});
+export type CopyVariantJson = Static<typeof CopyVariantJson>;
 
 /** AI-written proposals for an offer or announcement text. */
-export type CopySuggestionsJson = {
-  variants: CopyVariantJson[];
-};
-
-export type CopyVariantJson = {
-  title: string;
-  message: string | null;
-};
-
-/** One analytics recommendation for the owner. */
-export type KvnRecommendationJson = {
-  evidence: KvnEvidenceJson[];
-  id: string | null;
-  type: string | null;
-  priority: string | null;
-  title: string;
-  explanation: string;
-  suggestedAction: string;
-  estimatedAudience: number | null;
-  targetSegment: CustomerSegment | null;
-  availableAction: RecommendationAction | null;
-  draft: RecommendationDraftJson | null;
-};
+export const CopySuggestionsJson = Type.Object({
+  variants: Type.Array(CopyVariantJson),
+});
+export type CopySuggestionsJson = Static<typeof CopySuggestionsJson>;
 
 /** A figure backing a recommendation; the app shows the value as plain text. */
-export type KvnEvidenceJson = {
-  label: string;
-  value: JsonValue;
-};
+export const KvnEvidenceJson = Type.Object({
+  label: S(),
+  value: AnyJson<JsonValue>(),
+});
+export type KvnEvidenceJson = Static<typeof KvnEvidenceJson>;
 
-export type InsightSummaryJson = {
-  summary: string;
-  highlights: string[];
-};
+/** One analytics recommendation for the owner. */
+export const KvnRecommendationJson = Type.Object({
+  evidence: Type.Array(KvnEvidenceJson),
+  id: nullable(S()),
+  type: nullable(S()),
+  priority: nullable(S()),
+  title: S(),
+  explanation: S(),
+  suggestedAction: S(),
+  estimatedAudience: nullable(I()),
+  targetSegment: nullable(CustomerSegment),
+  availableAction: nullable(RecommendationAction),
+  draft: nullable(RecommendationDraftJson),
+});
+export type KvnRecommendationJson = Static<typeof KvnRecommendationJson>;
+
+export const InsightSummaryJson = Type.Object({
+  summary: S(),
+  highlights: Type.Array(S()),
+});
+export type InsightSummaryJson = Static<typeof InsightSummaryJson>;
+
+export const IntentClarificationOptionJson = Type.Object({
+  label: S(),
+  goal: nullable(S()),
+  capability: S(),
+});
+export type IntentClarificationOptionJson = Static<typeof IntentClarificationOptionJson>;
 
 /** What the backend understood from an owner's free-text request. */
-export type IntentResultJson = {
-  goal: string | null;
-  capability: string | null;
-  confidence: number | null;
-  reason: string | null;
+export const IntentResultJson = Type.Object({
+  goal: nullable(S()),
+  capability: nullable(S()),
+  confidence: nullable(Type.Number()),
+  reason: nullable(S()),
   /** Handed unchanged to the capability's dialog or screen. */
-  draft: CapabilityDraftJson | null;
-  targetSegment: CustomerSegment | null;
-  missingFields: string[];
-  needsClarification: boolean;
-  clarificationOptions: IntentClarificationOptionJson[];
-};
-
-export type IntentClarificationOptionJson = {
-  label: string;
-  goal: string | null;
-  capability: string;
-};
+  draft: nullable(CapabilityDraftJson),
+  targetSegment: nullable(CustomerSegment),
+  missingFields: Type.Array(S()),
+  needsClarification: Type.Boolean(),
+  clarificationOptions: Type.Array(IntentClarificationOptionJson),
+});
+export type IntentResultJson = Static<typeof IntentResultJson>;
 
 /** The answer to a booked sale. */
-export type SaleConfirmResultJson = {
-  saleId: string | null;
-  locationId: string | null;
-  merchantId: string | null;
-  customerId: string | null;
+export const SaleConfirmResultJson = Type.Object({
+  saleId: nullable(S()),
+  locationId: nullable(S()),
+  merchantId: nullable(S()),
+  customerId: nullable(S()),
   /** The customer's stamp count after the sale. */
-  loyaltyCount: number;
+  loyaltyCount: I(),
   /** False when the amount was below the minimum purchase. */
-  stampGranted: boolean;
-  minPurchaseCents: number | null;
+  stampGranted: Type.Boolean(),
+  minPurchaseCents: nullable(I()),
   /** Rewards the customer has reached with this sale. */
-  earnedBenefits: BenefitJson[];
-};
+  earnedBenefits: Type.Array(BenefitJson),
+});
+export type SaleConfirmResultJson = Static<typeof SaleConfirmResultJson>;
 
 /** What a scanned customer QR token stands for. */
-export type CustomerQrInfoJson = {
-  customerId: string | null;
-  status: string | null;
-  purpose: CustomerQrPurpose;
-  locationId: string | null;
-  reward: string | null;
-};
+export const CustomerQrInfoJson = Type.Object({
+  customerId: nullable(S()),
+  status: nullable(S()),
+  purpose: CustomerQrPurpose,
+  locationId: nullable(S()),
+  reward: nullable(S()),
+});
+export type CustomerQrInfoJson = Static<typeof CustomerQrInfoJson>;
 
 /** A connected customer, shown without name or e-mail. */
-export type OwnerCustomerJson = {
+export const OwnerCustomerJson = Type.Object({
   /** Pseudonymous id. */
-  customerId: string;
-  locationId: string | null;
-  connectedAt: string;
-  source: CustomerSource;
-  channel: string | null;
-  salesCount: number;
+  customerId: S(),
+  locationId: nullable(S()),
+  connectedAt: S(),
+  source: CustomerSource,
+  channel: nullable(S()),
+  salesCount: I(),
   /** Known turnover in cents. */
-  totalSpentMinor: number;
-  lastSaleAt: string | null;
-};
+  totalSpentMinor: I(),
+  lastSaleAt: nullable(S()),
+});
+export type OwnerCustomerJson = Static<typeof OwnerCustomerJson>;
 
-export type EmployeeJson = {
+export const EmployeeJson = Type.Object({
   /** Subject of the employee's identity token. */
-  employeeSub: string;
-  email: string;
-  status: EmployeeStatus;
-};
+  employeeSub: S(),
+  email: S(),
+  status: EmployeeStatus,
+});
+export type EmployeeJson = Static<typeof EmployeeJson>;

@@ -5,18 +5,20 @@ import type { Identity, Role } from './identity.js';
 import type { TokenVerifier } from './token_verifier.js';
 
 /** Who may call a route, and what a caller of another role is told. */
-export type AccessPolicy =
-  | { readonly kind: 'public' }
-  | { readonly kind: 'roles'; readonly roles: readonly Role[]; readonly message: string };
+export type RolePolicy = {
+  readonly kind: 'roles';
+  readonly roles: readonly Role[];
+  readonly message: string;
+};
+export type AccessPolicy = { readonly kind: 'public' } | RolePolicy;
 
-const roles = (allowed: readonly Role[], message: string): AccessPolicy => ({
+const roles = (allowed: readonly Role[], message: string): RolePolicy => ({
   kind: 'roles',
   roles: allowed,
   message,
 });
 
 export const Access = {
-  public: { kind: 'public' } as AccessPolicy,
   customer: roles(['customer'], kvnMessages.customerRequired),
   owner: roles(['owner'], kvnMessages.ownerRequired),
   fillUpOwner: roles(['owner'], kvnMessages.fillUpManagementNotAllowed),

@@ -4,7 +4,7 @@ import type { Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { newId } from '../domain/ids.js';
-import { connectSources } from '../domain/connect.js';
+import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from '../seed/random_sequence.js';
 
 export interface BusyShopSize {
@@ -53,7 +53,7 @@ export async function writeBusyShop(
         customerSub,
         locationId,
         status: random() < 0.05 ? 'UNFOLLOWED' : 'ACTIVE',
-        source: pick(connectSources),
+        source: pick(customerSources),
         stamps: Math.floor(random() * 12),
         createdAt: at,
         updatedAt: at,

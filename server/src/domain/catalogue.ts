@@ -64,7 +64,10 @@ export class CatalogueService {
     return (await this.context.store.repos.offers.listByLocation(locationId)).map(ownerOfferJson);
   }
 
-  async createOffer(owner: Identity, body: CreateOfferBody): Promise<OwnerOfferJson> {
+  async createOffer(
+    owner: Identity,
+    body: CreateOfferBody & Required<Pick<CreateOfferBody, 'audience'>>,
+  ): Promise<OwnerOfferJson> {
     await this.owned(owner, body.locationId);
     const row = {
       id: newId(),

@@ -17,8 +17,6 @@ import { existingLocation } from './access.js';
 /** Shops within this distance are offered for connecting on site. */
 export const nearbyRadiusM = 5_000;
 
-/** Where a customer's connection to a shop came from. */
-export const connectSources = ['UNIVERSAL_QR', 'MERCHANT_QR', 'OFFER', 'APP', 'DISCOVERY'] as const;
 const maxCandidates = 20;
 
 export interface ConnectRequest {

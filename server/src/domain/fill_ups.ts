@@ -15,8 +15,9 @@ import { fillUpJson } from './views.js';
 /** A fill-up's end may lie at most this far ahead. */
 const maxValidityDays = 90;
 
-/** Optional extras a fill-up may carry besides the form's keys. */
-export type NewFillUp = CreateFillUpBody & { originalPriceCents?: number; endAt?: string };
+/** The form's keys, with the start and the audience filled in where the owner left them out. */
+export type NewFillUp = CreateFillUpBody &
+  Required<Pick<CreateFillUpBody, 'validFrom' | 'distributionTargets'>>;
 
 export class FillUpService {
   constructor(private readonly context: DomainContext) {}

@@ -6,7 +6,7 @@ import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf, type Clock } from './clock.js';
 import { newId } from './ids.js';
 import { newLocationRow } from './locations.js';
-import { emailPattern } from './text.js';
+import { emailPattern } from '@kivano/contract/wire';
 
 export interface NewMerchant {
   readonly merchantName: string;

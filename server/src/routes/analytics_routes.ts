@@ -3,12 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
-import { locationIdQuery, s } from './schemas.js';
 
 const periodMessage = kvnMessages.periodInvalid;
-/** All of the owner's shops when no location is named. */
-const optionalLocation = () => s.object({ locationId: s.id() });
-const period = () => s.object({ locationId: s.id(), days: s.text(6) });
 
 /** The owner's figures, recommendations and summary in words. */
 export function analyticsRoutes(app: FastifyInstance, services: Services): void {
@@ -17,33 +13,28 @@ export function analyticsRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'analyticsOverview', {
     access: owner,
-    query: optionalLocation(),
     handler: ({ identity, query }) => analytics.overview(identity, query.locationId),
   });
 
   operation(app, 'advancedAnalytics', {
     access: owner,
-    query: period(),
     messages: { days: periodMessage },
     handler: ({ identity, query }) => analytics.advanced(identity, query.days, query.locationId),
   });
 
   operation(app, 'fillUpsAnalytics', {
     access: owner,
-    query: period(),
     messages: { days: periodMessage },
     handler: ({ identity, query }) => analytics.fillUps(identity, query.days, query.locationId),
   });
 
   operation(app, 'offersPerformance', {
     access: owner,
-    query: optionalLocation(),
     handler: ({ identity, query }) => analytics.offers(identity, query.locationId),
   });
 
   operation(app, 'ownerCustomers', {
     access: owner,
-    query: optionalLocation(),
     handler: async ({ identity, query }) => ({
       customers: await analytics.customerList(identity, query.locationId),
     }),
@@ -51,13 +42,11 @@ export function analyticsRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'acquireSummary', {
     access: owner,
-    query: locationIdQuery(),
     handler: ({ identity, query }) => analytics.acquire(identity, query.locationId),
   });
 
   operation(app, 'analyticsRecommendations', {
     access: owner,
-    query: optionalLocation(),
     handler: async ({ identity, query }) => ({
       recommendations: await analytics.recommendations(identity, query.locationId),
     }),
@@ -66,7 +55,6 @@ export function analyticsRoutes(app: FastifyInstance, services: Services): void 
   operation(app, 'insights', {
     access: owner,
     // "days" is read by the rules, which name the periods they offer.
-    body: s.object({ locationId: s.id(), days: {} }, ['locationId']),
     handler: ({ identity, body }) => analytics.insights(identity, body.locationId, body.days),
   });
 }

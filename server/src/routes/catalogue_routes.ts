@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
-import { Limits, locationIdBody, locationIdQuery, s } from './schemas.js';
 
 /** The owner's stamp-card rewards, offers and news. */
 export function catalogueRoutes(app: FastifyInstance, services: Services): void {
@@ -12,7 +11,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'listBenefits', {
     access: owner,
-    query: locationIdQuery(),
     handler: async ({ identity, query }) => ({
       benefits: await catalogue.listBenefits(identity, query.locationId),
     }),
@@ -20,17 +18,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'createBenefit', {
     access: owner,
-    body: s.object(
-      {
-        locationId: s.id(),
-        title: s.required(Limits.title),
-        threshold: s.integer(1, 1000),
-        reward: s.required(Limits.title),
-        icon: s.text(50),
-        allowAccumulation: s.flag(),
-      },
-      ['locationId', 'title', 'threshold', 'reward'],
-    ),
     messages: { threshold: kvnMessages.thresholdNotPositive },
     handler: async ({ identity, body }) => ({
       benefit: await catalogue.createBenefit(identity, body),
@@ -47,7 +34,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'listOffers', {
     access: owner,
-    query: locationIdQuery(),
     handler: async ({ identity, query }) => ({
       offers: await catalogue.listOffers(identity, query.locationId),
     }),
@@ -55,15 +41,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'createOffer', {
     access: owner,
-    body: s.object(
-      {
-        locationId: s.id(),
-        title: s.required(Limits.title),
-        audience: s.oneOf(['PUBLIC', 'OWN_CUSTOMERS']),
-        newCustomerOnly: s.flag(),
-      },
-      ['locationId', 'title'],
-    ),
     handler: async ({ identity, body }) => ({
       offer: await catalogue.createOffer(identity, {
         ...body,
@@ -74,7 +51,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'publishOffer', {
     access: owner,
-    body: locationIdBody(),
     handler: async ({ identity, params, body }) => ({
       offer: await catalogue.publishOffer(identity, body.locationId, params.offerId),
     }),
@@ -90,7 +66,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'listAnnouncements', {
     access: owner,
-    query: locationIdQuery(),
     handler: async ({ identity, query }) => ({
       announcements: await catalogue.listAnnouncements(identity, query.locationId),
     }),
@@ -98,10 +73,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'createAnnouncement', {
     access: owner,
-    body: s.object(
-      { locationId: s.id(), title: s.required(Limits.title), message: s.text(Limits.text) },
-      ['locationId', 'title'],
-    ),
     handler: async ({ identity, body }) => ({
       announcement: await catalogue.createAnnouncement(identity, body),
     }),
@@ -109,7 +80,6 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'publishAnnouncement', {
     access: owner,
-    body: locationIdBody(),
     handler: async ({ identity, params, body }) => ({
       announcement: await catalogue.publishAnnouncement(
         identity,

@@ -1,7 +1,6 @@
 import { invalidInput } from '../domain/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import type { FieldMessages } from '../http/validation_messages.js';
-import { s, type JsonSchema } from './schemas.js';
 
 const missing = kvnMessages.coordinatesRequired;
 const outOfRange = kvnMessages.coordinatesOutOfRange;
@@ -13,9 +12,6 @@ export const coordinateMessages: FieldMessages = {
   lat: { minimum: outOfRange, maximum: outOfRange, '*': missing },
   lng: { minimum: outOfRange, maximum: outOfRange, '*': missing },
 };
-
-export const latitudeSchema = (): JsonSchema => s.number(-90, 90);
-export const longitudeSchema = (): JsonSchema => s.number(-180, 180);
 
 /** A position from decimal texts (a query), checked against the globe. */
 export function coordinatesWithin(

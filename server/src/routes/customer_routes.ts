@@ -2,11 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import { invalidInput } from '../domain/errors.js';
 import { kvnMessages } from '@kivano/contract';
-import { connectSources } from '../domain/connect.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
 import { coordinateMessages, coordinatesWithin } from './coordinates.js';
-import { Limits, locationIdBody, s } from './schemas.js';
 
 /** The customer's own places, relationships, discovery, birthday, invites and devices. */
 export function customerRoutes(app: FastifyInstance, services: Services): void {
@@ -14,7 +12,6 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'myPlaces', {
     access: customer,
-    query: s.object({ includeUnfollowed: s.text(5) }),
     handler: async ({ identity, query }) => ({
       places: await services.places.myPlaces(identity, query.includeUnfollowed === '1'),
     }),
@@ -35,39 +32,22 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
   const bothIds = kvnMessages.bothIdsRequired;
   operation(app, 'confirm', {
     access: customer,
-    body: s.object(
-      {
-        locationId: s.id(),
-        merchantId: s.id(),
-        accuracy: s.number(0, 1e7),
-        source: s.oneOf(['', ...connectSources]),
-        // Not in the app's body yet: the invite token of a referral link the customer followed.
-        referralToken: s.text(Limits.id),
-      },
-      ['locationId', 'merchantId'],
-    ),
     messages: {
       locationId: bothIds,
       merchantId: bothIds,
       source: kvnMessages.invalidSource,
     },
-    handler: ({ identity, body }) => {
-      const extra = body as typeof body & { referralToken?: string };
-      return services.connect.confirm(identity, {
+    handler: ({ identity, body }) =>
+      services.connect.confirm(identity, {
         locationId: body.locationId,
         merchantId: body.merchantId,
         source: body.source ?? '',
-        referralToken: extra.referralToken,
-      });
-    },
+        referralToken: body.referralToken,
+      }),
   });
 
   operation(app, 'discover', {
     access: customer,
-    query: s.object(
-      { latitude: s.decimalText(), longitude: s.decimalText(), limit: s.wholeText() },
-      ['latitude', 'longitude'],
-    ),
     messages: coordinateMessages,
     handler: async ({ identity, query }) => {
       const { latitude, longitude } = coordinatesWithin(query.latitude, query.longitude);
@@ -79,11 +59,6 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
   const itemIds = kvnMessages.offerIdsRequired;
   operation(app, 'saveItem', {
     access: customer,
-    body: s.object({ itemType: s.oneOf(['OFFER']), itemId: s.id(), locationId: s.id() }, [
-      'itemType',
-      'itemId',
-      'locationId',
-    ]),
     messages: { itemId: itemIds, locationId: itemIds },
     handler: async ({ identity, body }) => ({
       item: await services.discover.saveItem(identity, body.itemType, body.itemId, body.locationId),
@@ -97,23 +72,6 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'recordImpressions', {
     access: customer,
-    body: s.object(
-      {
-        items: s.list(
-          s.object(
-            {
-              itemType: s.oneOf(['OFFER', 'FILLUP']),
-              itemId: s.id(),
-              locationId: s.id(),
-              source: s.oneOf(['DISCOVERY']),
-            },
-            ['itemType', 'itemId', 'locationId', 'source'],
-          ),
-          100,
-        ),
-      },
-      ['items'],
-    ),
     handler: async ({ identity, body }) => {
       await services.discover.recordImpressions(identity, body.items);
       return { ok: true };
@@ -122,7 +80,6 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'customerQr', {
     access: customer,
-    body: s.object({ purpose: s.oneOf(['SALE', 'BIRTHDAY_GIFT']), locationId: s.id() }),
     handler: ({ identity, body }) => {
       if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
         if (body.locationId === undefined) throw invalidInput(kvnMessages.locationIdRequired);
@@ -139,19 +96,16 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'setBirthday', {
     access: customer,
-    body: s.object({ month: s.integer(1, 12), day: s.integer(1, 31) }, ['month', 'day']),
     handler: ({ identity, body }) => services.profile.setBirthday(identity, body),
   });
 
   operation(app, 'createReferralInvite', {
     access: customer,
-    body: locationIdBody(),
     handler: ({ identity, body }) => services.profile.referralInvite(identity, body.locationId),
   });
 
   operation(app, 'ackReview', {
     access: customer,
-    body: locationIdBody(),
     handler: async ({ identity, body }) => {
       await services.profile.acknowledgeReview(identity, body.locationId);
       return { ok: true };
@@ -160,13 +114,6 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'registerDevice', {
     access: customer,
-    body: s.object(
-      {
-        platform: s.oneOf(['APNS', 'APNS_SANDBOX', 'UNIFIEDPUSH', 'WEBPUSH']),
-        token: s.required(Limits.url),
-      },
-      ['platform', 'token'],
-    ),
     handler: async ({ identity, body }) => {
       await services.profile.registerDevice(identity, body.platform, body.token.trim());
       return { ok: true };

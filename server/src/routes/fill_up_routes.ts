@@ -2,11 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
-import { Limits, locationIdQuery, s } from './schemas.js';
-import { maxSaleCents } from './till_routes.js';
-
-const places = s.integer(1, 10_000);
-const cents = s.integer(0, maxSaleCents);
 
 /** Fill-ups: managed by owners, seen and accepted by customers. */
 export function fillUpRoutes(app: FastifyInstance, services: Services): void {
@@ -15,7 +10,6 @@ export function fillUpRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'ownerFillUps', {
     access: owner,
-    query: locationIdQuery(),
     handler: async ({ identity, query }) => ({
       fillUps: await fillUps.listForOwner(identity, query.locationId),
     }),
@@ -23,25 +17,6 @@ export function fillUpRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'createFillUp', {
     access: owner,
-    body: s.object(
-      {
-        locationId: s.id(),
-        type: s.oneOf(['SLOT', 'STOCK', 'CAPACITY', 'DEAL']),
-        title: s.required(Limits.title),
-        description: s.text(Limits.text),
-        validFrom: s.instant(),
-        validUntil: s.instant(),
-        startAt: s.instant(),
-        endAt: s.instant(),
-        quantity: places,
-        capacity: places,
-        priceCents: cents,
-        originalPriceCents: cents,
-        discountPercent: s.integer(0, 100),
-        distributionTargets: s.list(s.oneOf(['OWN_CUSTOMERS', 'PUBLIC_LOCAL']), 2),
-      },
-      ['locationId', 'type', 'title', 'validUntil'],
-    ),
     handler: async ({ identity, body }) => {
       const now = services.context.clock.now().toISOString();
       return {

@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { Access, type AccessPolicy } from '../auth/authenticate.js';
+import { Access, type RolePolicy } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { kvnMessages } from '@kivano/contract';
 import { operation } from './operation.js';
-import { s } from './schemas.js';
 
 /** An 8 MB photo is about 11.2 MB as Base64; its size is judged by the rules, not here. */
 const photoBodyLimit = 12 * 1024 * 1024;
 
-const text = { type: 'string' };
-
-// Blank and over-long texts are refused by the rules with their own messages.
-const withLocation = (properties: Record<string, object>) =>
-  s.object({ locationId: s.id(), ...properties }, ['locationId']);
-
-const signedIn: AccessPolicy = {
+const signedIn: RolePolicy = {
   kind: 'roles',
   roles: ['customer', 'owner', 'employee'],
   message: kvnMessages.authRequired,
@@ -27,26 +20,22 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'resolveIntent', {
     access: owner,
-    body: withLocation({ text }),
     handler: async ({ identity, body }) => ({ intent: await guidance.intent(identity, body) }),
   });
 
   operation(app, 'copySuggestions', {
     access: owner,
-    body: withLocation({ kind: s.oneOf(['OFFER', 'ANNOUNCEMENT']), hint: text }),
     messages: { kind: kvnMessages.copyKindInvalid },
     handler: ({ identity, body }) => guidance.copy(identity, body),
   });
 
   operation(app, 'translateText', {
     access: owner,
-    body: withLocation({ text, targetLanguage: text }),
     handler: ({ identity, body }) => guidance.translate(identity, body),
   });
 
   operation(app, 'fillUpDraft', {
     access: owner,
-    body: withLocation({ text }),
     handler: async ({ identity, body }) => ({
       draft: await guidance.fillUpDraft(identity, body),
     }),
@@ -55,7 +44,6 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
   operation(app, 'visionDraft', {
     access: owner,
     bodyLimit: photoBodyLimit,
-    body: withLocation({ imageBase64: text, mediaType: text }),
     handler: async ({ identity, body }) => ({
       draft: await guidance.visionDraft(identity, body),
     }),
@@ -63,7 +51,6 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'helpAsk', {
     access: signedIn,
-    body: s.object({ question: text }),
     handler: async ({ identity, body }) => services.help.ask(identity, body.question),
   });
 }

@@ -1,83 +1,123 @@
 import {
+  kvnMessages,
   kvnRoutes,
   type KvnAnswer,
-  type KvnBody,
   type KvnOperationName,
   type KvnParams,
   type KvnQuery,
+  type KvnBody,
+  type OperationSchemas,
 } from '@kivano/contract';
+import { EmptyBody, ErrorAnswer, kvnOperationSchemas } from '@kivano/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AccessPolicy } from '../auth/authenticate.js';
+import { Type } from 'typebox';
+import type { AccessPolicy, RolePolicy } from '../auth/authenticate.js';
 import type { Identity } from '../auth/identity.js';
+import { unauthenticated } from '../domain/errors.js';
 import type { FieldMessages } from '../http/validation_messages.js';
-import type { JsonSchema } from './schemas.js';
 
-export interface OperationContext<N extends KvnOperationName> {
-  readonly identity: Identity;
-  readonly params: KvnParams<N>;
-  readonly query: KvnQuery<N>;
-  readonly body: KvnBody<N>;
+/** The request as the contract types it; the route's schemas have checked it. */
+type OperationRequest<N extends KvnOperationName> = FastifyRequest<{
+  Params: KvnParams<N>;
+  Querystring: KvnQuery<N>;
+  Body: KvnBody<N>;
+}>;
+
+export interface PublicOperationContext<N extends KvnOperationName> {
+  readonly params: OperationRequest<N>['params'];
+  readonly query: OperationRequest<N>['query'];
+  readonly body: OperationRequest<N>['body'];
   readonly request: FastifyRequest;
 }
 
-export interface OperationSpec<N extends KvnOperationName> {
-  readonly access: AccessPolicy;
-  readonly body?: JsonSchema;
-  readonly query?: JsonSchema;
+export interface OperationContext<N extends KvnOperationName> extends PublicOperationContext<N> {
+  readonly identity: Identity;
+}
+
+interface SpecBase {
   readonly messages?: FieldMessages;
   /** For the few operations that carry more than the default limit (photos). */
   readonly bodyLimit?: number;
+}
+
+export interface OperationSpec<N extends KvnOperationName> extends SpecBase {
+  readonly access: RolePolicy;
   readonly handler: (context: OperationContext<N>) => Promise<KvnAnswer<N>>;
 }
 
-const maxParamLength = 2048;
+export interface PublicOperationSpec<N extends KvnOperationName> extends SpecBase {
+  readonly handler: (context: PublicOperationContext<N>) => Promise<KvnAnswer<N>>;
+}
+
+export const maxParamLength = 2048;
 
 /**
- * Registers one operation of the wire contract under its method and path, so the server
- * cannot drift from the route table the app uses.
+ * Registers one operation of the wire contract under its method and path, with the contract's
+ * schemas for the request and the answer, so the server can drift neither from the route table
+ * the app uses nor from the shapes it reads: an answer leaves with exactly the keys its schema
+ * names.
  */
 export function operation<N extends KvnOperationName>(
   app: FastifyInstance,
   name: N,
   spec: OperationSpec<N>,
 ): void {
+  register(app, name, false, spec, async (request) => {
+    // The access hook has identified every caller of a non-public route.
+    const identity = request.identity;
+    if (identity === null) throw unauthenticated(kvnMessages.authRequired);
+    return spec.handler({ ...contextOf<N>(request), identity });
+  });
+}
+
+/** An operation open to anyone: the app sends no token, so there is no caller to know. */
+export function publicOperation<N extends KvnOperationName>(
+  app: FastifyInstance,
+  name: N,
+  spec: PublicOperationSpec<N>,
+): void {
+  register(app, name, true, spec, (request) => spec.handler(contextOf<N>(request)));
+}
+
+function contextOf<N extends KvnOperationName>(
+  request: OperationRequest<N>,
+): PublicOperationContext<N> {
+  return { params: request.params, query: request.query, body: request.body, request };
+}
+
+function register<N extends KvnOperationName>(
+  app: FastifyInstance,
+  name: N,
+  isPublic: boolean,
+  spec: SpecBase & { readonly access?: AccessPolicy },
+  handler: (request: OperationRequest<N>) => Promise<KvnAnswer<N>>,
+): void {
   const route = kvnRoutes[name];
-  const isPublic = spec.access.kind === 'public';
   if (isPublic !== (route.auth === 'none')) {
     throw new Error(`operation ${name}: access policy does not match the route table`);
   }
-  app.route({
+  const schemas: OperationSchemas = kvnOperationSchemas[name];
+  app.route<{ Params: KvnParams<N>; Querystring: KvnQuery<N>; Body: KvnBody<N> }>({
     method: route.method,
     url: route.path,
     bodyLimit: spec.bodyLimit,
     schema: {
       params: paramsSchema(route.path),
-      ...(spec.query === undefined ? {} : { querystring: spec.query }),
-      ...(spec.body === undefined ? {} : { body: spec.body }),
+      ...(schemas.query === undefined ? {} : { querystring: schemas.query }),
+      // A body without data is "{}" or nothing at all; there is nothing in it to check.
+      ...(schemas.body === undefined || schemas.body === EmptyBody ? {} : { body: schemas.body }),
+      response: { 200: schemas.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
     },
-    config: { access: spec.access, messages: spec.messages },
-    // The schemas above make the request match the contract's types.
-    handler: async (request) =>
-      spec.handler({
-        // Present on every route but the public ones, which do not read it.
-        identity: request.identity as Identity,
-        params: request.params as KvnParams<N>,
-        query: request.query as KvnQuery<N>,
-        body: request.body as KvnBody<N>,
-        request,
-      }),
+    config: { access: spec.access ?? { kind: 'public' }, messages: spec.messages },
+    handler,
   });
 }
 
-function paramsSchema(path: string): JsonSchema {
+function paramsSchema(path: string) {
   const names = [...path.matchAll(/:([A-Za-z]+)/g)].map((match) => match[1]);
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      names.map((param) => [param, { type: 'string', minLength: 1, maxLength: maxParamLength }]),
+  return Type.Object(
+    Object.fromEntries(
+      names.map((param) => [param, Type.String({ minLength: 1, maxLength: maxParamLength })]),
     ),
-    required: names,
-  };
+  );
 }
-
-export { maxParamLength };

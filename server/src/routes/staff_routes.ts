@@ -2,9 +2,7 @@ import { kvnMessages } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
-import { emailPattern } from '../domain/text.js';
 import { operation } from './operation.js';
-import { Limits, s } from './schemas.js';
 
 /** The owner's staff. */
 export function staffRoutes(app: FastifyInstance, services: Services): void {
@@ -18,16 +16,6 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
   operation(app, 'inviteEmployee', {
     access: owner,
     // Blanks around the address are forgiven; it is stored trimmed.
-    body: s.object(
-      {
-        email: {
-          type: 'string',
-          maxLength: Limits.email,
-          pattern: `^\\s*${emailPattern.source.slice(1, -1)}\\s*$`,
-        },
-      },
-      ['email'],
-    ),
     messages: { email: { required: kvnMessages.emailRequired, '*': kvnMessages.emailInvalid } },
     handler: async ({ identity, body }) => ({
       employee: await services.staff.invite(identity, body.email),
@@ -36,7 +24,6 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'setEmployeeStatus', {
     access: owner,
-    body: s.object({ status: s.oneOf(['ACTIVE', 'DISABLED']) }, ['status']),
     handler: async ({ identity, params, body }) => ({
       employee: await services.staff.setStatus(identity, params.employeeSub, body.status),
     }),

@@ -2,17 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
-import { Limits, s, type JsonSchema } from './schemas.js';
-
-/** Largest single sale: a million euros; anything above is a typing error. */
-export const maxSaleCents = 100_000_000;
-
-const checkout = (extra: Record<string, JsonSchema> = {}, required: string[] = []) =>
-  s.object({ token: s.required(Limits.id), locationId: s.id(), ...extra }, [
-    'token',
-    'locationId',
-    ...required,
-  ]);
 
 /** The counter, for owners and employees: codes, stamps, rewards, sales, birthday gifts. */
 export function tillRoutes(app: FastifyInstance, services: Services): void {
@@ -25,28 +14,24 @@ export function tillRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'lookupLoyalty', {
     access: staff,
-    body: checkout(),
     handler: ({ identity, body }) =>
       services.till.lookup(identity, body.token.trim(), body.locationId),
   });
 
   operation(app, 'redeemBenefit', {
     access: staff,
-    body: checkout({ benefitId: s.id() }, ['benefitId']),
     handler: ({ identity, body }) =>
       services.till.redeem(identity, body.token.trim(), body.locationId, body.benefitId),
   });
 
   operation(app, 'confirmSale', {
     access: staff,
-    body: checkout({ amountCents: s.integer(0, maxSaleCents) }, ['amountCents']),
     handler: ({ identity, body }) =>
       services.till.confirmSale(identity, body.token.trim(), body.locationId, body.amountCents),
   });
 
   operation(app, 'redeemBirthdayGift', {
     access: staff,
-    body: checkout(),
     handler: ({ identity, body }) =>
       services.birthdayGifts.redeem(identity, body.token.trim(), body.locationId),
   });

@@ -4,7 +4,7 @@ import { addSeconds, isoOf } from '../domain/clock.js';
 import { newId } from '../domain/ids.js';
 import { earnsStamp } from '../domain/loyalty.js';
 import type { DemoIdentities, SeededShop } from './demo_seed.js';
-import { connectSources } from '../domain/connect.js';
+import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from './random_sequence.js';
 
 const syntheticCustomers = 40;
@@ -98,7 +98,7 @@ export async function seedCustomerHistory(
           visits.push({ daysAgo: day, amountCents: 150 + Math.floor(random() * 2200) });
         }
       }
-      const source = connectSources[Math.floor(random() * connectSources.length)];
+      const source = customerSources[Math.floor(random() * customerSources.length)];
       await connect(sub, shop, connectedDaysAgo, source, visits, random() < 0.08);
       if (random() < 0.5) {
         await repos.discovery.insertImpressions(

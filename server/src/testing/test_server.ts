@@ -10,6 +10,7 @@ import type { AiProviders } from '../ai/openai_compatible.js';
 import type { HelpIndex } from '../domain/help/help_index.js';
 import type { Services } from '../domain/services.js';
 import type { PushNotifier } from '../push/notifier.js';
+import { guardAnswers } from './answer_guard.js';
 import { createTestDatabase, type TestDatabase } from './test_database.js';
 import { RecordingIdentityAdmin, TestTokens } from './test_identities.js';
 
@@ -68,6 +69,7 @@ export async function startTestServer(
     ai: options.ai,
     helpIndex: options.helpIndex,
   });
+  guardAnswers(app);
   const url = await listen(app);
   return {
     url,

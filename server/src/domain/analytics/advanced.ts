@@ -16,16 +16,6 @@ export interface SalesFigures {
   revenueMinor: number;
 }
 
-export interface AdvancedFigures extends AdvancedAnalyticsJson {
-  days: number;
-  totals: SalesFigures & { averageBasketMinor: number };
-  /** Every day of the period, oldest first, days without sales included. */
-  byDay: Array<SalesFigures & { date: string }>;
-  /** 0 = Monday … 6 = Sunday, all seven. */
-  byWeekday: Array<SalesFigures & { weekday: number }>;
-  byLocation: Array<SalesFigures & { locationId: string; name: string }>;
-}
-
 function figures(rows: readonly DailySales[]): SalesFigures {
   return {
     salesCount: sumBy(rows, (row) => row.salesCount),
@@ -34,14 +24,13 @@ function figures(rows: readonly DailySales[]): SalesFigures {
 }
 
 /** Sales over the last `days` UTC days: totals, per day, per weekday and per location. */
-export function computeAdvanced(input: AdvancedInput): AdvancedFigures {
+export function computeAdvanced(input: AdvancedInput): AdvancedAnalyticsJson {
   const inPeriod = dayFilter(input.now, input.days);
   const rows = input.dailySales.filter((row) => inPeriod(row.day));
   const totals = figures(rows);
   const knownAmounts = sumBy(rows, (row) => row.knownAmountCount);
 
   return {
-    days: input.days,
     totals: {
       ...totals,
       // The average basket only divides by the sales whose amount is known.

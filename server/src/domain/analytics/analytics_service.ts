@@ -1,5 +1,8 @@
 import type {
   AcquireSummaryJson,
+  AdvancedAnalyticsJson,
+  FillUpsAnalyticsJson,
+  OffersPerformanceJson,
   InsightSummaryJson,
   KvnRecommendationJson,
   OwnerCustomerJson,
@@ -8,11 +11,11 @@ import type { Identity } from '../../auth/identity.js';
 import { AnalyticsRepository } from '../../db/repositories/analytics.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
-import { computeAdvanced, type AdvancedFigures } from './advanced.js';
+import { computeAdvanced } from './advanced.js';
 import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
-import { computeFillUps, type FillUpFigures } from './fillups.js';
+import { computeFillUps } from './fillups.js';
 import type { LocationRef } from './inputs.js';
-import { computeOffersPerformance, type OffersPerformance } from './offers.js';
+import { computeOffersPerformance } from './offers.js';
 import { computeOverview, type OverviewFigures } from './overview.js';
 import { parsePeriodDays } from './period.js';
 import { composeInsights } from './insights/summary.js';
@@ -57,7 +60,11 @@ export class AnalyticsService {
     return computeOverview({ now, ...customers, offers, dailySales, redemptions });
   }
 
-  async advanced(owner: Identity, days: unknown, locationId?: string): Promise<AdvancedFigures> {
+  async advanced(
+    owner: Identity,
+    days: unknown,
+    locationId?: string,
+  ): Promise<AdvancedAnalyticsJson> {
     const period = parsePeriodDays(days);
     const locations = await this.scope(owner, locationId);
     const now = this.context.clock.now();
@@ -68,7 +75,11 @@ export class AnalyticsService {
     return computeAdvanced({ now, days: period, locations: locations.map(refOf), dailySales });
   }
 
-  async fillUps(owner: Identity, days: unknown, locationId?: string): Promise<FillUpFigures> {
+  async fillUps(
+    owner: Identity,
+    days: unknown,
+    locationId?: string,
+  ): Promise<FillUpsAnalyticsJson> {
     const period = parsePeriodDays(days);
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
     const now = this.context.clock.now();
@@ -76,7 +87,7 @@ export class AnalyticsService {
     return computeFillUps({ now, days: period, fillUps });
   }
 
-  async offers(owner: Identity, locationId?: string): Promise<OffersPerformance> {
+  async offers(owner: Identity, locationId?: string): Promise<OffersPerformanceJson> {
     const locations = await this.scope(owner, locationId);
     const offers = await this.analytics.offers(locations.map((location) => location.id));
     return computeOffersPerformance({ locations: locations.map(refOf), offers });

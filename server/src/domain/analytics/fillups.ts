@@ -2,18 +2,6 @@ import type { FillUpsAnalyticsJson } from '@kivano/contract';
 import type { FillUpStats } from './inputs.js';
 import { instantFilter, sumBy } from './period.js';
 
-export interface FillUpFigures extends FillUpsAnalyticsJson {
-  days: number;
-  totals: {
-    fillUps: number;
-    active: number;
-    soldOut: number;
-    accepts: number;
-    /** Reserved share of the offered places or pieces, 0 to 1. */
-    fillRate: number;
-  };
-}
-
 /**
  * Fill-ups created in the period; "active" counts those customers can still accept now,
  * whenever they were created.
@@ -22,7 +10,7 @@ export function computeFillUps(input: {
   now: Date;
   days: number;
   fillUps: readonly FillUpStats[];
-}): FillUpFigures {
+}): FillUpsAnalyticsJson {
   const { now } = input;
   const inPeriod = instantFilter(now, input.days);
   const createdInPeriod = input.fillUps.filter((fillUp) => inPeriod(fillUp.createdAt));
@@ -34,7 +22,6 @@ export function computeFillUps(input: {
     Math.min(fillUp.reservations, fillUp.capacity ?? 0),
   );
   return {
-    days: input.days,
     totals: {
       fillUps: createdInPeriod.length,
       active: input.fillUps.filter(

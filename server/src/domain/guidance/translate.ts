@@ -23,8 +23,8 @@ const LANGUAGES: Record<string, string> = {
 };
 
 export interface TranslationRequest {
-  text: unknown;
-  targetLanguage: unknown;
+  text?: unknown;
+  targetLanguage?: unknown;
 }
 
 /**

@@ -9,7 +9,7 @@ export class HelpService {
   constructor(private readonly context: Pick<DomainContext, 'helpIndex'>) {}
 
   /** Customers read the customer help first; owners and their staff the owner help. */
-  ask(asker: Identity, question: string): HelpAnswerJson {
+  ask(asker: Identity, question: unknown): HelpAnswerJson {
     const audience: HelpAudience = asker.role === 'customer' ? 'customer' : 'owner';
     return answerHelpQuestion(this.context.helpIndex, question, audience);
   }
