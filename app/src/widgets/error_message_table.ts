@@ -118,6 +118,22 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
     'Der Zeitraum um den Geburtstag darf nicht negativ sein.',
   'googleReviewUrl must be an http(s) link':
     'Bitte gib einen Link zu einer Webseite ein (https://…).',
+  'validUntil must be after validFrom': 'Das Ende muss nach dem Beginn liegen.',
+  'day is not a day of this month': 'Diesen Tag gibt es in diesem Monat nicht.',
+  'token must be an http(s) URL': 'Die Push-Adresse ist ungültig.',
+  'q must be at most 100 characters': 'Der Suchbegriff ist zu lang.',
+  'source must be empty, UNIVERSAL_QR, MERCHANT_QR, OFFER, APP or DISCOVERY':
+    'Ungültige Herkunft der Verbindung.',
+  'this owner already has a merchant': 'Für diesen Inhaber gibt es schon ein Händlerkonto.',
+  'minPurchaseCents must be a whole number of cents':
+    'Der Mindesteinkauf muss ein ganzer Centbetrag sein.',
+  'request body is not valid JSON': 'Ungültige Anfrage.',
+  'request body must be a JSON object': 'Ungültige Anfrage.',
+  'content type must be application/json': 'Ungültige Anfrage.',
+  'invalid request': 'Ungültige Anfrage.',
+  'internal error': 'Interner Fehler – bitte später erneut versuchen.',
+  'identity service unavailable, please retry':
+    'Der Anmeldedienst ist gerade nicht erreichbar – bitte erneut versuchen.',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */
@@ -149,4 +165,21 @@ export const _dePatterns: readonly (readonly [RegExp, string])[] = [
   ],
   [/^unknown .* route$/, 'Unbekannte Anfrage.'],
   [/^unknown route$/, 'Unbekannte Anfrage.'],
+  // The backend's general wording for a field it refuses, after every specific row.
+  [/^validUntil must be within \d+ days$/, 'Der Zeitraum ist zu lang.'],
+  [/^[\w. ]+ is too long$/, 'Der Text ist zu lang.'],
+  [/^[\w.]+ query parameter is required$/, 'Eine Angabe fehlt.'],
+  [/^[\w. ]+ is required$/, 'Eine Angabe fehlt.'],
+  [
+    /^[\w.]+ must be (a text|a whole number|a number|true or false|an object|a list)$/,
+    'Eine Angabe hat das falsche Format.',
+  ],
+  [/^[\w.]+ must be at least -?[\d.]+$/, 'Ein Wert ist zu klein.'],
+  [/^[\w.]+ must be at most -?[\d.]+$/, 'Ein Wert ist zu groß.'],
+  [/^[\w.]+ must be at most \d+ characters$/, 'Eine Eingabe ist zu lang.'],
+  [/^[\w.]+ must hold at most \d+ entries$/, 'Zu viele Einträge.'],
+  [/^[\w.]+ must hold at least \d+ entries$/, 'Zu wenige Einträge.'],
+  [/^[\w.]+ must be [A-Z_]+((, [A-Z_]+)* or [A-Z_]+)?$/, 'Ungültige Auswahl.'],
+  [/^[\w.]+ must be a valid [\w-]+$/, 'Eine Angabe hat das falsche Format.'],
+  [/^[\w.]+ is invalid$/, 'Eine Angabe ist ungültig.'],
 ];

@@ -18,7 +18,7 @@ describe('kvnErrorMessage', () => {
       expect(kvnErrorMessage(api(english))).toBe(german);
       expect(kvnErrorMessage(api(`ErrBadRequest:  ${english} `, 500))).toBe(german);
     }
-    expect(Object.keys(kvnExactMessages)).toHaveLength(109);
+    expect(Object.keys(kvnExactMessages)).toHaveLength(122);
   });
 
   it.each<[string, string]>([
@@ -56,8 +56,9 @@ describe('kvnErrorMessage', () => {
     expect(kvnErrorMessage(api(message))).toBe(german);
   });
 
-  it('has the eighteen patterns in order', () => {
-    expect(_dePatterns).toHaveLength(18);
+  it('has the eighteen patterns in order, then the general wording of refused fields', () => {
+    expect(_dePatterns).toHaveLength(31);
+    expect(String(_dePatterns[17][0])).toBe(String(/^unknown route$/));
   });
 
   it.each<[string, unknown, string]>([
