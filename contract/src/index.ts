@@ -22,3 +22,8 @@ export {
   kvnValidationTypeNames,
 } from './messages';
 export type { KvnMessageKey } from './messages';
+export { kvnCapabilityCatalogue, kvnGoalCatalogue } from './rules/capabilities';
+export type { KvnCapabilityEntry, KvnGoalEntry } from './rules/capabilities';
+export { daysInMonth, daysPerMonth, isValidBirthday } from './rules/calendar';
+export { haversineMeters } from './rules/geo';
+export { centsAsEuros, euroText } from './rules/money';

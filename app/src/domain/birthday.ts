@@ -1,5 +1,4 @@
-/** Days offered per month; February always has 29 because no year is asked. */
-const daysPerMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+import { daysInMonth } from '@kivano/contract';
 
 export const monthNames = [
   'Januar',
@@ -16,9 +15,8 @@ export const monthNames = [
   'Dezember',
 ] as const;
 
-export function daysInMonth(month: number): number {
-  return daysPerMonth[month - 1] ?? 31;
-}
+/** Days offered per month, shared with the backend: February always has 29. */
+export { daysInMonth };
 
 export interface DayAndMonth {
   readonly day: number;

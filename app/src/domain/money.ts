@@ -1,15 +1,5 @@
-/**
- * A whole number of cents as euros with exactly two decimals ("12.50" or "12,50"); screens
- * differ only in the separator. Integer arithmetic, so no binary rounding can show.
- */
-export function centsAsEuros(cents: number, decimalSeparator: '.' | ','): string {
-  const whole = Math.round(cents);
-  const sign = whole < 0 ? '-' : '';
-  const magnitude = Math.abs(whole);
-  const euros = Math.floor(magnitude / 100);
-  const rest = String(magnitude % 100).padStart(2, '0');
-  return `${sign}${euros}${decimalSeparator}${rest}`;
-}
+// The one rule for money texts is shared with the backend.
+export { centsAsEuros } from '@kivano/contract';
 
 // Sign, digits with an optional fraction (or a bare fraction), optional exponent.
 const DECIMAL = /^([+-]?(?:\d+\.?\d*|\.\d+))(?:[eE]([+-]?\d+))?$/;

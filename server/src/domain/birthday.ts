@@ -1,3 +1,5 @@
+import { isValidBirthday } from '@kivano/contract';
+
 export interface CalendarDay {
   readonly year: number;
   readonly month: number;
@@ -12,12 +14,8 @@ export interface DayOfYear {
 /** When a shop has no window stored, the gift can be collected a week around the birthday. */
 export const defaultWindowDays = 7;
 
-const daysInMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 /** A birthday as the customer can give it: February always has 29 days, no year is asked. */
-export function isValidBirthday({ month, day }: DayOfYear): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth[month - 1];
-}
+export { isValidBirthday };
 
 /** The calendar day of `instant` in the shops' time zone. */
 export function calendarDayOf(instant: Date, timeZone: string): CalendarDay {

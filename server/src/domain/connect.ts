@@ -7,10 +7,10 @@ import type {
 import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import { invalidInput, notFound } from './errors.js';
-import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
+import { haversineMeters, kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
-import { boxAround, haversineMeters } from './geo.js';
+import { boxAround } from './geo.js';
 import { newId } from './ids.js';
 import { existingLocation } from './access.js';
 

@@ -8,10 +8,10 @@ import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { SavedItemRow } from '../db/repositories/discovery.js';
 import { notFound } from './errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { haversineMeters, kvnMessages } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
-import { boxAround, haversineMeters } from './geo.js';
+import { boxAround } from './geo.js';
 import { newId } from './ids.js';
 import { visibleOffer } from './places.js';
 

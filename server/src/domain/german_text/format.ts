@@ -1,10 +1,7 @@
 // Money and counts inside German sentences (recommendations, summaries): comma decimals.
 // The analytics screens format raw cents themselves.
 
-export function euroText(cents: number): string {
-  const value = (Math.round(cents) / 100).toFixed(2).replace('.', ',');
-  return `${value} €`;
-}
+export { euroText } from '@kivano/contract';
 
 /** A figure with at most one decimal, German style: 4,8 or 2. */
 export function decimalText(value: number): string {

@@ -1,0 +1,12 @@
+/** Days per month of a birthday; February always has 29 because no year is asked. */
+export const daysPerMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The days of a month (1 to 12) as a birthday can fall on them; 31 for any other number. */
+export function daysInMonth(month: number): number {
+  return daysPerMonth[month - 1] ?? 31;
+}
+
+/** A birthday as the customer can give it. */
+export function isValidBirthday({ month, day }: { month: number; day: number }): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(month);
+}
