@@ -162,7 +162,7 @@ export async function writeBusyShop(
     })),
   );
 
-  const fillUps = everyDay.flatMap((day) =>
+  const fillUps: Insertable<Database['fillUps']>[] = everyDay.flatMap((day) =>
     Array.from({ length: 3 }, () => ({
       id: newId(),
       locationId,

@@ -1,6 +1,20 @@
 // Table types as the query builder sees them (camelCase; the columns are snake_case).
 // Points in time are ISO-8601 UTC texts with milliseconds, so they sort as text on both
-// engines; flags are 0 or 1 for the same reason.
+// engines; flags are 0 or 1 for the same reason. Closed sets are the contract's unions.
+import type {
+  CustomerQrPurpose,
+  CustomerSource,
+  DevicePlatform,
+  DiscoverItemKind,
+  EmployeeStatus,
+  FillUpStatus,
+  FillUpType,
+  ImpressionSource,
+  OfferAudience,
+  PublishStatus,
+  RelationshipStatus,
+  SavedItemType,
+} from '@kivano/contract';
 
 export type Flag = 0 | 1;
 
@@ -49,9 +63,9 @@ export interface OfferTable {
   id: string;
   locationId: string;
   title: string;
-  audience: string;
+  audience: OfferAudience;
   newCustomerOnly: Flag;
-  status: string;
+  status: PublishStatus;
   createdAt: string;
   publishedAt: string | null;
 }
@@ -61,7 +75,7 @@ export interface AnnouncementTable {
   locationId: string;
   title: string;
   message: string | null;
-  status: string;
+  status: PublishStatus;
   createdAt: string;
   publishedAt: string | null;
 }
@@ -77,8 +91,8 @@ export interface RelationshipTable {
   id: string;
   customerSub: string;
   locationId: string;
-  status: string;
-  source: string;
+  status: RelationshipStatus;
+  source: CustomerSource;
   stamps: number;
   createdAt: string;
   updatedAt: string;
@@ -125,7 +139,7 @@ export interface QrTokenTable {
   /** SHA-256 of the token: the token itself is never stored. */
   tokenHash: string;
   customerSub: string;
-  purpose: string;
+  purpose: CustomerQrPurpose;
   locationId: string | null;
   expiresAt: string;
   usedAt: string | null;
@@ -142,10 +156,10 @@ export interface ReferralInviteTable {
 export interface FillUpTable {
   id: string;
   locationId: string;
-  type: string;
+  type: FillUpType;
   title: string;
   description: string | null;
-  status: string;
+  status: FillUpStatus;
   validFrom: string;
   validUntil: string;
   startAt: string | null;
@@ -171,7 +185,7 @@ export interface FillUpReservationTable {
 export interface SavedItemTable {
   id: string;
   customerSub: string;
-  itemType: string;
+  itemType: SavedItemType;
   itemId: string;
   locationId: string;
   createdAt: string;
@@ -180,17 +194,17 @@ export interface SavedItemTable {
 export interface ImpressionTable {
   id: string;
   customerSub: string | null;
-  itemType: string;
+  itemType: DiscoverItemKind;
   itemId: string;
   locationId: string;
-  source: string;
+  source: ImpressionSource;
   createdAt: string;
 }
 
 export interface DeviceTable {
   id: string;
   customerSub: string;
-  platform: string;
+  platform: DevicePlatform;
   endpoint: string;
   createdAt: string;
 }
@@ -200,7 +214,7 @@ export interface EmployeeTable {
   merchantId: string;
   sub: string;
   email: string;
-  status: string;
+  status: EmployeeStatus;
   /** The identity account was created by the invitation (and may be deleted with it). */
   accountCreated: Flag;
   createdAt: string;

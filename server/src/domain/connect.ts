@@ -1,6 +1,8 @@
+import { customerSources } from '@kivano/contract/wire';
 import type {
   ConfirmAnswer,
   NearbyCandidateJson,
+  CustomerSource,
   RelationshipAnswer,
   RelationshipStatus,
 } from '@kivano/contract';
@@ -82,7 +84,7 @@ export class ConnectService {
       customerSub: customer.sub,
       locationId: location.id,
       status: 'ACTIVE',
-      source: request.source === '' ? 'APP' : request.source,
+      source: sourceOf(request.source),
       stamps: 0,
       createdAt: now,
       updatedAt: now,
@@ -134,4 +136,9 @@ function candidateJson(location: LocationRow, distanceM: number): NearbyCandidat
     city: location.city,
     distanceM: Math.round(distanceM * 10) / 10,
   };
+}
+
+/** The route admits only the known sources and the empty text, which means the app itself. */
+function sourceOf(text: string): CustomerSource {
+  return customerSources.find((source) => source === text) ?? 'APP';
 }

@@ -140,7 +140,7 @@ export class DiscoverService {
 
 function savedItemJson(row: SavedItemRow): SavedItemJson {
   return {
-    itemType: row.itemType as SavedItemType,
+    itemType: row.itemType,
     itemId: row.itemId,
     locationId: row.locationId,
     savedAt: row.createdAt,

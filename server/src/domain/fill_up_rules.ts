@@ -9,7 +9,7 @@ import type { FillUpRow } from '../db/repositories/fill_ups.js';
 export function fillUpStatusAt(row: FillUpRow, now: Date): FillUpStatus {
   const open = row.status === 'DRAFT' || row.status === 'ACTIVE';
   if (open && row.validUntil <= now.toISOString()) return 'EXPIRED';
-  return row.status as FillUpStatus;
+  return row.status;
 }
 
 /** Why an owner may not activate the fill-up now, or null when they may. */

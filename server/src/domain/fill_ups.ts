@@ -80,7 +80,7 @@ export class FillUpService {
     ) {
       throw await this.refusalAfterRace(row, activationRefusal, now);
     }
-    const active = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
+    const active: FillUpRow = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
     this.context.notifier.notify(
       { locationId: location.id, newCustomersOnly: false },
       {

@@ -1,4 +1,4 @@
-import type { OfferAudience, PlaceJson, RelationshipStatus } from '@kivano/contract';
+import type { PlaceJson } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { BenefitRow } from '../db/repositories/benefits.js';
 import type { PublishableRow } from '../db/repositories/publishables.js';
@@ -55,14 +55,14 @@ export class PlacesService {
         country: location.country,
         lat: location.lat,
         lng: location.lng,
-        status: relationship.status as RelationshipStatus,
+        status: relationship.status,
         since: relationship.createdAt,
         offers: offers
           .filter((offer) => offer.locationId === location.id && visibleOffer(offer, hasBought))
           .map((offer) => ({
             offerId: offer.id,
             title: offer.title,
-            audience: offer.audience as OfferAudience,
+            audience: offer.audience,
           })),
         announcements: announcements
           .filter((announcement) => announcement.locationId === location.id)

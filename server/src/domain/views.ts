@@ -1,16 +1,12 @@
 // Rows as the app reads them: the records of the wire contract.
 import type {
   EmployeeJson,
-  EmployeeStatus,
   FillUpJson,
   FillUpStatus,
-  FillUpType,
-  OfferAudience,
   OwnerAnnouncementJson,
   OwnerBenefitJson,
   OwnerLocationJson,
   OwnerOfferJson,
-  PublishStatus,
 } from '@kivano/contract';
 import type { BenefitRow } from '../db/repositories/benefits.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
@@ -51,8 +47,8 @@ export function ownerOfferJson(row: PublishableRow<'offers'>): OwnerOfferJson {
   return {
     offerId: row.id,
     title: row.title,
-    audience: row.audience as OfferAudience,
-    status: row.status as PublishStatus,
+    audience: row.audience,
+    status: row.status,
     newCustomerOnly: row.newCustomerOnly === 1,
   };
 }
@@ -61,7 +57,7 @@ export function ownerAnnouncementJson(row: PublishableRow<'announcements'>): Own
   return {
     announcementId: row.id,
     title: row.title,
-    status: row.status as PublishStatus,
+    status: row.status,
     message: row.message,
   };
 }
@@ -71,7 +67,7 @@ export function fillUpJson(row: FillUpRow, merchantId: string, now: Date): FillU
     fillUpId: row.id,
     locationId: row.locationId,
     merchantId,
-    type: row.type as FillUpType,
+    type: row.type,
     title: row.title,
     description: row.description,
     status: fillUpStatusAt(row, now) satisfies FillUpStatus,
@@ -88,5 +84,5 @@ export function fillUpJson(row: FillUpRow, merchantId: string, now: Date): FillU
 }
 
 export function employeeJson(row: EmployeeRow): EmployeeJson {
-  return { employeeSub: row.sub, email: row.email, status: row.status as EmployeeStatus };
+  return { employeeSub: row.sub, email: row.email, status: row.status };
 }

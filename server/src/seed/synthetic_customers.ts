@@ -1,3 +1,4 @@
+import type { CustomerSource } from '@kivano/contract';
 // The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
 import type { Repositories } from '../db/store.js';
 import { addSeconds, isoOf } from '../domain/clock.js';
@@ -29,7 +30,7 @@ export async function seedCustomerHistory(
     customerSub: string,
     shop: SeededShop,
     connectedDaysAgo: number,
-    source: string,
+    source: CustomerSource,
     visits: readonly Visit[],
     unfollowed = false,
   ) => {

@@ -1,3 +1,4 @@
+import type { CustomerSource, FillUpStatus, RelationshipStatus } from '@kivano/contract';
 // Test-only: a shop's past written straight into the database, at times relative to the
 // test clock, so that figures over days and weeks can be checked exactly.
 import { isoOf } from '../domain/clock.js';
@@ -20,7 +21,12 @@ export class ShopHistory {
   async connect(
     customerSub: string,
     locationId: string,
-    since: { days: number; source?: string; status?: string; stamps?: number },
+    since: {
+      days: number;
+      source?: CustomerSource;
+      status?: RelationshipStatus;
+      stamps?: number;
+    },
   ): Promise<void> {
     const at = this.at(since.days);
     await this.server.store.repos.relationships.insertIfAbsent({
@@ -128,7 +134,7 @@ export class ShopHistory {
   /** A fill-up created `days` ago, valid for two hours from now, with its reservations. */
   async fillUp(
     locationId: string,
-    fill: { days: number; status: string; capacity: number | null; reservations: number },
+    fill: { days: number; status: FillUpStatus; capacity: number | null; reservations: number },
   ): Promise<void> {
     const id = newId();
     const now = this.server.clock.now();

@@ -1,13 +1,5 @@
 import { sql, type Kysely } from 'kysely';
 import type {
-  CustomerSource,
-  FillUpStatus,
-  FillUpType,
-  OfferAudience,
-  PublishStatus,
-  RelationshipStatus,
-} from '@kivano/contract';
-import type {
   CustomerRelationship,
   CustomerSales,
   DailyCount,
@@ -89,9 +81,9 @@ export class AnalyticsRepository {
     return rows.map((row) => ({
       customerId: row.customerSub,
       locationId: row.locationId,
-      source: row.source as CustomerSource,
+      source: row.source,
       connectedAt: row.createdAt,
-      status: row.status as RelationshipStatus,
+      status: row.status,
     }));
   }
 
@@ -152,8 +144,8 @@ export class AnalyticsRepository {
       offerId: row.id,
       locationId: row.locationId,
       title: row.title,
-      status: row.status as PublishStatus,
-      audience: row.audience as OfferAudience,
+      status: row.status,
+      audience: row.audience,
       impressions: numberOf(row.impressions),
       saves: numberOf(row.saves),
     }));
@@ -185,8 +177,8 @@ export class AnalyticsRepository {
     return rows.map((row) => ({
       fillUpId: row.id,
       locationId: row.locationId,
-      type: row.type as FillUpType,
-      status: row.status as FillUpStatus,
+      type: row.type,
+      status: row.status,
       createdAt: row.createdAt,
       validUntil: row.validUntil,
       // Without a number a fill-up offers one place.

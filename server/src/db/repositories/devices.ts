@@ -1,3 +1,4 @@
+import type { DevicePlatform } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database, DeviceTable } from '../schema.js';
 
@@ -40,7 +41,7 @@ export class DeviceRepository {
    */
   async endpointsOfFollowers(
     locationId: string,
-    platform: string,
+    platform: DevicePlatform,
     newCustomersOnly: boolean,
   ): Promise<string[]> {
     const rows = await this.db

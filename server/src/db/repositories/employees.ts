@@ -1,3 +1,4 @@
+import type { EmployeeStatus } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database, EmployeeTable } from '../schema.js';
 import type { LocationRow } from './locations.js';
@@ -38,7 +39,7 @@ export class EmployeeRepository {
     return stored;
   }
 
-  async setStatus(id: string, status: string): Promise<void> {
+  async setStatus(id: string, status: EmployeeStatus): Promise<void> {
     await this.db.updateTable('employees').set({ status }).where('id', '=', id).execute();
   }
 

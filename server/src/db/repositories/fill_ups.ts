@@ -1,3 +1,4 @@
+import type { FillUpStatus } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database, FillUpReservationTable, FillUpTable } from '../schema.js';
 
@@ -49,8 +50,8 @@ export class FillUpRepository {
   /** Moves the status only from one of `from`; true when this call moved it. */
   async transition(
     id: string,
-    from: readonly string[],
-    to: string,
+    from: readonly FillUpStatus[],
+    to: FillUpStatus,
     change: Partial<Pick<FillUpRow, 'activatedAt'>> = {},
   ): Promise<boolean> {
     const result = await this.db
@@ -74,7 +75,7 @@ export class FillUpRepository {
         status: eb
           .case()
           .when('remainingQuantity', '<=', 1)
-          .then('SOLD_OUT')
+          .then(eb.val<FillUpStatus>('SOLD_OUT'))
           .else(eb.ref('status'))
           .end(),
       }))

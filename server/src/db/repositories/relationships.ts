@@ -1,3 +1,4 @@
+import type { RelationshipStatus } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database, RelationshipTable } from '../schema.js';
 
@@ -38,7 +39,7 @@ export class RelationshipRepository {
     return result !== undefined;
   }
 
-  async setStatus(id: string, status: string, at: string): Promise<void> {
+  async setStatus(id: string, status: RelationshipStatus, at: string): Promise<void> {
     await this.db
       .updateTable('relationships')
       .set({ status, updatedAt: at })

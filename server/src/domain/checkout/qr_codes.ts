@@ -64,7 +64,7 @@ export class QrCodeService {
     return {
       customerId: row.customerSub,
       status: 'VALID',
-      purpose: row.purpose as CustomerQrPurpose,
+      purpose: row.purpose,
       locationId: row.locationId,
       reward,
     };
