@@ -8,7 +8,11 @@ import { rememberChallengeRefreshToken } from './challenge_refresh_token.js';
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { enforcePasswordPolicy, passwordOperations } from './password_policy.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
-import { answerUnknownUserAsPool, answerWrongPasswordAsPool } from './wrong_password_answer.js';
+import {
+  answerUnknownUserAsPool,
+  answerWrongPasswordAsPool,
+  type CognitoLocalErrors,
+} from './wrong_password_answer.js';
 
 const requireFromHere = createRequire(import.meta.url);
 const requireFromCognitoLocal = createRequire(requireFromHere.resolve('cognito-local'));
@@ -20,7 +24,7 @@ const { Targets } = requireFromCognitoLocal('./targets/targets') as {
 Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
 const initiateAuth = Targets.InitiateAuth;
 Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
-const errors = requireFromCognitoLocal('./errors');
+const errors = requireFromCognitoLocal('./errors') as CognitoLocalErrors;
 Targets.InitiateAuth = answerUnknownUserAsPool(
   answerWrongPasswordAsPool(initiateAuth, errors),
   errors,

@@ -1,6 +1,6 @@
 type Target = (services: unknown) => (ctx: unknown, req: object) => Promise<unknown>;
 
-interface CognitoLocalErrors {
+export interface CognitoLocalErrors {
   InvalidPasswordError: new () => Error;
   NotAuthorizedError: new (message: string) => Error;
   UserNotFoundError: new (message: string) => Error;

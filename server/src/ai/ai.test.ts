@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -32,22 +32,26 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (request, response) => {
-    const recorded: Recorded = {
-      url: request.url ?? '',
-      authorization: request.headers.authorization,
-      body: JSON.parse(await readBody(request)),
-    };
-    requests.push(recorded);
-    const { status, body, delayMs } = reply(recorded);
-    setTimeout(() => {
-      response.writeHead(status, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(body));
-    }, delayMs ?? 0);
+  server = createServer((request, response) => {
+    void answerRecorded(request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
 });
+
+async function answerRecorded(request: IncomingMessage, response: ServerResponse) {
+  const recorded: Recorded = {
+    url: request.url ?? '',
+    authorization: request.headers.authorization,
+    body: JSON.parse(await readBody(request)),
+  };
+  requests.push(recorded);
+  const { status, body, delayMs } = reply(recorded);
+  setTimeout(() => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body));
+  }, delayMs ?? 0);
+}
 
 afterAll(async () => {
   server.closeAllConnections();
@@ -94,7 +98,7 @@ describe('readAiSettings', () => {
     });
     expect(JSON.stringify(settings)).not.toContain('sk-very-secret');
     expect(inspect(settings, { depth: 5 })).not.toContain('sk-very-secret');
-    expect(`${settings?.apiKey}`).toBe('[redacted]');
+    expect(String(settings?.apiKey)).toBe('[redacted]');
     expect(settings?.visionModel).toBe('m');
   });
 

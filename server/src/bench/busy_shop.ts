@@ -24,7 +24,7 @@ async function insertAll<T extends keyof Database>(
   for (let start = 0; start < rows.length; start += BATCH) {
     await db
       .insertInto(table)
-      .values(rows.slice(start, start + BATCH) as never)
+      .values(rows.slice(start, start + BATCH))
       .execute();
   }
 }

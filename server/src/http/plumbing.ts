@@ -25,7 +25,7 @@ export function installJsonPlumbing(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, (error, value) => {
+    void parseJson(request, text, (error, value) => {
       done(error === null ? null : invalidInput(kvnMessages.bodyNotJson), value);
     });
   });

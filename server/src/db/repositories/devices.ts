@@ -52,10 +52,11 @@ export class DeviceRepository {
       .where('relationships.status', '=', 'ACTIVE')
       .where('devices.platform', '=', platform)
       .$if(newCustomersOnly, (q) =>
-        q.where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom('sales')
+        q.where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('sales')
                 .select('sales.id')
                 .whereRef('sales.customerSub', '=', 'devices.customerSub')
                 .where('sales.locationId', '=', locationId),

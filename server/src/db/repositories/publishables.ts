@@ -6,13 +6,18 @@ export type PublishableRow<T extends PublishableTable> = Selectable<Database[T]>
 
 /** Offers and announcements: drafts of a location until the owner publishes them. */
 export class PublishableRepository<T extends PublishableTable> {
+  /** Queried as either table: both have the same columns. */
+  private readonly table: PublishableTable;
+
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly table: T,
-  ) {}
+    table: T,
+  ) {
+    this.table = table;
+  }
 
   private select() {
-    return this.db.selectFrom(this.table as PublishableTable).selectAll();
+    return this.db.selectFrom(this.table).selectAll();
   }
 
   listByLocation(locationId: string): Promise<PublishableRow<T>[]> {
@@ -43,7 +48,7 @@ export class PublishableRepository<T extends PublishableTable> {
 
   async insert(row: PublishableRow<T>): Promise<void> {
     await this.db
-      .insertInto(this.table as PublishableTable)
+      .insertInto(this.table)
       .values(row as PublishableRow<PublishableTable>)
       .execute();
   }
@@ -51,7 +56,7 @@ export class PublishableRepository<T extends PublishableTable> {
   /** True when this call published the draft (false when it was published already). */
   async publish(id: string, at: string): Promise<boolean> {
     const result = await this.db
-      .updateTable(this.table as PublishableTable)
+      .updateTable(this.table)
       .set({ status: 'PUBLISHED', publishedAt: at })
       .where('id', '=', id)
       .where('status', '=', 'DRAFT')
@@ -61,7 +66,7 @@ export class PublishableRepository<T extends PublishableTable> {
 
   async delete(locationId: string, id: string): Promise<boolean> {
     const result = await this.db
-      .deleteFrom(this.table as PublishableTable)
+      .deleteFrom(this.table)
       .where('locationId', '=', locationId)
       .where('id', '=', id)
       .executeTakeFirst();

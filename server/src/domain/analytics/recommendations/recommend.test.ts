@@ -183,7 +183,7 @@ describe('recommend', () => {
       },
     ],
   ])('notices %s', (_name, change, expected) => {
-    const found = recommend([quietShop(change as Partial<ShopSnapshot>)]);
+    const found = recommend([quietShop(change)]);
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ id: `${expected.type}-A`, ...expected });
   });
@@ -207,7 +207,7 @@ describe('recommend', () => {
       },
     ],
   ])('stays quiet: %s', (_name, change) => {
-    expect(recommend([quietShop(change as Partial<ShopSnapshot>)])).toEqual([]);
+    expect(recommend([quietShop(change)])).toEqual([]);
   });
 
   it('ranks by priority, then by the customers concerned', () => {
