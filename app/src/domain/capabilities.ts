@@ -6,18 +6,14 @@ import type { ComponentProps } from 'react';
 import {
   kvnCapabilityCatalogue,
   kvnGoalCatalogue,
-  type KvnCapabilityId,
+  type KvnCapabilityEntry,
+  type KvnGoalEntry,
   type KvnGoalId,
 } from '@kivano/contract';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type KvnGoal = {
-  readonly id: KvnGoalId;
-  readonly title: string;
-  /** One-line subtitle of a goal card. */
-  readonly description: string;
-};
+export type KvnGoal = KvnGoalEntry;
 
 export enum CapabilityStatus {
   available = 'available',
@@ -25,11 +21,7 @@ export enum CapabilityStatus {
   planned = 'planned',
 }
 
-export type KvnCapability = {
-  readonly id: KvnCapabilityId;
-  readonly goals: readonly KvnGoalId[];
-  readonly title: string;
-  readonly description: string;
+export type KvnCapability = Omit<KvnCapabilityEntry, 'available'> & {
   readonly status: CapabilityStatus;
 };
 
