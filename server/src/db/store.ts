@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
+import { AnalyticsRepository } from './repositories/analytics.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
 import { CustomerRepository } from './repositories/customers.js';
@@ -14,6 +15,7 @@ import { QrTokenRepository } from './repositories/qr_tokens.js';
 import { ReferralInviteRepository } from './repositories/referral_invites.js';
 import { RelationshipRepository } from './repositories/relationships.js';
 import { SaleRepository } from './repositories/sales.js';
+import { ShopFactsRepository } from './repositories/shop_facts.js';
 import type { Database } from './schema.js';
 
 /** Every repository, bound to one connection or one transaction. */
@@ -33,6 +35,8 @@ export interface Repositories {
   readonly discovery: DiscoveryRepository;
   readonly devices: DeviceRepository;
   readonly employees: EmployeeRepository;
+  readonly analytics: AnalyticsRepository;
+  readonly shopFacts: ShopFactsRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -52,6 +56,8 @@ function repositories(db: Kysely<Database>): Repositories {
     discovery: new DiscoveryRepository(db),
     devices: new DeviceRepository(db),
     employees: new EmployeeRepository(db),
+    analytics: new AnalyticsRepository(db),
+    shopFacts: new ShopFactsRepository(db),
   };
 }
 

@@ -8,9 +8,9 @@ import type {
   OwnerCustomerJson,
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
-import { AnalyticsRepository } from '../../db/repositories/analytics.js';
+import type { AnalyticsRepository } from '../../db/repositories/analytics.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
-import { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
+import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
 import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
 import { computeFillUps } from './fillups.js';
@@ -39,12 +39,14 @@ const refOf = (location: LocationRow): LocationRef => ({
  * with a few aggregate queries and handed to the rules beside this file.
  */
 export class AnalyticsService {
-  private readonly analytics: AnalyticsRepository;
-  private readonly facts: ShopFactsRepository;
+  constructor(private readonly context: DomainContext) {}
 
-  constructor(private readonly context: DomainContext) {
-    this.analytics = new AnalyticsRepository(context.store.db);
-    this.facts = new ShopFactsRepository(context.store.db);
+  private get analytics(): AnalyticsRepository {
+    return this.context.store.repos.analytics;
+  }
+
+  private get facts(): ShopFactsRepository {
+    return this.context.store.repos.shopFacts;
   }
 
   async overview(owner: Identity, locationId?: string): Promise<OverviewFigures> {
