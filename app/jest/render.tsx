@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { kvnNavigatorKey, settleClosedPages } from '@/navigation/kvn_navigation';
 import type { AppState } from '@/state/app_state';
 import { AppStateProvider } from '@/state/app_state_context';
-import { KvnQueryProvider } from '@/state/queries';
+import { createKvnQueryClient, KvnQueryProvider } from '@/state/queries';
 import { kvnTheme } from '@/theme/kvn_theme';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnOverlayHost } from '@/widgets/kvn_overlay';
@@ -29,7 +29,8 @@ export function renderScreen(
 ) {
   return render(
     <AppStateProvider appState={appState}>
-      <KvnQueryProvider>
+      {/* No clean-up timers, so Jest can exit when the tests are done. */}
+      <KvnQueryProvider client={createKvnQueryClient({ gcTime: Infinity })}>
         <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
             <KvnOverlayHost>
