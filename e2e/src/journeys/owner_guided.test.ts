@@ -46,6 +46,15 @@ async function closeProposal(page: Page) {
   await text(page, PROPOSAL).waitFor({ state: 'detached' });
 }
 
+/** Tapping above a bottom sheet closes it. */
+async function closeSheet(page: Page) {
+  await page
+    .getByLabel('Schließen', { exact: true })
+    .filter({ visible: true })
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
 /** The backend calls that understand a wish, counted as they leave the page. */
 function countIntentCalls(page: Page): () => number {
   let calls = 0;
@@ -80,16 +89,18 @@ describe('the guided owner home', () => {
     await shown(page.getByLabel(NEWS_TITLE)).fill(title);
     await shown(page.getByLabel('Nachricht (optional)')).fill('Mit Körnern und ohne.');
     await button(page, 'Erstellen').click();
-    await text(page, 'Mitteilung erstellt (Entwurf). Veröffentlichen im Expertenmodus.').waitFor();
+    const created = text(page, 'Mitteilung erstellt (Entwurf). Veröffentlichen im Expertenmodus.');
+    await created.waitFor();
 
     const { announcements } = await ownerReads<{
       announcements: { title: string; message?: string }[];
     }>(stack, '/announcements');
-    const created = announcements.find((announcement) => announcement.title === title);
-    assert.equal(created?.message, 'Mit Körnern und ohne.');
+    const stored = announcements.find((announcement) => announcement.title === title);
+    assert.equal(stored?.message, 'Mit Körnern und ohne.');
 
-    // The tab bar leads to the shop's figures and back.
-    await text(page, 'Auswertung').click();
+    // The tab bar leads to the shop's figures and back, once the snack bar above it is gone.
+    await created.waitFor({ state: 'detached' });
+    await shown(page.getByRole('tab', { name: 'Auswertung' })).click();
     await text(page, 'Erfolg').waitFor();
     await button(page, 'Zurück').click();
     await text(page, HOME_LINE).waitFor();
@@ -97,12 +108,7 @@ describe('the guided owner home', () => {
     // The planned goal leads nowhere yet, and says so.
     await text(page, 'Mehr Bewertungen bekommen').click();
     await text(page, 'Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.').waitFor();
-    // Tapping above the sheet closes it.
-    await page
-      .getByLabel('Schließen', { exact: true })
-      .filter({ visible: true })
-      .last()
-      .click({ position: { x: 20, y: 20 } });
+    await closeSheet(page);
     await text(page, 'Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.').waitFor({
       state: 'detached',
     });
@@ -159,9 +165,18 @@ describe('the guided owner home', () => {
       await closeProposal(page);
     }
 
+    // Accepted, the drafted fill-up opens in the fill-up page's form.
     await sendWish(page, 'Mein 15-Uhr-Termin ist ausgefallen');
     await expectProposal(page, 'Kurzfristige Gelegenheit teilen');
-    await closeProposal(page);
+    await button(page, 'Vorbereiten').click();
+    await waitForValue(
+      shown(page.getByLabel('Titel', { exact: true })),
+      'Freier Termin heute um 15:00',
+    );
+    await screenshot(page, 'guided_fill_up_prepared');
+    await closeSheet(page);
+    await button(page, 'Zurück').click();
+    await text(page, HOME_LINE).waitFor();
 
     await sendWish(page, 'Viele Kunden waren lange nicht da');
     await expectProposal(page, 'Kunden zurückholen');

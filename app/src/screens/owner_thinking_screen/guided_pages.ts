@@ -1,5 +1,7 @@
 // The pages the guided home leads to, opened in one way from the tab bar, the capabilities
 // and the more sheet. The guided home does not wait for any of them.
+import type { JsonObject } from '@kivano/contract';
+
 import { kvnPush } from '@/navigation/kvn_navigation';
 import type { OwnerLocation } from '@/models/kvn_models';
 
@@ -39,4 +41,12 @@ type ProgrammePage =
 /** A customer programme of the shop; completes when its page is closed. */
 export async function openProgramme(page: ProgrammePage, locationId: string): Promise<void> {
   await kvnPush(page, { locationId });
+}
+
+/**
+ * The shop's fill-ups; with a draft the creation form opens filled in. Completes when the
+ * page is closed.
+ */
+export async function openFillUps(locationId: string, draft?: JsonObject | null): Promise<void> {
+  await kvnPush('OwnerFillUpScreen', { locationId, ...(draft ? { draft } : {}) });
 }

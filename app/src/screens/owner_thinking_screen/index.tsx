@@ -22,6 +22,7 @@ import {
   openAnalytics,
   openCustomers,
   openEmployees,
+  openFillUps,
   openLocations,
   openProgramme,
   openSettings,
@@ -35,7 +36,6 @@ import { useGuidedInsights } from './use_guided_insights';
 import { useRunCapability } from './use_run_capability';
 
 const CHECKOUT = 'Verkauf bestätigen (Kunden-Code scannen)';
-const NOT_YET = 'Das kann Kivano noch nicht.';
 const SHOWN_RECOMMENDATIONS = 3;
 
 /**
@@ -52,6 +52,14 @@ export function OwnerThinkingScreen() {
   const runner = useRunCapability(location, insights._refreshRecommendations);
   const checkout = useCheckoutFlows();
   const [otherGoalsOpen, setOtherGoalsOpen] = useState(false);
+  // Only a pull shows the refresh indicator, not the reload after every capability.
+  const [pulling, setPulling] = useState(false);
+
+  async function _pullToRefresh() {
+    setPulling(true);
+    await insights._refreshRecommendations();
+    setPulling(false);
+  }
 
   async function _showGoalCapabilities(goalId: string) {
     const picked = await overlay.showBottomSheet<string>((close) => (
@@ -78,8 +86,8 @@ export function OwnerThinkingScreen() {
     }
     if (tab === 'start' || location === null) return;
     if (tab === 'customers') openCustomers(location);
-    else if (tab === 'analytics') openAnalytics(location.locationId);
-    else runner._snack(NOT_YET);
+    else if (tab === 'activities') void openFillUps(location.locationId);
+    else openAnalytics(location.locationId);
   }
 
   async function _showMore() {
@@ -112,8 +120,8 @@ export function OwnerThinkingScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
-            refreshing={insights.refreshing}
-            onRefresh={() => void insights._refreshRecommendations()}
+            refreshing={pulling}
+            onRefresh={() => void _pullToRefresh()}
             colors={[kvnColors.brandOrange]}
           />
         }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@kivano/contract';
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { fakeSpeech } from '@jest-support/fake_speech_recognition';
 import { renderScreen } from '@jest-support/render';
@@ -56,6 +56,7 @@ const openedPages = Object.fromEntries(
     'OwnerBirthdayGiftScreen',
     'OwnerReferralRewardScreen',
     'OwnerGoogleReviewScreen',
+    'OwnerFillUpScreen',
   ].map((name) => [name, pageShowing(name)]),
 );
 
@@ -79,6 +80,7 @@ async function show(routes: Record<string, BackendRoute> = {}, sessions?: 'signe
 
 const tabs: Record<string, string> = {
   Kunden: 'guided-tab-customers',
+  Aktivitäten: 'guided-tab-activities',
   Auswertung: 'guided-tab-analytics',
   Mehr: 'guided-tab-more',
 };
@@ -218,6 +220,12 @@ describe('the ways away from the guided home', () => {
       ['Mein Geschäft verbessern', 'Auswertung ansehen'],
       'OwnerAnalyticsScreen {"locationId":"loc-bakery"}',
     ],
+    ['the tab "Aktivitäten"', ['Aktivitäten'], 'OwnerFillUpScreen {"locationId":"loc-bakery"}'],
+    [
+      'the capability "Kurzfristige Gelegenheit teilen"',
+      ['Heute mehr Umsatz machen', 'Kurzfristige Gelegenheit teilen'],
+      'OwnerFillUpScreen {"locationId":"loc-bakery"}',
+    ],
     [
       '"Google-Bewertungen"',
       ['Mehr', 'Google-Bewertungen'],
@@ -343,6 +351,22 @@ describe('goals and their capabilities', () => {
 });
 
 describe('recommendations', () => {
+  it('a pull loads both again: failed hints vanish, a failed summary stays', async () => {
+    const server = await show({
+      'GET /kvn/analytics/recommendations': { recommendations: [recommendation('Hinweis 1')] },
+      'GET /kvn/analytics/acquire': { newCustomers: 3, returningAcquired: 0 },
+    });
+    await screen.findByText('Hinweis 1');
+    await screen.findByText('Kivano hat dir 3 neue Kunden gebracht.');
+    server.routes['GET /kvn/analytics/recommendations'] = failure(403, 'location loc-x not found');
+    server.routes['GET /kvn/analytics/acquire'] = failure(403, 'location loc-x not found');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Hinweis 1')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Kivano hat dir 3 neue Kunden gebracht.')).toBeTruthy();
+  });
+
   const seven = Array.from({ length: 7 }, (_, index) => recommendation(`Hinweis ${index + 1}`));
 
   it('shows the first three, each with its figures and what it can prepare', async () => {
@@ -441,6 +465,21 @@ describe('a wish in the owner’s own words', () => {
     expect(screen.getByLabelText('Senden').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+  });
+
+  it('hands a drafted fill-up to the fill-up page as it came', async () => {
+    const draft = { type: 'SLOT', title: 'Freier Termin heute um 15:00', quantity: 1 };
+    await show({
+      'POST /kvn/intent': intent({ capability: 'CREATE_FILLUP', draft, missingFields: [] }),
+    });
+    await shown();
+    await send('Mein 15-Uhr-Termin ist ausgefallen');
+    fireEvent.press(await screen.findByText('Vorbereiten'));
+    expect(
+      await screen.findByText(
+        `OwnerFillUpScreen ${JSON.stringify({ locationId: 'loc-bakery', draft })}`,
+      ),
+    ).toBeTruthy();
   });
 
   it('cancelling the proposal runs nothing', async () => {

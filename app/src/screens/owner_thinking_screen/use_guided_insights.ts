@@ -1,5 +1,5 @@
 import type { JsonObject } from '@kivano/contract';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { KvnRecommendation } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
@@ -8,7 +8,6 @@ export interface GuidedInsights {
   readonly recommendations: readonly KvnRecommendation[];
   /** The backend's raw acquire summary; none until one has loaded. */
   readonly acquireSummary: JsonObject | undefined;
-  readonly refreshing: boolean;
   /** Loads both again: the recommendations first, then the summary. */
   _refreshRecommendations(): Promise<void>;
 }
@@ -37,25 +36,18 @@ export function useGuidedInsights(locationId: string | null): GuidedInsights {
     // Asked after the recommendations, as the page loads one after the other.
     { enabled: locationId !== null && !recommendations.loading },
   );
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch: refetchRecommendations } = recommendations;
   const { refetch: refetchAcquire } = acquire;
 
   const _refreshRecommendations = useCallback(async () => {
     if (locationId === null) return;
-    setRefreshing(true);
-    try {
-      await refetchRecommendations();
-      await refetchAcquire();
-    } finally {
-      setRefreshing(false);
-    }
+    await refetchRecommendations();
+    await refetchAcquire();
   }, [locationId, refetchRecommendations, refetchAcquire]);
 
   return {
     recommendations: recommendations.data ?? [],
     acquireSummary: acquire.data,
-    refreshing,
     _refreshRecommendations,
   };
 }

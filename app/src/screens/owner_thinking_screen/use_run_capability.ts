@@ -16,7 +16,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { acquireCounts } from './acquire_card';
-import { openAnalytics, openCustomers, openProgramme } from './guided_pages';
+import { openAnalytics, openCustomers, openFillUps, openProgramme } from './guided_pages';
 import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';
 
 const NOT_YET = 'Das kann Kivano noch nicht.';
@@ -136,6 +136,8 @@ export function useRunCapability(
   ) {
     const { locationId } = shop;
     switch (capability.id) {
+      case 'CREATE_FILLUP':
+        return openFillUps(locationId, draft);
       case 'CREATE_OFFER':
       case 'WIN_BACK_CUSTOMERS':
         return _createOffer(locationId, draft);

@@ -22,6 +22,7 @@ export function useSpeechInput({
   onWords,
   onUnavailable,
 }: {
+  /** Kept by the recogniser while it listens: a state setter or another stable function. */
   onWords: (words: string) => void;
   onUnavailable: () => void;
 }): SpeechInput {
@@ -29,10 +30,6 @@ export function useSpeechInput({
   const [listening, setListening] = useState(false);
   const session = useRef<SpeechSession | null>(null);
   const starting = useRef(false);
-  // The latest handlers, so a recogniser started earlier reports to the current page state.
-  const handlers = useRef({ onWords, onUnavailable });
-  handlers.current = { onWords, onUnavailable };
-
   useEffect(
     () => () => {
       session.current?.cancel();
@@ -57,14 +54,14 @@ export function useSpeechInput({
     starting.current = true;
     try {
       if (!(await speechAvailable())) {
-        if (mounted.current) handlers.current.onUnavailable();
+        if (mounted.current) onUnavailable();
         return;
       }
       const locale = await germanSpeechLocale();
       if (!mounted.current) return;
       session.current = startListening(locale, {
         onWords: (words) => {
-          if (mounted.current) handlers.current.onWords(words);
+          if (mounted.current) onWords(words);
         },
         onStarted: () => {
           if (mounted.current) setListening(true);
