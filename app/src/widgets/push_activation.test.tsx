@@ -26,13 +26,16 @@ function renderTile(connectorSetup: Parameters<typeof fakeConnector>[0] = {}) {
 }
 
 const switchOf = () => screen.getByRole('switch', { name: 'Benachrichtigungen' });
+// The switch replaces the progress indicator once the stored value is read.
+const readySwitch = () => screen.findByRole('switch', { name: 'Benachrichtigungen' });
 
 beforeEach(() => AsyncStorage.clear());
 
 describe('PushSettingTile', () => {
   it('switches on with a distributor and shows the stored state', async () => {
     renderTile({ distributors: ['io.heckel.ntfy'] });
-    expect(await screen.findByText('Neue Angebote nicht verpassen')).toBeTruthy();
+    await readySwitch();
+    expect(screen.getByText('Neue Angebote nicht verpassen')).toBeTruthy();
     fireEvent(switchOf(), 'valueChange', true);
     expect(await screen.findByText('Benachrichtigungen aktiviert ✓')).toBeTruthy();
     expect(await screen.findByText('Aktiv – du erhältst neue Angebote')).toBeTruthy();
@@ -42,7 +45,8 @@ describe('PushSettingTile', () => {
   it('explains the distributor app when none is installed; "Später" leaves it off', async () => {
     const openURL = jest.spyOn(Linking, 'openURL');
     renderTile();
-    fireEvent.press(await screen.findByText('Benachrichtigungen'));
+    await readySwitch();
+    fireEvent.press(screen.getByText('Benachrichtigungen'));
     expect(await screen.findByText('Benachrichtigungen aktivieren')).toBeTruthy();
     expect(
       screen.getByText(
@@ -60,7 +64,8 @@ describe('PushSettingTile', () => {
   it('opens the store page from the distributor dialog', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderTile();
-    fireEvent.press(await screen.findByText('Benachrichtigungen'));
+    await readySwitch();
+    fireEvent.press(screen.getByText('Benachrichtigungen'));
     fireEvent.press(await screen.findByText('ntfy installieren'));
     await waitFor(() =>
       expect(openURL).toHaveBeenCalledWith(

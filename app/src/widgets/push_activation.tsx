@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, type RefObject } from 'react';
 
 import { kvnSettings } from '@/services/settings';
 import type { AppState } from '@/state/app_state';
@@ -75,6 +76,9 @@ export async function disablePush({
   }
 }
 
+/** Device state, not the backend's: the home and account tiles share the stored switch. */
+const pushSwitchKey = ['device', 'pushEnabled'] as const;
+
 /**
  * The stored push switch and its toggle, for the tiles that show it. The value shown after a
  * toggle is the one stored afterwards.
@@ -83,31 +87,23 @@ export function usePushSwitch() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [value, setValue] = useState(false);
-
-  const load = useCallback(async () => {
-    const enabled = await appState.push.isEnabled();
-    if (!mounted.current) return;
-    setValue(enabled);
-    setLoading(false);
-  }, [appState, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const stored = useQuery({
+    queryKey: pushSwitchKey,
+    queryFn: () => appState.push.isEnabled(),
+  });
+  const { refetch } = stored;
 
   const toggle = useCallback(
     async (on: boolean) => {
       const context = { appState, overlay, mounted };
       if (on) await enablePush(context);
       else await disablePush(context);
-      await load();
+      await refetch();
     },
-    [appState, overlay, mounted, load],
+    [appState, overlay, mounted, refetch],
   );
 
-  return { loading, value, toggle };
+  return { loading: stored.isPending, value: stored.data ?? false, toggle };
 }
 
 /** The push switch of the account screen. */
