@@ -74,20 +74,24 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           icon="insights"
           title="Erfolg"
           subtitle="Verkäufe, Kunden und Umsatz"
-          onTap={() => void kvnPush('OwnerAnalyticsScreen', { locationId })}
+          onTap={() => void actions.open(() => kvnPush('OwnerAnalyticsScreen', { locationId }))}
         />
         <_OwnerAction
           icon="people-alt"
           title="Kunden"
           subtitle="Verbundene Stammkunden"
           onTap={() =>
-            void kvnPush('OwnerCustomersScreen', { locationId, shopName: shop.name || undefined })
+            void actions.open(() =>
+              kvnPush('OwnerCustomersScreen', { locationId, shopName: shop.name || undefined }),
+            )
           }
         />
         <_OwnerAction
           icon="query-stats"
           title="Erweiterte Analyse"
-          onTap={() => void kvnPush('OwnerAdvancedAnalyticsScreen', { locationId })}
+          onTap={() =>
+            void actions.open(() => kvnPush('OwnerAdvancedAnalyticsScreen', { locationId }))
+          }
         />
       </_OwnerCard>
       <_OwnerCard title="Verwalten">
@@ -111,13 +115,15 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           icon="cake"
           title="Geburtstagsgeschenk"
           subtitle="Belohnung für Geburtstage"
-          onTap={() => void reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId }))}
+          onTap={() =>
+            void actions.open(() => reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId })))
+          }
         />
         <_OwnerAction
           icon="bolt"
           title="FillUps"
           subtitle="Kurzfristige Gelegenheiten"
-          onTap={() => void kvnPush('OwnerFillUpScreen', { locationId })}
+          onTap={() => void actions.open(() => kvnPush('OwnerFillUpScreen', { locationId }))}
         />
         <_OwnerAction
           icon="explore"
@@ -128,12 +134,12 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
         <_OwnerAction
           icon="badge"
           title="Mitarbeiter"
-          onTap={() => void kvnPush('OwnerEmployeesScreen')}
+          onTap={() => void actions.open(() => kvnPush('OwnerEmployeesScreen'))}
         />
         <_OwnerAction
           icon="storefront"
           title="Standorte verwalten"
-          onTap={() => void _manageLocations()}
+          onTap={() => void actions.open(_manageLocations)}
         />
         <_OwnerAction
           icon="category"
@@ -145,13 +151,15 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           icon="star-outline"
           title="Google-Bewertungen"
           subtitle="Link zu deinem Unternehmensprofil hinterlegen"
-          onTap={() => void reloadAfter(kvnPush('OwnerGoogleReviewScreen', { locationId }))}
+          onTap={() =>
+            void actions.open(() => reloadAfter(kvnPush('OwnerGoogleReviewScreen', { locationId })))
+          }
         />
         <_OwnerAction
           icon="tune"
           title="Einstellungen"
           subtitle="Bedienung: Mitdenken / Expertenmodus"
-          onTap={() => void kvnPush('OwnerSettingsScreen')}
+          onTap={() => void actions.open(() => kvnPush('OwnerSettingsScreen'))}
         />
       </_OwnerCard>
       <CatalogueSections locationId={locationId} actions={actions} />

@@ -22,14 +22,19 @@ function useOwnerCheck() {
   const mounted = useMounted();
   const [isOwner, setIsOwner] = useState<boolean | null>(null);
 
+  function _askOwner(): Promise<void> {
+    return appState.auth.isOwner().then((owner) => {
+      if (mounted.current) setIsOwner(owner);
+    });
+  }
+
   async function check() {
     setIsOwner(null);
-    const owner = await appState.auth.isOwner();
-    if (mounted.current) setIsOwner(owner);
+    await _askOwner();
   }
 
   useEffect(() => {
-    void check();
+    void _askOwner();
     // Checked when the page opens; again only on "Erneut versuchen".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

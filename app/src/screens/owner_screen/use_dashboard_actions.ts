@@ -167,6 +167,11 @@ export function useDashboardActions(shop: OwnerLocation) {
 
   return {
     busy: action.busy,
+    /** A page of the dashboard; taps meanwhile (a double tap falling through a dialog) do nothing. */
+    open: (page: () => Promise<unknown>) =>
+      once(async () => {
+        await page();
+      }),
     checkout: (flow: CheckoutFlow) => once(() => flow({ overlay, mounted }, appState, locationId)),
     showOfferDialog: () => once(_showOfferDialog),
     showAnnouncementDialog: () => once(_showAnnouncementDialog),
