@@ -40,7 +40,9 @@ describe('LocationSettingTile', () => {
     platform.getForegroundPermissionsAsync.mockResolvedValue(answer(false));
     platform.requestForegroundPermissionsAsync.mockResolvedValue(answer(true));
     renderTile();
-    fireEvent.press(await screen.findByText('Für Läden in deiner Nähe'));
+    // The tile takes taps once the stored choice is read and the switch replaces the progress.
+    await screen.findByRole('switch', { name: 'Standort' });
+    fireEvent.press(screen.getByText('Für Läden in deiner Nähe'));
     expect(await screen.findByText('Standort aktiviert.')).toBeTruthy();
     expect(await screen.findByText('Aktiv – wir zeigen den nächsten Laden')).toBeTruthy();
     expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);

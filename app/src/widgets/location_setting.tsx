@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { canOpenAppSettings, openAppSettings } from '@/services/location/app_settings';
 import {
@@ -50,23 +50,15 @@ async function switchLocation(on: boolean, overlay: KvnOverlay): Promise<void> {
   );
 }
 
+/** Device state, not the backend's: the user's stored choice. */
+const locationSwitchKey = ['device', 'locationEnabled'] as const;
+
 /** The location switch of the account screen: the user's choice, asked for once when needed. */
 export function LocationSettingTile() {
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [value, setValue] = useState(false);
-
-  const load = useCallback(async () => {
-    const enabled = await isLocationEnabled();
-    if (!mounted.current) return;
-    setValue(enabled);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const stored = useQuery({ queryKey: locationSwitchKey, queryFn: () => isLocationEnabled() });
+  const value = stored.data ?? false;
 
   const toggle = async (on: boolean) => {
     try {
@@ -74,7 +66,7 @@ export function LocationSettingTile() {
     } catch (error) {
       if (mounted.current) void showErrorDialog(overlay, error);
     }
-    await load();
+    await stored.refetch();
   };
 
   return (
@@ -82,7 +74,7 @@ export function LocationSettingTile() {
       icon={value ? 'location-on' : 'location-off'}
       title="Standort"
       subtitle={value ? 'Aktiv – wir zeigen den nächsten Laden' : 'Für Läden in deiner Nähe'}
-      loading={loading}
+      loading={stored.isPending}
       value={value}
       onToggle={(on) => void toggle(on)}
     />
