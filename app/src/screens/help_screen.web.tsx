@@ -1,8 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { kvnQueryKey } from '@/state/queries';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -57,33 +59,26 @@ export function HelpScreen() {
   const allowLink = useHelpLinks(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const [page, setPage] = useState<ShownPage | null>(null);
-  const latestLoad = useRef(0);
+  // Every link or retry is a fresh load; the page shown stays until the next one arrives.
+  const [wanted, setWanted] = useState({ address: url, load: 0 });
+  const loaded = useQuery({
+    queryKey: kvnQueryKey('fetchPage', wanted.address, wanted.load),
+    queryFn: async (): Promise<ShownPage> => {
+      const html = await appState.api.fetchPage(wanted.address);
+      return { address: wanted.address, html: withBase(html, wanted.address) };
+    },
+    placeholderData: keepPreviousData,
+  });
+  const page = loaded.data ?? null;
 
-  async function show(address: string) {
-    const load = (latestLoad.current += 1);
+  function show(address: string) {
     setProgress(0);
-    try {
-      const html = await appState.api.fetchPage(address);
-      if (!mounted.current || load !== latestLoad.current) return;
-      setPage({ address, html: withBase(html, address) });
-    } catch {
-      if (!mounted.current || load !== latestLoad.current) return;
-      setFailed(true);
-    }
+    setWanted(({ load }) => ({ address, load: load + 1 }));
   }
 
   function _reload() {
-    setFailed(false);
-    void show(url);
+    show(url);
   }
-
-  useEffect(() => {
-    void show(url);
-    // The start page is loaded once when the page opens; later loads follow the links.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function followLinks(frame: HTMLIFrameElement, shown: ShownPage) {
     const document = frame.contentDocument;
@@ -96,7 +91,7 @@ export function HelpScreen() {
         document.getElementById(fragmentId(anchor.hash))?.scrollIntoView();
         return;
       }
-      if (allowLink(target) && /^https?:/i.test(target)) void show(target);
+      if (allowLink(target) && /^https?:/i.test(target)) show(target);
     });
   }
 
@@ -104,7 +99,7 @@ export function HelpScreen() {
     <KvnScaffold
       title={title}
       body={
-        failed ? (
+        loaded.isError ? (
           <_ErrorView onRetry={_reload} />
         ) : (
           <View style={styles.body}>
