@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -22,6 +22,9 @@ import { useMounted } from '@/widgets/use_mounted';
 import { askEmailCode, askNewEmail, askPasswords } from './account_dialogs';
 import { _accountError } from './account_error';
 import { AccountHeader } from './account_header';
+
+/** The identity service's answer, not the backend's; read again after a change. */
+const signedInEmailKey = ['identity', 'currentEmail'] as const;
 
 /** Back to the first page, where the root screen shows what fits the signed-in state. */
 function closePagesAboveFirst() {
@@ -68,19 +71,15 @@ export function AccountScreen() {
   const overlay = useKvnOverlay();
   const mounted = useMounted();
   const action = useGuardedAction();
-  const [loading, setLoading] = useState(true);
-  const [email, setEmail] = useState<string | null>(null);
-
-  async function _load() {
-    const current = await appState.auth.currentEmail();
-    if (!mounted.current) return;
-    setEmail(current ?? null);
-    setLoading(false);
-  }
+  const signedInEmail = useQuery({
+    queryKey: signedInEmailKey,
+    queryFn: async () => (await appState.auth.currentEmail()) ?? null,
+  });
+  const email = signedInEmail.data ?? null;
 
   async function _changedEmail() {
     overlay.showSnack('E-Mail geändert.');
-    await _load();
+    await signedInEmail.refetch();
   }
 
   async function _confirmEmailCode() {
@@ -149,12 +148,7 @@ export function AccountScreen() {
     closePagesAboveFirst();
   }
 
-  useEffect(() => {
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const body = loading ? (
+  const body = signedInEmail.isPending ? (
     <KvnLoadingView />
   ) : (
     <ScrollView contentContainerStyle={styles.list}>
