@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
@@ -15,7 +15,10 @@ let redrawPusher: () => void = () => undefined;
 
 function Pusher() {
   const [, setDraws] = useState(0);
-  redrawPusher = () => setDraws((n) => n + 1);
+  // Handed out after rendering, so that rendering itself stays free of side effects.
+  useEffect(() => {
+    redrawPusher = () => setDraws((n) => n + 1);
+  }, []);
   return (
     <KvnScaffold
       title="Start"
