@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -15,7 +16,7 @@ import {
   type DevicePosition,
 } from '@/services/location/device_location';
 import { useAppStateObject } from '@/state/app_state_context';
-import { useGuardedAction } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { KvnIcon } from '@/widgets/kvn_icon';
@@ -24,7 +25,6 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 import { KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
 
 /** A location problem of this screen; its text is the German sentence itself. */
 class _LocationUnavailable extends DeviceLocationException {}
@@ -52,45 +52,54 @@ function _formatDistance(metres: number): string {
   return rounded < 1000 ? `${rounded} m` : `${(rounded / 1000).toFixed(1)} km`;
 }
 
+/** One lookup: by position (no text) or by the text as typed; each run loads anew. */
+interface _Lookup {
+  readonly run: number;
+  readonly text: string | null;
+}
+
 /** Adds a shop to "Meine Orte": shops near the device or found by name; closes with true. */
 export function ConnectScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
   const action = useGuardedAction();
   const busy = action.busy;
-  const [error, setError] = useState<string | null>(null);
-  const [candidates, setCandidates] = useState<readonly NearbyCandidate[]>([]);
+  const [lookup, setLookup] = useState<_Lookup>({ run: 0, text: null });
+  // The results before the running lookup; they stay when it fails.
+  const [earlier, setEarlier] = useState<readonly NearbyCandidate[]>([]);
   const [searchText, setSearchText] = useState('');
 
-  /** Shows the shops that `find` answers, or its failure in German. */
-  async function _show(find: () => Promise<readonly NearbyCandidate[]>) {
-    setLoading(true);
-    setError(null);
-    try {
+  const found = useQuery({
+    queryKey:
+      lookup.text === null
+        ? kvnQueryKey('nearby', lookup.run)
+        : kvnQueryKey('search', lookup.text, lookup.run),
+    queryFn: async (): Promise<readonly NearbyCandidate[]> => {
       await appState.currentToken();
-      const found = await find();
-      if (!mounted.current) return;
-      setCandidates(found);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
-  }
-
-  async function _discover() {
-    if (!mounted.current) return;
-    await _show(async () => {
+      if (lookup.text !== null) return appState.api.search(lookup.text);
       const position = await _resolvePosition();
       return appState.api.nearby(position.latitude, position.longitude, position.accuracy);
-    });
+    },
+    placeholderData: keepPreviousData,
+    // Each opening of the page looks up afresh, as the page's own state would.
+    gcTime: 0,
+  });
+  const loading = found.isFetching;
+  const candidates = found.data ?? earlier;
+  const error = found.isError ? kvnErrorMessage(found.error) : null;
+
+  function _start(text: string | null) {
+    setEarlier(candidates);
+    setLookup(({ run }) => ({ run: run + 1, text }));
   }
 
-  async function _search(text: string) {
-    if (text.trim() === '' || !mounted.current) return;
-    await _show(() => appState.api.search(text));
+  function _discover() {
+    _start(null);
+  }
+
+  function _search(text: string) {
+    if (text.trim() === '') return;
+    _start(text);
   }
 
   async function _confirm(candidate: NearbyCandidate) {
@@ -106,12 +115,6 @@ export function ConnectScreen() {
     );
     kvnPop(true);
   }
-
-  useEffect(() => {
-    void _discover();
-    // Runs once when the page opens; later lookups start from the button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function resultArea() {
     if (loading) return <KvnLoadingView />;
@@ -153,21 +156,16 @@ export function ConnectScreen() {
                 onChangeText={setSearchText}
                 label="Geschäft oder Stadt suchen …"
                 textInputAction="search"
-                onSubmitted={(text) => void _search(text)}
+                onSubmitted={_search}
               />
             </View>
             <IconButton
               icon="search"
               accessibilityLabel="Suchen"
-              onPress={() => void _search(searchText)}
+              onPress={() => _search(searchText)}
             />
           </View>
-          <Button
-            mode="outlined"
-            icon="my-location"
-            disabled={loading}
-            onPress={() => void _discover()}
-          >
+          <Button mode="outlined" icon="my-location" disabled={loading} onPress={_discover}>
             Standort erneut bestimmen
           </Button>
           <View style={styles.results}>{resultArea()}</View>
