@@ -21,7 +21,8 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it or set KVN_CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs` add switches, such as a fake camera for a scanning journey. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     // The sandbox cannot run as root; every other user keeps it.
@@ -33,6 +34,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
