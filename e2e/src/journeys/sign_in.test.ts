@@ -111,8 +111,8 @@ describe('signing in', () => {
 
   it('the demo owner reaches the owner page and the demo employee the till', async () => {
     for (const [email, heading] of [
-      ['inhaber@example.com', 'Willkommen im Inhaber-Bereich.'],
-      ['mitarbeiter@example.com', 'Willkommen an der Kasse.'],
+      ['inhaber@example.com', 'Was möchtest du erreichen?'],
+      ['mitarbeiter@example.com', 'Stempel prüfen'],
     ]) {
       const page = await freshPage();
       await signInThroughUi(page, email, stack.demoPassword);
