@@ -52,6 +52,20 @@ export async function tillLocation(
   return location;
 }
 
+/**
+ * Someone who may work a till at all, for operations that name no shop (resolving a code):
+ * an owner with a merchant, or an active employee with at least one assigned shop.
+ */
+export async function requireTillStaff(repos: Repositories, staff: Identity): Promise<void> {
+  if (staff.role === 'owner') {
+    await requireMerchant(repos, staff);
+    return;
+  }
+  if (staff.role !== 'employee' || (await repos.employees.workplaces(staff.sub)).length === 0) {
+    throw forbidden(kvnMessages.staffRequired);
+  }
+}
+
 /** Any existing shop (customers may look at shops they are not connected to yet). */
 export async function existingLocation(
   repos: Repositories,

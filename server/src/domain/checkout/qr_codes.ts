@@ -6,7 +6,7 @@ import type {
 import type { Identity } from '../../auth/identity.js';
 import { notFound } from '../errors.js';
 import { kvnMessages } from '@kivano/contract';
-import { tillLocation } from '../access.js';
+import { requireTillStaff, tillLocation } from '../access.js';
 import { addSeconds, isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newSecretToken, sha256 } from '../ids.js';
@@ -53,6 +53,8 @@ export class QrCodeService {
   /** What a scanned code stands for; a birthday code only at the shop it was issued for. */
   async resolve(staff: Identity, token: string): Promise<CustomerQrInfoJson> {
     const repos = this.context.store.repos;
+    // Before the code is looked at: a switched-off employee learns nothing about it.
+    await requireTillStaff(repos, staff);
     const row = await usableToken(repos, token, this.context.clock.now(), { allowUsed: false });
     let reward: string | null = null;
     if (row.purpose === 'BIRTHDAY_GIFT' && row.locationId !== null) {
