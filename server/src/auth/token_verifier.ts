@@ -10,26 +10,68 @@ export interface TokenVerifier {
   verify(token: string): Promise<Identity>;
 }
 
-/**
- * Verifies Cognito ID tokens: signature against the pool's keys, issuer, audience (the app
- * client), token use "id" and expiry. With a local endpoint (cognito-local) the issuer is
- * that endpoint followed by the pool id.
- */
-export function createCognitoVerifier(cognito: CognitoSettings): TokenVerifier {
-  const verify = cognito.endpoint === undefined ? awsVerify(cognito) : localVerify(cognito);
-  return { verify: async (token) => identityFromPayload(await verify(token)) };
+export interface VerifierOptions {
+  /** Where the pool's key set comes from (tests hand in their own keys). */
+  readonly fetcher?: Fetcher;
+  readonly now?: () => Date;
 }
 
-function awsVerify(cognito: CognitoSettings): (token: string) => Promise<JwtPayload> {
-  const verifier = CognitoJwtVerifier.create({
-    userPoolId: cognito.userPoolId,
-    clientId: cognito.clientId,
-    tokenUse: 'id',
-  });
+/** Cognito ID tokens live one hour by default and at most one day. */
+const maxLifetimeSeconds = 24 * 3600;
+/** How far the issuer's clock may run ahead of ours. */
+const clockSkewSeconds = 300;
+
+/**
+ * Verifies Cognito ID tokens: signature against the pool's keys, issuer, audience (the app
+ * client), token use "id", and a lifetime the token must carry. With a local endpoint
+ * (cognito-local) the issuer is that endpoint followed by the pool id.
+ */
+export function createCognitoVerifier(
+  cognito: CognitoSettings,
+  options: VerifierOptions = {},
+): TokenVerifier {
+  const verify =
+    cognito.endpoint === undefined ? awsVerify(cognito, options) : localVerify(cognito, options);
+  const now = options.now ?? (() => new Date());
+  return {
+    verify: async (token) => {
+      const payload = await verify(token);
+      checkLifetime(payload, now().getTime() / 1000);
+      return identityFromPayload(payload);
+    },
+  };
+}
+
+/**
+ * The library checks "exp" and "iat" only when present; a token without them would never
+ * expire, so both are required here, whatever the configuration.
+ */
+export function checkLifetime(payload: JwtPayload, nowSeconds: number): void {
+  const { exp, iat } = payload;
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new Error('token has no expiry');
+  if (typeof iat !== 'number' || !Number.isFinite(iat)) throw new Error('token has no issue time');
+  if (exp <= nowSeconds) throw new Error('token expired');
+  if (iat > nowSeconds + clockSkewSeconds) throw new Error('token issued in the future');
+  if (exp <= iat || exp - iat > maxLifetimeSeconds) throw new Error('token lifetime not sane');
+}
+
+function awsVerify(
+  cognito: CognitoSettings,
+  options: VerifierOptions,
+): (token: string) => Promise<JwtPayload> {
+  const verifier = CognitoJwtVerifier.create(
+    { userPoolId: cognito.userPoolId, clientId: cognito.clientId, tokenUse: 'id' },
+    options.fetcher === undefined
+      ? {}
+      : { jwksCache: new SimpleJwksCache({ fetcher: options.fetcher }) },
+  );
   return (token) => verifier.verify(token);
 }
 
-function localVerify(cognito: CognitoSettings): (token: string) => Promise<JwtPayload> {
+function localVerify(
+  cognito: CognitoSettings,
+  options: VerifierOptions,
+): (token: string) => Promise<JwtPayload> {
   const issuer = `${cognito.endpoint}/${cognito.userPoolId}`;
   const verifier = JwtRsaVerifier.create(
     {
@@ -40,7 +82,7 @@ function localVerify(cognito: CognitoSettings): (token: string) => Promise<JwtPa
         if (payload.token_use !== 'id') throw new Error('not an ID token');
       },
     },
-    { jwksCache: new SimpleJwksCache({ fetcher: plainHttpFetcher }) },
+    { jwksCache: new SimpleJwksCache({ fetcher: options.fetcher ?? plainHttpFetcher }) },
   );
   return (token) => verifier.verify(token);
 }
