@@ -1,5 +1,7 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.js';
+import { redactUrl } from './http/plumbing.js';
 import { Store } from './db/store.js';
 import { systemClock } from './domain/clock.js';
 import { createTestDatabase, type TestDatabase } from './testing/test_database.js';
@@ -57,6 +59,68 @@ describe('the HTTP frame', () => {
     }
     expect(log).toContain('"url":"/kvn/customerqr/…"');
     expect(log).toContain('"status":401');
+  });
+
+  /** Sends the request target exactly as written, which fetch would normalise. */
+  const rawRequest = (method: string, target: string, token: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(url);
+      const request = http.request(
+        {
+          host: hostname,
+          port,
+          method,
+          path: target,
+          headers: { Authorization: `Bearer ${token}` },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+
+  it.each([
+    [
+      'absolute form',
+      'GET',
+      (host: string, code: string) => `http://${host}/kvn/customerqr/${code}`,
+    ],
+    ['a doubled slash', 'GET', (_host: string, code: string) => `//kvn/customerqr/${code}`],
+    ['capitals', 'GET', (_host: string, code: string) => `/KVN/CustomerQR/${code}`],
+    ['an encoded name', 'GET', (_host: string, code: string) => `/kvn/%63ustomerqr/${code}`],
+    ['an encoded slash', 'GET', (_host: string, code: string) => `/kvn/customerqr%2F${code}`],
+    ['a semicolon', 'GET', (_host: string, code: string) => `/kvn/customerqr;${code}`],
+    ['a longer path (404)', 'GET', (_host: string, code: string) => `/kvn/customerqr/${code}/x`],
+    ['a query', 'GET', (_host: string, code: string) => `/kvn/customerqr/x?token=${code}`],
+    [
+      'a push endpoint in absolute form',
+      'DELETE',
+      (host: string, code: string) =>
+        `http://${host}/kvn/devices/${encodeURIComponent(`https://ntfy.example.com/${code}`)}`,
+    ],
+    [
+      'a push endpoint in capitals',
+      'DELETE',
+      (_host: string, code: string) => `/KVN/DEVICES/${code}`,
+    ],
+  ])('keeps the code out of the log for a target with %s', async (_case, method, target) => {
+    const customer = tokens.user('customer');
+    const owner = tokens.user('owner');
+    const code = (await api('POST', '/kvn/customerqr', { token: customer.token, body: {} })).body
+      .token as string;
+    const before = logLines.length;
+    const status = await rawRequest(method, target(new URL(url).host, code), owner.token);
+    expect(status).toBeGreaterThanOrEqual(200);
+    const log = logLines.slice(before).join('');
+    expect(log).toContain('"answered"');
+    expect(log).not.toContain(code);
+  });
+
+  it('cuts the code behind a malformed escape that the router refuses before any log line', () => {
+    expect(redactUrl('/kvn/%63ustomerqr/%ZZsecret')).toBe('/kvn/customerqr/…');
   });
 
   it.each([

@@ -87,7 +87,26 @@ function clientMessage(error: FastifyError): string {
   }
 }
 
-/** Request lines in the log without the secrets that some paths carry. */
+/** Path names after which a checkout code or a push endpoint follows. */
+const secretBearing = /customerqr|devices/i;
+
+/**
+ * Request lines in the log without the secrets that some paths carry. Works on the path as
+ * the router may read it, whatever form the target has (absolute, doubled slashes, capitals,
+ * percent-encoded, unknown routes): everything after a secret-bearing name is cut.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/^(\/kvn\/(?:customerqr|devices)\/)[^?]+/, '$1…');
+  const target = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '');
+  const decoded = asciiDecoded(target);
+  const match = secretBearing.exec(decoded);
+  if (match === null) return target;
+  const end = match.index + match[0].length;
+  return decoded.length > end ? `${decoded.slice(0, end)}/…` : decoded;
+}
+
+/** Decodes the ASCII escapes only, so one malformed escape cannot hide a name. */
+function asciiDecoded(text: string): string {
+  return text.replace(/%([0-7][0-9a-f])/gi, (_escape, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
 }
