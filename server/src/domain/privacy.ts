@@ -127,16 +127,19 @@ export class PrivacyService {
   async deleteCustomer(customer: Identity): Promise<void> {
     const sub = customer.sub;
     await this.context.store.transaction(async (repos) => {
-      await repos.sales.anonymise(sub);
-      await repos.discovery.forget(sub);
-      await repos.fillUps.deleteReservationsOf(sub);
-      await repos.birthdayGifts.deleteOf(sub);
+      // Codes first: deleting them waits for every sale or gift that has taken one, and no
+      // later one can take one. Relationships next, which a redemption in flight has locked.
       await repos.qrTokens.deleteOf(sub);
-      await repos.referralInvites.deleteOf(sub);
       await repos.relationships.forgetReferrer(sub);
       await repos.relationships.deleteByCustomer(sub);
+      await repos.birthdayGifts.deleteOf(sub);
+      await repos.discovery.forget(sub);
+      await repos.fillUps.deleteReservationsOf(sub);
+      await repos.referralInvites.deleteOf(sub);
       await repos.devices.deleteOf(sub);
       await repos.customers.delete(sub);
+      // Last, so that each statement (read committed) sees what those waits let through.
+      await repos.sales.anonymise(sub);
     });
     // After the data: a failure here leaves nothing behind that a retry could not remove.
     await this.context.identityAdmin.deleteAccount(customer.username);

@@ -119,4 +119,39 @@ describe.each(testEngines)('parallel requests on %s', (engine) => {
     const sales = await server.store.repos.sales.listSalesOf(customer.identity.sub);
     expect(sales).toHaveLength(1);
   });
+
+  it('leaves no sale under a customer whose data is deleted while sales are booked', async () => {
+    // Rounds with the deletion at different points of a burst of sales with the customer's codes.
+    for (const delay of [0, 2, 5, 10, 20]) {
+      const customer = await connectedCustomer(server, shop);
+      const codes = await Promise.all(
+        Array.from({ length: 12 }, () => checkoutCode(server, customer)),
+      );
+      const sales = codes.map((token) =>
+        server.api('POST', '/kvn/sales/confirm', {
+          token: shop.owner.token,
+          body: { token, locationId: shop.locationId, amountCents: 300 },
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      const deletion = await server.api('POST', '/kvn/gdpr/delete', {
+        token: customer.token,
+        body: {},
+      });
+      const answers = await Promise.all(sales);
+      expect(deletion.status).toBe(200);
+      expect(answers.every((answer) => [200, 404].includes(answer.status))).toBe(true);
+
+      const exported = await server.api('GET', '/kvn/gdpr/export', { token: customer.token });
+      expect(exported.body).toMatchObject({ purchases: [], places: [], checkoutCodes: [] });
+      const booked = answers.filter((answer) => answer.status === 200).map((a) => a.body.saleId);
+      const kept = await server.store.db
+        .selectFrom('sales')
+        .select(['id', 'customerSub'])
+        .where('id', 'in', booked.length === 0 ? [''] : booked)
+        .execute();
+      expect(kept).toHaveLength(booked.length);
+      expect(kept.every((sale) => sale.customerSub === null)).toBe(true);
+    }
+  });
 });
