@@ -17,7 +17,7 @@ const clientId = 'test-client';
 const configurations: ReadonlyArray<readonly [string, CognitoSettings, string]> = [
   [
     'the AWS pool',
-    { region: 'eu-west-1', userPoolId, clientId },
+    { region: 'eu-west-1', userPoolId, clientId, endpoint: undefined },
     `https://cognito-idp.eu-west-1.amazonaws.com/${userPoolId}`,
   ],
   [

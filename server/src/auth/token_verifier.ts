@@ -62,7 +62,7 @@ function awsVerify(
   const verifier = CognitoJwtVerifier.create(
     { userPoolId: cognito.userPoolId, clientId: cognito.clientId, tokenUse: 'id' },
     options.fetcher === undefined
-      ? {}
+      ? undefined
       : { jwksCache: new SimpleJwksCache({ fetcher: options.fetcher }) },
   );
   return (token) => verifier.verify(token);
