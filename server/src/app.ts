@@ -9,7 +9,7 @@ import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
 import { createServices, type Services } from './domain/services.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
-import { createPushNotifier, type PushNotifier } from './push/notifier.js';
+import { createPushNotifier, type PushNotifier, type PushWorkerOptions } from './push/notifier.js';
 import type { PostOptions } from './push/safe_post.js';
 import { maxParamLength } from './routes/operation.js';
 import { registerRoutes } from './routes/index.js';
@@ -20,6 +20,8 @@ export interface AppDependencies {
   readonly identityAdmin: IdentityAdmin;
   /** How push messages may reach devices. */
   readonly push: PostOptions;
+  /** The outbox worker of this process; the defaults when absent. */
+  readonly pushWorker?: PushWorkerOptions;
   readonly clock: Clock;
   readonly corsOrigins: readonly string[];
   readonly qrTokenTtlSeconds: number;
@@ -56,9 +58,11 @@ export async function buildApp(deps: AppDependencies): Promise<{
   installAuthentication(app, deps.verifier);
   logResponses(app);
 
-  const notifier = createPushNotifier(deps.store, deps.push, app.log);
-  // Deliveries still running when the server stops are awaited, not cut off.
-  app.addHook('onClose', () => notifier.flush());
+  const notifier = createPushNotifier(deps.store, deps.push, app.log, deps.pushWorker);
+  app.addHook('onReady', async () => notifier.start());
+  // Deliveries under way when the server stops are awaited, not cut off; the rest wait in
+  // the outbox for the next process.
+  app.addHook('onClose', () => notifier.stop());
   const services = createServices({
     store: deps.store,
     clock: deps.clock,

@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
-import { createCognitoAdmin } from './auth/identity_admin.js';
-import { createCognitoVerifier } from './auth/token_verifier.js';
+import { createCognitoAdmin, type IdentityAdmin } from './auth/identity_admin.js';
+import { createCognitoVerifier, type TokenVerifier } from './auth/token_verifier.js';
 import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { Store } from './db/store.js';
@@ -14,20 +14,34 @@ export interface BackendHandle {
   readonly url: string;
   /** The migrated database, e.g. for seeding demo data. */
   readonly db: Db;
+  /** Stops taking requests, lets those under way finish (up to the grace time), closes the pool. */
   stop(): Promise<void>;
 }
 
+/** Identity seams that tests and benchmarks replace; the Cognito ones when absent. */
+export interface BackendSeams {
+  readonly verifier?: TokenVerifier;
+  readonly identityAdmin?: IdentityAdmin;
+}
+
 /** Opens and migrates the database, then serves the API as the settings say. */
-export async function startBackend(settings: Settings): Promise<BackendHandle> {
-  const database = openDatabase(settings.databaseUrl);
+export async function startBackend(
+  settings: Settings,
+  seams: BackendSeams = {},
+): Promise<BackendHandle> {
+  const database = openDatabase(settings.databaseUrl, settings.database);
   try {
     await migrateToLatest(database.db);
     const helpIndex = await loadHelpIndex(settings.site.dir);
     const { app } = await buildApp({
       store: new Store(database.db),
-      verifier: createCognitoVerifier(settings.cognito),
-      identityAdmin: createCognitoAdmin(settings.cognito),
-      push: { allowPrivateTargets: settings.pushAllowPrivateTargets, timeoutMs: 5000 },
+      verifier: seams.verifier ?? createCognitoVerifier(settings.cognito),
+      identityAdmin: seams.identityAdmin ?? createCognitoAdmin(settings.cognito),
+      push: {
+        allowPrivateTargets: settings.pushAllowPrivateTargets,
+        timeoutMs: settings.pushWorker.timeoutMs,
+      },
+      pushWorker: settings.pushWorker,
       clock: systemClock,
       corsOrigins: settings.corsOrigins,
       qrTokenTtlSeconds: settings.qrTokenTtlSeconds,
@@ -37,16 +51,40 @@ export async function startBackend(settings: Settings): Promise<BackendHandle> {
       logger: { level: settings.logLevel },
     });
     const url = await app.listen({ host: settings.host, port: settings.port });
+    let stopping: Promise<void> | null = null;
     return {
       url,
       db: database.db,
-      stop: async () => {
-        await app.close();
-        await database.close();
-      },
+      stop: () =>
+        (stopping ??= (async () => {
+          // Fastify stops accepting, answers 503 on kept-alive connections and waits for the
+          // requests under way; one that outlasts the grace time is cut.
+          const cut = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
+          try {
+            await app.close();
+          } finally {
+            clearTimeout(cut);
+            await database.close();
+          }
+        })()),
     };
   } catch (error) {
     await database.close();
     throw error;
   }
+}
+
+/** SIGTERM or SIGINT: `stop` once, then exit (0 when it went cleanly). */
+export function exitOnSignals(stop: () => Promise<void>): void {
+  const handle = () => {
+    stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', handle);
+  process.once('SIGINT', handle);
 }

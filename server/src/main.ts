@@ -1,4 +1,4 @@
-import { startBackend } from './backend.js';
+import { exitOnSignals, startBackend } from './backend.js';
 import { loadSettings, SettingsError } from './settings.js';
 import { startHelpSite } from './site/site_server.js';
 
@@ -8,12 +8,9 @@ try {
   const backend = await startBackend(settings);
   const site = await startHelpSite(settings.site);
   console.log(`Kivano API on ${backend.url}, help site on ${site.url}`);
-  const stop = async () => {
+  exitOnSignals(async () => {
     await Promise.all([backend.stop(), site.stop()]);
-    process.exit(0);
-  };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  });
 } catch (error) {
   console.error(error instanceof SettingsError ? error.message : error);
   process.exit(1);

@@ -18,6 +18,26 @@ export interface Settings {
   readonly logLevel: string;
   /** An OpenAI-compatible service for translation and photo drafts; none by default. */
   readonly ai: AiSettings | null;
+  readonly database: DatabaseSettings;
+  readonly pushWorker: PushWorkerSettings;
+  /** How long in-flight requests may take to finish after SIGTERM before they are cut. */
+  readonly shutdownGraceMs: number;
+}
+
+export interface DatabaseSettings {
+  /** PostgreSQL connections per server process. */
+  readonly poolSize: number;
+  /** Longest statement, longest idle transaction and longest wait for a free connection. */
+  readonly statementTimeoutMs: number;
+}
+
+export interface PushWorkerSettings {
+  readonly enabled: boolean;
+  /** Longest wait for one push server's answer. */
+  readonly timeoutMs: number;
+  readonly pollMs: number;
+  readonly retryBaseMs: number;
+  readonly maxAttempts: number;
 }
 
 export interface CognitoSettings {
@@ -73,6 +93,18 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     logLevel: read.oneOf('KVN_LOG_LEVEL', 'info', logLevels),
     ai: read.ai(),
+    database: {
+      poolSize: read.integer('KVN_DB_POOL_SIZE', 20, 1, 1000),
+      statementTimeoutMs: read.integer('KVN_DB_STATEMENT_TIMEOUT_MS', 15_000, 100, 600_000),
+    },
+    pushWorker: {
+      enabled: read.flag('KVN_PUSH_WORKER', true),
+      timeoutMs: read.integer('KVN_PUSH_TIMEOUT_MS', 5000, 100, 60_000),
+      pollMs: read.integer('KVN_PUSH_POLL_MS', 1000, 10, 600_000),
+      retryBaseMs: read.integer('KVN_PUSH_RETRY_BASE_MS', 5000, 10, 3_600_000),
+      maxAttempts: read.integer('KVN_PUSH_MAX_ATTEMPTS', 8, 1, 100),
+    },
+    shutdownGraceMs: read.integer('KVN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -4,13 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.js';
-import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Engine } from '../db/database.js';
 import { Store } from '../db/store.js';
-import { addSeconds, isoOf, systemClock } from '../domain/clock.js';
-import { newId, newSecretToken, sha256 } from '../domain/ids.js';
-import { newLocationRow } from '../domain/locations.js';
+import { systemClock } from '../domain/clock.js';
+import { newId } from '../domain/ids.js';
 import { createTestDatabase } from '../testing/test_database.js';
+import { unusedIdentityAdmin } from '../testing/test_identities.js';
+import { seedTillShop } from '../testing/till_shop.js';
 import { createBenchTokens } from './bench_tokens.js';
 
 export interface BenchServerInfo {
@@ -24,89 +24,17 @@ export interface BenchServerInfo {
 
 const regulars = 500;
 
-const noIdentityAdmin: IdentityAdmin = {
-  ensureAccount: () => Promise.reject(new Error('not used by the benchmark')),
-  addToGroup: () => Promise.reject(new Error('not used by the benchmark')),
-  removeFromGroup: () => Promise.reject(new Error('not used by the benchmark')),
-  deleteAccount: () => Promise.reject(new Error('not used by the benchmark')),
-};
-
 async function main(engine: Engine, codeCount: number): Promise<void> {
   const database = await createTestDatabase(engine);
   const store = new Store(database.db);
   const tokens = createBenchTokens();
-  const ownerSub = newId();
-  const now = new Date();
-  const merchantId = newId();
-  const location = newLocationRow(
-    {
-      merchantId,
-      name: 'Bäckerei Benchmark',
-      city: 'Berlin',
-      lat: 52.52,
-      lng: 13.405,
-      minPurchaseCents: 100,
-      referralRewardStamps: 0,
-    },
-    isoOf(now),
-  );
-  const codes: string[] = [];
-  await store.transaction(async (repos) => {
-    await repos.merchants.insert({
-      id: merchantId,
-      name: 'Benchmark GmbH',
-      ownerSub,
-      ownerEmail: 'bench@example.com',
-      createdAt: isoOf(now),
-    });
-    await repos.locations.insert(location);
-    for (const threshold of [5, 10]) {
-      await repos.benefits.insert({
-        id: newId(),
-        locationId: location.id,
-        title: `Karte ${threshold}`,
-        reward: 'Kaffee',
-        threshold,
-        icon: 'coffee',
-        allowAccumulation: 1,
-        createdAt: isoOf(now),
-      });
-    }
-    const customers = Array.from({ length: regulars }, () => newId());
-    for (const customerSub of customers) {
-      await repos.relationships.insertIfAbsent({
-        id: newId(),
-        customerSub,
-        locationId: location.id,
-        status: 'ACTIVE',
-        source: 'APP',
-        stamps: 0,
-        createdAt: isoOf(now),
-        updatedAt: isoOf(now),
-        referredBySub: null,
-        referralRewardedAt: null,
-        reviewAckedAt: null,
-      });
-    }
-    for (let index = 0; index < codeCount; index += 1) {
-      const token = newSecretToken();
-      codes.push(token);
-      await repos.qrTokens.insert({
-        tokenHash: sha256(token),
-        customerSub: customers[index % regulars],
-        purpose: 'SALE',
-        locationId: null,
-        expiresAt: isoOf(addSeconds(now, 3600)),
-        usedAt: null,
-        createdAt: isoOf(now),
-      });
-    }
-  });
+  const shop = await seedTillShop(store, { regulars, codeCount });
+  const codes = shop.codes;
 
   const { app } = await buildApp({
     store,
     verifier: tokens.verifier,
-    identityAdmin: noIdentityAdmin,
+    identityAdmin: unusedIdentityAdmin,
     push: { allowPrivateTargets: false, timeoutMs: 5000 },
     clock: systemClock,
     corsOrigins: [],
@@ -120,9 +48,9 @@ async function main(engine: Engine, codeCount: number): Promise<void> {
 
   const info: BenchServerInfo = {
     url,
-    ownerToken: tokens.idToken(ownerSub, ['shop_owner']),
+    ownerToken: tokens.idToken(shop.ownerSub, ['shop_owner']),
     customerToken: tokens.idToken(newId(), []),
-    locationId: location.id,
+    locationId: shop.locationId,
     codesFile,
   };
   process.stdout.write(`${JSON.stringify(info)}\n`);

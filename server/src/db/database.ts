@@ -18,16 +18,32 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+export interface PoolOptions {
+  /** PostgreSQL connections of this process. */
+  readonly poolSize: number;
+  /** Longest statement, idle transaction and wait for a connection; PostgreSQL only. */
+  readonly statementTimeoutMs: number;
+}
+
+export const defaultPool: PoolOptions = { poolSize: 20, statementTimeoutMs: 15_000 };
+
 /** Opens the database named by the setting: a postgres:// URL or an SQLite file path. */
-export function openDatabase(url: string): DatabaseHandle {
+export function openDatabase(url: string, pool: PoolOptions = defaultPool): DatabaseHandle {
   const engine: Engine = isPostgresUrl(url) ? 'postgres' : 'sqlite';
-  const dialect = engine === 'postgres' ? postgresDialect(url) : sqliteDialect(url);
+  const dialect = engine === 'postgres' ? postgresDialect(url, pool) : sqliteDialect(url);
   const db = new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] });
   return { db, engine, close: () => db.destroy() };
 }
 
-function postgresDialect(url: string): Dialect {
-  const pool = new pg.Pool({ connectionString: url, max: 20 });
+function postgresDialect(url: string, options: PoolOptions): Dialect {
+  // A stuck statement or a transaction left open fails instead of holding a connection.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize,
+    statement_timeout: options.statementTimeoutMs,
+    idle_in_transaction_session_timeout: options.statementTimeoutMs,
+    connectionTimeoutMillis: options.statementTimeoutMs,
+  });
   // An idle client that loses its connection must not crash the process.
   pool.on('error', () => undefined);
   return new PostgresDialect({ pool });

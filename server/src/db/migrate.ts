@@ -2,11 +2,13 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './database.js';
 import * as initial from './migrations/2026_12_20_0001_initial.js';
 import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexes.js';
+import * as pushOutbox from './migrations/2026_12_20_0003_push_outbox.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
   '2026_12_20_0001_initial': initial,
   '2026_12_20_0002_analytics_indexes': analyticsIndexes,
+  '2026_12_20_0003_push_outbox': pushOutbox,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -209,6 +209,18 @@ export interface DeviceTable {
   createdAt: string;
 }
 
+export interface PushOutboxTable {
+  messageId: string;
+  endpoint: string;
+  /** The message as JSON. */
+  payload: string;
+  attempts: number;
+  nextAttemptAt: string;
+  /** Set while one worker is delivering the row. */
+  claimedUntil: string | null;
+  createdAt: string;
+}
+
 export interface EmployeeTable {
   id: string;
   merchantId: string;
@@ -243,6 +255,7 @@ export interface Database {
   savedItems: SavedItemTable;
   impressions: ImpressionTable;
   devices: DeviceTable;
+  pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
 }

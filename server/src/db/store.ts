@@ -11,6 +11,7 @@ import { FillUpRepository } from './repositories/fill_ups.js';
 import { LocationRepository } from './repositories/locations.js';
 import { MerchantRepository } from './repositories/merchants.js';
 import { PublishableRepository } from './repositories/publishables.js';
+import { PushOutboxRepository } from './repositories/push_outbox.js';
 import { QrTokenRepository } from './repositories/qr_tokens.js';
 import { ReferralInviteRepository } from './repositories/referral_invites.js';
 import { RelationshipRepository } from './repositories/relationships.js';
@@ -34,6 +35,7 @@ export interface Repositories {
   readonly fillUps: FillUpRepository;
   readonly discovery: DiscoveryRepository;
   readonly devices: DeviceRepository;
+  readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
   readonly analytics: AnalyticsRepository;
   readonly shopFacts: ShopFactsRepository;
@@ -55,6 +57,7 @@ function repositories(db: Kysely<Database>): Repositories {
     fillUps: new FillUpRepository(db),
     discovery: new DiscoveryRepository(db),
     devices: new DeviceRepository(db),
+    pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
     analytics: new AnalyticsRepository(db),
     shopFacts: new ShopFactsRepository(db),

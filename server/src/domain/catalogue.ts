@@ -8,6 +8,7 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
+import type { Repositories } from '../db/store.js';
 import type {
   PublishableRepository,
   PublishableRow,
@@ -89,20 +90,25 @@ export class CatalogueService {
     locationId: string,
     offerId: string,
   ): Promise<OwnerOfferJson> {
-    const { location, row, newlyPublished } = await this.publish(
+    const { row } = await this.publish(
       owner,
-      this.context.store.repos.offers,
+      (repos) => repos.offers,
       locationId,
       offerId,
       kvnMessages.offerNotFound,
-    );
-    if (newlyPublished) {
       // The same customers who find the offer on their place card.
-      this.context.notifier.notify(
-        { locationId, newCustomersOnly: row.newCustomerOnly === 1 },
-        { title: location.name, body: `Neues Angebot: ${row.title}`, type: 'OFFER', locationId },
-      );
-    }
+      (repos, location, offer) =>
+        this.context.notifier.enqueue(
+          repos,
+          { locationId, newCustomersOnly: offer.newCustomerOnly === 1 },
+          {
+            title: location.name,
+            body: `Neues Angebot: ${offer.title}`,
+            type: 'OFFER',
+            locationId,
+          },
+        ),
+    );
     return ownerOfferJson(row);
   }
 
@@ -148,7 +154,7 @@ export class CatalogueService {
   ): Promise<OwnerAnnouncementJson> {
     const { row } = await this.publish(
       owner,
-      this.context.store.repos.announcements,
+      (repos) => repos.announcements,
       locationId,
       announcementId,
       kvnMessages.announcementNotFound,
@@ -170,18 +176,32 @@ export class CatalogueService {
     );
   }
 
+  /**
+   * Publishes a draft once; `onPublished` runs in the same transaction, so the messages it
+   * queues exist exactly when the item became published.
+   */
   private async publish<T extends PublishableTable>(
     owner: Identity,
-    items: PublishableRepository<T>,
+    items: (repos: Repositories) => PublishableRepository<T>,
     locationId: string,
     id: string,
     missing: string,
+    onPublished?: (
+      repos: Repositories,
+      location: LocationRow,
+      row: PublishableRow<T>,
+    ) => Promise<void>,
   ): Promise<{ location: LocationRow; row: PublishableRow<T>; newlyPublished: boolean }> {
     const location = await this.owned(owner, locationId);
-    const row = await items.findInLocation(locationId, id);
+    const row = await items(this.context.store.repos).findInLocation(locationId, id);
     if (row === undefined) throw notFound(missing);
     const at = this.now();
-    const newlyPublished = await items.publish(id, at);
+    const newlyPublished = await this.context.store.transaction(async (repos) => {
+      if (!(await items(repos).publish(id, at))) return false;
+      await onPublished?.(repos, location, row);
+      return true;
+    });
+    if (newlyPublished && onPublished !== undefined) this.context.notifier.wake();
     const published = newlyPublished ? { ...row, status: 'PUBLISHED', publishedAt: at } : row;
     return { location, row: published, newlyPublished };
   }

@@ -74,23 +74,28 @@ export class FillUpService {
     const now = this.context.clock.now();
     const refusal = activationRefusal(row, now);
     if (refusal !== null) throw refusal;
-    const repos = this.context.store.repos;
-    if (
-      !(await repos.fillUps.transition(row.id, ['DRAFT'], 'ACTIVE', { activatedAt: isoOf(now) }))
-    ) {
-      throw await this.refusalAfterRace(row, activationRefusal, now);
-    }
+    // The activation and its messages to the regulars commit together.
+    const activated = await this.context.store.transaction(async (repos) => {
+      if (
+        !(await repos.fillUps.transition(row.id, ['DRAFT'], 'ACTIVE', { activatedAt: isoOf(now) }))
+      )
+        return false;
+      await this.context.notifier.enqueue(
+        repos,
+        { locationId: location.id, newCustomersOnly: false },
+        {
+          title: location.name,
+          body: `Neues FillUp: ${row.title}`,
+          type: 'FILLUP',
+          locationId: location.id,
+          fillUpId: row.id,
+        },
+      );
+      return true;
+    });
+    if (!activated) throw await this.refusalAfterRace(row, activationRefusal, now);
+    this.context.notifier.wake();
     const active: FillUpRow = { ...row, status: 'ACTIVE', activatedAt: isoOf(now) };
-    this.context.notifier.notify(
-      { locationId: location.id, newCustomersOnly: false },
-      {
-        title: location.name,
-        body: `Neues FillUp: ${row.title}`,
-        type: 'FILLUP',
-        locationId: location.id,
-        fillUpId: row.id,
-      },
-    );
     return fillUpJson(active, location.merchantId, now);
   }
 

@@ -1,6 +1,7 @@
 import type { PushMessageJson } from '@kivano/contract';
 import type { FastifyBaseLogger } from 'fastify';
-import type { Store } from '../db/store.js';
+import type { Repositories, Store } from '../db/store.js';
+import { newId } from '../domain/ids.js';
 import { postJson, type PostOptions } from './safe_post.js';
 
 /** Who receives a message: the connected customers of one shop. */
@@ -10,65 +11,158 @@ export interface PushAudience {
   readonly newCustomersOnly: boolean;
 }
 
-/** Push messages to customers' devices, sent after the owner's request has been answered. */
+/**
+ * Push messages to customers' devices through the outbox table: written with the change that
+ * causes them, delivered afterwards by a worker in any server process, retried with backoff.
+ */
 export interface PushNotifier {
-  /** Starts delivery to every registered device of the audience; never throws. */
-  notify(audience: PushAudience, message: PushMessageJson): void;
-  /** Resolves when every delivery started so far has ended (tests, shutdown). */
+  /** Queues the message for every device of the audience, in the caller's transaction. */
+  enqueue(repos: Repositories, audience: PushAudience, message: PushMessageJson): Promise<void>;
+  /** Delivers soon; called after the transaction that queued messages has committed. */
+  wake(): void;
+  /** Starts looking for due messages every poll interval. */
+  start(): void;
+  /** Delivers every message due now, then resolves (tests). */
   flush(): Promise<void>;
+  /** Stops looking and waits for the deliveries under way (shutdown, before the pool closes). */
+  stop(): Promise<void>;
 }
+
+export interface PushWorkerOptions {
+  /** Whether this process delivers at all; with several processes any may. */
+  readonly enabled: boolean;
+  readonly pollMs: number;
+  /** The first retry waits this long, each further one twice as long, up to an hour. */
+  readonly retryBaseMs: number;
+  /** After this many failed attempts the message is dropped for that device. */
+  readonly maxAttempts: number;
+}
+
+export const defaultPushWorker: PushWorkerOptions = {
+  enabled: true,
+  pollMs: 1000,
+  retryBaseMs: 5000,
+  maxAttempts: 8,
+};
 
 // Only UnifiedPush endpoints take a plain POST; the app registers no other kind.
 const deliverablePlatform = 'UNIFIEDPUSH';
 const parallelDeliveries = 8;
+const maxRetryDelayMs = 3_600_000;
+// Rounds of claims per pass, so that one pass ends even while messages keep coming.
+const roundsPerPass = 1000;
+
+/** Doubles from `baseMs` with each failed attempt, up to an hour. */
+export function retryDelayMs(attempts: number, baseMs: number): number {
+  return Math.min(baseMs * 2 ** Math.max(attempts - 1, 0), maxRetryDelayMs);
+}
 
 export function createPushNotifier(
   store: Store,
-  options: PostOptions,
+  post: PostOptions,
   log: FastifyBaseLogger,
+  worker: PushWorkerOptions = defaultPushWorker,
+  now: () => Date = () => new Date(),
 ): PushNotifier {
-  const running = new Set<Promise<void>>();
+  const outbox = store.repos.pushOutbox;
+  // A claim outlives the slowest delivery of its batch, so no other process takes it over.
+  const leaseMs = 3 * post.timeoutMs + 1000;
+  let timer: NodeJS.Timeout | null = null;
+  let running: Promise<number> | null = null;
+  let stopped = false;
 
-  async function deliver(audience: PushAudience, message: PushMessageJson) {
-    const queue = await store.repos.devices.endpointsOfFollowers(
-      audience.locationId,
-      deliverablePlatform,
-      audience.newCustomersOnly,
-    );
-    const worker = async () => {
-      for (let endpoint = queue.shift(); endpoint !== undefined; endpoint = queue.shift()) {
-        await deliverOne(endpoint, message);
+  /** One pass: claim and deliver until nothing is due; answers how many were claimed. */
+  function pass(): Promise<number> {
+    running ??= (async () => {
+      let claimed = 0;
+      try {
+        for (let round = 0; round < roundsPerPass && !stopped; round += 1) {
+          const at = now();
+          const rows = await outbox.claimDue(
+            at.toISOString(),
+            new Date(at.getTime() + leaseMs).toISOString(),
+            parallelDeliveries,
+          );
+          if (rows.length === 0) break;
+          claimed += rows.length;
+          await Promise.all(rows.map(deliverOne));
+        }
+      } catch (error) {
+        log.error({ err: error }, 'push outbox pass failed');
+      } finally {
+        running = null;
       }
-    };
-    await Promise.all(Array.from({ length: parallelDeliveries }, worker));
+      return claimed;
+    })();
+    return running;
   }
 
-  async function deliverOne(endpoint: string, message: PushMessageJson) {
+  async function deliverOne(row: {
+    messageId: string;
+    endpoint: string;
+    payload: string;
+    attempts: number;
+  }) {
     // The endpoint URL is a capability: only its host goes to the log.
-    const host = URL.canParse(endpoint) ? new URL(endpoint).host : 'invalid';
+    const host = URL.canParse(row.endpoint) ? new URL(row.endpoint).host : 'invalid';
+    let status: number | null = null;
     try {
-      const status = await postJson(endpoint, message, options);
-      if (status === 404 || status === 410) {
-        await store.repos.devices.forgetEndpoint(endpoint);
-        log.info({ host, status }, 'push endpoint gone, removed');
-      } else if (status < 200 || status >= 300) {
-        log.warn({ host, status }, 'push delivery refused');
-      }
+      status = await postJson(row.endpoint, JSON.parse(row.payload), post);
     } catch (error) {
       log.warn({ host, reason: error instanceof Error ? error.message : 'unknown' }, 'push failed');
+    }
+    if (status !== null && status >= 200 && status < 300) {
+      await outbox.delivered(row.messageId, row.endpoint);
+    } else if (status === 404 || status === 410) {
+      // The device's queued messages go with it.
+      await store.repos.devices.forgetEndpoint(row.endpoint);
+      log.info({ host, status }, 'push endpoint gone, removed');
+    } else if (row.attempts >= worker.maxAttempts) {
+      await outbox.delivered(row.messageId, row.endpoint);
+      log.warn({ host, status, attempts: row.attempts }, 'push given up');
+    } else {
+      if (status !== null) log.warn({ host, status }, 'push delivery refused');
+      const delay = retryDelayMs(row.attempts, worker.retryBaseMs);
+      await outbox.retryLater(
+        row.messageId,
+        row.endpoint,
+        new Date(now().getTime() + delay).toISOString(),
+      );
     }
   }
 
   return {
-    notify(audience, message) {
-      const delivery = deliver(audience, message).catch((error: unknown) => {
-        log.error({ err: error }, 'push delivery could not start');
-      });
-      running.add(delivery);
-      void delivery.finally(() => running.delete(delivery));
+    async enqueue(repos, audience, message) {
+      await repos.pushOutbox.enqueueForFollowers(
+        newId(),
+        { ...audience, platform: deliverablePlatform },
+        JSON.stringify(message),
+        now().toISOString(),
+      );
+    },
+    wake() {
+      if (worker.enabled && !stopped) setImmediate(() => void pass());
+    },
+    start() {
+      if (!worker.enabled || timer !== null) return;
+      stopped = false;
+      timer = setInterval(() => {
+        if (running === null) void pass();
+      }, worker.pollMs);
+      timer.unref();
+      void pass();
     },
     async flush() {
-      while (running.size > 0) await Promise.all([...running]);
+      for (let round = 0; round < roundsPerPass; round += 1) {
+        if (running !== null) await running;
+        if ((await pass()) === 0) return;
+      }
+    },
+    async stop() {
+      stopped = true;
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      if (running !== null) await running;
     },
   };
 }

@@ -12,6 +12,8 @@ export const testEngines: readonly Engine[] = process.env.KVN_TEST_POSTGRES_URL
   : ['sqlite'];
 
 export interface TestDatabase extends DatabaseHandle {
+  /** For other processes on the same database. */
+  readonly url: string;
   /** Closes the connection and removes the database. */
   drop(): Promise<void>;
 }
@@ -22,6 +24,7 @@ export async function createTestDatabase(engine: Engine): Promise<TestDatabase> 
   await migrateToLatest(handle.db);
   return {
     ...handle,
+    url: created.url,
     drop: async () => {
       await handle.close();
       await created.remove();

@@ -77,3 +77,11 @@ export class RecordingIdentityAdmin implements IdentityAdmin {
     }
   }
 }
+
+/** For processes that never reach the pool (benchmarks, process tests). */
+export const unusedIdentityAdmin: IdentityAdmin = {
+  ensureAccount: () => Promise.reject(new Error('no identity pool here')),
+  addToGroup: () => Promise.reject(new Error('no identity pool here')),
+  removeFromGroup: () => Promise.reject(new Error('no identity pool here')),
+  deleteAccount: () => Promise.reject(new Error('no identity pool here')),
+};

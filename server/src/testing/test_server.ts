@@ -9,7 +9,7 @@ import type { Clock } from '../domain/clock.js';
 import type { AiProviders } from '../ai/openai_compatible.js';
 import type { HelpIndex } from '../domain/help/help_index.js';
 import type { Services } from '../domain/services.js';
-import type { PushNotifier } from '../push/notifier.js';
+import type { PushNotifier, PushWorkerOptions } from '../push/notifier.js';
 import { guardAnswers } from './answer_guard.js';
 import { createTestDatabase, type TestDatabase } from './test_database.js';
 import { RecordingIdentityAdmin, TestTokens } from './test_identities.js';
@@ -46,6 +46,7 @@ export interface TestServerOptions {
   readonly identityAdmin?: IdentityAdmin;
   readonly ai?: AiProviders | null;
   readonly helpIndex?: HelpIndex;
+  readonly pushWorker?: PushWorkerOptions;
 }
 
 export async function startTestServer(
@@ -62,6 +63,7 @@ export async function startTestServer(
     verifier: options.verifier ?? tokens,
     identityAdmin: options.identityAdmin ?? identityAdmin,
     push: { allowPrivateTargets: true, timeoutMs: 2000 },
+    pushWorker: options.pushWorker,
     clock,
     corsOrigins: ['http://localhost:8081'],
     qrTokenTtlSeconds: 600,

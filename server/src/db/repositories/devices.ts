@@ -1,4 +1,3 @@
-import type { DevicePlatform } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database, DeviceTable } from '../schema.js';
 
@@ -33,39 +32,6 @@ export class DeviceRepository {
   /** A push server said the endpoint is gone. */
   async forgetEndpoint(endpoint: string): Promise<void> {
     await this.db.deleteFrom('devices').where('endpoint', '=', endpoint).execute();
-  }
-
-  /**
-   * The endpoints of the shop's connected customers on one platform; with `newCustomersOnly`,
-   * of those who have not bought there yet.
-   */
-  async endpointsOfFollowers(
-    locationId: string,
-    platform: DevicePlatform,
-    newCustomersOnly: boolean,
-  ): Promise<string[]> {
-    const rows = await this.db
-      .selectFrom('devices')
-      .innerJoin('relationships', 'relationships.customerSub', 'devices.customerSub')
-      .select('devices.endpoint')
-      .where('relationships.locationId', '=', locationId)
-      .where('relationships.status', '=', 'ACTIVE')
-      .where('devices.platform', '=', platform)
-      .$if(newCustomersOnly, (q) =>
-        q.where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('sales')
-                .select('sales.id')
-                .whereRef('sales.customerSub', '=', 'devices.customerSub')
-                .where('sales.locationId', '=', locationId),
-            ),
-          ),
-        ),
-      )
-      .execute();
-    return rows.map((row) => row.endpoint);
   }
 
   listOf(customerSub: string): Promise<DeviceRow[]> {

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { retryDelayMs } from './notifier.js';
+import {
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../testing/fixtures.js';
+import { startPushReceiver, type PushReceiver } from '../testing/push_receiver.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+// The worker is driven by flush() here; retries are due after 200 ms, then 400 …
+const pushWorker = { enabled: false, pollMs: 1000, retryBaseMs: 200, maxAttempts: 3 };
+
+describe.each(testEngines)('the push outbox on %s', (engine) => {
+  let server: TestServer;
+  let push: PushReceiver;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine, { pushWorker });
+    push = await startPushReceiver();
+    shop = await createShop(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+    await push?.close();
+  });
+
+  const withDevice = async (name: string, status = 201): Promise<TestUser> => {
+    const customer = await connectedCustomer(server, shop);
+    await server.api('POST', '/kvn/devices', {
+      token: customer.token,
+      body: { platform: 'UNIFIEDPUSH', token: push.endpoint(name, status) },
+    });
+    return customer;
+  };
+  const publishOffer = async (title: string) => {
+    const created = await server.api('POST', '/offers', {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId, title, audience: 'PUBLIC' },
+    });
+    const path = `/offers/${created.body.offer.offerId}/publish`;
+    return () =>
+      server.api('POST', path, { token: shop.owner.token, body: { locationId: shop.locationId } });
+  };
+  const queued = () => server.store.repos.pushOutbox.count();
+  it('queues the message with the publish, once, and delivers it after the answer', async () => {
+    await withDevice('queued');
+    const publish = await publishOffer('Brezeln');
+    await publish();
+    await publish();
+    expect(await queued()).toBe(1);
+    expect(push.received('queued')).toEqual([]);
+    await server.notifier.flush();
+    expect(push.accepted('queued')).toMatchObject([{ body: 'Neues Angebot: Brezeln' }]);
+    expect(await queued()).toBe(0);
+  });
+
+  it.each([
+    ['keeps trying a failing push server, then delivers', [503, 500, 201], 1, true],
+    ['gives up after the last attempt', [503, 503, 503, 201], 0, true],
+    ['forgets an endpoint that is gone (404)', [404], 0, false],
+    ['forgets an endpoint that is gone (410)', [410], 0, false],
+  ])('%s', async (name, answers, delivered, deviceKept) => {
+    const endpoint = `answers-${name.replace(/\W+/g, '-')}`;
+    const customer = await withDevice(endpoint, answers[0]);
+    const statuses = [...answers];
+    const publish = await publishOffer(`Angebot ${name}`);
+    await publish();
+    for (let round = 0; round < 10 && (await queued()) > 0; round += 1) {
+      // One answer per attempt: each flush finds the row due once.
+      push.endpoint(endpoint, statuses.shift() ?? 201);
+      const row = await server.store.db.selectFrom('pushOutbox').selectAll().executeTakeFirst();
+      const wait = row === undefined ? 0 : Date.parse(row.nextAttemptAt) - Date.now();
+      await new Promise((resolve) => setTimeout(resolve, Math.max(wait, 0) + 5));
+      await server.notifier.flush();
+    }
+    expect(await queued()).toBe(0);
+    expect(push.accepted(endpoint)).toHaveLength(delivered);
+    expect(push.received(endpoint).length).toBeLessThanOrEqual(pushWorker.maxAttempts);
+    const devices = await server.store.repos.devices.listOf(customer.identity.sub);
+    expect(devices.length).toBe(deviceKept ? 1 : 0);
+  });
+
+  it('drops the queued messages of a customer who deletes their data or their device', async () => {
+    const leaving = await withDevice('leaving');
+    const unregistering = await withDevice('unregistering');
+    const endpoints = [push.endpoint('leaving'), push.endpoint('unregistering')];
+    const queuedForThem = async () =>
+      (
+        await server.store.db
+          .selectFrom('pushOutbox')
+          .select('endpoint')
+          .where('endpoint', 'in', endpoints)
+          .execute()
+      ).length;
+    await (
+      await publishOffer('Abschied')
+    )();
+    expect(await queuedForThem()).toBe(2);
+    await server.api('POST', '/kvn/gdpr/delete', { token: leaving.token, body: {} });
+    const device = encodeURIComponent(endpoints[1]);
+    await server.api('DELETE', `/kvn/devices/${device}`, { token: unregistering.token });
+    expect(await queuedForThem()).toBe(0);
+    await server.notifier.flush();
+    expect(push.received('leaving')).toEqual([]);
+    expect(push.received('unregistering')).toEqual([]);
+  });
+});
+
+describe('the wait before a push is tried again', () => {
+  it.each([
+    [1, 5000],
+    [2, 10_000],
+    [3, 20_000],
+    [10, 2_560_000],
+    [11, 3_600_000],
+    [40, 3_600_000],
+  ])('after attempt %i: %i ms', (attempts, delay) => {
+    expect(retryDelayMs(attempts, 5000)).toBe(delay);
+  });
+});
