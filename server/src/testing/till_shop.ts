@@ -71,10 +71,14 @@ export async function seedTillShop(
         reviewAckedAt: null,
       });
     }
-    for (let index = 0; index < codeCount; index += 1) {
+  });
+  // In chunks: a benchmark wants a hundred thousand codes.
+  for (let start = 0; start < codeCount; start += 1000) {
+    const rows = [];
+    for (let index = start; index < Math.min(start + 1000, codeCount); index += 1) {
       const token = newSecretToken();
       codes.push(token);
-      await repos.qrTokens.insert({
+      rows.push({
         tokenHash: sha256(token),
         customerSub: customerSubs[index % regulars],
         purpose: 'SALE',
@@ -84,6 +88,7 @@ export async function seedTillShop(
         createdAt: isoOf(now),
       });
     }
-  });
+    await store.db.insertInto('qrTokens').values(rows).execute();
+  }
   return { ownerSub, merchantId, locationId: location.id, customerSubs, codes };
 }
