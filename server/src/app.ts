@@ -8,6 +8,7 @@ import type { Clock } from './domain/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
 import { createServices, type Services } from './domain/services.js';
+import { requireRealInstants } from './http/formats.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
 import { createPushNotifier, type PushNotifier, type PushWorkerOptions } from './push/notifier.js';
 import type { PostOptions } from './push/safe_post.js';
@@ -44,7 +45,10 @@ export async function buildApp(deps: AppDependencies): Promise<{
     logger: deps.logger ?? false,
     routerOptions: { maxParamLength },
     // Wrong types are bad input, not something to coerce.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: false },
+      onCreate: (ajv) => requireRealInstants(ajv),
+    },
     // One line per answer instead (logResponses), without what must not reach a log.
     logController: new LogController({ disableRequestLogging: true }),
   });

@@ -5,7 +5,7 @@ import type { LocationRow } from '../db/repositories/locations.js';
 import { invalidInput, notFound, conflict, type DomainError } from './errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
-import { isoOf } from './clock.js';
+import { instantOf, isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
 import { acceptanceRefusal, activationRefusal, cancellationRefusal } from './fill_up_rules.js';
 import { newId } from './ids.js';
@@ -36,11 +36,11 @@ export class FillUpService {
     const repos = this.context.store.repos;
     const location = await ownedLocation(repos, owner, body.locationId);
     const now = this.context.clock.now();
-    const validUntil = isoOf(new Date(body.validUntil));
-    const validFrom = isoOf(new Date(body.validFrom));
+    const validUntil = instantOf(body.validUntil);
+    const validFrom = instantOf(body.validFrom);
     if (validUntil <= isoOf(now)) throw conflict(kvnMessages.fillUpValidityEnded);
     if (validFrom >= validUntil) throw invalidInput(kvnMessages.validUntilBeforeValidFrom);
-    if (new Date(validUntil).getTime() - now.getTime() > maxValidityDays * 86_400_000) {
+    if (Date.parse(validUntil) - now.getTime() > maxValidityDays * 86_400_000) {
       throw invalidInput(kvnMessageTemplates.validityTooLong(maxValidityDays));
     }
     const count = body.type === 'CAPACITY' ? body.capacity : body.quantity;
@@ -53,8 +53,8 @@ export class FillUpService {
       status: 'DRAFT',
       validFrom,
       validUntil,
-      startAt: body.startAt === undefined ? null : isoOf(new Date(body.startAt)),
-      endAt: body.endAt === undefined ? null : isoOf(new Date(body.endAt)),
+      startAt: body.startAt === undefined ? null : instantOf(body.startAt),
+      endAt: body.endAt === undefined ? null : instantOf(body.endAt),
       capacity: count ?? null,
       // Without a number the owner offers one place (a freed appointment, one table).
       remainingQuantity: count ?? 1,

@@ -294,6 +294,19 @@ export const ownerFamilies: Record<string, BadInput[]> = {
       body: (w) => fillUp(w, { validUntil: 'morgen' }),
       error: 'validUntil must be a valid date-time',
     },
+    // Times the date-time format lets through but that are no instant (a leap second).
+    ...(['validFrom', 'validUntil', 'startAt', 'endAt'] as const).flatMap((field) =>
+      ['2027-06-30T23:59:60Z', '2026-12-31T23:59:60.500Z', '2027-01-01T00:59:60+01:00'].map(
+        (value): BadInput => ({
+          case: `${field} at a leap second (${value})`,
+          as: 'owner',
+          method: 'POST',
+          path: () => '/fillups',
+          body: (w) => fillUp(w, { [field]: value }),
+          error: `${field} must be a valid date-time`,
+        }),
+      ),
+    ),
     {
       case: 'a discount of 101 %',
       as: 'owner',
