@@ -11,7 +11,7 @@ function checkOf(format: unknown): FormatCheck {
   if (typeof format === 'function') return format as FormatCheck;
   if (format instanceof RegExp) return (text) => format.test(text);
   if (typeof format === 'object' && format !== null && 'validate' in format) {
-    return checkOf((format as { validate: unknown }).validate);
+    return checkOf(format.validate);
   }
   return () => true;
 }
