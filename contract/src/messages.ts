@@ -109,6 +109,7 @@ export const kvnValidationTemplates = {
   oneOf: (field: string, alternatives: string) => `${field} must be ${alternatives}`,
   format: (field: string, format: string) => `${field} must be a valid ${format}`,
   invalid: (field: string) => `${field} is invalid`,
+  controlCharacters: (field: string) => `${field} must not contain control characters`,
 } as const;
 
 /** How the type names of a failed type check are worded. */

@@ -8,6 +8,7 @@ import type { Clock } from './domain/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
 import { createServices, type Services } from './domain/services.js';
+import { refuseControlCharacters } from './http/control_characters.js';
 import { requireRealInstants } from './http/formats.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
 import { createPushNotifier, type PushNotifier, type PushWorkerOptions } from './push/notifier.js';
@@ -53,6 +54,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
     logController: new LogController({ disableRequestLogging: true }),
   });
   installJsonPlumbing(app);
+  refuseControlCharacters(app);
   await app.register(cors, {
     origin: [...deps.corsOrigins],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],

@@ -47,6 +47,7 @@ const validation: Samples<typeof kvnValidationTemplates> = {
   ],
   format: [v.format('validUntil', 'date-time')],
   invalid: [v.invalid('days')],
+  controlCharacters: ['q', 'qrToken', 'title', 'items.0.itemId', 'body'].map(v.controlCharacters),
 };
 
 const germanTexts = new Set([

@@ -182,4 +182,8 @@ export const _dePatterns: readonly (readonly [RegExp, string])[] = [
   [/^[\w.]+ must be [A-Z_]+((, [A-Z_]+)* or [A-Z_]+)?$/, 'Ungültige Auswahl.'],
   [/^[\w.]+ must be a valid [\w-]+$/, 'Eine Angabe hat das falsche Format.'],
   [/^[\w.]+ is invalid$/, 'Eine Angabe ist ungültig.'],
+  [
+    /^[\w.]+ must not contain control characters$/,
+    'Eine Eingabe enthält unzulässige Steuerzeichen.',
+  ],
 ];
