@@ -58,7 +58,13 @@ export class CustomerProfileService {
     platform: DevicePlatform,
     endpoint: string,
   ): Promise<void> {
-    if (!URL.canParse(endpoint) || !/^https?:$/.test(new URL(endpoint).protocol)) {
+    // A URL proper is printable ASCII, as push servers issue them; that also keeps the
+    // unique key within what PostgreSQL can index (2048 bytes at most).
+    if (
+      !/^[\x21-\x7e]+$/.test(endpoint) ||
+      !URL.canParse(endpoint) ||
+      !/^https?:$/.test(new URL(endpoint).protocol)
+    ) {
       throw invalidInput(kvnMessages.deviceTokenNotHttp);
     }
     await this.context.store.repos.devices.register({

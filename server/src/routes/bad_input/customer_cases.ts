@@ -144,6 +144,20 @@ export const customerFamilies: Record<string, BadInput[]> = {
       body: () => ({ platform: 'UNIFIEDPUSH', token: 'file:///etc/passwd' }),
       error: 'token must be an http(s) URL',
     },
+    // Not a URL but an IRI: PostgreSQL cannot index 2000 such characters (6000 bytes).
+    {
+      case: 'a push endpoint of 2000 characters beyond ASCII',
+      as: 'customer',
+      method: 'POST',
+      path: () => '/kvn/devices',
+      body: () => ({
+        platform: 'UNIFIEDPUSH',
+        token: `https://push.example.com/${Array.from({ length: 2000 }, (_, i) =>
+          String.fromCodePoint(0x4e00 + ((i * 7919) % 20000)),
+        ).join('')}`,
+      }),
+      error: 'token must be an http(s) URL',
+    },
     {
       case: 'saving an offer without ids',
       as: 'customer',
