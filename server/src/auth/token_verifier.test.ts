@@ -9,7 +9,7 @@ const jwks = {
   keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }],
 };
 const fetcher = {
-  fetch: async () => new TextEncoder().encode(JSON.stringify(jwks)).buffer as ArrayBuffer,
+  fetch: async () => new TextEncoder().encode(JSON.stringify(jwks)).buffer,
 };
 
 const userPoolId = 'eu-west-1_TestPool1';

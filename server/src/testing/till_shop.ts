@@ -81,7 +81,7 @@ export async function seedTillShop(
       rows.push({
         tokenHash: sha256(token),
         customerSub: customerSubs[index % regulars],
-        purpose: 'SALE',
+        purpose: 'SALE' as const,
         locationId: null,
         expiresAt: isoOf(addSeconds(now, 3600)),
         usedAt: null,
