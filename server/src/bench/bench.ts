@@ -5,20 +5,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import type { Engine } from '../db/database.js';
 import type { BenchServerInfo } from './bench_server.js';
+import { measureLoad, type Figures } from './load.js';
 
 const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
 const connections = 10;
 // Enough unused codes for the fastest engine; every sale uses one up.
 const codeCount = Number(process.env.KVN_BENCH_CODES ?? 60_000);
-
-interface Figures {
-  readonly perSecond: number;
-  readonly p99Ms: number;
-  readonly failed: number;
-}
 
 async function startServer(
   engine: Engine,
@@ -36,14 +31,8 @@ async function startServer(
   return { info: JSON.parse(first) as BenchServerInfo, child };
 }
 
-async function load(options: autocannon.Options): Promise<Figures> {
-  const result = await autocannon({ connections, duration: seconds, ...options });
-  return {
-    perSecond: result['2xx'] / result.duration,
-    p99Ms: result.latency.p99,
-    failed: result.non2xx + result.errors,
-  };
-}
+const load = (options: autocannon.Options): Promise<Figures> =>
+  measureLoad({ connections, duration: seconds, ...options });
 
 async function measure(engine: Engine) {
   const { info, child } = await startServer(engine);

@@ -1,12 +1,13 @@
 // npm run bench:scale -w server (needs KVN_TEST_POSTGRES_URL): 1, 2 and 4 server processes
 // behind one port (node:cluster) on one PostgreSQL database, in one run. For each: confirmed
 // sales per second and the no-op route's requests per second, and the ratios to one process.
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import { Store } from '../db/store.js';
 import { startServerProcess } from '../testing/server_processes.js';
 import { createTestDatabase } from '../testing/test_database.js';
 import { seedTillShop } from '../testing/till_shop.js';
 import { createBenchTokens } from './bench_tokens.js';
+import { measureLoad, type Figures } from './load.js';
 import { newId } from '../domain/ids.js';
 
 const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
@@ -24,20 +25,8 @@ if (process.env.KVN_TEST_POSTGRES_URL === undefined) {
   process.exit(1);
 }
 
-interface Figures {
-  readonly perSecond: number;
-  readonly p99Ms: number;
-  readonly failed: number;
-}
-
-async function load(options: autocannon.Options): Promise<Figures> {
-  const result = await autocannon({ connections, duration: seconds, ...options });
-  return {
-    perSecond: result['2xx'] / result.duration,
-    p99Ms: result.latency.p99,
-    failed: result.non2xx + result.errors,
-  };
-}
+const load = (options: autocannon.Options): Promise<Figures> =>
+  measureLoad({ connections, duration: seconds, ...options });
 
 const database = await createTestDatabase('postgres');
 const tokens = createBenchTokens();
