@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ import { withinTimeLimit } from '@/services/time_limit';
 import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
 import { kvnColors } from '@/theme/kvn_colors';
-import { useGuardedAction } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction } from '@/state/queries';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -23,7 +24,7 @@ import { KvnLoadFailure } from '@/widgets/load_states';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { DiscoverCard } from './discover_card';
-import { _groups, shopTitle } from './discover_groups';
+import { _groups, shopTitle, type DiscoverGroup } from './discover_groups';
 import { useImpressions } from './use_impressions';
 
 const SILENT_POSITION_LIMIT_MS = 6_000;
@@ -44,52 +45,61 @@ async function savedOfferIds(appState: AppState, token: string): Promise<string[
   }
 }
 
+/** What a load found: no position without asking, or the items near it. */
+type _Nearby =
+  | { readonly needsLocation: true }
+  | {
+      readonly needsLocation: false;
+      readonly items: readonly DiscoverItem[];
+      readonly savedIds: ReadonlySet<string>;
+    };
+
+/** One load of the page; a failure of the token or the discover call fails it. */
+async function _loadNearby(appState: AppState, known: DevicePosition | null): Promise<_Nearby> {
+  const position =
+    known ??
+    (await withinTimeLimit(SILENT_POSITION_LIMIT_MS, devicePositionIfGranted()).catch(() => null));
+  if (!position) return { needsLocation: true };
+  const token = await withinTimeLimit(TOKEN_LIMIT_MS, appState.currentToken());
+  const found = await withinTimeLimit(
+    DISCOVER_LIMIT_MS,
+    appState.api.discover(position.latitude, position.longitude, token),
+  );
+  const saved = await savedOfferIds(appState, token);
+  return { needsLocation: false, items: found, savedIds: new Set(saved) };
+}
+
+const noItems: readonly DiscoverItem[] = [];
+const noIds: ReadonlySet<string> = new Set();
+
 /** Offers and fill-ups of shops near the customer, also of shops not connected yet. */
 export function DiscoverScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
   const action = useGuardedAction();
-  const [loading, setLoading] = useState(true);
-  const [needsLocation, setNeedsLocation] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<readonly DiscoverItem[]>([]);
-  const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(new Set());
-  const [loads, setLoads] = useState(0);
+  const client = useQueryClient();
+  // Every load starts afresh with the progress indicator, also pull-to-refresh and retry.
+  const [request, setRequest] = useState<{ run: number; known: DevicePosition | null }>({
+    run: 0,
+    known: null,
+  });
+  const nearby = useQuery({
+    queryKey: kvnQueryKey('discover', request.run),
+    queryFn: () => _loadNearby(appState, request.known),
+    gcTime: 0,
+  });
+  const loading = nearby.isPending;
+  const needsLocation = nearby.data?.needsLocation === true;
+  const error = nearby.isError ? kvnErrorMessage(nearby.error) : null;
+  const shown = nearby.data?.needsLocation === false ? nearby.data : null;
+  const items = shown?.items ?? noItems;
+  const savedIds = shown?.savedIds ?? noIds;
   const groups = useMemo(() => _groups(items), [items]);
   const { cardRef, _reportVisible } = useImpressions(appState, mounted);
 
-  async function _load(known?: DevicePosition) {
-    setLoading(true);
-    setError(null);
-    setNeedsLocation(false);
-    const position =
-      known ??
-      (await withinTimeLimit(SILENT_POSITION_LIMIT_MS, devicePositionIfGranted()).catch(
-        () => null,
-      ));
-    if (!mounted.current) return;
-    if (!position) {
-      setLoading(false);
-      setNeedsLocation(true);
-      return;
-    }
-    try {
-      const token = await withinTimeLimit(TOKEN_LIMIT_MS, appState.currentToken());
-      const found = await withinTimeLimit(
-        DISCOVER_LIMIT_MS,
-        appState.api.discover(position.latitude, position.longitude, token),
-      );
-      const saved = await savedOfferIds(appState, token);
-      if (!mounted.current) return;
-      setItems(found);
-      setSavedIds(new Set(saved));
-      setLoads((count) => count + 1);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(kvnErrorMessage(failure));
-    }
-    setLoading(false);
+  function _load(known?: DevicePosition) {
+    setRequest(({ run }) => ({ run: run + 1, known: known ?? null }));
   }
 
   async function _requestLocation() {
@@ -97,7 +107,7 @@ export function DiscoverScreen() {
       const position = await resolveDevicePosition();
       if (!mounted.current) return;
       await setLocationEnabled(true);
-      await _load(position);
+      _load(position);
     } catch (failure) {
       if (mounted.current) void showErrorDialog(overlay, failure);
     }
@@ -106,7 +116,12 @@ export function DiscoverScreen() {
   async function _save(item: DiscoverItem) {
     const saved = await action.run((token, api) => api.saveItem(item.id, item.locationId, token));
     if (!saved.done) return;
-    setSavedIds((ids) => new Set(ids).add(item.id));
+    // Only loaded items get the id; a load still running brings its own saved ids.
+    client.setQueriesData<_Nearby>({ queryKey: kvnQueryKey('discover') }, (loaded) =>
+      loaded && !loaded.needsLocation
+        ? { ...loaded, savedIds: new Set(loaded.savedIds).add(item.id) }
+        : loaded,
+    );
     overlay.showSnack('Gemerkt.');
   }
 
@@ -123,19 +138,16 @@ export function DiscoverScreen() {
     );
   }
 
-  useEffect(() => {
-    void _load();
-    // Runs once when the page opens; later loads come from pull-to-refresh and the buttons.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const reportLoaded = useEffectEvent((loaded: readonly DiscoverGroup[]) => {
+    void _reportVisible(loaded);
+  });
 
   useEffect(() => {
-    if (loads === 0) return;
+    if (groups.length === 0) return;
     // The cards can be measured only once the frame with them has been drawn.
-    const frame = requestAnimationFrame(() => void _reportVisible(groups));
+    const frame = requestAnimationFrame(() => reportLoaded(groups));
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loads]);
+  }, [groups]);
 
   function content() {
     if (loading) {
@@ -157,7 +169,7 @@ export function DiscoverScreen() {
         </View>
       );
     }
-    if (error !== null) return <KvnLoadFailure message={error} onRetry={() => void _load()} />;
+    if (error !== null) return <KvnLoadFailure message={error} onRetry={() => _load()} />;
     if (items.length === 0) {
       return (
         <KvnText variant="bodyMedium" style={styles.centred}>
@@ -194,7 +206,7 @@ export function DiscoverScreen() {
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void _load()}
+              onRefresh={() => _load()}
               colors={[kvnColors.brandOrange]}
               tintColor={kvnColors.brandOrange}
             />
