@@ -14,6 +14,15 @@ const pendingResults = new Map<string, (value: unknown) => void>();
 /** What a page hands over when it is closed without a value of its own (back button, gesture). */
 const leaveResults = new Map<string, unknown>();
 let nextResultId = 0;
+let lastSelfClosedKey: string | undefined;
+
+/**
+ * Whether the page under `key` was closed by itself through `kvnPop` (a confirmation it showed
+ * is meant for the page below), rather than left by the back button or a page pushed above it.
+ */
+export function closedItself(key: string): boolean {
+  return key === lastSelfClosedKey;
+}
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 
@@ -37,7 +46,9 @@ export function kvnPush<T = unknown, R extends RouteName = RouteName>(
 /** Closes the top page, handing `result` to the one who pushed it. */
 export function kvnPop(result?: unknown): void {
   if (!kvnNavigatorKey.isReady()) return;
-  const params = kvnNavigatorKey.getCurrentRoute()?.params as ResultParams | undefined;
+  const current = kvnNavigatorKey.getCurrentRoute();
+  lastSelfClosedKey = current?.key;
+  const params = current?.params as ResultParams | undefined;
   const resultId = params?.kvnResultId;
   if (resultId !== undefined) {
     pendingResults.get(resultId)?.(result ?? leaveResults.get(resultId));

@@ -1,7 +1,9 @@
+import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +12,7 @@ import {
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { closedItself, kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import type { CloseWith, DialogSpec, KvnOverlay, SnackOptions } from './kvn_overlay_types';
@@ -30,9 +33,49 @@ interface OpenSnack {
   readonly id: number;
   readonly text: string;
   readonly options: SnackOptions;
+  /** The page that showed it; `undefined` before the navigator is up. */
+  readonly pageKey: string | undefined;
 }
 
 const OverlayContext = createContext<KvnOverlay | null>(null);
+const ClearanceContext = createContext<(pageKey: string, height: number | null) => void>(
+  () => undefined,
+);
+
+/**
+ * Keeps this page's snack bar above its own bottom actions (a tab bar, a main button), `height`
+ * points from the bottom edge.
+ */
+export function useSnackClearance(height: number): void {
+  const setClearance = useContext(ClearanceContext);
+  const { key } = useRoute();
+  useEffect(() => {
+    setClearance(key, height);
+    return () => setClearance(key, null);
+  }, [setClearance, key, height]);
+}
+
+function pageKeysIn(state: NavigationState | PartialState<NavigationState> | undefined) {
+  const keys = new Set<string>();
+  const visit = (current: typeof state) => {
+    current?.routes.forEach((route) => {
+      if (route.key !== undefined) keys.add(route.key);
+      visit(route.state as typeof state);
+    });
+  };
+  visit(state);
+  return keys;
+}
+
+/** Where the snack is after the pages changed: ended, or handed on with the page's own confirmation. */
+function snackAfterPageChange(snack: OpenSnack | null): OpenSnack | null {
+  if (!snack || snack.pageKey === undefined) return snack;
+  const focused = kvnNavigatorKey.getCurrentRoute()?.key;
+  if (focused === snack.pageKey) return snack;
+  const stillOpen = pageKeysIn(kvnNavigatorKey.getRootState()).has(snack.pageKey);
+  if (!stillOpen && closedItself(snack.pageKey)) return { ...snack, pageKey: focused };
+  return null;
+}
 
 /** The dialogs, snack bar and bottom sheets of every screen; call through `KvnOverlay`. */
 export function useKvnOverlay(): KvnOverlay {
@@ -46,7 +89,21 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const [snack, setSnack] = useState<OpenSnack | null>(null);
+  const [clearances, setClearances] = useState<ReadonlyMap<string, number>>(new Map());
   const nextId = useRef(0);
+
+  // A snack belongs to the page that showed it: leaving that page ends it.
+  useEffect(() => kvnNavigatorKey.addListener('state', () => setSnack(snackAfterPageChange)), []);
+
+  const setClearance = useCallback((pageKey: string, height: number | null) => {
+    setClearances((current) => {
+      if ((current.get(pageKey) ?? null) === height) return current;
+      const next = new Map(current);
+      if (height === null) next.delete(pageKey);
+      else next.set(pageKey, height);
+      return next;
+    });
+  }, []);
 
   const showDialog = useCallback(<T,>(spec: DialogSpec<T>) => {
     const id = (nextId.current += 1);
@@ -74,7 +131,8 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   }, []);
 
   const showSnack = useCallback((text: string, options: SnackOptions = {}) => {
-    setSnack({ id: (nextId.current += 1), text, options });
+    const pageKey = kvnNavigatorKey.isReady() ? kvnNavigatorKey.getCurrentRoute()?.key : undefined;
+    setSnack({ id: (nextId.current += 1), text, options, pageKey });
   }, []);
   const hideSnack = useCallback(() => setSnack(null), []);
 
@@ -85,9 +143,10 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
 
   const dialog = dialogs[0];
   const sheet = sheets[sheets.length - 1];
+  const clearance = snack?.pageKey === undefined ? 0 : (clearances.get(snack.pageKey) ?? 0);
   return (
     <OverlayContext.Provider value={overlay}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       <Portal>
         {dialog && <OverlayDialog key={dialog.id} dialog={dialog} />}
         {snack && (
@@ -101,6 +160,7 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
                 : (snack.options.durationMs ?? 4_000)
             }
             action={snack.options.action}
+            wrapperStyle={clearance > 0 ? { bottom: clearance } : undefined}
           >
             {snack.text}
           </Snackbar>

@@ -1,7 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { useSnackClearance } from '@/widgets/kvn_overlay';
 
 export type GuidedTab = 'start' | 'customers' | 'activities' | 'analytics' | 'more';
 
@@ -17,16 +19,21 @@ const tabs = (
 
 /** The guided home's bottom bar; "Start" is this page, the others lead away from it. */
 export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
+  const [height, setHeight] = useState(0);
+  // A snack bar on this page sits above the tabs instead of over them.
+  useSnackClearance(height);
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: 0, routes: tabs }}
-      onTabPress={({ route }) => onTab(route.key as GuidedTab)}
-      testID="guided-tabs"
-      safeAreaInsets={{ bottom: 0 }}
-      activeColor={kvnColors.deepOrange}
-      inactiveColor={kvnColors.greyText}
-      style={styles.bar}
-    />
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <BottomNavigation.Bar
+        navigationState={{ index: 0, routes: tabs }}
+        onTabPress={({ route }) => onTab(route.key as GuidedTab)}
+        testID="guided-tabs"
+        safeAreaInsets={{ bottom: 0 }}
+        activeColor={kvnColors.deepOrange}
+        inactiveColor={kvnColors.greyText}
+        style={styles.bar}
+      />
+    </View>
   );
 }
 

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fakeAppState } from '@jest-support/fake_app_state';
+import { renderScreen } from '@jest-support/render';
+import { kvnNavigatorKey, kvnPop, kvnPush } from '@/navigation/kvn_navigation';
+import type { RouteName } from '@/navigation/routes';
+
+import { useKvnOverlay, useSnackClearance } from './kvn_overlay';
+import type { KvnOverlay } from './kvn_overlay_types';
+import { KvnText } from './kvn_text';
+
+let overlay: KvnOverlay;
+
+function useOverlayProbe() {
+  const current = useKvnOverlay();
+  useEffect(() => {
+    overlay = current;
+  }, [current]);
+}
+
+function Home() {
+  useOverlayProbe();
+  return (
+    <>
+      <KvnText>Startseite</KvnText>
+      <Button onPress={() => void kvnPush('Detail' as RouteName)}>Weiter</Button>
+    </>
+  );
+}
+
+function Detail() {
+  useOverlayProbe();
+  return (
+    <>
+      <KvnText>Detailseite</KvnText>
+      <Button onPress={() => kvnPop()}>Fertig</Button>
+    </>
+  );
+}
+
+function WithTabBar() {
+  useOverlayProbe();
+  useSnackClearance(80);
+  return <KvnText>Mit Leiste</KvnText>;
+}
+
+const snackText = 'Gespeichert.';
+
+async function openDetail() {
+  fireEvent.press(screen.getByText('Weiter'));
+  await screen.findByText('Detailseite');
+}
+
+function bottomOf(element: ReactTestInstance): number | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const bottom = (StyleSheet.flatten(node.props.style) as { bottom?: unknown } | undefined)
+      ?.bottom;
+    if (typeof bottom === 'number' && bottom > 0) return bottom;
+  }
+  return undefined;
+}
+
+describe('a snack belongs to the page that showed it', () => {
+  beforeEach(() => {
+    renderScreen(Home, { appState: fakeAppState().appState, pages: { Detail } });
+  });
+
+  it.each([
+    {
+      name: 'ends when a page is opened above it',
+      on: 'home',
+      leave: openDetail,
+      stays: false,
+    },
+    {
+      name: 'ends when its page is left by going back',
+      on: 'detail',
+      leave: () => act(() => kvnNavigatorKey.goBack()),
+      stays: false,
+    },
+    {
+      name: 'stays as a confirmation when its page closes itself',
+      on: 'detail',
+      leave: () => fireEvent.press(screen.getByText('Fertig')),
+      stays: true,
+    },
+  ])('$name', async ({ on, leave, stays }) => {
+    if (on === 'detail') await openDetail();
+    act(() => overlay.showSnack(snackText, { persistent: true }));
+    expect(screen.getByText(snackText)).toBeTruthy();
+
+    await leave();
+
+    if (stays) expect(await screen.findByText('Startseite')).toBeTruthy();
+    expect(screen.queryByText(snackText) !== null).toBe(stays);
+  });
+
+  it('keeps a persistent snack and its action while the page stays', async () => {
+    const onPress = jest.fn();
+    act(() =>
+      overlay.showSnack(snackText, { persistent: true, action: { label: 'Rückgängig', onPress } }),
+    );
+    fireEvent.press(screen.getByText('Rückgängig'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => overlay.showSnack('Zweite Meldung'));
+    expect(screen.getByText('Zweite Meldung')).toBeTruthy();
+    expect(screen.queryByText(snackText)).toBeNull();
+  });
+});
+
+describe('a page with its own bottom actions', () => {
+  it('gets its snack above them', () => {
+    renderScreen(WithTabBar, { appState: fakeAppState().appState });
+    act(() => overlay.showSnack(snackText, { persistent: true }));
+    expect(bottomOf(screen.getByText(snackText))).toBe(80);
+  });
+
+  it('leaves the snack at the bottom edge on a page without them', () => {
+    renderScreen(Home, { appState: fakeAppState().appState, pages: { Detail } });
+    act(() => overlay.showSnack(snackText, { persistent: true }));
+    expect(bottomOf(screen.getByText(snackText))).toBeUndefined();
+  });
+});
