@@ -3,12 +3,14 @@ import type { Db } from './database.js';
 import * as initial from './migrations/2026_12_20_0001_initial.js';
 import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexes.js';
 import * as pushOutbox from './migrations/2026_12_20_0003_push_outbox.js';
+import * as searchTextFolding from './migrations/2026_12_20_0004_search_text_folding.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
   '2026_12_20_0001_initial': initial,
   '2026_12_20_0002_analytics_indexes': analyticsIndexes,
   '2026_12_20_0003_push_outbox': pushOutbox,
+  '2026_12_20_0004_search_text_folding': searchTextFolding,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

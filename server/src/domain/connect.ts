@@ -48,11 +48,9 @@ export class ConnectService {
       .map(({ location, distanceM }) => candidateJson(location, distanceM));
   }
 
-  /** Shops whose name and city hold every word of the text, ignoring case (umlauts too). */
+  /** Shops whose name and city hold every word of the text, ignoring case, accents and ae/ä. */
   async search(text: string): Promise<NearbyCandidateJson[]> {
-    const words = searchTextOf(text)
-      .split(' ')
-      .filter((word) => word !== '');
+    const words = searchWordsOf(text);
     if (words.length === 0) throw invalidInput(kvnMessages.searchQueryRequired);
     const found = await this.context.store.repos.locations.search(words, maxCandidates);
     return found.map((location) => candidateJson(location, 0));
@@ -123,9 +121,36 @@ export class ConnectService {
   }
 }
 
-/** Name and city as the search compares them: lower case, single blanks. */
+/**
+ * Name and city as the search compares them: lower case, accents dropped, ß as ss, single
+ * blanks; followed by the same words with "ae", "oe", "ue" as "a", "o", "u" where that differs.
+ * The folded words let "Baeckerei" meet "Bäckerei"; the plain ones keep "er" finding "Bauer".
+ */
 export function searchTextOf(...parts: readonly string[]): string {
-  return parts.join(' ').trim().split(/\s+/).join(' ').toLocaleLowerCase('de-DE');
+  const plain = plainWords(parts.join(' ')).join(' ');
+  const folded = foldUmlautSpellings(plain);
+  return folded === plain ? plain : `${plain} ${folded}`;
+}
+
+/** The words of a search text, folded like the second half of the stored search text. */
+export function searchWordsOf(text: string): string[] {
+  return plainWords(text).map(foldUmlautSpellings);
+}
+
+function plainWords(text: string): string[] {
+  return text
+    .normalize('NFC')
+    .toLocaleLowerCase('de-DE')
+    .replace(/ß/g, 'ss')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+// "ä" has already become "a", so "Bäcker" and "Baecker" both end up as "backer".
+function foldUmlautSpellings(text: string): string {
+  return text.replace(/([aou])e/g, '$1');
 }
 
 function candidateJson(location: LocationRow, distanceM: number): NearbyCandidateJson {
