@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -26,7 +26,7 @@ function Home() {
   return (
     <>
       <KvnText>Startseite</KvnText>
-      <Button onPress={() => void kvnPush('Detail' as RouteName)}>Weiter</Button>
+      <Button onPress={() => void kvnPush('Detail' as RouteName, {} as never)}>Weiter</Button>
     </>
   );
 }
@@ -54,8 +54,10 @@ async function openDetail() {
   await screen.findByText('Detailseite');
 }
 
-function bottomOf(element: ReactTestInstance): number | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+type Shown = ReturnType<typeof screen.getByText>;
+
+function bottomOf(element: Shown): number | undefined {
+  for (let node: Shown | null = element; node; node = node.parent) {
     const bottom = (StyleSheet.flatten(node.props.style) as { bottom?: unknown } | undefined)
       ?.bottom;
     if (typeof bottom === 'number' && bottom > 0) return bottom;
