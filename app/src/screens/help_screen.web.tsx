@@ -68,6 +68,8 @@ export function HelpScreen() {
       return { address: wanted.address, html: withBase(html, wanted.address) };
     },
     placeholderData: keepPreviousData,
+    // Pages that were left are not kept; an opening of the screen loads its page afresh.
+    gcTime: 0,
   });
   const page = loaded.data ?? null;
 
