@@ -105,6 +105,8 @@ export const FillUpJson = Type.Object({
   priceCents: nullable(I()),
   originalPriceCents: nullable(I()),
   discountPercent: nullable(I()),
+  /** In answers to a customer: whether this customer holds a reservation of it. */
+  reservedByMe: Type.Optional(Type.Boolean()),
 });
 export type FillUpJson = Static<typeof FillUpJson>;
 

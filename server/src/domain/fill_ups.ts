@@ -118,17 +118,25 @@ export class FillUpService {
     const relationships = await repos.relationships.listByCustomer(customer.sub, false);
     const ids = relationships.map((relationship) => relationship.locationId);
     const now = this.context.clock.now();
-    const [fillUps, locations] = await Promise.all([
+    const [fillUps, locations, reservations] = await Promise.all([
       repos.fillUps.listOpen(ids, isoOf(now), false),
       repos.locations.listByIds(ids),
+      repos.fillUps.listReservationsOf(customer.sub),
     ]);
     const merchantOf = new Map(locations.map((location) => [location.id, location.merchantId]));
-    return fillUps.map((row) => fillUpJson(row, merchantOf.get(row.locationId) ?? '', now));
+    const reserved = new Set(reservations.map((reservation) => reservation.fillUpId));
+    return fillUps.map((row) => ({
+      ...fillUpJson(row, merchantOf.get(row.locationId) ?? '', now),
+      reservedByMe: reserved.has(row.id),
+    }));
   }
 
   async detail(customer: Identity, locationId: string, fillUpId: string): Promise<FillUpJson> {
-    const { location, row } = await this.visibleFillUp(customer, locationId, fillUpId);
-    return fillUpJson(row, location.merchantId, this.context.clock.now());
+    const { location, row, reserved } = await this.visibleFillUp(customer, locationId, fillUpId);
+    return {
+      ...fillUpJson(row, location.merchantId, this.context.clock.now()),
+      reservedByMe: reserved,
+    };
   }
 
   /**
@@ -188,7 +196,7 @@ export class FillUpService {
     customer: Identity,
     locationId: string,
     fillUpId: string,
-  ): Promise<{ location: LocationRow; row: FillUpRow }> {
+  ): Promise<{ location: LocationRow; row: FillUpRow; reserved: boolean }> {
     const repos = this.context.store.repos;
     const [row, location, relationship, reservation] = await Promise.all([
       repos.fillUps.findInLocation(locationId, fillUpId),
@@ -201,6 +209,6 @@ export class FillUpService {
       row.status !== 'DRAFT' &&
       (row.publicLocal === 1 || relationship?.status === 'ACTIVE' || reservation !== undefined);
     if (!visible || location === undefined) throw notFound(kvnMessages.fillUpNotFound);
-    return { location, row };
+    return { location, row, reserved: reservation !== undefined };
   }
 }

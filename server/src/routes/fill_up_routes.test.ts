@@ -226,6 +226,32 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
     expect(offered.body.fillUps).toEqual([]);
   });
 
+  it('tells each customer whether they hold a reservation of it, in the list and the detail', async () => {
+    const { fillUpId } = await createFillUp({ type: 'STOCK', quantity: 3 });
+    const path = paths(fillUpId);
+    await owner('POST', `${path.owner}/activate`, {});
+    const holder = await connectedCustomer(server, shop);
+    const other = await connectedCustomer(server, shop);
+    await server.api('POST', `${path.customer}/accept`, { token: holder.token, body: {} });
+    for (const [customer, reservedByMe] of [
+      [holder, true],
+      [other, false],
+    ] as const) {
+      const offered = await server.api('GET', '/kvn/fillups', { token: customer.token });
+      const listed = offered.body.fillUps.find(
+        (f: { fillUpId: string }) => f.fillUpId === fillUpId,
+      );
+      expect(listed).toMatchObject({ reservedByMe });
+      const detail = await server.api('GET', path.customer, { token: customer.token });
+      expect(detail.body.fillUp).toMatchObject({ reservedByMe });
+    }
+    // The owner's answer is about the fill-up, not about one customer.
+    const owned = await owner('GET', `/fillups?locationId=${shop.locationId}`);
+    const ownView = owned.body.fillUps.find((f: { fillUpId: string }) => f.fillUpId === fillUpId);
+    expect(ownView).toBeDefined();
+    expect(ownView).not.toHaveProperty('reservedByMe');
+  });
+
   it('reads as expired once its validity has passed', async () => {
     const active = await createFillUp({ type: 'STOCK', quantity: 10 });
     const path = paths(active.fillUpId);

@@ -37,6 +37,8 @@ export class FillUp {
   readonly priceCents: number | null;
   readonly originalPriceCents: number | null;
   readonly discountPercent: number | null;
+  /** The signed-in customer holds a reservation of it; only customer answers carry it. */
+  readonly reservedByMe: boolean;
 
   private constructor(r: RecordReader<FillUpJson>) {
     this.fillUpId = r.textOr('fillUpId', '');
@@ -55,6 +57,7 @@ export class FillUp {
     this.priceCents = r.intOrNone('priceCents');
     this.originalPriceCents = r.intOrNone('originalPriceCents');
     this.discountPercent = r.intOrNone('discountPercent');
+    this.reservedByMe = r.flag('reservedByMe', false);
   }
 
   static fromJson(json: JsonObject): FillUp {

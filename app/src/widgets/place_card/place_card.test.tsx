@@ -6,6 +6,7 @@ import { Linking, Text } from 'react-native';
 import { failure, startFakeBackend } from '@/screens/customer_backend_test_support';
 import { renderScreen } from '@jest-support/render';
 import { fakeAppState } from '@jest-support/fake_app_state';
+import { fillUpActionLabel } from '@/domain/fill_up_labels';
 import { FillUp, type Place } from '@/models/kvn_models';
 
 import { PlaceCard, type PlaceCardProps } from '.';
@@ -212,10 +213,26 @@ describe('fill-ups and buttons', () => {
     ['goods', { type: 'STOCK' }, 'Termin 15 Uhr', 'Reservieren'],
     ['a deal', { type: 'DEAL' }, 'Termin 15 Uhr', 'Angebot sichern'],
     ['an unknown kind', { type: 'RAFFLE' }, 'Termin 15 Uhr', 'Angebot sichern'],
+    [
+      'goods the customer reserved',
+      { type: 'STOCK', reservedByMe: true },
+      'Termin 15 Uhr',
+      'Reserviert',
+    ],
+    [
+      'a slot the customer reserved',
+      { type: 'SLOT', reservedByMe: true },
+      'Termin 15 Uhr',
+      'Reserviert',
+    ],
   ])('offers %s', async (_case, json, line, action) => {
     await renderCard({ place: place(), fillUps: [fillUp(json)] });
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
+    // A reserved fill-up no longer offers to be taken.
+    if (json.reservedByMe === true) {
+      expect(screen.queryByText(fillUpActionLabel(String(json.type)))).toBeNull();
+    }
   });
 
   it('shows the trimmed description and opens the fill-up', async () => {

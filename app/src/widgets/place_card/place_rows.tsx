@@ -30,6 +30,8 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
       <Button
         mode="text"
         compact
+        icon={fillUp.reservedByMe ? 'check-circle' : undefined}
+        textColor={fillUp.reservedByMe ? cardColors.green : undefined}
         onPress={() =>
           void kvnPush('CustomerFillUpScreen', {
             locationId: fillUp.locationId,
@@ -37,7 +39,7 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
           })
         }
       >
-        {fillUpActionLabel(fillUp.type)}
+        {fillUp.reservedByMe ? 'Reserviert' : fillUpActionLabel(fillUp.type)}
       </Button>
     </View>
   );
