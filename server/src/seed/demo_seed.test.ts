@@ -14,6 +14,7 @@ describe.each(testEngines)('the demo data on %s', (engine) => {
 
   beforeAll(async () => {
     server = await startTestServer(engine);
+    server.clock.set('2026-03-14T17:30:00.000Z');
   });
   afterAll(() => server?.close());
 
@@ -53,6 +54,12 @@ describe.each(testEngines)('the demo data on %s', (engine) => {
     });
     const fillUps = await server.api('GET', '/kvn/fillups', { token: customer.token });
     expect(fillUps.body.fillUps).toHaveLength(1);
+    // Seeded at 18:30 in Berlin: the pretzels are tomorrow's, and the text says so.
+    expect(fillUps.body.fillUps[0]).toMatchObject({
+      description: 'Morgen ab 16 Uhr, solange der Vorrat reicht.',
+      startAt: '2026-03-15T15:00:00.000Z',
+      validUntil: '2026-03-15T18:00:00.000Z',
+    });
 
     const sales = await server.store.db
       .selectFrom('sales')

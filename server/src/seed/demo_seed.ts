@@ -2,6 +2,7 @@ import type { Db } from '../db/database.js';
 import { Store, type Repositories } from '../db/store.js';
 import { addSeconds, isoOf } from '../domain/clock.js';
 import { newId } from '../domain/ids.js';
+import { demoTimes } from './demo_fill_up_times.js';
 import { demoShops, type DemoShop } from './demo_shops.js';
 import { seedCustomerHistory } from './synthetic_customers.js';
 
@@ -133,17 +134,17 @@ async function seedShop(
     });
   }
   for (const fillUp of shop.fillUps) {
-    const hours = (count: number) => isoOf(addSeconds(now, count * 3600));
+    const times = demoTimes(fillUp.schedule, now);
     await repos.fillUps.insert({
       id: newId(),
       locationId,
       type: fillUp.type,
       title: fillUp.title,
-      description: fillUp.description,
+      description: times.dayWord + fillUp.descriptionAfterDay,
       status: fillUp.status,
       validFrom: isoOf(now),
-      validUntil: hours(fillUp.endsInHours),
-      startAt: fillUp.startsInHours === null ? null : hours(fillUp.startsInHours),
+      validUntil: isoOf(times.validUntil),
+      startAt: isoOf(times.startAt),
       endAt: null,
       capacity: fillUp.capacity,
       remainingQuantity: fillUp.capacity ?? 1,

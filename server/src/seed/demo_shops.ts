@@ -2,6 +2,7 @@
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import { searchTextOf } from '../domain/connect.js';
+import type { DemoSchedule } from './demo_fill_up_times.js';
 
 export interface DemoBenefit {
   readonly key: string;
@@ -30,13 +31,13 @@ export interface DemoShop {
 
 export type DemoFillUp = Pick<
   FillUpRow,
-  'type' | 'title' | 'description' | 'status' | 'capacity' | 'priceCents' | 'originalPriceCents'
+  'type' | 'title' | 'status' | 'capacity' | 'priceCents' | 'originalPriceCents'
 > & {
+  /** The text after the day it runs on ("Heute", "Morgen", "Samstag"). */
+  readonly descriptionAfterDay: string;
   readonly discountPercent: number | null;
   readonly publicLocal: boolean;
-  /** Hours from the seeding until the fill-up ends, and until its slot starts. */
-  readonly endsInHours: number;
-  readonly startsInHours: number | null;
+  readonly schedule: DemoSchedule;
 };
 
 const location = (
@@ -127,15 +128,14 @@ export const demoShops: readonly DemoShop[] = [
       {
         type: 'STOCK',
         title: 'Frische Brezeln vom Nachmittag',
-        description: 'Heute ab 16 Uhr, solange der Vorrat reicht.',
+        descriptionAfterDay: ' ab 16 Uhr, solange der Vorrat reicht.',
         status: 'ACTIVE',
         capacity: 12,
         priceCents: 60,
         originalPriceCents: 90,
         discountPercent: 33,
         publicLocal: true,
-        endsInHours: 7 * 24,
-        startsInHours: null,
+        schedule: { weekday: null, startHour: 16, endHour: 19 },
       },
     ],
   },
@@ -187,15 +187,14 @@ export const demoShops: readonly DemoShop[] = [
       {
         type: 'CAPACITY',
         title: 'Latte-Art-Kurs: 2 Plätze frei',
-        description: 'Samstag, 90 Minuten mit unserer Barista.',
+        descriptionAfterDay: ', 90 Minuten mit unserer Barista.',
         status: 'DRAFT',
         capacity: 2,
         priceCents: 2500,
         originalPriceCents: null,
         discountPercent: null,
         publicLocal: false,
-        endsInHours: 5 * 24,
-        startsInHours: 4 * 24,
+        schedule: { weekday: 5, startHour: 10, endHour: 10 },
       },
     ],
   },
