@@ -1,5 +1,6 @@
 // When a demo fill-up runs, as wall-clock times in Berlin, and the day word its text uses,
 // so that "Heute ab 16 Uhr" is true on whatever day the demo is started.
+import { WEEKDAY_NAMES } from '../domain/german_text/format.js';
 import { addCalendarDays, zonedParts, zonedToInstant } from '../domain/time/zoned_time.js';
 
 /** The demo shops are in Berlin. */
@@ -20,15 +21,6 @@ export interface DemoTimes {
   readonly dayWord: string;
 }
 
-const WEEKDAY_NAMES = [
-  'Montag',
-  'Dienstag',
-  'Mittwoch',
-  'Donnerstag',
-  'Freitag',
-  'Samstag',
-  'Sonntag',
-];
 /** With less time than this left, the demo shows the next run: nobody could still go. */
 const LEAD_MS = 3_600_000;
 
