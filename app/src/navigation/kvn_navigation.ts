@@ -17,8 +17,8 @@ let nextResultId = 0;
 let lastSelfClosedKey: string | undefined;
 
 /**
- * Whether the page under `key` was closed by itself through `kvnPop` (a confirmation it showed
- * is meant for the page below), rather than left by the back button or a page pushed above it.
+ * Whether the page under `key` closed itself with a result through `kvnPop` (a confirmation it
+ * showed is meant for the page below), rather than being left by the back button or gesture.
  */
 export function closedItself(key: string): boolean {
   return key === lastSelfClosedKey;
@@ -47,7 +47,7 @@ export function kvnPush<T = unknown, R extends RouteName = RouteName>(
 export function kvnPop(result?: unknown): void {
   if (!kvnNavigatorKey.isReady()) return;
   const current = kvnNavigatorKey.getCurrentRoute();
-  lastSelfClosedKey = current?.key;
+  lastSelfClosedKey = result === undefined ? undefined : current?.key;
   const params = current?.params as ResultParams | undefined;
   const resultId = params?.kvnResultId;
   if (resultId !== undefined) {

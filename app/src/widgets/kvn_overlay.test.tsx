@@ -36,7 +36,7 @@ function Detail() {
   return (
     <>
       <KvnText>Detailseite</KvnText>
-      <Button onPress={() => kvnPop()}>Fertig</Button>
+      <Button onPress={() => kvnPop('gespeichert')}>Fertig</Button>
     </>
   );
 }
@@ -84,7 +84,13 @@ describe('a snack belongs to the page that showed it', () => {
       stays: false,
     },
     {
-      name: 'stays as a confirmation when its page closes itself',
+      name: 'ends when its page is left by the back button',
+      on: 'detail',
+      leave: () => act(() => kvnPop()),
+      stays: false,
+    },
+    {
+      name: 'stays as a confirmation when its page closes itself with a result',
       on: 'detail',
       leave: () => fireEvent.press(screen.getByText('Fertig')),
       stays: true,
