@@ -70,7 +70,14 @@ const styles = StyleSheet.create({
   row: { borderRadius: 16, padding: 12, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
-  progress: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  // "2× Ein Kaffee gratis" may be long: it wraps at the right instead of squeezing the title.
+  progress: {
+    maxWidth: '45%',
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    textAlign: 'right',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   stamp: {
     width: 30,

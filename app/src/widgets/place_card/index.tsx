@@ -57,7 +57,12 @@ function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <IconButton icon="more-vert" accessibilityLabel="Mehr" onPress={() => setOpen(true)} />
+        <IconButton
+          icon="more-vert"
+          accessibilityLabel="Mehr"
+          style={styles.more}
+          onPress={() => setOpen(true)}
+        />
       }
     >
       <Menu.Item
@@ -82,15 +87,20 @@ function Header({ place, onUnfollow }: Pick<PlaceCardProps, 'place' | 'onUnfollo
         radius={14}
         fontSize={24}
       />
+      {/* The chip sits under the name: beside it, it left the name too narrow for one line. */}
       <View style={styles.names}>
         <KvnText style={styles.name}>{place.shopName}</KvnText>
-        {place.city !== '' && <KvnText style={styles.city}>{place.city}</KvnText>}
+        {(place.city !== '' || chip !== null) && (
+          <View style={styles.subline}>
+            {place.city !== '' && <KvnText style={styles.city}>{place.city}</KvnText>}
+            {chip !== null && (
+              <View style={styles.chip}>
+                <KvnText style={styles.chipText}>{chip}</KvnText>
+              </View>
+            )}
+          </View>
+        )}
       </View>
-      {chip !== null && (
-        <View style={styles.chip}>
-          <KvnText style={styles.chipText}>{chip}</KvnText>
-        </View>
-      )}
       {!place.isUnfollowed && onUnfollow && <MoreMenu onUnfollow={onUnfollow} />}
     </View>
   );
@@ -196,10 +206,13 @@ const styles = StyleSheet.create({
   },
   left: { opacity: 0.65 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1 },
+  names: { flex: 1, gap: 4 },
   name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
+  subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  more: { margin: 0, marginRight: -8 },
   city: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
   chip: {
+    alignSelf: 'flex-start',
     backgroundColor: kvnColors.paleOrange,
     borderRadius: 999,
     paddingHorizontal: 10,

@@ -36,12 +36,19 @@ export function BirthdayGiftCard({ place }: { place: Place }) {
 
 export function BirthdayHint() {
   return (
-    <View style={styles.row}>
-      <KvnText style={styles.emoji}>🎂</KvnText>
-      <KvnText style={[styles.grey, styles.grow]}>
-        Hinterlege deinen Geburtstag und sichere dir dein Geschenk.
-      </KvnText>
-      <Button mode="text" compact onPress={() => void kvnPush('CustomerBirthdayScreen')}>
+    <View style={styles.hint}>
+      <View style={styles.row}>
+        <KvnText style={styles.emoji}>🎂</KvnText>
+        <KvnText style={[styles.grey, styles.grow]}>
+          Hinterlege deinen Geburtstag und sichere dir dein Geschenk.
+        </KvnText>
+      </View>
+      <Button
+        mode="text"
+        compact
+        style={styles.action}
+        onPress={() => void kvnPush('CustomerBirthdayScreen')}
+      >
         Hinterlegen
       </Button>
     </View>
@@ -65,12 +72,14 @@ export function ReviewHint({ place }: { place: Place }) {
   }
 
   return (
-    <View style={[styles.box, styles.review, styles.row]}>
-      <KvnText style={styles.emoji}>⭐</KvnText>
-      <KvnText style={[styles.grey, styles.grow]}>
-        Gefällt dir dein Lieblingsladen? Unterstütze ihn mit einer Google-Bewertung.
-      </KvnText>
-      <Button mode="text" compact onPress={() => void _open()}>
+    <View style={[styles.box, styles.review, styles.hint]}>
+      <View style={styles.row}>
+        <KvnText style={styles.emoji}>⭐</KvnText>
+        <KvnText style={[styles.grey, styles.grow]}>
+          Gefällt dir dein Lieblingsladen? Unterstütze ihn mit einer Google-Bewertung.
+        </KvnText>
+      </View>
+      <Button mode="text" compact style={styles.action} onPress={() => void _open()}>
         Google-Bewertung
       </Button>
     </View>
@@ -82,7 +91,10 @@ const styles = StyleSheet.create({
   gift: { backgroundColor: kvnColors.paleOrange, gap: 8 },
   giftTitle: { fontSize: 15, lineHeight: 20, fontWeight: '800', color: kvnColors.nearBlack },
   review: { backgroundColor: cardColors.lightGrey },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The button goes under the text: beside it, the text wrapped into a narrow column.
+  hint: { gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  action: { alignSelf: 'flex-end' },
   emoji: { fontSize: 16, lineHeight: 22 },
   grey: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
   grow: { flex: 1 },

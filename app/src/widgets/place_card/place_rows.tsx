@@ -22,14 +22,18 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
   const description = fillUp.description?.trim() ?? '';
   return (
     <View style={[styles.box, styles.fillUp]}>
-      <KvnText style={styles.emoji}>⚡</KvnText>
-      <View style={styles.texts}>
-        <KvnText style={styles.fillUpTitle}>{fillUpLine(fillUp)}</KvnText>
-        {description !== '' && <KvnText style={styles.subdued}>{description}</KvnText>}
+      {/* The button goes under the texts: beside them, the title wrapped even on a wide phone. */}
+      <View style={[styles.line, styles.top]}>
+        <KvnText style={styles.emoji}>⚡</KvnText>
+        <View style={styles.texts}>
+          <KvnText style={styles.fillUpTitle}>{fillUpLine(fillUp)}</KvnText>
+          {description !== '' && <KvnText style={styles.subdued}>{description}</KvnText>}
+        </View>
       </View>
       <Button
         mode="text"
         compact
+        style={styles.fillUpAction}
         icon={fillUp.reservedByMe ? 'check-circle' : undefined}
         textColor={fillUp.reservedByMe ? cardColors.green : undefined}
         onPress={() =>
@@ -82,12 +86,8 @@ export function AnnouncementRow({ announcement }: { announcement: PlaceAnnouncem
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, padding: 10 },
-  fillUp: {
-    backgroundColor: kvnColors.paleOrange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
+  fillUp: { backgroundColor: kvnColors.paleOrange, gap: 2 },
+  fillUpAction: { alignSelf: 'flex-end' },
   emoji: { fontSize: 16, lineHeight: 22 },
   texts: { flex: 1, gap: 2 },
   fillUpTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
