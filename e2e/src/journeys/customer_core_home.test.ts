@@ -30,6 +30,27 @@ describe('the customer home screen', () => {
     await page.context().close();
   });
 
+  it('lays the place cards out on narrow and wide phones', async () => {
+    for (const width of [360, 430]) {
+      const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
+        viewport: { width, height: 900 },
+      });
+      const name = page.getByText('Bäckerei Sonnenkorn', { exact: true });
+      await name.waitFor();
+      // The shop name stays on one line of 24 points.
+      assert.ok(((await name.boundingBox())?.height ?? 0) < 30, `name wraps at ${width}`);
+      await screenshot(page, `customer_place_card_${width}`);
+      const review = page.getByText(/^Gefällt dir dein Lieblingsladen/);
+      await review.scrollIntoViewIfNeeded();
+      // At most three lines of 18 points, not a narrow column.
+      assert.ok(((await review.boundingBox())?.height ?? 0) <= 3 * 18 + 2, `review at ${width}`);
+      await screenshot(page, `customer_place_card_${width}_review`);
+      await page.getByText('Kaffeekarte').scrollIntoViewIfNeeded();
+      await screenshot(page, `customer_place_card_${width}_cafe`);
+      await page.context().close();
+    }
+  });
+
   it('starts with the nearest shop alone when the position is known', async () => {
     const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
       geolocation: nearBakery,

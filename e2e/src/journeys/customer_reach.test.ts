@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -78,8 +79,17 @@ describe('a customer reaching shops, help and fill-ups', () => {
 
   it('reserves a fill-up from its row, and a second time is told it is reserved', async () => {
     await shown(page.getByText('Frische Brezeln vom Nachmittag')).waitFor();
+    const said = (await text(/^(Heute|Morgen) ab 16 Uhr/).textContent()) ?? '';
     await button('Reservieren').click();
     await text('Ware').waitFor();
+    // The time row names the day the text says, in Berlin.
+    const day = new Date(Date.now() + (said.startsWith('Morgen') ? 86_400_000 : 0));
+    const dayText = new Intl.DateTimeFormat('de-DE', {
+      timeZone: 'Europe/Berlin',
+      day: '2-digit',
+      month: '2-digit',
+    }).format(day);
+    await text(`${dayText} 16:00`).waitFor();
     await text('0.60 € statt 0.90 €').waitFor();
     await screenshot(page, 'customer_fill_up');
     await button('Reservieren').click();
@@ -89,6 +99,10 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await text('Bereits reserviert.').waitFor();
     await screenshot(page, 'customer_fill_up_reserved');
     await back();
+    // Home marks the reservation, and the snack of the fill-up page stayed there.
+    await text('Reserviert').waitFor();
+    assert.equal(await text('Bereits reserviert.').count(), 0);
+    await screenshot(page, 'customer_home_reserved');
   });
 
   it('saves an offer found nearby', async () => {
