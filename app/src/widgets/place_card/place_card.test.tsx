@@ -91,7 +91,7 @@ describe('a reward row', () => {
       5,
       2,
       '2× Ein Kaffee gratis',
-      'Belohnung erreicht – an der Kasse einlösen',
+      'Noch 3 Stempel bis: Ein Kaffee gratis',
     ],
     [
       'earned, 7 of 5',
@@ -133,8 +133,10 @@ describe('a reward row', () => {
     expect(screen.queryAllByTestId('stamp-filled')).toHaveLength(filled);
     expect(screen.getByText(progress)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    // An earned reward never also reads as still to be collected.
-    if (benefit.earned === true) expect(screen.queryByText(/^Noch \d+ Stempel bis/)).toBeNull();
+    // A reward earned once and for all never also reads as still to be collected.
+    if (benefit.earned === true && benefit.allowAccumulation !== true) {
+      expect(screen.queryByText(/^Noch \d+ Stempel bis/)).toBeNull();
+    }
   });
 });
 

@@ -29,11 +29,11 @@ export function stampProgress(benefit: Benefit, count: number): StampProgress {
       ? `${benefit.earnedCount}× ${benefit.reward}`
       : `${count}/${threshold}`;
   const missing = Math.min(Math.max(threshold - filled, 0), threshold);
-  // An earned reward says so, also when it accumulates: "Noch N Stempel" under the green row
-  // read as if it were not earned yet.
-  const line = benefit.earned
-    ? 'Belohnung erreicht – an der Kasse einlösen'
-    : `Noch ${missing} Stempel bis: ${benefit.reward}`;
+  // A reward that accumulates keeps counting towards its next one, earned or not.
+  const line =
+    !benefit.earned || benefit.allowAccumulation
+      ? `Noch ${missing} Stempel bis: ${benefit.reward}`
+      : 'Belohnung erreicht – an der Kasse einlösen';
   return {
     threshold,
     filled,
