@@ -114,7 +114,9 @@ describe('ConnectScreen search', () => {
 
     fireEvent.changeText(field(), ' Eis ');
     fireEvent(field(), 'submitEditing');
-    expect(await screen.findByText('Köln · 0 m')).toBeTruthy();
+    // A search hit has no distance to show.
+    expect(await screen.findByText('Köln')).toBeTruthy();
+    expect(screen.queryByText(/0 m/)).toBeNull();
     expect(screen.queryByText('Bäckerei Sonne')).toBeNull();
     expect(backend.to('GET /kvn/connect/search')[0].query).toBe('q=%20Eis%20');
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { candidateDetail } from '@/domain/candidate_detail';
 import type { NearbyCandidate } from '@/models/kvn_models';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import {
@@ -44,12 +45,6 @@ async function _resolvePosition(): Promise<DevicePosition> {
   }
   await setLocationEnabled(true);
   return currentPosition('high', ASKED_FIX_LIMIT_MS);
-}
-
-/** Metres below 1000 ("850 m"), else kilometres with one decimal ("1.2 km"). */
-function _formatDistance(metres: number): string {
-  const rounded = Math.sign(metres) * Math.round(Math.abs(metres));
-  return rounded < 1000 ? `${rounded} m` : `${(rounded / 1000).toFixed(1)} km`;
 }
 
 /** One lookup: by position (no text) or by the text as typed; each run loads anew. */
@@ -184,7 +179,6 @@ function CandidateRow({
   busy: boolean;
   onPress: () => void;
 }) {
-  const distance = _formatDistance(candidate.distanceM);
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,7 +190,7 @@ function CandidateRow({
       <View style={styles.rowText}>
         <KvnText variant="bodyLarge">{candidate.name}</KvnText>
         <KvnText variant="bodySmall">
-          {candidate.city !== '' ? `${candidate.city} · ${distance}` : distance}
+          {candidateDetail(candidate.city, candidate.distanceM)}
         </KvnText>
       </View>
       {busy ? (
