@@ -205,10 +205,8 @@ describe('the owner in the expert mode', () => {
         .getByRole('button', { name: 'Termin sichern' }),
     ).click();
     await shown(customer.getByRole('button', { name: 'Termin sichern' })).click();
-    await customer
-      .getByText(/Reserviert/)
-      .first()
-      .waitFor();
+    // The home card behind the page also reads "Reserviert" now; wait for the page's own line.
+    await customer.getByText('Reserviert — Bezahlung vor Ort.').waitFor();
     await customer.context().close();
 
     // Back on the list, it loads again and shows the place the customer took.
