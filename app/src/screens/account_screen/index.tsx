@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
 import { customerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
@@ -9,9 +8,9 @@ import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { confirmDestructive, showErrorDialog } from '@/widgets/error_dialog';
-import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadingView } from '@/widgets/load_states';
 import { LocationSettingTile } from '@/widgets/location_setting';
@@ -35,34 +34,6 @@ function closePagesAboveFirst() {
 
 function Section({ title }: { title: string }) {
   return <KvnText style={styles.section}>{title}</KvnText>;
-}
-
-function Tile({
-  icon,
-  title,
-  subtitle,
-  color,
-  onPress,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  color?: string;
-  onPress: () => void;
-}) {
-  return (
-    <List.Item
-      title={title}
-      titleStyle={color ? { color } : undefined}
-      description={subtitle}
-      onPress={onPress}
-      left={({ style }) => (
-        <View style={[style, styles.icon]}>
-          <KvnIcon name={icon} size={24} color={color ?? kvnColors.nearBlack} />
-        </View>
-      )}
-    />
-  );
 }
 
 /** The customer's account: access, personal settings, help, data and deletion. */
@@ -154,15 +125,19 @@ export function AccountScreen() {
     <ScrollView contentContainerStyle={styles.list}>
       <AccountHeader email={email} />
       <Section title="Zugang" />
-      <Tile
+      <KvnSettingsRow
         icon="alternate-email"
         title="E-Mail ändern"
         subtitle={email ?? 'Unbekannt'}
         onPress={() => void _changeEmail()}
       />
-      <Tile icon="lock-outline" title="Passwort ändern" onPress={() => void _changePassword()} />
+      <KvnSettingsRow
+        icon="lock-outline"
+        title="Passwort ändern"
+        onPress={() => void _changePassword()}
+      />
       <Section title="Persönliches" />
-      <Tile
+      <KvnSettingsRow
         icon="cake"
         title="Geburtstag"
         subtitle="Für dein Geburtstagsgeschenk"
@@ -171,7 +146,7 @@ export function AccountScreen() {
       <PushSettingTile />
       <LocationSettingTile />
       <Section title="Hilfe" />
-      <Tile
+      <KvnSettingsRow
         icon="help-outline"
         title="Hilfe & Anleitung"
         subtitle="So funktioniert Kivano"
@@ -179,27 +154,27 @@ export function AccountScreen() {
           void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: customerHelpUrl })
         }
       />
-      <Tile
+      <KvnSettingsRow
         icon="auto-awesome"
         title="Hilfe-Assistent"
         subtitle="Frag in eigenen Worten"
         onPress={() => void kvnPush('HelpAssistantScreen')}
       />
       <Section title="Daten & Rechtliches" />
-      <Tile
+      <KvnSettingsRow
         icon="download"
         title="Meine Daten exportieren"
         subtitle="Kopie deiner gespeicherten Daten (Art. 20 DSGVO)"
         onPress={() => void _exportData()}
       />
-      <Tile
+      <KvnSettingsRow
         icon="privacy-tip"
         title="Datenschutz"
         onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
       />
-      <Tile icon="logout" title="Abmelden" onPress={_signOut} />
+      <KvnSettingsRow icon="logout" title="Abmelden" onPress={_signOut} />
       <View style={styles.gap} />
-      <Tile
+      <KvnSettingsRow
         icon="delete-outline"
         title="Konto löschen"
         subtitle="Unwiderruflich, inklusive aller Orte"
@@ -223,6 +198,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: kvnColors.greyText,
   },
-  icon: { justifyContent: 'center' },
   gap: { height: 24 },
 });

@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { OwnerUiMode } from '@/services/owner_ui_mode';
@@ -8,9 +7,9 @@ import { useAppState } from '@/state/app_state_context';
 import { kvnIdToken, useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnErrorMessage } from '@/widgets/error_messages';
-import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 import { openExternalLink } from '@/widgets/open_external_link';
 
@@ -65,7 +64,8 @@ export function OwnerSettingsScreen() {
             />
           ))}
           <Heading title="Hilfe" />
-          <Row
+          <KvnSettingsRow
+            style={styles.row}
             icon="help-outline"
             title="Hilfe & Anleitung"
             subtitle="So funktioniert Kivano für deinen Laden"
@@ -73,26 +73,30 @@ export function OwnerSettingsScreen() {
               void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: ownerHelpUrl })
             }
           />
-          <Row
+          <KvnSettingsRow
+            style={styles.row}
             icon="auto-awesome"
             title="Hilfe-Assistent"
             subtitle="Frag in eigenen Worten"
             onPress={() => void kvnPush('HelpAssistantScreen')}
           />
           <Heading title="Daten" />
-          <Row
+          <KvnSettingsRow
+            style={styles.row}
             icon="download"
             title="Meine Daten exportieren"
             subtitle="Kopie deiner gespeicherten Daten (Art. 20 DSGVO)"
             onPress={() => void _exportData()}
           />
           <Heading title="Rechtliches" />
-          <Row
+          <KvnSettingsRow
+            style={styles.row}
             icon="privacy-tip"
             title="Datenschutz"
             onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
           />
-          <Row
+          <KvnSettingsRow
+            style={styles.row}
             icon="gavel"
             title="Impressum"
             onPress={() => void openExternalLink(overlay, imprintUrl)}
@@ -107,36 +111,9 @@ function Heading({ title }: { title: string }) {
   return <KvnText style={styles.heading}>{title}</KvnText>;
 }
 
-function Row({
-  icon,
-  title,
-  subtitle,
-  onPress,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  onPress: () => void;
-}) {
-  return (
-    <List.Item
-      title={title}
-      description={subtitle}
-      onPress={onPress}
-      style={styles.row}
-      left={({ style }) => (
-        <View style={[style, styles.rowIcon]}>
-          <KvnIcon name={icon} size={24} color={kvnColors.nearBlack} />
-        </View>
-      )}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16 },
   heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
   intro: { color: kvnColors.greyText, marginTop: 4, marginBottom: 12 },
   row: { paddingHorizontal: 0 },
-  rowIcon: { justifyContent: 'center' },
 });

@@ -1,0 +1,43 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { kvnColors } from '@/theme/kvn_colors';
+
+import { KvnIcon } from './kvn_icon';
+
+/** A tappable row of a settings list: icon, title, optional description. */
+export function KvnSettingsRow({
+  icon,
+  title,
+  subtitle,
+  color,
+  style,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  /** Title and icon colour, e.g. red for a destructive row. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      titleStyle={color ? { color } : undefined}
+      description={subtitle}
+      onPress={onPress}
+      style={style}
+      left={({ style: iconStyle }) => (
+        <View style={[iconStyle, styles.icon]}>
+          <KvnIcon name={icon} size={24} color={color ?? kvnColors.nearBlack} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { justifyContent: 'center' },
+});
