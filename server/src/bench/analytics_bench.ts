@@ -1,17 +1,22 @@
-// npx tsx src/bench/analytics_bench.ts: how long the analytics and guidance answers take for
-// a busy shop (90 days of 200 sales a day) next to a second shop and another owner's, on
-// SQLite and (when KVN_TEST_POSTGRES_URL names a server) on PostgreSQL. With
-// KVN_BENCH_WITHOUT_INDEXES=1 the analytics indexes are taken away first, for comparison.
-import { down as dropAnalyticsIndexes } from '../db/migrations/2026_12_20_0002_analytics_indexes.js';
+// npm run bench:analytics -w server: how long the analytics and guidance answers take for a
+// shop with 90 days of 50 and of 5,000 sales a day (the same regulars), next to a second
+// shop and another owner's, on SQLite and (when KVN_TEST_POSTGRES_URL names a server) on
+// PostgreSQL. The growth column is the busy history's median over the quiet one's: an
+// answer that reads only rollups stays near 1.
 import type { Engine } from '../db/database.js';
 import { createShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer } from '../testing/test_server.js';
-import { writeBusyShop } from './busy_shop.js';
+import { writeBusyShop, type BusyShopSize } from './busy_shop.js';
 
-const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 20);
-const withoutIndexes = process.env.KVN_BENCH_WITHOUT_INDEXES === '1';
-const busy = { days: 90, salesPerDay: 200, customers: 3000 };
+const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 10);
+const salesPerDay = [50, 5000] as const;
+const shopSize = (perDay: number): BusyShopSize => ({
+  days: 90,
+  salesPerDay: perDay,
+  customers: 3000,
+});
+const neighbourSize = shopSize(60);
 
 interface Timing {
   readonly route: string;
@@ -19,7 +24,7 @@ interface Timing {
   readonly p95Ms: number;
 }
 
-async function measure(engine: Engine): Promise<Timing[]> {
+async function measure(engine: Engine, perDay: number): Promise<Timing[]> {
   const server = await startTestServer(engine);
   try {
     const now = server.clock.now();
@@ -27,17 +32,10 @@ async function measure(engine: Engine): Promise<Timing[]> {
     const cafe = await createShop(server, { name: 'Café Nebenan' }, bakery.owner);
     const stranger = await createShop(server, { name: 'Fremder Laden' });
     const started = Date.now();
-    await writeBusyShop(server.store.db, bakery.locationId, 'bakery', busy, now);
-    await writeBusyShop(
-      server.store.db,
-      cafe.locationId,
-      'cafe',
-      { ...busy, salesPerDay: 60 },
-      now,
-    );
-    await writeBusyShop(server.store.db, stranger.locationId, 'stranger', busy, now);
-    console.log(`${engine}: history written in ${Date.now() - started} ms`);
-    if (withoutIndexes) await dropAnalyticsIndexes(server.store.db);
+    await writeBusyShop(server.store.db, bakery.locationId, 'bakery', shopSize(perDay), now);
+    await writeBusyShop(server.store.db, cafe.locationId, 'cafe', neighbourSize, now);
+    await writeBusyShop(server.store.db, stranger.locationId, 'stranger', neighbourSize, now);
+    console.log(`${engine}, ${perDay} a day: history written in ${Date.now() - started} ms`);
 
     const at = { locationId: bakery.locationId };
     const calls: [string, string, string, object][] = [
@@ -80,6 +78,19 @@ async function measure(engine: Engine): Promise<Timing[]> {
 const round1 = (ms: number) => Math.round(ms * 10) / 10;
 
 for (const engine of testEngines) {
-  console.log(`${engine}${withoutIndexes ? ' without the analytics indexes' : ''}:`);
-  console.table(await measure(engine));
+  const [quiet, busy] = salesPerDay;
+  const quietTimings = await measure(engine, quiet);
+  const busyTimings = await measure(engine, busy);
+  console.log(`${engine}, median of ${rounds} calls (p95 in brackets):`);
+  console.table(
+    quietTimings.map((low, index) => {
+      const high = busyTimings[index];
+      return {
+        route: low.route,
+        [`${quiet} a day ms`]: `${low.medianMs} (${low.p95Ms})`,
+        [`${busy} a day ms`]: `${high.medianMs} (${high.p95Ms})`,
+        growth: `${(high.medianMs / Math.max(low.medianMs, 0.1)).toFixed(1)}×`,
+      };
+    }),
+  );
 }
