@@ -1,22 +1,8 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import { kvnColors, kvnSeedArgb } from './kvn_colors';
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-function schemeColor(scheme: DynamicScheme, color: keyof typeof MaterialDynamicColors): string {
-  const dynamic = MaterialDynamicColors[color];
-  return typeof dynamic === 'object' && 'getArgb' in dynamic ? hex(dynamic.getArgb(scheme)) : '';
-}
+import { kvnColors } from './kvn_colors';
+import { kvnSchemeColors as scheme } from './kvn_scheme_colors';
 
 type Variant =
   | 'headlineLarge'
@@ -55,8 +41,6 @@ function fontsFromTextStyles() {
 
 /** The app theme: Material 3 from the brand seed, with the brand's fixed entries. */
 export function buildKvnTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(kvnSeedArgb), false, 0);
-  const c = (name: keyof typeof MaterialDynamicColors) => schemeColor(scheme, name);
   return {
     ...MD3LightTheme,
     fonts: fontsFromTextStyles(),
@@ -64,38 +48,38 @@ export function buildKvnTheme(): MD3Theme {
       ...MD3LightTheme.colors,
       primary: kvnColors.brandOrange,
       onPrimary: kvnColors.white,
-      primaryContainer: c('primaryContainer'),
-      onPrimaryContainer: c('onPrimaryContainer'),
-      secondary: c('secondary'),
-      onSecondary: c('onSecondary'),
-      secondaryContainer: c('secondaryContainer'),
-      onSecondaryContainer: c('onSecondaryContainer'),
-      tertiary: c('tertiary'),
-      onTertiary: c('onTertiary'),
-      tertiaryContainer: c('tertiaryContainer'),
-      onTertiaryContainer: c('onTertiaryContainer'),
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
       error: kvnColors.errorRed,
       onError: kvnColors.white,
-      errorContainer: c('errorContainer'),
-      onErrorContainer: c('onErrorContainer'),
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: kvnColors.cream,
       onBackground: kvnColors.nearBlack,
       surface: kvnColors.cream,
       onSurface: kvnColors.nearBlack,
       surfaceVariant: kvnColors.lightBeige,
-      onSurfaceVariant: c('onSurfaceVariant'),
-      outline: c('outline'),
-      outlineVariant: c('outlineVariant'),
-      inverseSurface: c('inverseSurface'),
-      inverseOnSurface: c('inverseOnSurface'),
-      inversePrimary: c('inversePrimary'),
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
       elevation: {
         level0: 'transparent',
         level1: kvnColors.lightBeige,
-        level2: c('surfaceContainer'),
-        level3: c('surfaceContainerHigh'),
-        level4: c('surfaceContainerHigh'),
-        level5: c('surfaceContainerHighest'),
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
       },
     },
   };
