@@ -17,6 +17,8 @@ import {
   NearbyCandidateJson,
   PlaceJson,
   ReferralInviteJson,
+  ReferralShopJson,
+  SavedOfferJson,
 } from './customer_records';
 import { EmptyBody, LocationIdBody, OkAnswer, type OperationsOf } from './operation';
 import {
@@ -120,6 +122,10 @@ export const ImpressionsBody = Type.Object({
 });
 export type ImpressionsBody = Static<typeof ImpressionsBody>;
 
+/** The token of an invite link, sent in the body so that it stays out of request logs. */
+export const ReferralShopBody = Type.Object({ referralToken: RequiredText(Limits.id) });
+export type ReferralShopBody = Static<typeof ReferralShopBody>;
+
 /** Empty for an ordinary checkout code. */
 export const CustomerQrBody = Type.Object({
   purpose: Type.Optional(closedSet(['SALE', 'BIRTHDAY_GIFT'])),
@@ -163,11 +169,14 @@ export const customerOperationSchemas = {
   discover: { query: DiscoverQuery, answer: Type.Object({ items: Type.Array(DiscoverItemJson) }) },
   saveItem: { body: SaveItemBody, answer: Type.Object({ item: SavedItemJson }) },
   listSavedItems: { answer: Type.Object({ items: Type.Array(SavedItemJson) }) },
+  savedOffers: { answer: Type.Object({ offers: Type.Array(SavedOfferJson) }) },
+  unsaveOffer: { answer: OkAnswer },
   recordImpressions: { body: ImpressionsBody, answer: OkAnswer },
   customerQr: { body: CustomerQrBody, answer: CustomerQrResponseJson },
   getBirthday: { answer: BirthdayAnswer },
   setBirthday: { body: BirthdayJson, answer: BirthdayAnswer },
   createReferralInvite: { body: LocationIdBody, answer: ReferralInviteJson },
+  referralShop: { body: ReferralShopBody, answer: ReferralShopJson },
   ackReview: { body: LocationIdBody, answer: OkAnswer },
   helpAsk: { body: HelpAskBody, answer: HelpAnswerJson },
   exportMyData: { answer: DataExportAnswer },

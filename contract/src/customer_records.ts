@@ -150,6 +150,28 @@ export const ReferralInviteJson = Type.Object({
 });
 export type ReferralInviteJson = Static<typeof ReferralInviteJson>;
 
+/** The shop an invite link leads to: its public data only, nothing about who invited. */
+export const ReferralShopJson = Type.Object({
+  locationId: S(),
+  merchantId: S(),
+  shopName: S(),
+  city: S(),
+});
+export type ReferralShopJson = Static<typeof ReferralShopJson>;
+
+/** An offer the customer saved, with its shop; "connected" while the customer belongs to it. */
+export const SavedOfferJson = Type.Object({
+  offerId: S(),
+  locationId: S(),
+  merchantId: S(),
+  title: S(),
+  shopName: S(),
+  city: S(),
+  connected: Type.Boolean(),
+  savedAt: S(),
+});
+export type SavedOfferJson = Static<typeof SavedOfferJson>;
+
 export const HelpSourceJson = Type.Object({
   id: nullable(S()),
   title: S(),

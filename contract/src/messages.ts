@@ -16,6 +16,7 @@ export const kvnMessages = {
   noMerchantForOwner: 'no merchant found for this owner',
   notConnected: 'not connected to this location',
   offerNotFound: 'offer not found',
+  referralInviteUnknown: 'unknown or expired referral invite',
   announcementNotFound: 'announcement not found',
   employeeNotFound: 'employee not found',
   fillUpNotFound: 'fillup not found',
@@ -44,6 +45,7 @@ export const kvnMessages = {
   // connecting and positions
   bothIdsRequired: 'locationId and merchantId are required',
   offerIdsRequired: 'locationId and offerId are required',
+  referralTokenRequired: 'referralToken is required',
   coordinatesRequired: 'valid latitude and longitude are required',
   coordinatesOutOfRange: 'latitude and longitude must be within range',
   invalidCoordinates: 'invalid coordinates',

@@ -53,6 +53,18 @@ export const kvnRoutes = {
     path: '/kvn/saved-items',
     auth: 'bearer',
   },
+  savedOffers: {
+    name: 'savedOffers',
+    method: 'GET',
+    path: '/kvn/saved-items/offers',
+    auth: 'bearer',
+  },
+  unsaveOffer: {
+    name: 'unsaveOffer',
+    method: 'DELETE',
+    path: '/kvn/saved-items/:locationId/:offerId',
+    auth: 'bearer',
+  },
   recordImpressions: {
     name: 'recordImpressions',
     method: 'POST',
@@ -77,6 +89,13 @@ export const kvnRoutes = {
     method: 'POST',
     path: '/kvn/referrals',
     auth: 'bearer',
+  },
+  /** Open to anyone: the friend follows the link before having an account. */
+  referralShop: {
+    name: 'referralShop',
+    method: 'POST',
+    path: '/kvn/referrals/shop',
+    auth: 'none',
   },
   ackReview: { name: 'ackReview', method: 'POST', path: '/kvn/reviews/ack', auth: 'bearer' },
   helpAsk: { name: 'helpAsk', method: 'POST', path: '/kvn/help', auth: 'bearer' },

@@ -27,6 +27,8 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'search query is required': 'Bitte einen Suchbegriff eingeben.',
   'nothing to update': 'Keine Änderungen vorgenommen.',
   'offer not found': 'Angebot nicht gefunden.',
+  'unknown or expired referral invite': 'Dieser Einladungslink ist ungültig oder abgelaufen.',
+  'referralToken is required': 'Der Einladungslink ist unvollständig.',
   'announcement not found': 'Mitteilung nicht gefunden.',
   'benefitId is required': 'Belohnung fehlt.',
   'not enough stamps to redeem this benefit':

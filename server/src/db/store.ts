@@ -15,6 +15,7 @@ import { PushOutboxRepository } from './repositories/push_outbox.js';
 import { QrTokenRepository } from './repositories/qr_tokens.js';
 import { ReferralInviteRepository } from './repositories/referral_invites.js';
 import { RelationshipRepository } from './repositories/relationships.js';
+import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
 import type { Database } from './schema.js';
@@ -34,6 +35,7 @@ export interface Repositories {
   readonly referralInvites: ReferralInviteRepository;
   readonly fillUps: FillUpRepository;
   readonly discovery: DiscoveryRepository;
+  readonly savedOffers: SavedOfferRepository;
   readonly devices: DeviceRepository;
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
@@ -56,6 +58,7 @@ function repositories(db: Kysely<Database>): Repositories {
     referralInvites: new ReferralInviteRepository(db),
     fillUps: new FillUpRepository(db),
     discovery: new DiscoveryRepository(db),
+    savedOffers: new SavedOfferRepository(db),
     devices: new DeviceRepository(db),
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),

@@ -3,6 +3,7 @@ import type {
   ConfirmAnswer,
   NearbyCandidateJson,
   CustomerSource,
+  ReferralShopJson,
   RelationshipAnswer,
   RelationshipStatus,
 } from '@kivano/contract';
@@ -106,6 +107,21 @@ export class ConnectService {
       await repos.relationships.setStatus(relationship.id, status, isoOf(this.context.clock.now()));
     }
     return { locationId, status };
+  }
+
+  /** The shop an invite link leads to; who invited stays with the backend. */
+  async referralShop(referralToken: string): Promise<ReferralShopJson> {
+    const repos = this.context.store.repos;
+    const invite = await repos.referralInvites.findByToken(referralToken);
+    const location =
+      invite === undefined ? undefined : await repos.locations.findById(invite.locationId);
+    if (location === undefined) throw notFound(kvnMessages.referralInviteUnknown);
+    return {
+      locationId: location.id,
+      merchantId: location.merchantId,
+      shopName: location.name,
+      city: location.city,
+    };
   }
 
   /** A referral counts only for this shop, and nobody can refer themselves. */

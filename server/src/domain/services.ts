@@ -13,6 +13,7 @@ import { HelpService } from './help/help_service.js';
 import { LocationService } from './locations.js';
 import { PlacesService } from './places.js';
 import { PrivacyService } from './privacy.js';
+import { SavedOffersService } from './saved_offers.js';
 import { StaffService } from './staff.js';
 
 /** Every rule of the server, as the routes call them. */
@@ -21,6 +22,7 @@ export interface Services {
   readonly places: PlacesService;
   readonly connect: ConnectService;
   readonly discover: DiscoverService;
+  readonly savedOffers: SavedOffersService;
   readonly profile: CustomerProfileService;
   readonly qrCodes: QrCodeService;
   readonly till: TillService;
@@ -41,6 +43,7 @@ export function createServices(context: DomainContext): Services {
     places: new PlacesService(context),
     connect: new ConnectService(context),
     discover: new DiscoverService(context),
+    savedOffers: new SavedOffersService(context),
     profile: new CustomerProfileService(context),
     qrCodes: new QrCodeService(context),
     till: new TillService(context),

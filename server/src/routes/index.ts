@@ -8,6 +8,8 @@ import { fillUpRoutes } from './fill_up_routes.js';
 import { guidanceRoutes } from './guidance_routes.js';
 import { locationRoutes } from './location_routes.js';
 import { privacyRoutes } from './privacy_routes.js';
+import { referralRoutes } from './referral_routes.js';
+import { savedOfferRoutes } from './saved_offer_routes.js';
 import { staffRoutes } from './staff_routes.js';
 import { tillRoutes } from './till_routes.js';
 
@@ -15,6 +17,8 @@ import { tillRoutes } from './till_routes.js';
 export function registerRoutes(app: FastifyInstance, services: Services): void {
   connectRoutes(app, services);
   customerRoutes(app, services);
+  referralRoutes(app, services);
+  savedOfferRoutes(app, services);
   fillUpRoutes(app, services);
   tillRoutes(app, services);
   locationRoutes(app, services);

@@ -1,0 +1,56 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../schema.js';
+
+/** A saved offer that is still published, with the shop it belongs to. */
+export interface SavedOfferRow {
+  readonly offerId: string;
+  readonly locationId: string;
+  readonly merchantId: string;
+  readonly title: string;
+  readonly shopName: string;
+  readonly city: string;
+  readonly savedAt: string;
+}
+
+/** The customer's "Gemerkt" list: the saved offers as the customer sees them. */
+export class SavedOfferRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  /** Newest first; offers that were withdrawn or deleted drop out. */
+  listOf(customerSub: string): Promise<SavedOfferRow[]> {
+    return this.db
+      .selectFrom('savedItems')
+      .innerJoin('offers', (join) =>
+        join
+          .onRef('offers.id', '=', 'savedItems.itemId')
+          .onRef('offers.locationId', '=', 'savedItems.locationId'),
+      )
+      .innerJoin('locations', 'locations.id', 'savedItems.locationId')
+      .select([
+        'offers.id as offerId',
+        'savedItems.locationId as locationId',
+        'locations.merchantId as merchantId',
+        'offers.title as title',
+        'locations.name as shopName',
+        'locations.city as city',
+        'savedItems.createdAt as savedAt',
+      ])
+      .where('savedItems.customerSub', '=', customerSub)
+      .where('savedItems.itemType', '=', 'OFFER')
+      .where('offers.status', '=', 'PUBLISHED')
+      .orderBy('savedItems.createdAt', 'desc')
+      .orderBy('savedItems.id')
+      .execute();
+  }
+
+  /** Forgetting an offer that is not saved changes nothing. */
+  async remove(customerSub: string, locationId: string, offerId: string): Promise<void> {
+    await this.db
+      .deleteFrom('savedItems')
+      .where('customerSub', '=', customerSub)
+      .where('itemType', '=', 'OFFER')
+      .where('itemId', '=', offerId)
+      .where('locationId', '=', locationId)
+      .execute();
+  }
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../testing/fixtures.js';
+import { testEngines } from '../testing/test_database.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
+
+describe.each(testEngines)('the "Gemerkt" list on %s', (engine) => {
+  let server: TestServer;
+  let cafe: TestShop;
+  let bakery: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    cafe = await createShop(server, { name: 'Café Sonne', city: 'Potsdam' });
+    bakery = await createShop(server, { name: 'Bäckerei Müller', city: 'Berlin' });
+  });
+  afterAll(() => server?.close());
+
+  async function publishedOffer(shop: TestShop, title: string): Promise<string> {
+    const created = await server.api('POST', '/offers', {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId, title, audience: 'PUBLIC' },
+    });
+    const offerId = created.body.offer.offerId as string;
+    await server.api('POST', `/offers/${offerId}/publish`, {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId },
+    });
+    return offerId;
+  }
+  const save = (customer: TestUser, shop: TestShop, offerId: string) =>
+    server.api('POST', '/kvn/saved-items', {
+      token: customer.token,
+      body: { itemType: 'OFFER', itemId: offerId, locationId: shop.locationId },
+    });
+  const list = async (customer: TestUser) =>
+    (await server.api('GET', '/kvn/saved-items/offers', { token: customer.token })).body.offers;
+
+  it('lists saved offers newest first with their shop, and whether the customer belongs to it', async () => {
+    const customer = await connectedCustomer(server, bakery);
+    const rolls = await publishedOffer(bakery, 'Zwei Brötchen gratis');
+    const cake = await publishedOffer(cafe, 'Kuchen zum halben Preis');
+    await save(customer, bakery, rolls);
+    server.clock.advanceSeconds(60);
+    await save(customer, cafe, cake);
+
+    expect(await list(customer)).toEqual([
+      {
+        offerId: cake,
+        locationId: cafe.locationId,
+        merchantId: cafe.merchantId,
+        title: 'Kuchen zum halben Preis',
+        shopName: 'Café Sonne',
+        city: 'Potsdam',
+        connected: false,
+        savedAt: expect.any(String),
+      },
+      expect.objectContaining({ offerId: rolls, shopName: 'Bäckerei Müller', connected: true }),
+    ]);
+  });
+
+  it("forgets a saved offer, also twice, and leaves other customers' lists alone", async () => {
+    const customer = server.tokens.user('customer');
+    const neighbour = server.tokens.user('customer');
+    const offer = await publishedOffer(cafe, 'Latte für 2 €');
+    await save(customer, cafe, offer);
+    await save(neighbour, cafe, offer);
+
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const removed = await server.api('DELETE', `/kvn/saved-items/${cafe.locationId}/${offer}`, {
+        token: customer.token,
+      });
+      expect(removed.body).toEqual({ ok: true });
+    }
+    expect(await list(customer)).toEqual([]);
+    expect((await list(neighbour)).map((saved: { offerId: string }) => saved.offerId)).toEqual([
+      offer,
+    ]);
+    // Saving again after forgetting works like the first time.
+    expect((await save(customer, cafe, offer)).status).toBe(200);
+    expect(await list(customer)).toHaveLength(1);
+  });
+
+  it('drops an offer the shop has deleted', async () => {
+    const customer = server.tokens.user('customer');
+    const offer = await publishedOffer(cafe, 'Nur heute');
+    await save(customer, cafe, offer);
+    await server.api('DELETE', `/offers/${cafe.locationId}/${offer}`, { token: cafe.owner.token });
+    expect(await list(customer)).toEqual([]);
+  });
+
+  it.each([
+    ['the list', 'GET', '/kvn/saved-items/offers'],
+    ['forgetting', 'DELETE', '/kvn/saved-items/L/O'],
+  ])('keeps %s to customers', async (_case, method, path) => {
+    expect((await server.api(method, path)).status).toBe(401);
+    expect((await server.api(method, path, { token: cafe.owner.token })).status).toBe(403);
+  });
+});
