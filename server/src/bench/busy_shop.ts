@@ -1,5 +1,6 @@
-// Benchmark-only: the history of a busy shop written in bulk — 90 days of about 200 sales a
-// day, thousands of regulars, redemptions, offers seen and saved, fill-ups and reservations.
+// Benchmark-only: the history of a busy shop written in bulk — 90 days of sales, thousands of
+// regulars, redemptions, offers seen and saved, fill-ups and reservations — with the totals
+// the till keeps for it.
 import type { Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
@@ -29,6 +30,62 @@ async function insertAll<T extends keyof Database>(
   }
 }
 
+type SaleRow = Insertable<Database['sales']>;
+type ShopDayRow = Insertable<Database['shopDays']> & {
+  salesCount: number;
+  revenueMinor: number;
+  redemptionCount: number;
+};
+
+/**
+ * The totals the till would have kept while booking this history: each customer's purchases
+ * and the shop's days.
+ */
+function rollupsOf(
+  sales: readonly SaleRow[],
+  redemptions: readonly { locationId: string; createdAt: string }[],
+) {
+  const customers = new Map<
+    string,
+    { salesCount: number; knownRevenueMinor: number; firstSaleAt: string; lastSaleAt: string }
+  >();
+  const days = new Map<string, ShopDayRow>();
+  const dayOf = (row: { locationId: string; createdAt: string }) => {
+    const day = row.createdAt.slice(0, 10);
+    const entry = days.get(day) ?? {
+      locationId: row.locationId,
+      day,
+      salesCount: 0,
+      revenueMinor: 0,
+      redemptionCount: 0,
+    };
+    days.set(day, entry);
+    return entry;
+  };
+  for (const sale of sales) {
+    const day = dayOf(sale);
+    day.salesCount += 1;
+    day.revenueMinor += sale.amountCents;
+    if (sale.customerSub == null) continue;
+    const totals = customers.get(sale.customerSub);
+    if (totals === undefined) {
+      customers.set(sale.customerSub, {
+        salesCount: 1,
+        knownRevenueMinor: sale.amountCents,
+        firstSaleAt: sale.createdAt,
+        lastSaleAt: sale.createdAt,
+      });
+      continue;
+    }
+    totals.salesCount += 1;
+    totals.knownRevenueMinor += sale.amountCents;
+    if (sale.createdAt < totals.firstSaleAt) totals.firstSaleAt = sale.createdAt;
+    if (sale.createdAt > totals.lastSaleAt) totals.lastSaleAt = sale.createdAt;
+  }
+  for (const redemption of redemptions) dayOf(redemption).redemptionCount += 1;
+  return { customers, days: [...days.values()] };
+}
+
 /** Writes the history of one existing shop, ending at `now`; customer ids are `prefix-n`. */
 export async function writeBusyShop(
   db: Db,
@@ -43,23 +100,19 @@ export async function writeBusyShop(
     new Date(now.getTime() - daysAgo * DAY_MS - random() * 12 * 3_600_000).toISOString();
   const customerIds = Array.from({ length: size.customers }, (_, n) => `${prefix}-${n}`);
 
-  await insertAll(
-    db,
-    'relationships',
-    customerIds.map((customerSub) => {
-      const at = iso(random() * (size.days + 60));
-      return {
-        id: newId(),
-        customerSub,
-        locationId,
-        status: random() < 0.05 ? 'UNFOLLOWED' : 'ACTIVE',
-        source: pick(customerSources),
-        stamps: Math.floor(random() * 12),
-        createdAt: at,
-        updatedAt: at,
-      };
-    }),
-  );
+  const relationships = customerIds.map((customerSub) => {
+    const at = iso(random() * (size.days + 60));
+    return {
+      id: newId(),
+      customerSub,
+      locationId,
+      status: random() < 0.05 ? ('UNFOLLOWED' as const) : ('ACTIVE' as const),
+      source: pick(customerSources),
+      stamps: Math.floor(random() * 12),
+      createdAt: at,
+      updatedAt: at,
+    };
+  });
   await insertAll(
     db,
     'customers',
@@ -87,37 +140,38 @@ export async function writeBusyShop(
   ]);
 
   const everyDay = Array.from({ length: size.days }, (_, day) => day);
+  const sales = everyDay.flatMap((day) =>
+    Array.from({ length: size.salesPerDay }, () => ({
+      id: newId(),
+      locationId,
+      customerSub: random() < 0.85 ? pick(customerIds) : null,
+      amountCents: 150 + Math.floor(random() * 2850),
+      stampGranted: 1 as const,
+      staffSub: 'bench-staff',
+      createdAt: iso(day),
+    })),
+  );
+  const redemptions = everyDay.flatMap((day) =>
+    Array.from({ length: Math.ceil(size.salesPerDay / 15) }, () => ({
+      id: newId(),
+      locationId,
+      customerSub: pick(customerIds),
+      benefitId,
+      reward: 'Ein Kaffee gratis',
+      stampsSpent: 10,
+      staffSub: 'bench-staff',
+      createdAt: iso(day),
+    })),
+  );
+  const rollups = rollupsOf(sales, redemptions);
   await insertAll(
     db,
-    'sales',
-    everyDay.flatMap((day) =>
-      Array.from({ length: size.salesPerDay }, () => ({
-        id: newId(),
-        locationId,
-        customerSub: random() < 0.85 ? pick(customerIds) : null,
-        amountCents: 150 + Math.floor(random() * 2850),
-        stampGranted: 1,
-        staffSub: 'bench-staff',
-        createdAt: iso(day),
-      })),
-    ),
+    'relationships',
+    relationships.map((row) => ({ ...row, ...rollups.customers.get(row.customerSub) })),
   );
-  await insertAll(
-    db,
-    'redemptions',
-    everyDay.flatMap((day) =>
-      Array.from({ length: Math.ceil(size.salesPerDay / 15) }, () => ({
-        id: newId(),
-        locationId,
-        customerSub: pick(customerIds),
-        benefitId,
-        reward: 'Ein Kaffee gratis',
-        stampsSpent: 10,
-        staffSub: 'bench-staff',
-        createdAt: iso(day),
-      })),
-    ),
-  );
+  await insertAll(db, 'sales', sales);
+  await insertAll(db, 'redemptions', redemptions);
+  await insertAll(db, 'shopDays', rollups.days);
 
   const offerIds = Array.from({ length: 20 }, () => newId());
   await insertAll(

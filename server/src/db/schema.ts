@@ -14,7 +14,8 @@ import type {
   PublishStatus,
   RelationshipStatus,
   SavedItemType,
-} from '@kivano/contract';
+} from "@kivano/contract";
+import type { Generated } from "kysely";
 
 export type Flag = 0 | 1;
 
@@ -99,6 +100,11 @@ export interface RelationshipTable {
   referredBySub: string | null;
   referralRewardedAt: string | null;
   reviewAckedAt: string | null;
+  /** The customer's purchases at the shop, kept by every sale for the analytics. */
+  salesCount: Generated<number>;
+  knownRevenueMinor: Generated<number>;
+  firstSaleAt: string | null;
+  lastSaleAt: string | null;
 }
 
 export interface SaleTable {
@@ -110,6 +116,16 @@ export interface SaleTable {
   stampGranted: Flag;
   staffSub: string;
   createdAt: string;
+}
+
+/** One shop's sales and redeemed rewards on one UTC day, kept by the till's transactions. */
+export interface ShopDayTable {
+  locationId: string;
+  /** "YYYY-MM-DD" */
+  day: string;
+  salesCount: Generated<number>;
+  revenueMinor: Generated<number>;
+  redemptionCount: Generated<number>;
 }
 
 export interface RedemptionTable {
@@ -246,6 +262,7 @@ export interface Database {
   customers: CustomerTable;
   relationships: RelationshipTable;
   sales: SaleTable;
+  shopDays: ShopDayTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

@@ -34,10 +34,25 @@ export async function seedCustomerHistory(
     visits: readonly Visit[],
     unfollowed = false,
   ) => {
+    // Booked as the till books them, so that stamps and purchase totals agree with the sales.
+    const relationshipId = newId();
+    await repos.relationships.insertIfAbsent({
+      id: relationshipId,
+      customerSub,
+      locationId: shop.locationId,
+      status: unfollowed ? 'UNFOLLOWED' : 'ACTIVE',
+      source,
+      stamps: 0,
+      createdAt: daysAgo(connectedDaysAgo),
+      updatedAt: daysAgo(connectedDaysAgo),
+      referredBySub: null,
+      referralRewardedAt: null,
+      reviewAckedAt: null,
+    });
     let stamps = 0;
     for (const visit of visits) {
       const granted = earnsStamp(visit.amountCents, shop.minPurchaseCents);
-      if (granted) stamps += 1;
+      const at = daysAgo(visit.daysAgo, 8 + (visit.amountCents % 10));
       await repos.sales.insertSale({
         id: newId(),
         locationId: shop.locationId,
@@ -45,13 +60,19 @@ export async function seedCustomerHistory(
         amountCents: visit.amountCents,
         stampGranted: granted ? 1 : 0,
         staffSub,
-        createdAt: daysAgo(visit.daysAgo, 8 + (visit.amountCents % 10)),
+        createdAt: at,
       });
+      ({ stamps } = await repos.relationships.recordPurchase(relationshipId, {
+        amountCents: visit.amountCents,
+        stamps: granted ? 1 : 0,
+        at,
+      }));
     }
     // Regulars who collected a full card have redeemed it once.
     const card = shop.benefits[0];
     if (stamps >= card.threshold + 2) {
-      stamps -= card.threshold;
+      const at = daysAgo(Math.max(0, (visits.at(-1)?.daysAgo ?? 1) - 1));
+      await repos.relationships.spendStamps(relationshipId, card.threshold, at);
       await repos.sales.insertRedemption({
         id: newId(),
         locationId: shop.locationId,
@@ -60,22 +81,9 @@ export async function seedCustomerHistory(
         reward: card.reward,
         stampsSpent: card.threshold,
         staffSub,
-        createdAt: daysAgo(Math.max(0, (visits.at(-1)?.daysAgo ?? 1) - 1)),
+        createdAt: at,
       });
     }
-    await repos.relationships.insertIfAbsent({
-      id: newId(),
-      customerSub,
-      locationId: shop.locationId,
-      status: unfollowed ? 'UNFOLLOWED' : 'ACTIVE',
-      source,
-      stamps,
-      createdAt: daysAgo(connectedDaysAgo),
-      updatedAt: daysAgo(0),
-      referredBySub: null,
-      referralRewardedAt: null,
-      reviewAckedAt: null,
-    });
   };
 
   const demoVisits = (count: number, spacing: number, amountCents: number): Visit[] =>

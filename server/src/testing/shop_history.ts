@@ -44,22 +44,32 @@ export class ShopHistory {
     });
   }
 
-  /** A sale; a customer of null stands for one who has deleted their data since. */
+  /**
+   * A sale, counted into the customer's relationship when there is one; a customer of null
+   * stands for one who has deleted their data since.
+   */
   async sale(
     locationId: string,
     customerSub: string | null,
     when: { days: number; hour?: number },
     amountCents: number,
   ): Promise<void> {
-    await this.server.store.repos.sales.insertSale({
+    const repos = this.server.store.repos;
+    const at = this.at(when.days, when.hour);
+    await repos.sales.insertSale({
       id: newId(),
       locationId,
       customerSub,
       amountCents,
       stampGranted: 1,
       staffSub: 'staff',
-      createdAt: this.at(when.days, when.hour),
+      createdAt: at,
     });
+    const relationship =
+      customerSub === null ? undefined : await repos.relationships.find(customerSub, locationId);
+    if (relationship !== undefined) {
+      await repos.relationships.recordPurchase(relationship.id, { amountCents, stamps: 0, at });
+    }
   }
 
   async redemption(locationId: string, customerSub: string, days: number): Promise<void> {

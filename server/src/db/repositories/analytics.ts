@@ -6,6 +6,7 @@ import type {
   DailySales,
   FillUpStats,
   OfferStats,
+  OfferStatus,
 } from '../../domain/analytics/inputs.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
@@ -14,9 +15,9 @@ import { numberOf, type DbNumber } from './db_numbers.js';
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
 
 /**
- * The aggregates behind the owner's analytics, each for a set of shops. Sums run in the
- * database, grouped by shop and UTC day or by customer, so a busy shop's history never
- * travels row by row.
+ * The figures behind the owner's analytics, each for a set of shops. Sales and redemptions
+ * come from the shops' day rows and each customer's purchases from the relationship, both
+ * kept by the till, so no answer reads the sales history.
  */
 export class AnalyticsRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -24,43 +25,38 @@ export class AnalyticsRepository {
   /** Sales per shop and UTC day from `since` (an ISO instant) on. */
   async dailySales(locationIds: readonly string[], since: string): Promise<DailySales[]> {
     if (locationIds.length === 0) return [];
-    const day = utcDayOf('createdAt');
     const rows = await this.db
-      .selectFrom('sales')
-      .select((eb) => [
-        'locationId',
-        day.as('day'),
-        eb.fn.countAll<DbNumber>().as('salesCount'),
-        eb.fn.count<DbNumber>('amountCents').as('knownAmountCount'),
-        eb.fn.sum<DbNumber>('amountCents').as('revenueMinor'),
-      ])
+      .selectFrom('shopDays')
+      .select(['locationId', 'day', 'salesCount', 'revenueMinor'])
       .where('locationId', 'in', locationIds)
-      .where('createdAt', '>=', since)
-      .groupBy(['locationId', day])
+      .where('day', '>=', since.slice(0, 10))
+      .where('salesCount', '>', 0)
       .execute();
-    return rows.map((row) => ({
-      locationId: row.locationId,
-      day: row.day,
-      salesCount: numberOf(row.salesCount),
-      knownAmountCount: numberOf(row.knownAmountCount),
-      revenueMinor: numberOf(row.revenueMinor),
-    }));
+    // Every stored sale has an amount.
+    return rows.map((row) => ({ ...row, knownAmountCount: row.salesCount }));
   }
 
   /** Stamp-card rewards and birthday gifts handed out, per shop and UTC day from `since` on. */
   async dailyRedemptions(locationIds: readonly string[], since: string): Promise<DailyCount[]> {
     if (locationIds.length === 0) return [];
-    const perDay = (table: 'redemptions' | 'birthdayGifts') => {
-      const day = utcDayOf('createdAt');
-      return this.db
-        .selectFrom(table)
+    const day = utcDayOf('createdAt');
+    const [rewards, gifts] = await Promise.all([
+      this.db
+        .selectFrom('shopDays')
+        .select(['locationId', 'day', 'redemptionCount as count'])
+        .where('locationId', 'in', locationIds)
+        .where('day', '>=', since.slice(0, 10))
+        .where('redemptionCount', '>', 0)
+        .execute(),
+      // At most one gift per customer, shop and year: few rows for any history.
+      this.db
+        .selectFrom('birthdayGifts')
         .select((eb) => ['locationId', day.as('day'), eb.fn.countAll<DbNumber>().as('count')])
         .where('locationId', 'in', locationIds)
         .where('createdAt', '>=', since)
         .groupBy(['locationId', day])
-        .execute();
-    };
-    const [rewards, gifts] = await Promise.all([perDay('redemptions'), perDay('birthdayGifts')]);
+        .execute(),
+    ]);
     const merged = new Map<string, DailyCount>();
     for (const row of [...rewards, ...gifts]) {
       const key = `${row.locationId}\u0000${row.day}`;
@@ -71,45 +67,57 @@ export class AnalyticsRepository {
     return [...merged.values()];
   }
 
-  async relationships(locationIds: readonly string[]): Promise<CustomerRelationship[]> {
-    if (locationIds.length === 0) return [];
+  /**
+   * Every relationship of the shops, and the purchases of those with any; purchases of
+   * customers who have deleted their data have left with their relationship.
+   */
+  async customers(locationIds: readonly string[]): Promise<{
+    relationships: CustomerRelationship[];
+    customerSales: CustomerSales[];
+  }> {
+    if (locationIds.length === 0) return { relationships: [], customerSales: [] };
     const rows = await this.db
       .selectFrom('relationships')
-      .select(['customerSub', 'locationId', 'source', 'createdAt', 'status'])
-      .where('locationId', 'in', locationIds)
-      .execute();
-    return rows.map((row) => ({
-      customerId: row.customerSub,
-      locationId: row.locationId,
-      source: row.source,
-      connectedAt: row.createdAt,
-      status: row.status,
-    }));
-  }
-
-  /** Each customer's sales per shop; sales of deleted customers count for the shop only. */
-  async customerSales(locationIds: readonly string[]): Promise<CustomerSales[]> {
-    if (locationIds.length === 0) return [];
-    const rows = await this.db
-      .selectFrom('sales')
-      .select((eb) => [
+      .select([
         'customerSub',
         'locationId',
-        eb.fn.countAll<DbNumber>().as('salesCount'),
-        eb.fn.sum<DbNumber>('amountCents').as('knownRevenueMinor'),
-        eb.fn.max('createdAt').as('lastSaleAt'),
+        'source',
+        'createdAt',
+        'status',
+        'salesCount',
+        'knownRevenueMinor',
+        'lastSaleAt',
       ])
       .where('locationId', 'in', locationIds)
-      .where('customerSub', 'is not', null)
-      .groupBy(['locationId', 'customerSub'])
       .execute();
-    return rows.map((row) => ({
-      customerId: row.customerSub as string,
-      locationId: row.locationId,
-      salesCount: numberOf(row.salesCount),
-      knownRevenueMinor: numberOf(row.knownRevenueMinor),
-      lastSaleAt: row.lastSaleAt,
-    }));
+    return {
+      relationships: rows.map((row) => ({
+        customerId: row.customerSub,
+        locationId: row.locationId,
+        source: row.source,
+        connectedAt: row.createdAt,
+        status: row.status,
+      })),
+      customerSales: rows
+        .filter((row) => row.salesCount > 0)
+        .map((row) => ({
+          customerId: row.customerSub,
+          locationId: row.locationId,
+          salesCount: row.salesCount,
+          knownRevenueMinor: row.knownRevenueMinor,
+          lastSaleAt: row.lastSaleAt,
+        })),
+    };
+  }
+
+  /** Whether each shop's offers are live, without counting how often they were seen. */
+  async offerStatuses(locationIds: readonly string[]): Promise<OfferStatus[]> {
+    if (locationIds.length === 0) return [];
+    return this.db
+      .selectFrom('offers')
+      .select(['locationId', 'status'])
+      .where('locationId', 'in', locationIds)
+      .execute();
   }
 
   /** Every offer of the shops, oldest first, with how often it was shown and saved. */

@@ -1,8 +1,15 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, RelationshipTable } from '../schema.js';
 
-export type RelationshipRow = RelationshipTable;
+export type RelationshipRow = Selectable<RelationshipTable>;
+
+/** One purchase as the relationship counts it. */
+export interface Purchase {
+  readonly amountCents: number;
+  readonly stamps: number;
+  readonly at: string;
+}
 
 export class RelationshipRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -29,7 +36,7 @@ export class RelationshipRepository {
   }
 
   /** Inserts the relationship unless one exists; true when this call created it. */
-  async insertIfAbsent(row: RelationshipRow): Promise<boolean> {
+  async insertIfAbsent(row: Insertable<RelationshipTable>): Promise<boolean> {
     const result = await this.db
       .insertInto('relationships')
       .values(row)
@@ -56,6 +63,38 @@ export class RelationshipRepository {
       .returning('stamps')
       .executeTakeFirstOrThrow();
     return row.stamps;
+  }
+
+  /**
+   * Books a purchase in one statement: its stamps and the customer's purchase totals, which
+   * the analytics read instead of the sales. The first and last purchase stay the earliest
+   * and latest, in whatever order purchases arrive. Answers the row as it is now.
+   */
+  async recordPurchase(id: string, purchase: Purchase): Promise<RelationshipRow> {
+    const at = purchase.at;
+    return this.db
+      .updateTable('relationships')
+      .set((eb) => ({
+        stamps: eb('stamps', '+', purchase.stamps),
+        salesCount: eb('salesCount', '+', 1),
+        knownRevenueMinor: eb('knownRevenueMinor', '+', purchase.amountCents),
+        firstSaleAt: eb
+          .case()
+          .when(eb.or([eb('firstSaleAt', 'is', null), eb('firstSaleAt', '>', at)]))
+          .then(at)
+          .else(eb.ref('firstSaleAt'))
+          .end(),
+        lastSaleAt: eb
+          .case()
+          .when(eb.or([eb('lastSaleAt', 'is', null), eb('lastSaleAt', '<', at)]))
+          .then(at)
+          .else(eb.ref('lastSaleAt'))
+          .end(),
+        updatedAt: at,
+      }))
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

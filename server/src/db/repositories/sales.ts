@@ -4,27 +4,53 @@ import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 export type SaleRow = SaleTable;
 export type RedemptionRow = RedemptionTable;
 
-/** The till's bookkeeping: sales and redeemed rewards. */
+/** The UTC day of a stored time stamp (ISO-8601 in UTC): its first ten characters. */
+const dayOfStamp = (at: string): string => at.slice(0, 10);
+
+type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
+
+/**
+ * The till's bookkeeping: sales and redeemed rewards, each counted into its shop's day
+ * with it. The customer's own totals are the relationship's (`recordPurchase`).
+ */
 export class SaleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async insertSale(row: SaleRow): Promise<void> {
     await this.db.insertInto('sales').values(row).execute();
+    await this.countIntoDay(row.locationId, row.createdAt, {
+      salesCount: 1,
+      revenueMinor: row.amountCents,
+      redemptionCount: 0,
+    });
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
     await this.db.insertInto('redemptions').values(row).execute();
+    await this.countIntoDay(row.locationId, row.createdAt, {
+      salesCount: 0,
+      revenueMinor: 0,
+      redemptionCount: 1,
+    });
   }
 
-  async hasBought(customerSub: string, locationId: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('sales')
-      .select('id')
-      .where('customerSub', '=', customerSub)
-      .where('locationId', '=', locationId)
-      .limit(1)
-      .executeTakeFirst();
-    return row !== undefined;
+  /**
+   * Adds to the shop's row of the day, atomically on both engines. Under PostgreSQL the row
+   * stays locked until the commit and the shop's other sales of the day wait for it, so it
+   * comes after the sale's other statements.
+   */
+  private async countIntoDay(locationId: string, at: string, add: DayCounts): Promise<void> {
+    await this.db
+      .insertInto('shopDays')
+      .values({ locationId, day: dayOfStamp(at), ...add })
+      .onConflict((oc) =>
+        oc.columns(['locationId', 'day']).doUpdateSet((eb) => ({
+          salesCount: eb('shopDays.salesCount', '+', add.salesCount),
+          revenueMinor: eb('shopDays.revenueMinor', '+', add.revenueMinor),
+          redemptionCount: eb('shopDays.redemptionCount', '+', add.redemptionCount),
+        })),
+      )
+      .execute();
   }
 
   /** The shops among `locationIds` where the customer has bought something. */

@@ -76,24 +76,8 @@ describe('computeOverview', () => {
       sales('c4', 9),
     ],
     offers: [
-      {
-        offerId: 'o1',
-        locationId: 'B',
-        title: 'Kaffee',
-        status: 'PUBLISHED',
-        audience: 'PUBLIC',
-        impressions: 0,
-        saves: 0,
-      },
-      {
-        offerId: 'o2',
-        locationId: 'A',
-        title: 'Entwurf',
-        status: 'DRAFT',
-        audience: 'PUBLIC',
-        impressions: 0,
-        saves: 0,
-      },
+      { locationId: 'B', status: 'PUBLISHED' },
+      { locationId: 'A', status: 'DRAFT' },
     ],
     dailySales: [
       day('2025-05-17', 2, 1500),

@@ -54,8 +54,8 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, OVERVIEW_DAYS);
     const [customers, offers, dailySales, redemptions] = await Promise.all([
-      this.customers(ids),
-      this.analytics.offers(ids),
+      this.analytics.customers(ids),
+      this.analytics.offerStatuses(ids),
       this.analytics.dailySales(ids, since),
       this.analytics.dailyRedemptions(ids, since),
     ]);
@@ -97,12 +97,12 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return listOwnerCustomers(await this.customers(ids));
+    return listOwnerCustomers(await this.analytics.customers(ids));
   }
 
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return computeAcquireSummary(await this.customers(ids));
+    return computeAcquireSummary(await this.analytics.customers(ids));
   }
 
   async recommendations(owner: Identity, locationId?: string): Promise<KvnRecommendationJson[]> {
@@ -110,7 +110,7 @@ export class AnalyticsService {
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
     const [customers, dailySales, facts] = await Promise.all([
-      this.customers(ids),
+      this.analytics.customers(ids),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
     ]);
@@ -123,7 +123,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, period);
     const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
-      this.customers(ids),
+      this.analytics.customers(ids),
       // The period before is the comparison.
       this.analytics.dailySales(ids, this.since(now, 2 * period)),
       this.analytics.dailyRedemptions(ids, since),
@@ -143,14 +143,6 @@ export class AnalyticsService {
 
   private scope(owner: Identity, locationId: string | undefined): Promise<LocationRow[]> {
     return shopsInScope(this.context.store.repos, owner, locationId);
-  }
-
-  private async customers(ids: readonly string[]) {
-    const [relationships, customerSales] = await Promise.all([
-      this.analytics.relationships(ids),
-      this.analytics.customerSales(ids),
-    ]);
-    return { relationships, customerSales };
   }
 
   /** The first instant of a period of `days` UTC days ending today. */

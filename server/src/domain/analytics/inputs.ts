@@ -62,6 +62,9 @@ export interface OfferStats {
   saves: number;
 }
 
+/** Enough of an offer to tell whether customers see it. */
+export type OfferStatus = Pick<OfferStats, 'locationId' | 'status'>;
+
 export interface FillUpStats {
   fillUpId: string;
   locationId: string;

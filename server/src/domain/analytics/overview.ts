@@ -4,7 +4,7 @@ import type {
   CustomerSales,
   DailyCount,
   DailySales,
-  OfferStats,
+  OfferStatus,
 } from './inputs.js';
 import { buildCustomerProfiles } from './customer_profiles.js';
 import { dayFilter, instantFilter, sumBy } from './period.js';
@@ -13,7 +13,7 @@ export interface OverviewInput {
   now: Date;
   relationships: readonly CustomerRelationship[];
   customerSales: readonly CustomerSales[];
-  offers: readonly OfferStats[];
+  offers: readonly OfferStatus[];
   /** At least the last 30 UTC days. */
   dailySales: readonly DailySales[];
   /** Reward redemptions, at least the last 30 UTC days. */

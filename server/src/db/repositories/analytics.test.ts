@@ -1,0 +1,222 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
+import { seedDemoData } from '../../seed/demo_seed.js';
+import { newId } from '../../domain/ids.js';
+import {
+  checkoutCode,
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../../testing/fixtures.js';
+import { testEngines } from '../../testing/test_database.js';
+import { startTestServer, type TestServer } from '../../testing/test_server.js';
+import type { Db } from '../database.js';
+import { numberOf, type DbNumber } from './db_numbers.js';
+
+// The rollups against sums over the stored sales and redemptions, as the analytics read them
+// before there were rollups: the same history must give the same rows.
+
+const SINCE = '2000-01-01T00:00:00.000Z';
+const day = sql<string>`substr(created_at, 1, 10)`;
+
+const byKey = <T extends { locationId: string }>(key: (row: T) => string) =>
+  function sorted(rows: readonly T[]): T[] {
+    return [...rows].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  };
+const dayRows = byKey((row: { locationId: string; day: string }) => row.locationId + row.day);
+const customerRows = byKey(
+  (row: { locationId: string; customerId: string }) => row.locationId + row.customerId,
+);
+
+async function referenceDailySales(db: Db, locationIds: readonly string[]) {
+  const rows = await db
+    .selectFrom('sales')
+    .select((eb) => [
+      'locationId',
+      day.as('day'),
+      eb.fn.countAll<DbNumber>().as('salesCount'),
+      eb.fn.count<DbNumber>('amountCents').as('knownAmountCount'),
+      eb.fn.sum<DbNumber>('amountCents').as('revenueMinor'),
+    ])
+    .where('locationId', 'in', locationIds)
+    .groupBy(['locationId', day])
+    .execute();
+  return rows.map((row) => ({
+    locationId: row.locationId,
+    day: row.day,
+    salesCount: numberOf(row.salesCount),
+    knownAmountCount: numberOf(row.knownAmountCount),
+    revenueMinor: numberOf(row.revenueMinor),
+  }));
+}
+
+async function referenceRedemptions(db: Db, locationIds: readonly string[]) {
+  const perDay = (table: 'redemptions' | 'birthdayGifts') =>
+    db
+      .selectFrom(table)
+      .select((eb) => ['locationId', day.as('day'), eb.fn.countAll<DbNumber>().as('count')])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', day])
+      .execute();
+  const counts = new Map<string, { locationId: string; day: string; count: number }>();
+  for (const row of [...(await perDay('redemptions')), ...(await perDay('birthdayGifts'))]) {
+    const key = row.locationId + row.day;
+    const entry = counts.get(key) ?? { locationId: row.locationId, day: row.day, count: 0 };
+    entry.count += numberOf(row.count);
+    counts.set(key, entry);
+  }
+  return [...counts.values()];
+}
+
+/** Each customer's sales per shop; only those with a relationship reach any figure. */
+async function referenceCustomerSales(db: Db, locationIds: readonly string[]) {
+  const rows = await db
+    .selectFrom('sales')
+    .innerJoin('relationships', (join) =>
+      join
+        .onRef('relationships.customerSub', '=', 'sales.customerSub')
+        .onRef('relationships.locationId', '=', 'sales.locationId'),
+    )
+    .select((eb) => [
+      'sales.customerSub',
+      'sales.locationId',
+      eb.fn.countAll<DbNumber>().as('salesCount'),
+      eb.fn.sum<DbNumber>('sales.amountCents').as('knownRevenueMinor'),
+      eb.fn.max('sales.createdAt').as('lastSaleAt'),
+    ])
+    .where('sales.locationId', 'in', locationIds)
+    .groupBy(['sales.locationId', 'sales.customerSub'])
+    .execute();
+  return rows.map((row) => ({
+    customerId: row.customerSub as string,
+    locationId: row.locationId,
+    salesCount: numberOf(row.salesCount),
+    knownRevenueMinor: numberOf(row.knownRevenueMinor),
+    lastSaleAt: row.lastSaleAt,
+  }));
+}
+
+describe.each(testEngines)('the analytics rollups on %s', (engine) => {
+  let server: TestServer;
+  let bakery: TestShop;
+  let cafe: TestShop;
+  let locationIds: string[];
+
+  const expectRollupsToMatchTheHistory = async () => {
+    const db = server.store.db;
+    const analytics = server.store.repos.analytics;
+    const { customerSales } = await analytics.customers(locationIds);
+    expect(dayRows(await analytics.dailySales(locationIds, SINCE))).toEqual(
+      dayRows(await referenceDailySales(db, locationIds)),
+    );
+    expect(dayRows(await analytics.dailyRedemptions(locationIds, SINCE))).toEqual(
+      dayRows(await referenceRedemptions(db, locationIds)),
+    );
+    expect(customerRows(customerSales)).toEqual(
+      customerRows(await referenceCustomerSales(db, locationIds)),
+    );
+  };
+
+  const sale = async (shop: TestShop, customer: TestUser, amountCents: number) => {
+    const answer = await server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, customer),
+        locationId: shop.locationId,
+        amountCents,
+      },
+    });
+    expect(answer.status).toBe(200);
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    server.clock.set('2026-06-01T08:00:00.000Z');
+    bakery = await createShop(server, { name: 'Bäckerei Korn', minPurchaseCents: 300 });
+    cafe = await createShop(server, { name: 'Café Zwei' }, bakery.owner);
+    const benefit = await server.api('POST', '/kvn/benefits', {
+      token: bakery.owner.token,
+      body: {
+        locationId: bakery.locationId,
+        title: 'Brötchenkarte',
+        reward: 'Ein Brötchen gratis',
+        threshold: 2,
+        icon: 'star',
+        allowAccumulation: true,
+      },
+    });
+    const benefitId = benefit.body.benefit.benefitId as string;
+    const regular = await connectedCustomer(server, bakery);
+    const leaver = await connectedCustomer(server, bakery);
+    const walkIn = server.tokens.user('customer');
+
+    // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
+    for (const [at, amount] of [
+      ['2026-06-01T09:00:00.000Z', 450],
+      ['2026-06-02T23:59:59.999Z', 120],
+      ['2026-06-03T00:00:00.000Z', 990],
+      ['2026-06-20T12:00:00.000Z', 0],
+    ] as const) {
+      server.clock.set(at);
+      await sale(bakery, regular, amount);
+      await sale(cafe, regular, amount + 5);
+      await sale(bakery, walkIn, amount + 7);
+    }
+    // A burst of parallel sales, as at a busy counter.
+    await Promise.all(
+      Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, 300 + n)),
+    );
+    const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
+      token: bakery.owner.token,
+      body: {
+        token: await checkoutCode(server, regular),
+        locationId: bakery.locationId,
+        benefitId,
+      },
+    });
+    expect(redeemed.status).toBe(200);
+    // The shop keeps the turnover of a customer who deletes their data.
+    const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
+    expect(deleted.status).toBe(200);
+
+    await seedDemoData(
+      server.store.db,
+      {
+        owner: { sub: 'demo-owner', email: 'inhaber@example.com' },
+        employee: { sub: 'demo-employee', email: 'mitarbeiter@example.com' },
+        customer: { sub: 'demo-customer', email: 'kunde@example.com' },
+      },
+      server.clock.now(),
+    );
+    const demo = await server.store.db.selectFrom('locations').select('id').execute();
+    locationIds = demo.map((row) => row.id);
+  });
+  afterAll(() => server?.close());
+
+  it('keeps the same figures as the sums over the sales booked, redeemed and deleted', async () => {
+    await expectRollupsToMatchTheHistory();
+  });
+
+  it('builds the same rollups from a history stored before them', async () => {
+    // Sales and redemptions written straight into the tables, which the rollups never saw.
+    await server.store.db
+      .insertInto('sales')
+      .values(
+        [bakery, cafe].map((shop, n) => ({
+          id: newId(),
+          locationId: shop.locationId,
+          customerSub: null,
+          amountCents: 333 + n,
+          stampGranted: 0,
+          staffSub: 'staff',
+          createdAt: '2026-05-30T10:00:00.000Z',
+        })),
+      )
+      .execute();
+    await down(server.store.db);
+    await up(server.store.db);
+    await expectRollupsToMatchTheHistory();
+  });
+});
