@@ -1,35 +1,28 @@
-import { Migrator, type Migration, type MigrationProvider } from "kysely";
-import type { Db } from "./database.js";
-import * as initial from "./migrations/2026_12_20_0001_initial.js";
-import * as analyticsIndexes from "./migrations/2026_12_20_0002_analytics_indexes.js";
-import * as pushOutbox from "./migrations/2026_12_20_0003_push_outbox.js";
-import * as searchTextFolding from "./migrations/2026_12_20_0004_search_text_folding.js";
-import * as analyticsRollups from "./migrations/2026_12_20_0006_analytics_rollups.js";
+import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import type { Db } from './database.js';
+import * as initial from './migrations/2026_12_20_0001_initial.js';
+import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexes.js';
+import * as pushOutbox from './migrations/2026_12_20_0003_push_outbox.js';
+import * as searchTextFolding from './migrations/2026_12_20_0004_search_text_folding.js';
+import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
-  "2026_12_20_0001_initial": initial,
-  "2026_12_20_0002_analytics_indexes": analyticsIndexes,
-  "2026_12_20_0003_push_outbox": pushOutbox,
-  "2026_12_20_0004_search_text_folding": searchTextFolding,
-  "2026_12_20_0006_analytics_rollups": analyticsRollups,
+  '2026_12_20_0001_initial': initial,
+  '2026_12_20_0002_analytics_indexes': analyticsIndexes,
+  '2026_12_20_0003_push_outbox': pushOutbox,
+  '2026_12_20_0004_search_text_folding': searchTextFolding,
+  '2026_12_20_0006_analytics_rollups': analyticsRollups,
 };
 
-const provider: MigrationProvider = {
-  getMigrations: () => Promise.resolve(migrations),
-};
+const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /** Brings the schema up to date; safe to run from several processes at once (it locks). */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({
-    db,
-    provider,
-  }).migrateToLatest();
-  const failed = results?.find((result) => result.status === "Error");
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    const reason = error instanceof Error ? error.message : "unknown failure";
-    throw new Error(
-      `database migration ${failed?.migrationName ?? ""} failed: ${reason}`,
-    );
+    const reason = error instanceof Error ? error.message : 'unknown failure';
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
 }

@@ -14,8 +14,8 @@ import type {
   PublishStatus,
   RelationshipStatus,
   SavedItemType,
-} from "@kivano/contract";
-import type { Generated } from "kysely";
+} from '@kivano/contract';
+import type { Generated } from 'kysely';
 
 export type Flag = 0 | 1;
 

@@ -2,43 +2,34 @@ import type {
   LoyaltyLookupAnswer,
   RedeemBenefitAnswer,
   SaleConfirmResultJson,
-} from "@kivano/contract";
-import type { Identity } from "../../auth/identity.js";
-import type { LocationRow } from "../../db/repositories/locations.js";
-import type { RelationshipRow } from "../../db/repositories/relationships.js";
-import type { Repositories } from "../../db/store.js";
-import { notFound, conflict } from "../errors.js";
-import { kvnMessages, kvnMessageTemplates } from "@kivano/contract";
-import { tillLocation } from "../access.js";
-import { isoOf } from "../clock.js";
-import type { DomainContext } from "../context.js";
-import { newId } from "../ids.js";
-import { benefitJson, earnsStamp, rewardsReached } from "../loyalty.js";
-import { consumeToken, usableToken } from "./stored_codes.js";
+} from '@kivano/contract';
+import type { Identity } from '../../auth/identity.js';
+import type { LocationRow } from '../../db/repositories/locations.js';
+import type { RelationshipRow } from '../../db/repositories/relationships.js';
+import type { Repositories } from '../../db/store.js';
+import { notFound, conflict } from '../errors.js';
+import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
+import { tillLocation } from '../access.js';
+import { isoOf } from '../clock.js';
+import type { DomainContext } from '../context.js';
+import { newId } from '../ids.js';
+import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
+import { consumeToken, usableToken } from './stored_codes.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
 export class TillService {
   constructor(private readonly context: DomainContext) {}
 
-  async lookup(
-    staff: Identity,
-    token: string,
-    locationId: string,
-  ): Promise<LoyaltyLookupAnswer> {
+  async lookup(staff: Identity, token: string, locationId: string): Promise<LoyaltyLookupAnswer> {
     const repos = this.context.store.repos;
     await tillLocation(repos, staff, locationId);
-    const code = await usableToken(repos, token, this.context.clock.now(), {
-      allowUsed: true,
-    });
+    const code = await usableToken(repos, token, this.context.clock.now(), { allowUsed: true });
     const [relationship, benefits] = await Promise.all([
       repos.relationships.find(code.customerSub, locationId),
       repos.benefits.listByLocation(locationId),
     ]);
     const count = relationship?.stamps ?? 0;
-    return {
-      count,
-      benefits: benefits.map((benefit) => benefitJson(benefit, count)),
-    };
+    return { count, benefits: benefits.map((benefit) => benefitJson(benefit, count)) };
   }
 
   /** Spends the reward's threshold in stamps; never below zero, also under parallel calls. */
@@ -53,15 +44,11 @@ export class TillService {
     const now = this.context.clock.now();
     const code = await usableToken(repos, token, now, { allowUsed: true });
     const benefit = await repos.benefits.findInLocation(locationId, benefitId);
-    if (benefit === undefined)
-      throw notFound(kvnMessageTemplates.benefitNotFound(benefitId));
+    if (benefit === undefined) throw notFound(kvnMessageTemplates.benefitNotFound(benefitId));
     const notEnough = conflict(kvnMessages.notEnoughStamps);
 
     return this.context.store.transaction(async (tx) => {
-      const relationship = await tx.relationships.find(
-        code.customerSub,
-        locationId,
-      );
+      const relationship = await tx.relationships.find(code.customerSub, locationId);
       if (relationship === undefined) throw notEnough;
       const remaining = await tx.relationships.spendStamps(
         relationship.id,
@@ -102,24 +89,16 @@ export class TillService {
 
     return this.context.store.transaction(async (repos) => {
       const code = await consumeToken(repos, token, now);
-      const relationship = await relationshipForSale(
-        repos,
-        code.customerSub,
-        location,
-        at,
-      );
+      const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
       const stampGranted = earnsStamp(amountCents, location.minPurchaseCents);
       const before = relationship.stamps;
-      const { stamps: after } = await repos.relationships.recordPurchase(
-        relationship.id,
-        {
-          amountCents,
-          stamps: stampGranted ? 1 : 0,
-          at,
-        },
-      );
+      const { stamps: after } = await repos.relationships.recordPurchase(relationship.id, {
+        amountCents,
+        stamps: stampGranted ? 1 : 0,
+        at,
+      });
       const saleId = newId();
       await repos.sales.insertSale({
         id: saleId,
@@ -130,8 +109,7 @@ export class TillService {
         staffSub: staff.sub,
         createdAt: at,
       });
-      if (firstPurchase)
-        await rewardReferrer(repos, relationship, location, at);
+      if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
       return {
         saleId,
         locationId,
@@ -161,8 +139,8 @@ async function relationshipForSale(
     id: newId(),
     customerSub,
     locationId: location.id,
-    status: "ACTIVE",
-    source: "UNIVERSAL_QR",
+    status: 'ACTIVE',
+    source: 'UNIVERSAL_QR',
     stamps: 0,
     createdAt: at,
     updatedAt: at,
@@ -170,10 +148,7 @@ async function relationshipForSale(
     referralRewardedAt: null,
     reviewAckedAt: null,
   });
-  return (await repos.relationships.find(
-    customerSub,
-    location.id,
-  )) as RelationshipRow;
+  return (await repos.relationships.find(customerSub, location.id)) as RelationshipRow;
 }
 
 async function rewardReferrer(
@@ -182,18 +157,10 @@ async function rewardReferrer(
   location: LocationRow,
   at: string,
 ): Promise<void> {
-  if (friend.referredBySub === null || location.referralRewardStamps <= 0)
-    return;
+  if (friend.referredBySub === null || location.referralRewardStamps <= 0) return;
   if (!(await repos.relationships.markReferralRewarded(friend.id, at))) return;
-  const inviter = await repos.relationships.find(
-    friend.referredBySub,
-    location.id,
-  );
+  const inviter = await repos.relationships.find(friend.referredBySub, location.id);
   if (inviter !== undefined) {
-    await repos.relationships.addStamps(
-      inviter.id,
-      location.referralRewardStamps,
-      at,
-    );
+    await repos.relationships.addStamps(inviter.id, location.referralRewardStamps, at);
   }
 }
