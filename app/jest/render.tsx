@@ -25,7 +25,16 @@ const metrics = {
  */
 export function renderScreen(
   screen: () => ReactElement | null,
-  { appState, pages = {} }: { appState: AppState; pages?: Record<string, () => ReactElement> },
+  {
+    appState,
+    pages = {},
+    initialParams,
+  }: {
+    appState: AppState;
+    pages?: Record<string, () => ReactElement>;
+    /** The first page's parameters, as an address or a link would give them. */
+    initialParams?: object;
+  },
 ) {
   return render(
     <AppStateProvider appState={appState}>
@@ -36,7 +45,11 @@ export function renderScreen(
             <KvnOverlayHost>
               <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="RootScreen" component={screen} />
+                  <Stack.Screen
+                    name="RootScreen"
+                    component={screen}
+                    initialParams={initialParams}
+                  />
                   {Object.entries(pages).map(([name, page]) => (
                     <Stack.Screen key={name} name={name} component={page} />
                   ))}

@@ -4,7 +4,8 @@ import type { Place } from '@/models/kvn_models';
 
 /** Every page of the app and its parameters; route names are the screens' type names. */
 export type RootStackParamList = {
-  RootScreen: undefined;
+  /** "ref": the token of an invite link that opened the app. */
+  RootScreen: { ref?: string } | undefined;
   ConnectScreen: undefined;
   DiscoverScreen: undefined;
   PlaceMapScreen: { place: Place };

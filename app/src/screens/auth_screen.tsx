@@ -14,6 +14,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { authFailureText } from './auth_failure_text';
+import { InviteBanner } from './referral_link/invite_banner';
 
 type _Mode = 'login' | 'register' | 'confirm' | 'newPassword' | 'forgot' | 'reset';
 
@@ -158,6 +159,7 @@ export function AuthScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <KvnLogo height={48} />
           <View style={styles.gap24} />
+          <InviteBanner />
           {texts.hint !== undefined && (
             <>
               <KvnText variant="bodyMedium">{texts.hint}</KvnText>

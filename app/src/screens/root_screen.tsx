@@ -11,6 +11,8 @@ import { EmployeeScreen } from './employee_screen';
 import { HomeScreen } from './home_screen';
 import { OwnerScreen } from './owner_screen';
 import { OwnerThinkingScreen } from './owner_thinking_screen';
+import { useReferralLinkCapture } from './referral_link/use_referral_capture';
+import { useReferralJoin } from './referral_link/use_referral_join';
 
 export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
 
@@ -35,7 +37,11 @@ export function RootScreen() {
     void stateObject.refreshAuth();
   }, [stateObject]);
 
-  switch (rootChoice(appState)) {
+  const choice = rootChoice(appState);
+  useReferralLinkCapture();
+  useReferralJoin(choice === 'home');
+
+  switch (choice) {
     case 'loading':
       return (
         <View style={styles.loading}>

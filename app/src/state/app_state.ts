@@ -2,6 +2,7 @@ import type { ApiClient } from '@/services/api/api_client';
 import type { AuthService } from '@/services/auth/auth_service';
 import { OwnerUiMode, OwnerUiModeStore } from '@/services/owner_ui_mode';
 import { PushService } from '@/services/push/push_service';
+import { PendingReferral } from '@/services/referral/pending_referral';
 
 import { StateError } from './state_error';
 
@@ -17,6 +18,8 @@ export class AppState {
   isEmployee = false;
   loading = false;
   ownerUiMode = OwnerUiMode.thinking;
+  /** The invite link the user followed, until it is used or turned down. */
+  readonly referral = new PendingReferral();
 
   private readonly _listeners = new Set<Listener>();
   private _version = 0;

@@ -12,6 +12,8 @@ export {
 export { FillUp } from './fill_up';
 export { DiscoverItem, NearbyCandidate } from './discovery';
 export { CustomerQrResponse, ReferralInvite } from './customer_tokens';
+export { ReferralShop } from './referral_shop';
+export { SavedOffer } from './saved_offer';
 export { HelpAnswer, HelpSource } from './help_answer';
 export { OwnerAnnouncement, OwnerBenefit, OwnerLocation, OwnerOffer } from './owner_records';
 export type { OwnerAnnouncementInput, OwnerBenefitInput, OwnerOfferInput } from './owner_inputs';

@@ -6,6 +6,8 @@ import {
   NearbyCandidate,
   Place,
   ReferralInvite,
+  ReferralShop,
+  SavedOffer,
 } from '@/models/kvn_models';
 
 import { JsonTypeException } from './api_errors';
@@ -120,6 +122,26 @@ describeOperations('customer operations', [
     body: { locationId: 'L1', merchantId: 'M1', accuracy: 0, source: 'DISCOVERY' },
   },
   {
+    name: 'confirm through an invite link sends its token',
+    call: (api, t) => api.confirm('L1', 'M1', t, { referralToken: 'r-Tok_1' }),
+    method: 'POST',
+    path: '/kvn/connect/confirm',
+    body: { locationId: 'L1', merchantId: 'M1', accuracy: 0, source: '', referralToken: 'r-Tok_1' },
+  },
+  {
+    name: 'referralShop asks without a token and reads the shop',
+    call: (api) => api.referralShop('r-Tok_1'),
+    method: 'POST',
+    path: '/kvn/referrals/shop',
+    noToken: true,
+    body: { referralToken: 'r-Tok_1' },
+    answer: { locationId: 'L1', merchantId: 'M1', shopName: '  ', city: 'Berlin' },
+    result: (shop) => {
+      expect(shop).toEqual(expect.any(ReferralShop));
+      expect((shop as ReferralShop).displayName).toBe('Laden');
+    },
+  },
+  {
     name: 'discover writes reals in shortest form with ".0" for whole numbers and asks for 40',
     call: (api, t) => api.discover(48.137154, 11, t),
     method: 'GET',
@@ -142,6 +164,27 @@ describeOperations('customer operations', [
     path: '/kvn/saved-items',
     answer: { items: [{ itemType: 'OFFER', itemId: 'O1' }] },
     result: (items) => expect(items).toEqual([{ itemType: 'OFFER', itemId: 'O1' }]),
+  },
+  {
+    name: 'savedOffers reads the saved offers with their shop',
+    call: (api, t) => api.savedOffers(t),
+    method: 'GET',
+    path: '/kvn/saved-items/offers',
+    answer: {
+      offers: [
+        { offerId: 'O1', locationId: 'L1', merchantId: 'M1', title: 'Kuchen', connected: true },
+      ],
+    },
+    result: (offers) => {
+      expect(offers).toEqual([expect.any(SavedOffer)]);
+      expect((offers as SavedOffer[])[0]).toMatchObject({ title: 'Kuchen', connected: true });
+    },
+  },
+  {
+    name: 'unsaveOffer puts shop and offer into the path',
+    call: (api, t) => api.unsaveOffer('O 1', 'L/1', t),
+    method: 'DELETE',
+    path: '/kvn/saved-items/L%2F1/O%201',
   },
   {
     name: 'recordImpressions sends the list',

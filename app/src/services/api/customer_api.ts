@@ -8,6 +8,8 @@ import {
   NearbyCandidate,
   Place,
   ReferralInvite,
+  ReferralShop,
+  SavedOffer,
 } from '@/models/kvn_models';
 
 import { decimalText, type BaseApi } from './base_api';
@@ -68,10 +70,16 @@ export function customerApi(kvn: BaseApi) {
       locationId: string,
       merchantId: string,
       token: string,
-      { source = '' }: { source?: string } = {},
+      { source = '', referralToken }: { source?: string; referralToken?: string } = {},
     ): Promise<KvnAnswer<'confirm'>> {
       // Connecting never depends on the position, so the accuracy is always 0.0.
-      const body = { locationId, merchantId, accuracy: 0.0, source };
+      const body = {
+        locationId,
+        merchantId,
+        accuracy: 0.0,
+        source,
+        ...(referralToken === undefined ? {} : { referralToken }),
+      };
       return kvn.call('confirm', { body }, token);
     },
 
@@ -92,6 +100,15 @@ export function customerApi(kvn: BaseApi) {
     /** The saved items as raw objects ("itemType", "itemId"). */
     listSavedItems(token: string): Promise<JsonObject[]> {
       return kvn.read('listSavedItems', {}, token, (r) => r.rawList('items'));
+    },
+
+    /** The "Gemerkt" list: saved offers that are still on offer, newest first. */
+    savedOffers(token: string): Promise<SavedOffer[]> {
+      return kvn.read('savedOffers', {}, token, (r) => r.list('offers', SavedOffer.fromJson));
+    },
+
+    async unsaveOffer(offerId: string, locationId: string, token: string): Promise<void> {
+      await kvn.call('unsaveOffer', { params: { locationId, offerId } }, token);
     },
 
     /** Sends nothing for an empty list. */
@@ -124,6 +141,13 @@ export function customerApi(kvn: BaseApi) {
     async createReferralInvite(locationId: string, token: string): Promise<ReferralInvite> {
       return ReferralInvite.fromJson(
         await kvn.call('createReferralInvite', { body: { locationId } }, token),
+      );
+    },
+
+    /** The shop of an invite link; sent without a token, the friend may have no account yet. */
+    async referralShop(referralToken: string): Promise<ReferralShop> {
+      return ReferralShop.fromJson(
+        await kvn.call('referralShop', { body: { referralToken } }, null),
       );
     },
 
