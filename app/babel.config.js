@@ -1,4 +1,6 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./babel/inline_raw_imports.js'] };
+  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const plugins = ['./babel/inline_raw_imports.js'];
+  if (underJest) plugins.push('./babel/dynamic_import_in_jest.js');
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,4 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector/pure';
 import { Asset } from 'expo-asset';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
@@ -8,15 +7,25 @@ let prepared = false;
  * Browsers without their own barcode reader (Chromium on Linux and Windows, Firefox) use a
  * WebAssembly reader, which by default is fetched from a public CDN. The app ships that file
  * itself, so scanning works offline, behind strict networks and without a third-party request.
+ *
+ * The reader's code is imported the way the camera module imports it, so the build keeps it in
+ * one file that only the scanner fetches; the WebAssembly is not started before the first scan.
  */
 export function prepareBarcodeReader(): void {
   if (prepared) return;
   prepared = true;
   const wasmUrl = Asset.fromModule(zxingReaderWasm).uri;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? wasmUrl : prefix + path,
+  import('barcode-detector').then(
+    ({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? wasmUrl : prefix + path,
+        },
+      }),
+    () => {
+      // The camera reports the same failure itself; the next start tries again.
+      prepared = false;
     },
-  });
+  );
 }

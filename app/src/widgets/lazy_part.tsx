@@ -1,0 +1,64 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { useMounted } from './use_mounted';
+
+type LazyPartViews = {
+  /** Shown while the part's code arrives. */
+  loading: ReactNode;
+  /** Shown when it did not arrive; `retry` asks for it again. */
+  failure: (retry: () => void) => ReactNode;
+};
+
+type Phase<P> = { part: ComponentType<P> } | 'loading' | 'failed';
+
+/**
+ * A piece of a page whose code is fetched only when it is first shown (on the web the bundler
+ * puts a dynamic `import()` into a file of its own). Once it has arrived, every later page shows
+ * it at once; a failed fetch is forgotten, so that a retry really asks again.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  views: LazyPartViews,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  function fetchPart(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  return function LazyPart(props: P) {
+    const mounted = useMounted();
+    const [phase, setPhase] = useState<Phase<P>>(() => (loaded ? { part: loaded } : 'loading'));
+
+    function _load() {
+      fetchPart().then(
+        (part) => mounted.current && setPhase({ part }),
+        () => mounted.current && setPhase('failed'),
+      );
+    }
+
+    useEffect(() => {
+      if (!loaded) _load();
+      // Fetched once when the part is first shown; again only on request.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    if (phase === 'loading') return views.loading;
+    if (phase === 'failed') {
+      return views.failure(() => {
+        setPhase('loading');
+        _load();
+      });
+    }
+    const Part = phase.part;
+    return <Part {...props} />;
+  };
+}
