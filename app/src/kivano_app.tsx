@@ -5,7 +5,7 @@ import { RootNavigator } from '@/navigation/root_navigator';
 import type { AppState } from '@/state/app_state';
 import { AppStateProvider } from '@/state/app_state_context';
 import { KvnQueryProvider } from '@/state/queries';
-import { kvnTheme } from '@/theme/kvn_theme';
+import { useKvnTheme } from '@/theme/use_kvn_theme';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnOverlayHost } from '@/widgets/kvn_overlay';
 
@@ -13,11 +13,12 @@ const paperSettings = { icon: KvnIcon };
 
 /** The root view: shared state, server-state cache, theme, overlays and the navigator with the root screen. */
 export function KivanoApp({ appState }: { appState: AppState }) {
+  const theme = useKvnTheme();
   return (
     <AppStateProvider appState={appState}>
       <KvnQueryProvider>
         <SafeAreaProvider>
-          <PaperProvider theme={kvnTheme} settings={paperSettings}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <KvnOverlayHost>
               <RootNavigator />
             </KvnOverlayHost>

@@ -13,7 +13,7 @@ const MARKER_SIZE = 44;
 const markerSvg =
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${MARKER_SIZE}" ` +
   `height="${MARKER_SIZE}" role="img" aria-label="Standort des Ladens">` +
-  `<path fill="${kvnColors.brandOrange}" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 ` +
+  `<path style="fill:${kvnColors.brandOrange}" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 ` +
   '7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 ' +
   '2.5-1.12 2.5-2.5 2.5z"/></svg>';
 

@@ -1,16 +1,9 @@
-/** The brand colours, as CSS colour texts. */
-export const kvnColors = {
-  brandOrange: '#FF6B00',
-  deepOrange: '#E05F00',
-  cream: '#FFFDF9',
-  lightBeige: '#F3F1ED',
-  fieldBorderBeige: '#D6D1CA',
-  greyText: '#6B6B6B',
-  errorRed: '#C62828',
-  nearBlack: '#171717',
-  paleOrange: '#FFE3CC',
-  white: '#FFFFFF',
-} as const;
+import { kvnBrandColors, type KvnColorSet } from './kvn_brand_colors';
 
-/** The seed of the colour scheme: brand orange as ARGB. */
-export const kvnSeedArgb = 0xffff6b00;
+export { kvnSeedArgb } from './kvn_brand_colors';
+
+/**
+ * The colours for styles. On phones these are the brand's; the component library's theme
+ * follows the system's contrast setting (see `useKvnTheme`).
+ */
+export const kvnColors: KvnColorSet = kvnBrandColors;

@@ -1,7 +1,9 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
+import { kvnBrandColors, type KvnColorSet } from './kvn_brand_colors';
 import { kvnColors } from './kvn_colors';
+import { kvnHighContrastColors, kvnHighContrastScheme } from './kvn_high_contrast_colors';
 import { kvnSchemeColors as scheme } from './kvn_scheme_colors';
 
 type Variant =
@@ -39,15 +41,29 @@ function fontsFromTextStyles() {
   return configureFonts({ config });
 }
 
+export interface KvnThemeSettings {
+  /** The system asks for more contrast: every text and control meets AA. */
+  readonly highContrast?: boolean;
+  /** The system asks for less motion: the component library does not animate. */
+  readonly reducedMotion?: boolean;
+}
+
+/** The hex colours of the theme; the component library computes with them. */
+export function kvnColorSet({ highContrast = false }: KvnThemeSettings = {}): KvnColorSet {
+  return highContrast ? kvnHighContrastColors : kvnBrandColors;
+}
+
 /** The app theme: Material 3 from the brand seed, with the brand's fixed entries. */
-export function buildKvnTheme(): MD3Theme {
+export function buildKvnTheme(settings: KvnThemeSettings = {}): MD3Theme {
+  const colors = kvnColorSet(settings);
   return {
     ...MD3LightTheme,
     fonts: fontsFromTextStyles(),
+    animation: { ...MD3LightTheme.animation, scale: settings.reducedMotion ? 0 : 1 },
     colors: {
       ...MD3LightTheme.colors,
-      primary: kvnColors.brandOrange,
-      onPrimary: kvnColors.white,
+      primary: colors.brandOrange,
+      onPrimary: colors.white,
       primaryContainer: scheme.primaryContainer,
       onPrimaryContainer: scheme.onPrimaryContainer,
       secondary: scheme.secondary,
@@ -58,15 +74,15 @@ export function buildKvnTheme(): MD3Theme {
       onTertiary: scheme.onTertiary,
       tertiaryContainer: scheme.tertiaryContainer,
       onTertiaryContainer: scheme.onTertiaryContainer,
-      error: kvnColors.errorRed,
-      onError: kvnColors.white,
+      error: colors.errorRed,
+      onError: colors.white,
       errorContainer: scheme.errorContainer,
       onErrorContainer: scheme.onErrorContainer,
-      background: kvnColors.cream,
-      onBackground: kvnColors.nearBlack,
-      surface: kvnColors.cream,
-      onSurface: kvnColors.nearBlack,
-      surfaceVariant: kvnColors.lightBeige,
+      background: colors.cream,
+      onBackground: colors.nearBlack,
+      surface: colors.cream,
+      onSurface: colors.nearBlack,
+      surfaceVariant: colors.lightBeige,
       onSurfaceVariant: scheme.onSurfaceVariant,
       outline: scheme.outline,
       outlineVariant: scheme.outlineVariant,
@@ -75,12 +91,13 @@ export function buildKvnTheme(): MD3Theme {
       inversePrimary: scheme.inversePrimary,
       elevation: {
         level0: 'transparent',
-        level1: kvnColors.lightBeige,
+        level1: colors.lightBeige,
         level2: scheme.surfaceContainer,
         level3: scheme.surfaceContainerHigh,
         level4: scheme.surfaceContainerHigh,
         level5: scheme.surfaceContainerHighest,
       },
+      ...(settings.highContrast ? kvnHighContrastScheme : {}),
     },
   };
 }

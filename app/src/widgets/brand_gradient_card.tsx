@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 
 /** A rounded card filled with the brand's diagonal orange gradient. */
 export function BrandGradientCard({
@@ -12,14 +12,15 @@ export function BrandGradientCard({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useKvnColorSet();
   const gradientId = `kvn-brand-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={[styles.card, style]}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={kvnColors.brandOrange} />
-            <Stop offset="1" stopColor={kvnColors.deepOrange} />
+            <Stop offset="0" stopColor={colors.brandOrange} />
+            <Stop offset="1" stopColor={colors.deepOrange} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />

@@ -9,6 +9,7 @@ import { MetricCard, MetricsCard } from '@/screens/owner_insights/metric_card';
 import { groupOf } from '@/screens/owner_insights/raw_figures';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -58,6 +59,7 @@ export function OwnerAdvancedAnalyticsScreen() {
     useRoute<RouteProp<RootStackParamList, 'OwnerAdvancedAnalyticsScreen'>>().params?.locationId;
   const shop = locationId || null;
   const [days, setDays] = useState<AnalyticsPeriod>(30);
+  const colors = useKvnColorSet();
   const answers = useKvnQuery(kvnQueryKey('advancedAnalytics', days, shop), (token, api) =>
     _load(api, token, days, shop),
   );
@@ -92,7 +94,7 @@ export function OwnerAdvancedAnalyticsScreen() {
                   <DailyBars
                     values={chart.values}
                     labels={chart.labels}
-                    color={kvnColors.brandOrange}
+                    color={colors.brandOrange}
                     axisLabel={_axisEuro}
                     height={CHART_HEIGHT}
                   />

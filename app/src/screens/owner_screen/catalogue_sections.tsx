@@ -6,6 +6,7 @@ import { benefitIconEmoji } from '@/domain/benefit_icons';
 import type { OwnerAnnouncement, OwnerBenefit, OwnerOffer } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -167,6 +168,7 @@ function ItemRow({
   onDelete: () => void;
 }) {
   const shown = lines.filter((line) => line !== '');
+  const colors = useKvnColorSet();
   return (
     <View style={styles.row}>
       {leading}
@@ -182,14 +184,14 @@ function ItemRow({
         <IconButton
           icon="publish"
           accessibilityLabel={`Veröffentlichen: ${title}`}
-          iconColor={kvnColors.brandOrange}
+          iconColor={colors.brandOrange}
           onPress={onPublish}
         />
       )}
       <IconButton
         icon="delete-outline"
         accessibilityLabel={`Löschen: ${title}`}
-        iconColor={kvnColors.greyText}
+        iconColor={colors.greyText}
         onPress={onDelete}
       />
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { useSnackClearance } from '@/widgets/kvn_overlay';
 
 export type GuidedTab = 'start' | 'customers' | 'activities' | 'analytics' | 'more';
@@ -20,6 +21,7 @@ const tabs = (
 /** The guided home's bottom bar; "Start" is this page, the others lead away from it. */
 export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
   const [height, setHeight] = useState(0);
+  const colors = useKvnColorSet();
   // A snack bar on this page sits above the tabs instead of over them.
   useSnackClearance(height);
   return (
@@ -29,8 +31,8 @@ export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
         onTabPress={({ route }) => onTab(route.key as GuidedTab)}
         testID="guided-tabs"
         safeAreaInsets={{ bottom: 0 }}
-        activeColor={kvnColors.deepOrange}
-        inactiveColor={kvnColors.greyText}
+        activeColor={colors.deepOrange}
+        inactiveColor={colors.greyText}
         style={styles.bar}
       />
     </View>

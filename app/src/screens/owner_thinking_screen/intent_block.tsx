@@ -5,6 +5,7 @@ import { Chip, IconButton, TextInput } from 'react-native-paper';
 
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 import { useMounted } from '@/widgets/use_mounted';
@@ -37,6 +38,7 @@ export function IntentBlock({
 }) {
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const colors = useKvnColorSet();
   const resolving = useGuardedAction();
   const [intentText, setIntentText] = useState('');
   const speech = useSpeechInput({
@@ -75,7 +77,7 @@ export function IntentBlock({
         <IconButton
           mode="contained-tonal"
           icon={speech.listening ? 'mic' : 'mic-none'}
-          iconColor={speech.listening ? kvnColors.brandOrange : undefined}
+          iconColor={speech.listening ? colors.brandOrange : undefined}
           accessibilityLabel={speech.listening ? 'Aufnahme stoppen' : 'Einsprechen'}
           disabled={busy}
           onPress={() => void speech._toggleListening()}
@@ -83,7 +85,7 @@ export function IntentBlock({
         <IconButton
           mode="contained"
           icon={busy ? () => <ActivityIndicator size={18} color={kvnColors.white} /> : 'send'}
-          containerColor={kvnColors.brandOrange}
+          containerColor={colors.brandOrange}
           iconColor={kvnColors.white}
           accessibilityLabel="Senden"
           disabled={busy}
