@@ -5,13 +5,14 @@ import { kvnColors } from '@/theme/kvn_colors';
 
 import { KvnIcon } from './kvn_icon';
 
-/** A tappable row of a settings list: icon, title, optional description. */
+/** A tappable row of a settings list: icon, title, optional description; texts wrap. */
 export function KvnSettingsRow({
   icon,
   title,
   subtitle,
   color,
   style,
+  role = 'button',
   onPress,
 }: {
   icon: string;
@@ -20,11 +21,16 @@ export function KvnSettingsRow({
   /** Title and icon colour, e.g. red for a destructive row. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** "link" for a row that leaves the app for a web page. */
+  role?: 'button' | 'link';
   onPress: () => void;
 }) {
   return (
     <List.Item
+      role={role}
       title={title}
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       titleStyle={color ? { color } : undefined}
       description={subtitle}
       onPress={onPress}

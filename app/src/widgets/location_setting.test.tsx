@@ -29,7 +29,7 @@ describe('LocationSettingTile', () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     renderTile();
     expect(await screen.findByText('Aktiv – wir zeigen den nächsten Laden')).toBeTruthy();
-    fireEvent(switchOf(), 'valueChange', false);
+    fireEvent.press(switchOf());
     expect(await screen.findByText('Standort deaktiviert.')).toBeTruthy();
     expect(await screen.findByText('Für Läden in deiner Nähe')).toBeTruthy();
     fireEvent.press(screen.getByText('Einstellungen'));
@@ -40,8 +40,8 @@ describe('LocationSettingTile', () => {
     platform.getForegroundPermissionsAsync.mockResolvedValue(answer(false));
     platform.requestForegroundPermissionsAsync.mockResolvedValue(answer(true));
     renderTile();
-    // The tile takes taps once the stored choice is read and the switch replaces the progress.
-    await screen.findByRole('switch', { name: 'Standort' });
+    // The tile takes taps once the stored choice is read.
+    await screen.findByRole('switch', { name: 'Standort', busy: false });
     fireEvent.press(screen.getByText('Für Läden in deiner Nähe'));
     expect(await screen.findByText('Standort aktiviert.')).toBeTruthy();
     expect(await screen.findByText('Aktiv – wir zeigen den nächsten Laden')).toBeTruthy();
@@ -51,10 +51,10 @@ describe('LocationSettingTile', () => {
   it('stays off without asking when the permission is refused for ever', async () => {
     platform.getForegroundPermissionsAsync.mockResolvedValue(answer(false, false));
     renderTile();
-    fireEvent(await screen.findByRole('switch', { name: 'Standort' }), 'valueChange', true);
+    fireEvent.press(await screen.findByRole('switch', { name: 'Standort', busy: false }));
     expect(await screen.findByText('Standortfreigabe wurde nicht erteilt.')).toBeTruthy();
     expect(platform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(switchOf().props.value).toBe(false);
+    expect(switchOf().props.accessibilityState).toMatchObject({ checked: false });
     expect(await AsyncStorage.getItem('location_enabled')).toBeNull();
   });
 });

@@ -26,8 +26,8 @@ function renderTile(connectorSetup: Parameters<typeof fakeConnector>[0] = {}) {
 }
 
 const switchOf = () => screen.getByRole('switch', { name: 'Benachrichtigungen' });
-// The switch replaces the progress indicator once the stored value is read.
-const readySwitch = () => screen.findByRole('switch', { name: 'Benachrichtigungen' });
+// The tile takes taps once the stored value is read.
+const readySwitch = () => screen.findByRole('switch', { name: 'Benachrichtigungen', busy: false });
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -36,10 +36,10 @@ describe('PushSettingTile', () => {
     renderTile({ distributors: ['io.heckel.ntfy'] });
     await readySwitch();
     expect(screen.getByText('Neue Angebote nicht verpassen')).toBeTruthy();
-    fireEvent(switchOf(), 'valueChange', true);
+    fireEvent.press(switchOf());
     expect(await screen.findByText('Benachrichtigungen aktiviert ✓')).toBeTruthy();
     expect(await screen.findByText('Aktiv – du erhältst neue Angebote')).toBeTruthy();
-    expect(switchOf().props.value).toBe(true);
+    expect(switchOf().props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('explains the distributor app when none is installed; "Später" leaves it off', async () => {
@@ -58,7 +58,7 @@ describe('PushSettingTile', () => {
     fireEvent.press(screen.getByText('Später'));
     await waitFor(() => expect(screen.queryByText('ntfy installieren')).toBeNull());
     expect(openURL).not.toHaveBeenCalled();
-    expect(switchOf().props.value).toBe(false);
+    expect(switchOf().props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('opens the store page from the distributor dialog', async () => {
@@ -79,14 +79,14 @@ describe('PushSettingTile', () => {
     try {
       const { connector } = renderTile({ usable: true });
       connector.connector.register.mockReturnValue(never());
-      fireEvent(await screen.findByRole('switch'), 'valueChange', true);
+      fireEvent.press(await screen.findByRole('switch', { busy: false }));
       await act(() => jest.advanceTimersByTimeAsync(10_100));
       expect(
         await screen.findByText(
           'Benachrichtigungen konnten nicht aktiviert werden: Zeitüberschreitung – bitte erneut versuchen.',
         ),
       ).toBeTruthy();
-      expect(switchOf().props.value).toBe(false);
+      expect(switchOf().props.accessibilityState).toMatchObject({ checked: false });
     } finally {
       jest.useRealTimers();
     }
@@ -96,7 +96,7 @@ describe('PushSettingTile', () => {
     await AsyncStorage.setItem('push_enabled', 'true');
     const { connector } = renderTile();
     expect(await screen.findByText('Aktiv – du erhältst neue Angebote')).toBeTruthy();
-    fireEvent(switchOf(), 'valueChange', false);
+    fireEvent.press(switchOf());
     expect(await screen.findByText('Benachrichtigungen deaktiviert.')).toBeTruthy();
     expect(await screen.findByText('Neue Angebote nicht verpassen')).toBeTruthy();
     expect(connector.connector.unregister).toHaveBeenCalled();

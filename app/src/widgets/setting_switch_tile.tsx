@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { KvnIcon } from './kvn_icon';
+import { SwitchMark } from './switch_mark';
 
 export interface SettingSwitchTileProps {
   readonly icon: string;
@@ -11,11 +12,14 @@ export interface SettingSwitchTileProps {
   readonly subtitle: string;
   readonly loading: boolean;
   readonly value: boolean;
-  /** Run with the wanted value, from the switch or from a tap on the tile. */
+  /** Run with the wanted value on a tap on the tile. */
   readonly onToggle: (value: boolean) => void;
 }
 
-/** A list tile with a switch at the right, or a small progress indicator while it loads. */
+/**
+ * A list tile that is a switch: the whole row toggles and is announced as a switch with its
+ * state; a small progress indicator stands in while the value loads.
+ */
 export function SettingSwitchTile({
   icon,
   title,
@@ -26,8 +30,15 @@ export function SettingSwitchTile({
 }: SettingSwitchTileProps) {
   return (
     <List.Item
+      role="switch"
+      aria-checked={value}
+      aria-busy={loading}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
       title={title}
       description={subtitle}
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={loading ? undefined : () => onToggle(!value)}
       left={({ style }) => (
         <View style={[style, styles.icon]}>
@@ -39,7 +50,7 @@ export function SettingSwitchTile({
           {loading ? (
             <ActivityIndicator size={24} color={kvnColors.brandOrange} accessibilityLabel="Lädt" />
           ) : (
-            <Switch value={value} onValueChange={onToggle} accessibilityLabel={title} />
+            <SwitchMark on={value} />
           )}
         </View>
       )}
