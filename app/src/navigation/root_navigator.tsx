@@ -23,6 +23,7 @@ import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
 import { PlaceMapScreen } from '@/screens/place_map_screen';
 import { RootScreen } from '@/screens/root_screen';
+import { SavedOffersScreen } from '@/screens/saved_offers_screen';
 import { kvnColors } from '@/theme/kvn_colors';
 import { DataExportScreen } from '@/widgets/data_export_screen';
 
@@ -82,6 +83,7 @@ export function RootNavigator() {
         <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
         <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
         <Stack.Screen name="DiscoverScreen" component={DiscoverScreen} />
+        <Stack.Screen name="SavedOffersScreen" component={SavedOffersScreen} />
         <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
         <Stack.Screen name="HelpScreen" component={HelpScreen} />
         <Stack.Screen name="PlaceMapScreen" component={PlaceMapScreen} />

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   RootScreen: { ref?: string } | undefined;
   ConnectScreen: undefined;
   DiscoverScreen: undefined;
+  SavedOffersScreen: undefined;
   PlaceMapScreen: { place: Place };
   HelpScreen: { title: string; url: string };
   HelpAssistantScreen: undefined;

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Button, IconButton } from 'react-native-paper';
 
 import { candidateDetail } from '@/domain/candidate_detail';
+import { joinedShopText } from '@/domain/joined_shop_text';
 import type { NearbyCandidate } from '@/models/kvn_models';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import {
@@ -103,11 +104,7 @@ export function ConnectScreen() {
       { invalidates: ['myPlaces'] },
     );
     if (!joined.done) return;
-    overlay.showSnack(
-      joined.value.status === 'ALREADY_CONNECTED'
-        ? `${candidate.name} ist bereits in deinen Orten.`
-        : `${candidate.name} zu Meine Orte hinzugefügt`,
-    );
+    overlay.showSnack(joinedShopText(candidate.name, joined.value.status));
     kvnPop(true);
   }
 

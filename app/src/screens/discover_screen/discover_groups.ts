@@ -22,7 +22,7 @@ export function _groups(items: readonly DiscoverItem[]): DiscoverGroup[] {
   }));
 }
 
-/** The shop's name on its card; a shop without a name is just "Laden". */
-export function shopTitle(item: DiscoverItem): string {
+/** A shop's name as discover and the "Gemerkt" list show it; one without a name is "Laden". */
+export function shopTitle(item: { readonly shopName: string }): string {
   return item.shopName !== '' ? item.shopName : 'Laden';
 }

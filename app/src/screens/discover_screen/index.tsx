@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import type { DiscoverItem } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
 import {
   devicePositionIfGranted,
   resolveDevicePosition,
@@ -114,7 +115,9 @@ export function DiscoverScreen() {
   }
 
   async function _save(item: DiscoverItem) {
-    const saved = await action.run((token, api) => api.saveItem(item.id, item.locationId, token));
+    const saved = await action.run((token, api) => api.saveItem(item.id, item.locationId, token), {
+      invalidates: ['savedOffers'],
+    });
     if (!saved.done) return;
     // Only loaded items get the id; a load still running brings its own saved ids.
     client.setQueriesData<_Nearby>({ queryKey: kvnQueryKey('discover') }, (loaded) =>
@@ -197,6 +200,14 @@ export function DiscoverScreen() {
   return (
     <KvnScaffold
       title="In der Nähe"
+      actions={
+        <Appbar.Action
+          icon="bookmark-border"
+          color={kvnColors.nearBlack}
+          accessibilityLabel="Gemerkt"
+          onPress={() => void kvnPush('SavedOffersScreen')}
+        />
+      }
       body={
         <ScrollView
           contentContainerStyle={styles.list}

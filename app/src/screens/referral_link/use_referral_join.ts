@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { joinedShopText } from '@/domain/joined_shop_text';
 import { ApiException } from '@/services/api/api_errors';
 import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -8,8 +9,6 @@ import { usePendingReferral } from '@/state/use_pending_referral';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
-
-import { joinedShopText } from './joined_shop_text';
 
 interface _JoinContext {
   readonly appState: AppState;

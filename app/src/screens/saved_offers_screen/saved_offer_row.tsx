@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { SavedOffer } from '@/models/kvn_models';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnListCard } from '@/widgets/kvn_list_card';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { shopTitle } from '../discover_screen/discover_groups';
+
+/** The shop of a saved offer in one line: its name, and the city when there is one. */
+export function savedOfferShopLine(offer: SavedOffer): string {
+  return offer.city !== '' ? `${shopTitle(offer)} · ${offer.city}` : shopTitle(offer);
+}
+
+/** One saved offer: a tap opens it, the bookmark button forgets it. */
+export function SavedOfferRow({
+  offer,
+  onOpen,
+  onForget,
+}: {
+  offer: SavedOffer;
+  onOpen: (offer: SavedOffer) => void;
+  onForget: (offer: SavedOffer) => void;
+}) {
+  return (
+    <KvnListCard>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${offer.title}, ${savedOfferShopLine(offer)}`}
+          style={styles.text}
+          onPress={() => onOpen(offer)}
+        >
+          <KvnText style={styles.title}>{`🏷️ ${offer.title}`}</KvnText>
+          <KvnText style={styles.shop}>{savedOfferShopLine(offer)}</KvnText>
+          {offer.connected && <KvnText style={styles.connected}>Verbunden</KvnText>}
+        </Pressable>
+        <IconButton
+          icon="bookmark-remove"
+          iconColor={kvnColors.brandOrange}
+          accessibilityLabel="Nicht mehr merken"
+          onPress={() => onForget(offer)}
+        />
+      </View>
+    </KvnListCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  text: { flex: 1, paddingVertical: 12, gap: 2 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: kvnColors.nearBlack },
+  shop: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  connected: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
+});
