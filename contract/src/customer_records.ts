@@ -10,6 +10,7 @@ import {
   RelationshipStatus,
 } from './enums';
 import { nullable } from './schema_kit';
+import { BonusTodayJson } from './stamp_rules_operations';
 
 const S = () => Type.String();
 const N = () => Type.Number();
@@ -84,6 +85,8 @@ export const PlaceJson = Type.Object({
   loyalty: nullable(LoyaltyJson),
   birthdayGift: nullable(BirthdayGiftJson),
   review: nullable(PlaceReviewJson),
+  /** Today's bonus day at the shop; absent on an ordinary day. */
+  bonusToday: Type.Optional(BonusTodayJson),
 });
 export type PlaceJson = Static<typeof PlaceJson>;
 

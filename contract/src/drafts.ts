@@ -2,6 +2,7 @@
 // dialog or form fills in its own defaults.
 import { Type, type Static } from 'typebox';
 import { FillUpType, OfferAudience } from './enums';
+import { BonusKind } from './stamp_rules_operations';
 
 const fillUpDraftKeys = {
   type: Type.Optional(FillUpType),
@@ -47,5 +48,9 @@ export const RecommendationDraftJson = Type.Object({
   message: Type.Optional(Type.String()),
   reward: Type.Optional(Type.String()),
   threshold: Type.Optional(Type.Integer()),
+  /** A proposed bonus day: 0 = Monday … 6 = Sunday, and what it adds. */
+  weekday: Type.Optional(Type.Integer()),
+  bonus: Type.Optional(BonusKind),
+  extraStamps: Type.Optional(Type.Integer()),
 });
 export type RecommendationDraftJson = Static<typeof RecommendationDraftJson>;

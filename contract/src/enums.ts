@@ -68,6 +68,7 @@ export const recommendationActions = [
   'REWARD',
   'SETUP_BIRTHDAY_GIFT',
   'SETUP_REFERRAL_REWARD',
+  'BONUS_DAY',
   'NONE',
 ] as const;
 export const RecommendationAction = closedSet(recommendationActions);

@@ -10,6 +10,7 @@ export type * from './checkout_operations';
 export type * from './owner_operations';
 export type * from './guidance_operations';
 export type * from './insights_operations';
+export type * from './stamp_rules_operations';
 export type * from './operations';
 export type * from './push';
 export type * from './schema_kit';
@@ -27,3 +28,9 @@ export type { KvnCapabilityEntry, KvnGoalEntry } from './rules/capabilities';
 export { daysInMonth, daysPerMonth, isValidBirthday } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
 export { centsAsEuros, euroText } from './rules/money';
+export {
+  bonusExtraStampsMax,
+  bonusKinds,
+  stampCooldownMaxMinutes,
+  unusualActivityKinds,
+} from './rules/stamp_rules';

@@ -60,6 +60,13 @@ export const kvnMessages = {
   emailRequired: 'email is required',
   emailInvalid: 'a valid email is required',
   cannotInviteSelf: 'an owner cannot invite themselves',
+  // stamp rules
+  stampCooldownOutOfRange: 'minutes must be a whole number from 0 to 1440',
+  bonusDayNotFound: 'bonus day not found',
+  bonusDayNeedsDays: 'a bonus day needs either a weekday or a first and last day',
+  bonusDayNotACalendarDay: 'firstDay and lastDay must be calendar days',
+  bonusDayRangeReversed: 'lastDay must not be before firstDay',
+  bonusExtraStampsOutOfRange: 'extraStamps must be a whole number from 1 to 10',
   // guidance and help
   copyKindInvalid: 'kind must be OFFER or ANNOUNCEMENT',
   periodInvalid: 'days must be 7, 30 or 90',

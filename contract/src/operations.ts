@@ -10,6 +10,7 @@ import type {
   OwnerLocationOperations,
 } from './owner_operations';
 import type { KvnRoutes, PathParamNames } from './routes';
+import type { StampRulesOperations } from './stamp_rules_operations';
 
 export type KvnOperations = CustomerOperations &
   CheckoutOperations &
@@ -17,7 +18,8 @@ export type KvnOperations = CustomerOperations &
   OwnerCatalogueOperations &
   OwnerFillUpOperations &
   GuidanceOperations &
-  InsightsOperations;
+  InsightsOperations &
+  StampRulesOperations;
 
 export type KvnOperationName = keyof KvnOperations;
 

@@ -142,6 +142,14 @@ export const SaleConfirmResultJson = Type.Object({
   minPurchaseCents: nullable(I()),
   /** Rewards the customer has reached with this sale. */
   earnedBenefits: Type.Array(BenefitJson),
+  /** Stamps this sale added, a bonus day's extra stamps included. */
+  stampsAdded: Type.Optional(I()),
+  /** Of those, the bonus day's extra stamps; absent on an ordinary day. */
+  bonusStamps: Type.Optional(I()),
+  /** Set when the shop's stamp lock held the stamp back: when it ends, as an instant… */
+  stampBlockedUntil: Type.Optional(S()),
+  /** …and as the shop's wall-clock time "HH:MM". */
+  stampBlockedUntilTime: Type.Optional(S()),
 });
 export type SaleConfirmResultJson = Static<typeof SaleConfirmResultJson>;
 

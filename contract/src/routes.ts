@@ -297,6 +297,38 @@ export const kvnRoutes = {
     path: '/kvn/owner/export',
     auth: 'bearer',
   },
+
+  // owner: stamp lock, bonus days and unusual stamp activity
+  stampRules: {
+    name: 'stampRules',
+    method: 'GET',
+    path: '/kvn/owner/stamp-rules',
+    auth: 'bearer',
+  },
+  setStampCooldown: {
+    name: 'setStampCooldown',
+    method: 'POST',
+    path: '/kvn/owner/stamp-rules/cooldown',
+    auth: 'bearer',
+  },
+  createBonusDay: {
+    name: 'createBonusDay',
+    method: 'POST',
+    path: '/kvn/owner/bonus-days',
+    auth: 'bearer',
+  },
+  deleteBonusDay: {
+    name: 'deleteBonusDay',
+    method: 'DELETE',
+    path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
+    auth: 'bearer',
+  },
+  unusualActivity: {
+    name: 'unusualActivity',
+    method: 'GET',
+    path: '/kvn/analytics/unusual-activity',
+    auth: 'bearer',
+  },
 } as const satisfies { readonly [N in KvnOperationName]: KvnRoute & { readonly name: N } };
 
 export type KvnRoutes = typeof kvnRoutes;

@@ -12,6 +12,7 @@ import {
   ownerFillUpOperationSchemas,
   ownerLocationOperationSchemas,
 } from './owner_operations';
+import { stampRulesOperationSchemas } from './stamp_rules_operations';
 
 /** Every operation's schemas, under the operation's name. */
 export const kvnOperationSchemas = {
@@ -22,6 +23,7 @@ export const kvnOperationSchemas = {
   ...ownerFillUpOperationSchemas,
   ...guidanceOperationSchemas,
   ...insightsOperationSchemas,
+  ...stampRulesOperationSchemas,
 } as const satisfies { readonly [N in KvnOperationName]: OperationSchemas };
 
 // Named one by one: the backend's Node loads this file as CommonJS, where re-exports of a

@@ -36,6 +36,15 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'title is required': 'Bitte einen Titel angeben.',
   'reward is required': 'Bitte eine Belohnung angeben.',
   'threshold must be a positive integer': 'Die Stempelzahl muss eine positive ganze Zahl sein.',
+  'minutes must be a whole number from 0 to 1440':
+    'Die Stempel-Sperre muss eine ganze Zahl von 0 bis 1440 Minuten sein.',
+  'bonus day not found': 'Bonustag nicht gefunden.',
+  'a bonus day needs either a weekday or a first and last day':
+    'Bitte einen Wochentag oder einen Zeitraum mit erstem und letztem Tag wählen.',
+  'firstDay and lastDay must be calendar days': 'Bitte gültige Kalendertage angeben.',
+  'lastDay must not be before firstDay': 'Der letzte Tag darf nicht vor dem ersten liegen.',
+  'extraStamps must be a whole number from 1 to 10':
+    'Die Zusatzstempel müssen eine ganze Zahl von 1 bis 10 sein.',
   'token is required': 'QR-Code fehlt.',
   'unknown or expired QR token': 'Der QR-Code ist unbekannt oder abgelaufen.',
   'QR token expired': 'Der QR-Code ist abgelaufen.',

@@ -5,6 +5,7 @@ import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexe
 import * as pushOutbox from './migrations/2026_12_20_0003_push_outbox.js';
 import * as searchTextFolding from './migrations/2026_12_20_0004_search_text_folding.js';
 import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
+import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0003_push_outbox': pushOutbox,
   '2026_12_20_0004_search_text_folding': searchTextFolding,
   '2026_12_20_0006_analytics_rollups': analyticsRollups,
+  '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

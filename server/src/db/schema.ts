@@ -2,6 +2,7 @@
 // Points in time are ISO-8601 UTC texts with milliseconds, so they sort as text on both
 // engines; flags are 0 or 1 for the same reason. Closed sets are the contract's unions.
 import type {
+  BonusKind,
   CustomerQrPurpose,
   CustomerSource,
   DevicePlatform,
@@ -253,6 +254,30 @@ export interface EmployeeLocationTable {
   locationId: string;
 }
 
+export interface StampSettingsTable {
+  locationId: string;
+  cooldownMinutes: number;
+}
+
+export interface BonusDayTable {
+  id: string;
+  locationId: string;
+  /** 0 = Monday … 6 = Sunday; null for a date range. */
+  weekday: number | null;
+  /** "YYYY-MM-DD" in the shops' time zone, both included; null for a weekday. */
+  firstDay: string | null;
+  lastDay: string | null;
+  bonus: BonusKind;
+  extraStamps: number;
+  createdAt: string;
+}
+
+/** When the customer last got a stamp at the shop, for the shop's stamp lock. */
+export interface StampLockTable {
+  relationshipId: string;
+  lastStampAt: string;
+}
+
 export interface Database {
   merchants: MerchantTable;
   locations: LocationTable;
@@ -275,4 +300,7 @@ export interface Database {
   pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
+  stampSettings: StampSettingsTable;
+  bonusDays: BonusDayTable;
+  stampLocks: StampLockTable;
 }

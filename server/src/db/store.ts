@@ -18,6 +18,7 @@ import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
+import { StampRulesRepository } from './repositories/stamp_rules.js';
 import type { Database } from './schema.js';
 
 /** Every repository, bound to one connection or one transaction. */
@@ -41,6 +42,7 @@ export interface Repositories {
   readonly employees: EmployeeRepository;
   readonly analytics: AnalyticsRepository;
   readonly shopFacts: ShopFactsRepository;
+  readonly stampRules: StampRulesRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -64,6 +66,7 @@ function repositories(db: Kysely<Database>): Repositories {
     employees: new EmployeeRepository(db),
     analytics: new AnalyticsRepository(db),
     shopFacts: new ShopFactsRepository(db),
+    stampRules: new StampRulesRepository(db),
   };
 }
 

@@ -6,6 +6,7 @@ import { calendarDayOf } from './birthday.js';
 import { collectableGiftYear, offeredGift } from './birthday_gift.js';
 import type { DomainContext } from './context.js';
 import { benefitJson } from './loyalty.js';
+import { bonusOn, shopDayOf } from './stamp_rules/bonus_days.js';
 
 /** "Meine Orte": every shop the customer is connected to, with stamp card and news. */
 export class PlacesService {
@@ -15,7 +16,7 @@ export class PlacesService {
     const repos = this.context.store.repos;
     const relationships = await repos.relationships.listByCustomer(customer.sub, includeUnfollowed);
     const ids = relationships.map((relationship) => relationship.locationId);
-    const [locations, benefits, offers, announcements, profile, bought, giftYears] =
+    const [locations, benefits, offers, announcements, profile, bought, giftYears, bonusDays] =
       await Promise.all([
         repos.locations.listByIds(ids),
         repos.benefits.listByLocations(ids),
@@ -24,9 +25,12 @@ export class PlacesService {
         repos.customers.find(customer.sub),
         repos.sales.locationsWithSales(customer.sub, ids),
         repos.birthdayGifts.yearsByLocation(customer.sub, ids),
+        repos.stampRules.listBonusDays(ids),
       ]);
     const locationById = new Map(locations.map((location) => [location.id, location]));
-    const today = calendarDayOf(this.context.clock.now(), this.context.timeZone);
+    const now = this.context.clock.now();
+    const today = calendarDayOf(now, this.context.timeZone);
+    const shopDay = shopDayOf(now, this.context.timeZone);
     const needsBirthday = profile?.birthdayMonth == null;
 
     return relationships.flatMap((relationship) => {
@@ -43,6 +47,10 @@ export class PlacesService {
         giftYears.get(location.id) ?? new Set(),
       );
       const review = location.googleReviewUrl;
+      const bonusToday = bonusOn(
+        bonusDays.filter((row) => row.locationId === location.id),
+        shopDay,
+      );
       const place: PlaceJson = {
         locationId: location.id,
         merchantId: location.merchantId,
@@ -93,6 +101,7 @@ export class PlacesService {
                 googleReviewUrl: review,
                 eligible: active && hasBought && relationship.reviewAckedAt === null,
               },
+        ...(bonusToday === null ? {} : { bonusToday }),
       };
       return [place];
     });
@@ -100,6 +109,9 @@ export class PlacesService {
 }
 
 /** A gift for new customers is shown only until the customer's first purchase there. */
-export function visibleOffer(offer: PublishableRow<'offers'>, hasBought: boolean): boolean {
+export function visibleOffer(
+  offer: Pick<PublishableRow<'offers'>, 'newCustomerOnly'>,
+  hasBought: boolean,
+): boolean {
   return offer.newCustomerOnly !== 1 || !hasBought;
 }

@@ -15,6 +15,7 @@ import { PlacesService } from './places.js';
 import { PrivacyService } from './privacy.js';
 import { SavedOffersService } from './saved_offers.js';
 import { StaffService } from './staff.js';
+import { StampRulesService } from './stamp_rules/stamp_rules_service.js';
 
 /** Every rule of the server, as the routes call them. */
 export interface Services {
@@ -35,6 +36,7 @@ export interface Services {
   readonly analytics: AnalyticsService;
   readonly guidance: GuidanceService;
   readonly help: HelpService;
+  readonly stampRules: StampRulesService;
 }
 
 export function createServices(context: DomainContext): Services {
@@ -56,5 +58,6 @@ export function createServices(context: DomainContext): Services {
     analytics: new AnalyticsService(context),
     guidance: new GuidanceService(context),
     help: new HelpService(context),
+    stampRules: new StampRulesService(context),
   };
 }

@@ -11,6 +11,7 @@ import { privacyRoutes } from './privacy_routes.js';
 import { referralRoutes } from './referral_routes.js';
 import { savedOfferRoutes } from './saved_offer_routes.js';
 import { staffRoutes } from './staff_routes.js';
+import { stampRulesRoutes } from './stamp_rules_routes.js';
 import { tillRoutes } from './till_routes.js';
 
 /** Every operation of the wire contract that this server answers itself. */
@@ -27,4 +28,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   privacyRoutes(app, services);
   analyticsRoutes(app, services);
   guidanceRoutes(app, services);
+  stampRulesRoutes(app, services);
 }

@@ -109,12 +109,13 @@ export class AnalyticsService {
     const locations = await this.scope(owner, locationId);
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
-    const [customers, dailySales, facts] = await Promise.all([
+    const [customers, dailySales, facts, bonusDays] = await Promise.all([
       this.analytics.customers(ids),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
+      this.context.store.repos.stampRules.listBonusDays(ids),
     ]);
-    return recommend(shopSnapshots({ now, locations, ...customers, dailySales, facts }));
+    return recommend(shopSnapshots({ now, locations, ...customers, dailySales, facts, bonusDays }));
   }
 
   async insights(owner: Identity, locationId: string, days: unknown): Promise<InsightSummaryJson> {

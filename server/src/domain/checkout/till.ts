@@ -14,6 +14,7 @@ import { isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newId } from '../ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
+import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
 import { consumeToken, usableToken } from './stored_codes.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
@@ -80,9 +81,10 @@ export class TillService {
     locationId: string,
     amountCents: number,
   ): Promise<SaleConfirmResultJson> {
-    const [location, benefits] = await Promise.all([
+    const [location, benefits, stampRules] = await Promise.all([
       tillLocation(this.context.store.repos, staff, locationId),
       this.context.store.repos.benefits.listByLocation(locationId),
+      this.context.store.repos.stampRules.forLocation(locationId),
     ]);
     const now = this.context.clock.now();
     const at = isoOf(now);
@@ -92,11 +94,14 @@ export class TillService {
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
-      const stampGranted = earnsStamp(amountCents, location.minPurchaseCents);
+      const grant = earnsStamp(amountCents, location.minPurchaseCents)
+        ? await grantStamps(repos, relationship.id, stampRules, now, this.context.timeZone)
+        : null;
+      const stampGranted = grant?.kind === 'granted';
       const before = relationship.stamps;
-      const { stamps: after } = await repos.relationships.recordPurchase(relationship.id, {
+      const after = await repos.relationships.recordPurchase(relationship.id, {
         amountCents,
-        stamps: stampGranted ? 1 : 0,
+        stamps: grant?.kind === 'granted' ? grant.stamps : 0,
         at,
       });
       const saleId = newId();
@@ -121,6 +126,7 @@ export class TillService {
         earnedBenefits: rewardsReached(benefits, before, after).map((benefit) =>
           benefitJson(benefit, after),
         ),
+        ...grantAnswer(grant, this.context.timeZone),
       };
     });
   }

@@ -22,4 +22,6 @@ export interface ShopSnapshot {
   customersWithOpenReward: number;
   /** At least the 28 UTC days before today. */
   dailySales: readonly DailySales[];
+  /** Weekdays (0 = Monday) that are bonus days already. */
+  bonusWeekdays: readonly number[];
 }

@@ -56,6 +56,7 @@ function quietShop(extra: Partial<ShopSnapshot> = {}): ShopSnapshot {
     customersWithBirthday: 4,
     customersWithOpenReward: 0,
     dailySales: salesPerDay(() => 3),
+    bonusWeekdays: [],
     ...extra,
   };
 }
@@ -136,7 +137,8 @@ describe('recommend', () => {
     ],
     [
       'a weak weekday',
-      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : 4)) },
+      // Tuesday is a bonus day already, so the bonus-day proposal stays quiet.
+      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : 4)), bonusWeekdays: [1] },
       {
         type: 'WEAK_WEEKDAY',
         title: 'Dienstag ist dein schwächster Tag',
@@ -152,7 +154,10 @@ describe('recommend', () => {
     ],
     [
       'a weak weekday against averages with a decimal comma',
-      { dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : weekday === 0 ? 4 : 5)) },
+      {
+        dailySales: salesPerDay((weekday) => (weekday === 1 ? 1 : weekday === 0 ? 4 : 5)),
+        bonusWeekdays: [1],
+      },
       {
         type: 'WEAK_WEEKDAY',
         explanation:
@@ -237,5 +242,43 @@ describe('recommend', () => {
       id: 'UNPUBLISHED_DRAFTS-B',
       title: 'Café Mond: 1 Entwurf wartet auf Veröffentlichung',
     });
+  });
+});
+
+describe('the bonus-day proposal', () => {
+  const weakTuesday = salesPerDay((weekday) => (weekday === 1 ? 1 : 4));
+
+  it('proposes doubled stamps on the weakest weekday, with its figures', () => {
+    const found = recommend([quietShop({ dailySales: weakTuesday })]);
+    expect(found.map((recommendation) => recommendation.type)).toEqual([
+      'WEAK_WEEKDAY',
+      'BONUS_DAY',
+    ]);
+    expect(found[1]).toEqual({
+      id: 'BONUS_DAY-A',
+      type: 'BONUS_DAY',
+      priority: 'LOW',
+      title: 'Doppelte Stempel am Dienstag?',
+      explanation:
+        'Am Dienstag verkaufst du im Schnitt 1-mal, an deinen anderen Tagen 4-mal. Mit doppelten Stempeln am Dienstag lohnt sich für Stammkunden gerade dieser Tag.',
+      evidence: [
+        { label: 'Verkäufe am Dienstag (4 Wochen)', value: 4 },
+        { label: 'Ø andere Tage (4 Wochen)', value: 16 },
+      ],
+      suggestedAction: 'CREATE_BONUS_DAY',
+      estimatedAudience: null,
+      targetSegment: 'LOYAL',
+      availableAction: 'BONUS_DAY',
+      draft: { weekday: 1, bonus: 'DOUBLE' },
+    });
+  });
+
+  it.each<[string, Partial<ShopSnapshot>]>([
+    ['without a stamp card', { rewardCount: 0, dailySales: weakTuesday }],
+    ['when that weekday is a bonus day already', { bonusWeekdays: [1], dailySales: weakTuesday }],
+    ['when another weekday is a bonus day but none is weak', { bonusWeekdays: [4] }],
+  ])('stays quiet %s', (_case, change) => {
+    const types = recommend([quietShop(change)]).map((recommendation) => recommendation.type);
+    expect(types).not.toContain('BONUS_DAY');
   });
 });

@@ -3,9 +3,10 @@ import { buildCustomerProfiles, type CustomerProfile } from '../customer_profile
 import { segmentCustomers, NOT_SEEN_DAYS } from '../segments.js';
 import { suggestCopy } from '../../guidance/copy/suggest.js';
 import { industryProfile } from '../../guidance/industry_profiles.js';
-import { countText, decimalText, WEEKDAY_NAMES } from '../../german_text/format.js';
-import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
+import { countText, WEEKDAY_NAMES } from '../../german_text/format.js';
 import type { ShopSnapshot } from './input.js';
+import { perWeekText, weakestWeekday } from './weakest_weekday.js';
+import { bonusDayForWeakWeekday } from './bonus_day.js';
 
 export type Priority = 'HIGH' | 'MEDIUM' | 'LOW';
 
@@ -28,10 +29,6 @@ export type Rule = (context: RuleContext) => Finding | null;
 const MIN_NOT_SEEN = 3;
 /** Connected customers before asking for a referral reward makes sense. */
 const MIN_FOR_REFERRAL = 5;
-/** Four whole weeks: each weekday counts exactly four times. */
-const WEEKDAY_WINDOW_DAYS = 28;
-const MIN_WEEKDAY_SALES = 20;
-const WEAK_SHARE = 0.6;
 const WEEKDAY_DISCOUNT = 10;
 
 export const winBack: Rule = ({ shop, profiles, at }) => {
@@ -138,29 +135,15 @@ function weekdayDraft(day: string, industry: string | null) {
 }
 
 export const weakWeekday: Rule = ({ shop }) => {
-  // The four weeks before today, so that today's unfinished day does not count.
-  const yesterday = new Date(shop.now.getTime() - 24 * 60 * 60 * 1000);
-  const window = new Set(periodDays(yesterday, WEEKDAY_WINDOW_DAYS));
-  const perWeekday = Array.from({ length: 7 }, () => 0);
-  for (const row of shop.dailySales) {
-    if (window.has(row.day)) perWeekday[weekdayOfDay(row.day)] += row.salesCount;
-  }
-  const total = perWeekday.reduce((sum, count) => sum + count, 0);
-  // Days without any sale are taken as closing days, not as weak days.
-  const open = perWeekday.map((count, weekday) => ({ weekday, count })).filter((d) => d.count > 0);
-  if (total < MIN_WEEKDAY_SALES || open.length < 3) return null;
-  const weakest = open.reduce((low, day) => (day.count < low.count ? day : low));
-  const others = open.filter((day) => day.weekday !== weakest.weekday);
-  const othersAverage = others.reduce((sum, day) => sum + day.count, 0) / others.length;
-  if (weakest.count >= othersAverage * WEAK_SHARE) return null;
+  const weakest = weakestWeekday(shop);
+  if (weakest === null) return null;
+  const { othersAverage } = weakest;
   const day = WEEKDAY_NAMES[weakest.weekday];
-  const weeks = WEEKDAY_WINDOW_DAYS / 7;
-  const perWeek = (count: number) => decimalText(count / weeks);
   return {
     type: 'WEAK_WEEKDAY',
     priority: 'MEDIUM',
     title: `${day} ist dein schwächster Tag`,
-    explanation: `Am ${day} verkaufst du im Schnitt ${perWeek(weakest.count)}-mal, an deinen anderen Tagen ${perWeek(othersAverage)}-mal. Eine kurzfristige Aktion für den ${day} kann die Lücke füllen.`,
+    explanation: `Am ${day} verkaufst du im Schnitt ${perWeekText(weakest.count)}-mal, an deinen anderen Tagen ${perWeekText(othersAverage)}-mal. Eine kurzfristige Aktion für den ${day} kann die Lücke füllen.`,
     evidence: [
       { label: `Verkäufe am ${day} (4 Wochen)`, value: weakest.count },
       { label: 'Ø andere Tage (4 Wochen)', value: Math.round(othersAverage * 10) / 10 },
@@ -224,6 +207,7 @@ export const RULES: readonly Rule[] = [
   birthdayGiftOff,
   unredeemedRewards,
   weakWeekday,
+  bonusDayForWeakWeekday,
   unpublishedDrafts,
   noReferralReward,
 ];

@@ -1,4 +1,5 @@
 import type { LocationRow } from '../../../db/repositories/locations.js';
+import type { BonusDayRow } from '../../../db/repositories/stamp_rules.js';
 import { noShopFacts, type ShopFacts } from '../../../db/repositories/shop_facts.js';
 import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
 import type { ShopSnapshot } from './input.js';
@@ -10,6 +11,7 @@ export interface SnapshotRows {
   customerSales: readonly CustomerSales[];
   dailySales: readonly DailySales[];
   facts: ReadonlyMap<string, ShopFacts>;
+  bonusDays: readonly BonusDayRow[];
 }
 
 const ofLocation =
@@ -34,6 +36,7 @@ export function shopSnapshots(rows: SnapshotRows): ShopSnapshot[] {
       relationships: own(rows.relationships),
       customerSales: own(rows.customerSales),
       dailySales: own(rows.dailySales),
+      bonusWeekdays: own(rows.bonusDays).flatMap((row) => row.weekday ?? []),
     };
   });
 }

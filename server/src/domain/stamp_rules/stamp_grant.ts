@@ -1,0 +1,69 @@
+import type { SaleConfirmResultJson } from '@kivano/contract';
+import type { ShopStampRules } from '../../db/repositories/stamp_rules.js';
+import type { Repositories } from '../../db/store.js';
+import { isoOf } from '../clock.js';
+import { zonedParts } from '../time/zoned_time.js';
+import { bonusOn, shopDayOf } from './bonus_days.js';
+
+/** What a sale that reached the minimum purchase earns under the shop's stamp rules. */
+export type StampGrant =
+  | { readonly kind: 'granted'; readonly stamps: number; readonly bonusStamps: number }
+  | { readonly kind: 'locked'; readonly until: Date };
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The stamps for one sale: held back while the customer's last stamp is within the shop's
+ * lock, else one plus today's bonus. With the lock on, the stamp is claimed by one
+ * conditional write in the sale's transaction, so parallel sales cannot both stamp; with
+ * it off nothing extra is written.
+ */
+export async function grantStamps(
+  repos: Repositories,
+  relationshipId: string,
+  rules: ShopStampRules,
+  now: Date,
+  timeZone: string,
+): Promise<StampGrant> {
+  if (rules.cooldownMinutes > 0) {
+    const lockMs = rules.cooldownMinutes * MINUTE_MS;
+    const lockedAfter = isoOf(new Date(now.getTime() - lockMs));
+    if (!(await repos.stampRules.claimStamp(relationshipId, isoOf(now), lockedAfter))) {
+      const last = await repos.stampRules.lastStampAt(relationshipId);
+      const lastMs = last === undefined ? now.getTime() : Date.parse(last);
+      return { kind: 'locked', until: new Date(lastMs + lockMs) };
+    }
+  }
+  const bonusStamps = bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0;
+  return { kind: 'granted', stamps: 1 + bonusStamps, bonusStamps };
+}
+
+/**
+ * "HH:MM" at the shop from which a stamp is possible again: rounded up to the minute, so
+ * that a stamp at the time shown is never refused.
+ */
+export function unlockTimeText(until: Date, timeZone: string): string {
+  const ceiled = new Date(Math.ceil(until.getTime() / MINUTE_MS) * MINUTE_MS);
+  const parts = zonedParts(ceiled, timeZone);
+  return `${String(parts.hour).padStart(2, '0')}:${String(parts.minute).padStart(2, '0')}`;
+}
+
+/** The sale answer's account of the grant: the stamps added, or until when the lock holds. */
+export function grantAnswer(
+  grant: StampGrant | null,
+  timeZone: string,
+): Pick<
+  SaleConfirmResultJson,
+  'stampsAdded' | 'bonusStamps' | 'stampBlockedUntil' | 'stampBlockedUntilTime'
+> {
+  if (grant === null) return {};
+  if (grant.kind === 'locked') {
+    return {
+      stampBlockedUntil: isoOf(grant.until),
+      stampBlockedUntilTime: unlockTimeText(grant.until, timeZone),
+    };
+  }
+  return grant.bonusStamps > 0
+    ? { stampsAdded: grant.stamps, bonusStamps: grant.bonusStamps }
+    : { stampsAdded: grant.stamps };
+}

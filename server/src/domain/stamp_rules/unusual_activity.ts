@@ -1,0 +1,133 @@
+import type { UnusualActivityJson } from '@kivano/contract';
+import type { StampedSale } from '../../db/repositories/stamp_rules.js';
+import { decimalText } from '../german_text/format.js';
+import { periodDays, periodStart, utcDay } from '../time/utc_days.js';
+
+// Tuned on the demo history, where a regular comes at most once a day, the owner books
+// about two stamped sales a day and every sale has an amount: none of its days is flagged,
+// while the patterns below stand out on the first day they occur.
+
+/** The days that are checked: this week, today included. */
+export const RECENT_DAYS = 7;
+/** What "usual" means: the four weeks before the day checked. */
+const BASELINE_DAYS = 28;
+/** Below these counts a day is never unusual, however quiet the weeks before were. */
+const MIN_WITHOUT_AMOUNT = 5;
+const MIN_STAFF_SALES = 12;
+const MIN_CUSTOMER_SALES = 3;
+/** How many times the usual figure a day must reach. */
+const SPIKE_FACTOR = 3;
+
+/** Days of stamped sales the checks need, counted back from today. */
+export const ACTIVITY_WINDOW_DAYS = RECENT_DAYS + BASELINE_DAYS;
+
+interface DayTally {
+  withoutAmount: number;
+  byStaff: Map<string, number>;
+  byCustomer: Map<string, number>;
+}
+
+function tallyByDay(sales: readonly StampedSale[]): Map<string, DayTally> {
+  const days = new Map<string, DayTally>();
+  const bump = (counts: Map<string, number>, key: string) =>
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  for (const sale of sales) {
+    const day = utcDay(new Date(sale.createdAt));
+    let tally = days.get(day);
+    if (tally === undefined) {
+      tally = { withoutAmount: 0, byStaff: new Map(), byCustomer: new Map() };
+      days.set(day, tally);
+    }
+    if (sale.amountCents === 0) tally.withoutAmount += 1;
+    bump(tally.byStaff, sale.staffSub);
+    // A customer who deleted their data is no longer one person to follow.
+    if (sale.customerSub !== null) bump(tally.byCustomer, sale.customerSub);
+  }
+  return days;
+}
+
+const average = (values: readonly number[]) =>
+  values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** "18.12.2026" */
+function germanDate(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}.${month}.${year}`;
+}
+
+export interface ActivityInput {
+  readonly now: Date;
+  /** The shop's stamped sales of at least the last `ACTIVITY_WINDOW_DAYS` UTC days. */
+  readonly sales: readonly StampedSale[];
+  /** How a staff member is named in a sentence: "dir", an e-mail address. */
+  readonly staffLabel: (staffSub: string) => string;
+}
+
+/** The days of this week whose stamps look like abuse, newest first, each with its figures. */
+export function unusualActivity({ now, sales, staffLabel }: ActivityInput): UnusualActivityJson[] {
+  const tallies = tallyByDay(sales);
+  const empty: DayTally = { withoutAmount: 0, byStaff: new Map(), byCustomer: new Map() };
+  const tallyOf = (day: string) => tallies.get(day) ?? empty;
+
+  return periodDays(now, RECENT_DAYS)
+    .reverse()
+    .flatMap((day) => {
+      const before = periodDays(new Date(Date.parse(day) - 1), BASELINE_DAYS).map(tallyOf);
+      const today = tallyOf(day);
+      const date = germanDate(day);
+      const flags: UnusualActivityJson[] = [];
+
+      const usualWithoutAmount = average(before.map((tally) => tally.withoutAmount));
+      if (
+        today.withoutAmount >= MIN_WITHOUT_AMOUNT &&
+        today.withoutAmount >= SPIKE_FACTOR * usualWithoutAmount
+      ) {
+        flags.push({
+          day,
+          kind: 'STAMPS_WITHOUT_AMOUNT',
+          title: `Viele Stempel ohne Betrag am ${date}`,
+          evidence: [
+            `${today.withoutAmount} Verkäufe mit Stempel wurden ohne Betrag gebucht.`,
+            `Üblich sind ${decimalText(usualWithoutAmount)} pro Tag in den 4 Wochen davor.`,
+          ],
+        });
+      }
+
+      for (const [staffSub, count] of today.byStaff) {
+        if (count < MIN_STAFF_SALES) continue;
+        const own = before.flatMap((tally) => tally.byStaff.get(staffSub) ?? []);
+        const anyone = before.flatMap((tally) => [...tally.byStaff.values()]);
+        const usual = average(own.length > 0 ? own : anyone);
+        if (count < SPIKE_FACTOR * usual) continue;
+        flags.push({
+          day,
+          kind: 'STAFF_STAMP_SPIKE',
+          title: `Ungewöhnlich viele Stempel von einer Person am ${date}`,
+          evidence: [
+            `${count} Verkäufe mit Stempel, gebucht von ${staffLabel(staffSub)}.`,
+            `Üblich sind ${decimalText(usual)} pro Arbeitstag in den 4 Wochen davor.`,
+          ],
+        });
+      }
+
+      const usualMax = Math.max(0, ...before.flatMap((tally) => [...tally.byCustomer.values()]));
+      for (const [customerSub, count] of today.byCustomer) {
+        if (count < MIN_CUSTOMER_SALES || count <= usualMax) continue;
+        flags.push({
+          day,
+          kind: 'CUSTOMER_STAMP_RATE',
+          title: `Ein Kunde bekam ungewöhnlich oft Stempel am ${date}`,
+          evidence: [
+            `Kunde …${customerSub.slice(-6)} bekam an diesem Tag ${count}-mal einen Stempel.`,
+            `Sonst waren es höchstens ${usualMax} pro Kunde und Tag in den 4 Wochen davor.`,
+          ],
+        });
+      }
+      return flags;
+    });
+}
+
+/** Where the stamped sales that the checks need begin. */
+export function activitySince(now: Date): Date {
+  return periodStart(now, ACTIVITY_WINDOW_DAYS);
+}
