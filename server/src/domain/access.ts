@@ -25,13 +25,8 @@ export async function ownedLocation(
   owner: Identity,
   locationId: string,
 ): Promise<LocationRow> {
-  const [location, merchant] = await Promise.all([
-    repos.locations.findById(locationId),
-    merchantOf(repos, owner),
-  ]);
-  if (location === undefined || merchant === undefined || location.merchantId !== merchant.id) {
-    throw notFound(kvnMessages.locationNotFound);
-  }
+  const location = await repos.locations.findOwnedBy(locationId, owner.sub);
+  if (location === undefined) throw notFound(kvnMessages.locationNotFound);
   return location;
 }
 

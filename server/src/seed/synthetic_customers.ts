@@ -62,11 +62,11 @@ export async function seedCustomerHistory(
         staffSub,
         createdAt: at,
       });
-      ({ stamps } = await repos.relationships.recordPurchase(relationshipId, {
+      stamps = await repos.relationships.recordPurchase(relationshipId, {
         amountCents: visit.amountCents,
         stamps: granted ? 1 : 0,
         at,
-      }));
+      });
     }
     // Regulars who collected a full card have redeemed it once.
     const card = shop.benefits[0];

@@ -19,6 +19,17 @@ export class LocationRepository {
     return this.db.selectFrom('locations').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /** The shop, if it belongs to the merchant of the owner with this sub; one statement. */
+  findOwnedBy(id: string, ownerSub: string): Promise<LocationRow | undefined> {
+    return this.db
+      .selectFrom('locations')
+      .innerJoin('merchants', 'merchants.id', 'locations.merchantId')
+      .selectAll('locations')
+      .where('locations.id', '=', id)
+      .where('merchants.ownerSub', '=', ownerSub)
+      .executeTakeFirst();
+  }
+
   listByIds(ids: readonly string[]): Promise<LocationRow[]> {
     if (ids.length === 0) return Promise.resolve([]);
     return this.db.selectFrom('locations').selectAll().where('id', 'in', ids).execute();

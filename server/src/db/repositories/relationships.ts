@@ -1,5 +1,5 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import type { Database, RelationshipTable } from '../schema.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
@@ -68,33 +68,24 @@ export class RelationshipRepository {
   /**
    * Books a purchase in one statement: its stamps and the customer's purchase totals, which
    * the analytics read instead of the sales. The first and last purchase stay the earliest
-   * and latest, in whatever order purchases arrive. Answers the row as it is now.
+   * and latest, in whatever order purchases arrive. Answers the new stamp count.
    */
-  async recordPurchase(id: string, purchase: Purchase): Promise<RelationshipRow> {
-    const at = purchase.at;
-    return this.db
-      .updateTable('relationships')
-      .set((eb) => ({
-        stamps: eb('stamps', '+', purchase.stamps),
-        salesCount: eb('salesCount', '+', 1),
-        knownRevenueMinor: eb('knownRevenueMinor', '+', purchase.amountCents),
-        firstSaleAt: eb
-          .case()
-          .when(eb.or([eb('firstSaleAt', 'is', null), eb('firstSaleAt', '>', at)]))
-          .then(at)
-          .else(eb.ref('firstSaleAt'))
-          .end(),
-        lastSaleAt: eb
-          .case()
-          .when(eb.or([eb('lastSaleAt', 'is', null), eb('lastSaleAt', '<', at)]))
-          .then(at)
-          .else(eb.ref('lastSaleAt'))
-          .end(),
-        updatedAt: at,
-      }))
-      .where('id', '=', id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+  async recordPurchase(id: string, { amountCents, stamps, at }: Purchase): Promise<number> {
+    // Written out rather than built: every sale runs it, and building it cost more than it.
+    const { rows } = await sql<Pick<RelationshipRow, 'stamps'>>`
+      UPDATE relationships SET
+        stamps = stamps + ${stamps},
+        sales_count = sales_count + 1,
+        known_revenue_minor = known_revenue_minor + ${amountCents},
+        first_sale_at = CASE WHEN first_sale_at IS NULL OR first_sale_at > ${at}
+          THEN ${at} ELSE first_sale_at END,
+        last_sale_at = CASE WHEN last_sale_at IS NULL OR last_sale_at < ${at}
+          THEN ${at} ELSE last_sale_at END,
+        updated_at = ${at}
+      WHERE id = ${id}
+      RETURNING stamps`.execute(this.db);
+    if (rows.length === 0) throw new Error(`relationship ${id} is gone`);
+    return rows[0].stamps;
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

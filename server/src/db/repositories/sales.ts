@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
 export type SaleRow = SaleTable;
@@ -40,17 +40,15 @@ export class SaleRepository {
    * comes after the sale's other statements.
    */
   private async countIntoDay(locationId: string, at: string, add: DayCounts): Promise<void> {
-    await this.db
-      .insertInto('shopDays')
-      .values({ locationId, day: dayOfStamp(at), ...add })
-      .onConflict((oc) =>
-        oc.columns(['locationId', 'day']).doUpdateSet((eb) => ({
-          salesCount: eb('shopDays.salesCount', '+', add.salesCount),
-          revenueMinor: eb('shopDays.revenueMinor', '+', add.revenueMinor),
-          redemptionCount: eb('shopDays.redemptionCount', '+', add.redemptionCount),
-        })),
-      )
-      .execute();
+    // Written out rather than built: every sale runs it, and building it cost more than it.
+    await sql`
+      INSERT INTO shop_days (location_id, day, sales_count, revenue_minor, redemption_count)
+      VALUES (${locationId}, ${dayOfStamp(at)}, ${add.salesCount}, ${add.revenueMinor},
+        ${add.redemptionCount})
+      ON CONFLICT (location_id, day) DO UPDATE SET
+        sales_count = shop_days.sales_count + excluded.sales_count,
+        revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
+        redemption_count = shop_days.redemption_count + excluded.redemption_count`.execute(this.db);
   }
 
   /** The shops among `locationIds` where the customer has bought something. */
