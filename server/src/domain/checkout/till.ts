@@ -104,6 +104,9 @@ export class TillService {
         stamps: grant?.kind === 'granted' ? grant.stamps : 0,
         at,
       });
+      // The inviter's stamps before the sale itself: the sale locks the shop's row of the day,
+      // which every sale of the shop waits for, so that lock comes last (and in one order).
+      if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
       const saleId = newId();
       await repos.sales.insertSale({
         id: saleId,
@@ -114,7 +117,6 @@ export class TillService {
         staffSub: staff.sub,
         createdAt: at,
       });
-      if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
       return {
         saleId,
         locationId,
