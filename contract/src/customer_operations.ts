@@ -32,6 +32,7 @@ import {
   WholeNumber,
   WholeText,
 } from './schema_kit';
+import { searchTextMaxLength } from './rules/search';
 
 /** The app always asks for left relationships too. */
 export const MyPlacesQuery = Type.Object({ includeUnfollowed: Type.Optional(Text(5)) });
@@ -61,7 +62,7 @@ export const NearbyBody = Type.Object({
 });
 export type NearbyBody = Static<typeof NearbyBody>;
 
-export const SearchQuery = Type.Object({ q: RequiredText(100) });
+export const SearchQuery = Type.Object({ q: RequiredText(searchTextMaxLength) });
 export type SearchQuery = Static<typeof SearchQuery>;
 
 export const CandidatesAnswer = Type.Object({ candidates: Type.Array(NearbyCandidateJson) });

@@ -27,6 +27,7 @@ export { kvnCapabilityCatalogue, kvnGoalCatalogue } from './rules/capabilities';
 export type { KvnCapabilityEntry, KvnGoalEntry } from './rules/capabilities';
 export { daysInMonth, daysPerMonth, isValidBirthday } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
+export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText } from './rules/money';
 export {
   bonusExtraStampsMax,

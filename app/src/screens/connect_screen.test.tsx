@@ -124,14 +124,26 @@ describe('ConnectScreen search', () => {
     expect(await screen.findByText('Bäckerei Sonne')).toBeTruthy();
   });
 
-  it('keeps the results on screen without a message when a search fails', async () => {
-    await open({ 'GET /kvn/connect/search': failure(400, 'search query is required') });
+  it('keeps the results on screen and says in German why a search was refused', async () => {
+    await open({
+      'GET /kvn/connect/search': failure(400, 'q must be at most 100 characters'),
+    });
     await screen.findByText('Bäckerei Sonne');
     fireEvent.changeText(field(), 'x');
     fireEvent.press(screen.getByLabelText('Suchen'));
-    await waitFor(() => expect(backend.to('GET /kvn/connect/search')).toHaveLength(1));
-    expect(await screen.findByText('Bäckerei Sonne')).toBeTruthy();
-    expect(screen.queryByText(/Fehler/)).toBeNull();
+    expect(await screen.findByText('Fehler: Der Suchbegriff ist zu lang.')).toBeTruthy();
+    expect(screen.getByText('Bäckerei Sonne')).toBeTruthy();
+    expect(backend.to('GET /kvn/connect/search')).toHaveLength(1);
+  });
+
+  it('takes no more characters than the backend and says so at the limit', async () => {
+    await open({});
+    await screen.findByText('Bäckerei Sonne');
+    expect(field().props.maxLength).toBe(100);
+    fireEvent.changeText(field(), 'x'.repeat(99));
+    expect(screen.queryByText('Höchstens 100 Zeichen.')).toBeNull();
+    fireEvent.changeText(field(), 'x'.repeat(100));
+    expect(screen.getByText('Höchstens 100 Zeichen.')).toBeTruthy();
   });
 
   it('tells when a search finds nothing', async () => {

@@ -1,3 +1,4 @@
+import { searchTextMaxLength } from '@kivano/contract';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -120,19 +121,23 @@ export function ConnectScreen() {
       );
     }
     return (
-      <FlatList
-        data={candidates}
-        keyExtractor={(candidate) => candidate.locationId}
-        renderItem={({ item }) => (
-          <CandidateRow
-            candidate={item}
-            busy={busy}
-            onPress={() => {
-              if (!busy) void _confirm(item);
-            }}
-          />
-        )}
-      />
+      <>
+        {/* A failed lookup keeps the earlier results, and says why nothing new came. */}
+        {error !== null && <KvnText style={styles.error}>{`Fehler: ${error}`}</KvnText>}
+        <FlatList
+          data={candidates}
+          keyExtractor={(candidate) => candidate.locationId}
+          renderItem={({ item }) => (
+            <CandidateRow
+              candidate={item}
+              busy={busy}
+              onPress={() => {
+                if (!busy) void _confirm(item);
+              }}
+            />
+          )}
+        />
+      </>
     );
   }
 
@@ -149,7 +154,13 @@ export function ConnectScreen() {
                 label="Geschäft oder Stadt suchen …"
                 textInputAction="search"
                 onSubmitted={_search}
+                maxLength={searchTextMaxLength}
               />
+              {searchText.length >= searchTextMaxLength && (
+                <KvnText style={styles.helper}>
+                  {`Höchstens ${searchTextMaxLength} Zeichen.`}
+                </KvnText>
+              )}
             </View>
             <IconButton
               icon="search"
@@ -206,6 +217,8 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
+  error: { color: kvnColors.errorRed, paddingBottom: 8 },
+  helper: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
 });

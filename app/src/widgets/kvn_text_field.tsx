@@ -26,6 +26,8 @@ export interface KvnTextFieldProps {
   readonly testID?: string;
   /** Focuses the field when it appears, e.g. the only field of a dialog. */
   readonly autoFocus?: boolean;
+  /** The most characters the field takes; typing or pasting stops there. */
+  readonly maxLength?: number;
 }
 
 /**
@@ -46,6 +48,7 @@ export function KvnTextField(props: KvnTextFieldProps) {
     editable: true,
     testID: props.testID,
     autoFocus: props.autoFocus,
+    maxLength: props.maxLength,
   };
   if (isApplePlatform) {
     return (
