@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, type RefObject } from 'react';
 
+import { pushOnlyInPhoneApp } from '@/services/push/push_platform';
 import { kvnSettings } from '@/services/settings';
 import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -38,9 +39,23 @@ async function showDistributorDialog({ overlay, mounted }: PushActivationContext
   }
 }
 
-/** Switches push on; without a distributor app explains how to get one. True when started. */
+/** Said instead of switching on where push cannot arrive (in the browser). */
+const pushOnlyInPhoneAppText = 'Push-Mitteilungen gibt es in der Kivano-App für dein Smartphone.';
+
+/**
+ * Switches push on; without a distributor app explains how to get one. True when started.
+ * Where no push can arrive, it only says so: nothing is registered and the switch stays off.
+ */
 export async function enablePush(context: PushActivationContext): Promise<boolean> {
   const { appState, overlay, mounted } = context;
+  if (pushOnlyInPhoneApp) {
+    await overlay.showDialog({
+      title: 'Benachrichtigungen',
+      content: pushOnlyInPhoneAppText,
+      actions: [{ label: 'OK', value: true, mode: 'contained' }],
+    });
+    return false;
+  }
   try {
     const started = await appState.push.register();
     if (!mounted.current) return started;
