@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  checkoutCode,
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../../testing/fixtures.js';
+import { testEngines } from '../../testing/test_database.js';
+import { startTestServer, type TestServer } from '../../testing/test_server.js';
+
+const ROUNDS = 12;
+const REFERRAL_STAMPS = 2;
+
+describe.each(testEngines)('sales at the same moment on %s', (engine) => {
+  let server: TestServer;
+  let shop: TestShop;
+  let inviter: TestUser;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine);
+    shop = await createShop(server, { referralRewardStamps: REFERRAL_STAMPS });
+    inviter = await connectedCustomer(server, shop);
+  });
+  afterAll(() => server?.close());
+
+  const sale = async (customer: TestUser) =>
+    server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, customer),
+        locationId: shop.locationId,
+        amountCents: 500,
+      },
+    });
+
+  it("books a friend's first purchase and the inviter's own sale together", async () => {
+    let ownStamps = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const invite = await server.api('POST', '/kvn/referrals', {
+        token: inviter.token,
+        body: { locationId: shop.locationId },
+      });
+      const friend = server.tokens.user('customer');
+      await server.api('POST', '/kvn/connect/confirm', {
+        token: friend.token,
+        body: {
+          locationId: shop.locationId,
+          merchantId: shop.merchantId,
+          referralToken: invite.body.token,
+        },
+      });
+      const answers = await Promise.all([sale(friend), sale(inviter)]);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      if (answers[1].body.stampGranted === true) ownStamps += 1;
+    }
+    const relationship = await server.store.repos.relationships.find(
+      inviter.identity.sub,
+      shop.locationId,
+    );
+    // Each friend's first purchase brought the inviter the referral reward.
+    expect(relationship).toMatchObject({
+      salesCount: ROUNDS,
+      stamps: ownStamps + ROUNDS * REFERRAL_STAMPS,
+    });
+  });
+});
