@@ -37,6 +37,9 @@ type ShopDayRow = Insertable<Database['shopDays']> & {
   redemptionCount: number;
 };
 
+// Every row of one bulk insert names the same columns: SQLite has no DEFAULT in VALUES.
+const noPurchases = { salesCount: 0, knownRevenueMinor: 0, firstSaleAt: null, lastSaleAt: null };
+
 /**
  * The totals the till would have kept while booking this history: each customer's purchases
  * and the shop's days.
@@ -167,7 +170,10 @@ export async function writeBusyShop(
   await insertAll(
     db,
     'relationships',
-    relationships.map((row) => ({ ...row, ...rollups.customers.get(row.customerSub) })),
+    relationships.map((row) => ({
+      ...row,
+      ...(rollups.customers.get(row.customerSub) ?? noPurchases),
+    })),
   );
   await insertAll(db, 'sales', sales);
   await insertAll(db, 'redemptions', redemptions);
