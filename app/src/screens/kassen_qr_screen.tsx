@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -14,6 +14,10 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { useMounted } from '@/widgets/use_mounted';
 
 export const BIRTHDAY_GIFT = 'BIRTHDAY_GIFT';
+
+const QR_SIZE = 260;
+/** The page's and the code's white frame's padding on both sides. */
+const QR_INSET = 2 * 24 + 2 * 12;
 
 /** What the customer is told to do with the code. */
 export function checkoutExplanation(purpose?: string, reward?: string): string {
@@ -37,6 +41,8 @@ export function KassenQrScreen() {
     (idToken, api) => api.customerQr(locationId ?? '', purpose ?? null, idToken),
   );
   const token = issued.data?.token ?? '';
+  // Narrower screens (and the browser zoomed in) get a smaller code instead of a cut-off one.
+  const qrSize = Math.min(QR_SIZE, useWindowDimensions().width - QR_INSET);
 
   async function _copy() {
     await Clipboard.setStringAsync(token);
@@ -51,18 +57,18 @@ export function KassenQrScreen() {
     return (
       <View style={styles.column}>
         <View testID="kassen-qr" style={styles.code}>
-          <QRCode value={token} size={260} />
+          <QRCode value={token} size={qrSize} />
         </View>
         <KvnText selectable testID="kassen-qr-token" style={styles.token}>
           {token}
         </KvnText>
-        <Button mode="text" icon="content-copy" onPress={() => void _copy()}>
+        <KvnButton mode="text" icon="content-copy" onPress={() => void _copy()}>
           Token kopieren
-        </Button>
+        </KvnButton>
         <KvnText style={styles.explanation}>{checkoutExplanation(purpose, reward)}</KvnText>
-        <Button mode="contained" onPress={() => void issued.refetch()}>
+        <KvnButton mode="contained" onPress={() => void issued.refetch()}>
           QR aktualisieren
-        </Button>
+        </KvnButton>
       </View>
     );
   }
@@ -79,11 +85,13 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16 },
   code: { backgroundColor: kvnColors.white, padding: 12, borderRadius: 16 },
+  // Full width, so that the long token breaks into lines instead of running off a narrow screen.
   token: {
+    alignSelf: 'stretch',
     color: kvnColors.greyText,
     fontFamily: 'monospace',
     fontSize: 12,
     textAlign: 'center',
   },
-  explanation: { color: kvnColors.greyText, textAlign: 'center' },
+  explanation: { alignSelf: 'stretch', color: kvnColors.greyText, textAlign: 'center' },
 });

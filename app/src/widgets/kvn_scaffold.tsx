@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { kvnColors } from '@/theme/kvn_colors';
 
+import { headingProps } from './heading';
+import { KvnText } from './kvn_text';
 import { isApplePlatform } from './platform';
 
 export interface KvnScaffoldProps {
@@ -43,9 +45,12 @@ export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldP
           <Appbar.Content title={titleContent} color={kvnColors.nearBlack} />
         ) : (
           <Appbar.Content
-            title={title ?? ''}
-            color={kvnColors.nearBlack}
-            titleStyle={styles.title}
+            // A long title wraps (large text, narrow phones) instead of ending in "…".
+            title={
+              <KvnText {...headingProps(1)} variant="titleLarge" style={styles.title}>
+                {title ?? ''}
+              </KvnText>
+            }
           />
         )}
         {actions}
@@ -63,7 +68,8 @@ export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kvnColors.cream },
-  bar: { backgroundColor: kvnColors.cream },
-  title: { fontWeight: '700' },
+  // Grows with a title that wraps.
+  bar: { backgroundColor: kvnColors.cream, height: 'auto', minHeight: 64 },
+  title: { fontWeight: '700', color: kvnColors.nearBlack },
   body: { flex: 1, backgroundColor: kvnColors.cream },
 });

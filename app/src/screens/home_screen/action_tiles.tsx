@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnIcon } from '@/widgets/kvn_icon';
+import { withFocusRing } from '@/widgets/focus_ring';
 import { KvnText } from '@/widgets/kvn_text';
 import { cardColors } from '@/widgets/place_card/card_colors';
 import { usePushSwitch } from '@/widgets/push_activation';
+import { SwitchMark } from '@/widgets/switch_mark';
 
 export interface ActionTileProps {
   readonly icon: string;
@@ -16,6 +17,8 @@ export interface ActionTileProps {
   readonly highlighted?: boolean;
   /** Shown at the right instead of the chevron. */
   readonly trailing?: ReactNode;
+  /** Makes the whole tile a switch with this state. */
+  readonly checked?: boolean;
 }
 
 export function ActionTile({
@@ -25,12 +28,15 @@ export function ActionTile({
   onTap,
   highlighted = false,
   trailing,
+  checked,
 }: ActionTileProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
+      disabled={!onTap}
       onPress={onTap}
-      style={[styles.tile, highlighted ? styles.dark : styles.light]}
+      style={withFocusRing([styles.tile, highlighted ? styles.dark : styles.light])}
     >
       <View style={[styles.iconBox, highlighted ? styles.iconDark : styles.iconLight]}>
         <KvnIcon
@@ -54,21 +60,20 @@ export function ActionTile({
   );
 }
 
-/** The home screen's push switch: on turns push off, off turns it on. */
+/**
+ * The home screen's push switch: on turns push off, off turns it on. The tile is the switch, so
+ * that one tap toggles once wherever it lands.
+ */
 export function PushActionTile() {
   const { loading, value, toggle } = usePushSwitch();
-  const flip = () => void toggle(!value);
   return (
     <ActionTile
       icon={value ? 'notifications-active' : 'notifications-none'}
       title={value ? 'Benachrichtigungen aktiviert' : 'Benachrichtigungen aktivieren'}
       subtitle={value ? 'Du erhältst neue Angebote' : 'Neue Angebote nicht verpassen'}
-      onTap={loading ? undefined : flip}
-      trailing={
-        loading ? undefined : (
-          <Switch value={value} onValueChange={flip} accessibilityLabel="Benachrichtigungen" />
-        )
-      }
+      onTap={loading ? undefined : () => void toggle(!value)}
+      checked={value}
+      trailing={loading ? undefined : <SwitchMark on={value} />}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 
+import { KvnButton } from '../kvn_button';
 import { useKvnOverlay } from '../kvn_overlay';
 import { KvnText } from '../kvn_text';
 import { openExternalLink } from '../open_external_link';
@@ -17,7 +17,7 @@ export function BirthdayGiftCard({ place }: { place: Place }) {
     <View style={[styles.box, styles.gift]}>
       <KvnText style={styles.giftTitle}>🎂 Dein Geburtstagsgeschenk</KvnText>
       <KvnText style={styles.grey}>{reward || 'Heute wartet ein Geschenk auf dich.'}</KvnText>
-      <Button
+      <KvnButton
         mode="contained"
         icon="card-giftcard"
         onPress={() =>
@@ -29,7 +29,7 @@ export function BirthdayGiftCard({ place }: { place: Place }) {
         }
       >
         Geschenk abholen
-      </Button>
+      </KvnButton>
     </View>
   );
 }
@@ -43,14 +43,14 @@ export function BirthdayHint() {
           Hinterlege deinen Geburtstag und sichere dir dein Geschenk.
         </KvnText>
       </View>
-      <Button
+      <KvnButton
         mode="text"
         compact
         style={styles.action}
         onPress={() => void kvnPush('CustomerBirthdayScreen')}
       >
         Hinterlegen
-      </Button>
+      </KvnButton>
     </View>
   );
 }
@@ -79,9 +79,9 @@ export function ReviewHint({ place }: { place: Place }) {
           Gefällt dir dein Lieblingsladen? Unterstütze ihn mit einer Google-Bewertung.
         </KvnText>
       </View>
-      <Button mode="text" compact style={styles.action} onPress={() => void _open()}>
+      <KvnButton mode="text" compact style={styles.action} onPress={() => void _open()}>
         Google-Bewertung
-      </Button>
+      </KvnButton>
     </View>
   );
 }

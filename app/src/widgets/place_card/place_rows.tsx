@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
 import { centsAsEuros } from '@/domain/money';
@@ -8,6 +7,7 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnButton } from '../kvn_button';
 import { KvnText } from '../kvn_text';
 import { cardColors } from './card_colors';
 
@@ -30,7 +30,7 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
           {description !== '' && <KvnText style={styles.subdued}>{description}</KvnText>}
         </View>
       </View>
-      <Button
+      <KvnButton
         mode="text"
         compact
         style={styles.fillUpAction}
@@ -44,7 +44,7 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
         }
       >
         {fillUp.reservedByMe ? 'Reserviert' : fillUpActionLabel(fillUp.type)}
-      </Button>
+      </KvnButton>
     </View>
   );
 }
