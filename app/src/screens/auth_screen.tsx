@@ -6,6 +6,8 @@ import { identityFailureKind } from '@/services/auth/identity_errors';
 import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useAnnounced } from '@/widgets/announce';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnLogo } from '@/widgets/kvn_logo';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -57,6 +59,7 @@ export function AuthScreen() {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | undefined>();
+  useAnnounced(error, 'assertive');
   const [emailText, setEmailText] = useState('');
   const [password, setPassword] = useState('');
   const [codeText, setCodeText] = useState('');
@@ -147,9 +150,9 @@ export function AuthScreen() {
 
   const texts = modes[mode];
   const backToLogin = (
-    <Button mode="text" onPress={() => switchTo('login', false)}>
+    <KvnButton mode="text" onPress={() => switchTo('login', false)}>
       Zurück zur Anmeldung
-    </Button>
+    </KvnButton>
   );
 
   return (
@@ -225,19 +228,19 @@ export function AuthScreen() {
           </Button>
           {mode === 'login' && (
             <>
-              <Button mode="text" onPress={() => switchTo('register', true)}>
+              <KvnButton mode="text" onPress={() => switchTo('register', true)}>
                 Noch kein Konto? Registrieren
-              </Button>
-              <Button mode="text" onPress={() => switchTo('forgot', true)}>
+              </KvnButton>
+              <KvnButton mode="text" onPress={() => switchTo('forgot', true)}>
                 Passwort vergessen?
-              </Button>
+              </KvnButton>
             </>
           )}
           {mode === 'confirm' && (
             <>
-              <Button mode="text" disabled={busy} onPress={() => void _resendCode()}>
+              <KvnButton mode="text" disabled={busy} onPress={() => void _resendCode()}>
                 Code erneut senden
-              </Button>
+              </KvnButton>
               {backToLogin}
             </>
           )}

@@ -5,6 +5,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import type { HelpAnswer } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { announce } from '@/widgets/announce';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -22,7 +23,9 @@ export function HelpAssistantScreen() {
     if (text === '') return;
     Keyboard.dismiss();
     const asked = await action.run((token, api) => api.helpAsk(text, token));
-    if (asked.done) setAnswer(asked.value);
+    if (!asked.done) return;
+    setAnswer(asked.value);
+    announce(asked.value.answer);
   }
 
   return (

@@ -11,6 +11,7 @@ export async function showErrorDialog(overlay: KvnOverlay, error: unknown): Prom
   await overlay.showDialog({
     title: 'Fehler',
     content: kvnErrorMessage(error),
+    announceAs: 'assertive',
     actions: [{ label: 'OK', value: true, mode: 'contained' }],
   });
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
@@ -8,6 +8,7 @@ import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey, kvnPop, kvnPush } from '@/navigation/kvn_navigation';
 import type { RouteName } from '@/navigation/routes';
 
+import { showErrorDialog } from './error_dialog';
 import { useKvnOverlay, useSnackClearance } from './kvn_overlay';
 import type { KvnOverlay } from './kvn_overlay_types';
 import { KvnText } from './kvn_text';
@@ -130,5 +131,88 @@ describe('a page with its own bottom actions', () => {
     renderScreen(Home, { appState: fakeAppState().appState, pages: { Detail } });
     act(() => overlay.showSnack(snackText, { persistent: true }));
     expect(bottomOf(screen.getByText(snackText))).toBeUndefined();
+  });
+});
+
+describe('a dialog for screen readers and keyboards', () => {
+  beforeEach(() => {
+    renderScreen(Home, { appState: fakeAppState().appState });
+  });
+
+  function open(dismissable?: boolean) {
+    let answer: string | undefined | 'offen' = 'offen';
+    act(() => {
+      void overlay
+        .showDialog({
+          title: 'Ort verlassen?',
+          content: 'Deine Stempel bleiben erhalten.',
+          actions: [{ label: 'Verlassen', value: 'ja' }],
+          dismissable,
+        })
+        .then((value) => (answer = value));
+    });
+    return () => answer;
+  }
+
+  it('is a modal layer named by its title', async () => {
+    open();
+    await screen.findByText('Deine Stempel bleiben erhalten.');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ort verlassen?');
+  });
+
+  it.each([
+    { dismissable: undefined, closes: true },
+    { dismissable: false, closes: false },
+  ])(
+    'Escape or going back closes it as dismissed: $closes when dismissable is $dismissable',
+    async ({ dismissable, closes }) => {
+      const answer = open(dismissable);
+      await screen.findByText('Deine Stempel bleiben erhalten.');
+      await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(screen.queryByText('Deine Stempel bleiben erhalten.') === null).toBe(closes);
+      expect(answer()).toBe(closes ? undefined : 'offen');
+    },
+  );
+});
+
+describe('messages are read out', () => {
+  let spoken: jest.SpyInstance;
+  beforeEach(() => {
+    // The native module is a mock already, which keeps the calls of earlier tests.
+    spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+    renderScreen(Home, { appState: fakeAppState().appState });
+  });
+  afterEach(() => spoken.mockRestore());
+
+  it.each([
+    {
+      name: 'a snack, politely',
+      show: () => overlay.showSnack(snackText),
+      text: snackText,
+      queue: true,
+    },
+    {
+      name: 'a failure in the error dialog, at once',
+      show: () => void showErrorDialog(overlay, new Error('location not found')),
+      text: 'Laden nicht gefunden.',
+      queue: false,
+    },
+    {
+      name: 'the text of a dialog, politely',
+      show: () => void overlay.showDialog({ title: 'Verkauf bestätigt', content: 'Stempel: 3' }),
+      text: 'Stempel: 3',
+      queue: true,
+    },
+  ])('$name', async ({ show, text, queue }) => {
+    act(show);
+    await screen.findByText(text);
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledWith(text, { queue });
+  });
+
+  it('leaves a dialog with a form to the form', async () => {
+    act(() => void overlay.showDialog({ title: 'Betrag', content: () => <KvnText>Form</KvnText> }));
+    await screen.findByText('Form');
+    expect(spoken).not.toHaveBeenCalled();
   });
 });

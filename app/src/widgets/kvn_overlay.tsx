@@ -9,25 +9,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { closedItself, kvnNavigatorKey } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
 
+import { announce } from './announce';
+import { KvnAnnouncementRegion } from './announce_region';
+import { useOverlayFocusMemory } from './kvn_overlay_focus';
+import { OverlayDialog, OverlaySheet, type OpenDialog, type OpenSheet } from './kvn_overlay_frames';
 import type { CloseWith, DialogSpec, KvnOverlay, SnackOptions } from './kvn_overlay_types';
-
-interface OpenDialog {
-  readonly id: number;
-  readonly spec: DialogSpec<unknown>;
-  readonly close: CloseWith<unknown>;
-}
-
-interface OpenSheet {
-  readonly id: number;
-  readonly render: (close: CloseWith<unknown>) => ReactNode;
-  readonly close: CloseWith<unknown>;
-}
 
 interface OpenSnack {
   readonly id: number;
@@ -91,6 +81,7 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<OpenSnack | null>(null);
   const [clearances, setClearances] = useState<ReadonlyMap<string, number>>(new Map());
   const nextId = useRef(0);
+  useOverlayFocusMemory();
 
   // A snack belongs to the page that showed it: leaving that page ends it.
   useEffect(() => kvnNavigatorKey.addListener('state', () => setSnack(snackAfterPageChange)), []);
@@ -116,23 +107,27 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const showBottomSheet = useCallback(<T,>(render: (close: CloseWith<T>) => ReactNode) => {
-    const id = (nextId.current += 1);
-    return new Promise<T | undefined>((resolve) => {
-      const close: CloseWith<unknown> = (value) => {
-        setSheets((open) => open.filter((sheet) => sheet.id !== id));
-        resolve(value as T | undefined);
-      };
-      setSheets((open) => [
-        ...open,
-        { id, render: render as (close: CloseWith<unknown>) => ReactNode, close },
-      ]);
-    });
-  }, []);
+  const showBottomSheet = useCallback(
+    <T,>(render: (close: CloseWith<T>) => ReactNode, label: string) => {
+      const id = (nextId.current += 1);
+      return new Promise<T | undefined>((resolve) => {
+        const close: CloseWith<unknown> = (value) => {
+          setSheets((open) => open.filter((sheet) => sheet.id !== id));
+          resolve(value as T | undefined);
+        };
+        setSheets((open) => [
+          ...open,
+          { id, label, render: render as (close: CloseWith<unknown>) => ReactNode, close },
+        ]);
+      });
+    },
+    [],
+  );
 
   const showSnack = useCallback((text: string, options: SnackOptions = {}) => {
     const pageKey = kvnNavigatorKey.isReady() ? kvnNavigatorKey.getCurrentRoute()?.key : undefined;
     setSnack({ id: (nextId.current += 1), text, options, pageKey });
+    announce(text);
   }, []);
   const hideSnack = useCallback(() => setSnack(null), []);
 
@@ -148,7 +143,6 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
     <OverlayContext.Provider value={overlay}>
       <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
       <Portal>
-        {dialog && <OverlayDialog key={dialog.id} dialog={dialog} />}
         {snack && (
           <Snackbar
             key={snack.id}
@@ -167,63 +161,8 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
         )}
       </Portal>
       {sheet && <OverlaySheet key={sheet.id} sheet={sheet} />}
+      {dialog && <OverlayDialog key={dialog.id} dialog={dialog} />}
+      <KvnAnnouncementRegion />
     </OverlayContext.Provider>
   );
 }
-
-function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
-  const { spec, close } = dialog;
-  const dismissable = spec.dismissable ?? true;
-  const content = typeof spec.content === 'function' ? spec.content(close) : spec.content;
-  return (
-    <Dialog visible dismissable={dismissable} onDismiss={() => close(undefined)}>
-      {spec.title !== undefined && <Dialog.Title>{spec.title}</Dialog.Title>}
-      {content !== undefined && (
-        <Dialog.Content>
-          {typeof content === 'string' ? <Text variant="bodyLarge">{content}</Text> : content}
-        </Dialog.Content>
-      )}
-      {spec.actions && spec.actions.length > 0 && (
-        <Dialog.Actions>
-          {spec.actions.map((action) => (
-            <Button
-              key={action.label}
-              mode={action.mode ?? 'text'}
-              textColor={action.textColor}
-              onPress={() => close(action.value)}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      )}
-    </Dialog>
-  );
-}
-
-function OverlaySheet({ sheet }: { sheet: OpenSheet }) {
-  return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => sheet.close(undefined)}>
-      <View style={styles.sheetFrame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Schließen"
-          onPress={() => sheet.close(undefined)}
-        />
-        <View style={styles.sheet}>{sheet.render(sheet.close)}</View>
-      </View>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: {
-    backgroundColor: kvnColors.cream,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 12,
-    paddingBottom: 24,
-    maxHeight: '90%',
-  },
-});

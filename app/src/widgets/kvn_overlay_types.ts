@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { KvnPoliteness } from './announce';
+
 export type CloseWith<T> = (value?: T) => void;
 
 export interface DialogAction<T> {
@@ -15,8 +17,10 @@ export interface DialogSpec<T> {
   /** A text, an element, or a form that closes the dialog itself with its value. */
   readonly content?: ReactNode | ((close: CloseWith<T>) => ReactNode);
   readonly actions?: readonly DialogAction<T>[];
-  /** Tapping outside or going back closes with no value; on by default. */
+  /** Tapping outside, going back or Escape closes with no value; on by default. */
   readonly dismissable?: boolean;
+  /** How a text content is read out when the dialog opens; polite by default. */
+  readonly announceAs?: KvnPoliteness;
 }
 
 export interface SnackOptions {
@@ -32,5 +36,9 @@ export interface KvnOverlay {
   showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined>;
   showSnack(text: string, options?: SnackOptions): void;
   hideSnack(): void;
-  showBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode): Promise<T | undefined>;
+  /** `label` names the sheet to screen readers: its visible heading or purpose. */
+  showBottomSheet<T>(
+    render: (close: CloseWith<T>) => ReactNode,
+    label: string,
+  ): Promise<T | undefined>;
 }

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 
+import { useAnnounced } from './announce';
+import { KvnButton } from './kvn_button';
 import { KvnText } from './kvn_text';
 
 /** A page's content while its data loads. */
@@ -16,12 +17,14 @@ export function KvnLoadingView() {
 
 /** A failed load: the German message and a way to try again. */
 export function KvnLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const text = `Fehler: ${message}`;
+  useAnnounced(text, 'assertive');
   return (
     <View style={styles.failure}>
-      <KvnText style={styles.error}>{`Fehler: ${message}`}</KvnText>
-      <Button mode="contained" onPress={onRetry}>
+      <KvnText style={styles.error}>{text}</KvnText>
+      <KvnButton mode="contained" onPress={onRetry}>
         Erneut versuchen
-      </Button>
+      </KvnButton>
     </View>
   );
 }

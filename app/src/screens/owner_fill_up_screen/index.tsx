@@ -17,6 +17,7 @@ import {
   useKvnQuery,
 } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -46,6 +47,7 @@ export function OwnerFillUpScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const colors = useKvnColorSet();
   const invalidate = useKvnInvalidate();
   const fillUps = useKvnQuery(kvnQueryKey('ownerFillUps', locationId), (token, api) =>
     api.ownerFillUps(locationId, token),
@@ -61,9 +63,10 @@ export function OwnerFillUpScreen() {
   };
 
   async function _create(initial: JsonObject | null) {
-    const created = await overlay.showBottomSheet<boolean>((close) => (
-      <FillUpForm draft={initial} submit={_submitFillUp} close={close} />
-    ));
+    const created = await overlay.showBottomSheet<boolean>(
+      (close) => <FillUpForm draft={initial} submit={_submitFillUp} close={close} />,
+      'Neues FillUp',
+    );
     if (created === true && mounted.current) await invalidate(['ownerFillUps']);
   }
 
@@ -136,7 +139,7 @@ export function OwnerFillUpScreen() {
                   <IconButton
                     icon="auto-awesome"
                     accessibilityLabel="Entwurf aus Text"
-                    iconColor={kvnColors.brandOrange}
+                    iconColor={colors.brandOrange}
                     onPress={() => void _draftFromText()}
                   />
                 )}
@@ -188,6 +191,7 @@ function FillUpCard({
   onCancel: () => void;
 }) {
   const open = fillUp.status === 'DRAFT' || fillUp.status === 'ACTIVE';
+  const colors = useKvnColorSet();
   return (
     <Card mode="outlined" style={styles.card}>
       <View style={styles.cardRow}>
@@ -204,7 +208,7 @@ function FillUpCard({
           <IconButton
             icon="cancel"
             accessibilityLabel={`Abbrechen: ${fillUp.title}`}
-            iconColor={kvnColors.greyText}
+            iconColor={colors.greyText}
             onPress={onCancel}
           />
         )}

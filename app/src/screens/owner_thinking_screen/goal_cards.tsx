@@ -67,7 +67,7 @@ export function OtherGoalsCard({
     <View style={guidedStyles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.row}
       >
@@ -98,6 +98,11 @@ export function OtherGoalsCard({
   );
 }
 
+/** The heading of a goal's sheet, which also names the sheet to screen readers. */
+export function goalSheetTitle(goalId: string): string {
+  return kvnGoal(goalId)?.title ?? 'Möglichkeiten';
+}
+
 /** The goal's capabilities in a bottom sheet; closes with the one the owner picks. */
 export function GoalCapabilitiesSheet({
   goalId,
@@ -109,7 +114,7 @@ export function GoalCapabilitiesSheet({
   const capabilities = kvnCapabilitiesForGoal(goalId);
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
-      <KvnText style={styles.sheetTitle}>{kvnGoal(goalId)?.title ?? 'Möglichkeiten'}</KvnText>
+      <KvnText style={styles.sheetTitle}>{goalSheetTitle(goalId)}</KvnText>
       {capabilities.length === 0 ? (
         <KvnText style={guidedStyles.grey}>
           Dafür hat Kivano noch keine fertige Funktion. Sie ist geplant.

@@ -5,6 +5,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
 import { runOwnerScan, useCheckoutFlows } from '@/screens/owner_sale';
+import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
 import { shopTitle, useOwnerShops } from '@/screens/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -16,7 +17,13 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { AcquireCard } from './acquire_card';
-import { FIRST_GOALS, GoalCapabilitiesSheet, GoalCard, OtherGoalsCard } from './goal_cards';
+import {
+  FIRST_GOALS,
+  GoalCapabilitiesSheet,
+  GoalCard,
+  goalSheetTitle,
+  OtherGoalsCard,
+} from './goal_cards';
 import {
   openAdvancedAnalytics,
   openAnalytics,
@@ -62,13 +69,18 @@ export function OwnerThinkingScreen() {
   }
 
   async function _showGoalCapabilities(goalId: string) {
-    const picked = await overlay.showBottomSheet<string>((close) => (
-      <GoalCapabilitiesSheet goalId={goalId} close={close} />
-    ));
+    const picked = await overlay.showBottomSheet<string>(
+      (close) => <GoalCapabilitiesSheet goalId={goalId} close={close} />,
+      goalSheetTitle(goalId),
+    );
     if (picked !== undefined) void runner._runCapability(picked);
   }
 
   async function _prepareRecommendation(recommendation: KvnRecommendation) {
+    if (locationId !== null && (await prepareBonusDay(recommendation, locationId))) {
+      await insights._refreshRecommendations();
+      return;
+    }
     const capability = recommendation.capability;
     if (capability === null) {
       runner._snack('Diese Empfehlung ist nur ein Hinweis.');
@@ -91,9 +103,10 @@ export function OwnerThinkingScreen() {
   }
 
   async function _showMore() {
-    const entry = await overlay.showBottomSheet<MoreEntry>((close) => (
-      <MoreSheet hasShop={location !== null} close={close} />
-    ));
+    const entry = await overlay.showBottomSheet<MoreEntry>(
+      (close) => <MoreSheet hasShop={location !== null} close={close} />,
+      'Mehr',
+    );
     switch (entry) {
       case 'locations':
         if (location !== null) openLocations(location);

@@ -58,9 +58,10 @@ export async function _showIntentResult(
     if (typeof picked === 'string') void runCapability(picked);
     return;
   }
-  const accepted = await overlay.showBottomSheet<boolean>((close) => (
-    <ProposalSheet result={result} capability={capability} close={close} />
-  ));
+  const accepted = await overlay.showBottomSheet<boolean>(
+    (close) => <ProposalSheet result={result} capability={capability} close={close} />,
+    'Vorschlag',
+  );
   if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
 }
 

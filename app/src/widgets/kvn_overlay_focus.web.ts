@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, type RefCallback } from 'react';
+import type { View } from 'react-native';
+
+const overlaySelector = '[role="dialog"], [role="menu"]';
+
+// The last element focused on a page, outside every dialog and menu: where the focus goes back
+// to when an overlay closes and the element that opened it has gone (a menu item, say).
+let lastOnPage: HTMLElement | null = null;
+
+function rememberPageFocus(event: FocusEvent) {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.closest(overlaySelector) === null) {
+    lastOnPage = target;
+  }
+}
+
+/** Mounted once by the overlay host. */
+export function useOverlayFocusMemory(): void {
+  useEffect(() => {
+    document.addEventListener('focusin', rememberPageFocus);
+    return () => document.removeEventListener('focusin', rememberPageFocus);
+  }, []);
+}
+
+/**
+ * The modal layer gives the focus back to what had it before; when that has left the page (a
+ * menu item, a button drawn anew), the focus would drop to the document, so it goes to the
+ * last element focused on the page instead.
+ */
+export function useFocusReturn(): void {
+  useEffect(
+    () => () => {
+      setTimeout(() => {
+        const current = document.activeElement;
+        const lost = current === null || current === document.body || !current.isConnected;
+        if (lost && lastOnPage?.isConnected) lastOnPage.focus();
+      }, 0);
+    },
+    [],
+  );
+}
+
+function menuItems(menu: HTMLElement): HTMLElement[] {
+  return Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"]')).filter(
+    (item) => item.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+function nextIndex(key: string, current: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+      return (current + 1) % count;
+    case 'ArrowUp':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A ref for the menu's list: arrow keys, Home and End move through its items; Escape closes the
+ * menu only, not a dialog it was opened from.
+ */
+export function useMenuKeys(onDismiss: (() => void) | undefined): RefCallback<View> {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  return useCallback((list: View | null) => {
+    const element = list as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const items = menuItems(element);
+      const current = items.indexOf(document.activeElement as HTMLElement);
+      const next = items.length > 0 ? nextIndex(event.key, current, items.length) : null;
+      if (next === null) return;
+      event.preventDefault();
+      items[next]?.focus();
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      dismiss.current?.();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    element.addEventListener('keyup', onKeyUp);
+    return () => {
+      element.removeEventListener('keydown', onKeyDown);
+      element.removeEventListener('keyup', onKeyUp);
+    };
+  }, []);
+}
