@@ -188,12 +188,7 @@ function CandidateRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={styles.row}>
       <KvnIcon name="storefront" size={24} color={kvnColors.brandOrange} />
       <View style={styles.rowText}>
         <KvnText variant="bodyLarge">{candidate.name}</KvnText>

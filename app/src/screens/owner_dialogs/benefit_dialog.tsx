@@ -8,6 +8,7 @@ import type { OwnerBenefitInput } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
+import { pressedStateProps } from '@/widgets/toggle_state';
 
 import { DialogForm, DialogTextField } from './dialog_form';
 
@@ -69,7 +70,7 @@ export function BenefitDialog({
       </View>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: allowAccumulation }}
+        aria-checked={allowAccumulation}
         onPress={() => setAllowAccumulation(!allowAccumulation)}
         style={styles.checkRow}
       >
@@ -102,7 +103,7 @@ function IconChoice({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={icon.label}
-        accessibilityState={{ selected }}
+        {...pressedStateProps(selected)}
         onPress={onPress}
         style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
       >

@@ -5,6 +5,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
+import { pressedStateProps } from '@/widgets/toggle_state';
 
 /** The shop's industry on the dashboard; tapping it opens the choice. */
 export function BranchChip({ industry, onTap }: { industry: string | null; onTap?: () => void }) {
@@ -43,7 +44,7 @@ export function showIndustryDialog(
             <Pressable
               key={industry.id}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedStateProps(selected)}
               onPress={() => close(industry.id)}
               style={styles.option}
             >

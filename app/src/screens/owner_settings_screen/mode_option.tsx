@@ -22,7 +22,7 @@ export function _ModeOption({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
       onPress={() => onChoose(mode)}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
