@@ -15,6 +15,15 @@ interface Visit {
   readonly amountCents: number;
 }
 
+/**
+ * The bakery is quiet on the weekday the demo starts on: in the weeks before, the visits of
+ * odd amounts on that weekday stay away, so that its weakest weekday, and the bonus day
+ * proposed for it, is today's, ready to try out. Filtered after drawing, so that all other
+ * visits stay as drawn.
+ */
+const onQuietWeekday = (visit: Visit) =>
+  visit.daysAgo >= 7 && visit.daysAgo % 7 === 0 && visit.amountCents % 2 === 1;
+
 export async function seedCustomerHistory(
   repos: Repositories,
   shops: readonly SeededShop[],
@@ -25,6 +34,7 @@ export async function seedCustomerHistory(
   const staffSub = users.owner.sub;
   const daysAgo = (days: number, hour = 10) =>
     isoOf(addSeconds(now, -days * 86_400 + (hour - 12) * 3600));
+  const soldAt = (visit: Visit) => daysAgo(visit.daysAgo, 8 + (visit.amountCents % 10));
 
   const connect = async (
     customerSub: string,
@@ -52,7 +62,7 @@ export async function seedCustomerHistory(
     let stamps = 0;
     for (const visit of visits) {
       const granted = earnsStamp(visit.amountCents, shop.minPurchaseCents);
-      const at = daysAgo(visit.daysAgo, 8 + (visit.amountCents % 10));
+      const at = soldAt(visit);
       await repos.sales.insertSale({
         id: newId(),
         locationId: shop.locationId,
@@ -108,7 +118,8 @@ export async function seedCustomerHistory(
         }
       }
       const source = customerSources[Math.floor(random() * customerSources.length)];
-      await connect(sub, shop, connectedDaysAgo, source, visits, random() < 0.08);
+      const kept = shop === bakery ? visits.filter((visit) => !onQuietWeekday(visit)) : visits;
+      await connect(sub, shop, connectedDaysAgo, source, kept, random() < 0.08);
       if (random() < 0.5) {
         await repos.discovery.insertImpressions(
           shop.offerIds.map((offerId) => ({

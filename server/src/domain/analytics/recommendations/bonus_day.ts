@@ -13,7 +13,7 @@ export const bonusDayForWeakWeekday: Rule = ({ shop }) => {
   const day = WEEKDAY_NAMES[weakest.weekday];
   return {
     type: 'BONUS_DAY',
-    priority: 'LOW',
+    priority: 'MEDIUM',
     title: `Doppelte Stempel am ${day}?`,
     explanation: `Am ${day} verkaufst du im Schnitt ${perWeekText(weakest.count)}-mal, an deinen anderen Tagen ${perWeekText(weakest.othersAverage)}-mal. Mit doppelten Stempeln am ${day} lohnt sich für Stammkunden gerade dieser Tag.`,
     evidence: [

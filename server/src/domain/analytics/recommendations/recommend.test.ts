@@ -251,13 +251,13 @@ describe('the bonus-day proposal', () => {
   it('proposes doubled stamps on the weakest weekday, with its figures', () => {
     const found = recommend([quietShop({ dailySales: weakTuesday })]);
     expect(found.map((recommendation) => recommendation.type)).toEqual([
-      'WEAK_WEEKDAY',
       'BONUS_DAY',
+      'WEAK_WEEKDAY',
     ]);
-    expect(found[1]).toEqual({
+    expect(found[0]).toEqual({
       id: 'BONUS_DAY-A',
       type: 'BONUS_DAY',
-      priority: 'LOW',
+      priority: 'MEDIUM',
       title: 'Doppelte Stempel am Dienstag?',
       explanation:
         'Am Dienstag verkaufst du im Schnitt 1-mal, an deinen anderen Tagen 4-mal. Mit doppelten Stempeln am Dienstag lohnt sich für Stammkunden gerade dieser Tag.',

@@ -206,8 +206,9 @@ export const RULES: readonly Rule[] = [
   noReward,
   birthdayGiftOff,
   unredeemedRewards,
-  weakWeekday,
+  // Before the weekday's fill-up, so that the guided home's first three cards show it.
   bonusDayForWeakWeekday,
+  weakWeekday,
   unpublishedDrafts,
   noReferralReward,
 ];
