@@ -37,6 +37,9 @@ function FieldsForm({ intro, fields, cancelLabel, confirmLabel, close }: FieldsF
           }
           keyboardType={field.keyboardType}
           obscureText={field.obscureText}
+          // Enter in the last field confirms, as the confirming button does.
+          textInputAction={index === fields.length - 1 ? 'done' : 'next'}
+          onSubmitted={index === fields.length - 1 ? () => close(values) : undefined}
         />
       ))}
       <View style={styles.actions}>

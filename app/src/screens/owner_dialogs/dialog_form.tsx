@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
+
+/** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
+const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
 
 /** A form dialog's scrolling content above "Abbrechen" and the filled "Erstellen". */
 export function DialogForm({
@@ -17,7 +20,9 @@ export function DialogForm({
   return (
     <View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.fields}>{children}</View>
+        <View style={styles.fields}>
+          <SubmitOnEnter.Provider value={onCreate}>{children}</SubmitOnEnter.Provider>
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="text" onPress={onCancel}>
@@ -47,6 +52,7 @@ export function DialogTextField({
   placeholder?: string;
   lines?: number;
 }) {
+  const submit = useContext(SubmitOnEnter);
   return (
     <TextInput
       mode="outlined"
@@ -58,6 +64,8 @@ export function DialogTextField({
       placeholder={placeholder}
       autoCapitalize="sentences"
       multiline={lines > 1}
+      onSubmitEditing={lines > 1 ? undefined : submit}
+      returnKeyType={lines > 1 ? undefined : 'done'}
       numberOfLines={lines > 1 ? lines : undefined}
       style={[styles.field, lines > 1 && { maxHeight: 24 * lines + 32 }]}
     />
