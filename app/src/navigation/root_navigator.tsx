@@ -17,6 +17,8 @@ import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
 import { OwnerBirthdayGiftScreen } from '@/screens/owner_birthday_gift_screen';
 import { OwnerGoogleReviewScreen } from '@/screens/owner_google_review_screen';
 import { OwnerReferralRewardScreen } from '@/screens/owner_referral_reward_screen';
+import { OwnerStampRulesScreen } from '@/screens/owner_stamp_rules';
+import { OwnerBonusDayScreen } from '@/screens/owner_stamp_rules/bonus_day_screen';
 import { OwnerFillUpScreen } from '@/screens/owner_fill_up_screen';
 import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
@@ -61,6 +63,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       OwnerBirthdayGiftScreen: 'inhaber/geburtstagsgeschenk',
       OwnerGoogleReviewScreen: 'inhaber/google-bewertungen',
       OwnerReferralRewardScreen: 'inhaber/empfehlungen',
+      OwnerStampRulesScreen: 'inhaber/stempelregeln',
+      OwnerBonusDayScreen: 'inhaber/stempelregeln/bonustag',
     },
   },
 };
@@ -106,6 +110,8 @@ export function RootNavigator() {
         <Stack.Screen name="OwnerBirthdayGiftScreen" component={OwnerBirthdayGiftScreen} />
         <Stack.Screen name="OwnerGoogleReviewScreen" component={OwnerGoogleReviewScreen} />
         <Stack.Screen name="OwnerReferralRewardScreen" component={OwnerReferralRewardScreen} />
+        <Stack.Screen name="OwnerStampRulesScreen" component={OwnerStampRulesScreen} />
+        <Stack.Screen name="OwnerBonusDayScreen" component={OwnerBonusDayScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

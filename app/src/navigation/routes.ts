@@ -34,6 +34,9 @@ export type RootStackParamList = {
   OwnerBirthdayGiftScreen: { locationId: string };
   OwnerGoogleReviewScreen: { locationId: string };
   OwnerReferralRewardScreen: { locationId: string };
+  OwnerStampRulesScreen: { locationId: string };
+  /** A recommendation's draft ("weekday", "bonus", "extraStamps"); pops with true after saving. */
+  OwnerBonusDayScreen: { locationId: string; draft?: JsonObject };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -13,6 +13,7 @@ import { KvnText } from '@/widgets/kvn_text';
 
 import { hasSales, overviewCards, summaryLines } from './owner_analytics_overview';
 import { MetricsCard } from './owner_insights/metric_card';
+import { UnusualActivityCard } from './owner_insights/unusual_activity_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
 export function OwnerAnalyticsScreen() {
@@ -48,6 +49,7 @@ export function OwnerAnalyticsScreen() {
         <KvnQueryBody query={overview}>
           {(answer) => (
             <ScrollView contentContainerStyle={styles.list}>
+              {shop !== null && <UnusualActivityCard locationId={shop} />}
               {overviewCards(answer).map((card) => (
                 <MetricsCard key={card.title} {...card} />
               ))}

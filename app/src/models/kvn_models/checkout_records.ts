@@ -16,6 +16,12 @@ export class SaleConfirmResult {
   readonly minPurchaseCents: number | null;
   /** Rewards the customer has just reached. */
   readonly earnedBenefits: readonly Benefit[];
+  /** Stamps the sale added, bonus included; none when the answer does not say. */
+  readonly stampsAdded: number | null;
+  /** Of those, a bonus day's extra stamps; 0 on an ordinary day. */
+  readonly bonusStamps: number;
+  /** "HH:MM" at the shop from which the stamp lock allows a stamp again; none when it held nothing back. */
+  readonly stampBlockedUntilTime: string | null;
 
   private constructor(r: RecordReader<SaleConfirmResultJson>) {
     this.saleId = r.textOrNone('saleId');
@@ -26,6 +32,9 @@ export class SaleConfirmResult {
     this.stampGranted = r.flag('stampGranted', true);
     this.minPurchaseCents = r.intOrNone('minPurchaseCents');
     this.earnedBenefits = r.list('earnedBenefits', Benefit.fromJson);
+    this.stampsAdded = r.intOrNone('stampsAdded');
+    this.bonusStamps = r.int('bonusStamps', 0);
+    this.stampBlockedUntilTime = r.textOrNone('stampBlockedUntilTime');
   }
 
   static fromJson(json: JsonObject): SaleConfirmResult {

@@ -22,3 +22,4 @@ export { KvnEvidence, KvnRecommendation } from './recommendation';
 export { InsightSummary, IntentClarificationOption, IntentResult } from './guidance_records';
 export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
 export { Employee, OwnerCustomer } from './staff_records';
+export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';

@@ -10,6 +10,7 @@ import type {
 } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
+import { BonusToday } from './stamp_rules';
 
 /** One reward of a stamp card (also what a sale reports as reached). */
 export class Benefit {
@@ -144,6 +145,8 @@ export class Place {
   readonly loyalty: Loyalty | null;
   readonly birthdayGift: BirthdayGift | null;
   readonly review: PlaceReview | null;
+  /** Today's bonus day at the shop; none on an ordinary day. */
+  readonly bonusToday: BonusToday | null;
 
   private constructor(r: RecordReader<PlaceJson>) {
     this.locationId = r.text('locationId');
@@ -164,6 +167,7 @@ export class Place {
     this.loyalty = r.recordOrNone('loyalty', Loyalty.fromJson);
     this.birthdayGift = r.recordOrNone('birthdayGift', BirthdayGift.fromJson);
     this.review = r.recordOrNone('review', PlaceReview.fromJson);
+    this.bonusToday = r.recordOrNone('bonusToday', BonusToday.fromJson);
   }
 
   static fromJson(json: JsonObject): Place {

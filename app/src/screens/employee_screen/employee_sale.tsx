@@ -8,6 +8,7 @@ import {
   type CheckoutFlow,
 } from '../owner_sale/checkout_screen';
 import { SaleAmountForm } from '../owner_sale/sale_amount_dialog';
+import { stampRuleLine } from '../owner_sale/sale_texts';
 
 /** Asks for the sale's amount in cents, or none when cancelled; the field waits for a tap. */
 export function _AmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
@@ -19,7 +20,11 @@ export function _AmountDialog(overlay: KvnOverlay): Promise<number | undefined> 
 
 /** The result after a booked sale: the stamps now, and the rewards reached in one line. */
 export function employeeSaleNotice(result: SaleConfirmResult): string {
-  const stamps = `Stempel gesamt: ${result.loyaltyCount}`;
+  const ruleLine = stampRuleLine(result);
+  const stamps = [
+    `Stempel gesamt: ${result.loyaltyCount}`,
+    ...(ruleLine === null ? [] : [ruleLine]),
+  ].join('\n');
   if (result.earnedBenefits.length === 0) return stamps;
   const rewards = result.earnedBenefits.map((benefit) => benefit.reward).join(', ');
   return `${stamps}\n\nBelohnung erreicht: ${rewards}`;

@@ -116,6 +116,23 @@ describe('the employee sale', () => {
       { loyaltyCount: 3, stampGranted: false, minPurchaseCents: 500 },
       'Stempel gesamt: 3',
     ],
+    [
+      'the stamp lock with its time',
+      { loyaltyCount: 3, stampGranted: false, stampBlockedUntilTime: '14:32' },
+      'Stempel gesamt: 3\nStempel erst wieder ab 14:32 möglich',
+    ],
+    [
+      'the bonus day with a reward',
+      {
+        loyaltyCount: 10,
+        stampsAdded: 2,
+        bonusStamps: 1,
+        earnedBenefits: [
+          { benefitId: 'b-1', title: 'Croissant-Karte', reward: '1 Croissant gratis' },
+        ],
+      },
+      'Stempel gesamt: 10\nBonustag: 2 Stempel gutgeschrieben\n\nBelohnung erreicht: 1 Croissant gratis',
+    ],
   ])('reports %s', async (_case, sale, message) => {
     const server = await sell(sale);
     expect(await screen.findByText('Verkauf bestätigt')).toBeTruthy();

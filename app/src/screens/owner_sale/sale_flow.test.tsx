@@ -69,6 +69,24 @@ describe('booking a sale', () => {
       'Kein Stempel: Mindesteinkauf  nicht erreicht.',
     ],
     ['an answer without keys', {}, 'Verkauf bestätigt', 'Stempel: 0'],
+    [
+      'the stamp lock instead of the minimum',
+      {
+        loyaltyCount: 3,
+        stampGranted: false,
+        minPurchaseCents: 200,
+        stampBlockedUntil: '2026-12-16T13:32:00.000Z',
+        stampBlockedUntilTime: '14:32',
+      },
+      'Verkauf bestätigt – ohne Stempel',
+      'Stempel erst wieder ab 14:32 möglich',
+    ],
+    [
+      'extra stamps of a bonus day',
+      { loyaltyCount: 6, stampGranted: true, stampsAdded: 4, bonusStamps: 3 },
+      'Verkauf bestätigt',
+      'Stempel: 6\nBonustag: 4 Stempel gutgeschrieben',
+    ],
   ])('reports %s', async (_case, sale, title, message) => {
     await sellWith(sale);
     expect(await screen.findByText(title)).toBeTruthy();

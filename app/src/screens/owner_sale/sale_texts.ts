@@ -13,13 +13,28 @@ export function _euro(cents: number | null): string {
   return cents === null ? '' : `${centsAsEuros(cents, ',')} €`;
 }
 
+/** Why the shop's stamp rules changed this sale's stamps: the stamp lock or a bonus day. */
+export function stampRuleLine(result: SaleConfirmResult): string | null {
+  if (result.stampBlockedUntilTime !== null) {
+    return `Stempel erst wieder ab ${result.stampBlockedUntilTime} möglich`;
+  }
+  if (result.stampGranted && result.bonusStamps > 0) {
+    const added = result.stampsAdded ?? result.bonusStamps + 1;
+    return `Bonustag: ${added} Stempel gutgeschrieben`;
+  }
+  return null;
+}
+
 /** The title and lines of the dialog after a booked sale. */
 export function saleResultNotice(result: SaleConfirmResult): { title: string; message: string } {
+  const ruleLine = stampRuleLine(result);
   const lines = [
     result.stampGranted
       ? `Stempel: ${result.loyaltyCount}`
-      : `Kein Stempel: Mindesteinkauf ${_euro(result.minPurchaseCents)} nicht erreicht.`,
+      : (ruleLine ??
+        `Kein Stempel: Mindesteinkauf ${_euro(result.minPurchaseCents)} nicht erreicht.`),
   ];
+  if (result.stampGranted && ruleLine !== null) lines.push(ruleLine);
   if (result.earnedBenefits.length > 0) {
     lines.push('Belohnung erreicht:', ...result.earnedBenefits.map((b) => `• ${b.reward}`));
   }

@@ -7,6 +7,7 @@ import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { _OwnerAction, _OwnerCard } from '../owner_card';
+import { UnusualActivityCard } from '../owner_insights/unusual_activity_card';
 import type { OwnerShops } from '../use_owner_shops';
 
 import { CatalogueSections } from './catalogue_sections';
@@ -69,6 +70,7 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           onTap={() => void actions.checkout(runRewardRedemption)}
         />
       </_OwnerCard>
+      <UnusualActivityCard locationId={locationId} />
       <_OwnerCard title="Einblick">
         <_OwnerAction
           icon="insights"
@@ -118,6 +120,12 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           onTap={() =>
             void actions.open(() => reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId })))
           }
+        />
+        <_OwnerAction
+          icon="approval"
+          title="Stempelregeln"
+          subtitle="Stempel-Sperre und Bonustage"
+          onTap={() => void actions.open(() => kvnPush('OwnerStampRulesScreen', { locationId }))}
         />
         <_OwnerAction
           icon="bolt"

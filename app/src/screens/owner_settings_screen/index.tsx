@@ -13,6 +13,7 @@ import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 import { openExternalLink } from '@/widgets/open_external_link';
 
+import { StampRulesRows } from '../owner_stamp_rules/stamp_rules_rows';
 import { _ModeOption } from './mode_option';
 
 const modes = [
@@ -63,6 +64,7 @@ export function OwnerSettingsScreen() {
               onChoose={(mode) => void appState.setOwnerUiMode(mode)}
             />
           ))}
+          <StampRulesRows />
           <Heading title="Hilfe" />
           <KvnSettingsRow
             style={styles.row}

@@ -6,6 +6,7 @@ import { guidanceApi } from './guidance_api';
 import { insightsApi } from './insights_api';
 import { ownerCatalogueApi } from './owner_catalogue_api';
 import { ownerFillUpApi } from './owner_fill_up_api';
+import { stampRulesApi } from './stamp_rules_api';
 
 function apiClientParts(options: ApiTransportOptions) {
   const kvn = new BaseApi(options);
@@ -19,6 +20,7 @@ function apiClientParts(options: ApiTransportOptions) {
     ...ownerFillUpApi(kvn),
     ...guidanceApi(kvn),
     ...insightsApi(kvn),
+    ...stampRulesApi(kvn),
   };
 }
 

@@ -12,6 +12,7 @@ import { BenefitIconTile } from '../benefit_icon_tile';
 import { KvnMenu } from '../kvn_menu';
 import { KvnText } from '../kvn_text';
 import { BenefitRow } from './benefit_row';
+import { BonusTodayLine } from './bonus_today_line';
 import { cardColors } from './card_colors';
 import { BirthdayGiftCard, BirthdayHint, ReviewHint } from './place_hints';
 import { AnnouncementRow, FillUpRow, OfferRow } from './place_rows';
@@ -123,6 +124,7 @@ function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'
       {place.announcements.map((announcement) => (
         <AnnouncementRow key={announcement.announcementId} announcement={announcement} />
       ))}
+      {place.bonusToday !== null && <BonusTodayLine bonus={place.bonusToday} />}
       {benefits.length > 0 && (
         <>
           <KvnText style={styles.section}>STEMPELKARTEN</KvnText>

@@ -73,6 +73,19 @@ describe('stamp chip and stamp cards', () => {
   });
 });
 
+describe("today's bonus day", () => {
+  it.each<[string, JsonObject | undefined, string | null]>([
+    ['doubled stamps', { bonus: 'DOUBLE', extraStamps: 1 }, 'Heute doppelte Stempel'],
+    ['extra stamps', { bonus: 'EXTRA', extraStamps: 3 }, 'Heute +3 Stempel'],
+    ['an ordinary day', undefined, null],
+  ])('tells the customer of %s', async (_case, bonusToday, line) => {
+    const loyalty = { count: 1, benefits: [benefitJson()] };
+    await renderCard({ place: place(bonusToday ? { loyalty, bonusToday } : { loyalty }) });
+    if (line === null) expect(screen.queryByText(/^Heute/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
 describe('a reward row', () => {
   it.each<[string, JsonObject, number, number, number, string, string]>([
     [

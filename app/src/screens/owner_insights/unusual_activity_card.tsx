@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { MetricCard } from './metric_card';
+
+/**
+ * "Auffällige Stempel": this week's days at the shop whose stamps look like abuse, each with
+ * its figures. Nothing while loading or when nothing stands out; a failed load says so, since
+ * a silent card would read as "all is well".
+ */
+export function UnusualActivityCard({ locationId }: { locationId: string }) {
+  const flags = useKvnQuery(kvnQueryKey('unusualActivity', locationId), (token, api) =>
+    api.unusualActivity(locationId, token),
+  );
+  if (flags.data === undefined) {
+    if (flags.error === null) return null;
+    return (
+      <MetricCard title="Auffällige Stempel" icon="report-problem">
+        <KvnText style={styles.evidence}>{`Konnte nicht geprüft werden: ${flags.error}`}</KvnText>
+      </MetricCard>
+    );
+  }
+  if (flags.data.length === 0) return null;
+  return (
+    <MetricCard title="Auffällige Stempel" icon="report-problem">
+      {flags.data.map((flag) => (
+        <View key={`${flag.day}-${flag.kind}-${flag.evidence[0] ?? ''}`} style={styles.flag}>
+          <KvnText style={styles.title}>{flag.title}</KvnText>
+          {flag.evidence.map((sentence) => (
+            <KvnText key={sentence} style={styles.evidence}>
+              {`• ${sentence}`}
+            </KvnText>
+          ))}
+        </View>
+      ))}
+    </MetricCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { gap: 2, marginTop: 6 },
+  title: { fontSize: 14, fontWeight: '700', color: kvnColors.errorRed },
+  evidence: { fontSize: 13, color: kvnColors.greyText },
+});

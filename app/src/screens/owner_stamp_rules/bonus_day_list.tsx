@@ -1,0 +1,80 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import type { BonusDay, StampRules } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { useGuardedAction, useKvnInvalidate } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { confirmDestructive } from '@/widgets/error_dialog';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnText } from '@/widgets/kvn_text';
+
+function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <KvnText style={styles.days}>{day.daysText}</KvnText>
+        <KvnText style={styles.grey}>{day.bonusText}</KvnText>
+      </View>
+      <IconButton
+        icon="delete-outline"
+        accessibilityLabel={`Bonustag ${day.daysText} löschen`}
+        onPress={onDelete}
+      />
+    </View>
+  );
+}
+
+/** The shop's bonus days, each deletable, and the way to a new one. */
+export function BonusDayList({ rules }: { rules: StampRules }) {
+  const overlay = useKvnOverlay();
+  const action = useGuardedAction();
+  const invalidate = useKvnInvalidate();
+
+  async function _delete(day: BonusDay) {
+    const sure = await confirmDestructive(overlay, {
+      title: 'Bonustag löschen?',
+      message: `${day.daysText}: ${day.bonusText}`,
+      confirmLabel: 'Löschen',
+    });
+    if (!sure) return;
+    const deleted = await action.run(
+      (token, api) => api.deleteBonusDay(rules.locationId, day.bonusDayId, token),
+      { invalidates: ['stampRules'] },
+    );
+    if (deleted.done) overlay.showSnack('Bonustag gelöscht.');
+  }
+
+  async function _add() {
+    const created = await kvnPush<boolean>('OwnerBonusDayScreen', { locationId: rules.locationId });
+    if (created === true) await invalidate(['stampRules']);
+  }
+
+  return (
+    <View style={styles.section}>
+      <KvnText style={styles.heading}>Bonustage</KvnText>
+      <KvnText variant="bodyMedium" style={styles.grey}>
+        An Bonustagen gibt es doppelte oder zusätzliche Stempel – gut für ruhige Tage.
+      </KvnText>
+      {rules.bonusDays.length === 0 ? (
+        <KvnText style={styles.grey}>Noch keine Bonustage.</KvnText>
+      ) : (
+        rules.bonusDays.map((day) => (
+          <BonusDayRow key={day.bonusDayId} day={day} onDelete={() => void _delete(day)} />
+        ))
+      )}
+      <Button mode="contained-tonal" icon="add" onPress={() => void _add()}>
+        Bonustag anlegen
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  heading: { fontSize: 17, fontWeight: '700', color: kvnColors.nearBlack },
+  grey: { color: kvnColors.greyText },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  days: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
+});

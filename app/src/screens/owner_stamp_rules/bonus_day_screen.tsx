@@ -1,0 +1,104 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { kvnPop } from '@/navigation/kvn_navigation';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useGuardedAction } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+
+import {
+  bonusDayBody,
+  bonusDayFormOf,
+  bonusOptions,
+  daysOptions,
+  type BonusDayForm,
+} from './bonus_day_form';
+
+/**
+ * "Bonustag": a weekday or date range with doubled or extra stamps. Opened with a
+ * recommendation's draft it starts from the proposed day; pops with true once saved.
+ */
+export function OwnerBonusDayScreen() {
+  const { locationId, draft } =
+    useRoute<RouteProp<RootStackParamList, 'OwnerBonusDayScreen'>>().params;
+  const overlay = useKvnOverlay();
+  const action = useGuardedAction();
+  const [form, setForm] = useState<BonusDayForm>(() => bonusDayFormOf(draft));
+  const [problem, setProblem] = useState<string | null>(null);
+  const change = (changes: Partial<BonusDayForm>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  async function _save() {
+    const outcome = bonusDayBody(locationId, form);
+    if ('problem' in outcome) {
+      setProblem(outcome.problem);
+      return;
+    }
+    setProblem(null);
+    const saved = await action.run((token, api) => api.createBonusDay(outcome.body, token), {
+      invalidates: ['stampRules'],
+    });
+    if (!saved.done) return;
+    overlay.showSnack('Bonustag gespeichert.');
+    kvnPop(true);
+  }
+
+  return (
+    <KvnScaffold
+      title="Bonustag"
+      body={
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <KvnText variant="bodyMedium" style={styles.grey}>
+            An diesen Tagen bringt jeder Verkauf mit Stempel mehr Stempel. Deine Kunden sehen es am
+            selben Tag auf ihrer Stempelkarte.
+          </KvnText>
+          <KvnDropdownField
+            label="Wann"
+            value={form.days}
+            options={daysOptions}
+            onSelect={(days) => change({ days })}
+          />
+          {form.days === 'RANGE' && (
+            <>
+              <KvnTextField
+                label="Erster Tag (TT.MM.JJJJ)"
+                value={form.firstDay}
+                onChangeText={(firstDay) => change({ firstDay })}
+                keyboardType="numbers-and-punctuation"
+              />
+              <KvnTextField
+                label="Letzter Tag (TT.MM.JJJJ)"
+                value={form.lastDay}
+                onChangeText={(lastDay) => change({ lastDay })}
+                keyboardType="numbers-and-punctuation"
+              />
+            </>
+          )}
+          <KvnDropdownField
+            label="Bonus"
+            value={form.bonus}
+            options={bonusOptions}
+            onSelect={(bonus) => change({ bonus })}
+          />
+          {problem !== null && <KvnText style={styles.problem}>{problem}</KvnText>}
+          <Button mode="contained" disabled={action.busy} onPress={() => void _save()}>
+            Bonustag speichern
+          </Button>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 14 },
+  grey: { color: kvnColors.greyText },
+  problem: { color: kvnColors.errorRed, fontSize: 13 },
+});

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { StampRules } from '@/models/kvn_models';
+import { useGuardedAction } from '@/state/queries';
+import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { KvnText } from '@/widgets/kvn_text';
+import { KvnTextField } from '@/widgets/kvn_text_field';
+
+import { cooldownMinutesOf } from './bonus_day_form';
+
+/** "Stempel-Sperre": at most one stamp per customer within the typed minutes; 0 is off. */
+export function CooldownSetting({ rules }: { rules: StampRules }) {
+  const overlay = useKvnOverlay();
+  const action = useGuardedAction();
+  const [text, setText] = useState(String(rules.stampCooldownMinutes));
+  const [problem, setProblem] = useState<string | null>(null);
+
+  async function _save() {
+    const minutes = cooldownMinutesOf(text);
+    if (minutes === null) {
+      setProblem('Bitte eine ganze Zahl von 0 bis 1440 Minuten eingeben.');
+      return;
+    }
+    setProblem(null);
+    const saved = await action.run(
+      (token, api) => api.setStampCooldown(rules.locationId, minutes, token),
+      { invalidates: ['stampRules'] },
+    );
+    if (saved.done) {
+      overlay.showSnack(
+        minutes === 0 ? 'Stempel-Sperre ausgeschaltet.' : 'Stempel-Sperre gespeichert.',
+      );
+    }
+  }
+
+  return (
+    <View style={styles.section}>
+      <KvnText style={styles.heading}>Stempel-Sperre</KvnText>
+      <KvnText variant="bodyMedium" style={styles.grey}>
+        Höchstens ein Stempel pro Kunde innerhalb dieser Zeit. Ein Verkauf darin wird gebucht,
+        bekommt aber keinen Stempel. 0 schaltet die Sperre aus.
+      </KvnText>
+      <KvnTextField
+        label="Stempel-Sperre (Minuten)"
+        value={text}
+        onChangeText={setText}
+        keyboardType="number-pad"
+        onSubmitted={() => void _save()}
+      />
+      {problem !== null && <KvnText style={styles.problem}>{problem}</KvnText>}
+      <Button mode="contained" disabled={action.busy} onPress={() => void _save()}>
+        Sperre speichern
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  heading: { fontSize: 17, fontWeight: '700', color: kvnColors.nearBlack },
+  grey: { color: kvnColors.greyText },
+  problem: { color: kvnColors.errorRed, fontSize: 13 },
+});
