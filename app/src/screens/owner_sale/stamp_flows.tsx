@@ -36,6 +36,7 @@ export const runRewardRedemption: CheckoutFlow = (screen, appState, locationId) 
         redeemable.map((benefit) => (
           <List.Item
             key={benefit.benefitId}
+            role="button"
             title={redeemableRewardLine(benefit)}
             description={benefit.title}
             titleNumberOfLines={2}
