@@ -3,7 +3,7 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('@/services/push/push_platform', () => ({ __esModule: true, pushOnlyInPhoneApp: false }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { renderScreen } from '@jest-support/render';
@@ -30,6 +30,7 @@ function renderTile(tile: () => React.JSX.Element) {
 }
 
 type Handler = (...args: unknown[]) => void;
+type ReactTestInstance = Awaited<ReturnType<typeof screen.findByText>>;
 
 function nearest(element: ReactTestInstance, prop: 'onPress' | 'onValueChange') {
   for (let at: ReactTestInstance | null = element; at; at = at.parent) {
