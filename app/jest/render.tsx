@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,11 +29,14 @@ export function renderScreen(
     appState,
     pages = {},
     initialParams,
+    screenLayout,
   }: {
     appState: AppState;
     pages?: Record<string, () => ReactElement>;
     /** The first page's parameters, as an address or a link would give them. */
     initialParams?: object;
+    /** What wraps every page, as the app's navigator has it (the access gate). */
+    screenLayout?: ComponentProps<typeof Stack.Navigator>['screenLayout'];
   },
 ) {
   return render(
@@ -44,7 +47,10 @@ export function renderScreen(
           <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
             <KvnOverlayHost>
               <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={screenLayout}
+                >
                   <Stack.Screen
                     name="RootScreen"
                     component={screen}

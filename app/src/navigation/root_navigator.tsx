@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AccountScreen } from '@/screens/account_screen';
@@ -27,9 +27,10 @@ import { PlaceMapScreen } from '@/screens/place_map_screen';
 import { RootScreen } from '@/screens/root_screen';
 import { SavedOffersScreen } from '@/screens/saved_offers_screen';
 import { kvnColors } from '@/theme/kvn_colors';
-import { DataExportScreen } from '@/widgets/data_export_screen';
+import { DataExportScreen, OwnerDataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
+import { kvnLinking } from './linking';
 import { kvnGatedLayout } from './route_gate';
 import type { RootStackParamList } from './routes';
 
@@ -46,36 +47,13 @@ const navigationTheme = {
   },
 };
 
-/**
- * In the browser the pages follow the history, so that the browser's back button pops. Pages
- * built from plain ids have an address of their own, so a reload opens them again above the
- * start page.
- */
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'RootScreen',
-    screens: {
-      RootScreen: '',
-      OwnerAnalyticsScreen: 'inhaber/erfolg',
-      OwnerAdvancedAnalyticsScreen: 'inhaber/analyse',
-      OwnerLocationsScreen: 'inhaber/standorte',
-      OwnerBirthdayGiftScreen: 'inhaber/geburtstagsgeschenk',
-      OwnerGoogleReviewScreen: 'inhaber/google-bewertungen',
-      OwnerReferralRewardScreen: 'inhaber/empfehlungen',
-      OwnerStampRulesScreen: 'inhaber/stempelregeln',
-      OwnerBonusDayScreen: 'inhaber/stempelregeln/bonustag',
-    },
-  },
-};
-
 /** The page stack of the app, under the one navigator key. */
 export function RootNavigator() {
   return (
     <NavigationContainer
       ref={kvnNavigatorKey}
       theme={navigationTheme}
-      linking={linking}
+      linking={kvnLinking}
       documentTitle={{ formatter: () => 'Kivano' }}
       onStateChange={settleClosedPages}
     >
@@ -101,6 +79,7 @@ export function RootNavigator() {
         <Stack.Screen name="OwnerEmployeesScreen" component={OwnerEmployeesScreen} />
         <Stack.Screen name="OwnerCustomersScreen" component={OwnerCustomersScreen} />
         <Stack.Screen name="OwnerSettingsScreen" component={OwnerSettingsScreen} />
+        <Stack.Screen name="OwnerDataExportScreen" component={OwnerDataExportScreen} />
         <Stack.Screen name="OwnerAnalyticsScreen" component={OwnerAnalyticsScreen} />
         <Stack.Screen
           name="OwnerAdvancedAnalyticsScreen"

@@ -1,14 +1,11 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
-import { signedInSession } from '@/services/auth/auth_test_support';
-import { AppStateProvider } from '@/state/app_state_context';
-import { kvnTheme } from '@/theme/kvn_theme';
+import { renderScreen } from '@jest-support/render';
+import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
+import type { AppState } from '@/state/app_state';
 
 import { kvnNavigatorKey } from './kvn_navigation';
 import { ownerOnlyRoute } from './route_access';
@@ -30,36 +27,20 @@ describe('which pages are for owners only', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+const pages = {
+  OwnerEmployeesScreen: () => <Text>Mitarbeiterliste</Text>,
+  OwnerScanScreen: () => <Text>Scanner</Text>,
+  AccountScreen: () => <Text>Kontoseite</Text>,
 };
+
+function renderGatedStack(appState: AppState) {
+  renderScreen(() => <Text>Startseite</Text>, { appState, pages, screenLayout: kvnGatedLayout });
+}
 
 async function openOwnerPageAs(groups: string[], { checked = true } = {}) {
   const { appState } = fakeAppState({ sessions: [signedInSession(groups)] });
   if (checked) await appState.refreshAuth();
-  render(
-    <AppStateProvider appState={appState}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={kvnTheme}>
-          <NavigationContainer ref={kvnNavigatorKey}>
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={kvnGatedLayout}
-            >
-              <Stack.Screen name="RootScreen" component={() => <Text>Startseite</Text>} />
-              <Stack.Screen
-                name="OwnerEmployeesScreen"
-                component={() => <Text>Mitarbeiterliste</Text>}
-              />
-              <Stack.Screen name="OwnerScanScreen" component={() => <Text>Scanner</Text>} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppStateProvider>,
-  );
+  renderGatedStack(appState);
   await screen.findByText('Startseite');
   await act(async () => kvnNavigatorKey.dispatch(StackActions.push('OwnerEmployeesScreen')));
 }
@@ -92,5 +73,21 @@ describe('the gate in front of every page', () => {
     await openOwnerPageAs(['shop_employee']);
     await act(async () => kvnNavigatorKey.dispatch(StackActions.push('OwnerScanScreen')));
     expect(await screen.findByText('Scanner')).toBeTruthy();
+  });
+
+  it('asks a signed-out user opening a page by its address to sign in, then shows the page', async () => {
+    const { appState } = fakeAppState({ sessions: [signedOutSession, signedInSession()] });
+    renderGatedStack(appState);
+    await screen.findByText('Startseite');
+    // Nothing has been checked yet: the page waits instead of showing the sign-in form.
+    await act(async () => kvnNavigatorKey.dispatch(StackActions.push('AccountScreen')));
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
+    await act(() => appState.refreshAuth());
+    expect(screen.queryByText('Kontoseite')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('E-Mail'), 'kunde@example.com');
+    fireEvent.changeText(screen.getByLabelText('Passwort'), 'geheim');
+    fireEvent.press(screen.getByRole('button', { name: 'Anmelden' }));
+    expect(await screen.findByText('Kontoseite')).toBeTruthy();
+    expect(kvnNavigatorKey.getCurrentRoute()?.name).toBe('AccountScreen');
   });
 });

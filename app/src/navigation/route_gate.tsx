@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AuthScreen } from '@/screens/auth_screen';
 import { useAppState } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -12,9 +14,11 @@ import { kvnNavigatorKey } from './kvn_navigation';
 import { ownerOnlyRoute } from './route_access';
 
 /**
- * Wraps every page of the stack: an owner page shows only for a signed-in owner, so that an
- * employee or customer cannot open one by any way (a typed address, a stale link). The
- * backend refuses their calls anyway; this keeps the page itself from showing.
+ * Wraps every page of the stack. A page opened from its address (a reload, a shared link)
+ * asks a signed-out user to sign in first and then shows itself; an owner page shows only
+ * for a signed-in owner, so that an employee or customer cannot open one by any way (a typed
+ * address, a stale link). The backend refuses their calls anyway; this keeps the page itself
+ * from showing.
  */
 export function KvnRouteGate({
   route,
@@ -24,11 +28,21 @@ export function KvnRouteGate({
   children: ReactElement;
 }): ReactElement {
   const appState = useAppState();
+  // The start page shows the sign-in screen itself.
+  if (route.name === 'RootScreen') return children;
+  // A reload can open a page before the first sign-in check has even begun (nothing
+  // notified yet); until the check has answered, the user and the role are not known.
+  const checking = appState.version() === 0 || appState.loading;
+  if (!appState.signedIn) return checking ? <KvnLoadingView /> : <SignInFirst />;
   if (!ownerOnlyRoute(route.name) || appState.isOwner) return children;
-  // A reload can open an owner page before the first sign-in check has even begun (nothing
-  // notified yet); until the check has answered, the role is not known.
-  if (appState.version() === 0 || appState.loading) return <KvnLoadingView />;
+  if (checking) return <KvnLoadingView />;
   return <OwnersOnlyPage />;
+}
+
+/** The sign-in screen in the page's place; once signed in, the page itself shows. */
+function SignInFirst() {
+  // Only the page on top asks; the pages under it wait hidden.
+  return useIsFocused() ? <AuthScreen /> : <KvnLoadingView />;
 }
 
 /**

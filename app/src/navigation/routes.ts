@@ -1,20 +1,26 @@
 import type { JsonObject } from '@kivano/contract';
 
-import type { Place } from '@/models/kvn_models';
+/** Whose help pages the help screen shows. */
+export type HelpAudience = 'customer' | 'owner';
 
-/** Every page of the app and its parameters; route names are the screens' type names. */
+/**
+ * Every page of the app and its parameters; route names are the screens' type names. Pages
+ * take ids and plain texts, never records, so that their address can open them again.
+ */
 export type RootStackParamList = {
   /** "ref": the token of an invite link that opened the app. */
   RootScreen: { ref?: string } | undefined;
   ConnectScreen: undefined;
   DiscoverScreen: undefined;
   SavedOffersScreen: undefined;
-  PlaceMapScreen: { place: Place };
-  HelpScreen: { title: string; url: string };
+  PlaceMapScreen: { locationId: string };
+  HelpScreen: { audience: HelpAudience };
   HelpAssistantScreen: undefined;
   CustomerFillUpScreen: { fillUpId: string; locationId: string };
   AccountScreen: undefined;
-  DataExportScreen: { title: string; data: JsonObject };
+  /** The data the opening page has just exported; opened from the address, each loads it. */
+  DataExportScreen: { data?: JsonObject } | undefined;
+  OwnerDataExportScreen: { data?: JsonObject } | undefined;
   KassenQrScreen: { locationId?: string; purpose?: string; reward?: string };
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };

@@ -5,6 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
+import type { HelpAudience } from '@/navigation/routes';
 import { kvnSettings } from '@/services/settings';
 
 import { HelpScreen } from './help_screen';
@@ -33,12 +34,12 @@ function wantsToOpen(target: string): boolean | undefined {
   return allowed;
 }
 
-function open() {
+function open(audience: HelpAudience = 'customer') {
   renderScreen(() => <Text>Konto</Text>, {
     appState: fakeAppState().appState,
     pages: { HelpScreen },
   });
-  act(() => void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url }));
+  act(() => void kvnPush('HelpScreen', { audience }));
 }
 
 beforeEach(() => {
@@ -58,6 +59,11 @@ describe('HelpScreen', () => {
     expect(screen.getByTestId('help-progress').props.accessibilityValue).toMatchObject({ now: 40 });
     act(() => webView().onLoad?.({ nativeEvent: { url } } as never));
     expect(screen.queryByTestId('help-progress')).toBeNull();
+  });
+
+  it("starts the owners' help at the owners' page", () => {
+    open('owner');
+    expect(webView().source).toEqual({ uri: `${kvnSettings.siteOrigin}/hilfe/inhaber.html` });
   });
 
   it('keeps help pages inside and hands mail and other pages to the system', () => {

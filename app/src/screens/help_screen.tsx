@@ -1,19 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { RootStackParamList } from '@/navigation/routes';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
-import { useHelpLinks } from './use_help_links';
+import { useHelpLinks, useHelpStartUrl } from './use_help_links';
 
 /** The maker's help pages in a web view; other links leave it for the system. */
 export function HelpScreen() {
-  const { title, url } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
+  const url = useHelpStartUrl();
   const allowLink = useHelpLinks(url);
   const mounted = useMounted();
   const [progress, setProgress] = useState(0);
@@ -31,7 +29,7 @@ export function HelpScreen() {
 
   return (
     <KvnScaffold
-      title={title}
+      title="Hilfe & Anleitung"
       body={
         failed ? (
           <_ErrorView onRetry={_reload} />

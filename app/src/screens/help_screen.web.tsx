@@ -1,9 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey } from '@/state/queries';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -11,7 +9,7 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
-import { useHelpLinks } from './use_help_links';
+import { useHelpLinks, useHelpStartUrl } from './use_help_links';
 
 interface ShownPage {
   readonly address: string;
@@ -54,7 +52,7 @@ function clickedAnchor(target: EventTarget | null): HTMLAnchorElement | null {
  * every link is decided here before anything is opened.
  */
 export function HelpScreen() {
-  const { title, url } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
+  const url = useHelpStartUrl();
   const appState = useAppStateObject();
   const allowLink = useHelpLinks(url);
   const mounted = useMounted();
@@ -99,7 +97,7 @@ export function HelpScreen() {
 
   return (
     <KvnScaffold
-      title={title}
+      title="Hilfe & Anleitung"
       body={
         loaded.isError ? (
           <_ErrorView onRetry={_reload} />
@@ -107,7 +105,7 @@ export function HelpScreen() {
           <View style={styles.body}>
             {page && (
               <iframe
-                title={title}
+                title="Hilfe & Anleitung"
                 srcDoc={page.html}
                 sandbox="allow-same-origin"
                 style={frameStyle}

@@ -1,4 +1,8 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
 import { kvnNavigatorKey, kvnPop } from '@/navigation/kvn_navigation';
+import type { RootStackParamList } from '@/navigation/routes';
+import { customerHelpUrl, ownerHelpUrl } from '@/services/site_links';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { openExternalLink } from '@/widgets/open_external_link';
 
@@ -16,4 +20,13 @@ export function useHelpLinks(startUrl: string): (target: string) => boolean {
     if (decision === 'external') void openExternalLink(overlay, target);
     return decision === 'allow';
   };
+}
+
+/**
+ * The start page of the help the page's address asks for. Only the audience comes from the
+ * address, so an address can never make the help view show a page of someone else's site.
+ */
+export function useHelpStartUrl(): string {
+  const { audience } = useRoute<RouteProp<RootStackParamList, 'HelpScreen'>>().params;
+  return audience === 'owner' ? ownerHelpUrl : customerHelpUrl;
 }

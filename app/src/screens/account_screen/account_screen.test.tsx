@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, Text } from 'react-native';
 
 import { identityError } from '@/services/auth/auth_test_support';
-import { customerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { privacyPolicyUrl } from '@/services/site_links';
 import { DataExportScreen } from '@/widgets/data_export_screen';
 
 import {
@@ -167,7 +167,7 @@ describe('data and pages', () => {
   });
 
   it.each([
-    ['Hilfe & Anleitung', `HelpScreen {"title":"Hilfe & Anleitung","url":"${customerHelpUrl}"}`],
+    ['Hilfe & Anleitung', 'HelpScreen {"audience":"customer"}'],
     ['Hilfe-Assistent', 'HelpAssistantScreen {}'],
     ['Geburtstag', 'CustomerBirthdayScreen {}'],
   ])('opens %s', async (tile, page) => {

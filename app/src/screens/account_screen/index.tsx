@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
-import { customerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { privacyPolicyUrl } from '@/services/site_links';
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -90,9 +90,7 @@ export function AccountScreen() {
 
   async function _exportData() {
     const exported = await action.run((token, api) => api.exportMyData(token));
-    if (exported.done) {
-      void kvnPush('DataExportScreen', { title: 'Meine Daten', data: exported.value });
-    }
+    if (exported.done) void kvnPush('DataExportScreen', { data: exported.value });
   }
 
   function _signOut() {
@@ -150,9 +148,7 @@ export function AccountScreen() {
         icon="help-outline"
         title="Hilfe & Anleitung"
         subtitle="So funktioniert Kivano"
-        onPress={() =>
-          void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: customerHelpUrl })
-        }
+        onPress={() => void kvnPush('HelpScreen', { audience: 'customer' })}
       />
       <KvnSettingsRow
         icon="auto-awesome"
@@ -170,6 +166,7 @@ export function AccountScreen() {
       <KvnSettingsRow
         icon="privacy-tip"
         title="Datenschutz"
+        role="link"
         onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
       />
       <KvnSettingsRow icon="logout" title="Abmelden" onPress={_signOut} />

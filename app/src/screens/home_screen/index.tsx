@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { loadPlaces, PlacesData } from '@/domain/places_data';
+import { PlacesData } from '@/domain/places_data';
 import type { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
-import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { useGuardedAction } from '@/state/queries';
+import { useMyPlaces } from '@/state/queries/use_my_places';
 import { kvnColors } from '@/theme/kvn_colors';
 import { confirmDestructive } from '@/widgets/error_dialog';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnLogo } from '@/widgets/kvn_logo';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { headingProps } from '@/widgets/heading';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { PlaceCard } from '@/widgets/place_card';
@@ -23,7 +26,11 @@ import { HeroCard } from './hero_card';
 import { feedView, type DevicePoint } from './home_feed';
 
 function SectionTitle({ title }: { title: string }) {
-  return <KvnText style={styles.section}>{title.toUpperCase()}</KvnText>;
+  return (
+    <KvnText {...headingProps(2)} style={styles.section}>
+      {title.toUpperCase()}
+    </KvnText>
+  );
 }
 
 /** The customer's start screen: greeting, entry points and "Meine Orte". */
@@ -43,11 +50,7 @@ export function HomeScreen() {
   }
 
   // Loaded again whenever the page returns to view, so stamps counted at the till show at once.
-  const places = useKvnQuery(kvnQueryKey('myPlaces'), async (token, api) => {
-    const loaded = await loadPlaces({ api, currentToken: async () => token });
-    void _resolvePosition();
-    return loaded;
-  });
+  const places = useMyPlaces(() => void _resolvePosition());
   const data = places.data ?? PlacesData.empty;
   const loading = places.loading || reloading;
 
@@ -105,9 +108,9 @@ export function HomeScreen() {
           />
         ))}
         {view.collapsed && (
-          <Button mode="outlined" icon="expand-more" onPress={() => setShowAll(true)}>
+          <KvnButton mode="outlined" icon="expand-more" onPress={() => setShowAll(true)}>
             {`Alle ${data.active.length} Orte anzeigen`}
-          </Button>
+          </KvnButton>
         )}
         {view.left.length > 0 && (
           <>

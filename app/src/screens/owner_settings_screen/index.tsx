@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { OwnerUiMode } from '@/services/owner_ui_mode';
-import { imprintUrl, ownerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { imprintUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppState } from '@/state/app_state_context';
 import { kvnIdToken, useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -46,7 +46,7 @@ export function OwnerSettingsScreen() {
     });
     if (!outcome.done) return;
     if ('failure' in outcome.value) overlay.showSnack(kvnErrorMessage(outcome.value.failure));
-    else await kvnPush('DataExportScreen', { title: 'Meine Daten', data: outcome.value.data });
+    else await kvnPush('OwnerDataExportScreen', { data: outcome.value.data });
   }
 
   return (
@@ -71,9 +71,7 @@ export function OwnerSettingsScreen() {
             icon="help-outline"
             title="Hilfe & Anleitung"
             subtitle="So funktioniert Kivano für deinen Laden"
-            onPress={() =>
-              void kvnPush('HelpScreen', { title: 'Hilfe & Anleitung', url: ownerHelpUrl })
-            }
+            onPress={() => void kvnPush('HelpScreen', { audience: 'owner' })}
           />
           <KvnSettingsRow
             style={styles.row}
@@ -95,12 +93,14 @@ export function OwnerSettingsScreen() {
             style={styles.row}
             icon="privacy-tip"
             title="Datenschutz"
+            role="link"
             onPress={() => void openExternalLink(overlay, privacyPolicyUrl)}
           />
           <KvnSettingsRow
             style={styles.row}
             icon="gavel"
             title="Impressum"
+            role="link"
             onPress={() => void openExternalLink(overlay, imprintUrl)}
           />
         </ScrollView>

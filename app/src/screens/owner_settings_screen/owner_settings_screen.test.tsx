@@ -7,9 +7,9 @@ import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
 import { OwnerUiMode } from '@/services/owner_ui_mode';
-import { imprintUrl, ownerHelpUrl, privacyPolicyUrl } from '@/services/site_links';
+import { imprintUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppState } from '@/state/app_state_context';
-import { DataExportScreen } from '@/widgets/data_export_screen';
+import { OwnerDataExportScreen } from '@/widgets/data_export_screen';
 
 import {
   failure,
@@ -50,7 +50,7 @@ async function openSettings(exportAnswer: BackendRoute = {}, signedIn = true) {
     appState: started.appState,
     pages: {
       OwnerSettingsScreen,
-      DataExportScreen,
+      OwnerDataExportScreen,
       HelpScreen: PageWithParams,
       HelpAssistantScreen: () => <Text>Assistent</Text>,
     },
@@ -125,9 +125,7 @@ describe('help and legal pages', () => {
   it('opens the owner help and the assistant', async () => {
     await openSettings();
     fireEvent.press(screen.getByText('Hilfe & Anleitung'));
-    expect(
-      await screen.findByText(new RegExp(`"title":"Hilfe & Anleitung","url":"${ownerHelpUrl}"`)),
-    ).toBeTruthy();
+    expect(await screen.findByText(/^{"audience":"owner"/)).toBeTruthy();
     await act(async () => kvnNavigatorKey.goBack());
     fireEvent.press(await screen.findByText('Hilfe-Assistent'));
     expect(await screen.findByText('Assistent')).toBeTruthy();

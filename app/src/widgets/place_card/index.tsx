@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Menu } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { industryEmoji } from '@/domain/benefit_icons';
 import { centsAsEuros } from '@/domain/money';
@@ -9,7 +9,9 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
+import { KvnButton } from '../kvn_button';
 import { KvnMenu } from '../kvn_menu';
+import { headingProps } from '../heading';
 import { KvnText } from '../kvn_text';
 import { BenefitRow } from './benefit_row';
 import { BonusTodayLine } from './bonus_today_line';
@@ -90,7 +92,9 @@ function Header({ place, onUnfollow }: Pick<PlaceCardProps, 'place' | 'onUnfollo
       />
       {/* The chip sits under the name: beside it, it left the name too narrow for one line. */}
       <View style={styles.names}>
-        <KvnText style={styles.name}>{place.shopName}</KvnText>
+        <KvnText {...headingProps(3)} style={styles.name}>
+          {place.shopName}
+        </KvnText>
         {(place.city !== '' || chip !== null) && (
           <View style={styles.subline}>
             {place.city !== '' && <KvnText style={styles.city}>{place.city}</KvnText>}
@@ -127,7 +131,9 @@ function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'
       {place.bonusToday !== null && <BonusTodayLine bonus={place.bonusToday} />}
       {benefits.length > 0 && (
         <>
-          <KvnText style={styles.section}>STEMPELKARTEN</KvnText>
+          <KvnText {...headingProps(4)} style={styles.section}>
+            STEMPELKARTEN
+          </KvnText>
           {minPurchase !== null && <KvnText style={styles.minPurchase}>{minPurchase}</KvnText>}
           {benefits.map((benefit) => (
             <BenefitRow
@@ -142,15 +148,15 @@ function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'
       {birthday === 'hint' && <BirthdayHint />}
       {showsReviewHint(place) && <ReviewHint place={place} />}
       {place.lat !== null && place.lng !== null && (
-        <Button
+        <KvnButton
           mode="outlined"
           icon="map"
-          onPress={() => void kvnPush('PlaceMapScreen', { place })}
+          onPress={() => void kvnPush('PlaceMapScreen', { locationId: place.locationId })}
         >
           Auf Karte zeigen
-        </Button>
+        </KvnButton>
       )}
-      <Button
+      <KvnButton
         mode="outlined"
         icon="person-add"
         onPress={() =>
@@ -161,14 +167,14 @@ function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'
         }
       >
         Freunde einladen
-      </Button>
-      <Button
+      </KvnButton>
+      <KvnButton
         mode="contained-tonal"
         icon="qr-code"
         onPress={() => void kvnPush('KassenQrScreen', { locationId: place.locationId })}
       >
         An der Kasse zeigen
-      </Button>
+      </KvnButton>
     </>
   );
 }
@@ -181,14 +187,14 @@ export function PlaceCard({ place, fillUps, onUnfollow, onReconnect }: PlaceCard
       {place.isUnfollowed ? (
         <>
           <KvnText style={styles.grey}>Du hast diesen Ort verlassen.</KvnText>
-          <Button
+          <KvnButton
             mode="outlined"
             icon="favorite-border"
             disabled={!onReconnect}
             onPress={onReconnect}
           >
             Wieder verbinden
-          </Button>
+          </KvnButton>
         </>
       ) : (
         <ActiveBody place={place} fillUps={fillUps} />
