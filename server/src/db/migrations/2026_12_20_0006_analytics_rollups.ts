@@ -4,7 +4,7 @@ import { sql, type Kysely } from 'kysely';
 // The analytics read running totals instead of summing the sales history: each relationship
 // carries its customer's purchases, and each shop has one row per UTC day with its sales and
 // redeemed rewards. The sale and redemption transactions keep them; this builds them once
-// from the history already stored. The indexes that served the sums over the sales go.
+// from the history already stored.
 
 const text = 'text';
 const integer = 'integer';
@@ -60,18 +60,13 @@ export async function up(db: Kysely<any>): Promise<void> {
     ON CONFLICT (location_id, day) DO UPDATE SET redemption_count = excluded.redemption_count
   `.execute(db);
 
-  // Every insert into sales kept these up to date for sums that no longer run.
+  // Every insert into sales kept it up to date for sums per customer that no longer run. The
+  // index by shop and time stays: reads of a shop's recent sales still need it.
   await db.schema.dropIndex('sales_location_customer').execute();
-  await db.schema.dropIndex('sales_location_time_amount').execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
 export async function down(db: Kysely<any>): Promise<void> {
-  await db.schema
-    .createIndex('sales_location_time_amount')
-    .on('sales')
-    .columns(['location_id', 'created_at', 'amount_cents'])
-    .execute();
   await db.schema
     .createIndex('sales_location_customer')
     .on('sales')
