@@ -10,7 +10,8 @@ export function KvnLogo({ height, testID }: { height: number; testID?: string })
   return (
     <Image
       source={logo}
-      style={[styles.logo, { height, width: height * ASPECT_RATIO }]}
+      // Shrinks (keeping its shape) where the title bar is too narrow for its full size.
+      style={[styles.logo, { height, width: height * ASPECT_RATIO, maxWidth: '100%' }]}
       resizeMode="contain"
       accessibilityLabel="Kivano"
       testID={testID}

@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kvnColors.cream },
   // Grows with a title that wraps.
   bar: { backgroundColor: kvnColors.cream, height: 'auto', minHeight: 64 },
-  title: { fontWeight: '700', color: kvnColors.nearBlack },
+  title: { fontWeight: '700', color: kvnColors.nearBlack, paddingVertical: 8 },
   body: { flex: 1, backgroundColor: kvnColors.cream },
 });

@@ -23,7 +23,8 @@ export function AccountHeader({ email }: { email: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  // The texts move below the avatar when the card is too narrow for them beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
   avatar: {
     width: 52,
     height: 52,
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   title: { color: kvnColors.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
   email: { color: kvnColors.paleOrange, fontSize: 13, lineHeight: 18 },
 });

@@ -79,8 +79,10 @@ export function PushActionTile() {
 }
 
 const styles = StyleSheet.create({
+  // The texts move below the icon when the tile is too narrow for them beside it.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     padding: 14,
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
   },
   iconLight: { backgroundColor: kvnColors.paleOrange },
   iconDark: { backgroundColor: kvnColors.brandOrange },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
   titleDark: { color: kvnColors.white },
   subtitle: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },

@@ -68,8 +68,18 @@ export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number
 
 const styles = StyleSheet.create({
   row: { borderRadius: 16, padding: 12, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
+  // On a narrow screen (or with large text) the title and the progress move below the icon.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: kvnColors.nearBlack,
+  },
   // "2× Ein Kaffee gratis" may be long: it wraps at the right instead of squeezing the title.
   progress: {
     maxWidth: '45%',

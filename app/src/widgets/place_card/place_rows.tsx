@@ -94,6 +94,14 @@ const styles = StyleSheet.create({
   subdued: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   top: { alignItems: 'flex-start' },
-  offer: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '500', color: kvnColors.nearBlack },
+  // A long word breaks instead of pushing the text past a narrow card.
+  offer: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    color: kvnColors.nearBlack,
+  },
   announcement: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: kvnColors.nearBlack },
 });
