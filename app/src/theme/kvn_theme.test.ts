@@ -16,6 +16,11 @@ describe('buildKvnTheme', () => {
     derived.forEach((color) => expect(color).toMatch(/^#[0-9A-F]{6}$/));
   });
 
+  it('stops the component library animating when the system asks for less motion', () => {
+    expect(theme.animation.scale).toBe(1);
+    expect(buildKvnTheme({ reducedMotion: true }).animation.scale).toBe(0);
+  });
+
   it('uses the brand type scale', () => {
     expect(theme.fonts.headlineLarge).toMatchObject({ fontSize: 40, fontWeight: '800' });
     expect(theme.fonts.labelSmall).toMatchObject({ fontSize: 12, letterSpacing: 1.2 });
