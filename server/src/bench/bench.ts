@@ -1,51 +1,88 @@
-// npm run bench -w server: confirmed sales per second and their p99 latency, next to a
-// trivial authenticated route in the same run, on SQLite and (when KVN_TEST_POSTGRES_URL
-// names a server) on PostgreSQL.
+// npm run bench -w server: a bare Fastify hello route as the reference, then on SQLite and
+// (when KVN_TEST_POSTGRES_URL names a server) on PostgreSQL a trivial authenticated route,
+// confirmed sales, and discover and nearby in a city of 500 and of 100,000 shops. Every
+// figure is printed with its ratio to the reference measured in the same run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import type { Engine } from '../db/database.js';
-import type { BenchServerInfo } from './bench_server.js';
+import { randomSequence } from '../seed/random_sequence.js';
+import { benchCity } from '../testing/city_shops.js';
+import type { BenchServerInfo, BenchServerKind } from './bench_server.js';
 import { measureLoad, type Figures } from './load.js';
 
 const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
 const connections = 10;
 // Enough unused codes for the fastest engine; every sale uses one up.
 const codeCount = Number(process.env.KVN_BENCH_CODES ?? 60_000);
+const citySizes = [500, 100_000];
 
-async function startServer(
-  engine: Engine,
-): Promise<{ info: BenchServerInfo; child: ChildProcess }> {
+/** Requests one client sends alone, one after the other, for the latency without a queue. */
+const aloneRequests = 20;
+
+interface RouteFigures {
+  /** Under the load of all connections. */
+  readonly loaded: Figures;
+  /** Median latency of one client alone. */
+  readonly aloneP50Ms: number;
+}
+
+interface Measured extends RouteFigures {
+  readonly engine: Engine | '';
+  readonly what: string;
+}
+
+async function withServer<T>(
+  args: readonly [BenchServerKind, ...string[]],
+  work: (info: BenchServerInfo) => Promise<T>,
+): Promise<T> {
   const script = fileURLToPath(new URL('./bench_server.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', script, engine, String(codeCount)], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
     env: process.env,
   });
-  const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`benchmark server exited with ${code}`)));
-  });
-  return { info: JSON.parse(first) as BenchServerInfo, child };
+  try {
+    const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
+    const first = await new Promise<string>((resolve, reject) => {
+      lines.once('line', resolve);
+      child.once('exit', (code) => reject(new Error(`benchmark server exited with ${code}`)));
+    });
+    return await work(JSON.parse(first) as BenchServerInfo);
+  } finally {
+    child.stdin?.end();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
 }
 
-const load = (options: autocannon.Options): Promise<Figures> =>
-  measureLoad({ connections, duration: seconds, ...options });
+/**
+ * A warm-up, one client alone, then all connections. Each phase first waits for an answer
+ * behind whatever the one before left queued, so that slow routes do not leak into the next.
+ */
+async function measureRoute(options: autocannon.Options): Promise<RouteFigures> {
+  const drain = () => measureLoad({ ...options, connections: 1, amount: 1 });
+  await measureLoad({ connections, ...options, duration: 2 });
+  await drain();
+  const alone = await measureLoad({ ...options, connections: 1, amount: aloneRequests });
+  const loaded = await measureLoad({ connections, duration: seconds, ...options });
+  await drain();
+  return { loaded, aloneP50Ms: alone.p50Ms };
+}
 
-async function measure(engine: Engine) {
-  const { info, child } = await startServer(engine);
-  try {
+function measureBare(): Promise<RouteFigures> {
+  return withServer(['bare'], (info) => measureRoute({ url: `${info.url}/hello` }));
+}
+
+function measureTill(engine: Engine): Promise<Measured[]> {
+  return withServer(['till', engine, String(codeCount)], async (info) => {
     const codes = fs.readFileSync(info.codesFile, 'utf8').split('\n');
-    const trivialRoute = {
+    const trivial = await measureRoute({
       url: `${info.url}/kvn/customer/birthday`,
       headers: { authorization: `Bearer ${info.customerToken}` },
-    };
-    await load({ ...trivialRoute, duration: 2 });
-    const trivial = await load(trivialRoute);
+    });
     let next = 0;
-    const sales = await load({
+    const sales = await measureRoute({
       url: `${info.url}/kvn/sales/confirm`,
       method: 'POST',
       headers: { authorization: `Bearer ${info.ownerToken}`, 'content-type': 'application/json' },
@@ -63,30 +100,86 @@ async function measure(engine: Engine) {
       ],
     });
     if (next > codes.length) console.warn(`${engine}: codes ran out; raise KVN_BENCH_CODES`);
-    return { engine, trivial, sales };
-  } finally {
-    child.stdin?.end();
-    await new Promise((resolve) => child.once('exit', resolve));
-  }
+    return [
+      { engine, what: 'authenticated trivial route', ...trivial },
+      { engine, what: 'confirmed sale', ...sales },
+    ];
+  });
+}
+
+/** Customers asking from all over the inner city, the same spots in every run. */
+function positions(): { latitude: number; longitude: number }[] {
+  const random = randomSequence(7);
+  const near = (centre: number) => centre + (random() - 0.5) * benchCity.spreadDeg;
+  return Array.from({ length: 64 }, () => ({
+    latitude: near(benchCity.centre.lat),
+    longitude: near(benchCity.centre.lng),
+  }));
+}
+
+function measureCity(engine: Engine, shops: number): Promise<Measured[]> {
+  const spots = positions();
+  let next = 0;
+  const spot = () => spots[next++ % spots.length];
+  return withServer(['city', engine, String(shops)], async (info) => {
+    const discover = await measureRoute({
+      url: info.url,
+      headers: { authorization: `Bearer ${info.customerToken}` },
+      requests: [
+        {
+          setupRequest: (request) => {
+            const { latitude, longitude } = spot();
+            return {
+              ...request,
+              path: `/kvn/discover?latitude=${latitude}&longitude=${longitude}&limit=40`,
+            };
+          },
+        },
+      ],
+    });
+    const nearby = await measureRoute({
+      url: `${info.url}/kvn/connect/nearby`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            body: JSON.stringify({ ...spot(), accuracy: 20 }),
+          }),
+        },
+      ],
+    });
+    const size = shops.toLocaleString('en');
+    return [
+      { engine, what: `discover, ${size} shops in one city`, ...discover },
+      { engine, what: `nearby, ${size} shops in one city`, ...nearby },
+    ];
+  });
 }
 
 const engines: Engine[] = process.env.KVN_TEST_POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
-const rows = [];
-for (const engine of engines) rows.push(await measure(engine));
+const reference = await measureBare();
+const rows: Measured[] = [{ engine: '', what: 'bare Fastify hello (reference)', ...reference }];
+for (const engine of engines) {
+  rows.push(...(await measureTill(engine)));
+  for (const shops of citySizes) rows.push(...(await measureCity(engine, shops)));
+}
 
 const fixed = (value: number, digits = 0) => value.toFixed(digits);
 console.log(
-  `\n${connections} connections, ${seconds} s per measurement; trivial route: GET /kvn/customer/birthday (token check and one read)\n`,
+  `\n${connections} connections, ${seconds} s per measurement; ` +
+    `alone: ${aloneRequests} requests of one client, one after the other\n`,
 );
 console.table(
-  rows.map(({ engine, trivial, sales }) => ({
+  rows.map(({ engine, what, loaded, aloneP50Ms }) => ({
     engine,
-    'trivial req/s': fixed(trivial.perSecond),
-    'trivial p99 ms': fixed(trivial.p99Ms, 1),
-    'sales/s': fixed(sales.perSecond),
-    'sale p99 ms': fixed(sales.p99Ms, 1),
-    'sales/s ÷ trivial req/s': fixed(sales.perSecond / trivial.perSecond, 2),
-    'sale p99 ÷ trivial p99': fixed(sales.p99Ms / Math.max(trivial.p99Ms, 0.001), 2),
-    'failed answers': trivial.failed + sales.failed,
+    what,
+    'req/s': fixed(loaded.perSecond),
+    'req/s ÷ bare': fixed(loaded.perSecond / reference.loaded.perSecond, 3),
+    'p50 ms': fixed(loaded.p50Ms, 1),
+    'p99 ms': fixed(loaded.p99Ms, 1),
+    'alone p50 ms': fixed(aloneP50Ms, 1),
+    failed: loaded.failed,
   })),
 );
