@@ -4,6 +4,7 @@ import * as initial from './migrations/2026_12_20_0001_initial.js';
 import * as analyticsIndexes from './migrations/2026_12_20_0002_analytics_indexes.js';
 import * as pushOutbox from './migrations/2026_12_20_0003_push_outbox.js';
 import * as searchTextFolding from './migrations/2026_12_20_0004_search_text_folding.js';
+import * as locationGrid from './migrations/2026_12_20_0005_location_grid.js';
 import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0002_analytics_indexes': analyticsIndexes,
   '2026_12_20_0003_push_outbox': pushOutbox,
   '2026_12_20_0004_search_text_folding': searchTextFolding,
+  '2026_12_20_0005_location_grid': locationGrid,
   '2026_12_20_0006_analytics_rollups': analyticsRollups,
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
 };

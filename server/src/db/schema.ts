@@ -16,7 +16,7 @@ import type {
   RelationshipStatus,
   SavedItemType,
 } from '@kivano/contract';
-import type { Generated } from 'kysely';
+import type { Generated, GeneratedAlways } from 'kysely';
 
 export type Flag = 0 | 1;
 
@@ -48,6 +48,11 @@ export interface LocationTable {
   birthdayWindowDays: number | null;
   googleReviewUrl: string | null;
   createdAt: string;
+}
+
+/** As stored: the database derives the grid cell of the position itself (location grid). */
+export interface StoredLocationTable extends LocationTable {
+  gridCell: GeneratedAlways<number>;
 }
 
 export interface BenefitTable {
@@ -280,7 +285,7 @@ export interface StampLockTable {
 
 export interface Database {
   merchants: MerchantTable;
-  locations: LocationTable;
+  locations: StoredLocationTable;
   benefits: BenefitTable;
   offers: OfferTable;
   announcements: AnnouncementTable;

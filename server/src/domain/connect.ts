@@ -8,12 +8,12 @@ import type {
   RelationshipStatus,
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
-import type { LocationRow } from '../db/repositories/locations.js';
+import type { Box, LocationRow, PlaceInArea } from '../db/repositories/locations.js';
 import { invalidInput, notFound } from './errors.js';
 import { haversineMeters, kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
-import { boxAround } from './geo.js';
+import { nearestFirst } from './geo.js';
 import { newId } from './ids.js';
 import { existingLocation } from './access.js';
 
@@ -34,19 +34,17 @@ export interface ConnectRequest {
 export class ConnectService {
   constructor(private readonly context: DomainContext) {}
 
-  async nearby(latitude: number, longitude: number): Promise<NearbyCandidateJson[]> {
-    const candidates = await this.context.store.repos.locations.listInBox(
-      boxAround(latitude, longitude, nearbyRadiusM),
+  nearby(latitude: number, longitude: number): Promise<NearbyCandidateJson[]> {
+    const locations = this.context.store.repos.locations;
+    const read = async (box: Box) =>
+      (await locations.listInBox(box)).flatMap((location) => {
+        const rankM = haversineMeters(latitude, longitude, location.lat, location.lng);
+        return rankM <= nearbyRadiusM ? [{ location, rankM }] : [];
+      });
+    const search = { latitude, longitude, maxRadiusM: nearbyRadiusM, limit: maxCandidates };
+    return nearestFirst({ ...search, firstRadiusM: 250, rankErrorM: 0 }, read).then((found) =>
+      found.map(({ location, rankM }) => candidateJson(location, rankM)),
     );
-    return candidates
-      .map((location) => ({
-        location,
-        distanceM: haversineMeters(latitude, longitude, location.lat, location.lng),
-      }))
-      .filter((candidate) => candidate.distanceM <= nearbyRadiusM)
-      .sort((a, b) => a.distanceM - b.distanceM)
-      .slice(0, maxCandidates)
-      .map(({ location, distanceM }) => candidateJson(location, distanceM));
   }
 
   /** Shops whose name and city hold every word of the text, ignoring case, accents and ae/ä. */
@@ -169,7 +167,7 @@ function foldUmlautSpellings(text: string): string {
   return text.replace(/([aou])e/g, '$1');
 }
 
-function candidateJson(location: LocationRow, distanceM: number): NearbyCandidateJson {
+function candidateJson(location: PlaceInArea, distanceM: number): NearbyCandidateJson {
   return {
     locationId: location.id,
     merchantId: location.merchantId,

@@ -5,88 +5,79 @@ import type {
   SavedItemType,
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
-import type { LocationRow } from '../db/repositories/locations.js';
-import type { SavedItemRow } from '../db/repositories/discovery.js';
+import type { Box } from '../db/repositories/locations.js';
+import type { ItemInArea, SavedItemRow } from '../db/repositories/discovery.js';
 import { notFound } from './errors.js';
 import { haversineMeters, kvnMessages } from '@kivano/contract';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
-import { boxAround } from './geo.js';
+import { nearestFirst } from './geo.js';
 import { newId } from './ids.js';
 import { visibleOffer } from './places.js';
 
 /** Offers and fill-ups within this distance are discovered. */
 export const discoverRadiusM = 25_000;
+/** In a town, the nearest forty items usually lie within this distance. */
+const firstRadiusM = 500;
 
-interface NearbyShop {
-  readonly location: LocationRow;
-  readonly distanceKm: number;
-}
+type Found = DiscoverItemJson & { readonly rankM: number };
 
 /** "In der Nähe": public offers and fill-ups around the customer, nearest first. */
 export class DiscoverService {
   constructor(private readonly context: DomainContext) {}
 
-  async discover(
+  discover(
     customer: Identity,
     latitude: number,
     longitude: number,
     limit: number,
   ): Promise<DiscoverItemJson[]> {
-    const repos = this.context.store.repos;
-    const shops = (await repos.locations.listInBox(boxAround(latitude, longitude, discoverRadiusM)))
-      .map((location) => ({
-        location,
-        distanceKm: haversineMeters(latitude, longitude, location.lat, location.lng) / 1000,
-      }))
-      .filter((shop) => shop.distanceKm * 1000 <= discoverRadiusM);
-    const ids = shops.map((shop) => shop.location.id);
-    const [offers, fillUps, relationships, bought] = await Promise.all([
-      repos.offers.listPublished(ids),
-      repos.fillUps.listOpen(ids, isoOf(this.context.clock.now()), false),
-      repos.relationships.listByCustomer(customer.sub, false),
-      repos.sales.locationsWithSales(customer.sub, ids),
-    ]);
-    // Shops the customer belongs to also show what they keep for their own customers.
-    const connected = new Set(relationships.map((relationship) => relationship.locationId));
-    const shopById = new Map<string, NearbyShop>(shops.map((shop) => [shop.location.id, shop]));
-    const item = (
+    const discovery = this.context.store.repos.discovery;
+    const now = isoOf(this.context.clock.now());
+    const found = (
+      area: ItemInArea,
       kind: DiscoverItemJson['kind'],
-      id: string,
-      locationId: string,
-      title: string,
       description: string | null,
-    ): DiscoverItemJson => {
-      const shop = shopById.get(locationId) as NearbyShop;
-      return {
-        id,
+    ) => {
+      const distanceKm = haversineMeters(latitude, longitude, area.lat, area.lng) / 1000;
+      if (distanceKm * 1000 > discoverRadiusM) return [];
+      const item: Found = {
+        id: area.id,
         kind,
-        locationId,
-        merchantId: shop.location.merchantId,
-        title,
+        locationId: area.locationId,
+        merchantId: area.merchantId,
+        title: area.title,
         description,
-        shopName: shop.location.name,
-        city: shop.location.city,
-        distanceKm: Math.round(shop.distanceKm * 1000) / 1000,
+        shopName: area.shopName,
+        city: area.city,
+        distanceKm: Math.round(distanceKm * 1000) / 1000,
+        rankM: Math.round(distanceKm * 1000),
       };
+      return [item];
     };
-
-    const items = [
-      ...fillUps
-        .filter((fillUp) => fillUp.publicLocal === 1 || connected.has(fillUp.locationId))
-        .map((fillUp) =>
-          item('FILLUP', fillUp.id, fillUp.locationId, fillUp.title, fillUp.description),
-        ),
-      ...offers
-        .filter(
-          (offer) =>
-            (offer.audience === 'PUBLIC' || connected.has(offer.locationId)) &&
-            visibleOffer(offer, bought.has(offer.locationId)),
-        )
-        .map((offer) => item('OFFER', offer.id, offer.locationId, offer.title, null)),
-    ];
-    // Stable: within one shop, fill-ups (short-lived) come before offers.
-    return items.sort((a, b) => a.distanceKm - b.distanceKm).slice(0, limit);
+    // Shops the customer belongs to also show what they keep for their own customers.
+    const read = async (box: Box): Promise<Found[]> => {
+      const [fillUps, offers] = await Promise.all([
+        discovery.openFillUpsInBox(box, customer.sub, now),
+        discovery.publishedOffersInBox(box, customer.sub),
+      ]);
+      return [
+        ...fillUps
+          .filter((fillUp) => fillUp.publicLocal === 1 || fillUp.connected)
+          .flatMap((fillUp) => found(fillUp, 'FILLUP', fillUp.description)),
+        ...offers
+          .filter(
+            (offer) =>
+              (offer.audience === 'PUBLIC' || offer.connected) && visibleOffer(offer, offer.bought),
+          )
+          .flatMap((offer) => found(offer, 'OFFER', null)),
+      ];
+    };
+    // Stable: at one distance, fill-ups (short-lived) come before offers.
+    const search = { latitude, longitude, maxRadiusM: discoverRadiusM, firstRadiusM, limit };
+    return nearestFirst({ ...search, rankErrorM: 1 }, read).then((items) =>
+      items.map(({ rankM: _rank, ...item }) => item),
+    );
   }
 
   async saveItem(

@@ -6,9 +6,12 @@ const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** A window that surely holds every point within `radiusM` (then filtered exactly). */
 export function boxAround(lat: number, lng: number, radiusM: number): Box {
-  const dLat = (radiusM / earthRadiusM) * (180 / Math.PI);
-  const cosLat = Math.cos(toRadians(lat));
-  const dLng = cosLat < 1e-6 ? 180 : dLat / cosLat;
+  const angle = radiusM / earthRadiusM;
+  const dLat = angle * (180 / Math.PI);
+  // The circle is widest north of the centre in the north (south of it in the south), wider
+  // than the radius divided by the cosine; asin gives that widest point's longitude.
+  const reach = Math.sin(angle) / Math.cos(toRadians(lat));
+  const dLng = reach >= 1 || angle >= Math.PI / 2 ? 180 : Math.asin(reach) * (180 / Math.PI);
   // Near the poles or across the date line, the whole circle of longitudes is searched.
   const wraps = lng - dLng < -180 || lng + dLng > 180;
   return {
@@ -17,4 +20,56 @@ export function boxAround(lat: number, lng: number, radiusM: number): Box {
     minLng: wraps ? -180 : lng - dLng,
     maxLng: wraps ? 180 : lng + dLng,
   };
+}
+
+export interface NearestSearch {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Nothing farther away is ever found. */
+  readonly maxRadiusM: number;
+  /** The first window's radius; wider ones follow while too little is found. */
+  readonly firstRadiusM: number;
+  readonly limit: number;
+  /** How far the distance items are ranked by may lie from the exact one (it may be rounded). */
+  readonly rankErrorM: number;
+}
+
+/** Something found near the point, ranked by its distance in metres (nearest first). */
+export interface Ranked {
+  readonly rankM: number;
+}
+
+/**
+ * The `limit` nearest items, read window by window around the point, each window wider than
+ * the last, until enough items rank so close that nothing outside the window can come before
+ * them. `read` answers everything within the maximum radius that lies in a window, in the
+ * order that decides between items of equal rank (the sort is stable).
+ */
+export async function nearestFirst<T extends Ranked>(
+  search: NearestSearch,
+  read: (box: Box) => Promise<readonly T[]>,
+): Promise<T[]> {
+  let radiusM = Math.min(search.firstRadiusM, search.maxRadiusM);
+  for (;;) {
+    // A metre more, so that rounding at the window's edge cannot cut off what lies inside.
+    const found = await read(boxAround(search.latitude, search.longitude, radiusM + 1));
+    const complete = radiusM >= search.maxRadiusM;
+    // Whatever lies outside the window is farther than its radius, so ranks at least this.
+    const certain = complete
+      ? [...found]
+      : found.filter((item) => item.rankM + search.rankErrorM < radiusM);
+    if (complete || certain.length >= search.limit) {
+      return certain.sort((a, b) => a.rankM - b.rankM).slice(0, search.limit);
+    }
+    radiusM = Math.min(search.maxRadiusM, widerRadius(radiusM, certain.length, search.limit));
+  }
+}
+
+/**
+ * Aims at a window that holds enough at the density seen so far, but at most twice as wide:
+ * at a city's edge the density rises outwards, and a window too wide reads the whole city.
+ */
+function widerRadius(radiusM: number, found: number, wanted: number): number {
+  if (found === 0) return radiusM * 2;
+  return radiusM * Math.min(2, Math.max(1.25, Math.sqrt(wanted / found) * 1.1));
 }

@@ -1,7 +1,10 @@
 import { sql, type Kysely } from 'kysely';
+import { gridCellsPerDegree, gridColumns } from '../migrations/2026_12_20_0005_location_grid.js';
 import type { Database, LocationTable } from '../schema.js';
 
 export type LocationRow = LocationTable;
+/** What a list of shops near a point shows of each. */
+export type PlaceInArea = Pick<LocationRow, 'id' | 'merchantId' | 'name' | 'city' | 'lat' | 'lng'>;
 export type LocationPatch = Partial<Omit<LocationRow, 'id' | 'merchantId' | 'createdAt'>>;
 
 /** A latitude and longitude window, for a coarse filter before exact distances. */
@@ -45,15 +48,9 @@ export class LocationRepository {
       .execute();
   }
 
-  listInBox(box: Box): Promise<LocationRow[]> {
-    return this.db
-      .selectFrom('locations')
-      .selectAll()
-      .where('lat', '>=', box.minLat)
-      .where('lat', '<=', box.maxLat)
-      .where('lng', '>=', box.minLng)
-      .where('lng', '<=', box.maxLng)
-      .execute();
+  /** In the order of their ids, so that shops at one spot always come in the same order. */
+  listInBox(box: Box): Promise<PlaceInArea[]> {
+    return locationsInBox(this.db, box).selectAll('area').orderBy('area.id').execute();
   }
 
   /** Shops whose search text holds every (lower-case) word; wildcards match literally. */
@@ -82,4 +79,35 @@ export class LocationRepository {
   async update(id: string, patch: LocationPatch): Promise<void> {
     await this.db.updateTable('locations').set(patch).where('id', '=', id).execute();
   }
+}
+
+const cellRow = (lat: number) => Math.floor((lat + 90) * gridCellsPerDegree);
+const cellColumn = (lng: number) => Math.floor((lng + 180) * gridCellsPerDegree);
+
+/**
+ * Every location inside the window, as the table "area", found through the grid index: one
+ * range of cells per grid row, then the exact window. The ranges reach one cell further on
+ * every side, so that a position on a cell border is found whichever way the engine rounded
+ * it. Each range is a query of its own: a single range of one index is what both engines
+ * plan well (SQLite has no statistics, and PostgreSQL plans a join's ranges blind), and the
+ * cross join that follows keeps SQLite to this order (PostgreSQL plans it as an inner join).
+ */
+export function locationsInBox(db: Kysely<Database>, box: Box) {
+  const firstColumn = Math.max(0, cellColumn(box.minLng) - 1);
+  const lastColumn = Math.min(gridColumns - 1, cellColumn(box.maxLng) + 1);
+  const rangeOf = (row: number) =>
+    db
+      .selectFrom('locations')
+      .select(['id', 'merchantId', 'name', 'city', 'lat', 'lng'])
+      .where('gridCell', '>=', row * gridColumns + firstColumn)
+      .where('gridCell', '<=', row * gridColumns + lastColumn)
+      .where('lat', '>=', box.minLat)
+      .where('lat', '<=', box.maxLat)
+      .where('lng', '>=', box.minLng)
+      .where('lng', '<=', box.maxLng);
+  let area = rangeOf(cellRow(box.minLat) - 1);
+  for (let row = cellRow(box.minLat); row <= cellRow(box.maxLat) + 1; row += 1) {
+    area = area.unionAll(rangeOf(row));
+  }
+  return db.selectFrom(area.as('area'));
 }
