@@ -1,7 +1,8 @@
 import { createSign, generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { CognitoSettings } from '../settings.js';
-import { createCognitoVerifier } from './token_verifier.js';
+import type { JwtPayload } from 'aws-jwt-verify/jwt-model';
+import { createCognitoVerifier, rememberingVerifier } from './token_verifier.js';
 
 // Real RS256 tokens signed with a key of the test's own, checked by the production verifier.
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -75,5 +76,61 @@ describe.each(configurations)('ID tokens of %s', (_name, cognito, issuer) => {
   it.each(refused)('refuses a token %s', async (_case, change) => {
     const verifier = createCognitoVerifier(cognito, { fetcher });
     await expect(verifier.verify(signed(change(claims())))).rejects.toThrow();
+  });
+});
+
+describe('remembered tokens', () => {
+  const start = new Date('2026-12-20T12:00:00Z');
+  const seconds = start.getTime() / 1000;
+  const payloadOf = (token: string): JwtPayload => ({
+    sub: token,
+    iat: seconds - 10,
+    exp: seconds + 600,
+  });
+
+  /** A signature check that counts its calls and refuses tokens starting with "bad". */
+  function counting() {
+    const calls: string[] = [];
+    let clock = start;
+    const verifier = rememberingVerifier(
+      async (token) => {
+        calls.push(token);
+        if (token.startsWith('bad')) throw new Error('bad signature');
+        return payloadOf(token);
+      },
+      () => clock,
+    );
+    return { verifier, calls, setClock: (at: Date) => (clock = at) };
+  }
+
+  it('checks a token once and then answers from memory', async () => {
+    const { verifier, calls } = counting();
+    for (let n = 0; n < 3; n += 1) {
+      await expect(verifier.verify('token-a')).resolves.toMatchObject({ sub: 'token-a' });
+    }
+    expect(calls).toEqual(['token-a']);
+  });
+
+  it('refuses a remembered token once it has expired', async () => {
+    const { verifier, setClock } = counting();
+    await verifier.verify('token-a');
+    setClock(new Date(start.getTime() + 600_000));
+    await expect(verifier.verify('token-a')).rejects.toThrow('token expired');
+  });
+
+  it('never remembers a refused token', async () => {
+    const { verifier, calls } = counting();
+    await expect(verifier.verify('bad-token')).rejects.toThrow();
+    await expect(verifier.verify('bad-token')).rejects.toThrow();
+    expect(calls).toEqual(['bad-token', 'bad-token']);
+  });
+
+  it('forgets the oldest tokens when its memory is full', async () => {
+    const { verifier, calls } = counting();
+    for (let n = 0; n <= 10_000; n += 1) await verifier.verify(`token-${n}`);
+    await verifier.verify('token-10000');
+    await verifier.verify('token-0');
+    expect(calls.slice(-1)).toEqual(['token-0']);
+    expect(calls).toHaveLength(10_002);
   });
 });

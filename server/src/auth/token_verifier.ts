@@ -2,6 +2,7 @@ import { CognitoJwtVerifier, JwtRsaVerifier } from 'aws-jwt-verify';
 import type { Fetcher } from 'aws-jwt-verify/https';
 import { SimpleJwksCache } from 'aws-jwt-verify/jwk';
 import type { JwtPayload } from 'aws-jwt-verify/jwt-model';
+import { sha256 } from '../domain/ids.js';
 import type { CognitoSettings } from '../settings.js';
 import { groupsFromClaim, roleFromGroups, type Identity } from './identity.js';
 
@@ -32,12 +33,38 @@ export function createCognitoVerifier(
 ): TokenVerifier {
   const verify =
     cognito.endpoint === undefined ? awsVerify(cognito, options) : localVerify(cognito, options);
-  const now = options.now ?? (() => new Date());
+  return rememberingVerifier(verify, options.now);
+}
+
+/** Verified tokens kept at once; a full memory forgets the oldest first. */
+const rememberedTokens = 10_000;
+
+/**
+ * Checks a token's signature and claims once and then remembers whom it stands for until it
+ * expires: the signature check is most of what an authenticated request costs. The expiry is
+ * checked again on every request, so an expired token is refused as before; a token that
+ * failed is never remembered.
+ */
+export function rememberingVerifier(
+  verify: (token: string) => Promise<JwtPayload>,
+  now: () => Date = () => new Date(),
+): TokenVerifier {
+  const remembered = new Map<string, { readonly identity: Identity; readonly exp: number }>();
   return {
     verify: async (token) => {
+      // Kept under its hash: the memory holds no usable token.
+      const key = sha256(token);
+      const known = remembered.get(key);
+      if (known !== undefined && known.exp > now().getTime() / 1000) return known.identity;
+      remembered.delete(key);
       const payload = await verify(token);
       checkLifetime(payload, now().getTime() / 1000);
-      return identityFromPayload(payload);
+      const identity = identityFromPayload(payload);
+      if (remembered.size >= rememberedTokens) {
+        remembered.delete(remembered.keys().next().value as string);
+      }
+      remembered.set(key, { identity, exp: payload.exp as number });
+      return identity;
     },
   };
 }

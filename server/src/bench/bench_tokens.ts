@@ -5,8 +5,7 @@
 import { createSign, generateKeyPairSync, randomUUID } from 'node:crypto';
 import { JwtRsaVerifier } from 'aws-jwt-verify';
 import { SimpleJwksCache } from 'aws-jwt-verify/jwk';
-import type { TokenVerifier } from '../auth/token_verifier.js';
-import { identityFromPayload } from '../auth/token_verifier.js';
+import { rememberingVerifier, type TokenVerifier } from '../auth/token_verifier.js';
 
 const issuer = 'https://bench.kivano.invalid/pool';
 const audience = 'bench-client';
@@ -34,7 +33,8 @@ export function jwksVerifier(jwks: string): TokenVerifier {
     },
     { jwksCache: cache },
   );
-  return { verify: async (token) => identityFromPayload(await verifier.verify(token)) };
+  // Remembered like the production verifier's, so that the figures show what it costs.
+  return rememberingVerifier((token) => verifier.verify(token));
 }
 
 export function createBenchTokens(): BenchTokens {
