@@ -1,4 +1,5 @@
 import { isValidBirthday } from '@kivano/contract';
+import { zonedParts } from './time/zoned_time.js';
 
 export interface CalendarDay {
   readonly year: number;
@@ -19,14 +20,8 @@ export { isValidBirthday };
 
 /** The calendar day of `instant` in the shops' time zone. */
 export function calendarDayOf(instant: Date, timeZone: string): CalendarDay {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(instant);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return { year: part('year'), month: part('month'), day: part('day') };
+  const { year, month, day } = zonedParts(instant, timeZone);
+  return { year, month, day };
 }
 
 /**
