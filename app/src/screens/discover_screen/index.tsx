@@ -204,7 +204,7 @@ export function DiscoverScreen() {
         <Appbar.Action
           icon="bookmark-border"
           color={kvnColors.nearBlack}
-          accessibilityLabel="Gemerkt"
+          accessibilityLabel="Gemerkte Angebote"
           onPress={() => void kvnPush('SavedOffersScreen')}
         />
       }

@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import type { SavedOffer } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -23,6 +24,8 @@ export function SavedOfferRow({
   onOpen: (offer: SavedOffer) => void;
   onForget: (offer: SavedOffer) => void;
 }) {
+  // The button library computes shades from its colours, so it needs plain colour values.
+  const colors = useKvnColorSet();
   return (
     <KvnListCard>
       <View style={styles.row}>
@@ -38,7 +41,7 @@ export function SavedOfferRow({
         </Pressable>
         <IconButton
           icon="bookmark-remove"
-          iconColor={kvnColors.brandOrange}
+          iconColor={colors.brandOrange}
           accessibilityLabel="Nicht mehr merken"
           onPress={() => onForget(offer)}
         />
