@@ -25,7 +25,13 @@ export {
 export type { KvnMessageKey } from './messages';
 export { kvnCapabilityCatalogue, kvnGoalCatalogue } from './rules/capabilities';
 export type { KvnCapabilityEntry, KvnGoalEntry } from './rules/capabilities';
-export { daysInMonth, daysPerMonth, isValidBirthday } from './rules/calendar';
+export {
+  daysInMonth,
+  daysPerMonth,
+  germanDayText,
+  germanWeekdayNames,
+  isValidBirthday,
+} from './rules/calendar';
 export { haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText } from './rules/money';

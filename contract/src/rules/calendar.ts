@@ -10,3 +10,20 @@ export function daysInMonth(month: number): number {
 export function isValidBirthday({ month, day }: { month: number; day: number }): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(month);
 }
+
+/** The weekdays' German names, Monday first: weekday 0 is "Montag". */
+export const germanWeekdayNames = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
+
+/** A calendar day "2026-12-24" as German text: "24.12.2026". */
+export function germanDayText(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}.${month}.${year}`;
+}

@@ -1,32 +1,18 @@
-import type {
-  BonusDayJson,
-  BonusTodayJson,
-  JsonObject,
-  StampRulesJson,
-  UnusualActivityJson,
+import {
+  germanDayText,
+  germanWeekdayNames,
+  type BonusDayJson,
+  type BonusTodayJson,
+  type JsonObject,
+  type StampRulesJson,
+  type UnusualActivityJson,
 } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
-const WEEKDAYS = [
-  'Montag',
-  'Dienstag',
-  'Mittwoch',
-  'Donnerstag',
-  'Freitag',
-  'Samstag',
-  'Sonntag',
-] as const;
-
 /** "Montag" for 0 … "Sonntag" for 6. */
 export function weekdayName(weekday: number): string {
-  return WEEKDAYS[weekday] ?? '';
-}
-
-/** "2026-12-24" as "24.12.2026". */
-function germanDate(day: string): string {
-  const [year, month, date] = day.split('-');
-  return `${date}.${month}.${year}`;
+  return germanWeekdayNames[weekday] ?? '';
 }
 
 /** What a bonus adds, as the place card and the editor's list say it. */
@@ -81,8 +67,10 @@ export class BonusDay {
   /** "Jeden Montag" or "24.12.2026 – 26.12.2026". */
   get daysText(): string {
     if (this.weekday !== null) return `Jeden ${weekdayName(this.weekday)}`;
-    const first = germanDate(this.firstDay ?? '');
-    return this.firstDay === this.lastDay ? first : `${first} – ${germanDate(this.lastDay ?? '')}`;
+    const first = germanDayText(this.firstDay ?? '');
+    return this.firstDay === this.lastDay
+      ? first
+      : `${first} – ${germanDayText(this.lastDay ?? '')}`;
   }
 
   /** "doppelte Stempel" or "+2 Stempel". */

@@ -9,6 +9,8 @@ import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 
+import { RuleSection } from './rule_section';
+
 function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void }) {
   return (
     <View style={styles.row}>
@@ -51,11 +53,10 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
   }
 
   return (
-    <View style={styles.section}>
-      <KvnText style={styles.heading}>Bonustage</KvnText>
-      <KvnText variant="bodyMedium" style={styles.grey}>
-        An Bonustagen gibt es doppelte oder zusätzliche Stempel – gut für ruhige Tage.
-      </KvnText>
+    <RuleSection
+      title="Bonustage"
+      intro="An Bonustagen gibt es doppelte oder zusätzliche Stempel – gut für ruhige Tage."
+    >
       {rules.bonusDays.length === 0 ? (
         <KvnText style={styles.grey}>Noch keine Bonustage.</KvnText>
       ) : (
@@ -66,13 +67,11 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
       <Button mode="contained-tonal" icon="add" onPress={() => void _add()}>
         Bonustag anlegen
       </Button>
-    </View>
+    </RuleSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  heading: { fontSize: 17, fontWeight: '700', color: kvnColors.nearBlack },
   grey: { color: kvnColors.greyText },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StampRules } from '@/models/kvn_models';
@@ -10,6 +10,7 @@ import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 
 import { cooldownMinutesOf } from './bonus_day_form';
+import { RuleSection } from './rule_section';
 
 /** "Stempel-Sperre": at most one stamp per customer within the typed minutes; 0 is off. */
 export function CooldownSetting({ rules }: { rules: StampRules }) {
@@ -37,12 +38,10 @@ export function CooldownSetting({ rules }: { rules: StampRules }) {
   }
 
   return (
-    <View style={styles.section}>
-      <KvnText style={styles.heading}>Stempel-Sperre</KvnText>
-      <KvnText variant="bodyMedium" style={styles.grey}>
-        Höchstens ein Stempel pro Kunde innerhalb dieser Zeit. Ein Verkauf darin wird gebucht,
-        bekommt aber keinen Stempel. 0 schaltet die Sperre aus.
-      </KvnText>
+    <RuleSection
+      title="Stempel-Sperre"
+      intro="Höchstens ein Stempel pro Kunde innerhalb dieser Zeit. Ein Verkauf darin wird gebucht, bekommt aber keinen Stempel. 0 schaltet die Sperre aus."
+    >
       <KvnTextField
         label="Stempel-Sperre (Minuten)"
         value={text}
@@ -54,13 +53,10 @@ export function CooldownSetting({ rules }: { rules: StampRules }) {
       <Button mode="contained" disabled={action.busy} onPress={() => void _save()}>
         Sperre speichern
       </Button>
-    </View>
+    </RuleSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  heading: { fontSize: 17, fontWeight: '700', color: kvnColors.nearBlack },
-  grey: { color: kvnColors.greyText },
   problem: { color: kvnColors.errorRed, fontSize: 13 },
 });

@@ -1,6 +1,8 @@
 // Money and counts inside German sentences (recommendations, summaries): comma decimals.
 // The analytics screens format raw cents themselves.
 
+import { germanWeekdayNames } from '@kivano/contract';
+
 export { euroText } from '@kivano/contract';
 
 /** A figure with at most one decimal, German style: 4,8 or 2. */
@@ -21,12 +23,5 @@ export function changeText(current: number, previous: number): string | null {
   return percent > 0 ? `+${percent} %` : `−${Math.abs(percent)} %`;
 }
 
-export const WEEKDAY_NAMES = [
-  'Montag',
-  'Dienstag',
-  'Mittwoch',
-  'Donnerstag',
-  'Freitag',
-  'Samstag',
-  'Sonntag',
-] as const;
+/** Monday first, as the analytics number the weekdays. */
+export const WEEKDAY_NAMES = germanWeekdayNames;

@@ -1,4 +1,4 @@
-import type { UnusualActivityJson } from '@kivano/contract';
+import { germanDayText, type UnusualActivityJson } from '@kivano/contract';
 import type { StampedSale } from '../../db/repositories/stamp_rules.js';
 import { decimalText } from '../german_text/format.js';
 import { periodDays, periodStart, utcDay } from '../time/utc_days.js';
@@ -49,12 +49,6 @@ function tallyByDay(sales: readonly StampedSale[]): Map<string, DayTally> {
 const average = (values: readonly number[]) =>
   values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
 
-/** "18.12.2026" */
-function germanDate(day: string): string {
-  const [year, month, date] = day.split('-');
-  return `${date}.${month}.${year}`;
-}
-
 export interface ActivityInput {
   readonly now: Date;
   /** The shop's stamped sales of at least the last `ACTIVITY_WINDOW_DAYS` UTC days. */
@@ -74,7 +68,7 @@ export function unusualActivity({ now, sales, staffLabel }: ActivityInput): Unus
     .flatMap((day) => {
       const before = periodDays(new Date(Date.parse(day) - 1), BASELINE_DAYS).map(tallyOf);
       const today = tallyOf(day);
-      const date = germanDate(day);
+      const date = germanDayText(day);
       const flags: UnusualActivityJson[] = [];
 
       const usualWithoutAmount = average(before.map((tally) => tally.withoutAmount));
