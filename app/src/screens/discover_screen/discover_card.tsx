@@ -6,11 +6,14 @@ import type { DiscoverItem } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnText } from '@/widgets/kvn_text';
 
+import { ConnectedMark } from './connected_mark';
 import { shopTitle, type DiscoverGroup } from './discover_groups';
 
 export interface DiscoverCardProps {
   readonly group: DiscoverGroup;
   readonly savedIds: ReadonlySet<string>;
+  /** The customer belongs to the shop already: no button to connect. */
+  readonly connected: boolean;
   readonly onSave: (item: DiscoverItem) => void;
   readonly onConnect: (item: DiscoverItem) => void;
   /** Finds the card on screen, to tell whether its items have been seen. */
@@ -18,7 +21,14 @@ export interface DiscoverCardProps {
 }
 
 /** One shop near the customer with its offers and fill-ups. */
-export function DiscoverCard({ group, savedIds, onSave, onConnect, cardRef }: DiscoverCardProps) {
+export function DiscoverCard({
+  group,
+  savedIds,
+  connected,
+  onSave,
+  onConnect,
+  cardRef,
+}: DiscoverCardProps) {
   const { first } = group;
   return (
     <View ref={cardRef} style={styles.card} testID={`discover-card-${group.locationId}`}>
@@ -35,9 +45,13 @@ export function DiscoverCard({ group, savedIds, onSave, onConnect, cardRef }: Di
       {group.items.map((item) => (
         <ItemRow key={item.id} item={item} saved={savedIds.has(item.id)} onSave={onSave} />
       ))}
-      <Button mode="contained-tonal" icon="favorite-border" onPress={() => onConnect(first)}>
-        Laden verbinden
-      </Button>
+      {connected ? (
+        <ConnectedMark />
+      ) : (
+        <Button mode="contained-tonal" icon="favorite-border" onPress={() => onConnect(first)}>
+          Laden verbinden
+        </Button>
+      )}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { JsonObject } from '@kivano/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 
@@ -68,7 +68,15 @@ const routes = {
   save: 'POST /kvn/saved-items',
   impressions: 'POST /kvn/acquire/impressions',
   confirm: 'POST /kvn/connect/confirm',
+  places: 'GET /kvn/myplaces',
 };
+
+const place = (locationId: string, status = 'ACTIVE'): JsonObject => ({
+  locationId,
+  merchantId: `M-${locationId}`,
+  shopName: `Laden ${locationId}`,
+  status,
+});
 
 let backend: FakeBackend;
 
@@ -77,10 +85,15 @@ async function open(extra: Record<string, BackendRoute> = {}) {
     [routes.discover]: { items },
     [routes.saved]: { items: [] },
     [routes.impressions]: { ok: true },
+    [routes.places]: { places: [] },
+    'GET /kvn/fillups': { fillUps: [] },
     ...extra,
   });
   backend = started.backend;
-  renderScreen(DiscoverScreen, { appState: started.appState });
+  renderScreen(DiscoverScreen, {
+    appState: started.appState,
+    pages: { SavedOffersScreen: () => <Text>Die gemerkten Angebote</Text> },
+  });
 }
 
 const screenHeight = Dimensions.get('window').height;
@@ -184,6 +197,32 @@ describe('DiscoverScreen cards', () => {
     });
     expect(screen.getByText('Was gibt es gerade in deiner Nähe?')).toBeTruthy();
     expect(backend.to(routes.discover)).toHaveLength(1);
+  });
+});
+
+describe("DiscoverScreen and the customer's own shops", () => {
+  it('shows a shop the customer belongs to as connected, a left one still to connect', async () => {
+    await open({ [routes.places]: { places: [place('B'), place('A', 'UNFOLLOWED')] } });
+    await screen.findByText('Laden A');
+    expect(await within(card('B')).findByText('Verbunden')).toBeTruthy();
+    expect(within(card('B')).queryByText('Laden verbinden')).toBeNull();
+    expect(within(card('A')).getByText('Laden verbinden')).toBeTruthy();
+  });
+
+  it('shows a shop as connected once connecting to it has worked', async () => {
+    await open({
+      [routes.confirm]: { status: 'CONNECTED', locationId: 'A', merchantId: 'M-A' },
+    });
+    await screen.findByText('Laden A');
+    fireEvent.press(await within(card('A')).findByText('Laden verbinden'));
+    backend.routes[routes.places] = { places: [place('A')] };
+    expect(await within(card('A')).findByText('Verbunden')).toBeTruthy();
+  });
+
+  it('opens the "Gemerkt" list from the title bar', async () => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Gemerkte Angebote'));
+    expect(await screen.findByText('Die gemerkten Angebote')).toBeTruthy();
   });
 });
 

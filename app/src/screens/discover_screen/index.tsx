@@ -16,6 +16,7 @@ import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnQueryKey, useGuardedAction } from '@/state/queries';
+import { useMyPlaces } from '@/state/queries/use_my_places';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -97,6 +98,12 @@ export function DiscoverScreen() {
   const items = shown?.items ?? noItems;
   const savedIds = shown?.savedIds ?? noIds;
   const groups = useMemo(() => _groups(items), [items]);
+  // The customer's own shops show as connected; connecting here reloads them.
+  const places = useMyPlaces();
+  const connectedIds = useMemo(
+    () => new Set(places.data?.active.map((place) => place.locationId)),
+    [places.data],
+  );
   const { cardRef, _reportVisible } = useImpressions(appState, mounted);
 
   function _load(known?: DevicePosition) {
@@ -188,6 +195,7 @@ export function DiscoverScreen() {
             key={group.locationId}
             group={group}
             savedIds={savedIds}
+            connected={connectedIds.has(group.locationId)}
             cardRef={cardRef(group.locationId)}
             onSave={(item) => void _save(item)}
             onConnect={(item) => void _connect(item)}
