@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { newId } from '../domain/ids.js';
 import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from '../seed/random_sequence.js';
+import { insertAll } from '../testing/insert_all.js';
 
 export interface BusyShopSize {
   readonly days: number;
@@ -15,21 +16,6 @@ export interface BusyShopSize {
 }
 
 const DAY_MS = 86_400_000;
-const BATCH = 500;
-
-async function insertAll<T extends keyof Database>(
-  db: Db,
-  table: T,
-  rows: Insertable<Database[T]>[],
-): Promise<void> {
-  for (let start = 0; start < rows.length; start += BATCH) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(start, start + BATCH))
-      .execute();
-  }
-}
-
 type SaleRow = Insertable<Database['sales']>;
 type ShopDayRow = Insertable<Database['shopDays']> & {
   salesCount: number;
@@ -58,6 +44,8 @@ function rollupsOf(
     const entry = days.get(day) ?? {
       locationId: row.locationId,
       day,
+      // One shard per day, as the migration builds them from a stored history.
+      shard: 0,
       salesCount: 0,
       revenueMinor: 0,
       redemptionCount: 0,

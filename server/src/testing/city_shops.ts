@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { searchTextOf } from '../domain/connect.js';
 import { randomSequence } from '../seed/random_sequence.js';
+import { insertAll } from './insert_all.js';
 
 export interface CityShopsOptions {
   readonly shops: number;
@@ -20,25 +21,11 @@ export interface CityShopsOptions {
   readonly idPrefix?: string;
 }
 
-/** The benchmark's city: Berlin's centre, shops up to 0.1° (about 7 by 11 km) away. */
+/** The benchmark's city: up to 0.1° around Berlin's centre (11 km north-south, 7 east-west). */
 export const benchCity = { centre: { lat: 52.52, lng: 13.405 }, spreadDeg: 0.1 };
 
-const batchSize = 500;
 const shopsPerMerchant = 100;
 const HOUR_MS = 3_600_000;
-
-async function insertAll<T extends keyof Database>(
-  db: Db,
-  table: T,
-  rows: readonly Insertable<Database[T]>[],
-): Promise<void> {
-  for (let start = 0; start < rows.length; start += batchSize) {
-    await db
-      .insertInto(table)
-      .values(rows.slice(start, start + batchSize))
-      .execute();
-  }
-}
 
 /** Writes the city; the shop ids are the prefix and `shop-000000` onwards. */
 export async function seedCityShops(db: Db, options: CityShopsOptions): Promise<void> {
