@@ -1,16 +1,9 @@
+import type { SavedOfferJson } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../schema.js';
 
-/** A saved offer that is still published, with the shop it belongs to. */
-export interface SavedOfferRow {
-  readonly offerId: string;
-  readonly locationId: string;
-  readonly merchantId: string;
-  readonly title: string;
-  readonly shopName: string;
-  readonly city: string;
-  readonly savedAt: string;
-}
+/** A saved offer that is still published, with the shop it belongs to, as the wire names it. */
+export type SavedOfferRow = Omit<SavedOfferJson, 'connected'>;
 
 /** The customer's "Gemerkt" list: the saved offers as the customer sees them. */
 export class SavedOfferRepository {
