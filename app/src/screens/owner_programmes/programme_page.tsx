@@ -15,6 +15,8 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure } from '@/widgets/load_states';
 
+import { StampRulesLink } from '../owner_stamp_rules/stamp_rules_rows';
+
 type ProgrammeRoute = RouteProp<
   RootStackParamList,
   'OwnerBirthdayGiftScreen' | 'OwnerGoogleReviewScreen' | 'OwnerReferralRewardScreen'
@@ -77,6 +79,7 @@ export function ProgrammePage({
             return (
               <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
                 {children(location)}
+                <StampRulesLink locationId={location.locationId} />
               </ScrollView>
             );
           }}

@@ -1,5 +1,7 @@
 import type { JsonObject } from '@kivano/contract';
+import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import {
   failure,
@@ -8,6 +10,7 @@ import {
   type FakeBackend,
 } from '../customer_backend_test_support';
 import { openPage } from '../open_page_test_support';
+import { OwnerSettingsScreen } from '../owner_settings_screen';
 import { OwnerStampRulesScreen } from '.';
 import { OwnerBonusDayScreen } from './bonus_day_screen';
 
@@ -161,5 +164,29 @@ describe('the bonus-day editor', () => {
         extraStamps: 2,
       },
     ]);
+  });
+});
+
+describe('the way to the stamp rules', () => {
+  function RulesPage() {
+    const params = useRoute().params as { locationId: string };
+    return <Text>{`Regeln für ${params.locationId}`}</Text>;
+  }
+
+  it('lists each shop in the settings and opens its rules', async () => {
+    const appState = await start({
+      'GET /locations': {
+        locations: [
+          { locationId: 'L1', name: 'Bäckerei' },
+          { locationId: 'L2', name: '', city: 'Potsdam' },
+        ],
+      },
+    });
+    await openPage(appState, 'OwnerSettingsScreen', OwnerSettingsScreen, undefined, {
+      OwnerStampRulesScreen: RulesPage,
+    });
+    expect(await screen.findByText('Stempelregeln · Bäckerei')).toBeTruthy();
+    fireEvent.press(screen.getByText('Stempelregeln · Potsdam'));
+    expect(await screen.findByText('Regeln für L2')).toBeTruthy();
   });
 });

@@ -7,6 +7,25 @@ import { KvnText } from '@/widgets/kvn_text';
 
 import { useOwnerShops } from '../use_owner_shops';
 
+/** The row that opens one shop's stamp rules; below a programme page and in the settings. */
+export function StampRulesLink({
+  locationId,
+  title = 'Stempelregeln',
+}: {
+  locationId: string;
+  title?: string;
+}) {
+  return (
+    <KvnSettingsRow
+      style={styles.row}
+      icon="approval"
+      title={title}
+      subtitle="Stempel-Sperre und Bonustage"
+      onPress={() => void kvnPush('OwnerStampRulesScreen', { locationId })}
+    />
+  );
+}
+
 /** On the owner's settings: each shop's stamp rules, under one heading; nothing without shops. */
 export function StampRulesRows() {
   const shops = useOwnerShops();
@@ -16,15 +35,12 @@ export function StampRulesRows() {
     <>
       <KvnText style={styles.heading}>Stempel</KvnText>
       {shops.locations.map((shop) => (
-        <KvnSettingsRow
+        <StampRulesLink
           key={shop.locationId}
-          style={styles.row}
-          icon="approval"
+          locationId={shop.locationId}
           title={
             named ? `Stempelregeln · ${shop.name || shop.city || 'Standort'}` : 'Stempelregeln'
           }
-          subtitle="Stempel-Sperre und Bonustage"
-          onPress={() => void kvnPush('OwnerStampRulesScreen', { locationId: shop.locationId })}
         />
       ))}
     </>
