@@ -1,13 +1,12 @@
 import type { JsonObject } from '@kivano/contract';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { fakeAppState } from '@jest-support/fake_app_state';
 import { renderScreen } from '@jest-support/render';
-import { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
+import { startFakeBackend, type FakeBackend } from './customer_backend_test_support';
 import { placeMapPage } from './place_map_page';
 import { PlaceMapScreen } from './place_map_screen';
 import { placeMapSetup, placeRouteUrl } from './place_map_setup';
@@ -29,18 +28,24 @@ jest.mock('expo-constants', () => ({
 
 const shop = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };
 
-function open(place: JsonObject) {
-  renderScreen(() => <Text>Karte</Text>, {
-    appState: fakeAppState().appState,
-    pages: { PlaceMapScreen },
+let backend: FakeBackend | undefined;
+
+/** Opens the shop's page by its id and waits for the map, whose code arrives on its own. */
+async function open(place: JsonObject) {
+  const started = await startFakeBackend({
+    'GET /kvn/myplaces': { places: [{ ...shop, ...place }] },
   });
-  act(() => void kvnPush('PlaceMapScreen', { place: Place.fromJson({ ...shop, ...place }) }));
+  backend = started.backend;
+  renderScreen(() => <Text>Karte</Text>, { appState: started.appState, pages: { PlaceMapScreen } });
+  act(() => void kvnPush('PlaceMapScreen', { locationId: shop.locationId }));
+  await waitFor(() => expect(mockWebView).not.toBeNull());
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockWebView = null;
 });
+afterEach(() => backend?.close());
 
 describe('placeRouteUrl', () => {
   it.each<[[number, number], string]>([
@@ -75,8 +80,8 @@ describe('placeMapPage', () => {
 });
 
 describe('PlaceMapScreen', () => {
-  it('shows the map in a web view naming the app, and the shop with its address', () => {
-    open({ lat: 52.52, lng: 13.405, street: 'Hauptstr. 1', zip: '10115', city: 'Berlin' });
+  it('shows the map in a web view naming the app, and the shop with its address', async () => {
+    await open({ lat: 52.52, lng: 13.405, street: 'Hauptstr. 1', zip: '10115', city: 'Berlin' });
     expect(screen.getAllByText('Bäckerei Sonne')).toHaveLength(2);
     expect(screen.getByText('Hauptstr. 1, 10115 Berlin')).toBeTruthy();
     expect(mockWebView?.source).toEqual({ html: placeMapPage(placeMapSetup([52.52, 13.405])) });
@@ -90,13 +95,13 @@ describe('PlaceMapScreen', () => {
     ['only a city', { city: 'Berlin' }, 'Berlin'],
     ['a zip without a city', { street: 'Hauptstr. 1', zip: '10115' }, 'Hauptstr. 1, 10115'],
     ['no address at all', {}, null],
-  ])('with %s shows the address line %j', (_case, address, line) => {
-    open({ lat: 52.52, lng: 13.405, ...address });
+  ])('with %s shows the address line %j', async (_case, address, line) => {
+    await open({ lat: 52.52, lng: 13.405, ...address });
     expect(screen.queryByTestId('place-address')?.props.children ?? null).toBe(line);
   });
 
-  it('opens the route in the browser', () => {
-    open({ lat: 52, lng: 13.405 });
+  it('opens the route in the browser', async () => {
+    await open({ lat: 52, lng: 13.405 });
     fireEvent.press(screen.getByText('Route öffnen'));
     expect(Linking.openURL).toHaveBeenCalledWith(
       'https://www.openstreetmap.org/directions?from=&to=52.0,13.405',

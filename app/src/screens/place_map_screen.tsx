@@ -1,49 +1,28 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import Constants from 'expo-constants';
-import { version as leafletVersion } from 'leaflet/package.json';
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { ActivityIndicator } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import { kvnColors } from '@/theme/kvn_colors';
+import { lazyPart } from '@/widgets/lazy_part';
+import { KvnLoadFailure } from '@/widgets/load_states';
 
-import { PlaceMapLayout, placePosition } from './place_map_layout';
-import { placeMapPage } from './place_map_page';
-import { mapBackground, placeMapSetup } from './place_map_setup';
+import { PlaceMapLayout } from './place_map_layout';
 
-const config = Constants.expoConfig;
-const applicationId = config?.android?.package ?? config?.ios?.bundleIdentifier ?? 'kivano';
+// Leaflet is large and needed only here, so its code arrives when a map is first opened.
+const PlaceMapView = lazyPart(
+  () => import('./place_map_view').then((module) => module.PlaceMapView),
+  {
+    loading: (
+      <ActivityIndicator color={kvnColors.brandOrange} accessibilityLabel="Karte wird geladen" />
+    ),
+    failure: (retry) => (
+      <KvnLoadFailure
+        message="Die Karte konnte nicht geladen werden. Prüfe deine Internetverbindung."
+        onRetry={retry}
+      />
+    ),
+  },
+);
 
-// Tile servers ask apps to name themselves; the web view sends this with every tile.
-const tileUserAgent = `Leaflet/${leafletVersion} (react-native-webview; ${applicationId})`;
-
-/** One shop on an OpenStreetMap map, drawn by Leaflet inside a web view. */
+/** One shop on an OpenStreetMap map, with its name, address and a route to it. */
 export function PlaceMapScreen() {
-  const { place } = useRoute<RouteProp<RootStackParamList, 'PlaceMapScreen'>>().params;
-  // Built once: a new page text would make the web view start over.
-  const page = useMemo(() => {
-    const position = placePosition(place);
-    return position && placeMapPage(placeMapSetup(position));
-  }, [place]);
-  return (
-    <PlaceMapLayout
-      place={place}
-      map={() =>
-        page && (
-          <WebView
-            source={{ html: page }}
-            style={styles.map}
-            userAgent={tileUserAgent}
-            originWhitelist={['*']}
-            // The page is complete in itself; nothing in it may navigate the view away.
-            onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
-            scrollEnabled={false}
-            overScrollMode="never"
-          />
-        )
-      }
-    />
-  );
+  return <PlaceMapLayout map={(position) => <PlaceMapView position={position} />} />;
 }
-
-const styles = StyleSheet.create({ map: { flex: 1, backgroundColor: mapBackground } });

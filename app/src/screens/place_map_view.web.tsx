@@ -1,20 +1,25 @@
-import 'leaflet/dist/leaflet.css';
-
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import L from 'leaflet';
+import leafletCss from 'leaflet/dist/leaflet.css?raw';
 import { useEffect, useRef } from 'react';
 
-import type { RootStackParamList } from '@/navigation/routes';
-
-import { PlaceMapLayout } from './place_map_layout';
 import { mapBackground, placeMapSetup, type LatLng } from './place_map_setup';
 
+// Leaflet's styles travel with its code, so that the start page waits for no map stylesheet.
+function addLeafletStyles() {
+  if (document.getElementById('leaflet-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'leaflet-styles';
+  style.textContent = leafletCss;
+  document.head.appendChild(style);
+}
+
 /** Leaflet on the page's own element; removed with the page. */
-function LeafletMap({ position }: { position: LatLng }) {
+export function PlaceMapView({ position }: { position: LatLng }) {
   const element = useRef<HTMLDivElement>(null);
   const [latitude, longitude] = position;
   useEffect(() => {
     if (!element.current) return;
+    addLeafletStyles();
     const setup = placeMapSetup([latitude, longitude]);
     const map = L.map(element.current, setup.map);
     map.attributionControl.setPrefix(false);
@@ -33,9 +38,3 @@ function LeafletMap({ position }: { position: LatLng }) {
 }
 
 const mapStyle = { width: '100%', height: '100%', backgroundColor: mapBackground } as const;
-
-/** One shop on an OpenStreetMap map, drawn by Leaflet in the browser. */
-export function PlaceMapScreen() {
-  const { place } = useRoute<RouteProp<RootStackParamList, 'PlaceMapScreen'>>().params;
-  return <PlaceMapLayout place={place} map={(position) => <LeafletMap position={position} />} />;
-}
