@@ -18,8 +18,8 @@ const openings: { [R in RouteName]: { params: RootStackParamList[R]; address: st
   SavedOffersScreen: { params: undefined, address: '/entdecken/gemerkt' },
   PlaceMapScreen: { params: { locationId: 'loc-1' }, address: '/orte/loc-1/karte' },
   KassenQrScreen: {
-    params: { locationId: 'loc-1', purpose: 'BIRTHDAY_GIFT', reward: 'Torte & Kaffee' },
-    address: '/orte/loc-1/kasse?purpose=BIRTHDAY_GIFT&reward=Torte%20%26%20Kaffee',
+    params: { locationId: 'loc-1', purpose: 'BIRTHDAY_GIFT' },
+    address: '/orte/loc-1/kasse?purpose=BIRTHDAY_GIFT',
   },
   ReferralInviteScreen: {
     params: { locationId: 'loc-1', shopName: 'Bäckerei Sonne' },

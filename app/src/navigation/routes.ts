@@ -21,7 +21,8 @@ export type RootStackParamList = {
   /** The data the opening page has just exported; opened from the address, each loads it. */
   DataExportScreen: { data?: JsonObject } | undefined;
   OwnerDataExportScreen: { data?: JsonObject } | undefined;
-  KassenQrScreen: { locationId?: string; purpose?: string; reward?: string };
+  /** A birthday code names the gift of the shop's record. */
+  KassenQrScreen: { locationId?: string; purpose?: string };
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;

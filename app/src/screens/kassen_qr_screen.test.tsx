@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { placeJson } from '@/widgets/place_card/place_test_fixtures';
 
 import {
   failure,
@@ -26,8 +27,13 @@ afterEach(async () => {
 async function showCode(
   params: RootStackParamList['KassenQrScreen'],
   route: BackendRoute = { token: 'kq_abc123', expiresAt: '2030-01-01T00:00:00Z' },
+  places: BackendRoute = { places: [] },
 ) {
-  const started = await startFakeBackend({ 'POST /kvn/customerqr': route });
+  const started = await startFakeBackend({
+    'POST /kvn/customerqr': route,
+    'GET /kvn/myplaces': places,
+    'GET /kvn/fillups': { fillUps: [] },
+  });
   backend = started.backend;
   await openPage(started.appState, 'KassenQrScreen', KassenQrScreen, params);
   return started.backend;
@@ -69,11 +75,9 @@ describe('KassenQrScreen', () => {
     ).toBeTruthy();
   });
 
-  it('asks for a birthday code for the shop and names the gift', async () => {
-    const server = await showCode({
-      locationId: 'loc-1',
-      purpose: 'BIRTHDAY_GIFT',
-      reward: 'Ein Croissant',
+  it("asks for a birthday code for the shop and names the gift of the shop's record", async () => {
+    const server = await showCode({ locationId: 'loc-1', purpose: 'BIRTHDAY_GIFT' }, undefined, {
+      places: [placeJson({ birthdayGift: { enabled: true, reward: 'Ein Croissant' } })],
     });
     expect(
       await screen.findByText(
@@ -84,6 +88,12 @@ describe('KassenQrScreen', () => {
       purpose: 'BIRTHDAY_GIFT',
       locationId: 'loc-1',
     });
+  });
+
+  it('loads no shops for an ordinary code', async () => {
+    const server = await showCode({ locationId: 'loc-1' });
+    expect(await screen.findByText('kq_abc123')).toBeTruthy();
+    expect(server.to('GET /kvn/myplaces')).toHaveLength(0);
   });
 
   it('copies the token', async () => {

@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { useMyPlaces } from '@/state/queries/use_my_places';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -29,10 +30,21 @@ export function checkoutExplanation(purpose?: string, reward?: string): string {
     : 'Zeige diesen Code an der Kasse, um dein Geburtstagsgeschenk abzuholen.';
 }
 
+/**
+ * The gift a birthday code collects, from the shop's record rather than the page's address, so
+ * that an address cannot make the page promise another gift.
+ */
+function useBirthdayReward(locationId: string | undefined): string | undefined {
+  const places = useMyPlaces(undefined, { enabled: locationId !== undefined });
+  const shop = places.data?.places.find((place) => place.locationId === locationId);
+  return shop?.birthdayGift?.reward;
+}
+
 /** The customer's short-lived checkout token as a QR code, issued by the backend. */
 export function KassenQrScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>();
-  const { locationId, purpose, reward } = route.params;
+  const { locationId, purpose } = route.params;
+  const reward = useBirthdayReward(purpose === BIRTHDAY_GIFT ? locationId : undefined);
   const overlay = useKvnOverlay();
   const mounted = useMounted();
   // One token per opening: the page's own key keeps a later opening from showing this token.

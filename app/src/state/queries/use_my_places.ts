@@ -2,18 +2,25 @@ import { loadPlaces, type PlacesData } from '@/domain/places_data';
 import type { Place } from '@/models/kvn_models';
 
 import { kvnQueryKey } from './kvn_query_keys';
-import { useKvnQuery, type KvnQuery } from './use_kvn_query';
+import { useKvnQuery, type KvnQuery, type KvnQueryOptions } from './use_kvn_query';
 
 /**
  * The customer's shops and open fill-ups; one cache entry for the home and every shop page.
  * `afterLoad` runs after each load this page starts.
  */
-export function useMyPlaces(afterLoad?: () => void): KvnQuery<PlacesData> {
-  return useKvnQuery(kvnQueryKey('myPlaces'), async (token, api) => {
-    const loaded = await loadPlaces({ api, currentToken: async () => token });
-    afterLoad?.();
-    return loaded;
-  });
+export function useMyPlaces(
+  afterLoad?: () => void,
+  options?: KvnQueryOptions,
+): KvnQuery<PlacesData> {
+  return useKvnQuery(
+    kvnQueryKey('myPlaces'),
+    async (token, api) => {
+      const loaded = await loadPlaces({ api, currentToken: async () => token });
+      afterLoad?.();
+      return loaded;
+    },
+    options,
+  );
 }
 
 /** What a shop page says when its address names a shop that is not among the customer's. */

@@ -181,9 +181,7 @@ describe('birthday and review', () => {
     expect(screen.getByText('Heute wartet ein Geschenk auf dich.')).toBeTruthy();
     fireEvent.press(screen.getByText('Geschenk abholen'));
     expect(
-      await screen.findByText(
-        'KassenQrScreen {"locationId":"loc-1","purpose":"BIRTHDAY_GIFT","reward":""}',
-      ),
+      await screen.findByText('KassenQrScreen {"locationId":"loc-1","purpose":"BIRTHDAY_GIFT"}'),
     ).toBeTruthy();
   });
 

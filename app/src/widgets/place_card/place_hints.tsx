@@ -21,11 +21,7 @@ export function BirthdayGiftCard({ place }: { place: Place }) {
         mode="contained"
         icon="card-giftcard"
         onPress={() =>
-          void kvnPush('KassenQrScreen', {
-            locationId: place.locationId,
-            purpose: 'BIRTHDAY_GIFT',
-            reward,
-          })
+          void kvnPush('KassenQrScreen', { locationId: place.locationId, purpose: 'BIRTHDAY_GIFT' })
         }
       >
         Geschenk abholen
