@@ -30,14 +30,17 @@ const shop = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' }
 
 let backend: FakeBackend | undefined;
 
-/** Opens the shop's page by its id and waits for the map, whose code arrives on its own. */
-async function open(place: JsonObject) {
-  const started = await startFakeBackend({
-    'GET /kvn/myplaces': { places: [{ ...shop, ...place }] },
-  });
+/** Opens the page of the shop with `locationId` among the customer's `places`. */
+async function openPage(places: JsonObject[], locationId: string) {
+  const started = await startFakeBackend({ 'GET /kvn/myplaces': { places } });
   backend = started.backend;
   renderScreen(() => <Text>Karte</Text>, { appState: started.appState, pages: { PlaceMapScreen } });
-  act(() => void kvnPush('PlaceMapScreen', { locationId: shop.locationId }));
+  act(() => void kvnPush('PlaceMapScreen', { locationId }));
+}
+
+/** Opens the shop's page by its id and waits for the map, whose code arrives on its own. */
+async function open(place: JsonObject) {
+  await openPage([{ ...shop, ...place }], shop.locationId);
   await waitFor(() => expect(mockWebView).not.toBeNull());
 }
 
@@ -98,6 +101,15 @@ describe('PlaceMapScreen', () => {
   ])('with %s shows the address line %j', async (_case, address, line) => {
     await open({ lat: 52.52, lng: 13.405, ...address });
     expect(screen.queryByTestId('place-address')?.props.children ?? null).toBe(line);
+  });
+
+  it("says in German when its address names none of the customer's shops", async () => {
+    await openPage([{ ...shop, lat: 52, lng: 13 }], 'L-gone');
+    expect(
+      await screen.findByText('Fehler: Diesen Ort gibt es in deinen Orten nicht.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Erneut versuchen')).toBeTruthy();
+    expect(mockWebView).toBeNull();
   });
 
   it('opens the route in the browser', async () => {
