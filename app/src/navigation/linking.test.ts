@@ -35,7 +35,7 @@ const openings: { [R in RouteName]: { params: RootStackParamList[R]; address: st
   HelpScreen: { params: { audience: 'customer' }, address: '/hilfe/kunden' },
   HelpAssistantScreen: { params: undefined, address: '/hilfe-assistent' },
   OwnerScanScreen: { params: undefined, address: null },
-  OwnerFillUpScreen: { params: { locationId: 'loc-1' }, address: '/inhaber/fill-ups/loc-1' },
+  OwnerFillUpScreen: { params: { locationId: 'loc-1' }, address: '/inhaber/kurzfristig/loc-1' },
   OwnerEmployeesScreen: { params: undefined, address: '/inhaber/mitarbeiter' },
   OwnerCustomersScreen: {
     params: { locationId: 'loc-1', shopName: 'Café' },
@@ -111,7 +111,7 @@ describe('page addresses', () => {
         params: { locationId: 'loc-1', draft: { title: 'Brötchen' }, kvnResultId: 'r7' },
       },
     ]);
-    expect(path).toBe('/inhaber/fill-ups/loc-1');
+    expect(path).toBe('/inhaber/kurzfristig/loc-1');
     // An address that names a result id of an earlier run must not hand a result to this one.
     expect(pagesOf('/konto?kvnResultId=r1')?.at(-1)).toEqual({
       name: 'AccountScreen',

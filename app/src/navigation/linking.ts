@@ -54,7 +54,7 @@ export const kvnPagePaths = {
   OwnerCustomersScreen: 'inhaber/stammkunden',
   OwnerSettingsScreen: 'inhaber/einstellungen',
   OwnerDataExportScreen: 'inhaber/einstellungen/export',
-  OwnerFillUpScreen: 'inhaber/fill-ups/:locationId',
+  OwnerFillUpScreen: 'inhaber/kurzfristig/:locationId',
 } satisfies Record<
   Exclude<RouteName, 'OwnerScanScreen'>,
   PathConfigMap<RootStackParamList>[RouteName]
