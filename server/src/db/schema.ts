@@ -124,11 +124,15 @@ export interface SaleTable {
   createdAt: string;
 }
 
-/** One shop's sales and redeemed rewards on one UTC day, kept by the till's transactions. */
+/**
+ * Part of one shop's sales and redeemed rewards on one UTC day, kept by the till's
+ * transactions; a day's figures are the sum over its shards.
+ */
 export interface ShopDayTable {
   locationId: string;
   /** "YYYY-MM-DD" */
   day: string;
+  shard: number;
   salesCount: Generated<number>;
   revenueMinor: Generated<number>;
   redemptionCount: Generated<number>;

@@ -3,8 +3,9 @@ import { sql, type Kysely } from 'kysely';
 
 // The analytics read running totals instead of summing the sales history: each relationship
 // carries its customer's purchases, and each shop has one row per UTC day with its sales and
-// redeemed rewards. The sale and redemption transactions keep them; this builds them once
-// from the history already stored.
+// redeemed rewards, split over a few shard rows so that parallel sales of a busy shop do not
+// all wait for one row lock. The sale and redemption transactions keep them; this builds
+// them once from the history already stored, into shard 0.
 
 const text = 'text';
 const integer = 'integer';
@@ -25,10 +26,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('shop_days')
     .addColumn('location_id', text, (c) => c.notNull().references('locations.id'))
     .addColumn('day', text, (c) => c.notNull())
+    .addColumn('shard', integer, (c) => c.notNull())
     .addColumn('sales_count', integer, (c) => c.notNull().defaultTo(0))
     .addColumn('revenue_minor', integer, (c) => c.notNull().defaultTo(0))
     .addColumn('redemption_count', integer, (c) => c.notNull().defaultTo(0))
-    .addPrimaryKeyConstraint('shop_days_pkey', ['location_id', 'day'])
+    .addPrimaryKeyConstraint('shop_days_pkey', ['location_id', 'day', 'shard'])
     .execute();
 
   await sql`
@@ -46,18 +48,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     )`.execute(db);
   // The day of a time stamp is its UTC date, the first ten characters of the stored text.
   await sql`
-    INSERT INTO shop_days (location_id, day, sales_count, revenue_minor, redemption_count)
-    SELECT location_id, substr(created_at, 1, 10), count(*), sum(amount_cents), 0
+    INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count)
+    SELECT location_id, substr(created_at, 1, 10), 0, count(*), sum(amount_cents), 0
     FROM sales
     GROUP BY location_id, substr(created_at, 1, 10)`.execute(db);
   // "WHERE true" keeps SQLite from reading ON CONFLICT as part of the SELECT.
   await sql`
-    INSERT INTO shop_days (location_id, day, sales_count, revenue_minor, redemption_count)
-    SELECT location_id, substr(created_at, 1, 10), 0, 0, count(*)
+    INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count)
+    SELECT location_id, substr(created_at, 1, 10), 0, 0, 0, count(*)
     FROM redemptions
     WHERE true
     GROUP BY location_id, substr(created_at, 1, 10)
-    ON CONFLICT (location_id, day) DO UPDATE SET redemption_count = excluded.redemption_count
+    ON CONFLICT (location_id, day, shard) DO UPDATE SET redemption_count = excluded.redemption_count
   `.execute(db);
 
   // Every insert into sales kept it up to date for sums per customer that no longer run. The

@@ -27,13 +27,27 @@ export class AnalyticsRepository {
     if (locationIds.length === 0) return [];
     const rows = await this.db
       .selectFrom('shopDays')
-      .select(['locationId', 'day', 'salesCount', 'revenueMinor'])
+      .select((eb) => [
+        'locationId',
+        'day',
+        eb.fn.sum<DbNumber>('salesCount').as('salesCount'),
+        eb.fn.sum<DbNumber>('revenueMinor').as('revenueMinor'),
+      ])
       .where('locationId', 'in', locationIds)
       .where('day', '>=', since.slice(0, 10))
       .where('salesCount', '>', 0)
+      .groupBy(['locationId', 'day'])
       .execute();
-    // Every stored sale has an amount.
-    return rows.map((row) => ({ ...row, knownAmountCount: row.salesCount }));
+    return rows.map((row) => {
+      const salesCount = numberOf(row.salesCount);
+      // Every stored sale has an amount.
+      return {
+        ...row,
+        salesCount,
+        knownAmountCount: salesCount,
+        revenueMinor: numberOf(row.revenueMinor),
+      };
+    });
   }
 
   /** Stamp-card rewards and birthday gifts handed out, per shop and UTC day from `since` on. */
@@ -43,10 +57,11 @@ export class AnalyticsRepository {
     const [rewards, gifts] = await Promise.all([
       this.db
         .selectFrom('shopDays')
-        .select(['locationId', 'day', 'redemptionCount as count'])
+        .select((eb) => ['locationId', 'day', eb.fn.sum<DbNumber>('redemptionCount').as('count')])
         .where('locationId', 'in', locationIds)
         .where('day', '>=', since.slice(0, 10))
         .where('redemptionCount', '>', 0)
+        .groupBy(['locationId', 'day'])
         .execute(),
       // At most one gift per customer, shop and year: few rows for any history.
       this.db

@@ -7,6 +7,19 @@ export type RedemptionRow = RedemptionTable;
 /** The UTC day of a stored time stamp (ISO-8601 in UTC): its first ten characters. */
 const dayOfStamp = (at: string): string => at.slice(0, 10);
 
+/**
+ * Rows per shop and day. Under PostgreSQL a sale holds its row's lock until the commit, so
+ * with one row a busy shop's sales would commit one after the other.
+ */
+const DAY_SHARDS = 32;
+
+/** A customer's sales all lock the customer's relationship anyway: one shard per customer. */
+function shardOf(customerSub: string | null): number {
+  let hash = 0;
+  for (const char of customerSub ?? '') hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash % DAY_SHARDS;
+}
+
 type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
 
 /**
@@ -18,7 +31,7 @@ export class SaleRepository {
 
   async insertSale(row: SaleRow): Promise<void> {
     await this.db.insertInto('sales').values(row).execute();
-    await this.countIntoDay(row.locationId, row.createdAt, {
+    await this.countIntoDay(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
       redemptionCount: 0,
@@ -27,7 +40,7 @@ export class SaleRepository {
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
     await this.db.insertInto('redemptions').values(row).execute();
-    await this.countIntoDay(row.locationId, row.createdAt, {
+    await this.countIntoDay(row, {
       salesCount: 0,
       revenueMinor: 0,
       redemptionCount: 1,
@@ -35,17 +48,21 @@ export class SaleRepository {
   }
 
   /**
-   * Adds to the shop's row of the day, atomically on both engines. Under PostgreSQL the row
-   * stays locked until the commit and the shop's other sales of the day wait for it, so it
-   * comes after the sale's other statements.
+   * Adds to a row of the shop's day, atomically on both engines. Under PostgreSQL the row
+   * stays locked until the commit and other sales on it wait, so it comes after the sale's
+   * other statements.
    */
-  private async countIntoDay(locationId: string, at: string, add: DayCounts): Promise<void> {
+  private async countIntoDay(
+    booked: { locationId: string; customerSub: string | null; createdAt: string },
+    add: DayCounts,
+  ): Promise<void> {
     // Written out rather than built: every sale runs it, and building it cost more than it.
     await sql`
-      INSERT INTO shop_days (location_id, day, sales_count, revenue_minor, redemption_count)
-      VALUES (${locationId}, ${dayOfStamp(at)}, ${add.salesCount}, ${add.revenueMinor},
-        ${add.redemptionCount})
-      ON CONFLICT (location_id, day) DO UPDATE SET
+      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
+        redemption_count)
+      VALUES (${booked.locationId}, ${dayOfStamp(booked.createdAt)}, ${shardOf(booked.customerSub)},
+        ${add.salesCount}, ${add.revenueMinor}, ${add.redemptionCount})
+      ON CONFLICT (location_id, day, shard) DO UPDATE SET
         sales_count = shop_days.sales_count + excluded.sales_count,
         revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
         redemption_count = shop_days.redemption_count + excluded.redemption_count`.execute(this.db);
