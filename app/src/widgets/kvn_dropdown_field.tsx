@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
@@ -38,21 +38,25 @@ export function KvnDropdownField<T extends string | number>({
     <KvnMenu
       visible={open}
       onDismiss={() => setOpen(false)}
+      label={label}
       anchorPosition="bottom"
       anchor={
         <Pressable
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${selected?.label ?? ''}`}
-          accessibilityState={{ disabled }}
+          accessibilityState={{ disabled, expanded: open }}
+          aria-haspopup="menu"
           disabled={disabled}
           onPress={() => setOpen(true)}
           style={[styles.field, disabled && styles.disabled]}
         >
-          <View style={styles.texts}>
+          {/* One text over two lines, so that its words are those of the field's name. */}
+          <KvnText style={styles.texts}>
             <KvnText style={styles.label}>{label}</KvnText>
+            {'\n'}
             <KvnText style={styles.value}>{selected?.label ?? ''}</KvnText>
-          </View>
+          </KvnText>
           <KvnIcon name="arrow-drop-down" size={24} color={kvnColors.nearBlack} />
         </Pressable>
       }

@@ -40,6 +40,7 @@ export function EmployeeCard({
   return (
     <KvnListCard>
       <List.Item
+        role="button"
         title={name}
         description={employee.active ? 'aktiv' : 'deaktiviert'}
         titleNumberOfLines={2}
@@ -57,6 +58,7 @@ export function EmployeeCard({
           <KvnMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
+            label={`Aktionen für ${name}`}
             anchor={
               <IconButton
                 icon="more-vert"

@@ -59,6 +59,7 @@ function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
     <KvnMenu
       visible={open}
       onDismiss={() => setOpen(false)}
+      label="Mehr"
       anchor={
         <IconButton
           icon="more-vert"
