@@ -142,8 +142,10 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   return (
     <OverlayContext.Provider value={overlay}>
       <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
-      <Portal>
-        {snack && (
+      {/* Only while shown: an empty portal still covers the page, and checkers then find no
+          background behind any text. */}
+      {snack && (
+        <Portal>
           <Snackbar
             key={snack.id}
             visible
@@ -158,8 +160,8 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
           >
             {snack.text}
           </Snackbar>
-        )}
-      </Portal>
+        </Portal>
+      )}
       {sheet && <OverlaySheet key={sheet.id} sheet={sheet} />}
       {dialog && <OverlayDialog key={dialog.id} dialog={dialog} />}
       <KvnAnnouncementRegion />

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,42 +24,59 @@ export interface OpenSheet {
 
 /**
  * The system's modal layer: a dialog to screen readers, the page behind it out of reach of Tab,
- * Escape (web) or the back gesture as `onRequestClose`, and the focus back on the opener
- * afterwards. Menus opened inside are drawn in its own portal, above it.
+ * Escape (web), going back or the screen reader's escape gesture as dismissal, and the focus
+ * back on the opener afterwards. Menus opened inside are drawn in its own portal, above it.
+ * Without `onDismiss` it stays until it closes itself.
  */
 function ModalLayer({
   label,
   animation,
-  onRequestClose,
-  onBackdropPress,
+  onDismiss,
+  closeButton,
   frameStyle,
   children,
 }: {
   label: string | undefined;
   animation: 'fade' | 'slide';
-  onRequestClose: () => void;
-  onBackdropPress: () => void;
+  onDismiss: (() => void) | undefined;
+  /** The area around the content as a button "Schließen" (a sheet), or a plain tap target. */
+  closeButton: boolean;
   frameStyle: StyleProp<ViewStyle>;
+  /** Drawn above the backdrop: their style needs `styles.aboveBackdrop`. */
   children: ReactNode;
 }) {
   useFocusReturn();
+  const stay = () => undefined;
   return (
     <Modal
       visible
       transparent
       animationType={animation}
-      onRequestClose={onRequestClose}
+      onRequestClose={onDismiss ?? stay}
       aria-label={label}
     >
       <Portal.Host>
-        <View style={frameStyle}>
-          {/* Not a button: screen readers and keyboards close through Escape or going back. */}
-          <View
-            style={StyleSheet.absoluteFill}
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={onBackdropPress}
-          />
+        <View style={frameStyle} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
           {children}
+          {/* After the content, so that the focus starts in the content and Tab ends here. */}
+          {onDismiss &&
+            (closeButton ? (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel="Schließen"
+                onPress={onDismiss}
+              />
+            ) : (
+              // Escape, going back or the dialog's buttons close it; the tap outside is for
+              // fingers, and is nothing a keyboard or screen reader can land on.
+              <View
+                style={StyleSheet.absoluteFill}
+                aria-hidden
+                onStartShouldSetResponder={() => true}
+                onResponderRelease={onDismiss}
+              />
+            ))}
         </View>
       </Portal.Host>
     </Modal>
@@ -70,9 +87,7 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
   const { spec, close } = dialog;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const dismiss = () => {
-    if (spec.dismissable ?? true) close(undefined);
-  };
+  const dismiss = (spec.dismissable ?? true) ? () => close(undefined) : undefined;
   const content = typeof spec.content === 'function' ? spec.content(close) : spec.content;
   const message = typeof content === 'string' ? content : undefined;
 
@@ -84,14 +99,15 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
     <ModalLayer
       label={spec.title}
       animation="fade"
-      onRequestClose={dismiss}
-      onBackdropPress={dismiss}
+      onDismiss={dismiss}
+      closeButton={false}
       frameStyle={[styles.dialogFrame, { backgroundColor: theme.colors.backdrop }]}
     >
       <Surface
         elevation={3}
         style={[
           styles.dialog,
+          styles.aboveBackdrop,
           {
             marginHorizontal: Math.max(insets.left, insets.right, 26),
             borderRadius: 7 * theme.roundness,
@@ -125,21 +141,21 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
 }
 
 export function OverlaySheet({ sheet }: { sheet: OpenSheet }) {
-  const dismiss = () => sheet.close(undefined);
   return (
     <ModalLayer
       label={sheet.label}
       animation="slide"
-      onRequestClose={dismiss}
-      onBackdropPress={dismiss}
+      onDismiss={() => sheet.close(undefined)}
+      closeButton
       frameStyle={styles.sheetFrame}
     >
-      <View style={styles.sheet}>{sheet.render(sheet.close)}</View>
+      <View style={[styles.sheet, styles.aboveBackdrop]}>{sheet.render(sheet.close)}</View>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  aboveBackdrop: { zIndex: 1 },
   dialogFrame: { flex: 1, justifyContent: 'center' },
   dialog: { paddingTop: 24 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
