@@ -117,7 +117,7 @@ describe('the advanced analytics', () => {
     expect(screen.queryByText('Standorte')).toBeNull();
     expect(screen.queryByText('FillUps')).toBeNull();
     expect(screen.queryByText('Angebote (Aufrufe)')).toBeNull();
-    fireEvent.press(screen.getByLabelText('90 Tage'));
+    fireEvent.press(screen.getByLabelText('90 T (90 Tage)'));
     await row('Verkäufe', '90');
     await waitFor(() =>
       expect(backend?.to('GET /kvn/analytics/advanced').map((r) => r.query)).toEqual([

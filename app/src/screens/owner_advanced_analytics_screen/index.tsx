@@ -85,7 +85,8 @@ export function OwnerAdvancedAnalyticsScreen() {
                     buttons={analyticsPeriods.map((period) => ({
                       value: String(period),
                       label: `${period} T`,
-                      accessibilityLabel: `${period} Tage`,
+                      // Begins with the visible "7 T", which speech control users say.
+                      accessibilityLabel: `${period} T (${period} Tage)`,
                     }))}
                   />
                 </View>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { suggestBenefitIcons, type KvnBenefitIcon } from '@/domain/benefit_icons';
 import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerBenefitInput } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnIcon } from '@/widgets/kvn_icon';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { pressedStateProps } from '@/widgets/toggle_state';
@@ -74,10 +75,14 @@ export function BenefitDialog({
         onPress={() => setAllowAccumulation(!allowAccumulation)}
         style={styles.checkRow}
       >
-        <Checkbox.Android
-          status={allowAccumulation ? 'checked' : 'unchecked'}
-          onPress={() => setAllowAccumulation(!allowAccumulation)}
-        />
+        {/* Drawn only: the row is the one checkbox, a second one inside would be nested. */}
+        <View style={styles.checkBox}>
+          <KvnIcon
+            name={allowAccumulation ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={allowAccumulation ? kvnColors.brandOrange : kvnColors.greyText}
+          />
+        </View>
         <View style={styles.checkTexts}>
           <KvnText style={styles.checkTitle}>Stempel kumulierbar</KvnText>
           <KvnText style={styles.checkHint}>
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
   tilePlain: { backgroundColor: kvnColors.lightBeige, borderColor: 'transparent' },
   emoji: { fontSize: 22, lineHeight: 28 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  checkBox: { padding: 6 },
   checkTexts: { flex: 1, paddingTop: 6 },
   checkTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
   checkHint: { fontSize: 12, color: kvnColors.greyText },

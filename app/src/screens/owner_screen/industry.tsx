@@ -9,10 +9,12 @@ import { pressedStateProps } from '@/widgets/toggle_state';
 
 /** The shop's industry on the dashboard; tapping it opens the choice. */
 export function BranchChip({ industry, onTap }: { industry: string | null; onTap?: () => void }) {
+  const label = industryLabel(industry) || 'Noch nicht festgelegt';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Branche ändern"
+      // The visible words in their order, so that a spoken "Branche ändern" finds it too.
+      accessibilityLabel={`Branche ${label} ändern`}
       disabled={!onTap}
       onPress={onTap}
       style={styles.chip}
@@ -20,9 +22,7 @@ export function BranchChip({ industry, onTap }: { industry: string | null; onTap
       <KvnText style={styles.chipEmoji}>{industryEmoji(industry)}</KvnText>
       <View style={styles.chipTexts}>
         <KvnText style={styles.chipCaption}>Branche</KvnText>
-        <KvnText style={styles.chipLabel}>
-          {industryLabel(industry) || 'Noch nicht festgelegt'}
-        </KvnText>
+        <KvnText style={styles.chipLabel}>{label}</KvnText>
       </View>
       <KvnText style={styles.chipChange}>Ändern</KvnText>
     </Pressable>

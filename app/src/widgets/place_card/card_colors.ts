@@ -4,5 +4,6 @@ export const cardColors = {
   lightGrey: '#F4F2EF',
   stampBorder: '#DDD8D1',
   paleGreen: '#E6F4EA',
-  green: '#2E7D32',
+  // Dark enough for text on the card's peach rows (6.4:1), not only on white.
+  green: '#1B5E20',
 } as const;
