@@ -175,6 +175,27 @@ describe('a dialog for screen readers and keyboards', () => {
   );
 });
 
+describe('a bottom sheet', () => {
+  it('is named, and closes from the button around it with no value', async () => {
+    renderScreen(Home, { appState: fakeAppState().appState });
+    let picked: string | undefined | 'offen' = 'offen';
+    act(() => {
+      void overlay
+        .showBottomSheet<string>(
+          (close) => <KvnText onPress={() => close('a')}>Inhalt</KvnText>,
+          'Mehr',
+        )
+        .then((value) => (picked = value));
+    });
+    await screen.findByText('Inhalt');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Mehr');
+    fireEvent.press(screen.getByLabelText('Schließen'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Inhalt')).toBeNull();
+    expect(picked).toBeUndefined();
+  });
+});
+
 describe('messages are read out', () => {
   let spoken: jest.SpyInstance;
   beforeEach(() => {
