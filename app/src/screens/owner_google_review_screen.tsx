@@ -43,6 +43,8 @@ function ReviewLinkSettings({ location }: { location: OwnerLocation }) {
         onChangeText={setUrl}
         keyboardType="url"
         autofillHints="url"
+        textInputAction="done"
+        onSubmitted={saving ? undefined : () => void save(reviewChanges(url))}
       />
       <ProgrammeHint>
         z. B. https://g.page/r/DEINE-ID/review oder der Link aus deinem Unternehmensprofil

@@ -106,6 +106,7 @@ function LocationFields({
           label="Name"
           value={form.name}
           onChangeText={change('name')}
+          onSubmitted={_submit}
           autoCapitalize="words"
         />
         {problem === 'name' && <HelperText type="error">{formProblemTexts.name}</HelperText>}
@@ -113,6 +114,7 @@ function LocationFields({
           label="Ort"
           value={form.city}
           onChangeText={change('city')}
+          onSubmitted={_submit}
           autoCapitalize="words"
         />
         <KvnDropdownField
@@ -127,6 +129,7 @@ function LocationFields({
           label="Mindesteinkauf (€, optional)"
           value={form.minPurchase}
           onChangeText={change('minPurchase')}
+          onSubmitted={_submit}
           keyboardType="decimal-pad"
         />
         {problem === 'minPurchase' ? (
@@ -138,6 +141,7 @@ function LocationFields({
           label="Empfehlungs-Prämie (Stempel, optional)"
           value={form.referral}
           onChangeText={change('referral')}
+          onSubmitted={_submit}
           keyboardType="number-pad"
         />
         <Hint>
@@ -147,6 +151,7 @@ function LocationFields({
           label="Google-Bewertungslink (optional)"
           value={form.review}
           onChangeText={change('review')}
+          onSubmitted={_submit}
           keyboardType="url"
         />
         <Hint>
