@@ -63,6 +63,8 @@ export function FillUpForm({
     }
   }
 
+  const submitOnEnter = () => void _submit();
+
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -83,11 +85,17 @@ export function FillUpForm({
             </Chip>
           ))}
         </View>
-        <Field label="Titel" value={values.title} onChange={(title) => set({ title })} />
+        <Field
+          label="Titel"
+          value={values.title}
+          onChange={(title) => set({ title })}
+          onSubmit={submitOnEnter}
+        />
         <Field
           label="Beschreibung (optional)"
           value={values.description}
           onChange={(description) => set({ description })}
+          onSubmit={submitOnEnter}
         />
         {hasStart(values.kind) && (
           <DateTimeButton
@@ -107,6 +115,7 @@ export function FillUpForm({
           label={values.kind === 'CAPACITY' ? 'Plätze' : 'Menge'}
           value={values.quantity}
           onChange={(quantity) => set({ quantity })}
+          onSubmit={submitOnEnter}
           keyboard="number-pad"
         />
         <View style={styles.pair}>
@@ -115,6 +124,7 @@ export function FillUpForm({
               label="Preis (€)"
               value={values.price}
               onChange={(price) => set({ price })}
+              onSubmit={submitOnEnter}
               keyboard="decimal-pad"
             />
           </View>
@@ -123,6 +133,7 @@ export function FillUpForm({
               label="Rabatt (%)"
               value={values.discount}
               onChange={(discount) => set({ discount })}
+              onSubmit={submitOnEnter}
               keyboard="number-pad"
             />
           </View>
@@ -156,11 +167,14 @@ function Field({
   value,
   onChange,
   keyboard = 'default',
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   keyboard?: 'default' | 'number-pad' | 'decimal-pad';
+  /** Enter in the field: the same as the form's main button. */
+  onSubmit?: () => void;
 }) {
   return (
     <TextInput
@@ -171,6 +185,8 @@ function Field({
       onChangeText={onChange}
       keyboardType={keyboard}
       autoCapitalize="sentences"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       style={styles.field}
     />
   );
