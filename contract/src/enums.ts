@@ -131,5 +131,5 @@ export const DevicePlatform = closedSet(devicePlatforms);
 export type DevicePlatform = Static<typeof DevicePlatform>;
 
 /** What a tapped push message opens. */
-export const pushMessageTypes = ['FILLUP', 'OFFER', 'ANNOUNCEMENT'] as const;
+export const pushMessageTypes = ['FILLUP', 'OFFER', 'ANNOUNCEMENT', 'REWARD'] as const;
 export type PushMessageType = (typeof pushMessageTypes)[number];

@@ -9,6 +9,7 @@ import type {
   OwnerFillUpOperations,
   OwnerLocationOperations,
 } from './owner_operations';
+import type { ProgrammeOperations } from './programme_operations';
 import type { KvnRoutes, PathParamNames } from './routes';
 import type { StampRulesOperations } from './stamp_rules_operations';
 
@@ -19,7 +20,8 @@ export type KvnOperations = CustomerOperations &
   OwnerFillUpOperations &
   GuidanceOperations &
   InsightsOperations &
-  StampRulesOperations;
+  StampRulesOperations &
+  ProgrammeOperations;
 
 export type KvnOperationName = keyof KvnOperations;
 

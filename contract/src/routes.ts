@@ -329,6 +329,20 @@ export const kvnRoutes = {
     path: '/kvn/analytics/unusual-activity',
     auth: 'bearer',
   },
+
+  // owner: reward reminders
+  reminderSettings: {
+    name: 'reminderSettings',
+    method: 'GET',
+    path: '/kvn/owner/reminders',
+    auth: 'bearer',
+  },
+  setReminderSettings: {
+    name: 'setReminderSettings',
+    method: 'POST',
+    path: '/kvn/owner/reminders',
+    auth: 'bearer',
+  },
 } as const satisfies { readonly [N in KvnOperationName]: KvnRoute & { readonly name: N } };
 
 export type KvnRoutes = typeof kvnRoutes;

@@ -12,6 +12,7 @@ import {
   ownerFillUpOperationSchemas,
   ownerLocationOperationSchemas,
 } from './owner_operations';
+import { programmeOperationSchemas } from './programme_operations';
 import { stampRulesOperationSchemas } from './stamp_rules_operations';
 
 /** Every operation's schemas, under the operation's name. */
@@ -24,6 +25,7 @@ export const kvnOperationSchemas = {
   ...guidanceOperationSchemas,
   ...insightsOperationSchemas,
   ...stampRulesOperationSchemas,
+  ...programmeOperationSchemas,
 } as const satisfies { readonly [N in KvnOperationName]: OperationSchemas };
 
 // Named one by one: the backend's Node loads this file as CommonJS, where re-exports of a

@@ -7,6 +7,11 @@ import type { Store } from './db/store.js';
 import type { Clock } from './domain/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
+import {
+  createReminderJob,
+  type ReminderJob,
+  type ReminderJobOptions,
+} from './domain/reminders/reminder_job.js';
 import { createServices, type Services } from './domain/services.js';
 import { refuseControlCharacters } from './http/control_characters.js';
 import { requireRealInstants } from './http/formats.js';
@@ -24,6 +29,8 @@ export interface AppDependencies {
   readonly push: PostOptions;
   /** The outbox worker of this process; the defaults when absent. */
   readonly pushWorker?: PushWorkerOptions;
+  /** The reward-reminder job of this process; the defaults when absent. */
+  readonly reminderJob?: ReminderJobOptions;
   readonly clock: Clock;
   readonly corsOrigins: readonly string[];
   readonly qrTokenTtlSeconds: number;
@@ -41,6 +48,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
   app: FastifyInstance;
   services: Services;
   notifier: PushNotifier;
+  reminderJob: ReminderJob;
 }> {
   const app = Fastify({
     logger: deps.logger ?? false,
@@ -69,6 +77,15 @@ export async function buildApp(deps: AppDependencies): Promise<{
   // Deliveries under way when the server stops are awaited, not cut off; the rest wait in
   // the outbox for the next process.
   app.addHook('onClose', () => notifier.stop());
+  const reminderJob = createReminderJob(
+    deps.store,
+    notifier,
+    deps.clock,
+    app.log,
+    deps.reminderJob,
+  );
+  app.addHook('onReady', async () => reminderJob.start());
+  app.addHook('onClose', () => reminderJob.stop());
   const services = createServices({
     store: deps.store,
     clock: deps.clock,
@@ -80,7 +97,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
     helpIndex: deps.helpIndex ?? new HelpIndex([]),
   });
   registerRoutes(app, services);
-  return { app, services, notifier };
+  return { app, services, notifier, reminderJob };
 }
 
 /** One line per answer, without headers (tokens) and without the secrets some paths carry. */

@@ -42,6 +42,7 @@ export async function startBackend(
         timeoutMs: settings.pushWorker.timeoutMs,
       },
       pushWorker: settings.pushWorker,
+      reminderJob: settings.reminderJob,
       clock: systemClock,
       corsOrigins: settings.corsOrigins,
       qrTokenTtlSeconds: settings.qrTokenTtlSeconds,

@@ -20,6 +20,8 @@ export interface Settings {
   readonly ai: AiSettings | null;
   readonly database: DatabaseSettings;
   readonly pushWorker: PushWorkerSettings;
+  /** The job that reminds customers of rewards they have not redeemed. */
+  readonly reminderJob: ReminderJobSettings;
   /** How long in-flight requests may take to finish after SIGTERM before they are cut. */
   readonly shutdownGraceMs: number;
 }
@@ -38,6 +40,11 @@ export interface PushWorkerSettings {
   readonly pollMs: number;
   readonly retryBaseMs: number;
   readonly maxAttempts: number;
+}
+
+export interface ReminderJobSettings {
+  readonly enabled: boolean;
+  readonly pollMs: number;
 }
 
 export interface CognitoSettings {
@@ -103,6 +110,10 @@ export function loadSettings(env: Env = process.env): Settings {
       pollMs: read.integer('KVN_PUSH_POLL_MS', 1000, 10, 600_000),
       retryBaseMs: read.integer('KVN_PUSH_RETRY_BASE_MS', 5000, 10, 3_600_000),
       maxAttempts: read.integer('KVN_PUSH_MAX_ATTEMPTS', 8, 1, 100),
+    },
+    reminderJob: {
+      enabled: read.flag('KVN_REMINDER_JOB', true),
+      pollMs: read.integer('KVN_REMINDER_POLL_MS', 60_000, 10, 86_400_000),
     },
     shutdownGraceMs: read.integer('KVN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   };

@@ -7,6 +7,7 @@ import * as searchTextFolding from './migrations/2026_12_20_0004_search_text_fol
 import * as locationGrid from './migrations/2026_12_20_0005_location_grid.js';
 import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
+import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0005_location_grid': locationGrid,
   '2026_12_20_0006_analytics_rollups': analyticsRollups,
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
+  '2026_12_20_0008_reward_reminders': rewardReminders,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

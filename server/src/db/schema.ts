@@ -14,6 +14,7 @@ import type {
   OfferAudience,
   PublishStatus,
   RelationshipStatus,
+  ReminderKind,
   SavedItemType,
 } from '@kivano/contract';
 import type { Generated, GeneratedAlways } from 'kysely';
@@ -287,6 +288,35 @@ export interface StampLockTable {
   lastStampAt: string;
 }
 
+/** The owner's reminder switches for one shop; a shop without a row has the defaults. */
+export interface ReminderSettingsTable {
+  locationId: string;
+  rewardReady: Flag;
+  oneStampLeft: Flag;
+  unredeemed: Flag;
+}
+
+/** A reward reached at a sale, waiting for its reminder should it stay unredeemed. */
+export interface EarnedRewardTable {
+  id: string;
+  relationshipId: string;
+  benefitId: string;
+  earnedAt: string;
+  remindAt: string;
+  /** Set while one process is sending the reminder. */
+  claimedUntil: string | null;
+}
+
+/** Every reminder sent; the key lets no customer get the same one twice. */
+export interface SentReminderTable {
+  relationshipId: string;
+  benefitId: string;
+  kind: ReminderKind;
+  /** When the reward was reached, or the sale that left one stamp to go. */
+  occasionAt: string;
+  sentAt: string;
+}
+
 export interface Database {
   merchants: MerchantTable;
   locations: StoredLocationTable;
@@ -312,4 +342,7 @@ export interface Database {
   stampSettings: StampSettingsTable;
   bonusDays: BonusDayTable;
   stampLocks: StampLockTable;
+  reminderSettings: ReminderSettingsTable;
+  earnedRewards: EarnedRewardTable;
+  sentReminders: SentReminderTable;
 }

@@ -14,6 +14,7 @@ import { PublishableRepository } from './repositories/publishables.js';
 import { PushOutboxRepository } from './repositories/push_outbox.js';
 import { QrTokenRepository } from './repositories/qr_tokens.js';
 import { ReferralInviteRepository } from './repositories/referral_invites.js';
+import { ReminderRepository } from './repositories/reminders.js';
 import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
@@ -43,6 +44,7 @@ export interface Repositories {
   readonly analytics: AnalyticsRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
+  readonly reminders: ReminderRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -67,6 +69,7 @@ function repositories(db: Kysely<Database>): Repositories {
     analytics: new AnalyticsRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),
+    reminders: new ReminderRepository(db),
   };
 }
 

@@ -13,6 +13,7 @@ import { HelpService } from './help/help_service.js';
 import { LocationService } from './locations.js';
 import { PlacesService } from './places.js';
 import { PrivacyService } from './privacy.js';
+import { ReminderSettingsService } from './reminders/reminder_settings.js';
 import { SavedOffersService } from './saved_offers.js';
 import { StaffService } from './staff.js';
 import { StampRulesService } from './stamp_rules/stamp_rules_service.js';
@@ -37,6 +38,7 @@ export interface Services {
   readonly guidance: GuidanceService;
   readonly help: HelpService;
   readonly stampRules: StampRulesService;
+  readonly reminders: ReminderSettingsService;
 }
 
 export function createServices(context: DomainContext): Services {
@@ -59,5 +61,6 @@ export function createServices(context: DomainContext): Services {
     guidance: new GuidanceService(context),
     help: new HelpService(context),
     stampRules: new StampRulesService(context),
+    reminders: new ReminderSettingsService(context),
   };
 }

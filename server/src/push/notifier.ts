@@ -9,6 +9,8 @@ export interface PushAudience {
   readonly locationId: string;
   /** Only those who have not bought there yet (a gift for new customers). */
   readonly newCustomersOnly: boolean;
+  /** Only this customer (a message about their own card). */
+  readonly customerSub?: string;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Test-only: the real app on a real database, listening on a free port.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
+import type { ReminderJob } from '../domain/reminders/reminder_job.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
@@ -36,6 +37,7 @@ export interface TestServer {
   readonly tokens: TestTokens;
   readonly identityAdmin: RecordingIdentityAdmin;
   readonly notifier: PushNotifier;
+  readonly reminderJob: ReminderJob;
   readonly clock: TestClock;
   readonly api: ApiCaller;
   close(): Promise<void>;
@@ -58,12 +60,14 @@ export async function startTestServer(
   const tokens = new TestTokens();
   const identityAdmin = new RecordingIdentityAdmin();
   const clock = new TestClock();
-  const { app, services, notifier } = await buildApp({
+  const { app, services, notifier, reminderJob } = await buildApp({
     store,
     verifier: options.verifier ?? tokens,
     identityAdmin: options.identityAdmin ?? identityAdmin,
     push: { allowPrivateTargets: true, timeoutMs: 2000 },
     pushWorker: options.pushWorker,
+    // Tests run the reminder rounds themselves, at the test clock's time.
+    reminderJob: { enabled: false, pollMs: 60_000 },
     clock,
     corsOrigins: ['http://localhost:8081'],
     qrTokenTtlSeconds: 600,
@@ -81,6 +85,7 @@ export async function startTestServer(
     tokens,
     identityAdmin,
     notifier,
+    reminderJob,
     clock,
     api: apiCaller(url),
     close: async () => {

@@ -7,6 +7,8 @@ export interface OutboxAudience {
   readonly platform: DevicePlatform;
   /** Only customers who have not bought at the shop yet. */
   readonly newCustomersOnly: boolean;
+  /** Only this customer (a message about their own card). */
+  readonly customerSub?: string;
 }
 
 export interface ClaimedPush {
@@ -47,6 +49,9 @@ export class PushOutboxRepository {
       .where('relationships.locationId', '=', audience.locationId)
       .where('relationships.status', '=', 'ACTIVE')
       .where('devices.platform', '=', audience.platform)
+      .$if(audience.customerSub !== undefined, (q) =>
+        q.where('devices.customerSub', '=', audience.customerSub as string),
+      )
       .$if(audience.newCustomersOnly, (q) =>
         q.where((eb) =>
           eb.not(

@@ -14,6 +14,7 @@ import { isoOf } from '../clock.js';
 import type { DomainContext } from '../context.js';
 import { newId } from '../ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
+import { queueSaleReminders } from '../reminders/sale_reminders.js';
 import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
 import { consumeToken, usableToken } from './stored_codes.js';
 
@@ -89,7 +90,7 @@ export class TillService {
     const now = this.context.clock.now();
     const at = isoOf(now);
 
-    return this.context.store.transaction(async (repos) => {
+    const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
       const code = await consumeToken(repos, token, now);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
@@ -107,6 +108,15 @@ export class TillService {
       // The inviter's stamps before the sale itself: the sale locks the shop's row of the day,
       // which every sale of the shop waits for, so that lock comes last (and in one order).
       if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
+      const pushQueued = await queueSaleReminders(repos, this.context.notifier, {
+        location,
+        relationshipId: relationship.id,
+        customerSub: code.customerSub,
+        benefits,
+        stampsBefore: before,
+        stampsAfter: after,
+        at,
+      });
       const saleId = newId();
       await repos.sales.insertSale({
         id: saleId,
@@ -117,7 +127,7 @@ export class TillService {
         staffSub: staff.sub,
         createdAt: at,
       });
-      return {
+      const answer: SaleConfirmResultJson = {
         saleId,
         locationId,
         merchantId: location.merchantId,
@@ -130,7 +140,10 @@ export class TillService {
         ),
         ...grantAnswer(grant, this.context.timeZone),
       };
+      return { answer, pushQueued };
     });
+    if (pushQueued) this.context.notifier.wake();
+    return answer;
   }
 }
 
