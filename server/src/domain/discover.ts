@@ -17,8 +17,8 @@ import { visibleOffer } from './places.js';
 
 /** Offers and fill-ups within this distance are discovered. */
 export const discoverRadiusM = 25_000;
-/** In a town, the nearest forty items usually lie within this distance. */
-const firstRadiusM = 500;
+/** In a dense city the nearest forty items lie within a few hundred metres. */
+const firstRadiusM = 350;
 
 type Found = DiscoverItemJson & { readonly rankM: number };
 

@@ -66,10 +66,11 @@ export async function nearestFirst<T extends Ranked>(
 }
 
 /**
- * Aims at a window that holds enough at the density seen so far, but at most twice as wide:
- * at a city's edge the density rises outwards, and a window too wide reads the whole city.
+ * Aims at a window that holds enough at the density seen so far, at most three times as wide
+ * (four times when nothing was found): each window costs a query, but at a city's edge the
+ * density rises outwards, and a window too wide reads much of the city.
  */
 function widerRadius(radiusM: number, found: number, wanted: number): number {
-  if (found === 0) return radiusM * 2;
-  return radiusM * Math.min(2, Math.max(1.25, Math.sqrt(wanted / found) * 1.1));
+  if (found === 0) return radiusM * 4;
+  return radiusM * Math.min(3, Math.max(1.25, Math.sqrt(wanted / found) * 1.2));
 }

@@ -1,6 +1,6 @@
 // Test- and benchmark-only: many shops spread over one city, with a mix of offers and
 // fill-ups of every kind the discover rules tell apart, written straight into the database.
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { searchTextOf } from '../domain/connect.js';
@@ -134,4 +134,6 @@ export async function seedCityShops(db: Db, options: CityShopsOptions): Promise<
   await insertAll(db, 'fillUps', fillUps);
   await insertAll(db, 'relationships', relationships);
   await insertAll(db, 'sales', sales);
+  // As after a bulk load in production: the planner learns the sizes of the tables.
+  await sql`analyze`.execute(db);
 }

@@ -89,25 +89,18 @@ const cellColumn = (lng: number) => Math.floor((lng + 180) * gridCellsPerDegree)
  * range of cells per grid row, then the exact window. The ranges reach one cell further on
  * every side, so that a position on a cell border is found whichever way the engine rounded
  * it. Each range is a query of its own: a single range of one index is what both engines
- * plan well (SQLite has no statistics, and PostgreSQL plans a join's ranges blind), and the
- * cross join that follows keeps SQLite to this order (PostgreSQL plans it as an inner join).
+ * plan well (SQLite has no statistics, and PostgreSQL plans a join's ranges blind). Written
+ * as SQL text: a query builder per grid row made building the query cost more than running it.
  */
 export function locationsInBox(db: Kysely<Database>, box: Box) {
   const firstColumn = Math.max(0, cellColumn(box.minLng) - 1);
   const lastColumn = Math.min(gridColumns - 1, cellColumn(box.maxLng) + 1);
-  const rangeOf = (row: number) =>
-    db
-      .selectFrom('locations')
-      .select(['id', 'merchantId', 'name', 'city', 'lat', 'lng'])
-      .where('gridCell', '>=', row * gridColumns + firstColumn)
-      .where('gridCell', '<=', row * gridColumns + lastColumn)
-      .where('lat', '>=', box.minLat)
-      .where('lat', '<=', box.maxLat)
-      .where('lng', '>=', box.minLng)
-      .where('lng', '<=', box.maxLng);
-  let area = rangeOf(cellRow(box.minLat) - 1);
-  for (let row = cellRow(box.minLat); row <= cellRow(box.maxLat) + 1; row += 1) {
-    area = area.unionAll(rangeOf(row));
+  const ranges = [];
+  for (let row = cellRow(box.minLat) - 1; row <= cellRow(box.maxLat) + 1; row += 1) {
+    const start = row * gridColumns;
+    ranges.push(sql`select id, merchant_id, name, city, lat, lng from locations
+      where grid_cell between ${start + firstColumn} and ${start + lastColumn}
+      and lat between ${box.minLat} and ${box.maxLat} and lng between ${box.minLng} and ${box.maxLng}`);
   }
-  return db.selectFrom(area.as('area'));
+  return db.selectFrom(sql<PlaceInArea>`(${sql.join(ranges, sql` union all `)})`.as('area'));
 }
