@@ -11,6 +11,7 @@ import {
   ownerLocationJson,
   ownerOfferJson,
 } from './views.js';
+import { bonusDayJson } from './stamp_rules/bonus_days.js';
 
 /** Data protection: a copy of everything stored about the caller, and its deletion. */
 export class PrivacyService {
@@ -157,11 +158,12 @@ export class PrivacyService {
     const locations = await repos.locations.listByMerchant(merchant.id);
     const perLocation = await Promise.all(
       locations.map(async (location) => {
-        const [benefits, offers, announcements, fillUps] = await Promise.all([
+        const [benefits, offers, announcements, fillUps, stampRules] = await Promise.all([
           repos.benefits.listByLocation(location.id),
           repos.offers.listByLocation(location.id),
           repos.announcements.listByLocation(location.id),
           repos.fillUps.listByLocation(location.id),
+          repos.stampRules.forLocation(location.id),
         ]);
         return {
           ...ownerLocationJson(location),
@@ -174,6 +176,8 @@ export class PrivacyService {
           offers: offers.map(ownerOfferJson),
           announcements: announcements.map(ownerAnnouncementJson),
           fillUps: fillUps.map((row) => fillUpJson(row, merchant.id, now)),
+          stampCooldownMinutes: stampRules.cooldownMinutes,
+          bonusDays: stampRules.bonusDays.map(bonusDayJson),
         };
       }),
     );

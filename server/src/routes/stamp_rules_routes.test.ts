@@ -205,6 +205,21 @@ describe.each(testEngines)('stamp lock and bonus days on %s', (engine) => {
       expect(nextDay.body.places[0]).not.toHaveProperty('bonusToday');
     });
 
+    it("go with the stamp lock into the owner's data export", async () => {
+      await clearBonusDays();
+      await setLock(45);
+      await addBonusDay({ weekday: 4, bonus: 'DOUBLE' });
+      const exported = await server.api('GET', '/kvn/owner/export', { token: shop.owner.token });
+      const own = exported.body.locations.find(
+        (location: { locationId: string }) => location.locationId === shop.locationId,
+      );
+      expect(own).toMatchObject({
+        stampCooldownMinutes: 45,
+        bonusDays: [{ weekday: 4, bonus: 'DOUBLE', extraStamps: 1 }],
+      });
+      await setLock(0);
+    });
+
     it('are listed, and deleted once', async () => {
       await clearBonusDays();
       const created = await addBonusDay({ weekday: 5, bonus: 'EXTRA', extraStamps: 1 });
