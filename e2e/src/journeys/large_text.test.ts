@@ -67,10 +67,14 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     await page.getByText('Bäckerei Sonnenkorn', { exact: true }).waitFor();
     await screenshot(page, 'large_text_home');
     await expectNothingCutOff(page, 'home');
-    // The tile's icon is not part of its name.
-    await page
-      .getByRole('button', { name: 'Connect Lieblingsladen verbinden', exact: true })
-      .waitFor();
+    // The tile's icon is not part of its name; focused, the dark tile shows its ring.
+    const connect = page.getByRole('button', {
+      name: 'Connect Lieblingsladen verbinden',
+      exact: true,
+    });
+    await connect.focus();
+    await screenshot(page, 'large_text_home_connect_focused');
+    await connect.blur();
     await page.getByRole('heading', { name: 'Meine Orte' }).waitFor();
     await page.getByRole('heading', { name: 'Bäckerei Sonnenkorn' }).waitFor();
     const push = page.getByRole('switch', { name: /^Benachrichtigungen/ });
