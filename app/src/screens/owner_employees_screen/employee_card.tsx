@@ -40,12 +40,14 @@ export function EmployeeCard({
   return (
     <KvnListCard>
       <List.Item
-        role="button"
         title={name}
         description={employee.active ? 'aktiv' : 'deaktiviert'}
         titleNumberOfLines={2}
         // A row without a tap of its own counts as disabled in the browser, its menu button too.
+        // The tap is for fingers only: keyboards and screen readers use the menu button, which
+        // a focusable row would hold nested inside itself.
         onPress={() => setMenuOpen(true)}
+        focusable={false}
         left={({ style }) => (
           <Avatar.Icon
             icon="person"

@@ -11,14 +11,7 @@ import { pressedStateProps } from '@/widgets/toggle_state';
 export function BranchChip({ industry, onTap }: { industry: string | null; onTap?: () => void }) {
   const label = industryLabel(industry) || 'Noch nicht festgelegt';
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The visible words in their order, so that a spoken "Branche ändern" finds it too.
-      accessibilityLabel={`Branche ${label} ändern`}
-      disabled={!onTap}
-      onPress={onTap}
-      style={styles.chip}
-    >
+    <Pressable accessibilityRole="button" disabled={!onTap} onPress={onTap} style={styles.chip}>
       <KvnText style={styles.chipEmoji}>{industryEmoji(industry)}</KvnText>
       <View style={styles.chipTexts}>
         <KvnText style={styles.chipCaption}>Branche</KvnText>

@@ -84,7 +84,17 @@ export function IntentBlock({
         />
         <IconButton
           mode="contained"
-          icon={busy ? () => <ActivityIndicator size={18} color={kvnColors.white} /> : 'send'}
+          icon={
+            busy
+              ? () => (
+                  <ActivityIndicator
+                    size={18}
+                    color={kvnColors.white}
+                    accessibilityLabel="Wird gesendet"
+                  />
+                )
+              : 'send'
+          }
           containerColor={colors.brandOrange}
           iconColor={kvnColors.white}
           accessibilityLabel="Senden"
