@@ -80,7 +80,7 @@ describe('the customer account, birthday, invite and push', () => {
     await page.getByText('Konto löschen', { exact: true }).click();
     await page.getByText('Konto löschen?').waitFor();
     await screenshot(page, 'customer_delete_confirm');
-    await page.getByRole('button', { name: 'Löschen' }).click();
+    await page.getByRole('button', { name: 'Löschen', exact: true }).click();
     await page.getByRole('button', { name: 'Anmelden', exact: true }).waitFor();
     await page.context().close();
   });
