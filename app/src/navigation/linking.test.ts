@@ -72,6 +72,10 @@ const openings: { [R in RouteName]: { params: RootStackParamList[R]; address: st
     params: { locationId: 'loc-1' },
     address: '/inhaber/stempelregeln/bonustag?locationId=loc-1',
   },
+  OwnerRemindersScreen: {
+    params: { locationId: 'loc-1' },
+    address: '/inhaber/erinnerungen?locationId=loc-1',
+  },
 };
 
 const addressed = Object.entries(openings).filter(

@@ -50,6 +50,7 @@ export const kvnPagePaths = {
   OwnerReferralRewardScreen: 'inhaber/empfehlungen',
   OwnerStampRulesScreen: 'inhaber/stempelregeln',
   OwnerBonusDayScreen: 'inhaber/stempelregeln/bonustag',
+  OwnerRemindersScreen: 'inhaber/erinnerungen',
   OwnerEmployeesScreen: 'inhaber/mitarbeiter',
   OwnerCustomersScreen: 'inhaber/stammkunden',
   OwnerSettingsScreen: 'inhaber/einstellungen',

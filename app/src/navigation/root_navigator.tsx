@@ -17,6 +17,7 @@ import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
 import { OwnerBirthdayGiftScreen } from '@/screens/owner_birthday_gift_screen';
 import { OwnerGoogleReviewScreen } from '@/screens/owner_google_review_screen';
 import { OwnerReferralRewardScreen } from '@/screens/owner_referral_reward_screen';
+import { OwnerRemindersScreen } from '@/screens/owner_reminders';
 import { OwnerStampRulesScreen } from '@/screens/owner_stamp_rules';
 import { OwnerBonusDayScreen } from '@/screens/owner_stamp_rules/bonus_day_screen';
 import { OwnerFillUpScreen } from '@/screens/owner_fill_up_screen';
@@ -91,6 +92,7 @@ export function RootNavigator() {
         <Stack.Screen name="OwnerReferralRewardScreen" component={OwnerReferralRewardScreen} />
         <Stack.Screen name="OwnerStampRulesScreen" component={OwnerStampRulesScreen} />
         <Stack.Screen name="OwnerBonusDayScreen" component={OwnerBonusDayScreen} />
+        <Stack.Screen name="OwnerRemindersScreen" component={OwnerRemindersScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

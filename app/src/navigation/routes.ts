@@ -42,6 +42,7 @@ export type RootStackParamList = {
   OwnerGoogleReviewScreen: { locationId: string };
   OwnerReferralRewardScreen: { locationId: string };
   OwnerStampRulesScreen: { locationId: string };
+  OwnerRemindersScreen: { locationId: string };
   /** A recommendation's draft ("weekday", "bonus", "extraStamps"); pops with true after saving. */
   OwnerBonusDayScreen: { locationId: string; draft?: JsonObject };
 };

@@ -23,3 +23,4 @@ export { InsightSummary, IntentClarificationOption, IntentResult } from './guida
 export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
 export { Employee, OwnerCustomer } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
+export { ReminderSettings } from './reminder_settings';

@@ -13,6 +13,7 @@ import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 import { openExternalLink } from '@/widgets/open_external_link';
 
+import { ReminderRows } from '../owner_reminders/reminder_rows';
 import { StampRulesRows } from '../owner_stamp_rules/stamp_rules_rows';
 import { _ModeOption } from './mode_option';
 
@@ -65,6 +66,7 @@ export function OwnerSettingsScreen() {
             />
           ))}
           <StampRulesRows />
+          <ReminderRows />
           <Heading title="Hilfe" />
           <KvnSettingsRow
             style={styles.row}

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { kvnPush } from '@/navigation/kvn_navigation';
+import { kvnColors } from '@/theme/kvn_colors';
+import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
+import { KvnText } from '@/widgets/kvn_text';
+
+import { useOwnerShops } from '../use_owner_shops';
+
+/** On the owner's settings: each shop's reward reminders, under one heading; none without shops. */
+export function ReminderRows() {
+  const shops = useOwnerShops();
+  if (shops.locations.length === 0) return null;
+  const named = shops.locations.length > 1;
+  return (
+    <>
+      <KvnText style={styles.heading}>Erinnerungen</KvnText>
+      {shops.locations.map((shop) => (
+        <KvnSettingsRow
+          key={shop.locationId}
+          style={styles.row}
+          icon="notifications-active"
+          title={
+            named
+              ? `Belohnungs-Erinnerungen · ${shop.name || shop.city || 'Standort'}`
+              : 'Belohnungs-Erinnerungen'
+          }
+          subtitle="Push an Kunden, wenn ihre Belohnung wartet"
+          onPress={() => void kvnPush('OwnerRemindersScreen', { locationId: shop.locationId })}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
+  row: { paddingHorizontal: 0 },
+});
