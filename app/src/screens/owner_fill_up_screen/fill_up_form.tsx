@@ -1,10 +1,11 @@
 import type { JsonObject } from '@kivano/contract';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Switch, TextInput } from 'react-native-paper';
+import { Button, Switch, TextInput } from 'react-native-paper';
 
 import { FillUp } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
+import { ChoiceChips } from '@/widgets/choice_chips';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -24,7 +25,10 @@ export type SubmitFillUp = (
   body: Extract<ReturnType<typeof _buildInput>, { ok: true }>['body'],
 ) => Promise<void>;
 
-const kindLabel = (kind: string) => FillUp.fromJson({ type: kind }).typeLabel;
+const kindOptions = fillUpKinds.map((kind) => ({
+  value: kind,
+  label: FillUp.fromJson({ type: kind }).typeLabel,
+}));
 
 /** The new fill-up in a bottom sheet; closes with true once the backend has created it. */
 export function FillUpForm({
@@ -72,19 +76,12 @@ export function FillUpForm({
         {start.warnings.map((warning, index) => (
           <KvnText key={index} style={styles.warning}>{`Hinweis: ${warning}`}</KvnText>
         ))}
-        <View style={styles.chips}>
-          {fillUpKinds.map((kind) => (
-            <Chip
-              key={kind}
-              mode="outlined"
-              selected={values.kind === kind}
-              onPress={() => set({ kind })}
-              style={values.kind === kind && styles.chipSelected}
-            >
-              {kindLabel(kind)}
-            </Chip>
-          ))}
-        </View>
+        <ChoiceChips
+          label="Art des FillUps"
+          options={kindOptions}
+          value={values.kind}
+          onChoose={(kind) => set({ kind })}
+        />
         <Field
           label="Titel"
           value={values.title}
@@ -196,8 +193,6 @@ const styles = StyleSheet.create({
   form: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
   heading: { fontSize: 18, fontWeight: '700', color: kvnColors.nearBlack },
   warning: { fontSize: 12, color: kvnColors.errorRed },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipSelected: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
   field: { backgroundColor: kvnColors.white },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
