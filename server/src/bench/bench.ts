@@ -1,7 +1,7 @@
-// npm run bench -w server: a bare Fastify hello route as the reference, then on SQLite and
-// (when KVN_TEST_POSTGRES_URL names a server) on PostgreSQL a trivial authenticated route,
-// confirmed sales, and discover and nearby in a city of 500 and of 100,000 shops. Every
-// figure is printed with its ratio to the reference measured in the same run.
+// npm run bench -w server: on SQLite and (when KVN_TEST_POSTGRES_URL names a server) on
+// PostgreSQL a trivial authenticated route, confirmed sales, and discover and nearby in a city
+// of 500 and of 100,000 shops. Every figure is printed with its ratio to a bare Fastify hello
+// route measured right before it, so that a machine busy with other work skews both alike.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import readline from 'node:readline';
@@ -25,12 +25,14 @@ const aloneRequests = 20;
 interface RouteFigures {
   /** Under the load of all connections. */
   readonly loaded: Figures;
+  /** Answers per second of the bare reference, measured right before `loaded`. */
+  readonly barePerSecond: number;
   /** Median latency of one client alone. */
   readonly aloneP50Ms: number;
 }
 
 interface Measured extends RouteFigures {
-  readonly engine: Engine | '';
+  readonly engine: Engine;
   readonly what: string;
 }
 
@@ -60,29 +62,26 @@ async function withServer<T>(
  * A warm-up, one client alone, then all connections. Each phase first waits for an answer
  * behind whatever the one before left queued, so that slow routes do not leak into the next.
  */
-async function measureRoute(options: autocannon.Options): Promise<RouteFigures> {
+async function measureRoute(bareUrl: string, options: autocannon.Options): Promise<RouteFigures> {
   const drain = () => measureLoad({ ...options, connections: 1, amount: 1 });
   await measureLoad({ connections, ...options, duration: 2 });
   await drain();
   const alone = await measureLoad({ ...options, connections: 1, amount: aloneRequests });
+  const bare = await measureLoad({ connections, duration: seconds, url: bareUrl });
   const loaded = await measureLoad({ connections, duration: seconds, ...options });
   await drain();
-  return { loaded, aloneP50Ms: alone.p50Ms };
+  return { loaded, barePerSecond: bare.perSecond, aloneP50Ms: alone.p50Ms };
 }
 
-function measureBare(): Promise<RouteFigures> {
-  return withServer(['bare'], (info) => measureRoute({ url: `${info.url}/hello` }));
-}
-
-function measureTill(engine: Engine): Promise<Measured[]> {
+function measureTill(engine: Engine, bareUrl: string): Promise<Measured[]> {
   return withServer(['till', engine, String(codeCount)], async (info) => {
     const codes = fs.readFileSync(info.codesFile, 'utf8').split('\n');
-    const trivial = await measureRoute({
+    const trivial = await measureRoute(bareUrl, {
       url: `${info.url}/kvn/customer/birthday`,
       headers: { authorization: `Bearer ${info.customerToken}` },
     });
     let next = 0;
-    const sales = await measureRoute({
+    const sales = await measureRoute(bareUrl, {
       url: `${info.url}/kvn/sales/confirm`,
       method: 'POST',
       headers: { authorization: `Bearer ${info.ownerToken}`, 'content-type': 'application/json' },
@@ -117,12 +116,12 @@ function positions(): { latitude: number; longitude: number }[] {
   }));
 }
 
-function measureCity(engine: Engine, shops: number): Promise<Measured[]> {
+function measureCity(engine: Engine, shops: number, bareUrl: string): Promise<Measured[]> {
   const spots = positions();
   let next = 0;
   const spot = () => spots[next++ % spots.length];
   return withServer(['city', engine, String(shops)], async (info) => {
-    const discover = await measureRoute({
+    const discover = await measureRoute(bareUrl, {
       url: info.url,
       headers: { authorization: `Bearer ${info.customerToken}` },
       requests: [
@@ -137,7 +136,7 @@ function measureCity(engine: Engine, shops: number): Promise<Measured[]> {
         },
       ],
     });
-    const nearby = await measureRoute({
+    const nearby = await measureRoute(bareUrl, {
       url: `${info.url}/kvn/connect/nearby`,
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -159,12 +158,15 @@ function measureCity(engine: Engine, shops: number): Promise<Measured[]> {
 }
 
 const engines: Engine[] = process.env.KVN_TEST_POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
-const reference = await measureBare();
-const rows: Measured[] = [{ engine: '', what: 'bare Fastify hello (reference)', ...reference }];
-for (const engine of engines) {
-  rows.push(...(await measureTill(engine)));
-  for (const shops of citySizes) rows.push(...(await measureCity(engine, shops)));
-}
+const rows: Measured[] = [];
+await withServer(['bare'], async ({ url }) => {
+  const bareUrl = `${url}/hello`;
+  await measureLoad({ connections, duration: 2, url: bareUrl });
+  for (const engine of engines) {
+    rows.push(...(await measureTill(engine, bareUrl)));
+    for (const shops of citySizes) rows.push(...(await measureCity(engine, shops, bareUrl)));
+  }
+});
 
 const fixed = (value: number, digits = 0) => value.toFixed(digits);
 console.log(
@@ -172,11 +174,12 @@ console.log(
     `alone: ${aloneRequests} requests of one client, one after the other\n`,
 );
 console.table(
-  rows.map(({ engine, what, loaded, aloneP50Ms }) => ({
+  rows.map(({ engine, what, loaded, barePerSecond, aloneP50Ms }) => ({
     engine,
     what,
     'req/s': fixed(loaded.perSecond),
-    'req/s ÷ bare': fixed(loaded.perSecond / reference.loaded.perSecond, 3),
+    'bare req/s': fixed(barePerSecond),
+    'req/s ÷ bare': fixed(loaded.perSecond / barePerSecond, 3),
     'p50 ms': fixed(loaded.p50Ms, 1),
     'p99 ms': fixed(loaded.p99Ms, 1),
     'alone p50 ms': fixed(aloneP50Ms, 1),
