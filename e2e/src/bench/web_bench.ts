@@ -76,7 +76,8 @@ async function main() {
   const [appPaint, blankPaint] = [app, blank].map((contender) =>
     median(contender.visits.map((visit) => visit.firstContentfulPaintMs)),
   );
-  console.log(`\nKivano's export:\n${formatBundleReport(bundleReport(app.dir), 30)}\n`);
+  const report = bundleReport(app.dir, app.visits[0]?.scripts ?? []);
+  console.log(`\nKivano's export:\n${formatBundleReport(report, 30)}\n`);
   console.log(`Medians of ${runs} cold visits each, in turns:`);
   console.log(`                        Kivano    blank Expo    ratio`);
   console.log(
