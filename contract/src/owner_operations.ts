@@ -60,6 +60,8 @@ export const CreateBenefitBody = Type.Object({
   /** Left out for the default icon. */
   icon: Type.Optional(Text(50)),
   allowAccumulation: Type.Optional(Type.Boolean()),
+  /** The owner's estimate of what one redeemed reward costs the shop. */
+  averageCostCents: Type.Optional(Cents()),
 });
 export type CreateBenefitBody = Static<typeof CreateBenefitBody>;
 

@@ -45,6 +45,8 @@ export const OwnerBenefitJson = Type.Object({
   status: nullable(S()),
   icon: S(),
   allowAccumulation: Type.Boolean(),
+  /** The owner's estimate of what one redeemed reward costs; null when not given. */
+  averageCostCents: Type.Optional(nullable(I())),
 });
 export type OwnerBenefitJson = Static<typeof OwnerBenefitJson>;
 

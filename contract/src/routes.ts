@@ -330,7 +330,13 @@ export const kvnRoutes = {
     auth: 'bearer',
   },
 
-  // owner: reward reminders
+  // owner: reward reminders and what the programme returns
+  programmeReturn: {
+    name: 'programmeReturn',
+    method: 'GET',
+    path: '/kvn/analytics/programme-return',
+    auth: 'bearer',
+  },
   reminderSettings: {
     name: 'reminderSettings',
     method: 'GET',

@@ -65,6 +65,8 @@ export interface BenefitTable {
   icon: string;
   allowAccumulation: Flag;
   createdAt: string;
+  /** What one redeemed reward costs the shop, as the owner estimates it; absent when not given. */
+  averageCostCents?: number | null;
 }
 
 export interface OfferTable {

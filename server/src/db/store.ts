@@ -14,6 +14,7 @@ import { PublishableRepository } from './repositories/publishables.js';
 import { PushOutboxRepository } from './repositories/push_outbox.js';
 import { QrTokenRepository } from './repositories/qr_tokens.js';
 import { ReferralInviteRepository } from './repositories/referral_invites.js';
+import { ProgrammeReturnRepository } from './repositories/programme_return.js';
 import { ReminderRepository } from './repositories/reminders.js';
 import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
@@ -45,6 +46,7 @@ export interface Repositories {
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
   readonly reminders: ReminderRepository;
+  readonly programmeReturn: ProgrammeReturnRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -70,6 +72,7 @@ function repositories(db: Kysely<Database>): Repositories {
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),
     reminders: new ReminderRepository(db),
+    programmeReturn: new ProgrammeReturnRepository(db),
   };
 }
 

@@ -47,6 +47,7 @@ export class CatalogueService {
       icon: blankToNull(body.icon) ?? defaultBenefitIcon,
       allowAccumulation: body.allowAccumulation ? 1 : 0,
       createdAt: this.now(),
+      averageCostCents: body.averageCostCents ?? null,
     } as const;
     await this.context.store.repos.benefits.insert(row);
     return ownerBenefitJson(row);

@@ -1,4 +1,5 @@
 import { AnalyticsService } from './analytics/analytics_service.js';
+import { ProgrammeReturnService } from './analytics/programme_return_service.js';
 import { CatalogueService } from './catalogue.js';
 import { BirthdayGifts } from './checkout/birthday_gifts.js';
 import { QrCodeService } from './checkout/qr_codes.js';
@@ -39,6 +40,7 @@ export interface Services {
   readonly help: HelpService;
   readonly stampRules: StampRulesService;
   readonly reminders: ReminderSettingsService;
+  readonly programmeReturn: ProgrammeReturnService;
 }
 
 export function createServices(context: DomainContext): Services {
@@ -62,5 +64,6 @@ export function createServices(context: DomainContext): Services {
     help: new HelpService(context),
     stampRules: new StampRulesService(context),
     reminders: new ReminderSettingsService(context),
+    programmeReturn: new ProgrammeReturnService(context),
   };
 }

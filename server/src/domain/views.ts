@@ -40,6 +40,7 @@ export function ownerBenefitJson(row: BenefitRow): OwnerBenefitJson {
     status: 'ACTIVE',
     icon: row.icon,
     allowAccumulation: row.allowAccumulation === 1,
+    averageCostCents: row.averageCostCents ?? null,
   };
 }
 

@@ -9,7 +9,7 @@ import { guidanceRoutes } from './guidance_routes.js';
 import { locationRoutes } from './location_routes.js';
 import { privacyRoutes } from './privacy_routes.js';
 import { referralRoutes } from './referral_routes.js';
-import { reminderRoutes } from './reminder_routes.js';
+import { programmeRoutes } from './programme_routes.js';
 import { savedOfferRoutes } from './saved_offer_routes.js';
 import { staffRoutes } from './staff_routes.js';
 import { stampRulesRoutes } from './stamp_rules_routes.js';
@@ -30,5 +30,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   analyticsRoutes(app, services);
   guidanceRoutes(app, services);
   stampRulesRoutes(app, services);
-  reminderRoutes(app, services);
+  programmeRoutes(app, services);
 }
