@@ -10,6 +10,8 @@ export type OwnerBenefitInput = {
   readonly icon: string;
   /** Stamps may be collected beyond the threshold. */
   readonly allowAccumulation: boolean;
+  /** What one redeemed reward costs the shop, in cents; absent when left empty. */
+  readonly averageCostCents?: number;
 };
 
 export type OwnerOfferInput = {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { suggestBenefitIcons, type KvnBenefitIcon } from '@/domain/benefit_icons';
+import { eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerBenefitInput } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -13,7 +14,10 @@ import { pressedStateProps } from '@/widgets/toggle_state';
 
 import { DialogForm, DialogTextField } from './dialog_form';
 
-/** The reward form; it returns what was typed and checks nothing itself. */
+/**
+ * The reward form; it returns what was typed and checks only the optional cost, which would
+ * otherwise be lost unseen.
+ */
 export function BenefitDialog({
   industry,
   initial,
@@ -33,14 +37,22 @@ export function BenefitDialog({
   const [reward, setReward] = useState(initial?.reward ?? '');
   const [icon, setIcon] = useState(initial?.icon ?? icons[0]?.id ?? 'star');
   const [allowAccumulation, setAllowAccumulation] = useState(initial?.allowAccumulation ?? false);
+  const [cost, setCost] = useState('');
+  const [costProblem, setCostProblem] = useState(false);
 
   function _create() {
+    const averageCostCents = cost.trim() === '' ? undefined : eurosToCents(cost);
+    if (averageCostCents === null) {
+      setCostProblem(true);
+      return;
+    }
     close({
       title: title.trim(),
       threshold: parseWholeNumber(threshold),
       reward: reward.trim(),
       icon,
       allowAccumulation,
+      ...(averageCostCents === undefined ? {} : { averageCostCents }),
     });
   }
 
@@ -58,6 +70,18 @@ export function BenefitDialog({
         value={reward}
         onChangeText={setReward}
       />
+      <DialogTextField
+        label="Kosten pro Belohnung in € (optional)"
+        value={cost}
+        onChangeText={setCost}
+        keyboardType="decimal-pad"
+        placeholder="z. B. 2,50"
+      />
+      {costProblem && (
+        <KvnText style={styles.problem}>
+          Bitte die Kosten als Betrag wie 2,50 eingeben oder das Feld leer lassen.
+        </KvnText>
+      )}
       <KvnText style={styles.label}>Icon wählen</KvnText>
       <View style={styles.icons}>
         {icons.map((choice) => (
@@ -120,6 +144,7 @@ function IconChoice({
 
 const styles = StyleSheet.create({
   label: { fontWeight: '600', color: kvnColors.nearBlack },
+  problem: { color: kvnColors.errorRed },
   icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
     width: 46,

@@ -118,6 +118,38 @@ describe('the reward dialog', () => {
     expect(await returned()).toEqual(initial);
   });
 
+  it.each([
+    ['2,50', 250],
+    [' 1.99 ', 199],
+    ['0', 0],
+  ])('reads the optional cost %j as %j cents', async (typed, averageCostCents) => {
+    await openDialog((overlay) => showOwnerBenefitDialog(overlay, null));
+    fireEvent.changeText(
+      await screen.findByLabelText('Kosten pro Belohnung in € (optional)'),
+      typed,
+    );
+    fireEvent.press(screen.getByText('Erstellen'));
+    expect(await returned()).toMatchObject({ averageCostCents });
+  });
+
+  it.each(['zwei Euro', '-1', '1.234,50'])(
+    'keeps the dialog open for the cost %j and says what to type',
+    async (typed) => {
+      await openDialog((overlay) => showOwnerBenefitDialog(overlay, null));
+      fireEvent.changeText(
+        await screen.findByLabelText('Kosten pro Belohnung in € (optional)'),
+        typed,
+      );
+      fireEvent.press(screen.getByText('Erstellen'));
+      expect(
+        await screen.findByText(
+          'Bitte die Kosten als Betrag wie 2,50 eingeben oder das Feld leer lassen.',
+        ),
+      ).toBeTruthy();
+      expect(result()).toBe('–');
+    },
+  );
+
   it('returns nothing when cancelled', async () => {
     await openDialog((overlay) => showOwnerBenefitDialog(overlay, null));
     fireEvent.press(await screen.findByText('Abbrechen'));

@@ -102,6 +102,9 @@ export function ownerCatalogueApi(kvn: BaseApi) {
         reward: benefit.reward,
         ...(benefit.icon ? { icon: benefit.icon } : {}),
         allowAccumulation: benefit.allowAccumulation,
+        ...(benefit.averageCostCents === undefined
+          ? {}
+          : { averageCostCents: benefit.averageCostCents }),
       };
       await kvn.call('createBenefit', { body }, token);
     },
