@@ -13,6 +13,7 @@ import { KvnText } from '@/widgets/kvn_text';
 
 import { hasSales, overviewCards, summaryLines } from './owner_analytics_overview';
 import { MetricsCard } from './owner_insights/metric_card';
+import { ProgrammeReturnCard } from './owner_insights/programme_return_card';
 import { UnusualActivityCard } from './owner_insights/unusual_activity_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
@@ -53,6 +54,7 @@ export function OwnerAnalyticsScreen() {
               {overviewCards(answer).map((card) => (
                 <MetricsCard key={card.title} {...card} />
               ))}
+              <ProgrammeReturnCard locationId={shop} />
               {shop !== null && (
                 <Button
                   mode="contained-tonal"

@@ -24,3 +24,4 @@ export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
 export { Employee, OwnerCustomer } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
+export { ProgrammeReturn } from './programme_return';

@@ -6,7 +6,7 @@ import { guidanceApi } from './guidance_api';
 import { insightsApi } from './insights_api';
 import { ownerCatalogueApi } from './owner_catalogue_api';
 import { ownerFillUpApi } from './owner_fill_up_api';
-import { remindersApi } from './reminders_api';
+import { programmeApi } from './programme_api';
 import { stampRulesApi } from './stamp_rules_api';
 
 function apiClientParts(options: ApiTransportOptions) {
@@ -22,7 +22,7 @@ function apiClientParts(options: ApiTransportOptions) {
     ...guidanceApi(kvn),
     ...insightsApi(kvn),
     ...stampRulesApi(kvn),
-    ...remindersApi(kvn),
+    ...programmeApi(kvn),
   };
 }
 

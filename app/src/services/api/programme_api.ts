@@ -1,11 +1,11 @@
 import type { SetReminderSettingsBody } from '@kivano/contract';
 
-import { ReminderSettings } from '@/models/kvn_models';
+import { ProgrammeReturn, ReminderSettings } from '@/models/kvn_models';
 
-import type { BaseApi } from './base_api';
+import { optionalLocationQuery, type BaseApi } from './base_api';
 
-/** The owner's reminder switches per shop. */
-export function remindersApi(kvn: BaseApi) {
+/** The owner's reminder switches per shop, and what the programme returns. */
+export function programmeApi(kvn: BaseApi) {
   return {
     async reminderSettings(locationId: string, token: string): Promise<ReminderSettings> {
       const answer = await kvn.call('reminderSettings', { query: { locationId } }, token);
@@ -18,6 +18,12 @@ export function remindersApi(kvn: BaseApi) {
       token: string,
     ): Promise<ReminderSettings> {
       return ReminderSettings.fromJson(await kvn.call('setReminderSettings', { body }, token));
+    },
+
+    /** The last 30 days; no location id: all of the owner's shops. */
+    async programmeReturn(locationId: string | null, token: string): Promise<ProgrammeReturn> {
+      const query = optionalLocationQuery(locationId);
+      return ProgrammeReturn.fromJson(await kvn.call('programmeReturn', { query }, token));
     },
   };
 }
