@@ -47,11 +47,11 @@ describe("the overview's programme return", () => {
   it('says in words and figures what the shop got back', async () => {
     await openOverview(figures);
     await screen.findByText(
-      'Wiederkehrende Kunden brachten in 30 Tagen 3900.00 € Umsatz, Erstkunden 15.00 €.',
+      'Wiederkehrende Kunden brachten in 30 Tagen 3900.00\u00a0€ Umsatz, Erstkunden 15.00\u00a0€.',
     );
     expect(
       screen.getByText(
-        '3 eingelöste Belohnungen kosteten geschätzt 5.00 €; für 1 fehlt die Kostenangabe an der Belohnung.',
+        '3 eingelöste Belohnungen kosteten geschätzt 5.00\u00a0€; für 1 fehlt die Kostenangabe an der Belohnung.',
       ),
     ).toBeTruthy();
     expect(screen.getByText('Pro Kunde 2.0 Besuche seit dem Beitritt, 0.3 davor.')).toBeTruthy();
@@ -73,7 +73,7 @@ describe("the overview's programme return", () => {
   it('names one reward in the singular and leaves out the missing-cost note when none lacks it', async () => {
     await openOverview({ ...figures, rewardsRedeemed: 1, rewardsWithoutCost: 0 });
     expect(
-      await screen.findByText('1 eingelöste Belohnung kostete geschätzt 5.00 €.'),
+      await screen.findByText('1 eingelöste Belohnung kostete geschätzt 5.00\u00a0€.'),
     ).toBeTruthy();
   });
 

@@ -20,13 +20,13 @@ export function ProgrammeReturnCard({ locationId }: { locationId: string | null 
   if (figures.data === undefined) {
     if (figures.error === null) return null;
     return (
-      <MetricCard title={title} icon="savings">
+      <MetricCard title={title} icon="trending-up">
         <KvnText style={styles.words}>{`Konnte nicht geladen werden: ${figures.error}`}</KvnText>
       </MetricCard>
     );
   }
   return (
-    <MetricCard title={title} icon="savings">
+    <MetricCard title={title} icon="trending-up">
       {programmeReturnSentences(figures.data).map((sentence) => (
         <KvnText key={sentence} style={styles.words}>
           {sentence}

@@ -20,6 +20,9 @@ export function programmeReturnMetrics(figures: ProgrammeReturn): Metric[] {
   ];
 }
 
+/** An amount inside a sentence: the euro sign never wraps onto a line of its own. */
+const amount = (cents: number) => formatCents(cents).replace(' ', '\u00a0');
+
 /** The same in sentences, for a reader who does not want to compare rows. */
 export function programmeReturnSentences(figures: ProgrammeReturn): string[] {
   const redeemed =
@@ -31,8 +34,8 @@ export function programmeReturnSentences(figures: ProgrammeReturn): string[] {
       ? '.'
       : `; für ${figures.rewardsWithoutCost} fehlt die Kostenangabe an der Belohnung.`;
   return [
-    `Wiederkehrende Kunden brachten in ${figures.days} Tagen ${formatCents(figures.returningRevenueMinor)} Umsatz, Erstkunden ${formatCents(figures.firstTimeRevenueMinor)}.`,
-    `${redeemed} geschätzt ${formatCents(figures.rewardCostMinor)}${withoutCost}`,
+    `Wiederkehrende Kunden brachten in ${figures.days} Tagen ${amount(figures.returningRevenueMinor)} Umsatz, Erstkunden ${amount(figures.firstTimeRevenueMinor)}.`,
+    `${redeemed} geschätzt ${amount(figures.rewardCostMinor)}${withoutCost}`,
     `Pro Kunde ${visits(figures.visitsAfterJoining)} Besuche seit dem Beitritt, ${visits(figures.visitsBeforeJoining)} davor.`,
   ];
 }

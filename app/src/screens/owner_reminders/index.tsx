@@ -22,7 +22,7 @@ const switches: readonly {
 }[] = [
   {
     key: 'rewardReady',
-    icon: 'redeem',
+    icon: 'card-giftcard',
     title: 'Belohnung erreicht',
     subtitle: 'Push an den Kunden, sobald ein Verkauf eine Belohnung freischaltet.',
   },
