@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 import type { View } from 'react-native';
 
-const overlaySelector = '[role="dialog"], [role="menu"]';
-
 // The last element focused on a page, outside every dialog and menu: where the focus goes back
 // to when an overlay closes and the element that opened it has gone (a menu item, say).
 let lastOnPage: HTMLElement | null = null;
 
+/** In a menu, or anywhere in a modal layer, whose focus guards sit beside its dialog. */
+function inOverlay(element: HTMLElement): boolean {
+  if (element.closest('[role="menu"]') !== null) return true;
+  let layer = element;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  return layer.querySelector('[aria-modal="true"]') !== null;
+}
+
 function rememberPageFocus(event: FocusEvent) {
   const target = event.target;
-  if (target instanceof HTMLElement && target.closest(overlaySelector) === null) {
-    lastOnPage = target;
-  }
+  if (target instanceof HTMLElement && !inOverlay(target)) lastOnPage = target;
 }
 
 /** Mounted once by the overlay host. */
