@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { newCustomerPage } from './customer_core_support.js';
@@ -36,6 +37,7 @@ describe('changing the password on the account page', () => {
     await changePassword(page, 'falsches-Passwort', 'Neues-Passwort-1');
     await page.getByText('Das aktuelle Passwort ist falsch.').waitFor();
     await screenshot(page, 'customer_account_wrong_password');
+    await expectNoAxeViolations(page, 'customer_account_wrong_password');
     await closeError(page, 'Das aktuelle Passwort ist falsch.');
 
     await changePassword(page, 'Kunden-Passwort-1', 'kurz-12');

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { customerPage, newCustomerPage } from './customer_core_support.js';
@@ -24,22 +25,24 @@ describe('the customer account, birthday, invite and push', () => {
     await page.getByText('Freunde zu Bäckerei Sonnenkorn einladen').waitFor();
     const link = await page.getByText(/\/\?ref=/).innerText();
     await screenshot(page, 'customer_referral_invite');
+    await expectNoAxeViolations(page, 'customer_referral_invite');
     await page.getByText('Link kopieren').click();
     await page.getByText('Link kopiert – jetzt teilen.').waitFor();
     assert.equal(await page.evaluate('navigator.clipboard.readText()'), link);
     await page.context().close();
   });
 
-  it('explains the distributor app when push is switched on in the browser', async () => {
+  it('says in the browser that push comes with the phone app, and stays off', async () => {
     const { page } = await newCustomerPage(browser, stack, 'push');
     await page.getByText('Benachrichtigungen aktivieren').click();
     await page
-      .getByText('Android benötigt für Benachrichtigungen eine Verteiler-App.', { exact: false })
+      .getByText('Push-Mitteilungen gibt es in der Kivano-App für dein Smartphone.')
       .waitFor();
-    await page.getByRole('button', { name: 'ntfy installieren' }).waitFor();
-    await screenshot(page, 'customer_push_distributor');
-    await page.getByRole('button', { name: 'Später' }).click();
-    await page.getByRole('button', { name: 'ntfy installieren' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'ntfy installieren' }).count(), 0);
+    await screenshot(page, 'customer_push_in_browser');
+    await expectNoAxeViolations(page, 'customer_push_in_browser');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Neue Angebote nicht verpassen').waitFor();
     await page.context().close();
   });
@@ -50,6 +53,7 @@ describe('the customer account, birthday, invite and push', () => {
     await page.getByLabel('Konto').click();
     await page.getByText('Dein Konto', { exact: true }).waitFor();
     await screenshot(page, 'customer_account');
+    await expectNoAxeViolations(page, 'customer_account');
 
     await page.getByText('Geburtstag', { exact: true }).click();
     await page.getByText('Dein Geburtstag', { exact: true }).waitFor();
@@ -58,6 +62,7 @@ describe('the customer account, birthday, invite and push', () => {
     await page.getByLabel(/^Tag: /).click();
     await page.getByRole('menuitem', { name: '14', exact: true }).click();
     await screenshot(page, 'customer_birthday');
+    await expectNoAxeViolations(page, 'customer_birthday');
     await page.getByRole('button', { name: 'Speichern' }).click();
     await page.getByText('Geburtstag gespeichert.').waitFor();
     await page.getByText('Geburtstag', { exact: true }).click();
@@ -75,11 +80,13 @@ describe('the customer account, birthday, invite and push', () => {
     assert.deepEqual(data.birthday, { month: 7, day: 14 });
     assert.equal(json, JSON.stringify(data, null, 2));
     await screenshot(page, 'customer_data_export');
+    await expectNoAxeViolations(page, 'customer_data_export');
     await page.getByLabel('Zurück').last().click();
 
     await page.getByText('Konto löschen', { exact: true }).click();
     await page.getByText('Konto löschen?').waitFor();
     await screenshot(page, 'customer_delete_confirm');
+    await expectNoAxeViolations(page, 'customer_delete_confirm');
     await page.getByRole('button', { name: 'Löschen', exact: true }).click();
     await page.getByRole('button', { name: 'Anmelden', exact: true }).waitFor();
     await page.context().close();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { customerPage, nearBakery, ownerBooksSale, readQrCode } from './customer_core_support.js';
@@ -25,8 +26,10 @@ describe('the customer home screen', () => {
     await page.getByText('Stempel ab 2,00 € Einkauf').waitFor();
     assert.equal(await page.getByText('Alle 2 Orte anzeigen').count(), 0);
     await screenshot(page, 'customer_home');
+    await expectNoAxeViolations(page, 'customer_home');
     await page.getByText('Croissant-Karte').scrollIntoViewIfNeeded();
     await screenshot(page, 'customer_place_card');
+    await expectNoAxeViolations(page, 'customer_place_card');
     await page.context().close();
   });
 
@@ -40,13 +43,16 @@ describe('the customer home screen', () => {
       // The shop name stays on one line of 24 points.
       assert.ok(((await name.boundingBox())?.height ?? 0) < 30, `name wraps at ${width}`);
       await screenshot(page, `customer_place_card_${width}`);
+      await expectNoAxeViolations(page, `customer_place_card_${width}`);
       const review = page.getByText(/^Gefällt dir dein Lieblingsladen/);
       await review.scrollIntoViewIfNeeded();
       // At most three lines of 18 points, not a narrow column.
       assert.ok(((await review.boundingBox())?.height ?? 0) <= 3 * 18 + 2, `review at ${width}`);
       await screenshot(page, `customer_place_card_${width}_review`);
+      await expectNoAxeViolations(page, `customer_place_card_${width}_review`);
       await page.getByText('Kaffeekarte').scrollIntoViewIfNeeded();
       await screenshot(page, `customer_place_card_${width}_cafe`);
+      await expectNoAxeViolations(page, `customer_place_card_${width}_cafe`);
       await page.context().close();
     }
   });
@@ -61,6 +67,7 @@ describe('the customer home screen', () => {
     assert.equal(await page.getByText('Café Lindenblatt').count(), 0);
     await page.getByText('Alle 2 Orte anzeigen').scrollIntoViewIfNeeded();
     await screenshot(page, 'customer_home_collapsed');
+    await expectNoAxeViolations(page, 'customer_home_collapsed');
     await page.getByText('Alle 2 Orte anzeigen').click();
     await page.getByText('Café Lindenblatt').waitFor();
     await page.context().close();
@@ -79,6 +86,7 @@ describe('the customer home screen', () => {
     await page.getByText('Dein Kunden-Code').waitFor();
     await page.getByText('QR aktualisieren').waitFor();
     await screenshot(page, 'customer_checkout_qr');
+    await expectNoAxeViolations(page, 'customer_checkout_qr');
     const drawn = await readQrCode(page.getByTestId('kassen-qr'));
     const shown = await page.getByTestId('kassen-qr-token').innerText();
     assert.equal(drawn, shown);

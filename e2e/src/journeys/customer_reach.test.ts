@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { uniqueEmail } from '../support/identity_admin.js';
 import { openApp } from '../support/sign_in.js';
@@ -57,10 +58,12 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await text('Connect').click();
     await text('Café Lindenblatt').waitFor();
     await screenshot(page, 'connect_nearby');
+    await expectNoAxeViolations(page, 'connect_nearby');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).fill('Sonnenkorn');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).press('Enter');
     await text('Café Lindenblatt').waitFor({ state: 'detached' });
     await screenshot(page, 'connect_search');
+    await expectNoAxeViolations(page, 'connect_search');
     await text('Bäckerei Sonnenkorn').click();
     await text('Bäckerei Sonnenkorn zu Meine Orte hinzugefügt').waitFor();
     await text('MEINE ORTE').waitFor();
@@ -74,6 +77,7 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await text('Kastanienallee 12, 10435 Berlin').waitFor();
     await shown(page.getByLabel('Vergrößern')).waitFor();
     await screenshot(page, 'place_map');
+    await expectNoAxeViolations(page, 'place_map');
     await back();
   });
 
@@ -92,28 +96,33 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await text(`${dayText} 16:00`).waitFor();
     await text('0.60 € statt 0.90 €').waitFor();
     await screenshot(page, 'customer_fill_up');
+    await expectNoAxeViolations(page, 'customer_fill_up');
     await button('Reservieren').click();
     await text('Reserviert! Bezahlung vor Ort.').waitFor();
     await text('Reserviert — Bezahlung vor Ort.').waitFor();
     await button('Reservieren').click();
     await text('Bereits reserviert.').waitFor();
     await screenshot(page, 'customer_fill_up_reserved');
+    await expectNoAxeViolations(page, 'customer_fill_up_reserved');
     await back();
     // Home marks the reservation, and the snack of the fill-up page stayed there.
     await text('Reserviert').waitFor();
     assert.equal(await text('Bereits reserviert.').count(), 0);
     await screenshot(page, 'customer_home_reserved');
+    await expectNoAxeViolations(page, 'customer_home_reserved');
   });
 
   it('saves an offer found nearby', async () => {
     await text('Entdecken').click();
     await text('Was gibt es gerade in deiner Nähe?').waitFor();
     await screenshot(page, 'discover');
+    await expectNoAxeViolations(page, 'discover');
     await text('Sonntagsbrötchen: 6 kaufen, 1 gratis').waitFor();
     await button('Merken').click();
     await text('Gemerkt.').waitFor();
     await button('Gemerkt').waitFor();
     await screenshot(page, 'discover_saved');
+    await expectNoAxeViolations(page, 'discover_saved');
     await back();
   });
 
@@ -123,6 +132,7 @@ describe('a customer reaching shops, help and fill-ups', () => {
     const help = page.frameLocator('iframe[title="Hilfe & Anleitung"]');
     await help.getByRole('heading', { name: 'Hilfe für Kundinnen und Kunden' }).waitFor();
     await screenshot(page, 'help_customer');
+    await expectNoAxeViolations(page, 'help_customer');
     await help.getByRole('link', { name: 'FillUps: kurzfristige Gelegenheiten' }).click();
     await help.locator('a[href="/hilfe/inhaber.html"]').first().click();
     await help.getByRole('heading', { level: 1 }).filter({ hasText: 'Inhaber' }).waitFor();
@@ -134,10 +144,12 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await text('Hilfe-Assistent').click();
     await shown(page.getByLabel('Deine Frage')).fill('Wie zeige ich meinen Code an der Kasse?');
     await screenshot(page, 'help_assistant_question');
+    await expectNoAxeViolations(page, 'help_assistant_question');
     await button('Antwort erhalten').click();
     await text('Antwort').waitFor();
     await text(/^Aus der Hilfe: /).waitFor();
     await screenshot(page, 'help_assistant');
+    await expectNoAxeViolations(page, 'help_assistant');
     await back();
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -52,7 +53,10 @@ async function typeCode(owner: Page, code: string, picture?: string) {
   await shown(owner.getByText('Kunden-Code scannen')).waitFor();
   const field = shown(owner.getByLabel('Token manuell eingeben'));
   await field.fill(` ${code} `);
-  if (picture) await screenshot(owner, picture);
+  if (picture) {
+    await screenshot(owner, picture);
+    await expectNoAxeViolations(owner, picture);
+  }
   await button(owner, 'OK').click();
 }
 
@@ -72,16 +76,19 @@ describe('the checkout at the till', () => {
     // The bakery comes first, so the guided home works on it.
     await shown(owner.getByText('Bäckerei Sonnenkorn', { exact: true })).waitFor();
     await screenshot(owner, 'owner_start');
+    await expectNoAxeViolations(owner, 'owner_start');
 
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
     await typeCode(owner, code, 'owner_scan');
     await shown(owner.getByLabel('Betrag (€)')).fill('4,80');
     await screenshot(owner, 'owner_sale_amount');
+    await expectNoAxeViolations(owner, 'owner_sale_amount');
     await button(owner, 'Bestätigen').click();
 
     await shown(owner.getByText('Verkauf bestätigt', { exact: true })).waitFor();
     await line(owner, `Stempel: ${before + 1}`).waitFor();
     await screenshot(owner, 'owner_sale_result');
+    await expectNoAxeViolations(owner, 'owner_sale_result');
     await button(owner, 'OK').click();
 
     await customer.reload();
@@ -112,6 +119,7 @@ describe('the checkout at the till', () => {
     await shown(owner.getByText('KASSE', { exact: true })).waitFor();
     await shown(owner.getByText('Bäckerei Sonnenkorn', { exact: true })).waitFor();
     await screenshot(owner, 'owner_dashboard');
+    await expectNoAxeViolations(owner, 'owner_dashboard');
 
     await shown(owner.getByText('Stempel prüfen', { exact: true })).click();
     await typeCode(owner, code);
@@ -119,6 +127,7 @@ describe('the checkout at the till', () => {
     await line(owner, `Stempel gesamt: ${stamps}`).waitFor();
     await line(owner, `Brotkarte: ${stamps}/10`).waitFor();
     await screenshot(owner, 'owner_stamp_status');
+    await expectNoAxeViolations(owner, 'owner_stamp_status');
     await button(owner, 'OK').click();
     assert.equal(await owner.getByText('Stempelstatus', { exact: true }).count(), 0);
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { backendAs, subjectOf } from '../support/backend_api.js';
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -77,6 +78,7 @@ describe('the owner customer list and settings', () => {
       await shown(owner.getByLabel(`${label}: ${count}`, { exact: true })).waitFor();
     }
     await screenshot(owner, 'owner_customers');
+    await expectNoAxeViolations(owner, 'owner_customers');
 
     const row = shown(owner.getByText(`Kunde #${sub.slice(0, 6).toUpperCase()}`, { exact: true }));
     await scrollTo(owner, row);
@@ -88,10 +90,12 @@ describe('the owner customer list and settings', () => {
       assert.match(await card.innerText(), new RegExp(`Umsatz \\(bekannt\\): ${euros} €`));
     }
     await screenshot(owner, 'owner_customers_demo_customer');
+    await expectNoAxeViolations(owner, 'owner_customers_demo_customer');
 
     const footnote = 'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).';
     await scrollTo(owner, text(owner, footnote));
     await screenshot(owner, 'owner_customers_end');
+    await expectNoAxeViolations(owner, 'owner_customers_end');
     await owner.context().close();
   });
 
@@ -100,10 +104,12 @@ describe('the owner customer list and settings', () => {
     await button(owner, 'Einstellungen').click();
     await text(owner, 'Wie möchtest du Kivano bedienen?').waitFor();
     await screenshot(owner, 'owner_settings');
+    await expectNoAxeViolations(owner, 'owner_settings');
 
     await shown(owner.getByRole('radio', { name: 'Expertenmodus' })).click();
     assert.equal(await owner.evaluate(() => localStorage.getItem('kvn_owner_ui_mode')), 'EXPERT');
     await screenshot(owner, 'owner_settings_expert');
+    await expectNoAxeViolations(owner, 'owner_settings_expert');
     await button(owner, 'Zurück').click();
     await text(owner, 'KASSE').waitFor();
     assert.equal(await button(owner, GUIDED_HOME).count(), 0);
@@ -128,6 +134,7 @@ describe('the owner customer list and settings', () => {
     const data = JSON.parse(await json.innerText()) as { locations?: { name: string }[] };
     assert.ok(data.locations?.some((shop) => shop.name === 'Bäckerei Sonnenkorn'));
     await screenshot(owner, 'owner_settings_export');
+    await expectNoAxeViolations(owner, 'owner_settings_export');
     await button(owner, 'Zurück').click();
 
     await text(owner, 'Hilfe & Anleitung').click();
@@ -136,11 +143,13 @@ describe('the owner customer list and settings', () => {
       .getByRole('heading', { name: 'Hilfe für Inhaber und Mitarbeiter' })
       .waitFor();
     await screenshot(owner, 'owner_settings_help');
+    await expectNoAxeViolations(owner, 'owner_settings_help');
     await button(owner, 'Zurück').click();
 
     await text(owner, 'Hilfe-Assistent').click();
     await shown(owner.getByLabel('Deine Frage')).waitFor();
     await screenshot(owner, 'owner_settings_assistant');
+    await expectNoAxeViolations(owner, 'owner_settings_assistant');
     await owner.context().close();
   });
 });

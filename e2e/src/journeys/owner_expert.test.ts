@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -54,16 +55,19 @@ describe('the owner in the expert mode', () => {
     const owner = await ownerDashboard(browser);
     await text(owner, 'Brotkarte').waitFor();
     await screenshot(owner, 'owner_expert_dashboard');
+    await expectNoAxeViolations(owner, 'owner_expert_dashboard');
     await owner
       .getByLabel(/^Laden: /)
       .first()
       .click();
     await screenshot(owner, 'owner_expert_shop_selector');
+    await expectNoAxeViolations(owner, 'owner_expert_shop_selector');
     await shown(owner.getByRole('menuitem', { name: /^Café Lindenblatt · / })).click();
     await text(owner, 'Café Lindenblatt').waitFor();
     // The bakery's stamp card gives way to the café's lists.
     await owner.getByText('Brotkarte', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(owner, 'owner_expert_cafe');
+    await expectNoAxeViolations(owner, 'owner_expert_cafe');
     await owner.context().close();
   });
 
@@ -79,6 +83,7 @@ describe('the owner in the expert mode', () => {
     await shown(owner.getByLabel('Belohnung (z. B. Gratis Kaffee)')).fill('Gratis Brezel 🥨');
     await shown(owner.getByLabel('Brezn')).click();
     await screenshot(owner, 'owner_dialog_benefit');
+    await expectNoAxeViolations(owner, 'owner_dialog_benefit');
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Benefit erstellt.');
     await text(owner, reward).waitFor();
@@ -88,12 +93,14 @@ describe('the owner in the expert mode', () => {
     await text(owner, 'Textvorschläge').click();
     await text(owner, 'Textvorschläge').waitFor();
     await screenshot(owner, 'owner_dialog_offer_suggestions');
+    await expectNoAxeViolations(owner, 'owner_dialog_offer_suggestions');
     // A proposal is taken over; the owner then adds the day to it.
     await shown(owner.getByRole('button').filter({ hasText: /Brezel/ })).click();
     await button(owner, 'Übersetzen').click();
     await owner.getByText('Übersetzung ist nicht eingerichtet.').first().waitFor();
     await shown(owner.getByLabel('Titel (z. B. 10 % Rabatt)')).fill(offer);
     await screenshot(owner, 'owner_dialog_offer');
+    await expectNoAxeViolations(owner, 'owner_dialog_offer');
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Angebot erstellt.');
 
@@ -101,6 +108,7 @@ describe('the owner in the expert mode', () => {
     await shown(owner.getByLabel('Titel (z. B. Urlaub vom 1.12.–15.12.)')).fill(news);
     await shown(owner.getByLabel('Nachricht (optional)')).fill('Ab Montag schon ab 6 Uhr.');
     await screenshot(owner, 'owner_dialog_announcement');
+    await expectNoAxeViolations(owner, 'owner_dialog_announcement');
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Mitteilung erstellt.');
 
@@ -109,6 +117,7 @@ describe('the owner in the expert mode', () => {
     await shown(owner.getByLabel(`Veröffentlichen: ${news}`)).click();
     await snack(owner, 'Mitteilung veröffentlicht.');
     await screenshot(owner, 'owner_expert_lists');
+    await expectNoAxeViolations(owner, 'owner_expert_lists');
 
     const customer = await customerAtTheBakery(browser);
     await text(customer, offer).waitFor();
@@ -119,6 +128,7 @@ describe('the owner in the expert mode', () => {
     await text(owner, 'Mitteilung löschen?').waitFor();
     await text(owner, `„${news}“ wird dauerhaft entfernt.`).waitFor();
     await screenshot(owner, 'owner_delete_confirm');
+    await expectNoAxeViolations(owner, 'owner_delete_confirm');
     await button(owner, 'Löschen').click();
     await snack(owner, 'Mitteilung gelöscht.');
     await owner.getByText(news, { exact: true }).waitFor({ state: 'detached' });
@@ -126,12 +136,14 @@ describe('the owner in the expert mode', () => {
     await text(owner, 'Branche ändern').click();
     await text(owner, 'Branche wählen').waitFor();
     await screenshot(owner, 'owner_dialog_industry');
+    await expectNoAxeViolations(owner, 'owner_dialog_industry');
     // The shop stays a bakery; choosing stores it again.
     await owner.getByText('Bäckerei', { exact: true }).last().click();
     await snack(owner, 'Branche gespeichert.');
     await text(owner, 'Neue Kunden gewinnen').click();
     await text(owner, 'Neue Kunden gewinnen (ACQUIRE)').waitFor();
     await screenshot(owner, 'owner_dialog_acquire');
+    await expectNoAxeViolations(owner, 'owner_dialog_acquire');
     await button(owner, 'Schließen').click();
     await owner.context().close();
   });
@@ -158,6 +170,7 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').click();
     await text(owner, 'Die Stempelzahl muss eine positive ganze Zahl sein.').waitFor();
     await screenshot(owner, 'owner_refusal');
+    await expectNoAxeViolations(owner, 'owner_refusal');
     await button(owner, 'OK').click();
 
     await text(owner, 'Angebot erstellen').click();
@@ -172,6 +185,7 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').dblclick();
     await snack(owner, 'Angebot erstellt.');
     await screenshot(owner, 'owner_double_tap');
+    await expectNoAxeViolations(owner, 'owner_double_tap');
     const created = owner.getByText(new RegExp(`^Einmal ${suffix}`));
     await created.first().waitFor();
     if ((await created.count()) !== 1) throw new Error('a double tap created two offers');
@@ -186,6 +200,7 @@ describe('the owner in the expert mode', () => {
     await shown(owner.getByLabel('Entwurf aus Text')).click();
     await text(owner, 'Neues FillUp').waitFor();
     await screenshot(owner, 'owner_fill_up_form');
+    await expectNoAxeViolations(owner, 'owner_fill_up_form');
     const title = await shown(owner.getByLabel('Titel')).inputValue();
     const own = `${title} ${suffix}`;
     await shown(owner.getByLabel('Titel')).fill(own);
@@ -195,6 +210,7 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Aktivieren').click();
     await text(owner, 'Aktiv · verfügbar 2').waitFor();
     await screenshot(owner, 'owner_fill_up_list');
+    await expectNoAxeViolations(owner, 'owner_fill_up_list');
 
     const customer = await customerAtTheBakery(browser);
     await text(customer, own).waitFor();
@@ -263,6 +279,7 @@ describe('the camera at the till', () => {
       await button(owner, 'Bestätigen').click();
       await text(owner, 'Verkauf bestätigt').waitFor();
       await screenshot(owner, 'owner_camera_sale');
+      await expectNoAxeViolations(owner, 'owner_camera_sale');
       await owner.context().close();
     } finally {
       await camera.close();

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import {
@@ -77,12 +78,14 @@ describe('the guided owner home', () => {
     await text(page, 'Heute mehr Umsatz machen').waitFor();
     await text(page, 'Mehr Stammkunden gewinnen').waitFor();
     await screenshot(page, 'guided_home');
+    await expectNoAxeViolations(page, 'guided_home');
 
     await text(page, 'Etwas anderes erreichen').click();
     await text(page, 'Etwas bekannt machen').click();
     await topmost(page, 'Kunden informieren').waitFor();
     await topmost(page, 'Angebot erstellen').waitFor();
     await screenshot(page, 'guided_goal_capabilities');
+    await expectNoAxeViolations(page, 'guided_goal_capabilities');
 
     await topmost(page, 'Kunden informieren').click();
     const title = `Neue Brötchen ab Montag ${Date.now()}`;
@@ -139,6 +142,7 @@ describe('the guided owner home', () => {
     await text(page, 'Mir ist etwas aufgefallen').waitFor();
     await text(page, chosen.title).waitFor();
     await screenshot(page, 'guided_recommendations');
+    await expectNoAxeViolations(page, 'guided_recommendations');
     await page
       .getByRole('button', { name: 'Aktion vorbereiten', exact: true })
       .nth(preparable.indexOf(chosen))
@@ -147,6 +151,7 @@ describe('the guided owner home', () => {
     await field.waitFor();
     assert.equal(await field.inputValue(), chosen.draft?.title);
     await screenshot(page, 'guided_recommendation_prepared');
+    await expectNoAxeViolations(page, 'guided_recommendation_prepared');
     await button(page, 'Abbrechen').click();
     await page.context().close();
   });
@@ -174,6 +179,7 @@ describe('the guided owner home', () => {
       'Freier Termin heute um 15:00',
     );
     await screenshot(page, 'guided_fill_up_prepared');
+    await expectNoAxeViolations(page, 'guided_fill_up_prepared');
     await closeSheet(page);
     await button(page, 'Zurück').click();
     await text(page, HOME_LINE).waitFor();
@@ -182,6 +188,7 @@ describe('the guided owner home', () => {
     await expectProposal(page, 'Kunden zurückholen');
     await text(page, 'Passende Zielgruppe: Lange nicht da').waitFor();
     await screenshot(page, 'guided_proposal');
+    await expectNoAxeViolations(page, 'guided_proposal');
     await button(page, 'Vorbereiten').click();
     const title = shown(page.getByLabel(OFFER_TITLE));
     await title.waitFor();
@@ -200,6 +207,7 @@ describe('the guided owner home', () => {
     await sendWish(page, 'Der Himmel ist heute blau');
     await text(page, 'Bitte wähle ein Ziel:').waitFor();
     await screenshot(page, 'guided_clarification');
+    await expectNoAxeViolations(page, 'guided_clarification');
     await button(page, 'Kunden informieren').click();
     const news = shown(page.getByLabel(NEWS_TITLE));
     await news.waitFor();
@@ -217,6 +225,7 @@ describe('the guided owner home', () => {
     const field = shown(page.getByLabel(WISH));
     await waitForValue(field, 'Mein 15-Uhr-Termin ist ausgefallen');
     await screenshot(page, 'guided_listening');
+    await expectNoAxeViolations(page, 'guided_listening');
     const heard = await page.evaluate(
       () => (globalThis as unknown as { kvnHeard: HeardLog }).kvnHeard,
     );

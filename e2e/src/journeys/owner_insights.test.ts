@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { signInIdToken } from '../../../dev/src/cognito_local.js';
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -190,16 +191,18 @@ describe('the owner sees the programme work and sets up shops and programmes', (
       euros(num(sales, 'knownRevenueAmountMinor30d')),
     ).waitFor();
     await screenshot(owner, 'owner_analytics');
+    await expectNoAxeViolations(owner, 'owner_analytics');
     await text(owner, 'Auswertung in Worten').click();
     await button(owner, 'OK').waitFor();
     await screenshot(owner, 'owner_analytics_summary');
+    await expectNoAxeViolations(owner, 'owner_analytics_summary');
     await button(owner, 'OK').click();
     await shown(owner.getByLabel('Zurück')).click();
 
     await text(owner, 'Erweiterte Analyse').click();
     let salesBefore = -1;
     for (const days of [30, 7, 90]) {
-      if (days !== 30) await button(owner, `${days} Tage`).click();
+      if (days !== 30) await button(owner, `${days} T (${days} Tage)`).click();
       const advanced = (
         await ownerApi(`/kvn/analytics/advanced?locationId=${bakery.locationId}&days=${days}`)
       ).body;
@@ -234,6 +237,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
       assert.equal(chart.yLabels[0].text, '0');
       await shown(owner.getByTestId('daily-bars')).scrollIntoViewIfNeeded();
       await screenshot(owner, `owner_advanced_analytics_${days}`);
+      await expectNoAxeViolations(owner, `owner_advanced_analytics_${days}`);
     }
     await owner.context().close();
   });
@@ -255,6 +259,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     // No page leads to the figures of all shops at once; its address does.
     await figure(owner, 'Café Lindenblatt', cafeFigures).scrollIntoViewIfNeeded();
     await screenshot(owner, 'owner_advanced_analytics_all_shops');
+    await expectNoAxeViolations(owner, 'owner_advanced_analytics_all_shops');
     await owner.context().close();
   });
 
@@ -265,6 +270,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await text(owner, 'Standorte').click();
     await text(owner, 'Bäckerei Sonnenkorn').waitFor();
     await screenshot(owner, 'owner_locations');
+    await expectNoAxeViolations(owner, 'owner_locations');
 
     await text(owner, 'Standort hinzufügen').click();
     await text(owner, 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.').waitFor();
@@ -277,6 +283,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await text(owner, 'Geräte-Standort übernehmen').click();
     await text(owner, 'Position: 52.53860, 13.40980').waitFor();
     await screenshot(owner, 'owner_location_dialog');
+    await expectNoAxeViolations(owner, 'owner_location_dialog');
     await button(owner, 'Speichern').click();
     await text(owner, name).waitFor();
     await text(owner, 'Berlin · Floristik').waitFor();
@@ -296,6 +303,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await button(owner, 'Speichern').click();
     await text(owner, 'Standort bearbeiten').waitFor({ state: 'detached' });
     await screenshot(owner, 'owner_locations_added');
+    await expectNoAxeViolations(owner, 'owner_locations_added');
     created = await shopNamed(name);
     assert.equal(created.referralRewardStamps, 3);
     assert.equal(created.minPurchaseCents, 250);
@@ -312,6 +320,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await button(owner, 'Speichern').click();
     await text(owner, 'Der Mindesteinkauf ist zu hoch.').waitFor();
     await screenshot(owner, 'owner_location_refused');
+    await expectNoAxeViolations(owner, 'owner_location_refused');
     await button(owner, 'OK').click();
     // The dialog opens again with what was typed.
     await text(owner, 'Standort bearbeiten').waitFor();
@@ -366,6 +375,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await shown(owner.getByLabel('Gültig um den Geburtstag: ± 7 Tage')).click();
     await choose(owner, '± 14 Tage');
     await screenshot(owner, 'owner_birthday_gift');
+    await expectNoAxeViolations(owner, 'owner_birthday_gift');
     await button(owner, 'Speichern').click();
     await text(owner, 'Geburtstagsgeschenk gespeichert.').waitFor();
     let saved = await shopNamed('Café Lindenblatt');
@@ -391,6 +401,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     assert.equal((await shopNamed('Café Lindenblatt')).googleReviewUrl, null);
     await link.fill('g.page/r/cafe-lindenblatt/review');
     await screenshot(owner, 'owner_google_review');
+    await expectNoAxeViolations(owner, 'owner_google_review');
     await button(owner, 'Speichern').click();
     await text(owner, 'Bewertungslink gespeichert.').waitFor();
     saved = await shopNamed('Café Lindenblatt');
@@ -407,6 +418,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await shown(owner.getByLabel('Stempel je erfolgreicher Empfehlung: 2 Stempel')).click();
     await choose(owner, '3 Stempel');
     await screenshot(owner, 'owner_referral_reward');
+    await expectNoAxeViolations(owner, 'owner_referral_reward');
     await button(owner, 'Speichern').click();
     await text(owner, 'Empfehlungs-Prämie gespeichert.').waitFor();
     assert.equal((await shopNamed('Bäckerei Sonnenkorn')).referralRewardStamps, 3);
@@ -419,6 +431,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     const hint = text(customer, 'Hinterlege deinen Geburtstag und sichere dir dein Geschenk.');
     await hint.scrollIntoViewIfNeeded();
     await screenshot(customer, 'customer_birthday_hint');
+    await expectNoAxeViolations(customer, 'customer_birthday_hint');
 
     await customer.context().close();
     await owner.context().close();

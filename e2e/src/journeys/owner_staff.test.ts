@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { backendAs } from '../support/backend_api.js';
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
@@ -38,7 +39,10 @@ async function ownerOnStaffPage(browser: Browser): Promise<Page> {
 async function invite(owner: Page, address: string, picture?: string) {
   await text(owner, 'Mitarbeiter einladen').click();
   await shown(owner.getByLabel('E-Mail')).fill(address);
-  if (picture) await screenshot(owner, picture);
+  if (picture) {
+    await screenshot(owner, picture);
+    await expectNoAxeViolations(owner, picture);
+  }
   await button(owner, 'Einladen').click();
 }
 
@@ -70,7 +74,10 @@ async function employeeSells(employee: Page, code: string, picture?: string) {
   await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
   await button(employee, 'OK').click();
   await shown(employee.getByLabel('Betrag (€)')).fill('4,80');
-  if (picture) await screenshot(employee, `${picture}_amount`);
+  if (picture) {
+    await screenshot(employee, `${picture}_amount`);
+    await expectNoAxeViolations(employee, `${picture}_amount`);
+  }
   await button(employee, 'Bestätigen').click();
 }
 
@@ -84,11 +91,13 @@ describe('staff at the till', () => {
   it('an invited employee sets a password, sells, is switched off and on, and is removed', async () => {
     const owner = await ownerOnStaffPage(browser);
     await screenshot(owner, 'staff_list');
+    await expectNoAxeViolations(owner, 'staff_list');
     const email = uniqueEmail('kasse');
     await invite(owner, email, 'staff_invite');
     await text(owner, 'Einladung verschickt. Der Mitarbeiter erhält eine E-Mail.').waitFor();
     await text(owner, email).waitFor();
     await screenshot(owner, 'staff_invited');
+    await expectNoAxeViolations(owner, 'staff_invited');
 
     // The local pool gives every invitation the fixed code as temporary password.
     const employee = await (await newPhoneContext(browser)).newPage();
@@ -101,9 +110,11 @@ describe('staff at the till', () => {
     // Invited staff work at every shop of the owner; the first one is chosen.
     await shown(employee.getByLabel('Laden: Bäckerei Sonnenkorn')).waitFor();
     await screenshot(employee, 'employee_till_two_shops');
+    await expectNoAxeViolations(employee, 'employee_till_two_shops');
     await shown(employee.getByLabel('Laden: Bäckerei Sonnenkorn')).click();
     await shown(employee.getByRole('menuitem', { name: 'Café Lindenblatt' })).waitFor();
     await screenshot(employee, 'employee_shop_choice');
+    await expectNoAxeViolations(employee, 'employee_shop_choice');
     await shown(employee.getByRole('menuitem', { name: 'Bäckerei Sonnenkorn' })).click();
 
     const customer = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
@@ -115,14 +126,17 @@ describe('staff at the till', () => {
     await text(employee, 'Verkauf bestätigt').waitFor();
     await shown(employee.getByText(/^Stempel gesamt: \d+/)).waitFor();
     await screenshot(employee, 'employee_sale_result');
+    await expectNoAxeViolations(employee, 'employee_sale_result');
     await button(employee, 'OK').click();
 
     await chooseFromMenu(owner, email, 'Deaktivieren');
     await shown(owner.getByText('deaktiviert', { exact: true })).waitFor();
     await screenshot(owner, 'staff_switched_off');
+    await expectNoAxeViolations(owner, 'staff_switched_off');
     await employeeSells(employee, await freshCode(customer));
     await text(employee, 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.').waitFor();
     await screenshot(employee, 'employee_refused');
+    await expectNoAxeViolations(employee, 'employee_refused');
     await button(employee, 'OK').click();
 
     await chooseFromMenu(owner, email, 'Aktivieren');
@@ -138,6 +152,7 @@ describe('staff at the till', () => {
     await text(owner, 'Mitarbeiter löschen?').waitFor();
     await text(owner, `${email} wird entfernt und kann sich nicht mehr anmelden.`).waitFor();
     await screenshot(owner, 'staff_delete_question');
+    await expectNoAxeViolations(owner, 'staff_delete_question');
     await button(owner, 'Löschen').click();
     await text(owner, email).waitFor({ state: 'hidden' });
 
@@ -157,6 +172,7 @@ describe('staff at the till', () => {
     // One shop only: no choice is offered.
     assert.equal(await employee.getByText('Laden', { exact: true }).count(), 0);
     await screenshot(employee, 'employee_till');
+    await expectNoAxeViolations(employee, 'employee_till');
     const get = await backendAs(stack, 'mitarbeiter@example.com', stack.demoPassword);
     const { locations } = await get<{ locations: { name: string }[] }>('/kvn/employee/locations');
     assert.deepEqual(
@@ -177,6 +193,7 @@ describe('staff at the till', () => {
       const refused = button(employee, 'Zur Startseite');
       if (await refused.isVisible()) {
         await screenshot(employee, 'employee_owner_page_refused');
+        await expectNoAxeViolations(employee, 'employee_owner_page_refused');
         await refused.click();
       }
       await text(employee, 'Verkauf bestätigen').waitFor();
@@ -190,6 +207,7 @@ describe('staff at the till', () => {
     await button(owner, 'Einladen').click();
     await text(owner, 'Bitte gib eine E-Mail-Adresse ein.').waitFor();
     await screenshot(owner, 'staff_invite_empty');
+    await expectNoAxeViolations(owner, 'staff_invite_empty');
     await button(owner, 'Abbrechen').click();
 
     const refusals: [string, string][] = [
@@ -200,6 +218,7 @@ describe('staff at the till', () => {
       await invite(owner, address);
       await text(owner, german).waitFor();
       await screenshot(owner, `staff_invite_refused_${address.replace(/\W/g, '_')}`);
+      await expectNoAxeViolations(owner, `staff_invite_refused_${address.replace(/\W/g, '_')}`);
       await button(owner, 'OK').click();
     }
     await invite(owner, 'Mitarbeiter@example.com');
@@ -228,6 +247,7 @@ describe('staff at the till', () => {
       if (answer) {
         await text(tab, answer).waitFor();
         await screenshot(tab, 'staff_removed_twice');
+        await expectNoAxeViolations(tab, 'staff_removed_twice');
         await button(tab, 'OK').click();
       } else {
         await text(tab, email).waitFor({ state: 'hidden' });

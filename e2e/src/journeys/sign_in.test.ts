@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { inviteUser, uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
@@ -27,12 +28,14 @@ describe('signing in', () => {
   it('a new customer registers, confirms the code, signs in, signs out', async () => {
     const page = await freshPage();
     await screenshot(page, 'auth_login');
+    await expectNoAxeViolations(page, 'auth_login');
     await page.getByText('Noch kein Konto? Registrieren').click();
     await page.getByRole('button', { name: 'Konto erstellen' }).waitFor();
     const email = uniqueEmail('neu');
     await page.getByLabel('E-Mail').fill(`  ${email} `);
     await page.getByLabel('Passwort', { exact: true }).fill('Sicher-Passwort-1');
     await screenshot(page, 'auth_register');
+    await expectNoAxeViolations(page, 'auth_register');
     await page.getByRole('button', { name: 'Konto erstellen' }).click();
 
     await page.getByText('Gib den Bestätigungscode aus der E-Mail ein.').waitFor();
@@ -40,6 +43,7 @@ describe('signing in', () => {
     await page.getByText('Neuer Code per E-Mail verschickt.').waitFor();
     await page.getByLabel('Bestätigungscode').fill(stack.confirmationCode);
     await screenshot(page, 'auth_confirm');
+    await expectNoAxeViolations(page, 'auth_confirm');
     await page.getByRole('button', { name: 'Bestätigen' }).click();
 
     // Back on sign-in with the registration's address and password still filled in.
@@ -47,6 +51,7 @@ describe('signing in', () => {
     await page.getByTestId('home-logo').waitFor();
     await page.getByText('Schön, dass du da bist').waitFor();
     await screenshot(page, 'customer_start');
+    await expectNoAxeViolations(page, 'customer_start');
 
     await page.getByLabel('Abmelden').click();
     await page.getByText('Noch kein Konto? Registrieren').waitFor();
@@ -70,6 +75,7 @@ describe('signing in', () => {
     await signInButton.click();
     await page.getByText('Bitte gib dein Passwort ein.').waitFor();
     await screenshot(page, 'auth_login_missing_password');
+    await expectNoAxeViolations(page, 'auth_login_missing_password');
 
     await signInThroughUi(page, uniqueEmail('unbekannt'), stack.demoPassword);
     await page.getByText('Zu dieser E-Mail gibt es kein Konto.').waitFor();
@@ -80,6 +86,7 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Konto erstellen' }).click();
     await page.getByText('Das Passwort ist zu schwach (mind. 8 Zeichen).').waitFor();
     await screenshot(page, 'auth_register_short_password');
+    await expectNoAxeViolations(page, 'auth_register_short_password');
 
     await page.getByRole('button', { name: 'Konto erstellen' }).waitFor();
     await page.context().close();
@@ -102,6 +109,7 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Konto erstellen' }).click();
     await page.getByText('Gib den Bestätigungscode aus der E-Mail ein.').waitFor();
     await screenshot(page, 'auth_confirm_long_address');
+    await expectNoAxeViolations(page, 'auth_confirm_long_address');
     const overflow = Number(
       await page.evaluate('document.documentElement.scrollWidth - window.innerWidth'),
     );
@@ -128,6 +136,7 @@ describe('signing in', () => {
     await signInThroughUi(page, email, 'Vorlaeufig-123');
     await page.getByText('Du wurdest eingeladen. Vergib jetzt ein neues Passwort.').waitFor();
     await screenshot(page, 'auth_new_password');
+    await expectNoAxeViolations(page, 'auth_new_password');
     await page.getByLabel('Neues Passwort').fill('Mein-neues-Passwort-1');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
     // The home screen's first backend call proves the new session carries its tokens.
@@ -141,11 +150,13 @@ describe('signing in', () => {
     await page.getByText('Wir senden dir einen Code zum Zurücksetzen per E-Mail.').waitFor();
     await page.getByLabel('E-Mail').fill('kunde@example.com');
     await screenshot(page, 'auth_forgot');
+    await expectNoAxeViolations(page, 'auth_forgot');
     await page.getByRole('button', { name: 'Code senden' }).click();
     await page.getByText('Gib den Code aus der E-Mail und ein neues Passwort ein.').waitFor();
     await page.getByLabel('Bestätigungscode').fill(stack.confirmationCode);
     await page.getByLabel('Neues Passwort').fill(stack.demoPassword);
     await screenshot(page, 'auth_reset');
+    await expectNoAxeViolations(page, 'auth_reset');
     await page.getByRole('button', { name: 'Passwort speichern' }).click();
     await page.getByText('Noch kein Konto? Registrieren').waitFor();
     await signInThroughUi(page, 'kunde@example.com', stack.demoPassword);
