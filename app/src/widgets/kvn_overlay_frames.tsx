@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-pa
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { useSystemReducedMotion } from '@/theme/system_settings';
 
 import { announce } from './announce';
 import { useFocusReturn } from './kvn_overlay_focus';
@@ -46,12 +47,13 @@ function ModalLayer({
   children: ReactNode;
 }) {
   useFocusReturn();
+  const reducedMotion = useSystemReducedMotion();
   const stay = () => undefined;
   return (
     <Modal
       visible
       transparent
-      animationType={animation}
+      animationType={reducedMotion ? 'none' : animation}
       onRequestClose={onDismiss ?? stay}
       aria-label={label}
     >
