@@ -170,4 +170,40 @@ describe('reward reminders and what the programme returns', () => {
     await expectNoAxeViolations(owner, 'owner_programme_return');
     await owner.context().close();
   });
+
+  it("the owner switches a shop's reminders in the settings; the backend keeps them", async () => {
+    const owner = await (await newPhoneContext(browser)).newPage();
+    await openApp(owner, stack.webUrl);
+    await signInThroughUi(owner, 'inhaber@example.com', stack.demoPassword);
+    await button(owner, 'Einstellungen').click();
+    await shown(owner.getByText(`Belohnungs-Erinnerungen · ${shopName}`, { exact: true })).click();
+    const oneLeft = shown(owner.getByRole('switch', { name: 'Nur noch 1 Stempel' }));
+    await oneLeft.waitFor();
+    const stored = () =>
+      call<Record<string, unknown>>(
+        ownerToken,
+        'GET',
+        `/kvn/owner/reminders?locationId=${bakeryId}`,
+      );
+    const before = await stored();
+    assert.equal(await oneLeft.getAttribute('aria-checked'), String(before.oneStampLeft));
+
+    await oneLeft.click();
+    await shown(owner.getByText('Erinnerungen gespeichert.', { exact: true })).waitFor();
+    assert.deepEqual(await stored(), { ...before, oneStampLeft: !before.oneStampLeft });
+    assert.equal(await oneLeft.getAttribute('aria-checked'), String(!before.oneStampLeft));
+    await screenshot(owner, 'owner_reminders');
+    await expectNoAxeViolations(owner, 'owner_reminders');
+
+    // Back as it was, for the journeys after this one.
+    await oneLeft.click();
+    await shown(
+      owner.getByRole('switch', {
+        name: 'Nur noch 1 Stempel',
+        checked: Boolean(before.oneStampLeft),
+      }),
+    ).waitFor();
+    assert.deepEqual(await stored(), before);
+    await owner.context().close();
+  });
 });
