@@ -11,6 +11,7 @@ import {
   ownerLocationJson,
   ownerOfferJson,
 } from './views.js';
+import { reminderSettingsJson } from './reminders/reminder_settings.js';
 import { bonusDayJson } from './stamp_rules/bonus_days.js';
 
 /** Data protection: a copy of everything stored about the caller, and its deletion. */
@@ -32,6 +33,7 @@ export class PrivacyService {
       invites,
       devices,
       codes,
+      reminders,
     ] = await Promise.all([
       repos.customers.find(sub),
       repos.relationships.listByCustomer(sub, true),
@@ -44,6 +46,7 @@ export class PrivacyService {
       repos.referralInvites.listOf(sub),
       repos.devices.listOf(sub),
       repos.qrTokens.listOf(sub),
+      repos.reminders.listSentTo(sub),
     ]);
     const shops = new Map(
       (await repos.locations.listByIds(relationships.map((r) => r.locationId))).map((l) => [
@@ -118,6 +121,7 @@ export class PrivacyService {
         expiresAt: c.expiresAt,
         usedAt: c.usedAt,
       })),
+      rewardReminders: reminders,
     };
   }
 
@@ -158,13 +162,16 @@ export class PrivacyService {
     const locations = await repos.locations.listByMerchant(merchant.id);
     const perLocation = await Promise.all(
       locations.map(async (location) => {
-        const [benefits, offers, announcements, fillUps, stampRules] = await Promise.all([
-          repos.benefits.listByLocation(location.id),
-          repos.offers.listByLocation(location.id),
-          repos.announcements.listByLocation(location.id),
-          repos.fillUps.listByLocation(location.id),
-          repos.stampRules.forLocation(location.id),
-        ]);
+        const [benefits, offers, announcements, fillUps, stampRules, reminders] = await Promise.all(
+          [
+            repos.benefits.listByLocation(location.id),
+            repos.offers.listByLocation(location.id),
+            repos.announcements.listByLocation(location.id),
+            repos.fillUps.listByLocation(location.id),
+            repos.stampRules.forLocation(location.id),
+            repos.reminders.settings(location.id),
+          ],
+        );
         return {
           ...ownerLocationJson(location),
           street: location.street,
@@ -178,6 +185,7 @@ export class PrivacyService {
           fillUps: fillUps.map((row) => fillUpJson(row, merchant.id, now)),
           stampCooldownMinutes: stampRules.cooldownMinutes,
           bonusDays: stampRules.bonusDays.map(bonusDayJson),
+          reminders: reminderSettingsJson(reminders),
         };
       }),
     );

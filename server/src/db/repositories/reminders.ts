@@ -13,6 +13,14 @@ export type EarnedRewardRow = Omit<EarnedRewardTable, 'claimedUntil'>;
 /** A shop that never set its switches: the reward pushes on, the one-stamp-left push off. */
 export const defaultReminderSettings = { rewardReady: 1, oneStampLeft: 0, unredeemed: 1 } as const;
 
+// A type, not an interface: it goes into the data export's JSON as it is.
+export type SentToCustomer = {
+  readonly locationId: string;
+  readonly benefitId: string;
+  readonly kind: ReminderKind;
+  readonly sentAt: string;
+};
+
 /** What the late reminder needs to know about one reached reward, read when it is due. */
 export interface DueReward {
   readonly id: string;
@@ -75,14 +83,15 @@ export class ReminderRepository {
     return Number(result.numInsertedOrUpdatedRows ?? 0n) > 0;
   }
 
-  async sentKinds(relationshipId: string): Promise<ReminderKind[]> {
-    const rows = await this.db
-      .selectFrom('sentReminders')
-      .select('kind')
-      .where('relationshipId', '=', relationshipId)
-      .orderBy('sentAt')
+  /** Every reminder the customer was sent, oldest first, for their data export. */
+  listSentTo(customerSub: string): Promise<SentToCustomer[]> {
+    return this.db
+      .selectFrom('sentReminders as s')
+      .innerJoin('relationships as r', 'r.id', 's.relationshipId')
+      .select(['r.locationId', 's.benefitId', 's.kind', 's.sentAt'])
+      .where('r.customerSub', '=', customerSub)
+      .orderBy('s.sentAt')
       .execute();
-    return rows.map((row) => row.kind);
   }
 
   /**

@@ -6,7 +6,7 @@ import type { DomainContext } from '../context.js';
 
 const flag = (on: boolean) => (on ? 1 : 0);
 
-function settingsJson(row: ReminderSettingsRow): ReminderSettingsJson {
+export function reminderSettingsJson(row: ReminderSettingsRow): ReminderSettingsJson {
   return {
     locationId: row.locationId,
     rewardReady: row.rewardReady === 1,
@@ -22,13 +22,13 @@ export class ReminderSettingsService {
   async settings(owner: Identity, locationId: string): Promise<ReminderSettingsJson> {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
-    return settingsJson(await repos.reminders.settings(locationId));
+    return reminderSettingsJson(await repos.reminders.settings(locationId));
   }
 
   async save(owner: Identity, body: SetReminderSettingsBody): Promise<ReminderSettingsJson> {
     await ownedLocation(this.context.store.repos, owner, body.locationId);
     return this.context.store.transaction(async (repos) => {
-      const current = settingsJson(await repos.reminders.settings(body.locationId));
+      const current = reminderSettingsJson(await repos.reminders.settings(body.locationId));
       const next = { ...current, ...body };
       const row: ReminderSettingsRow = {
         locationId: body.locationId,
@@ -37,7 +37,7 @@ export class ReminderSettingsService {
         unredeemed: flag(next.unredeemed),
       };
       await repos.reminders.saveSettings(row);
-      return settingsJson(row);
+      return reminderSettingsJson(row);
     });
   }
 }

@@ -172,6 +172,22 @@ describe.each(testEngines)('reward reminders on %s', (engine) => {
     expect(await server.store.repos.reminders.waitingCount()).toBe(0);
   });
 
+  it('are part of both data exports: the switches for the owner, what was sent for the customer', async () => {
+    const { customer } = await customerWithPush();
+    await sales(customer, 3);
+    const mine = await server.api('GET', '/kvn/gdpr/export', { token: customer.token });
+    expect(mine.body.rewardReminders).toEqual([
+      expect.objectContaining({ locationId: shop.locationId, kind: 'REWARD_READY' }),
+    ]);
+    const owners = await server.api('GET', '/kvn/owner/export', { token: shop.owner.token });
+    expect(owners.body.locations[0].reminders).toEqual({
+      locationId: shop.locationId,
+      rewardReady: true,
+      oneStampLeft: false,
+      unredeemed: true,
+    });
+  });
+
   it('sends nothing to a customer who switched push off', async () => {
     const { customer, name } = await customerWithPush();
     const off = await server.api(
