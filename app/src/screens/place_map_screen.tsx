@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { lazyPart } from '@/widgets/lazy_part';
@@ -14,10 +14,13 @@ const PlaceMapView = lazyPart(
       <ActivityIndicator color={kvnColors.brandOrange} accessibilityLabel="Karte wird geladen" />
     ),
     failure: (retry) => (
-      <KvnLoadFailure
-        message="Die Karte konnte nicht geladen werden. Prüfe deine Internetverbindung."
-        onRetry={retry}
-      />
+      // On a page-coloured box: the error red is too faint on the map's grey.
+      <View style={styles.failure}>
+        <KvnLoadFailure
+          message="Die Karte konnte nicht geladen werden. Prüfe deine Internetverbindung."
+          onRetry={retry}
+        />
+      </View>
     ),
   },
 );
@@ -26,3 +29,7 @@ const PlaceMapView = lazyPart(
 export function PlaceMapScreen() {
   return <PlaceMapLayout map={(position) => <PlaceMapView position={position} />} />;
 }
+
+const styles = StyleSheet.create({
+  failure: { margin: 16, borderRadius: 12, backgroundColor: kvnColors.cream },
+});
