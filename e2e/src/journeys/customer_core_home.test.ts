@@ -96,7 +96,10 @@ describe('the customer home screen', () => {
     assert.equal(sale.stampGranted, true);
     assert.equal(sale.loyaltyCount, before + 1);
 
+    // A reload keeps the checkout code on screen; back on the start page, the card counts on.
     await page.reload();
+    await page.getByText('Dein Kunden-Code').waitFor();
+    await page.getByLabel('Zurück').last().click();
     await page.getByText('Alle 2 Orte anzeigen').waitFor();
     await page.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
     await page.context().close();

@@ -91,7 +91,10 @@ describe('the checkout at the till', () => {
     await expectNoAxeViolations(owner, 'owner_sale_result');
     await button(owner, 'OK').click();
 
+    // A reload keeps the checkout code on screen; back on the start page, the card counts on.
     await customer.reload();
+    await customer.getByText('QR aktualisieren').waitFor();
+    await customer.goBack();
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
     await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
 
