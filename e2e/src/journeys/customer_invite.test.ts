@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { signInIdToken } from '../../../dev/src/cognito_local.js';
 import { backendAs } from '../support/backend_api.js';
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { uniqueEmail } from '../support/identity_admin.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -68,6 +69,7 @@ describe('an invite link', () => {
     await page.getByText(`🎁 Einladung zu ${shopName}`).waitFor();
     assert.doesNotMatch(page.url(), /ref=/, 'the address keeps no invite once it is stored');
     await screenshot(page, 'invite_sign_in');
+    await expectNoAxeViolations(page, 'invite_sign_in');
 
     await page.getByText('Noch kein Konto? Registrieren').click();
     const email = uniqueEmail('freund');
@@ -91,11 +93,13 @@ describe('an invite link', () => {
       )
       .waitFor();
     await screenshot(page, 'invite_join');
+    await expectNoAxeViolations(page, 'invite_join');
     await page.getByRole('button', { name: 'Verbinden', exact: true }).click();
     await page.getByText(`${shopName} zu Meine Orte hinzugefügt`).waitFor();
     await page.getByText('Freunde einladen').first().waitFor();
     await page.getByText(shopName, { exact: true }).first().waitFor();
     await screenshot(page, 'invite_joined_home');
+    await expectNoAxeViolations(page, 'invite_joined_home');
 
     // The invite is used up: the next start asks nothing.
     await page.reload();

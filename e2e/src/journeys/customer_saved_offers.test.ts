@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { inviteUser, uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
@@ -54,6 +55,7 @@ describe('offers saved in discover', () => {
     await page.getByText(`🏷️ ${offer}`).waitFor();
     await page.getByText(`${shopName} · Berlin`).waitFor();
     await screenshot(page, 'saved_offers');
+    await expectNoAxeViolations(page, 'saved_offers');
 
     await savedRow().click();
     await page.getByRole('button', { name: 'Laden verbinden' }).click();
@@ -63,12 +65,14 @@ describe('offers saved in discover', () => {
     await page.goBack();
     await card().getByText('Verbunden', { exact: true }).waitFor();
     await screenshot(page, 'discover_connected');
+    await expectNoAxeViolations(page, 'discover_connected');
 
     await page.getByLabel('Gemerkte Angebote').click();
     await page.getByLabel('Nicht mehr merken').click();
     await page.getByText('Nicht mehr gemerkt.').waitFor();
     await page.getByText('Du hast noch nichts gemerkt.', { exact: false }).waitFor();
     await screenshot(page, 'saved_offers_empty');
+    await expectNoAxeViolations(page, 'saved_offers_empty');
 
     await page.goBack();
     await offerButton('Merken').waitFor();

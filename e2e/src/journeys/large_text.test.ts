@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -60,12 +61,14 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     await openApp(page, stack.webUrl);
     await page.getByRole('button', { name: 'Passwort vergessen?' }).waitFor();
     await screenshot(page, 'large_text_sign_in');
+    await expectNoAxeViolations(page, 'large_text_sign_in');
     await expectNothingCutOff(page, 'sign-in');
 
     await signInThroughUi(page, 'kunde@example.com', stack.demoPassword);
     await page.getByText('Schön, dass du da bist').waitFor();
     await page.getByText('Bäckerei Sonnenkorn', { exact: true }).waitFor();
     await screenshot(page, 'large_text_home');
+    await expectNoAxeViolations(page, 'large_text_home');
     await expectNothingCutOff(page, 'home');
     // The tile's icon is not part of its name; focused, the dark tile shows its ring.
     const connect = page.getByRole('button', {
@@ -74,6 +77,7 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     });
     await connect.focus();
     await screenshot(page, 'large_text_home_connect_focused');
+    await expectNoAxeViolations(page, 'large_text_home_connect_focused');
     await connect.blur();
     await page.getByRole('heading', { name: 'Meine Orte' }).waitFor();
     await page.getByRole('heading', { name: 'Bäckerei Sonnenkorn' }).waitFor();
@@ -81,14 +85,17 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     assert.equal(await push.getAttribute('aria-checked'), 'false');
     await page.getByText('Croissant-Karte').scrollIntoViewIfNeeded();
     await screenshot(page, 'large_text_place_card');
+    await expectNoAxeViolations(page, 'large_text_place_card');
     await page.emulateMedia({ contrast: 'more' });
     await screenshot(page, 'large_text_place_card_high_contrast');
+    await expectNoAxeViolations(page, 'large_text_place_card_high_contrast');
     await page.emulateMedia({ contrast: null });
 
     await page.getByRole('button', { name: 'An der Kasse zeigen' }).first().click();
     const token = page.getByTestId('kassen-qr-token');
     await token.waitFor();
     await screenshot(page, 'large_text_checkout_code');
+    await expectNoAxeViolations(page, 'large_text_checkout_code');
     await expectNothingCutOff(page, 'checkout code');
     const box = await token.boundingBox();
     assert.ok(box !== null && box.x >= 0 && box.x + box.width <= zoomed.viewport.width);
@@ -97,12 +104,14 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     await page.getByLabel('Konto').click();
     await page.getByText('Dein Konto', { exact: true }).waitFor();
     await screenshot(page, 'large_text_account');
+    await expectNoAxeViolations(page, 'large_text_account');
     await expectNothingCutOff(page, 'account');
     await page.getByRole('button', { name: /^E-Mail ändern/ }).waitFor();
     await page.getByRole('link', { name: 'Datenschutz' }).waitFor();
     await page.getByRole('switch', { name: /^Standort/ }).waitFor();
     await page.getByText('Meine Daten exportieren').scrollIntoViewIfNeeded();
     await screenshot(page, 'large_text_account_end');
+    await expectNoAxeViolations(page, 'large_text_account_end');
     await expectNothingCutOff(page, 'account, further down');
     await page.context().close();
   });

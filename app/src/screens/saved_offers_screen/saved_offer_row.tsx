@@ -26,18 +26,30 @@ export function SavedOfferRow({
 }) {
   // The button library computes shades from its colours, so it needs plain colour values.
   const colors = useKvnColorSet();
+  const connected = offer.connected ? 'Verbunden' : null;
   return (
     <KvnListCard>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${offer.title}, ${savedOfferShopLine(offer)}`}
+          accessibilityLabel={[offer.title, savedOfferShopLine(offer), connected]
+            .filter(Boolean)
+            .join(', ')}
           style={styles.text}
           onPress={() => onOpen(offer)}
         >
-          <KvnText style={styles.title}>{`🏷️ ${offer.title}`}</KvnText>
-          <KvnText style={styles.shop}>{savedOfferShopLine(offer)}</KvnText>
-          {offer.connected && <KvnText style={styles.connected}>Verbunden</KvnText>}
+          {/* One text over its lines, so that its words are those of the spoken name. */}
+          <KvnText>
+            <KvnText style={styles.title}>{`🏷️ ${offer.title}`}</KvnText>
+            {'\n'}
+            <KvnText style={styles.shop}>{savedOfferShopLine(offer)}</KvnText>
+            {connected && (
+              <>
+                {'\n'}
+                <KvnText style={styles.connected}>{connected}</KvnText>
+              </>
+            )}
+          </KvnText>
         </Pressable>
         <IconButton
           icon="bookmark-remove"
