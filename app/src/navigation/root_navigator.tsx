@@ -8,23 +8,10 @@ import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
 import { DiscoverScreen } from '@/screens/discover_screen';
 import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
 import { KassenQrScreen } from '@/screens/kassen_qr_screen';
-import { OwnerAdvancedAnalyticsScreen } from '@/screens/owner_advanced_analytics_screen';
-import { OwnerAnalyticsScreen } from '@/screens/owner_analytics_screen';
-import { OwnerCustomersScreen } from '@/screens/owner_customers_screen';
-import { OwnerEmployeesScreen } from '@/screens/owner_employees_screen';
-import { OwnerSettingsScreen } from '@/screens/owner_settings_screen';
-import { OwnerLocationsScreen } from '@/screens/owner_locations_screen';
-import { OwnerBirthdayGiftScreen } from '@/screens/owner_birthday_gift_screen';
-import { OwnerGoogleReviewScreen } from '@/screens/owner_google_review_screen';
-import { OwnerReferralRewardScreen } from '@/screens/owner_referral_reward_screen';
-import { OwnerRemindersScreen } from '@/screens/owner_reminders';
-import { OwnerStampRulesScreen } from '@/screens/owner_stamp_rules';
-import { OwnerBonusDayScreen } from '@/screens/owner_stamp_rules/bonus_day_screen';
-import { OwnerFillUpScreen } from '@/screens/owner_fill_up_screen';
-import { OwnerScanScreen } from '@/screens/owner_scan_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
 import { PlaceMapScreen } from '@/screens/place_map_screen';
+import { lateOwnerPage } from '@/screens/late_owner_pages';
 import { RootScreen } from '@/screens/root_screen';
 import { SavedOffersScreen } from '@/screens/saved_offers_screen';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -75,24 +62,51 @@ export function RootNavigator() {
         <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
-        <Stack.Screen name="OwnerScanScreen" component={OwnerScanScreen} />
-        <Stack.Screen name="OwnerFillUpScreen" component={OwnerFillUpScreen} />
-        <Stack.Screen name="OwnerEmployeesScreen" component={OwnerEmployeesScreen} />
-        <Stack.Screen name="OwnerCustomersScreen" component={OwnerCustomersScreen} />
-        <Stack.Screen name="OwnerSettingsScreen" component={OwnerSettingsScreen} />
+        <Stack.Screen name="OwnerScanScreen" component={lateOwnerPage('OwnerScanScreen')} />
+        <Stack.Screen name="OwnerFillUpScreen" component={lateOwnerPage('OwnerFillUpScreen')} />
+        <Stack.Screen
+          name="OwnerEmployeesScreen"
+          component={lateOwnerPage('OwnerEmployeesScreen')}
+        />
+        <Stack.Screen
+          name="OwnerCustomersScreen"
+          component={lateOwnerPage('OwnerCustomersScreen')}
+        />
+        <Stack.Screen name="OwnerSettingsScreen" component={lateOwnerPage('OwnerSettingsScreen')} />
         <Stack.Screen name="OwnerDataExportScreen" component={OwnerDataExportScreen} />
-        <Stack.Screen name="OwnerAnalyticsScreen" component={OwnerAnalyticsScreen} />
+        <Stack.Screen
+          name="OwnerAnalyticsScreen"
+          component={lateOwnerPage('OwnerAnalyticsScreen')}
+        />
         <Stack.Screen
           name="OwnerAdvancedAnalyticsScreen"
-          component={OwnerAdvancedAnalyticsScreen}
+          component={lateOwnerPage('OwnerAdvancedAnalyticsScreen')}
         />
-        <Stack.Screen name="OwnerLocationsScreen" component={OwnerLocationsScreen} />
-        <Stack.Screen name="OwnerBirthdayGiftScreen" component={OwnerBirthdayGiftScreen} />
-        <Stack.Screen name="OwnerGoogleReviewScreen" component={OwnerGoogleReviewScreen} />
-        <Stack.Screen name="OwnerReferralRewardScreen" component={OwnerReferralRewardScreen} />
-        <Stack.Screen name="OwnerStampRulesScreen" component={OwnerStampRulesScreen} />
-        <Stack.Screen name="OwnerBonusDayScreen" component={OwnerBonusDayScreen} />
-        <Stack.Screen name="OwnerRemindersScreen" component={OwnerRemindersScreen} />
+        <Stack.Screen
+          name="OwnerLocationsScreen"
+          component={lateOwnerPage('OwnerLocationsScreen')}
+        />
+        <Stack.Screen
+          name="OwnerBirthdayGiftScreen"
+          component={lateOwnerPage('OwnerBirthdayGiftScreen')}
+        />
+        <Stack.Screen
+          name="OwnerGoogleReviewScreen"
+          component={lateOwnerPage('OwnerGoogleReviewScreen')}
+        />
+        <Stack.Screen
+          name="OwnerReferralRewardScreen"
+          component={lateOwnerPage('OwnerReferralRewardScreen')}
+        />
+        <Stack.Screen
+          name="OwnerStampRulesScreen"
+          component={lateOwnerPage('OwnerStampRulesScreen')}
+        />
+        <Stack.Screen name="OwnerBonusDayScreen" component={lateOwnerPage('OwnerBonusDayScreen')} />
+        <Stack.Screen
+          name="OwnerRemindersScreen"
+          component={lateOwnerPage('OwnerRemindersScreen')}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
-import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -56,14 +55,14 @@ export function OwnerAnalyticsScreen() {
               ))}
               <ProgrammeReturnCard locationId={shop} />
               {shop !== null && (
-                <Button
+                <KvnButton
                   mode="contained-tonal"
-                  icon={({ color }) => <KvnIcon name="auto-awesome" size={18} color={color} />}
+                  icon="auto-awesome"
                   disabled={summary.busy}
                   onPress={() => void _showInsights()}
                 >
                   {summary.busy ? 'Wird erstellt …' : 'Auswertung in Worten'}
-                </Button>
+                </KvnButton>
               )}
               {hasSales(answer) && (
                 <KvnText variant="bodySmall" style={styles.footnote}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -29,9 +29,9 @@ export function CameraProblemFrame({
       <KvnIcon name="no-photography" size={40} color={kvnColors.greyText} />
       <KvnText style={styles.message}>{message}</KvnText>
       {detail !== null && <KvnText style={styles.detail}>{detail}</KvnText>}
-      <Button mode="contained" onPress={onRetry}>
+      <KvnButton mode="contained" onPress={onRetry}>
         Erneut versuchen
-      </Button>
+      </KvnButton>
     </View>
   );
 }

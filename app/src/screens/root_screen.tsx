@@ -7,12 +7,14 @@ import { useAppState, useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 
 import { AuthScreen } from './auth_screen';
-import { EmployeeScreen } from './employee_screen';
 import { HomeScreen } from './home_screen';
-import { OwnerScreen } from './owner_screen';
-import { OwnerThinkingScreen } from './owner_thinking_screen';
+import { lateOwnerPage } from './late_owner_pages';
 import { useReferralLinkCapture } from './referral_link/use_referral_capture';
 import { useReferralJoin } from './referral_link/use_referral_join';
+
+const OwnerScreen = lateOwnerPage('OwnerScreen');
+const OwnerThinkingScreen = lateOwnerPage('OwnerThinkingScreen');
+const EmployeeScreen = lateOwnerPage('EmployeeScreen');
 
 export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { OwnerLocation } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -82,25 +82,25 @@ function Till({
           />
         </View>
       )}
-      <Button mode="contained" icon="qr-code-scanner" onPress={tap(runEmployeeSale)}>
+      <KvnButton mode="contained" icon="qr-code-scanner" onPress={tap(runEmployeeSale)}>
         Verkauf bestätigen
-      </Button>
-      <Button
+      </KvnButton>
+      <KvnButton
         mode="contained-tonal"
         icon="manage-search"
         onPress={tap(runStampCheck)}
         style={styles.gap}
       >
         Stempel prüfen
-      </Button>
-      <Button
+      </KvnButton>
+      <KvnButton
         mode="contained-tonal"
         icon="redeem"
         onPress={tap(runRewardRedemption)}
         style={styles.gap}
       >
         Benefit einlösen
-      </Button>
+      </KvnButton>
     </ScrollView>
   );
 }

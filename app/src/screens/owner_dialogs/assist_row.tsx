@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { CopyVariant } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -76,14 +76,14 @@ export function AssistRow({
     <View>
       <View style={styles.row}>
         {onSuggest && (
-          <Button
+          <KvnButton
             mode="text"
             icon="auto-awesome"
             disabled={busy}
             onPress={() => void _suggest(onSuggest)}
           >
             Textvorschläge
-          </Button>
+          </KvnButton>
         )}
         {onTranslate && (
           <>
@@ -96,9 +96,9 @@ export function AssistRow({
                 disabled={busy}
               />
             </View>
-            <Button mode="text" disabled={busy} onPress={() => void _translate(onTranslate)}>
+            <KvnButton mode="text" disabled={busy} onPress={() => void _translate(onTranslate)}>
               Übersetzen
-            </Button>
+            </KvnButton>
           </>
         )}
         {busy && (
@@ -122,9 +122,9 @@ export function AssistRow({
               }}
             />
           ))}
-          <Button mode="text" onPress={() => setVariants(null)} style={styles.variantsClose}>
+          <KvnButton mode="text" onPress={() => setVariants(null)} style={styles.variantsClose}>
             Schließen
-          </Button>
+          </KvnButton>
         </View>
       )}
     </View>

@@ -1,8 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 
 /** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
 const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
@@ -25,12 +26,12 @@ export function DialogForm({
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Button mode="text" onPress={onCancel}>
+        <KvnButton mode="text" onPress={onCancel}>
           Abbrechen
-        </Button>
-        <Button mode="contained" onPress={onCreate}>
+        </KvnButton>
+        <KvnButton mode="contained" onPress={onCreate}>
           Erstellen
-        </Button>
+        </KvnButton>
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Employee } from '@/models/kvn_models';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { confirmDestructive } from '@/widgets/error_dialog';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -77,7 +77,7 @@ export function OwnerEmployeesScreen() {
               keyExtractor={(employee, index) => employee.employeeSub || `ohne-${index}`}
               contentContainerStyle={styles.list}
               ListHeaderComponent={
-                <Button
+                <KvnButton
                   mode="contained"
                   icon="person-add-alt"
                   disabled={action.busy}
@@ -85,7 +85,7 @@ export function OwnerEmployeesScreen() {
                   style={styles.invite}
                 >
                   Mitarbeiter einladen
-                </Button>
+                </KvnButton>
               }
               renderItem={({ item }) => (
                 <EmployeeCard employee={item} onAction={(chosen) => _onAction(item, chosen)} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
+import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 
@@ -47,12 +48,12 @@ function InviteForm({ close }: { close: CloseWith<string> }) {
         {NO_ADDRESS}
       </HelperText>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(undefined)}>
+        <KvnButton mode="text" onPress={() => close(undefined)}>
           Abbrechen
-        </Button>
-        <Button mode="contained" onPress={_confirm}>
+        </KvnButton>
+        <KvnButton mode="contained" onPress={_confirm}>
           Einladen
-        </Button>
+        </KvnButton>
       </View>
     </View>
   );

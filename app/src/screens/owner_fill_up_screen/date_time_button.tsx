@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -9,6 +8,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { localTimeText } from './fill_up_input';
@@ -51,7 +51,7 @@ export function DateTimeButton({
 
   return (
     <>
-      <Button
+      <KvnButton
         mode="outlined"
         icon={icon}
         onPress={() => setStep('date')}
@@ -59,7 +59,7 @@ export function DateTimeButton({
         textColor={kvnColors.nearBlack}
       >
         {`${label}${localTimeText(value)}`}
-      </Button>
+      </KvnButton>
       <DatePickerModal
         locale="de"
         mode="single"

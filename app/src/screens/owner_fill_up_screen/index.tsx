@@ -2,7 +2,7 @@ import type { JsonObject } from '@kivano/contract';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, TextInput } from 'react-native-paper';
+import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { centsAsEuros } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
@@ -18,6 +18,7 @@ import {
 } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -144,17 +145,17 @@ export function OwnerFillUpScreen() {
                   />
                 )}
               </View>
-              <Button mode="contained" icon="bolt" onPress={() => void _create(null)}>
+              <KvnButton mode="contained" icon="bolt" onPress={() => void _create(null)}>
                 FillUp anlegen
-              </Button>
-              <Button
+              </KvnButton>
+              <KvnButton
                 mode="outlined"
                 icon="photo-camera"
                 disabled={drafting.busy}
                 onPress={() => void _draftFromPhoto()}
               >
                 Aus Foto erstellen
-              </Button>
+              </KvnButton>
               {list.length === 0 ? (
                 <KvnText style={styles.empty}>Noch keine FillUps.</KvnText>
               ) : (
@@ -200,9 +201,9 @@ function FillUpCard({
           <KvnText style={styles.cardLine}>{fillUpLine(fillUp)}</KvnText>
         </View>
         {fillUp.status === 'DRAFT' && (
-          <Button mode="text" onPress={onActivate}>
+          <KvnButton mode="text" onPress={onActivate}>
             Aktivieren
-          </Button>
+          </KvnButton>
         )}
         {open && (
           <IconButton

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { industryEmoji, industryLabel } from '@/domain/benefit_icons';
 import type { OwnerLocation } from '@/models/kvn_models';
@@ -11,7 +11,7 @@ import { useLeaveResult } from '@/navigation/use_leave_result';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
-import { KvnIcon } from '@/widgets/kvn_icon';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -100,13 +100,9 @@ export function OwnerLocationsScreen() {
         <KvnQueryBody query={locations}>
           {(shops) => (
             <ScrollView contentContainerStyle={styles.list}>
-              <Button
-                mode="contained"
-                icon={({ color }) => <KvnIcon name="add-business" size={18} color={color} />}
-                onPress={() => void _edit(null)}
-              >
+              <KvnButton mode="contained" icon="add-business" onPress={() => void _edit(null)}>
                 Standort hinzufügen
-              </Button>
+              </KvnButton>
               {shops.map((shop) => (
                 <LocationCard
                   key={shop.locationId}

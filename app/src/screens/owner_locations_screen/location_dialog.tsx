@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { industries } from '@/domain/benefit_icons';
 import { resolveDevicePosition } from '@/services/location/device_location';
 import { kvnColors } from '@/theme/kvn_colors';
 import { kvnErrorMessage } from '@/widgets/error_messages';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import { KvnIcon } from '@/widgets/kvn_icon';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
@@ -160,14 +160,14 @@ function LocationFields({
         </Hint>
         {adding && (
           <>
-            <Button
+            <KvnButton
               mode="outlined"
-              icon={({ color }) => <KvnIcon name="my-location" size={18} color={color} />}
+              icon="my-location"
               disabled={locating}
               onPress={() => void _useDeviceLocation()}
             >
               {locating ? 'Ermittle Standort…' : 'Geräte-Standort übernehmen'}
-            </Button>
+            </KvnButton>
             <Hint>
               {form.position
                 ? `Position: ${form.position.latitude.toFixed(5)}, ${form.position.longitude.toFixed(5)}`
@@ -178,12 +178,12 @@ function LocationFields({
         )}
       </View>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(undefined)}>
+        <KvnButton mode="text" onPress={() => close(undefined)}>
           Abbrechen
-        </Button>
-        <Button mode="contained" disabled={adding && form.position === null} onPress={_submit}>
+        </KvnButton>
+        <KvnButton mode="contained" disabled={adding && form.position === null} onPress={_submit}>
           Speichern
-        </Button>
+        </KvnButton>
       </View>
     </ScrollView>
   );

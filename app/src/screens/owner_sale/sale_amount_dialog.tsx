@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { eurosToCents } from '@/domain/money';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -70,12 +71,12 @@ export function SaleAmountForm({
         {UNREADABLE}
       </HelperText>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => close(undefined)}>
+        <KvnButton mode="text" onPress={() => close(undefined)}>
           Abbrechen
-        </Button>
-        <Button mode="contained" onPress={_confirm}>
+        </KvnButton>
+        <KvnButton mode="contained" onPress={_confirm}>
           Bestätigen
-        </Button>
+        </KvnButton>
       </View>
     </>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { benefitIconEmoji } from '@/domain/benefit_icons';
 import type { OwnerAnnouncement, OwnerBenefit, OwnerOffer } from '@/models/kvn_models';
@@ -8,6 +8,7 @@ import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { _EmptyHint, _OwnerCard } from '../owner_card';
@@ -125,9 +126,9 @@ function ListSection<T>({
       return (
         <View style={styles.failure}>
           <KvnText style={styles.failureText}>{`Fehler: ${query.error ?? ''}`}</KvnText>
-          <Button mode="text" compact onPress={() => void query.refetch()}>
+          <KvnButton mode="text" compact onPress={() => void query.refetch()}>
             Erneut versuchen
-          </Button>
+          </KvnButton>
         </View>
       );
     }
@@ -138,7 +139,7 @@ function ListSection<T>({
     <_OwnerCard
       title={title}
       action={
-        <Button
+        <KvnButton
           mode="text"
           compact
           icon="add"
@@ -146,7 +147,7 @@ function ListSection<T>({
           onPress={() => void onNew()}
         >
           Neu
-        </Button>
+        </KvnButton>
       }
     >
       {content()}

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
@@ -64,9 +65,9 @@ export function OwnerScreen() {
             }
           </KvnText>
           {/* Signing out shows the sign-in page; an owner who signs in comes back here. */}
-          <Button mode="contained" onPress={() => void appState.signOut()}>
+          <KvnButton mode="contained" onPress={() => void appState.signOut()}>
             Anmelden
-          </Button>
+          </KvnButton>
         </View>
       );
     }

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { BonusDay, StampRules } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useGuardedAction, useKvnInvalidate } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { confirmDestructive } from '@/widgets/error_dialog';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -64,9 +65,9 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
           <BonusDayRow key={day.bonusDayId} day={day} onDelete={() => void _delete(day)} />
         ))
       )}
-      <Button mode="contained-tonal" icon="add" onPress={() => void _add()}>
+      <KvnButton mode="contained-tonal" icon="add" onPress={() => void _add()}>
         Bonustag anlegen
-      </Button>
+      </KvnButton>
     </RuleSection>
   );
 }

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -88,9 +88,9 @@ export function OwnerBonusDayScreen() {
             onSelect={(bonus) => change({ bonus })}
           />
           {problem !== null && <KvnText style={styles.problem}>{problem}</KvnText>}
-          <Button mode="contained" disabled={action.busy} onPress={() => void _save()}>
+          <KvnButton mode="contained" disabled={action.busy} onPress={() => void _save()}>
             Bonustag speichern
-          </Button>
+          </KvnButton>
         </ScrollView>
       }
     />

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { StampRules } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
@@ -50,9 +50,9 @@ export function CooldownSetting({ rules }: { rules: StampRules }) {
         onSubmitted={() => void _save()}
       />
       {problem !== null && <KvnText style={styles.problem}>{problem}</KvnText>}
-      <Button mode="contained" disabled={action.busy} onPress={() => void _save()}>
+      <KvnButton mode="contained" disabled={action.busy} onPress={() => void _save()}>
         Sperre speichern
-      </Button>
+      </KvnButton>
     </RuleSection>
   );
 }

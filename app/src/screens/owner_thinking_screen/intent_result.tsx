@@ -1,10 +1,10 @@
 import type { JsonObject } from '@kivano/contract';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
 import type { IntentClarificationOption, IntentResult } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
@@ -85,11 +85,11 @@ function ClarificationChoices({
       </KvnText>
       <View style={styles.choiceButtons}>
         {options.map((option, index) => (
-          <Button key={`${index}-${option.capability}`} onPress={() => close(option.capability)}>
+          <KvnButton key={`${index}-${option.capability}`} onPress={() => close(option.capability)}>
             {option.label}
-          </Button>
+          </KvnButton>
         ))}
-        <Button onPress={() => close(null)}>Abbrechen</Button>
+        <KvnButton onPress={() => close(null)}>Abbrechen</KvnButton>
       </View>
     </View>
   );
@@ -125,12 +125,12 @@ function ProposalSheet({
         </KvnText>
       )}
       <View style={styles.buttons}>
-        <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
+        <KvnButton mode="outlined" style={styles.button} onPress={() => close(false)}>
           Abbrechen
-        </Button>
-        <Button mode="contained" style={styles.button} onPress={() => close(true)}>
+        </KvnButton>
+        <KvnButton mode="contained" style={styles.button} onPress={() => close(true)}>
           Vorbereiten
-        </Button>
+        </KvnButton>
       </View>
     </ScrollView>
   );

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { KvnEvidence, KvnRecommendation } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
+import { KvnButton } from '@/widgets/kvn_button';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -34,9 +34,9 @@ export function RecommendationCard({
       )}
       <View style={styles.footer}>
         {recommendation.canPrepare ? (
-          <Button mode="contained-tonal" onPress={onPrepare}>
+          <KvnButton mode="contained-tonal" onPress={onPrepare}>
             Aktion vorbereiten
-          </Button>
+          </KvnButton>
         ) : (
           <KvnText style={[guidedStyles.grey, styles.note]}>Nur ein Hinweis</KvnText>
         )}
