@@ -62,6 +62,8 @@ describe('RootScreen', () => {
     await AsyncStorage.setItem('kvn_owner_ui_mode', stored);
     await shows([signedInSession(['shop_owner', 'shop_employee'])]);
     expect(await screen.findByText(title)).toBeTruthy();
+    // The owner's part arrives late, then asks the (unreachable) backend for the shops.
+    expect(await screen.findByText('Erneut versuchen')).toBeTruthy();
   });
 
   it('shows the employee till and returns to sign-in at once on sign-out', async () => {
