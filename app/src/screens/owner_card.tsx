@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 24,
@@ -91,9 +92,17 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1.1,
     color: kvnColors.greyText,
+    flexShrink: 1,
   },
   emptyHint: { fontSize: 13, color: kvnColors.greyText, marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  // Too narrow for the texts beside the icon (large text), they move below it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 10,
+  },
   disabled: { opacity: 0.4 },
   iconBox: {
     width: 42,
@@ -104,7 +113,7 @@ const styles = StyleSheet.create({
   },
   iconBoxStrong: { backgroundColor: kvnColors.brandOrange },
   iconBoxLight: { backgroundColor: kvnColors.paleOrange },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   title: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
   titleStrong: { fontWeight: '800' },
   subtitle: { fontSize: 12, color: kvnColors.greyText },

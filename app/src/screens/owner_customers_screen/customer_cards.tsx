@@ -49,7 +49,8 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
         title={`Kunde ${_ref(customer.customerId)}`}
         titleStyle={styles.name}
         description={lines.join('\n')}
-        descriptionNumberOfLines={3}
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         descriptionStyle={styles.muted}
         style={lines.length >= 2 ? styles.threeLines : undefined}
         left={({ style }) => (

@@ -78,5 +78,11 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 460 },
   fields: { gap: 12 },
   field: { backgroundColor: kvnColors.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 16,
+  },
 });

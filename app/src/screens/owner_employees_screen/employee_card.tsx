@@ -42,7 +42,7 @@ export function EmployeeCard({
       <List.Item
         title={name}
         description={employee.active ? 'aktiv' : 'deaktiviert'}
-        titleNumberOfLines={2}
+        titleNumberOfLines={0}
         // A row without a tap of its own counts as disabled in the browser, its menu button too.
         // The tap is for fingers only: keyboards and screen readers use the menu button, which
         // a focusable row would hold nested inside itself.

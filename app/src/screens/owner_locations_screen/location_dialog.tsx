@@ -193,5 +193,11 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 520 },
   fields: { gap: 6 },
   hint: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, marginBottom: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+  },
 });

@@ -85,5 +85,11 @@ export function SaleAmountForm({
 
 const styles = StyleSheet.create({
   field: { marginTop: 12, backgroundColor: kvnColors.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+  },
 });

@@ -39,7 +39,8 @@ export const runRewardRedemption: CheckoutFlow = (screen, appState, locationId) 
             role="button"
             title={redeemableRewardLine(benefit)}
             description={benefit.title}
-            titleNumberOfLines={2}
+            titleNumberOfLines={0}
+            descriptionNumberOfLines={0}
             style={styles.row}
             onPress={() => close(benefit)}
           />

@@ -57,6 +57,7 @@ export function showIndustryDialog(
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     backgroundColor: kvnColors.lightBeige,
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   chipEmoji: { fontSize: 22, lineHeight: 28 },
-  chipTexts: { flex: 1 },
+  chipTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   chipCaption: { fontSize: 11, color: kvnColors.greyText },
   chipLabel: { fontWeight: '700', color: kvnColors.nearBlack },
   chipChange: { color: kvnColors.brandOrange, fontWeight: '600' },

@@ -16,21 +16,32 @@ const tabs = (
     ['analytics', 'Auswertung', 'insights'],
     ['more', 'Mehr', 'keyboard-control'],
   ] as const
-).map(([key, title, focusedIcon]) => ({ key, title, focusedIcon, testID: `guided-tab-${key}` }));
+).map(([key, title, focusedIcon]) => ({
+  key,
+  title,
+  focusedIcon,
+  accessibilityLabel: title,
+  testID: `guided-tab-${key}`,
+}));
+
+/** Narrower than this per tab (large text, zoom), the labels would run into each other. */
+const LABELED_TAB_WIDTH = 72;
 
 /** The guided home's bottom bar; "Start" is this page, the others lead away from it. */
 export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
-  const [height, setHeight] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const colors = useKvnColorSet();
   // A snack bar on this page sits above the tabs instead of over them.
-  useSnackClearance(height);
+  useSnackClearance(size.height);
   return (
-    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+    <View onLayout={(event) => setSize(event.nativeEvent.layout)}>
       <BottomNavigation.Bar
         navigationState={{ index: 0, routes: tabs }}
         onTabPress={({ route }) => onTab(route.key as GuidedTab)}
         testID="guided-tabs"
         safeAreaInsets={{ bottom: 0 }}
+        // Icons alone, still named, where the labels do not fit side by side.
+        labeled={size.width === 0 || size.width >= tabs.length * LABELED_TAB_WIDTH}
         activeColor={colors.deepOrange}
         inactiveColor={colors.greyText}
         style={styles.bar}

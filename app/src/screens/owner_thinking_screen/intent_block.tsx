@@ -1,11 +1,12 @@
 import type { JsonObject } from '@kivano/contract';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Chip, IconButton, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
+import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 import { useMounted } from '@/widgets/use_mounted';
@@ -109,9 +110,12 @@ export function IntentBlock({
       )}
       <View style={styles.examples}>
         {INTENT_EXAMPLES.map((example) => (
-          <Chip
+          // Not a chip: a chip keeps its label on one line, and these sentences must wrap.
+          <KvnButton
             key={example}
             mode="outlined"
+            compact
+            textColor={kvnColors.nearBlack}
             style={styles.chip}
             onPress={() => {
               setIntentText(example);
@@ -119,7 +123,7 @@ export function IntentBlock({
             }}
           >
             {example}
-          </Chip>
+          </KvnButton>
         ))}
       </View>
     </View>
@@ -133,5 +137,10 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 14 },
   listening: { color: kvnColors.brandOrange },
   examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: kvnColors.white, borderColor: kvnColors.fieldBorderBeige },
+  chip: {
+    backgroundColor: kvnColors.white,
+    borderColor: kvnColors.fieldBorderBeige,
+    borderRadius: 8,
+    maxWidth: '100%',
+  },
 });
