@@ -81,6 +81,7 @@ export function AssistRow({
             icon="auto-awesome"
             disabled={busy}
             onPress={() => void _suggest(onSuggest)}
+            style={styles.action}
           >
             Textvorschläge
           </KvnButton>
@@ -96,7 +97,12 @@ export function AssistRow({
                 disabled={busy}
               />
             </View>
-            <KvnButton mode="text" disabled={busy} onPress={() => void _translate(onTranslate)}>
+            <KvnButton
+              mode="text"
+              disabled={busy}
+              onPress={() => void _translate(onTranslate)}
+              style={styles.action}
+            >
               Übersetzen
             </KvnButton>
           </>
@@ -142,6 +148,8 @@ function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () =
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  // In a narrow dialog a button wraps its label instead of reaching past the edge.
+  action: { maxWidth: '100%' },
   language: { minWidth: 150 },
   variants: {
     marginTop: 8,

@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { useNarrowWindow } from '@/widgets/use_narrow_window';
+
 import { DialogForm, DialogTextField } from './dialog_form';
+
+jest.mock('@/widgets/use_narrow_window', () => ({ useNarrowWindow: jest.fn(() => false) }));
 
 describe('DialogForm', () => {
   it.each([
@@ -18,5 +22,23 @@ describe('DialogForm', () => {
     );
     fireEvent(screen.getByLabelText('Titel'), 'submitEditing');
     expect(onCreate).toHaveBeenCalledTimes(creates);
+  });
+
+  it.each([
+    ['a phone', false, 0],
+    ['a narrow window', true, 1],
+  ])('on %s a long label stays whole and names the field', (_case, narrow, shownAbove) => {
+    jest.mocked(useNarrowWindow).mockReturnValue(narrow);
+    const label = 'Titel (z. B. 10 % Rabatt)';
+    render(
+      <PaperProvider>
+        <DialogForm onCancel={jest.fn()} onCreate={jest.fn()}>
+          <DialogTextField label={label} value="" onChangeText={jest.fn()} />
+        </DialogForm>
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    const texts = screen.queryAllByText(label);
+    expect(texts.filter((text) => text.props.numberOfLines === undefined)).toHaveLength(shownAbove);
   });
 });

@@ -4,6 +4,8 @@ import { TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
+import { KvnText } from '@/widgets/kvn_text';
+import { useNarrowWindow } from '@/widgets/use_narrow_window';
 
 /** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
 const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
@@ -54,10 +56,12 @@ export function DialogTextField({
   lines?: number;
 }) {
   const submit = useContext(SubmitOnEnter);
-  return (
+  // A label inside the field stays on one line; on a narrow window it goes above, and wraps.
+  const labelAbove = useNarrowWindow();
+  const field = (
     <TextInput
       mode="outlined"
-      label={label}
+      label={labelAbove ? undefined : label}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
@@ -71,6 +75,13 @@ export function DialogTextField({
       style={[styles.field, lines > 1 && { maxHeight: 24 * lines + 32 }]}
     />
   );
+  if (!labelAbove) return field;
+  return (
+    <View style={styles.labelled}>
+      <KvnText style={styles.labelAbove}>{label}</KvnText>
+      {field}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -78,6 +89,8 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 460 },
   fields: { gap: 12 },
   field: { backgroundColor: kvnColors.white },
+  labelled: { gap: 4 },
+  labelAbove: { color: kvnColors.greyText },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

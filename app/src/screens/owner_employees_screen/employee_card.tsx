@@ -4,6 +4,7 @@ import { Avatar, IconButton, List, Menu, useTheme } from 'react-native-paper';
 import type { Employee } from '@/models/kvn_models';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnMenu } from '@/widgets/kvn_menu';
+import { useNarrowWindow } from '@/widgets/use_narrow_window';
 
 /** What the owner can do with one employee from the card's menu. */
 export type _EmployeeAction = 'toggle' | 'delete';
@@ -33,6 +34,7 @@ export function EmployeeCard({
 }) {
   const { colors } = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  const narrow = useNarrowWindow();
   const name = employeeName(employee);
   const avatar = employee.active
     ? { background: colors.primaryContainer, foreground: colors.onPrimaryContainer }
@@ -48,14 +50,19 @@ export function EmployeeCard({
         // a focusable row would hold nested inside itself.
         onPress={() => setMenuOpen(true)}
         focusable={false}
-        left={({ style }) => (
-          <Avatar.Icon
-            icon="person"
-            size={40}
-            style={[style, { backgroundColor: avatar.background }]}
-            color={avatar.foreground}
-          />
-        )}
+        // The avatar only adorns; on a narrow window the name needs its room.
+        left={
+          narrow
+            ? undefined
+            : ({ style }) => (
+                <Avatar.Icon
+                  icon="person"
+                  size={40}
+                  style={[style, { backgroundColor: avatar.background }]}
+                  color={avatar.foreground}
+                />
+              )
+        }
         right={() => (
           <KvnMenu
             visible={menuOpen}
