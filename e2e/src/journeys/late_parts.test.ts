@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -9,9 +10,10 @@ import { stackFromEnv } from '../support/stack_env.js';
 
 const stack = stackFromEnv();
 
-// The map and the camera come as files of their own when their page first opens.
+// The map, the camera and the owners' pages come as files of their own when first shown.
 const mapFile = '**/_expo/static/js/web/place_map_view-*.js';
 const cameraFile = '**/_expo/static/js/web/owner_scan_camera_view-*.js';
+const ownerPagesFile = '**/_expo/static/js/web/owner_pages-*.js';
 
 // Pages below the top one stay in the document, hidden; a user only sees the top one.
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -49,6 +51,38 @@ describe('parts of the app that load when their page opens', () => {
     await shown(page.getByRole('button', { name: 'Erneut versuchen' })).click();
     await shown(page.getByRole('img', { name: 'Standort des Ladens' })).waitFor();
     await shown(page.getByText('OpenStreetMap contributors')).waitFor();
+    await page.context().close();
+  });
+
+  it("a customer's start fetches no owner page", async () => {
+    const page = await (await newPhoneContext(browser)).newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await openApp(page, stack.webUrl);
+    await signInThroughUi(page, 'kunde@example.com', stack.demoPassword);
+    await shown(page.getByText('Auf Karte zeigen', { exact: true })).waitFor();
+    assert.deepEqual(
+      fetched.filter((url) => url.includes('/owner_pages-')),
+      [],
+    );
+    await page.context().close();
+  });
+
+  it("an owner's home that cannot load says so in German, and comes on retry", async () => {
+    const page = await signedIn(browser, 'inhaber@example.com', ownerPagesFile);
+    await shown(
+      page.getByText(
+        'Fehler: Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung.',
+      ),
+    ).waitFor();
+    await screenshot(page, 'owner_pages_not_loaded');
+    await expectNoAxeViolations(page, 'owner_pages_not_loaded');
+
+    await page.unroute(ownerPagesFile);
+    await shown(page.getByRole('button', { name: 'Erneut versuchen' })).click();
+    await shown(
+      page.getByRole('button', { name: 'Verkauf bestätigen (Kunden-Code scannen)' }),
+    ).waitFor();
     await page.context().close();
   });
 
