@@ -3,6 +3,7 @@ import { IconButton, TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 
+import { NarrowFieldLabel } from './narrow_field_label';
 import { isApplePlatform } from './platform';
 
 export interface KvnTextFieldSuffix {
@@ -73,21 +74,26 @@ export function KvnTextField(props: KvnTextFieldProps) {
     );
   }
   return (
-    <TextInput
-      {...common}
-      mode="outlined"
+    <NarrowFieldLabel
       label={props.label}
-      accessibilityLabel={props.label}
-      style={styles.materialInput}
-      right={
-        props.suffix && (
-          <TextInput.Icon
-            icon={props.suffix.icon}
-            accessibilityLabel={props.suffix.accessibilityLabel}
-            onPress={props.suffix.onPress}
-          />
-        )
-      }
+      field={(insideLabel) => (
+        <TextInput
+          {...common}
+          mode="outlined"
+          label={insideLabel}
+          accessibilityLabel={props.label}
+          style={styles.materialInput}
+          right={
+            props.suffix && (
+              <TextInput.Icon
+                icon={props.suffix.icon}
+                accessibilityLabel={props.suffix.accessibilityLabel}
+                onPress={props.suffix.onPress}
+              />
+            )
+          }
+        />
+      )}
     />
   );
 }

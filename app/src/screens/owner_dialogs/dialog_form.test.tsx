@@ -38,7 +38,7 @@ describe('DialogForm', () => {
       </PaperProvider>,
     );
     expect(screen.getByLabelText(label)).toBeTruthy();
-    const texts = screen.queryAllByText(label);
+    const texts = screen.queryAllByText(label, { includeHiddenElements: true });
     expect(texts.filter((text) => text.props.numberOfLines === undefined)).toHaveLength(shownAbove);
   });
 });

@@ -1,11 +1,22 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
-import { KvnText } from '@/widgets/kvn_text';
-import { useNarrowWindow } from '@/widgets/use_narrow_window';
+import { NarrowFieldLabel } from '@/widgets/narrow_field_label';
+
+/** Leaves room for the title and the buttons on a small phone with the keyboard up. */
+const MAX_FIELDS_HEIGHT = 460;
+const MIN_FIELDS_HEIGHT = 120;
+/** The dialog's title, buttons and margins around the fields, with wrapped lines. */
+const DIALOG_CHROME_HEIGHT = 270;
 
 /** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
 const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
@@ -20,9 +31,14 @@ export function DialogForm({
   onCancel: () => void;
   onCreate: () => void;
 }) {
+  // The buttons stay on the screen when it is short (zoomed in): the fields scroll instead.
+  const fieldsHeight = Math.max(
+    MIN_FIELDS_HEIGHT,
+    Math.min(MAX_FIELDS_HEIGHT, useWindowDimensions().height - DIALOG_CHROME_HEIGHT),
+  );
   return (
     <View>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ maxHeight: fieldsHeight }} keyboardShouldPersistTaps="handled">
         <View style={styles.fields}>
           <SubmitOnEnter.Provider value={onCreate}>{children}</SubmitOnEnter.Provider>
         </View>
@@ -56,41 +72,33 @@ export function DialogTextField({
   lines?: number;
 }) {
   const submit = useContext(SubmitOnEnter);
-  // A label inside the field stays on one line; on a narrow window it goes above, and wraps.
-  const labelAbove = useNarrowWindow();
-  const field = (
-    <TextInput
-      mode="outlined"
-      label={labelAbove ? undefined : label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={keyboardType}
-      placeholder={placeholder}
-      autoCapitalize="sentences"
-      multiline={lines > 1}
-      onSubmitEditing={lines > 1 ? undefined : submit}
-      returnKeyType={lines > 1 ? undefined : 'done'}
-      numberOfLines={lines > 1 ? lines : undefined}
-      style={[styles.field, lines > 1 && { maxHeight: 24 * lines + 32 }]}
-    />
-  );
-  if (!labelAbove) return field;
   return (
-    <View style={styles.labelled}>
-      <KvnText style={styles.labelAbove}>{label}</KvnText>
-      {field}
-    </View>
+    <NarrowFieldLabel
+      label={label}
+      field={(insideLabel) => (
+        <TextInput
+          mode="outlined"
+          label={insideLabel}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          placeholder={placeholder}
+          autoCapitalize="sentences"
+          multiline={lines > 1}
+          onSubmitEditing={lines > 1 ? undefined : submit}
+          returnKeyType={lines > 1 ? undefined : 'done'}
+          numberOfLines={lines > 1 ? lines : undefined}
+          style={[styles.field, lines > 1 && { maxHeight: 24 * lines + 32 }]}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // Leaves room for the title and the buttons on a small phone with the keyboard up.
-  scroll: { maxHeight: 460 },
   fields: { gap: 12 },
   field: { backgroundColor: kvnColors.white },
-  labelled: { gap: 4 },
-  labelAbove: { color: kvnColors.greyText },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -64,7 +64,14 @@ export function MetricsCard({
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 6, marginBottom: 0 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
+  // A long word breaks instead of running past a narrow card.
+  title: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: 16,
+    fontWeight: '700',
+    color: kvnColors.nearBlack,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { flexShrink: 1, fontSize: 14, color: kvnColors.greyText },
   value: { fontSize: 14, fontWeight: '600', color: kvnColors.nearBlack, textAlign: 'right' },
