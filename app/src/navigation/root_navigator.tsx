@@ -24,6 +24,24 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Owner pages on the stack that come with the owner's late file. */
+const lateStackPages = [
+  'OwnerScanScreen',
+  'OwnerFillUpScreen',
+  'OwnerEmployeesScreen',
+  'OwnerCustomersScreen',
+  'OwnerSettingsScreen',
+  'OwnerAnalyticsScreen',
+  'OwnerAdvancedAnalyticsScreen',
+  'OwnerLocationsScreen',
+  'OwnerBirthdayGiftScreen',
+  'OwnerGoogleReviewScreen',
+  'OwnerReferralRewardScreen',
+  'OwnerStampRulesScreen',
+  'OwnerBonusDayScreen',
+  'OwnerRemindersScreen',
+] as const;
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: {
@@ -62,51 +80,10 @@ export function RootNavigator() {
         <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
-        <Stack.Screen name="OwnerScanScreen" component={lateOwnerPage('OwnerScanScreen')} />
-        <Stack.Screen name="OwnerFillUpScreen" component={lateOwnerPage('OwnerFillUpScreen')} />
-        <Stack.Screen
-          name="OwnerEmployeesScreen"
-          component={lateOwnerPage('OwnerEmployeesScreen')}
-        />
-        <Stack.Screen
-          name="OwnerCustomersScreen"
-          component={lateOwnerPage('OwnerCustomersScreen')}
-        />
-        <Stack.Screen name="OwnerSettingsScreen" component={lateOwnerPage('OwnerSettingsScreen')} />
+        {lateStackPages.map((name) => (
+          <Stack.Screen key={name} name={name} component={lateOwnerPage(name)} />
+        ))}
         <Stack.Screen name="OwnerDataExportScreen" component={OwnerDataExportScreen} />
-        <Stack.Screen
-          name="OwnerAnalyticsScreen"
-          component={lateOwnerPage('OwnerAnalyticsScreen')}
-        />
-        <Stack.Screen
-          name="OwnerAdvancedAnalyticsScreen"
-          component={lateOwnerPage('OwnerAdvancedAnalyticsScreen')}
-        />
-        <Stack.Screen
-          name="OwnerLocationsScreen"
-          component={lateOwnerPage('OwnerLocationsScreen')}
-        />
-        <Stack.Screen
-          name="OwnerBirthdayGiftScreen"
-          component={lateOwnerPage('OwnerBirthdayGiftScreen')}
-        />
-        <Stack.Screen
-          name="OwnerGoogleReviewScreen"
-          component={lateOwnerPage('OwnerGoogleReviewScreen')}
-        />
-        <Stack.Screen
-          name="OwnerReferralRewardScreen"
-          component={lateOwnerPage('OwnerReferralRewardScreen')}
-        />
-        <Stack.Screen
-          name="OwnerStampRulesScreen"
-          component={lateOwnerPage('OwnerStampRulesScreen')}
-        />
-        <Stack.Screen name="OwnerBonusDayScreen" component={lateOwnerPage('OwnerBonusDayScreen')} />
-        <Stack.Screen
-          name="OwnerRemindersScreen"
-          component={lateOwnerPage('OwnerRemindersScreen')}
-        />
       </Stack.Navigator>
     </NavigationContainer>
   );
