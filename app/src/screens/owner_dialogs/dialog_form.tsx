@@ -1,22 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import { NarrowFieldLabel } from '@/widgets/narrow_field_label';
-
-/** Leaves room for the title and the buttons on a small phone with the keyboard up. */
-const MAX_FIELDS_HEIGHT = 460;
-const MIN_FIELDS_HEIGHT = 120;
-/** The dialog's title, buttons and margins around the fields, with wrapped lines. */
-const DIALOG_CHROME_HEIGHT = 270;
+import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 /** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
 const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
@@ -31,14 +20,10 @@ export function DialogForm({
   onCancel: () => void;
   onCreate: () => void;
 }) {
-  // The buttons stay on the screen when it is short (zoomed in): the fields scroll instead.
-  const fieldsHeight = Math.max(
-    MIN_FIELDS_HEIGHT,
-    Math.min(MAX_FIELDS_HEIGHT, useWindowDimensions().height - DIALOG_CHROME_HEIGHT),
-  );
+  const bodyHeight = useDialogBodyHeight();
   return (
     <View>
-      <ScrollView style={{ maxHeight: fieldsHeight }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ maxHeight: bodyHeight }} keyboardShouldPersistTaps="handled">
         <View style={styles.fields}>
           <SubmitOnEnter.Provider value={onCreate}>{children}</SubmitOnEnter.Provider>
         </View>

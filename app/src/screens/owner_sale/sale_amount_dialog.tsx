@@ -7,6 +7,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
+import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
 
@@ -41,6 +42,7 @@ export function SaleAmountForm({
 }) {
   const [text, setText] = useState('');
   const [unreadable, setUnreadable] = useState(false);
+  const bodyHeight = useDialogBodyHeight();
 
   function _confirm() {
     const cents = amountFromEntry(text);
@@ -80,7 +82,13 @@ export function SaleAmountForm({
       </View>
     </>
   );
-  return scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{form}</ScrollView> : form;
+  return scrolls ? (
+    <ScrollView style={{ maxHeight: bodyHeight }} keyboardShouldPersistTaps="handled">
+      {form}
+    </ScrollView>
+  ) : (
+    form
+  );
 }
 
 const styles = StyleSheet.create({
