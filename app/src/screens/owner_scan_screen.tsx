@@ -56,6 +56,7 @@ export function OwnerScanScreen() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   hint: { color: kvnColors.greyText, textAlign: 'center', paddingHorizontal: 24, paddingTop: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  field: { flex: 1 },
+  // On a narrow screen the button moves below the field, which keeps the whole width.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 16 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
 });
