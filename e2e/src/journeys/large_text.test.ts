@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
@@ -49,7 +49,29 @@ async function expectNothingCutOff(page: Page, screenName: string): Promise<void
   assert.equal(scrollsSideways, false, `${screenName} scrolls sideways`);
 }
 
-describe('the customer pages at 200 % zoom and for screen readers', () => {
+/** Saves the picture, runs axe and fails on any text cut off or off the screen. */
+async function checkScreen(page: Page, picture: string): Promise<void> {
+  await screenshot(page, picture);
+  await expectNoAxeViolations(page, picture);
+  await expectNothingCutOff(page, picture);
+}
+
+// Pages below the top one stay in the document, hidden; a user only sees the top one.
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const text = (page: Page, words: string) => shown(page.getByText(words, { exact: true }));
+
+/** The demo owner, zoomed, on the guided home or (expert) the dashboard. */
+async function zoomedOwner(browser: Browser, expert: boolean): Promise<Page> {
+  const page = await (await newPhoneContext(browser, zoomed)).newPage();
+  await openApp(page, stack.webUrl);
+  if (expert) await page.evaluate(() => localStorage.setItem('kvn_owner_ui_mode', 'EXPERT'));
+  await signInThroughUi(page, 'inhaber@example.com', stack.demoPassword);
+  await text(page, 'Bäckerei Sonnenkorn').waitFor();
+  return page;
+}
+
+describe('the pages at 200 % zoom and for screen readers', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -114,5 +136,51 @@ describe('the customer pages at 200 % zoom and for screen readers', () => {
     await expectNoAxeViolations(page, 'large_text_account_end');
     await expectNothingCutOff(page, 'account, further down');
     await page.context().close();
+  });
+
+  it('wraps every text on the guided home, analytics, staff and settings of the owner', async () => {
+    const owner = await zoomedOwner(browser, false);
+    await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').waitFor();
+    await checkScreen(owner, 'large_text_owner_guided_home');
+    await text(owner, 'Viele Kunden waren lange nicht da.').scrollIntoViewIfNeeded();
+    await checkScreen(owner, 'large_text_owner_guided_examples');
+
+    await shown(owner.getByRole('tab', { name: 'Auswertung' })).click();
+    await text(owner, 'Erfolg').waitFor();
+    await checkScreen(owner, 'large_text_owner_analytics');
+    await button(owner, 'Zurück').click();
+
+    await owner.getByTestId('guided-tab-more').click();
+    await text(owner, 'Mitarbeiter').click();
+    await text(owner, 'Mitarbeiter einladen').waitFor();
+    await checkScreen(owner, 'large_text_owner_staff');
+    await button(owner, 'Zurück').click();
+
+    await button(owner, 'Einstellungen').click();
+    await text(owner, 'Wie möchtest du Kivano bedienen?').waitFor();
+    await checkScreen(owner, 'large_text_owner_settings');
+    await owner.context().close();
+  });
+
+  it('wraps every text on the dashboard, its dialogs and the till', async () => {
+    const owner = await zoomedOwner(browser, true);
+    await text(owner, 'KASSE').waitFor();
+    await checkScreen(owner, 'large_text_owner_dashboard');
+    await text(owner, 'Google-Bewertungen').scrollIntoViewIfNeeded();
+    await checkScreen(owner, 'large_text_owner_dashboard_end');
+
+    await text(owner, 'Angebot erstellen').click();
+    await button(owner, 'Erstellen').waitFor();
+    await checkScreen(owner, 'large_text_owner_offer_dialog');
+    await button(owner, 'Abbrechen').click();
+
+    await text(owner, 'Verkauf bestätigen').click();
+    await shown(owner.getByLabel('Token manuell eingeben')).fill('KVN-UNBEKANNT');
+    await checkScreen(owner, 'large_text_owner_till_scan');
+    await button(owner, 'OK').click();
+    await shown(owner.getByLabel('Betrag (€)')).waitFor();
+    await checkScreen(owner, 'large_text_owner_till_amount');
+    await button(owner, 'Abbrechen').click();
+    await owner.context().close();
   });
 });
