@@ -33,6 +33,21 @@ export async function customerPage(
 }
 
 /** A new customer without any shop, signed in on the home screen. */
+/** The demo customer at the bakery's door: only the bakery's card is shown. */
+export async function customerAtTheBakery(browser: Browser, stack: StackEnv): Promise<Page> {
+  const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
+    geolocation: nearBakery,
+    permissions: ['geolocation'],
+  });
+  await page.getByText('Alle 2 Orte anzeigen').waitFor();
+  return page;
+}
+
+/** The stamp count the card shows. */
+export async function stampsOnTheCard(customer: Page): Promise<number> {
+  return Number.parseInt(await customer.getByText(/^\d+ Stempel$/).innerText(), 10);
+}
+
 export async function newCustomerPage(browser: Browser, stack: StackEnv, prefix: string) {
   const email = uniqueEmail(prefix);
   await inviteUser(stack, email, 'Vorlaeufig-123');

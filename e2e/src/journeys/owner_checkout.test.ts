@@ -7,7 +7,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery } from './customer_core_support.js';
+import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -17,20 +17,6 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 /** One line of a dialog's text, which holds several. */
 const line = (page: Page, text: string) =>
   shown(page.getByText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm')));
-
-/** The demo customer at the bakery's door: only the bakery's card is shown. */
-async function customerAtTheBakery(browser: Browser): Promise<Page> {
-  const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
-    geolocation: nearBakery,
-    permissions: ['geolocation'],
-  });
-  await page.getByText('Alle 2 Orte anzeigen').waitFor();
-  return page;
-}
-
-async function stampsOnTheCard(customer: Page): Promise<number> {
-  return Number.parseInt(await customer.getByText(/^\d+ Stempel$/).innerText(), 10);
-}
 
 /** Opens the checkout code on the card and reads it as the owner would from the screen. */
 async function checkoutCode(customer: Page): Promise<string> {
@@ -68,7 +54,7 @@ describe('the checkout at the till', () => {
   after(() => browser.close());
 
   it('the owner books the sale of the code the customer shows; the card gains a stamp', async () => {
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     const before = await stampsOnTheCard(customer);
     const code = await checkoutCode(customer);
 
@@ -111,7 +97,7 @@ describe('the checkout at the till', () => {
   });
 
   it('in the expert mode the owner checks the stamps of a new code', async () => {
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     const stamps = await stampsOnTheCard(customer);
     const code = await checkoutCode(customer);
 

@@ -10,7 +10,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery } from './customer_core_support.js';
+import { customerAtTheBakery } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -28,15 +28,6 @@ async function ownerDashboard(browser: Browser, options = {}): Promise<Page> {
   await signInThroughUi(page, 'inhaber@example.com', stack.demoPassword);
   await text(page, 'KASSE').waitFor();
   await text(page, 'Bäckerei Sonnenkorn').waitFor();
-  return page;
-}
-
-async function customerAtTheBakery(browser: Browser): Promise<Page> {
-  const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
-    geolocation: nearBakery,
-    permissions: ['geolocation'],
-  });
-  await page.getByText('Alle 2 Orte anzeigen').waitFor();
   return page;
 }
 
@@ -119,7 +110,7 @@ describe('the owner in the expert mode', () => {
     await screenshot(owner, 'owner_expert_lists');
     await expectNoAxeViolations(owner, 'owner_expert_lists');
 
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     await text(customer, offer).waitFor();
     await text(customer, news).waitFor();
     await customer.context().close();
@@ -212,7 +203,7 @@ describe('the owner in the expert mode', () => {
     await screenshot(owner, 'owner_fill_up_list');
     await expectNoAxeViolations(owner, 'owner_fill_up_list');
 
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     await text(customer, own).waitFor();
     await shown(
       customer
@@ -255,7 +246,7 @@ function y4mOf(png: PNG): Buffer {
 describe('the camera at the till', () => {
   it('reads the code the customer shows and books the sale', async () => {
     const plain = await launchBrowser();
-    const customer = await customerAtTheBakery(plain);
+    const customer = await customerAtTheBakery(plain, stack);
     await customer.getByText('An der Kasse zeigen').click();
     await customer.getByText('QR aktualisieren').waitFor();
     const qr = await customer.getByTestId('kassen-qr').screenshot();

@@ -8,7 +8,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery } from './customer_core_support.js';
+import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
 import { guidedOwnerPage, ownerReads } from './owner_guided_support.js';
 
 const stack = stackFromEnv();
@@ -70,19 +70,6 @@ async function resetBakeryStampRules() {
   }
 }
 
-async function customerAtTheBakery(browser: Browser): Promise<Page> {
-  const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
-    geolocation: nearBakery,
-    permissions: ['geolocation'],
-  });
-  await page.getByText('Alle 2 Orte anzeigen').waitFor();
-  return page;
-}
-
-async function stampsOnTheCard(customer: Page): Promise<number> {
-  return Number.parseInt(await customer.getByText(/^\d+ Stempel$/).innerText(), 10);
-}
-
 /** A fresh checkout code from the card, as the owner reads it off the screen. */
 async function checkoutCode(customer: Page): Promise<string> {
   await customer.getByText('An der Kasse zeigen').click();
@@ -136,7 +123,7 @@ describe('fair stamps and bonus days at the bakery', () => {
     await owner.goBack();
     await text(owner, 'KASSE').waitFor();
 
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     const stamps = await stampsOnTheCard(customer);
     await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '4,80');
     await text(owner, 'Verkauf bestätigt').waitFor();
@@ -205,7 +192,7 @@ describe('fair stamps and bonus days at the bakery', () => {
     await text(owner, 'Bonustag gespeichert.').waitFor();
     await text(owner, 'Mir ist etwas aufgefallen').waitFor();
 
-    const customer = await customerAtTheBakery(browser);
+    const customer = await customerAtTheBakery(browser, stack);
     await customer.getByText('Heute doppelte Stempel', { exact: true }).waitFor();
     await screenshot(customer, 'customer_bonus_day_card');
     await expectNoAxeViolations(customer, 'customer_bonus_day_card');
