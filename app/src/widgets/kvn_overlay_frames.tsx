@@ -9,6 +9,7 @@ import { useSystemReducedMotion } from '@/theme/system_settings';
 import { announce } from './announce';
 import { useFocusReturn } from './kvn_overlay_focus';
 import type { CloseWith, DialogSpec } from './kvn_overlay_types';
+import { useNarrowWindow } from './use_narrow_window';
 
 export interface OpenDialog {
   readonly id: number;
@@ -89,6 +90,8 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
   const { spec, close } = dialog;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // On a zoomed or tiny screen the usual side margin would leave the content too little room.
+  const sideMargin = useNarrowWindow() ? 8 : 26;
   const dismiss = (spec.dismissable ?? true) ? () => close(undefined) : undefined;
   const content = typeof spec.content === 'function' ? spec.content(close) : spec.content;
   const message = typeof content === 'string' ? content : undefined;
@@ -111,7 +114,7 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
           styles.dialog,
           styles.aboveBackdrop,
           {
-            marginHorizontal: Math.max(insets.left, insets.right, 26),
+            marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
             borderRadius: 7 * theme.roundness,
             backgroundColor: theme.colors.elevation.level3,
           },
