@@ -96,7 +96,10 @@ async function tapOn(name: string) {
   }
   const found = () => [...screen.queryAllByText(name), ...screen.queryAllByLabelText(name)];
   await waitFor(() => expect(found().length).toBeGreaterThan(0));
-  fireEvent.press(found()[0]);
+  // A sheet entry acts once the sheet has closed: that happens after the press returns.
+  await act(async () => {
+    fireEvent.press(found()[0]);
+  });
 }
 
 /** The texts appear on the page, each below the one before. */
@@ -107,7 +110,22 @@ function expectInOrder(texts: string[]) {
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 }
 
-const shown = () => screen.findByText('Kivano denkt mit und schlägt dir den einfachsten Weg vor.');
+const headline = 'Kivano denkt mit und schlägt dir den einfachsten Weg vor.';
+
+/** The guided home once it has loaded everything it asks for: the reach summary comes last. */
+async function shown() {
+  await screen.findByText(headline);
+  await screen.findByText('Angebot für neue Kunden erstellen ›');
+}
+
+/**
+ * Lets the next summary differ, so the reload after an action is seen to its end: hints
+ * first, then the summary.
+ */
+function changeNextSummary(server: FakeBackend) {
+  server.routes['GET /kvn/analytics/acquire'] = { newCustomers: 5, returningAcquired: 0 };
+}
+const reloaded = () => screen.findByText('Kivano hat dir 5 neue Kunden gebracht.');
 
 /** Answers the free-text call with this result. */
 const intent = (result: JsonObject): BackendRoute => ({ intent: result });
@@ -180,7 +198,7 @@ describe('the guided home loads the first shop', () => {
       'GET /kvn/analytics/recommendations': failure(403, 'location loc-x not found'),
       'GET /kvn/analytics/acquire': failure(403, 'location loc-x not found'),
     });
-    await shown();
+    await screen.findByText(headline);
     await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Mir ist etwas aufgefallen')).toBeNull();
@@ -299,6 +317,7 @@ describe('goals and their capabilities', () => {
     const server = await show({ 'POST /offers': { offerId: 'o1' } });
     await shown();
     await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(1));
+    changeNextSummary(server);
     fireEvent.press(screen.getByText('Heute mehr Umsatz machen'));
     fireEvent.press(await screen.findByText('Angebot erstellen'));
     fireEvent.changeText(await screen.findByLabelText('Titel (z. B. 10 % Rabatt)'), ' 2 für 1 ');
@@ -312,27 +331,32 @@ describe('goals and their capabilities', () => {
       audience: 'PUBLIC',
     });
     await waitFor(() => expect(server.to('GET /kvn/analytics/recommendations')).toHaveLength(2));
+    await reloaded();
   });
 
   it('explains how regular customers connect, and reloads the hints after closing', async () => {
     const server = await show();
     await shown();
+    changeNextSummary(server);
     fireEvent.press(screen.getByText('Mehr Stammkunden gewinnen'));
     fireEvent.press(await screen.findByText('Stammkunden gewinnen'));
     expect(await screen.findByText(/2\. Kunden scannen den QR-Code\./)).toBeTruthy();
     fireEvent.press(screen.getByText('Verstanden'));
     await waitFor(() => expect(server.to('GET /kvn/analytics/recommendations')).toHaveLength(2));
+    await reloaded();
   });
 
   it('creates no reward when the stamp count is missing, and says nothing', async () => {
     const server = await show({ 'POST /kvn/benefits': {} });
     await shown();
+    changeNextSummary(server);
     fireEvent.press(screen.getByText('Etwas anderes erreichen'));
     fireEvent.press(screen.getByText('Kunden belohnen'));
     fireEvent.press(await screen.findByText('Belohnung einrichten'));
     fireEvent.changeText(await screen.findByLabelText('Titel (z. B. Stempelkarte)'), 'Karte');
     fireEvent.press(screen.getByText('Erstellen'));
     await waitFor(() => expect(server.to('GET /kvn/analytics/recommendations')).toHaveLength(2));
+    await reloaded();
     expect(server.to('POST /kvn/benefits')).toHaveLength(0);
     expect(screen.queryByText('Belohnung eingerichtet.')).toBeNull();
   });
@@ -406,12 +430,15 @@ describe('recommendations', () => {
       },
     });
     const prepare = await screen.findByText('Aktion vorbereiten');
+    await shown();
+    changeNextSummary(server);
     fireEvent.press(prepare);
     fireEvent.press(prepare);
     const title = await screen.findByLabelText('Titel (z. B. 10 % Rabatt)');
     expect(title.props.value).toBe('Wir vermissen dich');
     fireEvent.press(screen.getByText('Abbrechen'));
     await waitFor(() => expect(server.to('GET /kvn/analytics/recommendations')).toHaveLength(2));
+    await reloaded();
     expect(screen.queryByLabelText('Titel (z. B. 10 % Rabatt)')).toBeNull();
   });
 });
