@@ -70,11 +70,11 @@ describe('the programme pages', () => {
     fireEvent.press(screen.getByLabelText('Gültig um den Geburtstag: ± 7 Tage'));
     fireEvent.press(await screen.findByText('Nur am Geburtstag'));
     fireEvent.press(screen.getByLabelText('Speichern'));
+    await screen.findByText('Geburtstagsgeschenk gespeichert.');
     await expect(result).resolves.toBe(true);
     expect(saved()).toEqual([
       { birthdayGiftEnabled: true, birthdayBenefitId: 'B1', birthdayWindowDays: 0 },
     ]);
-    await screen.findByText('Geburtstagsgeschenk gespeichert.');
   });
 
   it('birthday: without its rewards the gift can still be switched off', async () => {
@@ -86,6 +86,7 @@ describe('the programme pages', () => {
     fireEvent.press(screen.getByText('OK'));
     fireEvent(screen.getByLabelText('Geburtstagsgeschenk aktivieren'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Speichern'));
+    await screen.findByText('Geburtstagsgeschenk gespeichert.');
     await expect(result).resolves.toBe(true);
     expect(saved()).toEqual([
       { birthdayGiftEnabled: false, birthdayBenefitId: 'B-gone', birthdayWindowDays: 7 },
@@ -113,8 +114,8 @@ describe('the programme pages', () => {
     const { result } = await open('OwnerReferralRewardScreen');
     await screen.findByLabelText('Stempel je erfolgreicher Empfehlung: 10 Stempel');
     fireEvent.press(screen.getByLabelText('Speichern'));
+    await screen.findByText('Empfehlungs-Prämie gespeichert.');
     await expect(result).resolves.toBe(true);
     expect(saved()).toEqual([{ referralRewardStamps: 10 }]);
-    await screen.findByText('Empfehlungs-Prämie gespeichert.');
   });
 });
