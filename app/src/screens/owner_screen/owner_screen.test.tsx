@@ -108,7 +108,17 @@ describe('the owner dashboard', () => {
     ['Einstellungen', 'OwnerSettingsScreen', {}],
     ['FillUps', 'OwnerFillUpScreen', { locationId: 'loc-bakery' }],
   ])('opens "%s" as %s for the shop', async (row, page, params) => {
-    await show({}, [ownerSession], { [page]: PageParams });
+    // The stamp check loads last; once its day shows, the dashboard has settled.
+    const flag = {
+      day: '2026-12-17',
+      kind: 'STAMPS_WITHOUT_AMOUNT',
+      title: 'Auffällig',
+      evidence: [],
+    };
+    await show({ 'GET /kvn/analytics/unusual-activity': { flags: [flag] } }, [ownerSession], {
+      [page]: PageParams,
+    });
+    await screen.findByText('Auffällig');
     fireEvent.press(await screen.findByText(row));
     const shown = JSON.parse((await screen.findByTestId('params')).props.children as string);
     expect(shown).toEqual({ page, ...params });
