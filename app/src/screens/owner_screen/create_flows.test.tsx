@@ -1,5 +1,5 @@
 import type { JsonValue } from '@kivano/contract';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../customer_backend_test_support';
 import { bakery, settle, showDashboard } from '../owner_sale/checkout_test_support';
@@ -25,7 +25,10 @@ async function fillBenefit(title: string, threshold: string, reward: string) {
   fireEvent.changeText(await screen.findByLabelText('Titel (z. B. Stempelkarte)'), title);
   fireEvent.changeText(screen.getByLabelText('Stempel bis zur Belohnung'), threshold);
   fireEvent.changeText(screen.getByLabelText('Belohnung (z. B. Gratis Kaffee)'), reward);
-  fireEvent.press(screen.getByText('Erstellen'));
+  // The dialog answers once it has closed, after the press returns.
+  await act(async () => {
+    fireEvent.press(screen.getByText('Erstellen'));
+  });
 }
 
 describe('creating from the dashboard', () => {
