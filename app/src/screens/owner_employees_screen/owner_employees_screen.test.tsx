@@ -1,5 +1,5 @@
 import type { JsonValue } from '@kivano/contract';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@jest-support/render';
 import { signedOutSession } from '@/services/auth/auth_test_support';
@@ -50,7 +50,10 @@ const loads = (server: FakeBackend) => server.to('GET /kvn/owner/employees').len
 async function invite(address: string) {
   fireEvent.press(await screen.findByText('Mitarbeiter einladen'));
   fireEvent.changeText(await screen.findByLabelText('E-Mail'), address);
-  fireEvent.press(screen.getByText('Einladen'));
+  // The dialog answers once it has closed, after the press returns.
+  await act(async () => {
+    fireEvent.press(screen.getByText('Einladen'));
+  });
 }
 
 async function choose(name: string, entry: string) {
