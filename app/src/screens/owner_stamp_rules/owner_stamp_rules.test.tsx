@@ -127,6 +127,7 @@ describe('the bonus-day editor', () => {
     expect(await screen.findByLabelText('Wann: Jeden Dienstag')).toBeTruthy();
     expect(screen.getByLabelText('Bonus: Doppelte Stempel')).toBeTruthy();
     fireEvent.press(screen.getByText('Bonustag speichern'));
+    await screen.findByText('Bonustag gespeichert.');
     await expect(result).resolves.toBe(true);
     expect(backend?.to('POST /kvn/owner/bonus-days').map((r) => r.body)).toEqual([
       { locationId: 'L1', weekday: 1, bonus: 'DOUBLE' },
