@@ -8,9 +8,11 @@ import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 
 import { AuthScreen } from './auth_screen';
 
-function setUp(sessions = [signedInSession()]) {
+async function setUp(sessions = [signedInSession()]) {
   const fake = fakeAppState({ sessions });
   renderScreen(AuthScreen, { appState: fake.appState });
+  // The page first reads from the device whether an invite link was followed.
+  await act(() => fake.appState.referral.load());
   return fake;
 }
 
@@ -22,7 +24,7 @@ const fieldValue = (label: string) => screen.getByLabelText(label).props.value a
 
 describe('AuthScreen', () => {
   it('signs in with the trimmed e-mail and the password as typed, then refreshes the roles', async () => {
-    const { identity, appState } = setUp();
+    const { identity, appState } = await setUp();
     type('E-Mail', '  kunde@example.com ');
     type('Passwort', 'geheim ');
     pressButton('Anmelden');
@@ -70,7 +72,7 @@ describe('AuthScreen', () => {
     ],
     ['anything else', new Error('boom'), 'Vorgang fehlgeschlagen. Bitte versuche es erneut.'],
   ])('shows %s in German and stays on the page', async (_name, failure, text) => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     identity.signIn.mockRejectedValue(failure);
     pressButton('Anmelden');
     expect(await screen.findByText(text)).toBeTruthy();
@@ -78,7 +80,7 @@ describe('AuthScreen', () => {
   });
 
   it('asks an invited user for a new password and signs in with it', async () => {
-    const { identity, appState } = setUp([signedInSession(['shop_employee'])]);
+    const { identity, appState } = await setUp([signedInSession(['shop_employee'])]);
     identity.signIn.mockResolvedValue({ isSignedIn: false, nextStep: SIGN_IN_NEEDS_NEW_PASSWORD });
     type('E-Mail', 'neu@example.com');
     type('Passwort', 'Vorlaeufig-1');
@@ -95,7 +97,7 @@ describe('AuthScreen', () => {
   });
 
   it('waits for the session after a sign-in that timed out three times', async () => {
-    const { identity, appState } = setUp();
+    const { identity, appState } = await setUp();
     identity.signIn.mockRejectedValue(new IdentityTimeoutException('sign-in', 15_000));
     pressButton('Anmelden');
     await waitFor(() => expect(appState.signedIn).toBe(true), { timeout: 3_000 });
@@ -104,7 +106,7 @@ describe('AuthScreen', () => {
   });
 
   it('registers, keeps a wrong code on failure, confirms and returns to sign-in with the fields kept', async () => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     press('Noch kein Konto? Registrieren');
     type('E-Mail', ' neu@example.com');
     type('Passwort', 'Sicher-1234');
@@ -127,7 +129,7 @@ describe('AuthScreen', () => {
   });
 
   it('resends the code with a snack bar and disables that button while busy', async () => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     let answer: (value: object) => void = () => undefined;
     identity.signUp.mockImplementation(() => new Promise<object>((resolve) => (answer = resolve)));
     press('Noch kein Konto? Registrieren');
@@ -149,7 +151,7 @@ describe('AuthScreen', () => {
   });
 
   it('resets a forgotten password and comes back to sign-in with the code and password cleared', async () => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     type('Passwort', 'altes');
     press('Passwort vergessen?');
     type('E-Mail', 'kunde@example.com');
@@ -171,7 +173,7 @@ describe('AuthScreen', () => {
   });
 
   it('keeps the error text when going back to sign-in, and clears it when switching from sign-in', async () => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     press('Passwort vergessen?');
     identity.resetPassword.mockRejectedValue(identityError('UserNotFoundException'));
     press('Code senden');
@@ -193,7 +195,7 @@ describe('AuthScreen', () => {
       (identity) => identity.resetPassword,
     ],
   ])('Enter in the last field sends the form when %s', async (_, steps, field, call) => {
-    const { identity } = setUp();
+    const { identity } = await setUp();
     steps.forEach(press);
     type('E-Mail', 'kunde@example.com');
     if (field === 'Passwort') type('Passwort', 'Geheim-123');
@@ -201,15 +203,15 @@ describe('AuthScreen', () => {
     await waitFor(() => expect(call(identity)).toHaveBeenCalledTimes(1));
   });
 
-  it('Enter in the e-mail field of the sign-in form sends nothing yet', () => {
-    const { identity } = setUp();
+  it('Enter in the e-mail field of the sign-in form sends nothing yet', async () => {
+    const { identity } = await setUp();
     type('E-Mail', 'kunde@example.com');
     fireEvent(screen.getByLabelText('E-Mail'), 'submitEditing');
     expect(identity.signIn).not.toHaveBeenCalled();
   });
 
-  it('leads back from registering to sign-in with the fields kept', () => {
-    setUp();
+  it('leads back from registering to sign-in with the fields kept', async () => {
+    await setUp();
     press('Noch kein Konto? Registrieren');
     type('E-Mail', 'kunde@example.com');
     press('Zurück zur Anmeldung');
@@ -217,8 +219,8 @@ describe('AuthScreen', () => {
     expect(fieldValue('E-Mail')).toBe('kunde@example.com');
   });
 
-  it('toggles the password visibility', () => {
-    setUp();
+  it('toggles the password visibility', async () => {
+    await setUp();
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Passwort anzeigen'));
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(false);
