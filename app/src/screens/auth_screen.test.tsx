@@ -185,7 +185,9 @@ describe('AuthScreen', () => {
     expect(screen.queryByText('Zu dieser E-Mail gibt es kein Konto.')).toBeNull();
   });
 
-  it.each<[string, string[], string, (identity: ReturnType<typeof setUp>['identity']) => unknown]>([
+  it.each<
+    [string, string[], string, (identity: Awaited<ReturnType<typeof setUp>>['identity']) => unknown]
+  >([
     ['signing in', [], 'Passwort', (identity) => identity.signIn],
     ['registering', ['Noch kein Konto? Registrieren'], 'Passwort', (identity) => identity.signUp],
     [
