@@ -3,7 +3,7 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('@/services/push/push_platform', () => ({ __esModule: true, pushOnlyInPhoneApp: false }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { renderScreen } from '@jest-support/render';
@@ -78,7 +78,9 @@ describe.each(tiles)('the push switch on the %s', (_page, tile, title) => {
   it('in the browser says that push comes with the phone app, registers nothing, stays off', async () => {
     platform.pushOnlyInPhoneApp = true;
     const connector = renderTile(tile);
-    clickAsInBrowser(await switchOf());
+    const pushSwitch = await switchOf();
+    // The dialog opens once the platform has been asked, after the click returns.
+    await act(async () => clickAsInBrowser(pushSwitch));
     expect(
       await screen.findByText('Push-Mitteilungen gibt es in der Kivano-App für dein Smartphone.'),
     ).toBeTruthy();
