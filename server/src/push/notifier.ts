@@ -2,6 +2,7 @@ import type { PushMessageJson } from '@kivano/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Repositories, Store } from '../db/store.js';
 import { newId } from '../domain/ids.js';
+import { createPollingLoop } from '../jobs/polling_loop.js';
 import { postJson, type PostOptions } from './safe_post.js';
 
 /** Who receives a message: the connected customers of one shop. */
@@ -69,35 +70,26 @@ export function createPushNotifier(
   const outbox = store.repos.pushOutbox;
   // A claim outlives the slowest delivery of its batch, so no other process takes it over.
   const leaseMs = 3 * post.timeoutMs + 1000;
-  let timer: NodeJS.Timeout | null = null;
-  let running: Promise<number> | null = null;
-  let stopped = false;
-
   /** One pass: claim and deliver until nothing is due; answers how many were claimed. */
-  function pass(): Promise<number> {
-    running ??= (async () => {
-      let claimed = 0;
-      try {
-        for (let round = 0; round < roundsPerPass && !stopped; round += 1) {
-          const at = now();
-          const rows = await outbox.claimDue(
-            at.toISOString(),
-            new Date(at.getTime() + leaseMs).toISOString(),
-            parallelDeliveries,
-          );
-          if (rows.length === 0) break;
-          claimed += rows.length;
-          await Promise.all(rows.map(deliverOne));
-        }
-      } catch (error) {
-        log.error({ err: error }, 'push outbox pass failed');
-      } finally {
-        running = null;
+  const loop = createPollingLoop(worker, async () => {
+    let claimed = 0;
+    try {
+      for (let round = 0; round < roundsPerPass && !loop.stopped; round += 1) {
+        const at = now();
+        const rows = await outbox.claimDue(
+          at.toISOString(),
+          new Date(at.getTime() + leaseMs).toISOString(),
+          parallelDeliveries,
+        );
+        if (rows.length === 0) break;
+        claimed += rows.length;
+        await Promise.all(rows.map(deliverOne));
       }
-      return claimed;
-    })();
-    return running;
-  }
+    } catch (error) {
+      log.error({ err: error }, 'push outbox pass failed');
+    }
+    return claimed;
+  });
 
   async function deliverOne(row: {
     messageId: string;
@@ -143,28 +135,15 @@ export function createPushNotifier(
       );
     },
     wake() {
-      if (worker.enabled && !stopped) setImmediate(() => void pass());
+      if (worker.enabled && !loop.stopped) setImmediate(() => void loop.run());
     },
-    start() {
-      if (!worker.enabled || timer !== null) return;
-      stopped = false;
-      timer = setInterval(() => {
-        if (running === null) void pass();
-      }, worker.pollMs);
-      timer.unref();
-      void pass();
-    },
+    start: loop.start,
     async flush() {
       for (let round = 0; round < roundsPerPass; round += 1) {
-        if (running !== null) await running;
-        if ((await pass()) === 0) return;
+        await loop.settled();
+        if ((await loop.run()) === 0) return;
       }
     },
-    async stop() {
-      stopped = true;
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-      if (running !== null) await running;
-    },
+    stop: loop.stop,
   };
 }

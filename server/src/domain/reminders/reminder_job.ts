@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from '../../db/store.js';
 import type { PushNotifier } from '../../push/notifier.js';
+import { createPollingLoop } from '../../jobs/polling_loop.js';
 import type { Clock } from '../clock.js';
 import { reminderTexts } from './reminder_texts.js';
 
@@ -32,10 +33,6 @@ export function createReminderJob(
   log: FastifyBaseLogger,
   options: ReminderJobOptions = defaultReminderJob,
 ): ReminderJob {
-  let timer: NodeJS.Timeout | null = null;
-  let running: Promise<void> | null = null;
-  let stopped = false;
-
   /** Sends the reminder unless the reward was redeemed, the customer left or the owner said no. */
   async function handle(id: string): Promise<boolean> {
     return store.transaction(async (repos) => {
@@ -60,49 +57,31 @@ export function createReminderJob(
     });
   }
 
-  function round(): Promise<void> {
-    running ??= (async () => {
-      try {
-        while (!stopped) {
-          const now = clock.now();
-          const ids = await store.repos.reminders.claimDue(
-            now.toISOString(),
-            new Date(now.getTime() + leaseMs).toISOString(),
-            batchSize,
-          );
-          if (ids.length === 0) break;
-          let queued = false;
-          for (const id of ids) queued = (await handle(id)) || queued;
-          if (queued) notifier.wake();
-        }
-      } catch (error) {
-        log.error({ err: error }, 'reward reminder round failed');
-      } finally {
-        running = null;
+  const loop = createPollingLoop(options, async () => {
+    try {
+      while (!loop.stopped) {
+        const now = clock.now();
+        const ids = await store.repos.reminders.claimDue(
+          now.toISOString(),
+          new Date(now.getTime() + leaseMs).toISOString(),
+          batchSize,
+        );
+        if (ids.length === 0) break;
+        let queued = false;
+        for (const id of ids) queued = (await handle(id)) || queued;
+        if (queued) notifier.wake();
       }
-    })();
-    return running;
-  }
+    } catch (error) {
+      log.error({ err: error }, 'reward reminder round failed');
+    }
+  });
 
   return {
-    start() {
-      if (!options.enabled || timer !== null) return;
-      stopped = false;
-      timer = setInterval(() => {
-        if (running === null) void round();
-      }, options.pollMs);
-      timer.unref();
-      void round();
-    },
+    start: loop.start,
     async runOnce() {
-      if (running !== null) await running;
-      await round();
+      await loop.settled();
+      await loop.run();
     },
-    async stop() {
-      stopped = true;
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-      if (running !== null) await running;
-    },
+    stop: loop.stop,
   };
 }
