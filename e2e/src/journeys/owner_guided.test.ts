@@ -65,6 +65,20 @@ function countIntentCalls(page: Page): () => number {
   return () => calls;
 }
 
+/** A bare "15 Uhr" is today until half an hour after it has passed in the shop's zone, then tomorrow. */
+function dayOfThreeOClock(): 'heute' | 'morgen' {
+  const [hour, minute] = new Intl.DateTimeFormat('de-DE', {
+    timeZone: 'Europe/Berlin',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date())
+    .split(':')
+    .map(Number);
+  return hour * 60 + minute <= 15 * 60 + 30 ? 'heute' : 'morgen';
+}
+
 describe('the guided owner home', () => {
   let browser: Browser;
   before(async () => {
@@ -176,7 +190,7 @@ describe('the guided owner home', () => {
     await button(page, 'Vorbereiten').click();
     await waitForValue(
       shown(page.getByLabel('Titel', { exact: true })),
-      'Freier Termin heute um 15:00',
+      `Freier Termin ${dayOfThreeOClock()} um 15:00`,
     );
     await screenshot(page, 'guided_fill_up_prepared');
     await expectNoAxeViolations(page, 'guided_fill_up_prepared');
