@@ -1,4 +1,5 @@
 export type { JsonObject, JsonValue } from './json';
+export { isJsonObject } from './json';
 export type * from './enums';
 export type * from './customer_records';
 export type * from './owner_records';
@@ -35,7 +36,7 @@ export {
 } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
-export { centsAsEuros, euroText } from './rules/money';
+export { centsAsEuros, euroText, figureEuroText } from './rules/money';
 export {
   bonusExtraStampsMax,
   bonusKinds,

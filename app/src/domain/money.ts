@@ -1,5 +1,5 @@
 // The one rule for money texts is shared with the backend.
-export { centsAsEuros } from '@kivano/contract';
+export { centsAsEuros, euroText, figureEuroText } from '@kivano/contract';
 
 // Sign, digits with an optional fraction (or a bare fraction), optional exponent.
 const DECIMAL = /^([+-]?(?:\d+\.?\d*|\.\d+))(?:[eE]([+-]?\d+))?$/;

@@ -15,3 +15,8 @@ export function centsAsEuros(cents: number, decimalSeparator: '.' | ','): string
 export function euroText(cents: number): string {
   return `${centsAsEuros(cents, ',')} €`;
 }
+
+/** An amount among figures (analytics, customer lists): "1234.56 €", a point, no grouping. */
+export function figureEuroText(cents: number): string {
+  return `${centsAsEuros(cents, '.')} €`;
+}

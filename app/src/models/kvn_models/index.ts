@@ -1,5 +1,5 @@
 export { RecordReadException } from './record_read_exception';
-export { jsonTextForm, RecordReader } from './read_json';
+export { jsonTextForm, RecordReader, type Arriving } from './read_json';
 export {
   Benefit,
   BirthdayGift,

@@ -1,6 +1,6 @@
 import type { OwnerCustomer } from '@/models/kvn_models';
 
-import { formatCents } from '../owner_insights/raw_figures';
+import { figureEuroText } from '@kivano/contract';
 
 /** A customer's short pseudonymous reference: "#" and the id's first six characters. */
 export function _ref(customerId: string): string {
@@ -46,7 +46,7 @@ export function customerLines(customer: OwnerCustomer): string[] {
     const count = `${customer.salesCount} ${customer.salesCount === 1 ? 'Verkauf' : 'Verkäufe'}`;
     lines.push(last === '' ? count : `${count} · zuletzt ${last}`);
     if (customer.totalSpentMinor > 0) {
-      lines.push(`Umsatz (bekannt): ${formatCents(customer.totalSpentMinor)}`);
+      lines.push(`Umsatz (bekannt): ${figureEuroText(customer.totalSpentMinor)}`);
     }
   }
   return lines;

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import { isJsonObject, type JsonObject, type JsonValue } from '@kivano/contract';
 
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
@@ -39,10 +39,6 @@ export function pathSegment(id: string): string {
  */
 function _defaultHttpClient(): typeof fetch {
   return (input, init) => globalThis.fetch(input, init);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textForm(value: JsonValue): string {
