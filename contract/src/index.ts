@@ -1,6 +1,7 @@
 export type { JsonObject, JsonValue } from './json';
 export { isJsonObject } from './json';
 export type * from './enums';
+export { fillUpTypes, offerAudiences } from './enum_values';
 export type * from './customer_records';
 export type * from './owner_records';
 export type * from './drafts';

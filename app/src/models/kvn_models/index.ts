@@ -25,3 +25,4 @@ export { Employee, OwnerCustomer } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
+export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';

@@ -45,13 +45,13 @@ type ElementOf<J, K extends keyof J> = string extends keyof J
     : never;
 
 /**
- * An answer as it may arrive at a page that reads it forgivingly: the contract's shape,
- * any part of it missing.
+ * An answer or draft as it may arrive where it is read forgivingly: the contract's shape,
+ * any part of it missing or null.
  */
 export type Arriving<T> = T extends readonly (infer E)[]
   ? readonly Arriving<E>[]
   : T extends object
-    ? { readonly [K in keyof T]?: Arriving<T[K]> }
+    ? { readonly [K in keyof T]?: Arriving<T[K]> | null }
     : T;
 
 /**
@@ -186,8 +186,13 @@ export class RecordReader<J = JsonObject> {
 
   /** The number with its fraction dropped; 0 when it is missing or no number. */
   looseInt(key: KeyFor<J, number>): number {
+    return this.looseIntOrNone(key) ?? 0;
+  }
+
+  /** The number with its fraction dropped; none when it is missing or no number. */
+  looseIntOrNone(key: KeyFor<J, number>): number | null {
     const value = this._json[key];
-    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   }
 
   /** The number as it is; 0 when it is missing or no number. */
@@ -196,10 +201,21 @@ export class RecordReader<J = JsonObject> {
     return typeof value === 'number' && Number.isFinite(value) ? value : 0;
   }
 
-  /** The text; the empty text when it is missing or no text. */
-  looseText(key: KeyFor<J, string>): string {
+  /** The text; the fallback (the empty text) when it is missing or no text. */
+  looseText(key: KeyFor<J, string>, fallback = ''): string {
+    return this.looseTextOrNone(key) ?? fallback;
+  }
+
+  /** The text; none when it is missing or no text. */
+  looseTextOrNone(key: KeyFor<J, string>): string | null {
     const value = this._json[key];
-    return typeof value === 'string' ? value : '';
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** The value when it is one of `values`; none otherwise. */
+  looseOneOf<V extends string>(key: KeyFor<J, V>, values: readonly V[]): V | null {
+    const value = this._json[key];
+    return values.find((known) => known === value) ?? null;
   }
 
   /** The object under the key read the same way; an empty one when it is missing or no object. */

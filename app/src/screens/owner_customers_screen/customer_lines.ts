@@ -1,6 +1,6 @@
 import type { OwnerCustomer } from '@/models/kvn_models';
 
-import { figureEuroText } from '@kivano/contract';
+import { figureEuroText, type CustomerSource } from '@kivano/contract';
 
 /** A customer's short pseudonymous reference: "#" and the id's first six characters. */
 export function _ref(customerId: string): string {
@@ -22,16 +22,18 @@ export function _formatDate(stamp: string | null): string {
   return `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${moment.getFullYear()}`;
 }
 
-const sourceLabels: Readonly<Record<string, string>> = {
+const sourceLabels: Readonly<Record<CustomerSource, string>> = {
   UNIVERSAL_QR: 'über QR-Code',
   MERCHANT_QR: 'über Laden-QR',
   OFFER: 'über Angebot',
   APP: 'über App',
+  // Found nearby: the list has no words of its own for it.
+  DISCOVERY: 'unbekannt',
 };
 
 /** How the customer connected, in words. */
 export function sourceLabel(source: string): string {
-  return sourceLabels[source] ?? 'unbekannt';
+  return Object.hasOwn(sourceLabels, source) ? sourceLabels[source as CustomerSource] : 'unbekannt';
 }
 
 /** The grey lines under a customer's name: since when, how often bought, known revenue. */

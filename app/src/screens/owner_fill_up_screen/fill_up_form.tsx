@@ -1,9 +1,9 @@
-import type { JsonObject } from '@kivano/contract';
+import { fillUpTypes } from '@kivano/contract';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
-import { FillUp } from '@/models/kvn_models';
+import { FillUp, type FillUpDraft } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { ChoiceChips } from '@/widgets/choice_chips';
 import { kvnErrorMessage } from '@/widgets/error_messages';
@@ -12,20 +12,15 @@ import { KvnText } from '@/widgets/kvn_text';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { DateTimeButton } from './date_time_button';
-import {
-  _buildInput,
-  fillUpKinds,
-  formFromDraft,
-  hasStart,
-  type FillUpFormValues,
-} from './fill_up_input';
+import { _buildInput, formFromDraft, hasStart, type FillUpFormValues } from './fill_up_input';
 
 /** Sends the body to the backend; a failure is shown in the form. */
 export type SubmitFillUp = (
   body: Extract<ReturnType<typeof _buildInput>, { ok: true }>['body'],
 ) => Promise<void>;
 
-const kindOptions = fillUpKinds.map((kind) => ({
+// The kinds in the order the form offers them.
+const kindOptions = fillUpTypes.map((kind) => ({
   value: kind,
   label: FillUp.fromJson({ type: kind }).typeLabel,
 }));
@@ -36,7 +31,7 @@ export function FillUpForm({
   submit,
   close,
 }: {
-  draft: JsonObject | null;
+  draft: FillUpDraft | null;
   submit: SubmitFillUp;
   close: CloseWith<boolean>;
 }) {

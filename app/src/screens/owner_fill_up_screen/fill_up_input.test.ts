@@ -1,3 +1,7 @@
+import type { JsonObject } from '@kivano/contract';
+
+import type { FillUpDraft } from '@/models/kvn_models';
+
 import { _buildInput, formFromDraft, localTimeText, type FillUpFormValues } from './fill_up_input';
 
 const now = new Date('2025-03-14T12:00:00.000Z');
@@ -60,10 +64,13 @@ describe('the fill-up body', () => {
   });
 });
 
+// A draft off the wire may break the type the contract gives it.
+const offWire = (json: JsonObject) => json as FillUpDraft;
+
 describe('a draft in the form', () => {
   it('fills the fields, the places from "capacity" and the price with a comma', () => {
     const { values, warnings } = formFromDraft(
-      {
+      offWire({
         type: 'CAPACITY',
         title: 'Freie Plätze',
         capacity: 12.8,
@@ -72,7 +79,7 @@ describe('a draft in the form', () => {
         startAt: '2025-03-14T15:30:00.000Z',
         validUntil: 'morgen',
         warnings: ['Uhrzeit geschätzt', 3],
-      },
+      }),
       now,
     );
     expect(values).toMatchObject({
@@ -90,7 +97,7 @@ describe('a draft in the form', () => {
   });
 
   it('keeps the defaults without a draft and writes times without fractions', () => {
-    const { values } = formFromDraft({ type: 'NOT_A_KIND' }, now);
+    const { values } = formFromDraft(offWire({ type: 'NOT_A_KIND' }), now);
     expect(values.kind).toBe('SLOT');
     expect(localTimeText(new Date(2025, 2, 14, 16, 30, 5, 999))).toBe('2025-03-14 16:30:05');
   });

@@ -1,11 +1,8 @@
-import type { CreateFillUpBody, FillUpType, JsonObject } from '@kivano/contract';
+import { fillUpTypes, type CreateFillUpBody, type FillUpType } from '@kivano/contract';
 
 import { centsAsEuros, eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
-import { jsonTextForm } from '@/models/kvn_models';
-
-/** The kinds in the order the form offers them. */
-export const fillUpKinds: readonly FillUpType[] = ['SLOT', 'STOCK', 'CAPACITY', 'DEAL'];
+import { jsonTextForm, type FillUpDraft } from '@/models/kvn_models';
 
 const HOUR_MS = 3_600_000;
 
@@ -39,11 +36,11 @@ function timeOr(value: unknown, fallback: Date): Date {
 
 /** The form filled from a draft (the defaults where it says nothing), and its hints. */
 export function formFromDraft(
-  draft: JsonObject | null,
+  draft: FillUpDraft | null,
   now: Date,
 ): { values: FillUpFormValues; warnings: string[] } {
   const d = draft ?? {};
-  const kind = fillUpKinds.find((k) => k === d.type) ?? 'SLOT';
+  const kind = fillUpTypes.find((k) => k === d.type) ?? 'SLOT';
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const price = d.priceCents;
   return {

@@ -1,11 +1,11 @@
-import type { JsonObject } from '@kivano/contract';
+import { isJsonObject, type KvnAnswer } from '@kivano/contract';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { centsAsEuros } from '@/domain/money';
-import type { FillUp } from '@/models/kvn_models';
+import type { FillUp, FillUpDraft } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { capturePhoto } from '@/services/camera/photo_capture';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -36,9 +36,10 @@ function base64Bytes(base64: string): number {
 }
 
 /** The draft object of a draft answer; empty when it is missing. */
-function draftOf(answer: JsonObject): JsonObject {
-  const draft = answer.draft;
-  return typeof draft === 'object' && draft !== null && !Array.isArray(draft) ? draft : {};
+function draftOf(answer: KvnAnswer<'fillUpDraft'>): FillUpDraft {
+  const draft: unknown = answer.draft;
+  // The form reads every key forgivingly; only a draft that is no object is left out.
+  return isJsonObject(draft) ? (draft as FillUpDraft) : {};
 }
 
 /** The short-notice opportunities of one shop: list, activate, cancel, create from drafts. */
@@ -63,7 +64,7 @@ export function OwnerFillUpScreen() {
     await appState.api.createFillUp({ ...body, locationId }, token);
   };
 
-  async function _create(initial: JsonObject | null) {
+  async function _create(initial: FillUpDraft | null) {
     const created = await overlay.showBottomSheet<boolean>(
       (close) => <FillUpForm draft={initial} submit={_submitFillUp} close={close} />,
       'Neues FillUp',

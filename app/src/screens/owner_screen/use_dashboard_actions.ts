@@ -1,4 +1,3 @@
-import type { JsonObject } from '@kivano/contract';
 import { useRef } from 'react';
 
 import type {
@@ -10,6 +9,7 @@ import type {
 import type { CheckoutFlow } from '@/screens/owner_sale';
 import type { ApiClient } from '@/services/api/api_client';
 import {
+  acquireCounts,
   copyAssist,
   showOwnerAcquireDialog,
   showOwnerAnnouncementDialog,
@@ -25,12 +25,6 @@ import { useMounted } from '@/widgets/use_mounted';
 import { showIndustryDialog } from './industry';
 
 const TITLE_MISSING = 'Bitte einen Titel angeben.';
-
-/** A count of the acquire summary: its whole part, 0 when absent or no number. */
-function wholeCount(answer: JsonObject, key: string): number {
-  const value = answer[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
 
 type BackendCall = (token: string, api: ApiClient) => Promise<void>;
 
@@ -121,11 +115,7 @@ export function useDashboardActions(shop: OwnerLocation) {
     try {
       const token = await appState.auth.currentIdToken();
       if (token) {
-        const answer = await appState.api.acquireSummary(locationId, token);
-        counts = {
-          newCustomers: wholeCount(answer, 'newCustomers'),
-          returningAcquired: wholeCount(answer, 'returningAcquired'),
-        };
+        counts = acquireCounts(await appState.api.acquireSummary(locationId, token));
       }
     } catch {
       // The explanation is worth showing without figures; they read as 0.

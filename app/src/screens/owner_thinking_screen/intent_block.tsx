@@ -1,8 +1,8 @@
-import type { JsonObject } from '@kivano/contract';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
+import type { CapabilityDraft } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
@@ -34,7 +34,7 @@ export function IntentBlock({
   snack,
 }: {
   locationId: string | null;
-  runCapability: (id: string | null, options?: { draft?: JsonObject | null }) => Promise<void>;
+  runCapability: (id: string | null, options?: { draft?: CapabilityDraft | null }) => Promise<void>;
   snack: (text: string) => void;
 }) {
   const overlay = useKvnOverlay();

@@ -1,8 +1,8 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CustomerSegment } from '@kivano/contract';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { IntentClarificationOption, IntentResult } from '@/models/kvn_models';
+import type { CapabilityDraft, IntentClarificationOption, IntentResult } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
@@ -11,7 +11,7 @@ import { KvnText } from '@/widgets/kvn_text';
 
 import { guidedStyles } from './guided_style';
 
-const segmentLabels: Readonly<Record<string, string>> = {
+const segmentLabels: Readonly<Record<CustomerSegment, string>> = {
   NEW: 'Neu verbunden',
   FIRST_TIME: 'Erster Einkauf',
   RETURNING: 'Wiederkehrend',
@@ -24,12 +24,14 @@ const segmentLabels: Readonly<Record<string, string>> = {
 
 /** A customer segment in German; an unknown one as it came. */
 export function _segmentLabel(segment: string): string {
-  return Object.hasOwn(segmentLabels, segment) ? segmentLabels[segment] : segment;
+  return Object.hasOwn(segmentLabels, segment)
+    ? segmentLabels[segment as CustomerSegment]
+    : segment;
 }
 
 type RunCapability = (
   capabilityId: string | null,
-  options?: { draft?: JsonObject | null },
+  options?: { draft?: CapabilityDraft | null },
 ) => Promise<void>;
 
 /**

@@ -1,8 +1,9 @@
-import type { JsonObject } from '@kivano/contract';
+import type { AcquireSummaryJson } from '@kivano/contract';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { OwnerLocation } from '@/models/kvn_models';
+import type { Arriving, CapabilityDraft, OwnerLocation } from '@/models/kvn_models';
 import {
+  acquireCounts,
   showOwnerAcquireDialog,
   showOwnerAnnouncementDialog,
   showOwnerBenefitDialog,
@@ -15,7 +16,6 @@ import { useGuardedAction } from '@/state/queries';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { acquireCounts } from './acquire_card';
 import { openAnalytics, openCustomers, openFillUps, openProgramme } from './guided_pages';
 import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';
 
@@ -33,9 +33,9 @@ export interface CapabilityRunner {
   /** Runs one capability for the shop; done when its dialog or page has finished. */
   _runCapability(
     capabilityId: string | null,
-    options?: { draft?: JsonObject | null },
+    options?: { draft?: CapabilityDraft | null },
   ): Promise<void>;
-  _openAcquire(summary: JsonObject | undefined): Promise<void>;
+  _openAcquire(summary: Arriving<AcquireSummaryJson> | undefined): Promise<void>;
   /** A snack bar, if the page is still shown. */
   _snack(text: string): void;
 }
@@ -84,7 +84,7 @@ export function useRunCapability(
     _snack(created);
   }
 
-  function _createOffer(locationId: string, draft: JsonObject | null) {
+  function _createOffer(locationId: string, draft: CapabilityDraft | null) {
     return createWithTextHelp(
       'OFFER',
       locationId,
@@ -97,7 +97,7 @@ export function useRunCapability(
     );
   }
 
-  function _createAnnouncement(locationId: string, draft: JsonObject | null) {
+  function _createAnnouncement(locationId: string, draft: CapabilityDraft | null) {
     return createWithTextHelp(
       'ANNOUNCEMENT',
       locationId,
@@ -110,7 +110,7 @@ export function useRunCapability(
     );
   }
 
-  async function _createBenefit(locationId: string, draft: JsonObject | null) {
+  async function _createBenefit(locationId: string, draft: CapabilityDraft | null) {
     const result = await showOwnerBenefitDialog(overlay, location?.industry ?? null, {
       initial: draft ? benefitInitial(draft) : undefined,
     });
@@ -132,7 +132,7 @@ export function useRunCapability(
   async function carryOut(
     capability: KvnCapability,
     shop: OwnerLocation,
-    draft: JsonObject | null,
+    draft: CapabilityDraft | null,
   ) {
     const { locationId } = shop;
     switch (capability.id) {
@@ -163,7 +163,7 @@ export function useRunCapability(
 
   async function _runCapability(
     capabilityId: string | null,
-    { draft = null }: { draft?: JsonObject | null } = {},
+    { draft = null }: { draft?: CapabilityDraft | null } = {},
   ) {
     const capability = kvnCapability(capabilityId);
     if (capability === null || capability.status !== CapabilityStatus.available) {
@@ -181,7 +181,7 @@ export function useRunCapability(
     });
   }
 
-  async function _openAcquire(summary: JsonObject | undefined) {
+  async function _openAcquire(summary: Arriving<AcquireSummaryJson> | undefined) {
     const locationId = location?.locationId;
     if (locationId === undefined) return;
     const { newCustomers, returningAcquired } = acquireCounts(summary ?? {});
