@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
@@ -11,7 +11,7 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
-import { runRewardRedemption, runStampCheck, useCheckoutFlows } from '../owner_sale';
+import { runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
 
@@ -45,7 +45,7 @@ function Till({
   locations: readonly OwnerLocation[];
   shops: KvnQuery<OwnerLocation[]>;
 }) {
-  const checkout = useCheckoutFlows();
+  const checkout = useGuardedFlow();
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
   const selected =
@@ -64,7 +64,8 @@ function Till({
       </ScrollView>
     );
   }
-  const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
+  const tap = (run: CheckoutFlow) => () =>
+    void checkout.start((flow) => run(flow, selected.locationId));
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
       {locations.length > 1 && (

@@ -5,7 +5,8 @@ import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/ca
 import type { CapabilityDraft, IntentClarificationOption, IntentResult } from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnFlow } from '@/state/queries';
+import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -29,7 +30,9 @@ export function _segmentLabel(segment: string): string {
     : segment;
 }
 
-type RunCapability = (
+/** Runs a capability as a step of the running flow. */
+export type RunCapabilityIn = (
+  flow: KvnFlow,
   capabilityId: string | null,
   options?: { draft?: CapabilityDraft | null },
 ) => Promise<void>;
@@ -40,31 +43,35 @@ type RunCapability = (
  * been carried out.
  */
 export async function _showIntentResult(
-  overlay: KvnOverlay,
+  flow: KvnFlow,
   result: IntentResult,
-  runCapability: RunCapability,
-  isShown: () => boolean,
+  runCapability: RunCapabilityIn,
 ): Promise<void> {
+  const { overlay } = flow;
   const capability = kvnCapability(result.capability);
   if (
     result.needsClarification ||
     capability === null ||
     capability.status !== CapabilityStatus.available
   ) {
-    const picked = await overlay.showDialog<string | null>({
-      title: 'Was möchtest du erreichen?',
-      content: (close) => (
-        <ClarificationChoices options={result.clarificationOptions} close={close} />
-      ),
-    });
-    if (typeof picked === 'string') void runCapability(picked);
+    const picked = await flow.step(
+      overlay.showDialog<string | null>({
+        title: 'Was möchtest du erreichen?',
+        content: (close) => (
+          <ClarificationChoices options={result.clarificationOptions} close={close} />
+        ),
+      }),
+    );
+    if (typeof picked === 'string') await runCapability(flow, picked);
     return;
   }
-  const accepted = await overlay.showBottomSheet<boolean>(
-    (close) => <ProposalSheet result={result} capability={capability} close={close} />,
-    'Vorschlag',
+  const accepted = await flow.step(
+    overlay.showBottomSheet<boolean>(
+      (close) => <ProposalSheet result={result} capability={capability} close={close} />,
+      'Vorschlag',
+    ),
   );
-  if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
+  if (accepted === true) await runCapability(flow, capability.id, { draft: result.draft });
 }
 
 /**
