@@ -6,7 +6,6 @@ import { useGuardedFlow } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { guidedStyles } from './guided_style';
@@ -35,7 +34,6 @@ export function IntentBlock({
   runCapability: RunCapabilityIn;
   snack: (text: string) => void;
 }) {
-  const overlay = useKvnOverlay();
   const colors = useKvnColorSet();
   const resolving = useGuardedFlow();
   const [intentText, setIntentText] = useState('');
