@@ -353,9 +353,6 @@ export const kvnRoutes = {
 
 export type KvnRoutes = typeof kvnRoutes;
 
-/** The table as a list, e.g. for registering every route. */
-export const kvnRouteList: readonly KvnRoute[] = Object.values(kvnRoutes);
-
 /** The parameter names of a path template: "/a/:x/b/:y" gives "x" | "y". */
 export type PathParamNames<Path extends string> =
   Path extends `${string}:${infer Name}/${infer Rest}`
