@@ -36,6 +36,14 @@ export {
   isValidBirthday,
 } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
+export {
+  employeeGroup,
+  groupsFromClaim,
+  kivanoGroups,
+  ownerGroups,
+  roleFromGroups,
+} from './rules/roles';
+export type { Role } from './rules/roles';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, figureEuroText } from './rules/money';
 export {

@@ -1,8 +1,7 @@
-import { ownerGroups } from '../auth/identity.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Store } from '../db/store.js';
 import { invalidInput, conflict } from './errors.js';
-import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
+import { kvnMessages, kvnMessageTemplates, ownerGroups } from '@kivano/contract';
 import { isoOf, type Clock } from './clock.js';
 import { newId } from './ids.js';
 import { newLocationRow } from './locations.js';

@@ -1,8 +1,8 @@
 import type { EmployeeJson, EmployeeStatus } from '@kivano/contract';
-import { employeeGroup, type Identity } from '../auth/identity.js';
+import type { Identity } from '../auth/identity.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
 import { invalidInput, notFound } from './errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { employeeGroup, kvnMessages } from '@kivano/contract';
 import { merchantOf, requireMerchant } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';

@@ -1,3 +1,5 @@
+import { employeeGroup, groupsFromClaim, roleFromGroups } from '@kivano/contract';
+
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
@@ -12,7 +14,6 @@ import {
   type IdentitySession,
   type SignInResult,
 } from './identity_client';
-import { groupsOfJwt } from './jwt_groups';
 
 const SESSION_LIMIT_MS = 8_000;
 const SIGN_IN_LIMIT_MS = 15_000;
@@ -21,9 +22,6 @@ const SIGN_IN_PAUSE_MS = 300;
 const WAIT_FOR_SIGN_IN_MS = 90_000;
 const WAIT_POLL_MS = 2_000;
 const GROUPS_CACHE_MS = 60_000;
-
-const OWNER_GROUPS = ['shop_owner', 'restaurant_owner'];
-const EMPLOYEE_GROUP = 'shop_employee';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -171,11 +169,11 @@ export class AuthService {
 
   async isOwner(): Promise<boolean> {
     const groups = await this._currentGroups();
-    return OWNER_GROUPS.some((group) => groups.has(group));
+    return roleFromGroups(groups) === 'owner';
   }
 
   async isEmployee(): Promise<boolean> {
-    return (await this._currentGroups()).has(EMPLOYEE_GROUP);
+    return (await this._currentGroups()).has(employeeGroup);
   }
 
   private _session(forceRefresh: boolean): Promise<IdentitySession> {
@@ -213,8 +211,8 @@ export class AuthService {
       if (!session.signedIn) return new Set();
       if (session.tokens instanceof Error) throw session.tokens;
       return new Set([
-        ...groupsOfJwt(session.tokens.idToken),
-        ...groupsOfJwt(session.tokens.accessToken),
+        ...groupsFromClaim(session.tokens.idClaims['cognito:groups']),
+        ...groupsFromClaim(session.tokens.accessClaims['cognito:groups']),
       ]);
     } catch {
       return new Set();
