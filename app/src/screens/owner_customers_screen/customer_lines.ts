@@ -1,3 +1,4 @@
+import { germanDateText } from '@/domain/date_texts';
 import type { OwnerCustomer } from '@/models/kvn_models';
 
 import { figureEuroText, type CustomerSource } from '@kivano/contract';
@@ -11,15 +12,13 @@ export function _ref(customerId: string): string {
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** A time stamp as the local calendar day "05.03.2025"; empty when there is none or it is unreadable. */
 export function _formatDate(stamp: string | null): string {
   if (!stamp || !ISO_DATE_TIME.test(stamp)) return '';
   // A bare date means that day here, not midnight in London.
   const moment = new Date(stamp.length === 10 ? `${stamp}T00:00:00` : stamp);
   if (Number.isNaN(moment.getTime())) return '';
-  return `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${moment.getFullYear()}`;
+  return germanDateText(moment);
 }
 
 const sourceLabels: Readonly<Record<CustomerSource, string>> = {

@@ -11,7 +11,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { localTimeText } from './fill_up_input';
+import { localTimeText } from '@/domain/date_texts';
 
 registerTranslation('de', de);
 

@@ -1,8 +1,9 @@
 import type { JsonObject } from '@kivano/contract';
 
+import { localTimeText } from '@/domain/date_texts';
 import type { FillUpDraft } from '@/models/kvn_models';
 
-import { _buildInput, formFromDraft, localTimeText, type FillUpFormValues } from './fill_up_input';
+import { _buildInput, formFromDraft, type FillUpFormValues } from './fill_up_input';
 
 const now = new Date('2025-03-14T12:00:00.000Z');
 const form = (change: Partial<FillUpFormValues>): FillUpFormValues => ({

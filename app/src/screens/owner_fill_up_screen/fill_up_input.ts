@@ -67,14 +67,6 @@ export function _iso(time: Date): string {
   return time.toISOString();
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local date and time without fractions, e.g. 2025-03-14 16:30:00. */
-export function localTimeText(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
-}
-
 export type BuiltInput =
   | { readonly ok: true; readonly body: Omit<CreateFillUpBody, 'locationId'> }
   | { readonly ok: false; readonly message: string };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
-import { centsAsEuros } from '@/domain/money';
+import { figureEuroText } from '@/domain/money';
 import type { FillUp, FillUpDraft } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { capturePhoto } from '@/services/camera/photo_capture';
@@ -179,7 +179,7 @@ export function OwnerFillUpScreen() {
 
 /** The second line of a fill-up: state, places left and the price with a point. */
 export function fillUpLine(fillUp: FillUp): string {
-  const price = fillUp.priceCents === null ? '' : ` · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+  const price = fillUp.priceCents === null ? '' : ` · ${figureEuroText(fillUp.priceCents)}`;
   return `${fillUp.statusLabel} · verfügbar ${fillUp.remainingQuantity}${price}`;
 }
 
