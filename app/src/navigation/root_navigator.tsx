@@ -11,7 +11,7 @@ import { KassenQrScreen } from '@/screens/kassen_qr_screen';
 import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
 import { HelpScreen } from '@/screens/help_screen';
 import { PlaceMapScreen } from '@/screens/place_map_screen';
-import { lateOwnerPage } from '@/screens/late_owner_pages';
+import { lateOwnerPage, lateOwnerRoutes } from '@/screens/late_owner_pages';
 import { RootScreen } from '@/screens/root_screen';
 import { SavedOffersScreen } from '@/screens/saved_offers_screen';
 import { kvnColors } from '@/theme/kvn_colors';
@@ -23,24 +23,6 @@ import { kvnGatedLayout } from './route_gate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Owner pages on the stack that come with the owner's late file. */
-const lateStackPages = [
-  'OwnerScanScreen',
-  'OwnerFillUpScreen',
-  'OwnerEmployeesScreen',
-  'OwnerCustomersScreen',
-  'OwnerSettingsScreen',
-  'OwnerAnalyticsScreen',
-  'OwnerAdvancedAnalyticsScreen',
-  'OwnerLocationsScreen',
-  'OwnerBirthdayGiftScreen',
-  'OwnerGoogleReviewScreen',
-  'OwnerReferralRewardScreen',
-  'OwnerStampRulesScreen',
-  'OwnerBonusDayScreen',
-  'OwnerRemindersScreen',
-] as const;
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -80,7 +62,7 @@ export function RootNavigator() {
         <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
         <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
         <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
-        {lateStackPages.map((name) => (
+        {lateOwnerRoutes.map((name) => (
           <Stack.Screen key={name} name={name} component={lateOwnerPage(name)} />
         ))}
         <Stack.Screen name="OwnerDataExportScreen" component={OwnerDataExportScreen} />

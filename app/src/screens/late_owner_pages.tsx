@@ -4,7 +4,34 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { lazyPart } from '@/widgets/lazy_part';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 
+import type { RootStackParamList } from '@/navigation/routes';
+
 type OwnerPages = typeof import('./owner_pages');
+
+/** The owner pages that are pages of the stack (the others are drawn inside the start page). */
+export type LateOwnerRoute = Extract<keyof OwnerPages, keyof RootStackParamList>;
+
+// The stack needs these names before the owners' file has arrived, so they are written out
+// here; the compiler holds the list to exactly the stack pages that owner_pages.ts exports.
+const stackPages = {
+  OwnerScanScreen: true,
+  OwnerFillUpScreen: true,
+  OwnerEmployeesScreen: true,
+  OwnerCustomersScreen: true,
+  OwnerSettingsScreen: true,
+  OwnerAnalyticsScreen: true,
+  OwnerAdvancedAnalyticsScreen: true,
+  OwnerLocationsScreen: true,
+  OwnerBirthdayGiftScreen: true,
+  OwnerGoogleReviewScreen: true,
+  OwnerReferralRewardScreen: true,
+  OwnerStampRulesScreen: true,
+  OwnerBonusDayScreen: true,
+  OwnerRemindersScreen: true,
+} as const satisfies Record<LateOwnerRoute, true>;
+
+/** Every owner page of the stack, in the order the navigator registers them. */
+export const lateOwnerRoutes = Object.keys(stackPages) as LateOwnerRoute[];
 
 /**
  * An owner's or employee's page whose code arrives when it is first shown. A customer never
