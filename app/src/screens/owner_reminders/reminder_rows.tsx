@@ -5,7 +5,7 @@ import { kvnColors } from '@/theme/kvn_colors';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** On the owner's settings: each shop's reward reminders, under one heading; none without shops. */
 export function ReminderRows() {

@@ -6,9 +6,9 @@ import { runOwnerScan, runRewardRedemption, runStampCheck } from '@/screens/owne
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { _OwnerAction, _OwnerCard } from '../owner_card';
+import { _OwnerAction, _OwnerCard } from '../../widgets/owner_card';
 import { UnusualActivityCard } from '../owner_insights/unusual_activity_card';
-import type { OwnerShops } from '../use_owner_shops';
+import type { OwnerShops } from '../../state/queries/use_owner_shops';
 
 import { CatalogueSections } from './catalogue_sections';
 import { _locationLabel } from './dashboard_labels';

@@ -12,7 +12,7 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { SignOutAction } from '@/widgets/sign_out_action';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 import { Dashboard } from './dashboard';
 import { _title } from './dashboard_labels';

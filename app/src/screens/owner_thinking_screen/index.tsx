@@ -6,7 +6,7 @@ import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
 import { runOwnerScan } from '@/screens/owner_sale';
 import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
-import { shopTitle, useOwnerShops } from '@/screens/use_owner_shops';
+import { shopTitle, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedFlow } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';

@@ -4,7 +4,11 @@ import { Button, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
-import { gate, startFakeBackend, type FakeBackend } from '@/screens/customer_backend_test_support';
+import {
+  gate,
+  startFakeBackend,
+  type FakeBackend,
+} from '@jest-support/customer_backend_test_support';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
 import { useGuardedFlow, type KvnFlow } from '.';

@@ -2,7 +2,7 @@ import { figureEuroText, type AnalyticsOverviewJson } from '@kivano/contract';
 
 import { RecordReader, type Arriving } from '@/models/kvn_models';
 
-import type { Metric } from './owner_insights/metric_card';
+import type { Metric } from '../owner_insights/metric_card';
 
 export interface OverviewCard {
   readonly title: string;

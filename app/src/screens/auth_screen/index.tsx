@@ -16,7 +16,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
 import { authFailureText } from './auth_failure_text';
-import { InviteBanner } from './referral_link/invite_banner';
+import { InviteBanner } from '../referral_link/invite_banner';
 
 type _Mode = 'login' | 'register' | 'confirm' | 'newPassword' | 'forgot' | 'reset';
 
