@@ -13,7 +13,6 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { authFailureText } from './auth_failure_text';
 import { InviteBanner } from '../referral_link/invite_banner';
@@ -54,7 +53,6 @@ export function AuthScreen() {
   const appState = useAppStateObject();
   const auth = appState.auth;
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const [mode, setMode] = useState<_Mode>('login');
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -121,9 +119,9 @@ export function AuthScreen() {
     try {
       await _runStep();
     } catch (failure) {
-      if (mounted.current) setError(authFailureText(failure));
+      setError(authFailureText(failure));
     }
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   }
 
   async function _resendCode() {
@@ -133,9 +131,9 @@ export function AuthScreen() {
       await auth.resendSignUpCode(email);
       overlay.showSnack('Neuer Code per E-Mail verschickt.');
     } catch (failure) {
-      if (mounted.current) setError(authFailureText(failure));
+      setError(authFailureText(failure));
     }
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   }
 
   // Enter in the last field of the form sends it, like the main button.

@@ -59,7 +59,7 @@ export function HomeScreen() {
     setShowAll(false);
     setReloading(true);
     await places.refetch();
-    if (mounted.current) setReloading(false);
+    setReloading(false);
   }
 
   async function _openConnect() {

@@ -54,7 +54,7 @@ export function AssistRow({
     } catch (failure) {
       if (mounted.current) overlay.showSnack(kvnErrorMessage(failure));
     } finally {
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   }
 

@@ -55,10 +55,10 @@ export function FillUpForm({
       await submit(input.body);
       if (mounted.current) close(true);
     } catch (failure) {
-      if (mounted.current) setError(kvnErrorMessage(failure));
+      setError(kvnErrorMessage(failure));
     } finally {
       sending.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   }
 

@@ -10,7 +10,6 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { SignOutAction } from '@/widgets/sign_out_action';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
@@ -20,12 +19,11 @@ import { _title } from './dashboard_labels';
 /** Whether the signed-in user is an owner; none while the check runs. */
 function useOwnerCheck() {
   const appState = useAppStateObject();
-  const mounted = useMounted();
   const [isOwner, setIsOwner] = useState<boolean | null>(null);
 
   function _askOwner(): Promise<void> {
     return appState.auth.isOwner().then((owner) => {
-      if (mounted.current) setIsOwner(owner);
+      setIsOwner(owner);
     });
   }
 
