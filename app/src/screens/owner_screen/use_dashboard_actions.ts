@@ -139,9 +139,9 @@ export function useDashboardActions(shop: OwnerLocation) {
   return {
     busy: action.busy,
     /** A page of the dashboard; taps meanwhile (a double tap falling through a dialog) do nothing. */
-    open: (page: () => Promise<unknown>) =>
-      flows.start(async () => {
-        await page();
+    open: (page: (flow: KvnFlow) => Promise<unknown>) =>
+      flows.start(async (flow) => {
+        await page(flow);
       }),
     checkout: (run: CheckoutFlow) => flows.start((flow) => run(flow, locationId)),
     showOfferDialog: () => flows.start(_showOfferDialog),
