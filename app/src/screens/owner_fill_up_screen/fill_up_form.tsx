@@ -1,15 +1,14 @@
 import { fillUpTypes } from '@kivano/contract';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
 import { FillUp, type FillUpDraft } from '@/models/kvn_models';
+import { useGuardedAction } from '@/state/queries';
 import { kvnColors } from '@/theme/kvn_colors';
 import { ChoiceChips } from '@/widgets/choice_chips';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { DateTimeButton } from './date_time_button';
 import { _buildInput, formFromDraft, hasStart, type FillUpFormValues } from './fill_up_input';
@@ -35,31 +34,20 @@ export function FillUpForm({
   submit: SubmitFillUp;
   close: CloseWith<boolean>;
 }) {
-  const mounted = useMounted();
   const [start] = useState(() => formFromDraft(draft, new Date()));
   const [values, setValues] = useState<FillUpFormValues>(start.values);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The state flag reaches the button only after a render; a quick second tap must not send twice.
-  const sending = useRef(false);
+  const sending = useGuardedAction();
+  const busy = sending.busy;
   const set = (change: Partial<FillUpFormValues>) => setValues((old) => ({ ...old, ...change }));
 
   async function _submit() {
-    if (sending.current) return;
     const input = _buildInput(values, new Date());
     if (!input.ok) return setError(input.message);
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await submit(input.body);
-      if (mounted.current) close(true);
-    } catch (failure) {
-      setError(kvnErrorMessage(failure));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    // Shown in the form: the sheet is the overlay's one dialog.
+    const sent = await sending.guard(() => submit(input.body), { failureShown: setError });
+    if (sent.done) close(true);
   }
 
   const submitOnEnter = () => void _submit();

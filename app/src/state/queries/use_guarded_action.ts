@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { ApiClient } from '@/services/api/api_client';
 import { useAppStateObject } from '@/state/app_state_context';
 import { showErrorDialog } from '@/widgets/error_dialog';
+import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
@@ -17,6 +18,11 @@ export type KvnActionOutcome<T> =
 export interface KvnActionOptions {
   /** Operations whose answers the action changes; they are loaded again after it. */
   readonly invalidates?: readonly KvnOperation[];
+  /**
+   * Where the failure's German text goes instead of the error dialog: a form inside a sheet
+   * or dialog, where a second dialog would wait behind the first.
+   */
+  readonly failureShown?: (message: string) => void;
 }
 
 export interface GuardedAction {
@@ -47,7 +53,7 @@ export function useGuardedAction(): GuardedAction {
 
   async function guard<T>(
     steps: () => Promise<T>,
-    { invalidates = [] }: KvnActionOptions = {},
+    { invalidates = [], failureShown }: KvnActionOptions = {},
   ): Promise<KvnActionOutcome<T>> {
     if (running.current) return { done: false };
     running.current = true;
@@ -57,7 +63,9 @@ export function useGuardedAction(): GuardedAction {
       await invalidate(invalidates);
       return mounted.current ? { done: true, value } : { done: false };
     } catch (failure) {
-      if (mounted.current) await showErrorDialog(overlay, failure);
+      if (!mounted.current) return { done: false };
+      if (failureShown) failureShown(kvnErrorMessage(failure));
+      else await showErrorDialog(overlay, failure);
       return { done: false };
     } finally {
       running.current = false;
