@@ -1,4 +1,4 @@
-import type { CustomerQrPurpose, JsonObject } from '@kivano/contract';
+import type { CustomerQrPurpose, DataExportAnswer } from '@kivano/contract';
 
 import type { FillUpDraft, RecommendationDraft } from '@/models/kvn_models';
 
@@ -21,8 +21,8 @@ export type RootStackParamList = {
   CustomerFillUpScreen: { fillUpId: string; locationId: string };
   AccountScreen: undefined;
   /** The data the opening page has just exported; opened from the address, each loads it. */
-  DataExportScreen: { data?: JsonObject } | undefined;
-  OwnerDataExportScreen: { data?: JsonObject } | undefined;
+  DataExportScreen: { data?: DataExportAnswer } | undefined;
+  OwnerDataExportScreen: { data?: DataExportAnswer } | undefined;
   /** A birthday code names the gift of the shop's record. */
   KassenQrScreen: { locationId?: string; purpose?: CustomerQrPurpose };
   CustomerBirthdayScreen: undefined;
