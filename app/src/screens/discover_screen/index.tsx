@@ -15,9 +15,8 @@ import { withinTimeLimit } from '@/services/time_limit';
 import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
 import { kvnColors } from '@/theme/kvn_colors';
-import { kvnQueryKey, useGuardedAction } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
-import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -79,6 +78,7 @@ export function DiscoverScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const flows = useGuardedFlow();
   const action = useGuardedAction();
   const client = useQueryClient();
   // Every load starts afresh with the progress indicator, also pull-to-refresh and retry.
@@ -110,15 +110,10 @@ export function DiscoverScreen() {
     setRequest(({ run }) => ({ run: run + 1, known: known ?? null }));
   }
 
-  async function _requestLocation() {
-    try {
-      const position = await resolveDevicePosition();
-      if (!mounted.current) return;
-      await setLocationEnabled(true);
-      _load(position);
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+  async function _requestLocation(flow: KvnFlow) {
+    const position = await flow.step(resolveDevicePosition());
+    await setLocationEnabled(true);
+    _load(position);
   }
 
   async function _save(item: DiscoverItem) {
@@ -173,7 +168,11 @@ export function DiscoverScreen() {
           <KvnText variant="bodyMedium" style={styles.centred}>
             {'Für „In der Nähe" brauchen wir deinen Standort.'}
           </KvnText>
-          <Button mode="contained" icon="my-location" onPress={() => void _requestLocation()}>
+          <Button
+            mode="contained"
+            icon="my-location"
+            onPress={() => void flows.start(_requestLocation)}
+          >
             Standort freigeben
           </Button>
         </View>

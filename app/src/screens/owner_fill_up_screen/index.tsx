@@ -23,7 +23,6 @@ import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { FillUpForm, type SubmitFillUp } from './fill_up_form';
 
@@ -48,7 +47,6 @@ export function OwnerFillUpScreen() {
   const { locationId, draft } = params;
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const colors = useKvnColorSet();
   const invalidate = useKvnInvalidate();
   const fillUps = useKvnQuery(kvnQueryKey('ownerFillUps', locationId), (token, api) =>
@@ -69,7 +67,7 @@ export function OwnerFillUpScreen() {
       (close) => <FillUpForm draft={initial} submit={_submitFillUp} close={close} />,
       'Neues FillUp',
     );
-    if (created === true && mounted.current) await invalidate(['ownerFillUps']);
+    if (created === true) await invalidate(['ownerFillUps']);
   }
 
   // A draft handed over by the guided mode opens once, after the list has loaded.
