@@ -26,3 +26,4 @@ export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from '
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
 export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
+export { labelOf } from './labels';

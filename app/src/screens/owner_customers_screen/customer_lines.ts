@@ -1,5 +1,5 @@
 import { germanDateText } from '@/domain/date_texts';
-import type { OwnerCustomer } from '@/models/kvn_models';
+import { labelOf, type OwnerCustomer } from '@/models/kvn_models';
 
 import { figureEuroText, type CustomerSource } from '@kivano/contract';
 
@@ -32,7 +32,7 @@ const sourceLabels: Readonly<Record<CustomerSource, string>> = {
 
 /** How the customer connected, in words. */
 export function sourceLabel(source: string): string {
-  return Object.hasOwn(sourceLabels, source) ? sourceLabels[source as CustomerSource] : 'unbekannt';
+  return labelOf(sourceLabels, source, 'unbekannt');
 }
 
 /** The grey lines under a customer's name: since when, how often bought, known revenue. */

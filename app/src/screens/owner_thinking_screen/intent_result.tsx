@@ -2,7 +2,12 @@ import type { CustomerSegment } from '@kivano/contract';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { CapabilityDraft, IntentClarificationOption, IntentResult } from '@/models/kvn_models';
+import {
+  labelOf,
+  type CapabilityDraft,
+  type IntentClarificationOption,
+  type IntentResult,
+} from '@/models/kvn_models';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { KvnFlow } from '@/state/queries';
@@ -25,9 +30,7 @@ const segmentLabels: Readonly<Record<CustomerSegment, string>> = {
 
 /** A customer segment in German; an unknown one as it came. */
 export function _segmentLabel(segment: string): string {
-  return Object.hasOwn(segmentLabels, segment)
-    ? segmentLabels[segment as CustomerSegment]
-    : segment;
+  return labelOf(segmentLabels, segment, segment);
 }
 
 /** Runs a capability as a step of the running flow. */
