@@ -4,7 +4,6 @@ import { WebView } from 'react-native-webview';
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
 import { useHelpLinks, useHelpStartUrl } from './use_help_links';
@@ -13,13 +12,8 @@ import { useHelpLinks, useHelpStartUrl } from './use_help_links';
 export function HelpScreen() {
   const url = useHelpStartUrl();
   const allowLink = useHelpLinks(url);
-  const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-
-  const whenShown = (change: () => void) => {
-    if (mounted.current) change();
-  };
 
   // The web view loads the start page afresh whenever it appears again.
   function _reload() {
@@ -42,16 +36,14 @@ export function HelpScreen() {
               originWhitelist={['*']}
               onShouldStartLoadWithRequest={(request) => allowLink(request.url)}
               onLoadProgress={({ nativeEvent }) =>
-                whenShown(() => setProgress(Math.round(nativeEvent.progress * 100)))
+                setProgress(Math.round(nativeEvent.progress * 100))
               }
-              onLoad={() =>
-                whenShown(() => {
-                  setProgress(100);
-                  setFailed(false);
-                })
-              }
+              onLoad={() => {
+                setProgress(100);
+                setFailed(false);
+              }}
               // Only main-frame failures arrive here; broken images or styles do not.
-              onError={() => whenShown(() => setFailed(true))}
+              onError={() => setFailed(true)}
             />
             <HelpProgressBar progress={progress} />
           </View>

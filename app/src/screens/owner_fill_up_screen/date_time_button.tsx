@@ -9,7 +9,6 @@ import {
 
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { localTimeText } from '@/domain/date_texts';
 
@@ -34,7 +33,6 @@ export function DateTimeButton({
   value: Date;
   onChange: (time: Date) => void;
 }) {
-  const mounted = useMounted();
   const [step, setStep] = useState<Step>('closed');
   const [day, setDay] = useState<Date>(value);
   const [range] = useState(() => {
@@ -68,7 +66,7 @@ export function DateTimeButton({
         validRange={range}
         onDismiss={() => setStep('closed')}
         onConfirm={({ date }) => {
-          if (!date || !mounted.current) return setStep('closed');
+          if (!date) return setStep('closed');
           setDay(date);
           setStep('time');
         }}
