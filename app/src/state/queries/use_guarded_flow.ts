@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
-
 import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { kvnIdToken } from './kvn_id_token';
+import { useOneAtATime } from './use_one_at_a_time';
 
 /**
  * What a "dialog → call → dialog" flow works with. Every wait goes through `step`, which ends
@@ -42,15 +40,12 @@ class PageLeft extends Error {}
 export function useGuardedFlow(): GuardedFlow {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-
-  const isShown = () => mounted.current;
+  const lock = useOneAtATime();
+  const { isShown } = lock;
 
   async function step<T>(pending: Promise<T>): Promise<T> {
     const value = await pending;
-    if (!mounted.current) throw new PageLeft();
+    if (!isShown()) throw new PageLeft();
     return value;
   }
 
@@ -66,22 +61,16 @@ export function useGuardedFlow(): GuardedFlow {
     };
   }
 
-  async function start<T>(flow: (flow: KvnFlow) => Promise<T>): Promise<T | undefined> {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await flow(flowContext());
-    } catch (failure) {
-      if (!(failure instanceof PageLeft) && mounted.current) {
-        await showErrorDialog(overlay, failure);
+  function start<T>(flow: (flow: KvnFlow) => Promise<T>): Promise<T | undefined> {
+    return lock.once(async () => {
+      try {
+        return await flow(flowContext());
+      } catch (failure) {
+        if (!(failure instanceof PageLeft) && isShown()) await showErrorDialog(overlay, failure);
+        return undefined;
       }
-      return undefined;
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
-  return { busy, start };
+  return { busy: lock.busy, start };
 }
