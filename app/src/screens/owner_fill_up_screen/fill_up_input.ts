@@ -1,8 +1,13 @@
-import { fillUpTypes, type CreateFillUpBody, type FillUpType } from '@kivano/contract';
+import {
+  fillUpTypes,
+  type CreateFillUpBody,
+  type FillUpDraftJson,
+  type FillUpType,
+} from '@kivano/contract';
 
 import { centsAsEuros, eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
-import { jsonTextForm, type FillUpDraft } from '@/models/kvn_models';
+import { jsonTextForm, RecordReader, type FillUpDraft } from '@/models/kvn_models';
 
 const HOUR_MS = 3_600_000;
 
@@ -28,8 +33,8 @@ function wholeText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(Math.trunc(value)) : '';
 }
 
-function timeOr(value: unknown, fallback: Date): Date {
-  if (typeof value !== 'string') return fallback;
+function timeOr(value: string | null, fallback: Date): Date {
+  if (value === null) return fallback;
   const parsed = Date.parse(value);
   return Number.isNaN(parsed) ? fallback : new Date(parsed);
 }
@@ -40,22 +45,19 @@ export function formFromDraft(
   now: Date,
 ): { values: FillUpFormValues; warnings: string[] } {
   const d = draft ?? {};
-  const kind = fillUpTypes.find((k) => k === d.type) ?? 'SLOT';
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const price = d.priceCents;
+  const r = new RecordReader<FillUpDraftJson>('draft', d);
+  const price = r.looseIntOrNone('priceCents');
   return {
     values: {
-      kind,
-      title: text(d.title),
-      description: text(d.description),
+      kind: r.looseOneOf('type', fillUpTypes) ?? 'SLOT',
+      title: r.looseText('title'),
+      description: r.looseText('description'),
+      // A place count may come as "capacity"; a quantity that is there but unreadable wins.
       quantity: wholeText(d.quantity ?? d.capacity),
-      price:
-        typeof price === 'number' && Number.isFinite(price)
-          ? centsAsEuros(Math.trunc(price), ',')
-          : '',
+      price: price === null ? '' : centsAsEuros(price, ','),
       discount: wholeText(d.discountPercent),
-      validUntil: timeOr(d.validUntil, new Date(now.getTime() + 4 * HOUR_MS)),
-      start: timeOr(d.startAt, new Date(now.getTime() + 2 * HOUR_MS)),
+      validUntil: timeOr(r.looseTextOrNone('validUntil'), new Date(now.getTime() + 4 * HOUR_MS)),
+      start: timeOr(r.looseTextOrNone('startAt'), new Date(now.getTime() + 2 * HOUR_MS)),
       isPublic: false,
     },
     warnings: Array.isArray(d.warnings) ? d.warnings.map((w) => jsonTextForm(w)) : [],
