@@ -88,6 +88,9 @@ export const kvnMessages = {
   invalidRequest: 'invalid request',
   internalError: 'internal error',
   identityUnavailable: 'identity service unavailable, please retry',
+  // repeating a write
+  idempotencyKeyInvalid: 'Idempotency-Key must be a quoted string of 1 to 255 printable characters',
+  idempotencyKeyReused: 'Idempotency-Key was already used for another request',
 } as const;
 
 export type KvnMessageKey = keyof typeof kvnMessages;

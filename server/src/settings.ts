@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { readAiSettings, type AiSettings } from './ai/settings.js';
+import type { PollingSettings } from './jobs/polling_loop.js';
 
 /** Everything the server reads from its environment, validated once at start. */
 export interface Settings {
@@ -22,6 +23,8 @@ export interface Settings {
   readonly pushWorker: PushWorkerSettings;
   /** The job that reminds customers of rewards they have not redeemed. */
   readonly reminderJob: ReminderJobSettings;
+  /** The job that forgets the day-old answers of idempotent writes. */
+  readonly keyExpiry: PollingSettings;
   /** How long in-flight requests may take to finish after SIGTERM before they are cut. */
   readonly shutdownGraceMs: number;
 }
@@ -114,6 +117,10 @@ export function loadSettings(env: Env = process.env): Settings {
     reminderJob: {
       enabled: read.flag('KVN_REMINDER_JOB', true),
       pollMs: read.integer('KVN_REMINDER_POLL_MS', 60_000, 10, 86_400_000),
+    },
+    keyExpiry: {
+      enabled: true,
+      pollMs: read.integer('KVN_KEY_EXPIRY_POLL_MS', 600_000, 10, 86_400_000),
     },
     shutdownGraceMs: read.integer('KVN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   };

@@ -172,6 +172,8 @@ export interface QrTokenTable {
   locationId: string | null;
   expiresAt: string;
   usedAt: string | null;
+  /** When the code redeemed a reward: one code serves one redemption. */
+  redeemedAt: string | null;
   createdAt: string;
 }
 
@@ -319,6 +321,18 @@ export interface SentReminderTable {
   sentAt: string;
 }
 
+/** The answer a write gave, per caller and the key the caller sent with it. */
+export interface IdempotencyKeyTable {
+  callerSub: string;
+  idempotencyKey: string;
+  /** SHA-256 of method, path and body: a key sent again with another request is refused. */
+  requestHash: string;
+  /** Null only inside the write's own transaction, before its answer is known. */
+  status: number | null;
+  answer: string | null;
+  createdAt: string;
+}
+
 export interface Database {
   merchants: MerchantTable;
   locations: StoredLocationTable;
@@ -347,4 +361,5 @@ export interface Database {
   reminderSettings: ReminderSettingsTable;
   earnedRewards: EarnedRewardTable;
   sentReminders: SentReminderTable;
+  idempotencyKeys: IdempotencyKeyTable;
 }

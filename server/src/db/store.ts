@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
 import { AnalyticsRepository } from './repositories/analytics.js';
@@ -8,6 +9,7 @@ import { DeviceRepository } from './repositories/devices.js';
 import { DiscoveryRepository } from './repositories/discovery.js';
 import { EmployeeRepository } from './repositories/employees.js';
 import { FillUpRepository } from './repositories/fill_ups.js';
+import { IdempotencyKeyRepository } from './repositories/idempotency_keys.js';
 import { LocationRepository } from './repositories/locations.js';
 import { MerchantRepository } from './repositories/merchants.js';
 import { PublishableRepository } from './repositories/publishables.js';
@@ -47,6 +49,7 @@ export interface Repositories {
   readonly stampRules: StampRulesRepository;
   readonly reminders: ReminderRepository;
   readonly programmeReturn: ProgrammeReturnRepository;
+  readonly idempotencyKeys: IdempotencyKeyRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -73,19 +76,43 @@ function repositories(db: Kysely<Database>): Repositories {
     stampRules: new StampRulesRepository(db),
     reminders: new ReminderRepository(db),
     programmeReturn: new ProgrammeReturnRepository(db),
+    idempotencyKeys: new IdempotencyKeyRepository(db),
   };
 }
 
 /** The domain's way to the data: plain reads, or a unit of work in one transaction. */
 export class Store {
-  readonly repos: Repositories;
+  private readonly base: Repositories;
+  /** The transaction that a whole request runs in, for the reads and writes made on its way. */
+  private readonly enclosing = new AsyncLocalStorage<Repositories>();
 
   constructor(readonly db: Db) {
-    this.repos = repositories(db);
+    this.base = repositories(db);
   }
 
-  /** Runs `work` in one transaction: all of its writes happen, or none. */
+  /** Plain reads and writes; inside `enclosingTransaction`, those of its transaction. */
+  get repos(): Repositories {
+    return this.enclosing.getStore() ?? this.base;
+  }
+
+  /**
+   * Runs `work` in one transaction: all of its writes happen, or none. Inside
+   * `enclosingTransaction` it is part of that one, which commits or rolls back as a whole.
+   */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    const enclosing = this.enclosing.getStore();
+    if (enclosing !== undefined) return work(enclosing);
     return this.db.transaction().execute((trx) => work(repositories(trx)));
+  }
+
+  /**
+   * Runs `work` and everything it calls on this store in one transaction, so that a record of
+   * the work (an idempotent write's answer) commits exactly when the work does.
+   */
+  enclosingTransaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => {
+      const repos = repositories(trx);
+      return this.enclosing.run(repos, () => work(repos));
+    });
   }
 }

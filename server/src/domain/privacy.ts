@@ -143,6 +143,8 @@ export class PrivacyService {
       await repos.referralInvites.deleteOf(sub);
       await repos.devices.deleteOf(sub);
       await repos.customers.delete(sub);
+      // The answers kept for retries hold the customer's data too.
+      await repos.idempotencyKeys.deleteOf(sub);
       // Last, so that each statement (read committed) sees what those waits let through.
       await repos.sales.anonymise(sub);
     });

@@ -80,6 +80,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'customerQr', {
     access: customer,
+    safeToRepeat: true,
     handler: ({ identity, body }) => {
       if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
         if (body.locationId === undefined) throw invalidInput(kvnMessages.locationIdRequired);

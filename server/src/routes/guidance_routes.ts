@@ -20,22 +20,26 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'resolveIntent', {
     access: owner,
+    safeToRepeat: true,
     handler: async ({ identity, body }) => ({ intent: await guidance.intent(identity, body) }),
   });
 
   operation(app, 'copySuggestions', {
     access: owner,
+    safeToRepeat: true,
     messages: { kind: kvnMessages.copyKindInvalid },
     handler: ({ identity, body }) => guidance.copy(identity, body),
   });
 
   operation(app, 'translateText', {
     access: owner,
+    safeToRepeat: true,
     handler: ({ identity, body }) => guidance.translate(identity, body),
   });
 
   operation(app, 'fillUpDraft', {
     access: owner,
+    safeToRepeat: true,
     handler: async ({ identity, body }) => ({
       draft: await guidance.fillUpDraft(identity, body),
     }),
@@ -43,6 +47,7 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'visionDraft', {
     access: owner,
+    safeToRepeat: true,
     bodyLimit: photoBodyLimit,
     handler: async ({ identity, body }) => ({
       draft: await guidance.visionDraft(identity, body),
@@ -51,6 +56,7 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'helpAsk', {
     access: signedIn,
+    safeToRepeat: true,
     handler: async ({ identity, body }) => services.help.ask(identity, body.question),
   });
 }

@@ -68,15 +68,19 @@ describe.each(testEngines)('the till on %s', (engine) => {
       benefits: [{ benefitId: coffee, earned: true }],
     });
 
-    const redeem = () =>
+    const redeem = (code: string) =>
       server.api('POST', '/kvn/loyalty/redeem', {
         token: shop.owner.token,
-        body: { token, locationId: shop.locationId, benefitId: coffee },
+        body: { token: code, locationId: shop.locationId, benefitId: coffee },
       });
-    const redeemed = await redeem();
+    const redeemed = await redeem(token);
     expect(redeemed.body).toEqual({ reward: 'Gratis Kaffee', remaining: 0 });
-    const again = await redeem();
-    expect(again).toEqual({
+    // One code serves one redemption; a new code finds the stamps spent.
+    expect(await redeem(token)).toEqual({
+      status: 409,
+      body: { error: 'QR token already used' },
+    });
+    expect(await redeem(await checkoutCode(server, customer))).toEqual({
       status: 409,
       body: { error: 'not enough stamps to redeem this benefit' },
     });

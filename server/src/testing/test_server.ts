@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
 import type { ReminderJob } from '../domain/reminders/reminder_job.js';
+import type { PollingLoop } from '../jobs/polling_loop.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
@@ -38,6 +39,7 @@ export interface TestServer {
   readonly identityAdmin: RecordingIdentityAdmin;
   readonly notifier: PushNotifier;
   readonly reminderJob: ReminderJob;
+  readonly keyExpiry: PollingLoop<number>;
   readonly clock: TestClock;
   readonly api: ApiCaller;
   close(): Promise<void>;
@@ -60,7 +62,7 @@ export async function startTestServer(
   const tokens = new TestTokens();
   const identityAdmin = new RecordingIdentityAdmin();
   const clock = new TestClock();
-  const { app, services, notifier, reminderJob } = await buildApp({
+  const { app, services, notifier, reminderJob, keyExpiry } = await buildApp({
     store,
     verifier: options.verifier ?? tokens,
     identityAdmin: options.identityAdmin ?? identityAdmin,
@@ -68,6 +70,7 @@ export async function startTestServer(
     pushWorker: options.pushWorker,
     // Tests run the reminder rounds themselves, at the test clock's time.
     reminderJob: { enabled: false, pollMs: 60_000 },
+    keyExpiry: { enabled: false, pollMs: 60_000 },
     clock,
     corsOrigins: ['http://localhost:8081'],
     qrTokenTtlSeconds: 600,
@@ -86,6 +89,7 @@ export async function startTestServer(
     identityAdmin,
     notifier,
     reminderJob,
+    keyExpiry,
     clock,
     api: apiCaller(url),
     close: async () => {

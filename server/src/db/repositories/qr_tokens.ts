@@ -30,6 +30,19 @@ export class QrTokenRepository {
       .executeTakeFirst();
   }
 
+  /** Marks the one reward redemption the token serves; false when it has served one or expired. */
+  async markRedeemed(tokenHash: string, at: string): Promise<boolean> {
+    const marked = await this.db
+      .updateTable('qrTokens')
+      .set({ redeemedAt: at })
+      .where('tokenHash', '=', tokenHash)
+      .where('redeemedAt', 'is', null)
+      .where('expiresAt', '>', at)
+      .returning('tokenHash')
+      .executeTakeFirst();
+    return marked !== undefined;
+  }
+
   /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */
   async deleteExpired(customerSub: string, before: string): Promise<void> {
     await this.db

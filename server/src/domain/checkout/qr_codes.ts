@@ -45,6 +45,7 @@ export class QrCodeService {
       locationId: purpose === 'BIRTHDAY_GIFT' ? locationId : null,
       expiresAt,
       usedAt: null,
+      redeemedAt: null,
       createdAt: isoOf(now),
     });
     return { token, expiresAt, purpose, reward };

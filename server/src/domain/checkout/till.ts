@@ -34,7 +34,11 @@ export class TillService {
     return { count, benefits: benefits.map((benefit) => benefitJson(benefit, count)) };
   }
 
-  /** Spends the reward's threshold in stamps; never below zero, also under parallel calls. */
+  /**
+   * Spends the reward's threshold in stamps; never below zero, also under parallel calls. One
+   * code redeems one reward (a code that a sale has used still may), so a second reward needs
+   * a new code.
+   */
   async redeem(
     staff: Identity,
     token: string,
@@ -50,6 +54,9 @@ export class TillService {
     const notEnough = conflict(kvnMessages.notEnoughStamps);
 
     return this.context.store.transaction(async (tx) => {
+      if (!(await tx.qrTokens.markRedeemed(code.tokenHash, isoOf(now)))) {
+        throw conflict(kvnMessages.qrUsed);
+      }
       const relationship = await tx.relationships.find(code.customerSub, locationId);
       if (relationship === undefined) throw notEnough;
       const remaining = await tx.relationships.spendStamps(
