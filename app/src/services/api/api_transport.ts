@@ -74,7 +74,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class ApiTransport {
   readonly baseUrl: string;
   /** One attempt, from sending until the whole body has arrived. */
-  readonly timeout = 15_000;
+  readonly timeout: number = 15_000;
   /** Further attempts after the first. */
   readonly maxRetries = 2;
 
