@@ -138,6 +138,36 @@ describe.each(testEngines)('the till on %s', (engine) => {
     });
   });
 
+  it('redeems one reward per code, even when the stamps pay for two and the calls race', async () => {
+    const benefitId = await createBenefit({ title: 'Brezelkarte', threshold: 1, reward: 'Brezel' });
+    const customer = await connectedCustomer(server, shop);
+    for (const amountCents of [500, 500]) {
+      await server.api('POST', '/kvn/sales/confirm', {
+        token: shop.owner.token,
+        body: {
+          token: await checkoutCode(server, customer),
+          locationId: shop.locationId,
+          amountCents,
+        },
+      });
+    }
+    const redeem = (token: string) =>
+      server.api('POST', '/kvn/loyalty/redeem', {
+        token: shop.owner.token,
+        body: { token, locationId: shop.locationId, benefitId },
+      });
+    const code = await checkoutCode(server, customer);
+    const answers = await Promise.all([redeem(code), redeem(code)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body).toEqual({
+      error: 'QR token already used',
+    });
+    expect(await redeem(await checkoutCode(server, customer))).toEqual({
+      status: 200,
+      body: { reward: 'Brezel', remaining: 0 },
+    });
+  });
+
   it('refuses a reward with a conflict to a customer who has no card at the shop', async () => {
     const benefitId = await createBenefit({ title: 'Brotkarte', threshold: 1, reward: 'Brötchen' });
     const stranger = server.tokens.user('customer');

@@ -115,6 +115,7 @@ export interface CallOptions {
   readonly query?: Record<string, string>;
   /** Sent as it is, for bodies that are not JSON. */
   readonly rawBody?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export type ApiCaller = (method: string, path: string, options?: CallOptions) => Promise<ApiAnswer>;
@@ -126,7 +127,10 @@ export function apiCaller(baseUrl: string): ApiCaller {
     for (const [key, value] of Object.entries(options.query ?? {})) {
       url.searchParams.set(key, value);
     }
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...options.headers,
+    };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const response = await fetch(url, {
       method,
