@@ -145,8 +145,7 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'internal error': 'Interner Fehler – bitte später erneut versuchen.',
   'identity service unavailable, please retry':
     'Der Anmeldedienst ist gerade nicht erreichbar – bitte erneut versuchen.',
-  'Idempotency-Key must be a quoted string of 1 to 255 printable characters':
-    'Ungültige Anfrage.',
+  'Idempotency-Key must be a quoted string of 1 to 255 printable characters': 'Ungültige Anfrage.',
   'Idempotency-Key was already used for another request':
     'Dieser Vorgang wurde bereits mit anderen Angaben gesendet. Bitte erneut versuchen.',
 };

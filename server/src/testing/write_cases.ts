@@ -9,6 +9,7 @@ import {
   type TestShop,
   type TestUser,
 } from './fixtures.js';
+import { jpegBase64 } from './fake_ai_service.js';
 import type { ApiAnswer, TestServer } from './test_server.js';
 
 /** The shared shop of a run and ways to make what one write needs. */
@@ -478,10 +479,3 @@ export const writeCases: readonly WriteCase[] = [
     request: { params: { employeeSub: await newEmployee(w) } },
   })),
 ];
-
-/** Base64 of a small JPEG (the magic bytes, then filler). */
-function jpegBase64(bytes: number): string {
-  const photo = Buffer.alloc(bytes, 0x20);
-  photo.set([0xff, 0xd8, 0xff, 0xe0]);
-  return photo.toString('base64');
-}
