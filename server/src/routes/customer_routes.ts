@@ -80,6 +80,8 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'customerQr', {
     access: customer,
+    // A repeat issues another code, which serves as well; a stored answer would keep the code
+    // in the clear.
     safeToRepeat: true,
     handler: ({ identity, body }) => {
       if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
