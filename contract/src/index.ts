@@ -15,7 +15,7 @@ export type * from './programme_operations';
 export type * from './operations';
 export type * from './push';
 export type * from './schema_kit';
-export { kvnRouteList, kvnRoutes } from './routes';
+export { idempotencyKeyHeader, kvnRouteList, kvnRoutes } from './routes';
 export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';
 export {
   kvnMessages,

@@ -4,6 +4,12 @@ import type { KvnOperationName } from './operations';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/**
+ * Names one logical write: the app sends the same value on every attempt of a POST, PATCH or
+ * DELETE, and the backend answers a repeat with the answer it stored for it.
+ */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
 /** "bearer": the caller's Cognito ID token is required; "none": sent without a token. */
 export type RouteAuth = 'bearer' | 'none';
 

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { idempotencyKeyHeader } from '@kivano/contract';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuthentication } from './auth/authenticate.js';
 import type { IdentityAdmin } from './auth/identity_admin.js';
@@ -15,7 +16,7 @@ import {
 import { createServices, type Services } from './domain/services.js';
 import { refuseControlCharacters } from './http/control_characters.js';
 import { requireRealInstants } from './http/formats.js';
-import { idempotencyKeyHeader, installWriteOnce } from './http/idempotent_writes.js';
+import { installWriteOnce } from './http/idempotent_writes.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
 import { createKeyExpiryJob } from './jobs/key_expiry.js';
 import type { PollingLoop, PollingSettings } from './jobs/polling_loop.js';

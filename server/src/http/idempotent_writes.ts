@@ -1,12 +1,9 @@
-import { kvnMessages } from '@kivano/contract';
+import { idempotencyKeyHeader, kvnMessages } from '@kivano/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { isoOf, type Clock } from '../domain/clock.js';
 import { invalidInput, unprocessable } from '../domain/errors.js';
 import { sha256 } from '../domain/ids.js';
-
-/** The request header that names one logical write; every attempt of it sends the same one. */
-export const idempotencyKeyHeader = 'Idempotency-Key';
 
 /**
  * Runs a write once per caller and key: the first attempt does the work and stores its answer

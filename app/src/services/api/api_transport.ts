@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import { idempotencyKeyHeader, type JsonObject, type JsonValue } from '@kivano/contract';
 
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
@@ -121,7 +121,7 @@ export class ApiTransport {
   ): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    if (idempotencyKey !== undefined) headers[idempotencyKeyHeader] = idempotencyKey;
     return headers;
   }
 
