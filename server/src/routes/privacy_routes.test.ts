@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
@@ -97,6 +97,32 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
     expect(sales.map((row) => [row.amountCents, row.customerSub])).toEqual([[1234, null]]);
     const friendPlaces = await server.api('GET', '/kvn/myplaces', { token: friend.token });
     expect(friendPlaces.body.places).toHaveLength(1);
+  });
+
+  it('deletes the identity account only once the data is gone, so a retry can finish', async () => {
+    const customer = await connectedCustomer(server, shop);
+    const sub = customer.identity.sub;
+    await server.api('POST', '/kvn/customer/birthday', {
+      token: customer.token,
+      body: { month: 3, day: 9 },
+    });
+    const leftAtDeletion: unknown[] = [];
+    const deleteAccount = vi
+      .spyOn(server.identityAdmin, 'deleteAccount')
+      .mockImplementationOnce(async () => {
+        leftAtDeletion.push(
+          await server.store.repos.relationships.find(sub, shop.locationId),
+          await server.store.repos.customers.find(sub),
+        );
+        throw new Error('identity pool unavailable');
+      });
+    const failed = await server.api('POST', '/kvn/gdpr/delete', { token: customer.token });
+    expect(failed.status).toBeGreaterThanOrEqual(500);
+    expect(leftAtDeletion).toEqual([undefined, undefined]);
+    const retried = await server.api('POST', '/kvn/gdpr/delete', { token: customer.token });
+    expect(retried).toEqual({ status: 200, body: { ok: true } });
+    expect(server.identityAdmin.deleted).toContain(customer.identity.username);
+    deleteAccount.mockRestore();
   });
 
   it("exports the owner's merchant with shops, catalogue and staff", async () => {
