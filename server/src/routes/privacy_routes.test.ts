@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import {
+  checkoutCode,
+  connectedCustomer,
+  createShop,
+  referredFriend,
+  type TestShop,
+} from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 
@@ -15,7 +21,6 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
 
   it('exports everything about the customer, then deletes it with the identity account', async () => {
     const customer = await connectedCustomer(server, shop);
-    const friend = server.tokens.user('customer');
     const api = (method: string, path: string, body?: unknown) =>
       server.api(method, path, { token: customer.token, body });
     await api('POST', '/kvn/customer/birthday', { month: 7, day: 4 });
@@ -24,14 +29,7 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
       token: 'https://ntfy.example.com/up1',
     });
     const invite = await api('POST', '/kvn/referrals', { locationId: shop.locationId });
-    await server.api('POST', '/kvn/connect/confirm', {
-      token: friend.token,
-      body: {
-        locationId: shop.locationId,
-        merchantId: shop.merchantId,
-        referralToken: invite.body.token,
-      },
-    });
+    const friend = await referredFriend(server, shop, invite.body.token);
     await server.api('POST', '/kvn/sales/confirm', {
       token: shop.owner.token,
       body: {

@@ -3,6 +3,7 @@ import {
   checkoutCode,
   connectedCustomer,
   createShop,
+  referredFriend,
   type TestShop,
   type TestUser,
 } from '../../testing/fixtures.js';
@@ -39,16 +40,7 @@ describe.each(testEngines)('sales at the same moment on %s', (engine) => {
       token: inviter.token,
       body: { locationId: shop.locationId },
     });
-    const friend = server.tokens.user('customer');
-    await server.api('POST', '/kvn/connect/confirm', {
-      token: friend.token,
-      body: {
-        locationId: shop.locationId,
-        merchantId: shop.merchantId,
-        referralToken: invite.body.token,
-      },
-    });
-    return friend;
+    return referredFriend(server, shop, invite.body.token);
   };
   const inviterStamps = async () =>
     (await server.store.repos.relationships.find(inviter.identity.sub, shop.locationId))?.stamps;
