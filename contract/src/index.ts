@@ -35,7 +35,8 @@ export {
 } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
-export { centsAsEuros, euroText } from './rules/money';
+export { centsAsEuros, euroText, eurosToCents } from './rules/money';
+export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,
   bonusKinds,

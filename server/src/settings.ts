@@ -1,3 +1,4 @@
+import { wholeNumberFromText } from '@kivano/contract';
 import path from 'node:path';
 import { readAiSettings, type AiSettings } from './ai/settings.js';
 import type { PollingSettings } from './jobs/polling_loop.js';
@@ -161,8 +162,8 @@ class Reader {
   integer(name: string, fallback: number, min: number, max: number): number {
     const value = this.raw(name);
     if (value === undefined) return fallback;
-    const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    const parsed = wholeNumberFromText(value);
+    if (parsed === null || parsed < min || parsed > max) {
       this.problems.push(`${name} must be a whole number from ${min} to ${max}`);
       return fallback;
     }

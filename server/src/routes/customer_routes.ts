@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import { invalidInput } from '../domain/errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
 import { coordinateMessages, coordinatesWithin } from './coordinates.js';
@@ -51,7 +51,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     messages: coordinateMessages,
     handler: async ({ identity, query }) => {
       const { latitude, longitude } = coordinatesWithin(query.latitude, query.longitude);
-      const limit = Math.min(100, Math.max(1, Number(query.limit ?? 40)));
+      const limit = Math.min(100, Math.max(1, wholeNumberFromText(query.limit ?? '') ?? 40));
       return { items: await services.discover.discover(identity, latitude, longitude, limit) };
     },
   });

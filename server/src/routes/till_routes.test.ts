@@ -168,12 +168,22 @@ describe.each(testEngines)('the till on %s', (engine) => {
     });
   });
 
-  it('refuses a reward with a conflict to a customer who has no card at the shop', async () => {
+  it('shows no stamps and refuses a reward with a conflict to a customer who has no card at the shop', async () => {
     const benefitId = await createBenefit({ title: 'Brotkarte', threshold: 1, reward: 'Brötchen' });
     const stranger = server.tokens.user('customer');
+    const token = await checkoutCode(server, stranger);
+    const lookup = await server.api('POST', '/kvn/loyalty/lookup', {
+      token: shop.owner.token,
+      body: { token, locationId: shop.locationId },
+    });
+    expect(lookup.status).toBe(200);
+    expect(lookup.body.count).toBe(0);
+    expect(lookup.body.benefits).toContainEqual(
+      expect.objectContaining({ benefitId, earned: false }),
+    );
     const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
       token: shop.owner.token,
-      body: { token: await checkoutCode(server, stranger), locationId: shop.locationId, benefitId },
+      body: { token, locationId: shop.locationId, benefitId },
     });
     expect(redeemed).toEqual({
       status: 409,

@@ -63,6 +63,21 @@ export async function connectedCustomer(server: TestServer, shop: TestShop): Pro
   return customer;
 }
 
+/** A new customer who joined the shop through an invite link. */
+export async function referredFriend(
+  server: TestServer,
+  shop: TestShop,
+  referralToken: string,
+): Promise<TestUser> {
+  const friend = server.tokens.user('customer');
+  const answer = await server.api('POST', '/kvn/connect/confirm', {
+    token: friend.token,
+    body: { locationId: shop.locationId, merchantId: shop.merchantId, referralToken },
+  });
+  if (answer.status !== 200) throw new Error(`connect failed: ${answer.status}`);
+  return friend;
+}
+
 /** A fresh checkout code of the customer. */
 export async function checkoutCode(server: TestServer, customer: TestUser): Promise<string> {
   const answer = await server.api('POST', '/kvn/customerqr', { token: customer.token, body: {} });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { eurosToCents } from '@/domain/money';
+import { optionalEurosToCents } from '@/domain/money';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
@@ -10,14 +10,6 @@ import { KvnText } from '@/widgets/kvn_text';
 import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
-
-/**
- * The amount the customer paid, in whole cents. The amount is optional: an empty field books
- * the sale with 0 €; a text that is no amount keeps the dialog open with a hint.
- */
-function amountFromEntry(text: string): number | null {
-  return text.trim() === '' ? 0 : eurosToCents(text);
-}
 
 /** Asks for the sale's amount; the cents, or none when the owner cancelled. */
 export function _SaleAmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
@@ -45,7 +37,8 @@ export function SaleAmountForm({
   const bodyHeight = useDialogBodyHeight();
 
   function _confirm() {
-    const cents = amountFromEntry(text);
+    // An empty field books the sale with 0 €; a text that is no amount keeps the dialog open.
+    const cents = optionalEurosToCents(text);
     if (cents === null) setUnreadable(true);
     else close(cents);
   }

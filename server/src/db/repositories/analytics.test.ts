@@ -168,15 +168,22 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     await Promise.all(
       Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, 300 + n)),
     );
-    const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
-      token: bakery.owner.token,
-      body: {
-        token: await checkoutCode(server, regular),
-        locationId: bakery.locationId,
-        benefitId,
-      },
-    });
-    expect(redeemed.status).toBe(200);
+    const redeem = async () => {
+      const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
+        token: bakery.owner.token,
+        body: {
+          token: await checkoutCode(server, regular),
+          locationId: bakery.locationId,
+          benefitId,
+        },
+      });
+      expect(redeemed.status).toBe(200);
+    };
+    // A second redemption on the same shop day adds to the day's row.
+    await redeem();
+    await sale(bakery, regular, 500);
+    await sale(bakery, regular, 500);
+    await redeem();
     // The shop keeps the turnover of a customer who deletes their data.
     const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
     expect(deleted.status).toBe(200);

@@ -300,7 +300,20 @@ describe('parsePeriodDays', () => {
     expect(parsePeriodDays(raw)).toBe(days);
   });
 
-  it.each([['14'], [''], [undefined], ['30.0x'], [31]])('refuses %s', (raw) => {
+  it.each([
+    ['14'],
+    [''],
+    [undefined],
+    ['30.0x'],
+    [31],
+    // Number() alone reads each of these as 30.
+    ['0x1E'],
+    [' 30'],
+    ['30 '],
+    ['3e1'],
+    ['30.0'],
+    ['0b11110'],
+  ])('refuses %j', (raw) => {
     expect(() => parsePeriodDays(raw)).toThrow('days must be 7, 30 or 90');
   });
 });
