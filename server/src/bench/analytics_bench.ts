@@ -9,6 +9,7 @@ import { createShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer } from '../testing/test_server.js';
 import { writeBusyShop, type BusyShopSize } from './busy_shop.js';
+import * as rebuildRunningCounts from '../db/migrations/2026_12_20_0011_analytics_running_counts.js';
 
 const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 10);
 const quietShop: BusyShopSize = { days: 90, salesPerDay: 50, customers: 3000 };
@@ -34,6 +35,9 @@ async function measure(engine: Engine, size: BusyShopSize): Promise<Timing[]> {
     await writeBusyShop(server.store.db, bakery.locationId, 'bakery', size, now);
     await writeBusyShop(server.store.db, cafe.locationId, 'cafe', neighbourSize, now);
     await writeBusyShop(server.store.db, stranger.locationId, 'stranger', neighbourSize, now);
+    // The running counts the till keeps, as the migration builds them from a stored history.
+    await rebuildRunningCounts.down(server.store.db);
+    await rebuildRunningCounts.up(server.store.db);
     const shape = `${size.salesPerDay} a day, ${size.customers} customers`;
     console.log(`${engine}, ${shape}: history written in ${Date.now() - started} ms`);
 

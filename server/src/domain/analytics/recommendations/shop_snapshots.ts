@@ -1,14 +1,14 @@
 import type { LocationRow } from '../../../db/repositories/locations.js';
 import type { BonusDayRow } from '../../../db/repositories/stamp_rules.js';
 import { noShopFacts, type ShopFacts } from '../../../db/repositories/shop_facts.js';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import { noCustomers, type CustomerCounts } from '../customer_counts.js';
+import type { DailySales } from '../inputs.js';
 import type { ShopSnapshot } from './input.js';
 
 export interface SnapshotRows {
   now: Date;
   locations: readonly LocationRow[];
-  relationships: readonly CustomerRelationship[];
-  customerSales: readonly CustomerSales[];
+  customers: ReadonlyMap<string, CustomerCounts>;
   dailySales: readonly DailySales[];
   facts: ReadonlyMap<string, ShopFacts>;
   bonusDays: readonly BonusDayRow[];
@@ -33,8 +33,7 @@ export function shopSnapshots(rows: SnapshotRows): ShopSnapshot[] {
         referralRewardStamps: location.referralRewardStamps,
       },
       ...(rows.facts.get(location.id) ?? noShopFacts),
-      relationships: own(rows.relationships),
-      customerSales: own(rows.customerSales),
+      customers: rows.customers.get(location.id) ?? noCustomers,
       dailySales: own(rows.dailySales),
       bonusWeekdays: own(rows.bonusDays).flatMap((row) => row.weekday ?? []),
     };
