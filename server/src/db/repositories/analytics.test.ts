@@ -8,8 +8,8 @@ import {
   connectedCustomer,
   createShop,
   type TestShop,
-  type TestUser,
 } from '../../testing/fixtures.js';
+import { bookSalesOverDays } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -119,18 +119,6 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     );
   };
 
-  const sale = async (shop: TestShop, customer: TestUser, amountCents: number) => {
-    const answer = await server.api('POST', '/kvn/sales/confirm', {
-      token: shop.owner.token,
-      body: {
-        token: await checkoutCode(server, customer),
-        locationId: shop.locationId,
-        amountCents,
-      },
-    });
-    expect(answer.status).toBe(200);
-  };
-
   beforeAll(async () => {
     server = await startTestServer(engine);
     server.clock.set('2026-06-01T08:00:00.000Z');
@@ -153,20 +141,18 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     const walkIn = server.tokens.user('customer');
 
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
-    for (const [at, amount] of [
+    const days = [
       ['2026-06-01T09:00:00.000Z', 450],
       ['2026-06-02T23:59:59.999Z', 120],
       ['2026-06-03T00:00:00.000Z', 990],
       ['2026-06-20T12:00:00.000Z', 0],
-    ] as const) {
-      server.clock.set(at);
-      await sale(bakery, regular, amount);
-      await sale(cafe, regular, amount + 5);
-      await sale(bakery, walkIn, amount + 7);
-    }
-    // A burst of parallel sales, as at a busy counter.
-    await Promise.all(
-      Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, 300 + n)),
+    ] as const;
+    await bookSalesOverDays(
+      server,
+      [bakery, cafe],
+      { regular, walkIn, burst: leaver },
+      days,
+      (n) => 300 + n,
     );
     const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
       token: bakery.owner.token,

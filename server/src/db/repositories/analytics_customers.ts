@@ -7,7 +7,7 @@ import {
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
-type CountRow = Record<string, DbNumber | string | null>;
+type CountRow = Record<string, DbNumber | null>;
 
 const ifThen = (condition: RawBuilder<unknown>) =>
   sql`coalesce(sum(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
@@ -31,7 +31,7 @@ function countColumns(query: CustomerCountQuery) {
 }
 
 function countsOf(row: CountRow | undefined, query: CustomerCountQuery): CustomerCounts {
-  const value = (name: string) => numberOf(row?.[name] as DbNumber | null | undefined);
+  const value = (name: string) => numberOf(row?.[name]);
   return {
     connected: value('connected'),
     newWithin: query.newWithinDays.map((_, index) => value(`fresh${index}`)),

@@ -8,12 +8,12 @@ import { activityDays, checkedFirstDay } from '../../domain/stamp_rules/unusual_
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
 import {
-  checkoutCode,
   connectedCustomer,
   createShop,
   type TestShop,
   type TestUser,
 } from '../../testing/fixtures.js';
+import { bookSalesOverDays } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -182,17 +182,6 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
     }
   };
 
-  const sale = async (shop: TestShop, customer: TestUser, amountCents: number) => {
-    const answer = await server.api('POST', '/kvn/sales/confirm', {
-      token: shop.owner.token,
-      body: {
-        token: await checkoutCode(server, customer),
-        locationId: shop.locationId,
-        amountCents,
-      },
-    });
-    expect(answer.status).toBe(200);
-  };
   const seen = async (customer: TestUser, count: number) => {
     const item = {
       itemType: 'OFFER',
@@ -239,20 +228,18 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
     const walkIn = server.tokens.user('customer');
 
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
-    for (const [at, amount] of [
+    const days = [
       ['2026-06-01T09:00:00.000Z', 450],
       ['2026-06-02T23:59:59.999Z', 120],
       ['2026-06-03T00:00:00.000Z', 0],
       ['2026-06-03T00:10:00.000Z', 0],
-    ] as const) {
-      server.clock.set(at);
-      await sale(bakery, regular, amount);
-      await sale(cafe, regular, amount + 5);
-      await sale(bakery, walkIn, amount + 7);
-    }
-    // A burst of parallel sales, as at a busy counter.
-    await Promise.all(
-      Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, n * 100)),
+    ] as const;
+    await bookSalesOverDays(
+      server,
+      [bakery, cafe],
+      { regular, walkIn, burst: leaver },
+      days,
+      (n) => n * 100,
     );
     await Promise.all([
       seen(regular, 3),

@@ -85,24 +85,26 @@ export class ShopFactsRepository {
       .execute();
   }
 
-  /** Redeeming spends the stamps, so stamps at a reward's threshold mean it is still open. */
+  /**
+   * Redeeming spends the stamps, so stamps at a reward's threshold mean it is still open. Each
+   * shop's lowest threshold is read once, not once per customer.
+   */
   private customersWithOpenReward(locationIds: readonly string[]): Promise<Counted[]> {
     return this.db
-      .selectFrom('relationships')
-      .select((eb) => ['relationships.locationId', eb.fn.countAll<DbNumber>().as('count')])
-      .where('relationships.locationId', 'in', locationIds)
-      .where('relationships.status', '=', 'ACTIVE')
-      .where((eb) =>
-        eb(
-          'relationships.stamps',
-          '>=',
-          eb
-            .selectFrom('benefits')
-            .select((inner) => inner.fn.min('benefits.threshold').as('lowest'))
-            .whereRef('benefits.locationId', '=', 'relationships.locationId'),
-        ),
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('benefits')
+          .select((inner) => ['locationId', inner.fn.min('threshold').as('lowest')])
+          .where('locationId', 'in', locationIds)
+          .groupBy('locationId')
+          .as('lowest'),
       )
+      .innerJoin('relationships', 'relationships.locationId', 'lowest.locationId')
+      .select((eb) => ['relationships.locationId', eb.fn.countAll<DbNumber>().as('count')])
+      .where('relationships.status', '=', 'ACTIVE')
+      .whereRef('relationships.stamps', '>=', 'lowest.lowest')
       .groupBy('relationships.locationId')
       .execute();
   }
+
 }
