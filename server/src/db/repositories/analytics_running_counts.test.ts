@@ -4,7 +4,7 @@ import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts
 import { seedDemoData } from '../../seed/demo_seed.js';
 import { newId } from '../../domain/ids.js';
 import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
-import { activityDays, checkedFirstDay } from '../../domain/stamp_rules/unusual_activity.js';
+import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
 import {
@@ -316,15 +316,10 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
         .orderBy('createdAt')
         .execute();
       const reference = stampedDaysOf(sales);
-      const kept = await server.store.repos.stampDays.stampedDays(
-        id,
-        days,
-        checkedFirstDay(now),
-        3,
-      );
+      const kept = await server.store.repos.stampDays.stampedDays(id, days, checkedDays(now), 3);
       expect(kept.staff).toEqual(reference.staff);
       expect(kept.frequentCustomers).toEqual(
-        reference.frequentCustomers.filter((row) => row.day >= checkedFirstDay(now)),
+        reference.frequentCustomers.filter((row) => checkedDays(now).includes(row.day)),
       );
       expect(sorted(kept.busiestCustomer)).toEqual(sorted(reference.busiestCustomer));
     }

@@ -8,13 +8,13 @@ export class StampDayRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /**
-   * The shop's days from `firstDay` on; customers only from `checkedFrom` on and with at
-   * least `minCustomerStamps` on a day, and the busiest customer of each of `days`.
+   * The shop's `days` (oldest first): each staff member's and each day's busiest customer;
+   * the customers only on the `checked` days and with at least `minCustomerStamps` on one.
    */
   async stampedDays(
     locationId: string,
     days: readonly string[],
-    checkedFrom: string,
+    checked: readonly string[],
     minCustomerStamps: number,
   ): Promise<StampedDays> {
     const [staff, frequentCustomers, busiestCustomer] = await Promise.all([
@@ -35,13 +35,13 @@ export class StampDayRepository {
         .orderBy('firstAt')
         .orderBy('sub')
         .execute(),
-      // A customer's day is one row.
+      // A customer's day is one row; each day a range of the index by day and stamps.
       this.db
         .selectFrom('stampDays')
         .select(['day', 'sub', 'stamps'])
         .where('locationId', '=', locationId)
         .where('kind', '=', 'CUSTOMER')
-        .where('day', '>=', checkedFrom)
+        .where('day', 'in', checked)
         .where('stamps', '>=', minCustomerStamps)
         .orderBy('day')
         .orderBy('firstAt')

@@ -14,7 +14,7 @@ import { newId } from '../ids.js';
 import { bonusDayJson, extraStampsOf } from './bonus_days.js';
 import {
   activityDays,
-  checkedFirstDay,
+  checkedDays,
   MIN_CUSTOMER_SALES,
   unusualActivity,
 } from './unusual_activity.js';
@@ -97,7 +97,7 @@ export class StampRulesService {
       repos.stampDays.stampedDays(
         locationId,
         activityDays(now),
-        checkedFirstDay(now),
+        checkedDays(now),
         MIN_CUSTOMER_SALES,
       ),
     ]);

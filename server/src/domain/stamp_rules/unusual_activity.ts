@@ -155,7 +155,7 @@ export function activityDays(now: Date): string[] {
   return periodDays(now, ACTIVITY_WINDOW_DAYS);
 }
 
-/** The first UTC day that is checked. */
-export function checkedFirstDay(now: Date): string {
-  return periodDays(now, RECENT_DAYS)[0];
+/** The UTC days that are checked, oldest first. */
+export function checkedDays(now: Date): string[] {
+  return periodDays(now, RECENT_DAYS);
 }
