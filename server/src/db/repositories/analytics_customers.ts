@@ -3,6 +3,7 @@ import {
   customerCountBounds,
   type CustomerCountQuery,
   type CustomerCounts,
+  type ShopCustomerCounts,
 } from '../../domain/analytics/customer_counts.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
@@ -47,7 +48,7 @@ const idList = (ids: readonly string[]) => sql.join(ids.map((id) => sql`${id}`))
 /** 1 for a relationship with a shop that has a published offer, when asked for. */
 function reachedFlag(ids: readonly string[], query: CustomerCountQuery) {
   if (!query.countReached) return sql`0`;
-  return sql`CASE WHEN location_id IN (
+  return sql`CASE WHEN relationships.location_id IN (
     SELECT location_id FROM offers WHERE location_id IN (${idList(ids)}) AND status = 'PUBLISHED'
   ) THEN 1 ELSE 0 END`;
 }
@@ -78,23 +79,43 @@ export class CustomerCountRepository {
     return countsOf(rows[0], query);
   }
 
-  /** The counts of each shop on its own. */
+  /**
+   * The counts of each shop on its own, with its customers who have given their birthday and
+   * those whose stamps reach one of its rewards (redeeming spends them, so that one is open).
+   */
   async countsByLocation(
     locationIds: readonly string[],
     query: CustomerCountQuery,
-  ): Promise<Map<string, CustomerCounts>> {
-    const counts = new Map(locationIds.map((id) => [id, countsOf(undefined, query)]));
+  ): Promise<Map<string, ShopCustomerCounts>> {
+    const none = { ...countsOf(undefined, query), withBirthday: 0, withOpenReward: 0 };
+    const counts = new Map(locationIds.map((id) => [id, none]));
     if (locationIds.length === 0) return counts;
+    const ids = idList(locationIds);
     const { rows } = await sql<CountRow & { shop: string }>`
-      SELECT location_id AS shop, ${countColumns(query)}
+      SELECT location_id AS shop, ${countColumns(query)},
+        coalesce(sum(birthday), 0) AS birthdays, coalesce(sum(open_reward), 0) AS open
       FROM (
-        SELECT location_id, created_at AS connected_at, sales_count AS sales, last_sale_at,
-          ${reachedFlag(locationIds, query)} AS reached
+        SELECT relationships.location_id, relationships.created_at AS connected_at,
+          relationships.sales_count AS sales, relationships.last_sale_at,
+          ${reachedFlag(locationIds, query)} AS reached,
+          CASE WHEN customers.birthday_month IS NOT NULL THEN 1 ELSE 0 END AS birthday,
+          CASE WHEN relationships.stamps >= lowest.threshold THEN 1 ELSE 0 END AS open_reward
         FROM relationships
-        WHERE location_id IN (${idList(locationIds)}) AND status = 'ACTIVE'
-      ) customers
+        LEFT JOIN customers ON customers.sub = relationships.customer_sub
+        LEFT JOIN (
+          SELECT location_id, min(threshold) AS threshold FROM benefits
+          WHERE location_id IN (${ids}) GROUP BY location_id
+        ) lowest ON lowest.location_id = relationships.location_id
+        WHERE relationships.location_id IN (${ids}) AND relationships.status = 'ACTIVE'
+      ) counted
       GROUP BY location_id`.execute(this.db);
-    for (const row of rows) counts.set(row.shop, countsOf(row, query));
+    for (const row of rows) {
+      counts.set(row.shop, {
+        ...countsOf(row, query),
+        withBirthday: numberOf(row.birthdays),
+        withOpenReward: numberOf(row.open),
+      });
+    }
     return counts;
   }
 }

@@ -168,6 +168,33 @@ async function itemsCounted(db: Db) {
   };
 }
 
+/** Customers of the shop with a birthday and with enough stamps for one of its rewards. */
+async function referenceShopCustomers(db: Db, locationId: string) {
+  const active = db
+    .selectFrom('relationships')
+    .where('relationships.locationId', '=', locationId)
+    .where('relationships.status', '=', 'ACTIVE');
+  const [birthdays, lowest, relationships] = await Promise.all([
+    active
+      .innerJoin('customers', 'customers.sub', 'relationships.customerSub')
+      .where('customers.birthdayMonth', 'is not', null)
+      .select((eb) => eb.fn.countAll<DbNumber>().as('count'))
+      .executeTakeFirst(),
+    db
+      .selectFrom('benefits')
+      .select((eb) => eb.fn.min<number | null>('threshold').as('threshold'))
+      .where('locationId', '=', locationId)
+      .executeTakeFirst(),
+    active.select('stamps').execute(),
+  ]);
+  const threshold = lowest?.threshold ?? null;
+  return {
+    withBirthday: numberOf(birthdays?.count),
+    withOpenReward: relationships.filter((row) => threshold !== null && row.stamps >= threshold)
+      .length,
+  };
+}
+
 describe.each(testEngines)('the running counts of the analytics on %s', (engine) => {
   let server: TestServer;
   let bakery: TestShop;
@@ -296,7 +323,11 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
             relationships: rows.relationships.filter((row) => row.locationId === id),
             customerSales: rows.customerSales.filter((row) => row.locationId === id),
           };
-          expect(perShop.get(id)).toEqual(customerCountsOfRows(own, query, reachedAt));
+          const { withBirthday, withOpenReward, ...counts } = perShop.get(id) ?? {};
+          expect(counts).toEqual(customerCountsOfRows(own, query, reachedAt));
+          expect({ withBirthday, withOpenReward }).toEqual(
+            await referenceShopCustomers(server.store.db, id),
+          );
         }
       }
     }

@@ -20,20 +20,19 @@ export interface CustomerCounts {
   reached: number;
 }
 
+/** The counts of one shop, with what the recommendations ask of its customers besides. */
+export interface ShopCustomerCounts extends CustomerCounts {
+  /** Connected customers who have given their birthday. */
+  withBirthday: number;
+  /** Connected customers with enough stamps for at least one of the shop's rewards. */
+  withOpenReward: number;
+}
+
 export interface CustomerCountQuery {
   readonly now: Date;
   readonly newWithinDays: readonly number[];
   readonly countReached: boolean;
 }
-
-export const noCustomers: CustomerCounts = {
-  connected: 0,
-  newWithin: [],
-  returning: 0,
-  buyers: 0,
-  notSeen: 0,
-  reached: 0,
-};
 
 /** The bounds of a query as stored texts compare: days "YYYY-MM-DD", instants ISO-8601. */
 export function customerCountBounds(query: CustomerCountQuery) {
