@@ -1,15 +1,9 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
-import { seedDemoData } from '../../seed/demo_seed.js';
 import { newId } from '../../domain/ids.js';
-import {
-  checkoutCode,
-  connectedCustomer,
-  createShop,
-  type TestShop,
-} from '../../testing/fixtures.js';
-import { bookSalesOverDays } from '../../testing/booked_sales.js';
+import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
+import { bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -136,10 +130,6 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       },
     });
     const benefitId = benefit.body.benefit.benefitId as string;
-    const regular = await connectedCustomer(server, bakery);
-    const leaver = await connectedCustomer(server, bakery);
-    const walkIn = server.tokens.user('customer');
-
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
     const days = [
       ['2026-06-01T09:00:00.000Z', 450],
@@ -147,10 +137,9 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       ['2026-06-03T00:00:00.000Z', 990],
       ['2026-06-20T12:00:00.000Z', 0],
     ] as const;
-    await bookSalesOverDays(
+    const { regular, leaver } = await bookSalesOverDays(
       server,
       [bakery, cafe],
-      { regular, walkIn, burst: leaver },
       days,
       (n) => 300 + n,
     );
@@ -163,19 +152,7 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       },
     });
     expect(redeemed.status).toBe(200);
-    // The shop keeps the turnover of a customer who deletes their data.
-    const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
-    expect(deleted.status).toBe(200);
-
-    await seedDemoData(
-      server.store.db,
-      {
-        owner: { sub: 'demo-owner', email: 'inhaber@example.com' },
-        employee: { sub: 'demo-employee', email: 'mitarbeiter@example.com' },
-        customer: { sub: 'demo-customer', email: 'kunde@example.com' },
-      },
-      server.clock.now(),
-    );
+    await leaveAndSeedDemoShops(server, leaver);
     const demo = await server.store.db.selectFrom('locations').select('id').execute();
     locationIds = demo.map((row) => row.id);
   });

@@ -1,19 +1,13 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
-import { seedDemoData } from '../../seed/demo_seed.js';
 import { newId } from '../../domain/ids.js';
 import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
-import {
-  connectedCustomer,
-  createShop,
-  type TestShop,
-  type TestUser,
-} from '../../testing/fixtures.js';
-import { bookSalesOverDays } from '../../testing/booked_sales.js';
+import { createShop, type TestShop, type TestUser } from '../../testing/fixtures.js';
+import { bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -250,10 +244,6 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
         publishedAt: '2026-05-01T08:00:00.000Z',
       })
       .execute();
-    const regular = await connectedCustomer(server, bakery);
-    const leaver = await connectedCustomer(server, bakery);
-    const walkIn = server.tokens.user('customer');
-
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
     const days = [
       ['2026-06-01T09:00:00.000Z', 450],
@@ -261,10 +251,9 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       ['2026-06-03T00:00:00.000Z', 0],
       ['2026-06-03T00:10:00.000Z', 0],
     ] as const;
-    await bookSalesOverDays(
+    const { regular, leaver, walkIn } = await bookSalesOverDays(
       server,
       [bakery, cafe],
-      { regular, walkIn, burst: leaver },
       days,
       (n) => n * 100,
     );
@@ -281,19 +270,7 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       token: walkIn.token,
     });
     expect(unsaved.status).toBe(200);
-    // The shop keeps the turnover of a customer who deletes their data, not the person.
-    const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
-    expect(deleted.status).toBe(200);
-
-    await seedDemoData(
-      server.store.db,
-      {
-        owner: { sub: 'demo-owner', email: 'inhaber@example.com' },
-        employee: { sub: 'demo-employee', email: 'mitarbeiter@example.com' },
-        customer: { sub: 'demo-customer', email: 'kunde@example.com' },
-      },
-      server.clock.now(),
-    );
+    await leaveAndSeedDemoShops(server, leaver);
   });
   afterAll(() => server?.close());
 
