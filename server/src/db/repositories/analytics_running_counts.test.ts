@@ -333,6 +333,43 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
     }
   });
 
+  it('answers the programme return as the join of the sales in the period did', async () => {
+    const locations = await server.store.db.selectFrom('locations').select('id').execute();
+    const ids = locations.map((row) => row.id);
+    for (const since of ['2000-01-01', '2026-06-02', '2026-06-03', '2026-06-04']) {
+      const instant = `${since}T00:00:00.000Z`;
+      const visits = await server.store.db
+        .selectFrom('sales as s')
+        .innerJoin('relationships as r', (join) =>
+          join
+            .onRef('r.customerSub', '=', 's.customerSub')
+            .onRef('r.locationId', '=', 's.locationId'),
+        )
+        .select((eb) => [
+          eb.fn.count<DbNumber>('r.id').distinct().as('customers'),
+          eb.fn.countAll<DbNumber>().as('visits'),
+          eb.fn
+            .sum<DbNumber>(
+              eb.case().when('s.createdAt', '<', eb.ref('r.createdAt')).then(1).else(0).end(),
+            )
+            .as('before'),
+        ])
+        .where('s.locationId', 'in', ids)
+        .where('s.createdAt', '>=', instant)
+        .executeTakeFirstOrThrow();
+      const figures = await server.store.repos.programmeReturn.figures(ids, instant);
+      expect({
+        customers: figures.visitingCustomers,
+        before: figures.visitsBeforeJoining,
+        after: figures.visitsAfterJoining,
+      }).toEqual({
+        customers: numberOf(visits.customers),
+        before: numberOf(visits.before),
+        after: numberOf(visits.visits) - numberOf(visits.before),
+      });
+    }
+  });
+
   it('builds the same counts from a history stored before them', async () => {
     // Rows written straight into the tables, which the running counts never saw.
     await server.store.db
