@@ -139,6 +139,35 @@ export interface ShopDayTable {
   salesCount: Generated<number>;
   revenueMinor: Generated<number>;
   redemptionCount: Generated<number>;
+  /** Sales of customers before the relationship with the shop began. */
+  visitsBeforeJoining: Generated<number>;
+  visitsSinceJoining: Generated<number>;
+}
+
+/** Who a row of stamped sales per day counts: the staff member who booked or the customer. */
+export type StampDayKind = 'STAFF' | 'CUSTOMER';
+
+/** Stamped sales of one day per staff member (sharded) or per customer (shard 0). */
+export interface StampDayTable {
+  locationId: string;
+  kind: StampDayKind;
+  /** "YYYY-MM-DD" */
+  day: string;
+  sub: string;
+  shard: number;
+  stamps: number;
+  /** Of those, sales booked without an amount. */
+  withoutAmount: number;
+  /** The day's first of them, to list staff and customers in the order they came. */
+  firstAt: string;
+}
+
+/** How often an item (offer, fill-up) was shown and how many customers keep it saved. */
+export interface ItemCountTable {
+  itemType: string;
+  itemId: string;
+  impressions: number;
+  saves: number;
 }
 
 export interface RedemptionTable {
@@ -343,6 +372,8 @@ export interface Database {
   relationships: RelationshipTable;
   sales: SaleTable;
   shopDays: ShopDayTable;
+  stampDays: StampDayTable;
+  itemCounts: ItemCountTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

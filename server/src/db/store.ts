@@ -2,6 +2,8 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
 import { AnalyticsRepository } from './repositories/analytics.js';
+import { CustomerCountRepository } from './repositories/analytics_customers.js';
+import { StampDayRepository } from './repositories/analytics_stamps.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
 import { CustomerRepository } from './repositories/customers.js';
@@ -45,6 +47,8 @@ export interface Repositories {
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
   readonly analytics: AnalyticsRepository;
+  readonly customerCounts: CustomerCountRepository;
+  readonly stampDays: StampDayRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
   readonly reminders: ReminderRepository;
@@ -72,6 +76,8 @@ function repositories(db: Kysely<Database>): Repositories {
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
     analytics: new AnalyticsRepository(db),
+    customerCounts: new CustomerCountRepository(db),
+    stampDays: new StampDayRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),
     reminders: new ReminderRepository(db),

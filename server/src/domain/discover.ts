@@ -89,14 +89,16 @@ export class DiscoverService {
     const repos = this.context.store.repos;
     const offer = await repos.offers.findInLocation(locationId, itemId);
     if (offer?.status !== 'PUBLISHED') throw notFound(kvnMessages.offerNotFound);
-    const saved = await repos.discovery.save({
-      id: newId(),
-      customerSub: customer.sub,
-      itemType,
-      itemId,
-      locationId,
-      createdAt: isoOf(this.context.clock.now()),
-    });
+    const saved = await this.context.store.transaction((tx) =>
+      tx.discovery.save({
+        id: newId(),
+        customerSub: customer.sub,
+        itemType,
+        itemId,
+        locationId,
+        createdAt: isoOf(this.context.clock.now()),
+      }),
+    );
     return savedItemJson(saved);
   }
 
@@ -113,19 +115,18 @@ export class DiscoverService {
       ),
     );
     const at = isoOf(this.context.clock.now());
-    await repos.discovery.insertImpressions(
-      items
-        .filter((entry) => known.has(entry.locationId))
-        .map((entry) => ({
-          id: newId(),
-          customerSub: customer.sub,
-          itemType: entry.itemType,
-          itemId: entry.itemId,
-          locationId: entry.locationId,
-          source: entry.source,
-          createdAt: at,
-        })),
-    );
+    const rows = items
+      .filter((entry) => known.has(entry.locationId))
+      .map((entry) => ({
+        id: newId(),
+        customerSub: customer.sub,
+        itemType: entry.itemType,
+        itemId: entry.itemId,
+        locationId: entry.locationId,
+        source: entry.source,
+        createdAt: at,
+      }));
+    await this.context.store.transaction((tx) => tx.discovery.insertImpressions(rows));
   }
 }
 

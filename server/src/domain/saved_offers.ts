@@ -17,6 +17,8 @@ export class SavedOffersService {
   }
 
   async remove(customer: Identity, locationId: string, offerId: string): Promise<void> {
-    await this.context.store.repos.savedOffers.remove(customer.sub, locationId, offerId);
+    await this.context.store.transaction((tx) =>
+      tx.savedOffers.remove(customer.sub, locationId, offerId),
+    );
   }
 }

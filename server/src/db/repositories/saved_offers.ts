@@ -1,6 +1,7 @@
 import type { SavedOfferJson } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../schema.js';
+import { countIntoItems } from './item_counts.js';
 
 /** A saved offer that is still published, with the shop it belongs to, as the wire names it. */
 export type SavedOfferRow = Omit<SavedOfferJson, 'connected'>;
@@ -36,14 +37,19 @@ export class SavedOfferRepository {
       .execute();
   }
 
-  /** Forgetting an offer that is not saved changes nothing. */
+  /**
+   * Forgetting an offer that is not saved changes nothing. Run in a transaction, which takes
+   * the save off the offer's count with it.
+   */
   async remove(customerSub: string, locationId: string, offerId: string): Promise<void> {
-    await this.db
+    const removed = await this.db
       .deleteFrom('savedItems')
       .where('customerSub', '=', customerSub)
       .where('itemType', '=', 'OFFER')
       .where('itemId', '=', offerId)
       .where('locationId', '=', locationId)
+      .returning(['itemType', 'itemId'])
       .execute();
+    await countIntoItems(this.db, removed, 'saves', -1);
   }
 }

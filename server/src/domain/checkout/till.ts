@@ -125,15 +125,18 @@ export class TillService {
         at,
       });
       const saleId = newId();
-      await repos.sales.insertSale({
-        id: saleId,
-        locationId,
-        customerSub: code.customerSub,
-        amountCents,
-        stampGranted: stampGranted ? 1 : 0,
-        staffSub: staff.sub,
-        createdAt: at,
-      });
+      await repos.sales.insertSale(
+        {
+          id: saleId,
+          locationId,
+          customerSub: code.customerSub,
+          amountCents,
+          stampGranted: stampGranted ? 1 : 0,
+          staffSub: staff.sub,
+          createdAt: at,
+        },
+        relationship.createdAt,
+      );
       const answer: SaleConfirmResultJson = {
         saleId,
         locationId,
