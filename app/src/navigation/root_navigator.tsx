@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { AccountScreen } from '@/screens/account_screen';
 import { ConnectScreen } from '@/screens/connect_screen';
@@ -14,7 +15,8 @@ import { PlaceMapScreen } from '@/screens/place_map_screen';
 import { lateOwnerPage } from '@/screens/late_owner_pages';
 import { RootScreen } from '@/screens/root_screen';
 import { SavedOffersScreen } from '@/screens/saved_offers_screen';
-import { kvnColors } from '@/theme/kvn_colors';
+import type { KvnColorSet } from '@/theme/kvn_brand_colors';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 import { DataExportScreen, OwnerDataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
@@ -42,29 +44,31 @@ const lateStackPages = [
   'OwnerRemindersScreen',
 ] as const;
 
-const navigationTheme = {
+const navigationTheme = (colors: KvnColorSet) => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: kvnColors.brandOrange,
-    background: kvnColors.cream,
-    card: kvnColors.cream,
-    text: kvnColors.nearBlack,
+    primary: colors.brandOrange,
+    background: colors.cream,
+    card: colors.cream,
+    text: colors.nearBlack,
   },
-};
+});
 
 /** The page stack of the app, under the one navigator key. */
 export function RootNavigator() {
+  const colors = useKvnStyleColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   return (
     <NavigationContainer
       ref={kvnNavigatorKey}
-      theme={navigationTheme}
+      theme={theme}
       linking={kvnLinking}
       documentTitle={{ formatter: () => 'Kivano' }}
       onStateChange={settleClosedPages}
     >
       <Stack.Navigator
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kvnColors.cream } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.cream } }}
         screenLayout={kvnGatedLayout}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />

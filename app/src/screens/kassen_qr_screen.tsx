@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -42,6 +42,7 @@ function useBirthdayReward(locationId: string | undefined): string | undefined {
 
 /** The customer's short-lived checkout token as a QR code, issued by the backend. */
 export function KassenQrScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>();
   const { locationId, purpose } = route.params;
   const reward = useBirthdayReward(purpose === BIRTHDAY_GIFT ? locationId : undefined);
@@ -93,17 +94,17 @@ export function KassenQrScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16 },
-  code: { backgroundColor: kvnColors.white, padding: 12, borderRadius: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { alignItems: 'center', gap: spacing.lg },
+  code: { backgroundColor: colors.white, padding: spacing.md, borderRadius: 16 },
   // Full width, so that the long token breaks into lines instead of running off a narrow screen.
   token: {
     alignSelf: 'stretch',
-    color: kvnColors.greyText,
+    color: colors.greyText,
     fontFamily: 'monospace',
     fontSize: 12,
     textAlign: 'center',
   },
-  explanation: { alignSelf: 'stretch', color: kvnColors.greyText, textAlign: 'center' },
-});
+  explanation: { alignSelf: 'stretch', color: colors.greyText, textAlign: 'center' },
+}));

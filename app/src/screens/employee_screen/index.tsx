@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -45,6 +45,7 @@ function Till({
   locations: readonly OwnerLocation[];
   shops: KvnQuery<OwnerLocation[]>;
 }) {
+  const styles = useStyles();
   const checkout = useCheckoutFlows();
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
@@ -105,11 +106,11 @@ function Till({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 16 },
-  unassigned: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  unassignedText: { textAlign: 'center', color: kvnColors.nearBlack },
-  shopChoice: { marginBottom: 16, gap: 8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { padding: spacing.lg },
+  unassigned: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  unassignedText: { textAlign: 'center', color: colors.nearBlack },
+  shopChoice: { marginBottom: spacing.lg, gap: spacing.sm },
   shopLabel: { fontWeight: '700' },
-  gap: { marginTop: 12 },
-});
+  gap: { marginTop: spacing.md },
+}));

@@ -1,8 +1,8 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Employee } from '@/models/kvn_models';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -23,6 +23,7 @@ export function alreadyInvited(staff: readonly Employee[], email: string): boole
 
 /** The owner's staff: invite by e-mail, switch off and on, remove. */
 export function OwnerEmployeesScreen() {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const staff = useKvnQuery(kvnQueryKey('listEmployees'), (token, api) => api.listEmployees(token));
   const action = useGuardedAction();
@@ -109,10 +110,10 @@ export function OwnerEmployeesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16 },
-  invite: { alignSelf: 'flex-start', marginBottom: 16 },
-  empty: { color: kvnColors.nearBlack },
-  hintBox: { marginTop: 8 },
-  hint: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg },
+  invite: { alignSelf: 'flex-start', marginBottom: spacing.lg },
+  empty: { color: colors.nearBlack },
+  hintBox: { marginTop: spacing.sm },
+  hint: { fontSize: 12, lineHeight: 16, color: colors.greyText },
+}));
