@@ -173,6 +173,10 @@ export interface QrTokenTable {
   expiresAt: string;
   usedAt: string | null;
   createdAt: string;
+  /** The sale that used the code, with the customer's stamps before and after it. */
+  saleId: string | null;
+  stampsBefore: number | null;
+  stampsAfter: number | null;
 }
 
 export interface ReferralInviteTable {

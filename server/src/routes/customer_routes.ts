@@ -89,6 +89,11 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     },
   });
 
+  operation(app, 'customerQrState', {
+    access: customer,
+    handler: ({ identity, body }) => services.qrCodes.state(identity, body.token),
+  });
+
   operation(app, 'getBirthday', {
     access: customer,
     handler: ({ identity }) => services.profile.birthday(identity),
