@@ -7,12 +7,17 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { kvnColors } from '@/theme/kvn_colors';
+import { useAnnounced } from '@/widgets/announce';
+import { headingProps } from '@/widgets/heading';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { useMounted } from '@/widgets/use_mounted';
+
+import { checkoutOutcome, type CheckoutOutcome } from './kassen_qr_outcome';
+import { useCheckoutCodeState } from './use_checkout_code_state';
 
 export const BIRTHDAY_GIFT = 'BIRTHDAY_GIFT';
 
@@ -53,6 +58,10 @@ export function KassenQrScreen() {
     (idToken, api) => api.customerQr(locationId ?? '', purpose ?? null, idToken),
   );
   const token = issued.data?.token ?? '';
+  // While the code is shown, the page learns when the till uses it, and tells what that brought.
+  const codeState = useCheckoutCodeState(issued.loading || issued.refreshing ? '' : token);
+  const outcome = codeState?.status === 'USED' ? checkoutOutcome(codeState, purpose) : undefined;
+  useAnnounced(outcome && [outcome.headline, ...outcome.lines].join(' '));
   // Narrower screens (and the browser zoomed in) get a smaller code instead of a cut-off one.
   const qrSize = Math.min(QR_SIZE, useWindowDimensions().width - QR_INSET);
 
@@ -66,6 +75,7 @@ export function KassenQrScreen() {
     if (issued.error !== null) {
       return <KvnLoadFailure message={issued.error} onRetry={() => void issued.refetch()} />;
     }
+    if (outcome) return <UsedCode outcome={outcome} onNewCode={() => void issued.refetch()} />;
     return (
       <View style={styles.column}>
         <View testID="kassen-qr" style={styles.code}>
@@ -93,6 +103,25 @@ export function KassenQrScreen() {
   );
 }
 
+/** In place of the used code: what the sale brought, and the way to a code for the next one. */
+function UsedCode({ outcome, onNewCode }: { outcome: CheckoutOutcome; onNewCode: () => void }) {
+  return (
+    <View testID="kassen-qr-used" style={styles.column}>
+      <KvnText variant="headlineMedium" {...headingProps(2)} style={styles.centred}>
+        {outcome.headline}
+      </KvnText>
+      {outcome.lines.map((line) => (
+        <KvnText key={line} variant="bodyLarge" style={styles.centred}>
+          {line}
+        </KvnText>
+      ))}
+      <KvnButton mode="contained" onPress={onNewCode}>
+        QR aktualisieren
+      </KvnButton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16 },
@@ -106,4 +135,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   explanation: { alignSelf: 'stretch', color: kvnColors.greyText, textAlign: 'center' },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
 });
