@@ -99,7 +99,8 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       // Turn about, so that neither side always has the warmer machine.
       for (const contender of run % 2 ? [blank, app] : [app, blank]) {
-        contender.visits.push(await coldVisit(browser, contender.url ?? ''));
+        const ready = contender === app ? signInFormShown : contentPainted;
+        contender.visits.push(await coldVisit(browser, contender.url ?? '', ready));
       }
     }
     for (let run = 0; run < slowRuns; run++) {
@@ -124,7 +125,10 @@ async function main() {
   const [appPaint, blankPaint] = [app, blank].map((contender) =>
     median(contender.visits.map((visit) => visit.firstContentfulPaintMs)),
   );
-  const report = bundleReport(app.dir, app.visits[0]?.scripts ?? []);
+  const [appForm, blankForm] = [app, blank].map((contender) =>
+    median(contender.visits.map((visit) => visit.readyMs)),
+  );
+  const report = bundleReport(app.dir, pageScripts(app));
   console.log(`\nKivano's export:\n${formatBundleReport(report, 30)}\n`);
   const row = (label: string, mine: string, theirs: string, ratio: number) =>
     console.log(
@@ -136,6 +140,7 @@ async function main() {
   row('JS the page names (gzip)', kib(appJs), kib(blankJs), appJs / blankJs);
   row('JS fetched by the visit (gzip)', kib(appAllJs), kib(blankAllJs), appAllJs / blankAllJs);
   row('First contentful paint', ms(appPaint), ms(blankPaint), appPaint / blankPaint);
+  row('Sign-in form shown (blank: paint)', ms(appForm), ms(blankForm), appForm / blankForm);
   const { latency, downloadThroughput } = SLOW_NETWORK;
   console.log(
     `\nMedians of ${slowRuns} cold visits each at ${(downloadThroughput * 8) / 1e6} Mbit/s, ${latency} ms round trip:`,
