@@ -7,7 +7,7 @@ import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import type { CheckoutCodeState } from './kassen_qr_outcome';
 
 /** How often a shown code asks whether the till has used it: the stamp shows within a second. */
-export const CODE_STATE_POLL_MS = 800;
+export const CODE_STATE_POLL_MS = 500;
 
 /** Whether the app is in the foreground (on the web: the tab is visible). */
 function useAppInForeground(): boolean {
@@ -22,7 +22,7 @@ function useAppInForeground(): boolean {
 }
 
 /**
- * Whether the shown code has been used, asked about every 0.8 s while the code is on screen
+ * Whether the shown code has been used, asked about twice a second while the code is on screen
  * and the app in the foreground, until the answer is no longer "open". A failed question is
  * asked again at the next tick; the code stays shown either way.
  */
