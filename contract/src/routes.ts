@@ -78,6 +78,13 @@ export const kvnRoutes = {
     auth: 'bearer',
   },
   customerQr: { name: 'customerQr', method: 'POST', path: '/kvn/customerqr', auth: 'bearer' },
+  /** Asked about once a second while the customer's code is shown. */
+  customerQrState: {
+    name: 'customerQrState',
+    method: 'POST',
+    path: '/kvn/customerqr/state',
+    auth: 'bearer',
+  },
   getBirthday: {
     name: 'getBirthday',
     method: 'GET',

@@ -2,22 +2,10 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AccountScreen } from '@/screens/account_screen';
-import { ConnectScreen } from '@/screens/connect_screen';
-import { CustomerBirthdayScreen } from '@/screens/customer_birthday_screen';
-import { CustomerFillUpScreen } from '@/screens/customer_fill_up_screen';
-import { DiscoverScreen } from '@/screens/discover_screen';
-import { HelpAssistantScreen } from '@/screens/help_assistant_screen';
-import { KassenQrScreen } from '@/screens/kassen_qr_screen';
-import { ReferralInviteScreen } from '@/screens/referral_invite_screen';
-import { HelpScreen } from '@/screens/help_screen';
-import { PlaceMapScreen } from '@/screens/place_map_screen';
-import { lateOwnerPage } from '@/screens/late_owner_pages';
+import { customerPages, ownerPages } from '@/screens/late_pages';
 import { RootScreen } from '@/screens/root_screen';
-import { SavedOffersScreen } from '@/screens/saved_offers_screen';
 import type { KvnColorSet } from '@/theme/kvn_brand_colors';
 import { useKvnStyleColors } from '@/theme/kvn_styles';
-import { DataExportScreen, OwnerDataExportScreen } from '@/widgets/data_export_screen';
 
 import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
 import { kvnLinking } from './linking';
@@ -26,8 +14,24 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Pages on the stack that come with the customers' late file (every role's shared ones too). */
+const customerStackPages = [
+  'ConnectScreen',
+  'CustomerFillUpScreen',
+  'DiscoverScreen',
+  'SavedOffersScreen',
+  'HelpAssistantScreen',
+  'HelpScreen',
+  'PlaceMapScreen',
+  'AccountScreen',
+  'DataExportScreen',
+  'KassenQrScreen',
+  'CustomerBirthdayScreen',
+  'ReferralInviteScreen',
+] as const;
+
 /** Owner pages on the stack that come with the owner's late file. */
-const lateStackPages = [
+const ownerStackPages = [
   'OwnerScanScreen',
   'OwnerFillUpScreen',
   'OwnerEmployeesScreen',
@@ -72,22 +76,16 @@ export function RootNavigator() {
         screenLayout={kvnGatedLayout}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
-        <Stack.Screen name="ConnectScreen" component={ConnectScreen} />
-        <Stack.Screen name="CustomerFillUpScreen" component={CustomerFillUpScreen} />
-        <Stack.Screen name="DiscoverScreen" component={DiscoverScreen} />
-        <Stack.Screen name="SavedOffersScreen" component={SavedOffersScreen} />
-        <Stack.Screen name="HelpAssistantScreen" component={HelpAssistantScreen} />
-        <Stack.Screen name="HelpScreen" component={HelpScreen} />
-        <Stack.Screen name="PlaceMapScreen" component={PlaceMapScreen} />
-        <Stack.Screen name="AccountScreen" component={AccountScreen} />
-        <Stack.Screen name="DataExportScreen" component={DataExportScreen} />
-        <Stack.Screen name="KassenQrScreen" component={KassenQrScreen} />
-        <Stack.Screen name="CustomerBirthdayScreen" component={CustomerBirthdayScreen} />
-        <Stack.Screen name="ReferralInviteScreen" component={ReferralInviteScreen} />
-        {lateStackPages.map((name) => (
-          <Stack.Screen key={name} name={name} component={lateOwnerPage(name)} />
+        {customerStackPages.map((name) => (
+          <Stack.Screen key={name} name={name} component={customerPages.page(name)} />
         ))}
-        <Stack.Screen name="OwnerDataExportScreen" component={OwnerDataExportScreen} />
+        {ownerStackPages.map((name) => (
+          <Stack.Screen key={name} name={name} component={ownerPages.page(name)} />
+        ))}
+        <Stack.Screen
+          name="OwnerDataExportScreen"
+          component={customerPages.page('OwnerDataExportScreen')}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -7,12 +7,17 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { makeKvnStyles } from '@/theme/kvn_styles';
+import { useAnnounced } from '@/widgets/announce';
+import { headingProps } from '@/widgets/heading';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { useMounted } from '@/widgets/use_mounted';
+
+import { checkoutOutcome, type CheckoutOutcome } from './kassen_qr_outcome';
+import { useCheckoutCodeState } from './use_checkout_code_state';
 
 export const BIRTHDAY_GIFT = 'BIRTHDAY_GIFT';
 
@@ -54,6 +59,10 @@ export function KassenQrScreen() {
     (idToken, api) => api.customerQr(locationId ?? '', purpose ?? null, idToken),
   );
   const token = issued.data?.token ?? '';
+  // While the code is shown, the page learns when the till uses it, and tells what that brought.
+  const codeState = useCheckoutCodeState(issued.loading || issued.refreshing ? '' : token);
+  const outcome = codeState?.status === 'USED' ? checkoutOutcome(codeState, purpose) : undefined;
+  useAnnounced(outcome && [outcome.headline, ...outcome.lines].join(' '));
   // Narrower screens (and the browser zoomed in) get a smaller code instead of a cut-off one.
   const qrSize = Math.min(QR_SIZE, useWindowDimensions().width - QR_INSET);
 
@@ -67,6 +76,7 @@ export function KassenQrScreen() {
     if (issued.error !== null) {
       return <KvnLoadFailure message={issued.error} onRetry={() => void issued.refetch()} />;
     }
+    if (outcome) return <UsedCode outcome={outcome} onNewCode={() => void issued.refetch()} />;
     return (
       <View style={styles.column}>
         <View testID="kassen-qr" style={styles.code}>
@@ -94,6 +104,26 @@ export function KassenQrScreen() {
   );
 }
 
+/** In place of the used code: what the sale brought, and the way to a code for the next one. */
+function UsedCode({ outcome, onNewCode }: { outcome: CheckoutOutcome; onNewCode: () => void }) {
+  const styles = useStyles();
+  return (
+    <View testID="kassen-qr-used" style={styles.column}>
+      <KvnText variant="headlineMedium" {...headingProps(2)} style={styles.centred}>
+        {outcome.headline}
+      </KvnText>
+      {outcome.lines.map((line) => (
+        <KvnText key={line} variant="bodyLarge" style={styles.centred}>
+          {line}
+        </KvnText>
+      ))}
+      <KvnButton mode="contained" onPress={onNewCode}>
+        QR aktualisieren
+      </KvnButton>
+    </View>
+  );
+}
+
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   column: { alignItems: 'center', gap: spacing.lg },
@@ -107,4 +137,5 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     textAlign: 'center',
   },
   explanation: { alignSelf: 'stretch', color: colors.greyText, textAlign: 'center' },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
 }));

@@ -1,5 +1,5 @@
 // Everything only owners and employees see, in one file the web start does not load: see
-// late_owner_pages.tsx.
+// late_pages.tsx.
 export { EmployeeScreen } from './employee_screen';
 export { OwnerAdvancedAnalyticsScreen } from './owner_advanced_analytics_screen';
 export { OwnerAnalyticsScreen } from './owner_analytics_screen';

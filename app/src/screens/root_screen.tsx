@@ -7,14 +7,14 @@ import { useAppState, useAppStateObject } from '@/state/app_state_context';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { AuthScreen } from './auth_screen';
-import { HomeScreen } from './home_screen';
-import { lateOwnerPage } from './late_owner_pages';
+import { customerPages, ownerPages } from './late_pages';
 import { useReferralLinkCapture } from './referral_link/use_referral_capture';
 import { useReferralJoin } from './referral_link/use_referral_join';
 
-const OwnerScreen = lateOwnerPage('OwnerScreen');
-const OwnerThinkingScreen = lateOwnerPage('OwnerThinkingScreen');
-const EmployeeScreen = lateOwnerPage('EmployeeScreen');
+const OwnerScreen = ownerPages.page('OwnerScreen');
+const OwnerThinkingScreen = ownerPages.page('OwnerThinkingScreen');
+const EmployeeScreen = ownerPages.page('EmployeeScreen');
+const HomeScreen = customerPages.page('HomeScreen');
 
 export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
 

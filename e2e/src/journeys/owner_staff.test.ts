@@ -61,6 +61,9 @@ async function freshCode(customer: Page): Promise<string> {
       assert.ok(tries < 50, 'the checkout code did not change');
       await customer.waitForTimeout(200);
     }
+  } else if (await customer.getByTestId('kassen-qr-used').isVisible()) {
+    // The page told of the last sale in the code's place.
+    await button(customer, 'QR aktualisieren').click();
   } else {
     await customer.getByText('An der Kasse zeigen').click();
     await customer.getByText('QR aktualisieren').waitFor();

@@ -204,6 +204,10 @@ export interface QrTokenTable {
   /** When the code redeemed a reward: one code serves one redemption. */
   redeemedAt: string | null;
   createdAt: string;
+  /** The sale that used the code, with the customer's stamps before and after it. */
+  saleId: string | null;
+  stampsBefore: number | null;
+  stampsAfter: number | null;
 }
 
 export interface ReferralInviteTable {

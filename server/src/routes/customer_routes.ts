@@ -92,6 +92,13 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     },
   });
 
+  operation(app, 'customerQrState', {
+    access: customer,
+    // Only reads; the open checkout code asks it twice a second.
+    safeToRepeat: true,
+    handler: ({ identity, body }) => services.qrCodes.state(identity, body.token),
+  });
+
   operation(app, 'getBirthday', {
     access: customer,
     handler: ({ identity }) => services.profile.birthday(identity),

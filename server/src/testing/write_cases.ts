@@ -246,6 +246,15 @@ export const writeCases: readonly WriteCase[] = [
     async (w) => ({ caller: await customer(w), request: { body: {} } }),
     'a repeat issues another code, which serves as well; a stored answer would keep the code in the clear',
   ),
+  write(
+    'customerQrState',
+    async (w) => {
+      const caller = await customer(w);
+      const code = await w.server.api('POST', '/kvn/customerqr', { token: caller.token, body: {} });
+      return { caller, request: { body: { token: code.body.token as string } } };
+    },
+    readsOnly,
+  ),
   write('setBirthday', async (w) => ({
     caller: await customer(w),
     request: { body: { month: 6, day: 18 } },

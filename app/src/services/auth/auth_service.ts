@@ -1,7 +1,6 @@
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
-import { AmplifyIdentityClient } from './amplify_identity_client';
 import { withinTimeLimit } from '@/services/time_limit';
 
 import { IdentityTimeoutException, identityFailureKind } from './identity_errors';
@@ -13,6 +12,8 @@ import {
   type SignInResult,
 } from './identity_client';
 import { groupsOfJwt } from './jwt_groups';
+import { LateIdentityClient } from './late_identity_client';
+import { storedSessionMayExist } from './stored_session_hint';
 
 const SESSION_LIMIT_MS = 8_000;
 const SIGN_IN_LIMIT_MS = 15_000;
@@ -32,6 +33,15 @@ export interface AuthServiceOptions {
   config?: IdentityConfig;
   log?: (line: string) => void;
   now?: () => number;
+  /** False when the device surely holds no session, so that none needs to be fetched. */
+  mayHaveSession?: () => boolean;
+}
+
+/** The identity library arrives after the start: the sign-in page does not wait for it. */
+function lateAmplifyClient(): IdentityClient {
+  return new LateIdentityClient(() =>
+    import('./amplify_identity_client').then((library) => new library.AmplifyIdentityClient()),
+  );
 }
 
 /** Sign-up, sign-in, tokens and roles against the Cognito user pool. */
@@ -40,12 +50,13 @@ export class AuthService {
   private readonly _config: IdentityConfig;
   private readonly _log: (line: string) => void;
   private readonly _now: () => number;
+  private readonly _mayHaveSession: () => boolean;
   private _configured = false;
   private _groups: Set<string> | undefined;
   private _groupsTime: number | undefined;
 
   constructor(options: AuthServiceOptions = {}) {
-    this._client = options.client ?? new AmplifyIdentityClient();
+    this._client = options.client ?? lateAmplifyClient();
     this._config = options.config ?? {
       userPoolId: kvnSettings.cognitoUserPoolId,
       clientId: kvnSettings.cognitoClientId,
@@ -54,6 +65,8 @@ export class AuthService {
     };
     this._log = options.log ?? kvnDebugLog;
     this._now = options.now ?? Date.now;
+    const clientId = this._config.clientId;
+    this._mayHaveSession = options.mayHaveSession ?? (() => storedSessionMayExist(clientId));
   }
 
   async configure(): Promise<void> {
@@ -134,6 +147,7 @@ export class AuthService {
   }
 
   async isSignedIn(): Promise<boolean> {
+    if (!this._mayHaveSession()) return false;
     try {
       return (await this._session(false)).signedIn;
     } catch {

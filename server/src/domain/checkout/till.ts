@@ -98,7 +98,8 @@ export class TillService {
     const at = isoOf(now);
 
     const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
-      const code = await consumeToken(repos, token, now);
+      const saleId = newId();
+      const code = await consumeToken(repos, token, now, saleId);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
@@ -124,7 +125,7 @@ export class TillService {
         stampsAfter: after,
         at,
       });
-      const saleId = newId();
+      await repos.qrTokens.recordSaleStamps(code.tokenHash, before, after);
       await repos.sales.insertSale(
         {
           id: saleId,
