@@ -88,4 +88,17 @@ export class Store {
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
     return this.db.transaction().execute((trx) => work(repositories(trx)));
   }
+
+  /**
+   * Runs `work`'s reads in one consistent snapshot, as of its first read: writes committed
+   * meanwhile stay unseen (a read-only repeatable-read transaction; SQLite's one read
+   * transaction).
+   */
+  snapshot<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute((trx) => work(repositories(trx)));
+  }
 }

@@ -1,5 +1,6 @@
 import type { DataExportAnswer, JsonObject } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
+import type { Repositories } from '../db/store.js';
 import { merchantOf } from './access.js';
 import { isoOf } from './clock.js';
 import type { DomainContext } from './context.js';
@@ -18,8 +19,12 @@ import { bonusDayJson } from './stamp_rules/bonus_days.js';
 export class PrivacyService {
   constructor(private readonly context: DomainContext) {}
 
-  async exportCustomer(customer: Identity): Promise<DataExportAnswer> {
-    const repos = this.context.store.repos;
+  /** One snapshot: a sale booked meanwhile is in all of the copy or in none of it. */
+  exportCustomer(customer: Identity): Promise<DataExportAnswer> {
+    return this.context.store.snapshot((repos) => this.customerCopy(repos, customer));
+  }
+
+  private async customerCopy(repos: Repositories, customer: Identity): Promise<DataExportAnswer> {
     const sub = customer.sub;
     const [
       profile,
@@ -150,8 +155,11 @@ export class PrivacyService {
     await this.context.identityAdmin.deleteAccount(customer.username);
   }
 
-  async exportOwner(owner: Identity): Promise<DataExportAnswer> {
-    const repos = this.context.store.repos;
+  exportOwner(owner: Identity): Promise<DataExportAnswer> {
+    return this.context.store.snapshot((repos) => this.ownerCopy(repos, owner));
+  }
+
+  private async ownerCopy(repos: Repositories, owner: Identity): Promise<DataExportAnswer> {
     const merchant = await merchantOf(repos, owner);
     const base: JsonObject = {
       exportedAt: isoOf(this.context.clock.now()),

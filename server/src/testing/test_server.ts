@@ -32,6 +32,8 @@ export class TestClock implements Clock {
 export interface TestServer {
   readonly url: string;
   readonly engine: Engine;
+  /** The database's own URL, for a second connection to it. */
+  readonly databaseUrl: string;
   readonly store: Store;
   readonly services: Services;
   readonly tokens: TestTokens;
@@ -80,6 +82,7 @@ export async function startTestServer(
   return {
     url,
     engine,
+    databaseUrl: database.url,
     store,
     services,
     tokens,
