@@ -8,7 +8,7 @@ import * as locationGrid from './migrations/2026_12_20_0005_location_grid.js';
 import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
-import * as revenueBigint from './migrations/2026_12_20_0010_revenue_bigint.js';
+import * as sumsAndStampTimes from './migrations/2026_12_20_0010_sums_and_stamp_times.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -20,7 +20,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0006_analytics_rollups': analyticsRollups,
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
   '2026_12_20_0008_reward_reminders': rewardReminders,
-  '2026_12_20_0010_revenue_bigint': revenueBigint,
+  '2026_12_20_0010_sums_and_stamp_times': sumsAndStampTimes,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
