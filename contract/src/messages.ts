@@ -88,6 +88,10 @@ export const kvnMessages = {
   invalidRequest: 'invalid request',
   internalError: 'internal error',
   identityUnavailable: 'identity service unavailable, please retry',
+  shuttingDown: 'server is shutting down, please retry',
+  malformedRequest: 'malformed HTTP request',
+  headersTooLarge: 'request headers too large',
+  requestTimedOut: 'request timed out',
 } as const;
 
 export type KvnMessageKey = keyof typeof kvnMessages;

@@ -145,6 +145,11 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'internal error': 'Interner Fehler – bitte später erneut versuchen.',
   'identity service unavailable, please retry':
     'Der Anmeldedienst ist gerade nicht erreichbar – bitte erneut versuchen.',
+  'server is shutting down, please retry':
+    'Der Dienst startet gerade neu – bitte gleich noch einmal versuchen.',
+  'malformed HTTP request': 'Die Anfrage war fehlerhaft.',
+  'request headers too large': 'Die Anfrage war zu groß.',
+  'request timed out': 'Die Anfrage hat zu lange gedauert – bitte erneut versuchen.',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */

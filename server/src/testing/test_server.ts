@@ -51,6 +51,8 @@ export interface TestServerOptions {
   readonly ai?: AiProviders | null;
   readonly helpIndex?: HelpIndex;
   readonly pushWorker?: PushWorkerOptions;
+  /** Routes of the test's own, added before the server listens. */
+  readonly extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export async function startTestServer(
@@ -78,6 +80,7 @@ export async function startTestServer(
     helpIndex: options.helpIndex,
   });
   guardAnswers(app);
+  options.extraRoutes?.(app);
   const url = await listen(app);
   return {
     url,
