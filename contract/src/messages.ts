@@ -20,6 +20,7 @@ export const kvnMessages = {
   announcementNotFound: 'announcement not found',
   employeeNotFound: 'employee not found',
   fillUpNotFound: 'fillup not found',
+  staffInvitationNotFound: 'staff invitation not found',
   unknownRoute: 'unknown route',
   // checkout codes and the till
   qrUnknown: 'unknown or expired QR token',

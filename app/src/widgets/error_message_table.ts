@@ -9,6 +9,7 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'owner or employee required': 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.',
   'employee required': 'Diese Aktion ist nur für Mitarbeiter verfügbar.',
   'employee not found': 'Mitarbeiter nicht gefunden.',
+  'staff invitation not found': 'Diese Einladung gibt es nicht mehr.',
   'an owner cannot invite themselves': 'Du kannst dich nicht selbst als Mitarbeiter einladen.',
   'customer required': 'Kundenkonto erforderlich.',
   'not connected to this location': 'Du bist mit diesem Laden nicht verbunden.',

@@ -9,6 +9,7 @@ import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollup
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
 import * as sumsAndStampTimes from './migrations/2026_12_20_0010_sums_and_stamp_times.js';
+import * as staffInvitations from './migrations/2026_12_20_0013_staff_invitations.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
   '2026_12_20_0008_reward_reminders': rewardReminders,
   '2026_12_20_0010_sums_and_stamp_times': sumsAndStampTimes,
+  '2026_12_20_0013_staff_invitations': staffInvitations,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -264,6 +264,15 @@ export interface EmployeeTable {
   createdAt: string;
 }
 
+/** An invitation waiting for the yes of an account that existed before it. */
+export interface StaffInvitationTable {
+  id: string;
+  merchantId: string;
+  sub: string;
+  email: string;
+  createdAt: string;
+}
+
 export interface EmployeeLocationTable {
   employeeId: string;
   locationId: string;
@@ -344,6 +353,7 @@ export interface Database {
   pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
+  staffInvitations: StaffInvitationTable;
   stampSettings: StampSettingsTable;
   bonusDays: BonusDayTable;
   stampLocks: StampLockTable;

@@ -20,6 +20,7 @@ import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
+import { StaffInvitationRepository } from './repositories/staff_invitations.js';
 import { StampRulesRepository } from './repositories/stamp_rules.js';
 import type { Database } from './schema.js';
 
@@ -42,6 +43,7 @@ export interface Repositories {
   readonly devices: DeviceRepository;
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
+  readonly staffInvitations: StaffInvitationRepository;
   readonly analytics: AnalyticsRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
@@ -68,6 +70,7 @@ function repositories(db: Kysely<Database>): Repositories {
     devices: new DeviceRepository(db),
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
+    staffInvitations: new StaffInvitationRepository(db),
     analytics: new AnalyticsRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),

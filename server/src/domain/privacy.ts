@@ -11,6 +11,7 @@ import {
   ownerBenefitJson,
   ownerLocationJson,
   ownerOfferJson,
+  pendingEmployeeJson,
 } from './views.js';
 import { reminderSettingsJson } from './reminders/reminder_settings.js';
 import { bonusDayJson } from './stamp_rules/bonus_days.js';
@@ -39,6 +40,7 @@ export class PrivacyService {
       devices,
       codes,
       reminders,
+      staffInvitations,
     ] = await Promise.all([
       repos.customers.find(sub),
       repos.relationships.listByCustomer(sub, true),
@@ -52,6 +54,7 @@ export class PrivacyService {
       repos.devices.listOf(sub),
       repos.qrTokens.listOf(sub),
       repos.reminders.listSentTo(sub),
+      repos.staffInvitations.listTo(sub),
     ]);
     const shops = new Map(
       (await repos.locations.listByIds(relationships.map((r) => r.locationId))).map((l) => [
@@ -127,6 +130,11 @@ export class PrivacyService {
         usedAt: c.usedAt,
       })),
       rewardReminders: reminders,
+      staffInvitations: staffInvitations.map((invitation) => ({
+        merchantName: invitation.merchantName,
+        email: invitation.email,
+        invitedAt: invitation.createdAt,
+      })),
     };
   }
 
@@ -147,6 +155,7 @@ export class PrivacyService {
       await repos.fillUps.deleteReservationsOf(sub);
       await repos.referralInvites.deleteOf(sub);
       await repos.devices.deleteOf(sub);
+      await repos.staffInvitations.deleteTo(sub);
       await repos.customers.delete(sub);
       // Last, so that each statement (read committed) sees what those waits let through.
       await repos.sales.anonymise(sub);
@@ -201,7 +210,10 @@ export class PrivacyService {
       ...base,
       merchant: { merchantId: merchant.id, name: merchant.name, createdAt: merchant.createdAt },
       locations: perLocation,
-      employees: (await repos.employees.listByMerchant(merchant.id)).map(employeeJson),
+      employees: [
+        ...(await repos.employees.listByMerchant(merchant.id)).map(employeeJson),
+        ...(await repos.staffInvitations.listByMerchant(merchant.id)).map(pendingEmployeeJson),
+      ],
     };
   }
 }
