@@ -1,3 +1,4 @@
+import type { JsonObject } from '@kivano/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -39,7 +40,7 @@ const question = '„Bäckerei Korn" lädt dich als Mitarbeiter ein.';
  * The home page of a customer with the invitations waiting; the pool hands out the
  * employee's tokens once the invitation is accepted and the session is refreshed.
  */
-async function showHome(invitations: object[], routes: Record<string, BackendRoute> = {}) {
+async function showHome(invitations: JsonObject[], routes: Record<string, BackendRoute> = {}) {
   let accepted = false;
   let waiting = invitations;
   const started = await startFakeBackend({
