@@ -106,6 +106,39 @@ describe('the till page', () => {
   });
 });
 
+describe('an invitation of another owner', () => {
+  it('is answered at the till, and its shops are there once accepted', async () => {
+    let accepted = false;
+    const server = await showTill({
+      'GET /kvn/employee/locations': () => ({
+        body: { locations: accepted ? [bakery, cafe] : [bakery] },
+      }),
+      'GET /kvn/staff-invitations': () => ({
+        body: {
+          invitations: accepted
+            ? []
+            : [{ invitationId: 'inv-2', merchantName: 'Lind KG', shopNames: ['Café Lindenblatt'] }],
+        },
+      }),
+      'POST /kvn/staff-invitations/inv-2/accept': () => {
+        accepted = true;
+        return { body: { ok: true } };
+      },
+    });
+    expect(
+      await screen.findByText('„Café Lindenblatt" lädt dich als Mitarbeiter ein.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Wenn du annimmst, kassierst du auch in den Läden dieses Inhabers.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Annehmen'));
+    // With a second shop, the till offers the choice.
+    expect((await screen.findAllByText('Laden')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByText('Einladung ins Team')).toBeNull());
+    expect(server.to('POST /kvn/staff-invitations/inv-2/accept')).toHaveLength(1);
+  });
+});
+
 describe('the employee sale', () => {
   it.each<[string, JsonValue, string]>([
     ['the stamps', { loyaltyCount: 4 }, 'Stempel gesamt: 4'],

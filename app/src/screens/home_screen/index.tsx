@@ -24,7 +24,7 @@ import { useMounted } from '@/widgets/use_mounted';
 import { ActionTile, PushActionTile } from './action_tiles';
 import { HeroCard } from './hero_card';
 import { feedView, type DevicePoint } from './home_feed';
-import { StaffInvitationCards } from './staff_invitation_cards';
+import { StaffInvitationCards } from '../staff_invitation_cards';
 
 function SectionTitle({ title }: { title: string }) {
   return (

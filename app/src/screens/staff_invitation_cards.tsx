@@ -10,7 +10,12 @@ import { KvnListCard } from '@/widgets/kvn_list_card';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 
-const answered = { invalidates: ['listStaffInvitations'] } as const;
+const answered = { invalidates: ['listStaffInvitations', 'employeeLocations'] } as const;
+
+const customerHint =
+  'Wenn du annimmst, wird dein Konto zum Mitarbeiterkonto: Die App öffnet dann die Kasse ' +
+  'zum Bestätigen von Verkäufen statt deiner Stempelkarten.';
+const staffHint = 'Wenn du annimmst, kassierst du auch in den Läden dieses Inhabers.';
 
 /** The question of one invitation, naming who invites. */
 export function invitationQuestion(invitation: StaffInvitation): string {
@@ -18,11 +23,13 @@ export function invitationQuestion(invitation: StaffInvitation): string {
 }
 
 /**
- * Invitations into a shop's staff that wait for the user's answer, one card each. Accepting
- * turns this account into a staff account: the app then opens the till instead of the stamp
- * cards, so the card says so before the user decides. Shows nothing while there are none.
+ * Invitations into a shop's staff that wait for the user's answer, one card each. For a
+ * customer, accepting turns the account into a staff account: the app then opens the till
+ * instead of the stamp cards, so the card says so before the user decides. Someone who is
+ * staff already (`forStaff`) gains the inviting owner's shops at the till. Shows nothing
+ * while there are none.
  */
-export function StaffInvitationCards() {
+export function StaffInvitationCards({ forStaff = false }: { forStaff?: boolean }) {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
@@ -36,7 +43,7 @@ export function StaffInvitationCards() {
       answered,
     );
     // The pool has put the account into the staff group: new tokens carry the new role.
-    if (outcome.done) await appState.refreshRole();
+    if (outcome.done && !forStaff) await appState.refreshRole();
   }
 
   async function _decline(invitation: StaffInvitation) {
@@ -50,16 +57,16 @@ export function StaffInvitationCards() {
   return (
     <>
       {(invitations.data ?? []).map((invitation) => (
-        <KvnListCard key={invitation.invitationId} style={styles.card}>
+        <KvnListCard
+          key={invitation.invitationId}
+          style={forStaff ? styles.staffCard : styles.card}
+        >
           <View style={styles.body}>
             <KvnText {...headingProps(2)} style={styles.heading}>
               Einladung ins Team
             </KvnText>
             <KvnText style={styles.question}>{invitationQuestion(invitation)}</KvnText>
-            <KvnText style={styles.hint}>
-              Wenn du annimmst, wird dein Konto zum Mitarbeiterkonto: Die App öffnet dann die Kasse
-              zum Bestätigen von Verkäufen statt deiner Stempelkarten.
-            </KvnText>
+            <KvnText style={styles.hint}>{forStaff ? staffHint : customerHint}</KvnText>
             <View style={styles.actions}>
               <KvnButton
                 mode="outlined"
@@ -85,6 +92,7 @@ export function StaffInvitationCards() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 0 },
+  staffCard: { marginBottom: 16 },
   body: { padding: 16, gap: 8 },
   heading: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: kvnColors.nearBlack },
   question: { fontSize: 16, lineHeight: 22, color: kvnColors.nearBlack },
