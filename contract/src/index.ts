@@ -11,6 +11,7 @@ export type * from './owner_operations';
 export type * from './guidance_operations';
 export type * from './insights_operations';
 export type * from './stamp_rules_operations';
+export type * from './staff_invitation_operations';
 export type * from './programme_operations';
 export type * from './operations';
 export type * from './push';

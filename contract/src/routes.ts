@@ -304,6 +304,24 @@ export const kvnRoutes = {
     path: '/kvn/owner/employees/:employeeSub',
     auth: 'bearer',
   },
+  listStaffInvitations: {
+    name: 'listStaffInvitations',
+    method: 'GET',
+    path: '/kvn/staff-invitations',
+    auth: 'bearer',
+  },
+  acceptStaffInvitation: {
+    name: 'acceptStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/accept',
+    auth: 'bearer',
+  },
+  declineStaffInvitation: {
+    name: 'declineStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/decline',
+    auth: 'bearer',
+  },
   exportOwnerData: {
     name: 'exportOwnerData',
     method: 'GET',

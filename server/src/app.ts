@@ -8,6 +8,7 @@ import type { Store } from './db/store.js';
 import type { Clock } from './domain/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
+import { rawAnswerOptions, refuseWhileClosing } from './http/raw_answers.js';
 import {
   createReminderJob,
   type ReminderJob,
@@ -67,7 +68,9 @@ export async function buildApp(deps: AppDependencies): Promise<{
     },
     // One line per answer instead (logResponses), without what must not reach a log.
     logController: new LogController({ disableRequestLogging: true }),
+    ...rawAnswerOptions,
   });
+  refuseWhileClosing(app);
   installJsonPlumbing(app);
   refuseControlCharacters(app);
   await app.register(cors, {

@@ -96,12 +96,13 @@ describe('the checkout at the till', () => {
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
     await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
 
-    // The same code does not book a second sale.
+    // The same code does not book a second sale: the scan says so, before any amount.
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
     await typeCode(owner, code);
-    await shown(owner.getByLabel('Betrag (€)')).fill('3');
-    await button(owner, 'Bestätigen').click();
     await shown(owner.getByText('Der QR-Code wurde bereits verwendet.')).waitFor();
+    assert.equal(await owner.getByLabel('Betrag (€)').filter({ visible: true }).count(), 0);
+    await screenshot(owner, 'owner_scan_used_code');
+    await expectNoAxeViolations(owner, 'owner_scan_used_code');
     await button(owner, 'OK').click();
 
     await customer.context().close();

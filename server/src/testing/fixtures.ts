@@ -84,3 +84,25 @@ export async function checkoutCode(server: TestServer, customer: TestUser): Prom
   if (answer.status !== 200) throw new Error(`customer QR failed: ${answer.status}`);
   return answer.body.token as string;
 }
+
+/**
+ * The user's own account made staff of the shop's owner: invited by address, and accepted by
+ * the account itself, as an account that existed before the invitation must.
+ */
+export async function hiredEmployee(
+  server: TestServer,
+  shop: TestShop,
+  user: TestUser = server.tokens.user('employee'),
+): Promise<TestUser> {
+  const email = user.identity.email ?? '';
+  server.identityAdmin.existingAccount(email, user.identity.sub);
+  await server.api('POST', '/kvn/owner/employees', { token: shop.owner.token, body: { email } });
+  const waiting = await server.api('GET', '/kvn/staff-invitations', { token: user.token });
+  const accepted = await server.api(
+    'POST',
+    `/kvn/staff-invitations/${waiting.body.invitations[0].invitationId}/accept`,
+    { token: user.token, body: {} },
+  );
+  if (accepted.status !== 200) throw new Error(`accepting failed: ${accepted.status}`);
+  return user;
+}

@@ -33,6 +33,8 @@ export class TestClock implements Clock {
 export interface TestServer {
   readonly url: string;
   readonly engine: Engine;
+  /** The database's own URL, for a second connection to it. */
+  readonly databaseUrl: string;
   readonly store: Store;
   readonly services: Services;
   readonly tokens: TestTokens;
@@ -51,6 +53,8 @@ export interface TestServerOptions {
   readonly ai?: AiProviders | null;
   readonly helpIndex?: HelpIndex;
   readonly pushWorker?: PushWorkerOptions;
+  /** Routes of the test's own, added before the server listens. */
+  readonly extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export async function startTestServer(
@@ -79,10 +83,12 @@ export async function startTestServer(
     helpIndex: options.helpIndex,
   });
   guardAnswers(app);
+  options.extraRoutes?.(app);
   const url = await listen(app);
   return {
     url,
     engine,
+    databaseUrl: database.url,
     store,
     services,
     tokens,

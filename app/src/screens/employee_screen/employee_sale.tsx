@@ -2,6 +2,7 @@ import type { SaleConfirmResult } from '@/models/kvn_models';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 
 import {
+  checkScannedCode,
   guarded,
   scanCustomerCode,
   showNotice,
@@ -32,12 +33,14 @@ export function employeeSaleNotice(result: SaleConfirmResult): string {
 
 /**
  * The employee's sale: every scanned code is booked as a sale. Birthday gifts stay with the
- * owner, so the code's purpose is not asked for.
+ * owner, so the code's purpose does not matter; a code the backend refuses is told at once.
  */
 export const runEmployeeSale: CheckoutFlow = (screen, appState, locationId) =>
   guarded(screen, async () => {
     const scanned = await scanCustomerCode(screen, appState);
     if (!scanned) return;
+    await checkScannedCode(appState, scanned);
+    if (!screen.mounted.current) return;
     const amountCents = await _AmountDialog(screen.overlay);
     if (amountCents === undefined || !screen.mounted.current) return;
     const result = await appState.api.confirmSale(

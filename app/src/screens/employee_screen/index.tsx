@@ -11,6 +11,7 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
+import { StaffInvitationCards } from '../staff_invitation_cards';
 import { runRewardRedemption, runStampCheck, useCheckoutFlows } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
@@ -59,6 +60,7 @@ function Till({
   if (selected === null) {
     return (
       <ScrollView contentContainerStyle={styles.unassigned} refreshControl={refresh}>
+        <StaffInvitationCards forStaff />
         <KvnText style={styles.unassignedText}>
           Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.
         </KvnText>
@@ -68,6 +70,7 @@ function Till({
   const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
+      <StaffInvitationCards forStaff />
       {locations.length > 1 && (
         <View style={styles.shopChoice}>
           <KvnText style={styles.shopLabel}>Laden</KvnText>

@@ -24,6 +24,7 @@ import { useMounted } from '@/widgets/use_mounted';
 import { ActionTile, PushActionTile } from './action_tiles';
 import { HeroCard } from './hero_card';
 import { feedView, type DevicePoint } from './home_feed';
+import { StaffInvitationCards } from '../staff_invitation_cards';
 
 function SectionTitle({ title }: { title: string }) {
   const styles = useStyles();
@@ -153,6 +154,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
         >
           <HeroCard />
+          <StaffInvitationCards />
           <ActionTile
             icon="qr-code-scanner"
             title="Connect"

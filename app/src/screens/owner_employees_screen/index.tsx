@@ -21,6 +21,16 @@ export function alreadyInvited(staff: readonly Employee[], email: string): boole
   return staff.some((employee) => employee.email.toLowerCase() === address);
 }
 
+/** The snack bar after an invitation: sent, waiting for an existing account, or repeated. */
+export function inviteNotice(invited: Employee, email: string, again: boolean): string {
+  if (invited.pending) {
+    return `${email} hat bereits ein Kivano-Konto. Die Einladung erscheint dort in der App und gilt, sobald sie angenommen wird.`;
+  }
+  return again
+    ? `${email} ist bereits eingeladen. Neue Läden sind jetzt zugewiesen.`
+    : 'Einladung verschickt. Der Mitarbeiter erhält eine E-Mail.';
+}
+
 /** The owner's staff: invite by e-mail, switch off and on, remove. */
 export function OwnerEmployeesScreen() {
   const styles = useStyles();
@@ -38,11 +48,7 @@ export function OwnerEmployeesScreen() {
       changesStaff,
     );
     if (!outcome.done) return;
-    overlay.showSnack(
-      again
-        ? `${email} ist bereits eingeladen. Neue Läden sind jetzt zugewiesen.`
-        : 'Einladung verschickt. Der Mitarbeiter erhält eine E-Mail.',
-    );
+    overlay.showSnack(inviteNotice(outcome.value, email, again));
   }
 
   async function _toggle(employee: Employee) {
@@ -54,11 +60,20 @@ export function OwnerEmployeesScreen() {
   }
 
   async function _delete(employee: Employee) {
-    const confirmed = await confirmDestructive(overlay, {
-      title: 'Mitarbeiter löschen?',
-      message: `${employee.email} wird entfernt und kann sich nicht mehr anmelden.`,
-      confirmLabel: 'Löschen',
-    });
+    const confirmed = await confirmDestructive(
+      overlay,
+      employee.pending
+        ? {
+            title: 'Einladung zurückziehen?',
+            message: `${employee.email} wird nicht mehr eingeladen.`,
+            confirmLabel: 'Zurückziehen',
+          }
+        : {
+            title: 'Mitarbeiter löschen?',
+            message: `${employee.email} wird entfernt und kann sich nicht mehr anmelden.`,
+            confirmLabel: 'Löschen',
+          },
+    );
     if (!confirmed) return;
     await action.run((token, api) => api.deleteEmployee(employee.employeeSub, token), changesStaff);
   }

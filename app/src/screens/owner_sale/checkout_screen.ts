@@ -1,6 +1,8 @@
 import { useRef, type RefObject } from 'react';
 
+import type { CustomerQrInfo } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
+import { ApiException } from '@/services/api/api_errors';
 import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
 import { showErrorDialog } from '@/widgets/error_dialog';
@@ -47,6 +49,26 @@ export async function scanCustomerCode(
   const idToken = await appState.auth.currentIdToken();
   if (!idToken || !screen.mounted.current) return null;
   return { code, idToken };
+}
+
+/**
+ * What the backend says of a scanned code, asked before any dialog opens. A code it refuses
+ * (used, expired, unknown, or a till the caller may not use) throws, so the flow ends with
+ * that message at the scan; a failure to ask (no connection) answers none, and the booking
+ * itself decides.
+ */
+export async function checkScannedCode(
+  appState: AppState,
+  { code, idToken }: ScannedCode,
+): Promise<CustomerQrInfo | null> {
+  try {
+    return await appState.api.resolveCustomerQr(code, idToken);
+  } catch (failure) {
+    if (failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500) {
+      throw failure;
+    }
+    return null;
+  }
 }
 
 /** A plain message with one filled "OK"; completes when it is closed. */

@@ -2,6 +2,7 @@ import type { CustomerQrInfo } from '@/models/kvn_models';
 import type { AppState } from '@/state/app_state';
 
 import {
+  checkScannedCode,
   guarded,
   scanCustomerCode,
   showNotice,
@@ -20,12 +21,8 @@ export const runOwnerScan: CheckoutFlow = (screen, appState, locationId) =>
     const scanned = await scanCustomerCode(screen, appState);
     if (!scanned) return;
     const { code, idToken } = scanned;
-    let info: CustomerQrInfo | null = null;
-    try {
-      info = await appState.api.resolveCustomerQr(code, idToken);
-    } catch {
-      // Unknown purpose counts as a sale; a bad code is then reported by the sale itself.
-    }
+    // A code whose purpose could not be asked counts as a sale.
+    const info = await checkScannedCode(appState, scanned);
     if (!screen.mounted.current) return;
     if (info?.isBirthdayGift) {
       await _redeemBirthdayGift(screen, appState, idToken, locationId, code, info);

@@ -183,6 +183,19 @@ export class AuthService {
     }
   }
 
+  /**
+   * Fetches new tokens now and forgets the groups read, so that a group the pool changed
+   * (joining a shop's staff) counts at once; a failure leaves it to the next refresh.
+   */
+  async refreshSession(): Promise<void> {
+    this._clearGroups();
+    try {
+      await this._session(true);
+    } catch {
+      // The session refreshes itself when its tokens run out.
+    }
+  }
+
   async isOwner(): Promise<boolean> {
     const groups = await this._currentGroups();
     return OWNER_GROUPS.some((group) => groups.has(group));

@@ -119,7 +119,7 @@ export class AnalyticsRepository {
           customerId: row.customerSub,
           locationId: row.locationId,
           salesCount: row.salesCount,
-          knownRevenueMinor: row.knownRevenueMinor,
+          knownRevenueMinor: numberOf(row.knownRevenueMinor),
           lastSaleAt: row.lastSaleAt,
         })),
     };
