@@ -5,6 +5,7 @@ import type { BaseApi, KvnRequest } from '@/services/api/base_api.js';
 import {
   checkoutCode,
   connectedCustomer,
+  hiredEmployee,
   createShop,
   type TestShop,
   type TestUser,
@@ -112,13 +113,20 @@ const newBenefit = async (world: WriteWorld, threshold: number): Promise<string>
     })
   ).benefit.benefitId;
 
-const newEmployee = async (world: WriteWorld): Promise<string> => {
-  const employee = world.server.tokens.user('employee');
-  const email = employee.identity.email ?? '';
-  world.server.identityAdmin.existingAccount(email, employee.identity.sub);
+const newEmployee = async (world: WriteWorld): Promise<string> =>
+  (await hiredEmployee(world.server, world.shop)).identity.sub;
+
+/** An existing account invited by the shop's owner, and the invitation it has not answered. */
+async function invitedAccount(
+  world: WriteWorld,
+): Promise<{ user: TestUser; invitationId: string }> {
+  const user = world.server.tokens.user('customer');
+  const email = user.identity.email ?? '';
+  world.server.identityAdmin.existingAccount(email, user.identity.sub);
   await asOwner(world, 'POST', '/kvn/owner/employees', { email });
-  return employee.identity.sub;
-};
+  const waiting = await world.server.api('GET', '/kvn/staff-invitations', { token: user.token });
+  return { user, invitationId: waiting.body.invitations[0].invitationId as string };
+}
 
 const newBonusDay = async (world: WriteWorld): Promise<string> =>
   (
@@ -483,6 +491,14 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { employeeSub: await newEmployee(w) }, body: { status: 'DISABLED' } },
   })),
+  write('acceptStaffInvitation', async (w) => {
+    const { user, invitationId } = await invitedAccount(w);
+    return { caller: user, request: { params: { invitationId }, body: {} } };
+  }),
+  write('declineStaffInvitation', async (w) => {
+    const { user, invitationId } = await invitedAccount(w);
+    return { caller: user, request: { params: { invitationId }, body: {} } };
+  }),
   write('deleteEmployee', async (w) => ({
     caller: owner(w),
     request: { params: { employeeSub: await newEmployee(w) } },
