@@ -13,11 +13,12 @@ export type * from './owner_operations';
 export type * from './guidance_operations';
 export type * from './insights_operations';
 export type * from './stamp_rules_operations';
+export type * from './staff_invitation_operations';
 export type * from './programme_operations';
 export type * from './operations';
 export type * from './push';
 export type * from './schema_kit';
-export { kvnRoutes } from './routes';
+export { idempotencyKeyHeader, kvnRoutes } from './routes';
 export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';
 export {
   kvnMessages,
@@ -45,7 +46,8 @@ export {
 } from './rules/roles';
 export type { Role } from './rules/roles';
 export { searchTextMaxLength } from './rules/search';
-export { centsAsEuros, euroText, figureEuroText } from './rules/money';
+export { centsAsEuros, euroText, eurosToCents, figureEuroText } from './rules/money';
+export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,
   bonusKinds,

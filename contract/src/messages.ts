@@ -20,6 +20,7 @@ export const kvnMessages = {
   announcementNotFound: 'announcement not found',
   employeeNotFound: 'employee not found',
   fillUpNotFound: 'fillup not found',
+  staffInvitationNotFound: 'staff invitation not found',
   unknownRoute: 'unknown route',
   // checkout codes and the till
   qrUnknown: 'unknown or expired QR token',
@@ -88,6 +89,13 @@ export const kvnMessages = {
   invalidRequest: 'invalid request',
   internalError: 'internal error',
   identityUnavailable: 'identity service unavailable, please retry',
+  // repeating a write
+  idempotencyKeyInvalid: 'Idempotency-Key must be a quoted string of 1 to 255 printable characters',
+  idempotencyKeyReused: 'Idempotency-Key was already used for another request',
+  shuttingDown: 'server is shutting down, please retry',
+  malformedRequest: 'malformed HTTP request',
+  headersTooLarge: 'request headers too large',
+  requestTimedOut: 'request timed out',
 } as const;
 
 export type KvnMessageKey = keyof typeof kvnMessages;

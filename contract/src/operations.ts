@@ -11,6 +11,7 @@ import type {
 } from './owner_operations';
 import type { ProgrammeOperations } from './programme_operations';
 import type { KvnRoutes, PathParamNames } from './routes';
+import type { StaffInvitationOperations } from './staff_invitation_operations';
 import type { StampRulesOperations } from './stamp_rules_operations';
 
 export type KvnOperations = CustomerOperations &
@@ -21,6 +22,7 @@ export type KvnOperations = CustomerOperations &
   GuidanceOperations &
   InsightsOperations &
   StampRulesOperations &
+  StaffInvitationOperations &
   ProgrammeOperations;
 
 export type KvnOperationName = keyof KvnOperations;

@@ -185,5 +185,7 @@ export const EmployeeJson = Type.Object({
   employeeSub: S(),
   email: S(),
   status: EmployeeStatus,
+  /** Sent only when true: the address has an account of its own that has not agreed yet. */
+  invitationPending: Type.Optional(Type.Literal(true)),
 });
 export type EmployeeJson = Static<typeof EmployeeJson>;

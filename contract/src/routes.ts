@@ -4,6 +4,12 @@ import type { KvnOperationName } from './operations';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/**
+ * Names one logical write: the app sends the same value on every attempt of a POST, PATCH or
+ * DELETE, and the backend answers a repeat with the answer it stored for it.
+ */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
 /** "bearer": the caller's Cognito ID token is required; "none": sent without a token. */
 export type RouteAuth = 'bearer' | 'none';
 
@@ -72,6 +78,13 @@ export const kvnRoutes = {
     auth: 'bearer',
   },
   customerQr: { name: 'customerQr', method: 'POST', path: '/kvn/customerqr', auth: 'bearer' },
+  /** Asked about once a second while the customer's code is shown. */
+  customerQrState: {
+    name: 'customerQrState',
+    method: 'POST',
+    path: '/kvn/customerqr/state',
+    auth: 'bearer',
+  },
   getBirthday: {
     name: 'getBirthday',
     method: 'GET',
@@ -289,6 +302,24 @@ export const kvnRoutes = {
     name: 'deleteEmployee',
     method: 'DELETE',
     path: '/kvn/owner/employees/:employeeSub',
+    auth: 'bearer',
+  },
+  listStaffInvitations: {
+    name: 'listStaffInvitations',
+    method: 'GET',
+    path: '/kvn/staff-invitations',
+    auth: 'bearer',
+  },
+  acceptStaffInvitation: {
+    name: 'acceptStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/accept',
+    auth: 'bearer',
+  },
+  declineStaffInvitation: {
+    name: 'declineStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/decline',
     auth: 'bearer',
   },
   exportOwnerData: {

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { idempotencyKeyHeader } from '@kivano/contract';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuthentication } from './auth/authenticate.js';
 import type { IdentityAdmin } from './auth/identity_admin.js';
@@ -7,6 +8,7 @@ import type { Store } from './db/store.js';
 import type { Clock } from './domain/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
+import { rawAnswerOptions, refuseWhileClosing } from './http/raw_answers.js';
 import {
   createReminderJob,
   type ReminderJob,
@@ -15,7 +17,10 @@ import {
 import { createServices, type Services } from './domain/services.js';
 import { refuseControlCharacters } from './http/control_characters.js';
 import { requireRealInstants } from './http/formats.js';
+import { installWriteOnce } from './http/idempotent_writes.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
+import { createKeyExpiryJob } from './jobs/key_expiry.js';
+import type { PollingLoop, PollingSettings } from './jobs/polling_loop.js';
 import { createPushNotifier, type PushNotifier, type PushWorkerOptions } from './push/notifier.js';
 import type { PostOptions } from './push/safe_post.js';
 import { maxParamLength } from './routes/operation.js';
@@ -31,6 +36,8 @@ export interface AppDependencies {
   readonly pushWorker?: PushWorkerOptions;
   /** The reward-reminder job of this process; the defaults when absent. */
   readonly reminderJob?: ReminderJobOptions;
+  /** The job that forgets day-old answers of idempotent writes; the defaults when absent. */
+  readonly keyExpiry?: PollingSettings;
   readonly clock: Clock;
   readonly corsOrigins: readonly string[];
   readonly qrTokenTtlSeconds: number;
@@ -49,6 +56,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
   services: Services;
   notifier: PushNotifier;
   reminderJob: ReminderJob;
+  keyExpiry: PollingLoop<number>;
 }> {
   const app = Fastify({
     logger: deps.logger ?? false,
@@ -60,13 +68,15 @@ export async function buildApp(deps: AppDependencies): Promise<{
     },
     // One line per answer instead (logResponses), without what must not reach a log.
     logController: new LogController({ disableRequestLogging: true }),
+    ...rawAnswerOptions,
   });
+  refuseWhileClosing(app);
   installJsonPlumbing(app);
   refuseControlCharacters(app);
   await app.register(cors, {
     origin: [...deps.corsOrigins],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', idempotencyKeyHeader],
     maxAge: 600,
   });
   installAuthentication(app, deps.verifier);
@@ -86,6 +96,10 @@ export async function buildApp(deps: AppDependencies): Promise<{
   );
   app.addHook('onReady', async () => reminderJob.start());
   app.addHook('onClose', () => reminderJob.stop());
+  const keyExpiry = createKeyExpiryJob(deps.store, deps.clock, app.log, deps.keyExpiry);
+  app.addHook('onReady', async () => keyExpiry.start());
+  app.addHook('onClose', () => keyExpiry.stop());
+  installWriteOnce(app, deps.store, deps.clock);
   const services = createServices({
     store: deps.store,
     clock: deps.clock,
@@ -97,7 +111,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
     helpIndex: deps.helpIndex ?? new HelpIndex([]),
   });
   registerRoutes(app, services);
-  return { app, services, notifier, reminderJob };
+  return { app, services, notifier, reminderJob, keyExpiry };
 }
 
 /** One line per answer, without headers (tokens) and without the secrets some paths carry. */

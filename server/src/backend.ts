@@ -43,6 +43,7 @@ export async function startBackend(
       },
       pushWorker: settings.pushWorker,
       reminderJob: settings.reminderJob,
+      keyExpiry: settings.keyExpiry,
       clock: systemClock,
       corsOrigins: settings.corsOrigins,
       qrTokenTtlSeconds: settings.qrTokenTtlSeconds,

@@ -1,5 +1,7 @@
+import { wholeNumberFromText } from '@kivano/contract';
 import path from 'node:path';
 import { readAiSettings, type AiSettings } from './ai/settings.js';
+import type { PollingSettings } from './jobs/polling_loop.js';
 
 /** Everything the server reads from its environment, validated once at start. */
 export interface Settings {
@@ -22,6 +24,8 @@ export interface Settings {
   readonly pushWorker: PushWorkerSettings;
   /** The job that reminds customers of rewards they have not redeemed. */
   readonly reminderJob: ReminderJobSettings;
+  /** The job that forgets the day-old answers of idempotent writes. */
+  readonly keyExpiry: PollingSettings;
   /** How long in-flight requests may take to finish after SIGTERM before they are cut. */
   readonly shutdownGraceMs: number;
 }
@@ -115,6 +119,10 @@ export function loadSettings(env: Env = process.env): Settings {
       enabled: read.flag('KVN_REMINDER_JOB', true),
       pollMs: read.integer('KVN_REMINDER_POLL_MS', 60_000, 10, 86_400_000),
     },
+    keyExpiry: {
+      enabled: true,
+      pollMs: read.integer('KVN_KEY_EXPIRY_POLL_MS', 600_000, 10, 86_400_000),
+    },
     shutdownGraceMs: read.integer('KVN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   };
   if (problems.length > 0) throw new SettingsError(problems);
@@ -154,8 +162,8 @@ class Reader {
   integer(name: string, fallback: number, min: number, max: number): number {
     const value = this.raw(name);
     if (value === undefined) return fallback;
-    const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    const parsed = wholeNumberFromText(value);
+    if (parsed === null || parsed < min || parsed > max) {
       this.problems.push(`${name} must be a whole number from ${min} to ${max}`);
       return fallback;
     }

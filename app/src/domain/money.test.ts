@@ -44,6 +44,13 @@ describe('eurosToCents', () => {
     ['', null],
     ['   ', null],
     ['.', null],
+    // Number() alone would read these as 16, 3, 7 and 10 euros.
+    ['0x10', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['1_0', null],
+    ['1 0', null],
+    ['1e', null],
   ])('"%s" gives %p', (text, cents) => {
     expect(eurosToCents(text)).toBe(cents);
   });

@@ -1,5 +1,5 @@
 // The registry of everything only owners and employees see, in one file the web start does
-// not load: a page exported here is reached through lateOwnerPage (late_owner_pages.tsx), and
+// not load: a page exported here is reached through ownerPages.page('…') (late_pages.tsx), and
 // the compiler asks for its row there when it is a page of the stack.
 export { EmployeeScreen } from './employee_screen';
 export { OwnerAdvancedAnalyticsScreen } from './owner_advanced_analytics_screen';

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -19,6 +19,7 @@ export function inviteHeading(shopName: string): string {
 
 /** A personal invite link for one shop, as a QR code and as text to copy. */
 export function ReferralInviteScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>();
   const { locationId, shopName } = route.params;
   const overlay = useKvnOverlay();
@@ -80,24 +81,24 @@ export function ReferralInviteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { alignItems: 'center', gap: spacing.lg },
   heading: {
     fontSize: 20,
     lineHeight: 26,
     fontWeight: '800',
-    color: kvnColors.nearBlack,
+    color: colors.nearBlack,
     textAlign: 'center',
   },
-  grey: { color: kvnColors.greyText, textAlign: 'center' },
+  grey: { color: colors.greyText, textAlign: 'center' },
   code: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
+    padding: spacing.lg,
   },
   wide: { alignSelf: 'stretch' },
-  link: { color: kvnColors.greyText, fontSize: 12, textAlign: 'center' },
-});
+  link: { color: colors.greyText, fontSize: 12, textAlign: 'center' },
+}));

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -12,7 +12,7 @@ import {
   type KvnFlow,
   type KvnOperation,
 } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { useKvnOverlay } from './kvn_overlay';
 import { KvnQueryBody } from './kvn_query_body';
@@ -60,6 +60,7 @@ function ExportPage({
 
 /** Exported data as indented JSON text that the user can read and copy. */
 function ExportedData({ data }: { data: unknown }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const flows = useGuardedFlow();
   const json = JSON.stringify(data, null, 2);
@@ -95,10 +96,10 @@ function ExportedData({ data }: { data: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, gap: 12 },
-  note: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-  box: { flex: 1, backgroundColor: kvnColors.lightBeige, borderRadius: 16, overflow: 'hidden' },
-  boxContent: { padding: 12 },
-  json: { fontFamily: 'monospace', fontSize: 12, lineHeight: 16, color: kvnColors.nearBlack },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flex: 1, padding: spacing.lg, gap: spacing.md },
+  note: { fontSize: 14, lineHeight: 20, color: colors.greyText },
+  box: { flex: 1, backgroundColor: colors.lightBeige, borderRadius: 16, overflow: 'hidden' },
+  boxContent: { padding: spacing.md },
+  json: { fontFamily: 'monospace', fontSize: 12, lineHeight: 16, color: colors.nearBlack },
+}));

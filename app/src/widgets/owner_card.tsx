@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -15,6 +15,9 @@ export function _OwnerCard({
   children: ReactNode;
   action?: ReactNode;
 }) {
+  // A component: the underscore marks it as private to the owner pages.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -28,6 +31,9 @@ export function _OwnerCard({
 
 /** What an empty list of a section says instead. */
 export function _EmptyHint({ text }: { text: string }) {
+  // A component: the underscore marks it as private to the owner pages.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const styles = useStyles();
   return <KvnText style={styles.emptyHint}>{text}</KvnText>;
 }
 
@@ -45,6 +51,11 @@ export function _OwnerAction({
   onTap?: () => void;
   highlighted?: boolean;
 }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const colors = useKvnStyleColors();
+  // A component: the underscore marks it as private to the owner pages.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,30 +65,26 @@ export function _OwnerAction({
       style={[styles.row, !onTap && styles.disabled]}
     >
       <View style={[styles.iconBox, highlighted ? styles.iconBoxStrong : styles.iconBoxLight]}>
-        <KvnIcon
-          name={icon}
-          size={22}
-          color={highlighted ? kvnColors.white : kvnColors.brandOrange}
-        />
+        <KvnIcon name={icon} size={22} color={highlighted ? colors.white : colors.brandOrange} />
       </View>
       <View style={styles.texts}>
         <KvnText style={[styles.title, highlighted && styles.titleStrong]}>{title}</KvnText>
         {subtitle !== undefined && <KvnText style={styles.subtitle}>{subtitle}</KvnText>}
       </View>
-      <KvnIcon name="chevron-right" size={22} color={kvnColors.greyText} />
+      <KvnIcon name="chevron-right" size={22} color={colors.greyText} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
   header: {
     flexDirection: 'row',
@@ -85,23 +92,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 24,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
   cardTitle: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.1,
-    color: kvnColors.greyText,
+    color: colors.greyText,
     flexShrink: 1,
   },
-  emptyHint: { fontSize: 13, color: kvnColors.greyText, marginVertical: 8 },
+  emptyHint: { fontSize: 13, color: colors.greyText, marginVertical: spacing.sm },
   // Too narrow for the texts beside the icon (large text), they move below it.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 10,
+    gap: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
   },
   disabled: { opacity: 0.4 },
   iconBox: {
@@ -111,10 +118,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconBoxStrong: { backgroundColor: kvnColors.brandOrange },
-  iconBoxLight: { backgroundColor: kvnColors.paleOrange },
+  iconBoxStrong: { backgroundColor: colors.brandOrange },
+  iconBoxLight: { backgroundColor: colors.paleOrange },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  title: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
+  title: { fontSize: 15, fontWeight: '600', color: colors.nearBlack },
   titleStrong: { fontWeight: '800' },
-  subtitle: { fontSize: 12, color: kvnColors.greyText },
-});
+  subtitle: { fontSize: 12, color: colors.greyText },
+}));

@@ -1,3 +1,5 @@
+import { decimalFromText } from './numbers';
+
 /**
  * A whole number of cents as euros with exactly two decimals ("12.50" or "12,50"); screens
  * differ only in the separator. Integer arithmetic, so no binary rounding can show.
@@ -19,4 +21,19 @@ export function euroText(cents: number): string {
 /** An amount among figures (analytics, customer lists): "1234.56 €", a point, no grouping. */
 export function figureEuroText(cents: number): string {
   return `${centsAsEuros(cents, '.')} €`;
+}
+
+/**
+ * A typed euro amount as whole cents: trimmed, "," read as ".", a plain decimal number
+ * (no thousands separators), times 100, rounded half away from zero. None for an empty,
+ * unreadable, negative or endless amount.
+ */
+export function eurosToCents(text: string): number | null {
+  const euros = decimalFromText(text.trim().replaceAll(',', '.'));
+  if (euros === null) return null;
+  // The product in double precision, as the amount rule says: "1,005" is 100.49999… cents, so 100.
+  const cents = euros * 100;
+  if (!Number.isFinite(cents) || cents < 0) return null;
+  // For amounts of zero and more, rounding half up is rounding away from zero; + 0 turns -0 into 0.
+  return Math.round(cents) + 0;
 }

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { decimalFromText } from '@kivano/contract';
 import { createCognitoAdmin } from '../auth/identity_admin.js';
 import { openDatabase } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
@@ -81,7 +82,7 @@ async function main(argv: readonly string[]): Promise<number> {
 }
 
 function decimal(text: string | undefined): number {
-  return text === undefined || text.trim() === '' ? NaN : Number(text);
+  return (text === undefined ? null : decimalFromText(text.trim())) ?? NaN;
 }
 
 main(process.argv.slice(2)).then(

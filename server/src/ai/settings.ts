@@ -1,3 +1,4 @@
+import { wholeNumberFromText } from '@kivano/contract';
 import { Secret } from './secret.js';
 
 /** An OpenAI-compatible chat-completions service (OpenAI, a local Ollama, vLLM, …). */
@@ -39,8 +40,8 @@ export function readAiSettings(env: NodeJS.ProcessEnv): AiSettings | null {
   const model = setting(env, 'KVN_AI_MODEL');
   if (model === null) throw new Error('KVN_AI_MODEL is required when KVN_AI_BASE_URL is set');
   const timeout = setting(env, 'KVN_AI_TIMEOUT_MS');
-  const timeoutMs = timeout === null ? DEFAULT_TIMEOUT_MS : Number(timeout);
-  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
+  const timeoutMs = timeout === null ? DEFAULT_TIMEOUT_MS : wholeNumberFromText(timeout);
+  if (timeoutMs === null || timeoutMs <= 0) {
     throw new Error('KVN_AI_TIMEOUT_MS must be a positive whole number of milliseconds');
   }
   const apiKey = setting(env, 'KVN_AI_API_KEY');

@@ -24,6 +24,7 @@ export const Access = {
   fillUpOwner: roles(['owner'], kvnMessages.fillUpManagementNotAllowed),
   employee: roles(['employee'], kvnMessages.employeeRequired),
   staff: roles(['owner', 'employee'], kvnMessages.staffRequired),
+  signedIn: roles(['customer', 'owner', 'employee'], kvnMessages.authRequired),
 } as const;
 
 declare module 'fastify' {

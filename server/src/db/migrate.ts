@@ -8,6 +8,11 @@ import * as locationGrid from './migrations/2026_12_20_0005_location_grid.js';
 import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollups.js';
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
+import * as idempotencyKeys from './migrations/2026_12_20_0009_idempotency_keys.js';
+import * as sumsAndStampTimes from './migrations/2026_12_20_0010_sums_and_stamp_times.js';
+import * as analyticsRunningCounts from './migrations/2026_12_20_0011_analytics_running_counts.js';
+import * as staffInvitations from './migrations/2026_12_20_0013_staff_invitations.js';
+import * as qrCodeOutcome from './migrations/2026_12_20_0014_qr_code_outcome.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -19,6 +24,11 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0006_analytics_rollups': analyticsRollups,
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
   '2026_12_20_0008_reward_reminders': rewardReminders,
+  '2026_12_20_0009_idempotency_keys': idempotencyKeys,
+  '2026_12_20_0010_sums_and_stamp_times': sumsAndStampTimes,
+  '2026_12_20_0011_analytics_running_counts': analyticsRunningCounts,
+  '2026_12_20_0013_staff_invitations': staffInvitations,
+  '2026_12_20_0014_qr_code_outcome': qrCodeOutcome,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

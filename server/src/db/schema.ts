@@ -18,6 +18,7 @@ import type {
   SavedItemType,
 } from '@kivano/contract';
 import type { Generated, GeneratedAlways } from 'kysely';
+import type { DbNumber } from './repositories/db_numbers.js';
 
 export type Flag = 0 | 1;
 
@@ -111,7 +112,8 @@ export interface RelationshipTable {
   reviewAckedAt: string | null;
   /** The customer's purchases at the shop, kept by every sale for the analytics. */
   salesCount: Generated<number>;
-  knownRevenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  knownRevenueMinor: Generated<DbNumber>;
   firstSaleAt: string | null;
   lastSaleAt: string | null;
 }
@@ -137,8 +139,38 @@ export interface ShopDayTable {
   day: string;
   shard: number;
   salesCount: Generated<number>;
-  revenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  revenueMinor: Generated<DbNumber>;
   redemptionCount: Generated<number>;
+  /** Sales of customers before the relationship with the shop began. */
+  visitsBeforeJoining: Generated<number>;
+  visitsSinceJoining: Generated<number>;
+}
+
+/** Who a row of stamped sales per day counts: the staff member who booked or the customer. */
+export type StampDayKind = 'STAFF' | 'CUSTOMER';
+
+/** Stamped sales of one day per staff member (sharded) or per customer (shard 0). */
+export interface StampDayTable {
+  locationId: string;
+  kind: StampDayKind;
+  /** "YYYY-MM-DD" */
+  day: string;
+  sub: string;
+  shard: number;
+  stamps: number;
+  /** Of those, sales booked without an amount. */
+  withoutAmount: number;
+  /** The day's first of them, to list staff and customers in the order they came. */
+  firstAt: string;
+}
+
+/** How often an item (offer, fill-up) was shown and how many customers keep it saved. */
+export interface ItemCountTable {
+  itemType: string;
+  itemId: string;
+  impressions: number;
+  saves: number;
 }
 
 export interface RedemptionTable {
@@ -172,7 +204,13 @@ export interface QrTokenTable {
   locationId: string | null;
   expiresAt: string;
   usedAt: string | null;
+  /** When the code redeemed a reward: one code serves one redemption. */
+  redeemedAt: string | null;
   createdAt: string;
+  /** The sale that used the code, with the customer's stamps before and after it. */
+  saleId: string | null;
+  stampsBefore: number | null;
+  stampsAfter: number | null;
 }
 
 export interface ReferralInviteTable {
@@ -261,6 +299,15 @@ export interface EmployeeTable {
   createdAt: string;
 }
 
+/** An invitation waiting for the yes of an account that existed before it. */
+export interface StaffInvitationTable {
+  id: string;
+  merchantId: string;
+  sub: string;
+  email: string;
+  createdAt: string;
+}
+
 export interface EmployeeLocationTable {
   employeeId: string;
   locationId: string;
@@ -319,6 +366,18 @@ export interface SentReminderTable {
   sentAt: string;
 }
 
+/** The answer a write gave, per caller and the key the caller sent with it. */
+export interface IdempotencyKeyTable {
+  callerSub: string;
+  idempotencyKey: string;
+  /** SHA-256 of method, path and body: a key sent again with another request is refused. */
+  requestHash: string;
+  /** Null only inside the write's own transaction, before its answer is known. */
+  status: number | null;
+  answer: string | null;
+  createdAt: string;
+}
+
 export interface Database {
   merchants: MerchantTable;
   locations: StoredLocationTable;
@@ -329,6 +388,8 @@ export interface Database {
   relationships: RelationshipTable;
   sales: SaleTable;
   shopDays: ShopDayTable;
+  stampDays: StampDayTable;
+  itemCounts: ItemCountTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;
@@ -341,10 +402,12 @@ export interface Database {
   pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
+  staffInvitations: StaffInvitationTable;
   stampSettings: StampSettingsTable;
   bonusDays: BonusDayTable;
   stampLocks: StampLockTable;
   reminderSettings: ReminderSettingsTable;
   earnedRewards: EarnedRewardTable;
   sentReminders: SentReminderTable;
+  idempotencyKeys: IdempotencyKeyTable;
 }

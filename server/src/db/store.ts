@@ -1,6 +1,9 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
 import { AnalyticsRepository } from './repositories/analytics.js';
+import { CustomerCountRepository } from './repositories/analytics_customers.js';
+import { StampDayRepository } from './repositories/analytics_stamps.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
 import { CustomerRepository } from './repositories/customers.js';
@@ -8,6 +11,7 @@ import { DeviceRepository } from './repositories/devices.js';
 import { DiscoveryRepository } from './repositories/discovery.js';
 import { EmployeeRepository } from './repositories/employees.js';
 import { FillUpRepository } from './repositories/fill_ups.js';
+import { IdempotencyKeyRepository } from './repositories/idempotency_keys.js';
 import { LocationRepository } from './repositories/locations.js';
 import { MerchantRepository } from './repositories/merchants.js';
 import { PublishableRepository } from './repositories/publishables.js';
@@ -20,6 +24,7 @@ import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
+import { StaffInvitationRepository } from './repositories/staff_invitations.js';
 import { StampRulesRepository } from './repositories/stamp_rules.js';
 import type { Database } from './schema.js';
 
@@ -42,11 +47,15 @@ export interface Repositories {
   readonly devices: DeviceRepository;
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
+  readonly staffInvitations: StaffInvitationRepository;
   readonly analytics: AnalyticsRepository;
+  readonly customerCounts: CustomerCountRepository;
+  readonly stampDays: StampDayRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
   readonly reminders: ReminderRepository;
   readonly programmeReturn: ProgrammeReturnRepository;
+  readonly idempotencyKeys: IdempotencyKeyRepository;
 }
 
 function repositories(db: Kysely<Database>): Repositories {
@@ -68,24 +77,64 @@ function repositories(db: Kysely<Database>): Repositories {
     devices: new DeviceRepository(db),
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
+    staffInvitations: new StaffInvitationRepository(db),
     analytics: new AnalyticsRepository(db),
+    customerCounts: new CustomerCountRepository(db),
+    stampDays: new StampDayRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),
     reminders: new ReminderRepository(db),
     programmeReturn: new ProgrammeReturnRepository(db),
+    idempotencyKeys: new IdempotencyKeyRepository(db),
   };
 }
 
 /** The domain's way to the data: plain reads, or a unit of work in one transaction. */
 export class Store {
-  readonly repos: Repositories;
+  private readonly base: Repositories;
+  /** The transaction that a whole request runs in, for the reads and writes made on its way. */
+  private readonly enclosing = new AsyncLocalStorage<Repositories>();
 
   constructor(readonly db: Db) {
-    this.repos = repositories(db);
+    this.base = repositories(db);
   }
 
-  /** Runs `work` in one transaction: all of its writes happen, or none. */
+  /** Plain reads and writes; inside `enclosingTransaction`, those of its transaction. */
+  get repos(): Repositories {
+    return this.enclosing.getStore() ?? this.base;
+  }
+
+  /**
+   * Runs `work` in one transaction: all of its writes happen, or none. Inside
+   * `enclosingTransaction` it is part of that one, which commits or rolls back as a whole.
+   */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    const enclosing = this.enclosing.getStore();
+    if (enclosing !== undefined) return work(enclosing);
     return this.db.transaction().execute((trx) => work(repositories(trx)));
+  }
+
+  /**
+   * Runs `work` and everything it calls on this store in one transaction, so that a record of
+   * the work (an idempotent write's answer) commits exactly when the work does.
+   */
+  enclosingTransaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => {
+      const repos = repositories(trx);
+      return this.enclosing.run(repos, () => work(repos));
+    });
+  }
+
+  /**
+   * Runs `work`'s reads in one consistent snapshot, as of its first read: writes committed
+   * meanwhile stay unseen (a read-only repeatable-read transaction; SQLite's one read
+   * transaction).
+   */
+  snapshot<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute((trx) => work(repositories(trx)));
   }
 }

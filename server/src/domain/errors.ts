@@ -8,6 +8,7 @@ export type DomainErrorKind =
   | 'forbidden'
   | 'not_found'
   | 'conflict'
+  | 'unprocessable'
   | 'expired'
   | 'not_configured'
   | 'provider_failed';
@@ -31,4 +32,6 @@ export const unauthenticated = (message: string): DomainError =>
 export const forbidden = (message: string): DomainError => new DomainError('forbidden', message);
 export const notFound = (message: string): DomainError => new DomainError('not_found', message);
 export const conflict = (message: string): DomainError => new DomainError('conflict', message);
+export const unprocessable = (message: string): DomainError =>
+  new DomainError('unprocessable', message);
 export const expired = (message: string): DomainError => new DomainError('expired', message);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Identity } from '../auth/identity.js';
 import type { Db } from '../db/database.js';
 import { seedCityShops } from '../testing/city_shops.js';
+import { createShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 import { nearbyRadiusM } from './connect.js';
@@ -208,6 +209,64 @@ describe.each(testEngines)('nearest-first reads on %s', (engine) => {
       });
       expect(answer.status).toBe(200);
       expect(answer.body.items).toHaveLength(100);
+    });
+  });
+  describe('the edges of the window', () => {
+    // On the equator, due north of the spot: exactly the radius away, as the distance rule
+    // computes it, and on the window's northern edge; the next latitude up is farther.
+    const spot = { lat: 0, lng: 13.4 };
+    const nextUp = (value: number) => {
+      const bits = new BigInt64Array(new Float64Array([value]).buffer);
+      bits[0] += 1n;
+      return new Float64Array(bits.buffer)[0];
+    };
+    const nearbyEdge = 0.04496608029593653;
+    const discoverEdge = 0.22483040147968264;
+    const shopAt = async (lat: number, name: string) => {
+      const shop = await createShop(server, { name, lat, lng: spot.lng });
+      const offer = await server.api('POST', '/offers', {
+        token: shop.owner.token,
+        body: { locationId: shop.locationId, title: name, audience: 'PUBLIC' },
+      });
+      await server.api('POST', `/offers/${offer.body.offer.offerId}/publish`, {
+        token: shop.owner.token,
+        body: { locationId: shop.locationId },
+      });
+    };
+
+    beforeAll(async () => {
+      await shopAt(nearbyEdge, 'Am Rand');
+      await shopAt(nextUp(nearbyEdge), 'Knapp dahinter');
+      await shopAt(discoverEdge, 'Weit am Rand');
+      await shopAt(nextUp(discoverEdge), 'Weit dahinter');
+      await shopAt(90, 'Am Nordpol');
+    });
+
+    it('holds the distances the rules compute at the edges', () => {
+      expect(haversineMeters(spot.lat, spot.lng, nearbyEdge, spot.lng)).toBe(nearbyRadiusM);
+      expect(haversineMeters(spot.lat, spot.lng, nextUp(nearbyEdge), spot.lng)).toBeGreaterThan(
+        nearbyRadiusM,
+      );
+      expect((haversineMeters(spot.lat, spot.lng, discoverEdge, spot.lng) / 1000) * 1000).toBe(
+        discoverRadiusM,
+      );
+    });
+
+    it('finds a shop exactly at the radius, and none a hair beyond', async () => {
+      const nearby = await server.services.connect.nearby(spot.lat, spot.lng);
+      expect(nearby.map((shop) => [shop.name, shop.distanceM])).toEqual([['Am Rand', 5000]]);
+      const items = await server.services.discover.discover(customer, spot.lat, spot.lng, 40);
+      // The two 5 km offers rank alike; their order is the tie rule's, not this test's.
+      expect(items.map((item) => [item.title, item.distanceKm]).sort()).toEqual([
+        ['Am Rand', 5],
+        ['Knapp dahinter', 5],
+        ['Weit am Rand', 25],
+      ]);
+    });
+
+    it.each([89.99, 90])('finds a shop at the north edge of the grid from %f', async (lat) => {
+      const nearby = await server.services.connect.nearby(lat, spot.lng);
+      expect(nearby.map((shop) => shop.name)).toContain('Am Nordpol');
     });
   });
 });

@@ -9,6 +9,7 @@ const cases: readonly [DomainErrorKind, number][] = [
   ['forbidden', 403],
   ['not_found', 404],
   ['conflict', 409],
+  ['unprocessable', 422],
   ['expired', 410],
   ['provider_failed', 502],
   ['not_configured', 503],

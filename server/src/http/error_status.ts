@@ -7,6 +7,7 @@ export const statusOfKind: Readonly<Record<DomainErrorKind, number>> = {
   forbidden: 403,
   not_found: 404,
   conflict: 409,
+  unprocessable: 422,
   expired: 410,
   provider_failed: 502,
   not_configured: 503,

@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 /** How often a background job looks for work, and whether this process runs it at all. */
 export interface PollingSettings {
   readonly enabled: boolean;
@@ -24,9 +26,12 @@ export function createPollingLoop<T>(
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<T> | null = null;
   let stopped = false;
+  // A pass that a request starts (a wake after a publish) runs as if started here, so it never
+  // joins the transaction that the request's writes run in.
+  const detached = AsyncLocalStorage.snapshot();
 
   const run = (): Promise<T> =>
-    (running ??= pass().finally(() => {
+    (running ??= detached(pass).finally(() => {
       running = null;
     }));
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { retryDelayMs } from './notifier.js';
 import {
+  checkoutCode,
   connectedCustomer,
   createShop,
   type TestShop,
@@ -107,6 +108,67 @@ describe.each(testEngines)('the push outbox on %s', (engine) => {
     await server.notifier.flush();
     expect(push.received('leaving')).toEqual([]);
     expect(push.received('unregistering')).toEqual([]);
+  });
+});
+
+describe.each(testEngines)('the push worker on %s', (engine) => {
+  // A poll far beyond the test: only being woken delivers in time.
+  const sleepyWorker = { enabled: true, pollMs: 600_000, retryBaseMs: 200, maxAttempts: 3 };
+  let server: TestServer;
+  let push: PushReceiver;
+  let shop: TestShop;
+
+  beforeAll(async () => {
+    server = await startTestServer(engine, { pushWorker: sleepyWorker });
+    push = await startPushReceiver();
+    shop = await createShop(server, { name: 'Café Linde' });
+    await server.api('POST', '/kvn/benefits', {
+      token: shop.owner.token,
+      body: {
+        locationId: shop.locationId,
+        title: 'Kaffeekarte',
+        reward: 'Gratis Kaffee',
+        threshold: 1,
+        icon: 'coffee',
+        allowAccumulation: false,
+      },
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await push?.close();
+  });
+
+  const delivered = async (name: string, count: number) => {
+    for (let waited = 0; waited < 3000 && push.accepted(name).length < count; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return push.accepted(name).map((message) => (message as { body: string }).body);
+  };
+
+  it('starts at once after a sale and after a late reminder that queued a push', async () => {
+    const customer = await connectedCustomer(server, shop);
+    await server.api('POST', '/kvn/devices', {
+      token: customer.token,
+      body: { platform: 'UNIFIEDPUSH', token: push.endpoint('woken') },
+    });
+    await server.api('POST', '/kvn/sales/confirm', {
+      token: shop.owner.token,
+      body: {
+        token: await checkoutCode(server, customer),
+        locationId: shop.locationId,
+        amountCents: 500,
+      },
+    });
+    expect(await delivered('woken', 1)).toEqual([
+      'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
+    ]);
+    server.clock.advanceSeconds(15 * 86_400);
+    await server.reminderJob.runOnce();
+    expect(await delivered('woken', 2)).toEqual([
+      'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
+      'Erinnerung: Deine Belohnung bei Café Linde wartet noch auf dich: Gratis Kaffee',
+    ]);
   });
 });
 

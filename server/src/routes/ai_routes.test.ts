@@ -1,20 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAiProviders } from '../ai/openai_compatible.js';
 import { readAiSettings } from '../ai/settings.js';
-import { startFakeAiService, type FakeAiService } from '../testing/fake_ai_service.js';
+import { jpegBase64, startFakeAiService, type FakeAiService } from '../testing/fake_ai_service.js';
 import { createShop, type TestShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 
 const API_KEY = 'sk-test-4711';
 const MiB = 1024 * 1024;
-
-/** Base64 of a JPEG of about `bytes` bytes (the magic bytes, then filler). */
-function jpegBase64(bytes: number): string {
-  const photo = Buffer.alloc(bytes, 0x20);
-  photo.set([0xff, 0xd8, 0xff, 0xe0]);
-  return photo.toString('base64');
-}
 
 describe.each(testEngines)('translation and photo drafts on %s', (engine) => {
   let ai: FakeAiService;

@@ -223,6 +223,9 @@ describe.each(testEngines)('the owner analytics on %s', (engine) => {
     ['a period the screens do not offer', '/kvn/analytics/advanced', { days: '14' }],
     ['no period', '/kvn/analytics/fillups', {}],
     ['a period that is no number', '/kvn/analytics/advanced', { days: 'viele' }],
+    ['a period in hexadecimal', '/kvn/analytics/fillups', { days: '0x1E' }],
+    ['a period with a blank in front', '/kvn/analytics/advanced', { days: ' 30' }],
+    ['a period with an exponent', '/kvn/analytics/programme-return', { days: '3e1' }],
   ])('refuses %s', async (_case, path, query) => {
     expect(await get(path, query)).toEqual({
       status: 400,

@@ -54,6 +54,7 @@ export function analyticsRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'insights', {
     access: owner,
+    safeToRepeat: true,
     // "days" is read by the rules, which name the periods they offer.
     handler: ({ identity, body }) => analytics.insights(identity, body.locationId, body.days),
   });

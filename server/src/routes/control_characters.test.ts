@@ -96,6 +96,21 @@ describe.each(testEngines)('control characters on %s', (engine) => {
     else expect(answer.body).toEqual({ error: 'title must not contain control characters' });
   });
 
+  it.each([
+    ['a key of the body', '"bad\\u0001key":1', 'body'],
+    ['a key inside a body field', '"deep":{"bad\\u0001key":1}', 'deep'],
+    ['a text inside a body field', '"deep":{"inner":"bad\\u0001"}', 'deep.inner'],
+  ])('names where it sits: in %s', async (_case, extra, where) => {
+    const answer = await server.api('POST', '/offers', {
+      token: shop.owner.token,
+      rawBody: `{"locationId":"${shop.locationId}","title":"x",${extra}}`,
+    });
+    expect(answer).toEqual({
+      status: 400,
+      body: { error: `${where} must not contain control characters` },
+    });
+  });
+
   it('finds a control character in a key or deep inside a body, without recursion', async () => {
     const depth = 20_000;
     const deep = `${'['.repeat(depth)}{"bad\\u0001key":1}${']'.repeat(depth)}`;

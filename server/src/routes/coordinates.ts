@@ -1,5 +1,5 @@
 import { invalidInput } from '../domain/errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { decimalFromText, kvnMessages } from '@kivano/contract';
 import type { FieldMessages } from '../http/validation_messages.js';
 
 const missing = kvnMessages.coordinatesRequired;
@@ -18,8 +18,9 @@ export function coordinatesWithin(
   latitudeText: string,
   longitudeText: string,
 ): { latitude: number; longitude: number } {
-  const latitude = Number(latitudeText);
-  const longitude = Number(longitudeText);
+  const latitude = decimalFromText(latitudeText);
+  const longitude = decimalFromText(longitudeText);
+  if (latitude === null || longitude === null) throw invalidInput(missing);
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw invalidInput(outOfRange);
   return { latitude, longitude };
 }

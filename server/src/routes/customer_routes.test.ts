@@ -308,6 +308,65 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
     });
 
     it.each([
+      ['no purpose and a shop', { locationId: 'SHOP' }, 200],
+      ['the purpose SALE and a shop', { purpose: 'SALE', locationId: 'SHOP' }, 200],
+      ['the birthday purpose without a shop', { purpose: 'BIRTHDAY_GIFT' }, 400],
+    ])('answers a code request with %s', async (_case, request, status) => {
+      const shop = await giftShop('Pralinen Fünf');
+      const customer = await birthdayToday(await connectedCustomer(server, shop));
+      const body = {
+        ...request,
+        ...('locationId' in request ? { locationId: shop.locationId } : {}),
+      };
+      const issued = await server.api('POST', '/kvn/customerqr', { token: customer.token, body });
+      expect(issued.status).toBe(status);
+      if (status === 400) {
+        expect(issued.body).toEqual({ error: 'locationId is required' });
+        return;
+      }
+      expect(issued.body).toMatchObject({ purpose: 'SALE', reward: null });
+      // An ordinary code belongs to no shop: it books a sale anywhere, never the gift.
+      const resolved = await server.api('GET', `/kvn/customerqr/${issued.body.token}`, {
+        token: shop.owner.token,
+      });
+      expect(resolved.body).toMatchObject({ purpose: 'SALE', locationId: null, reward: null });
+      expect((await redeemGift(shop, issued.body.token)).status).toBe(404);
+    });
+
+    it.each([
+      ['scanned by the staff of another shop', 'elsewhere'],
+      ['after the shop withdrew its gift', 'withdrawn'],
+    ])('reads a birthday code %s', async (_case, change) => {
+      const shop = await giftShop('Pralinen Sechs');
+      const customer = await birthdayToday(await connectedCustomer(server, shop));
+      const { token } = (await giftCode(customer, shop)).body;
+      const scanner =
+        change === 'elsewhere' ? (await giftShop('Pralinen Sieben')).owner : shop.owner;
+      if (change === 'withdrawn') {
+        await server.api('PATCH', `/locations/${shop.locationId}`, {
+          token: shop.owner.token,
+          body: { birthdayGiftEnabled: false },
+        });
+      }
+      const resolved = await server.api('GET', `/kvn/customerqr/${token}`, {
+        token: scanner.token,
+      });
+      if (change === 'elsewhere') {
+        expect(resolved).toEqual({ status: 404, body: { error: 'unknown or expired QR token' } });
+        return;
+      }
+      expect(resolved.body).toMatchObject({
+        purpose: 'BIRTHDAY_GIFT',
+        locationId: shop.locationId,
+        reward: null,
+      });
+      expect(await redeemGift(shop, token)).toEqual({
+        status: 409,
+        body: { error: 'birthday gift not available' },
+      });
+    });
+
+    it.each([
       ['who left the shop', true],
       ['who never joined it', false],
     ])('issues no gift code to a customer %s', async (_case, joined) => {

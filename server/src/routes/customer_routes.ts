@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import { invalidInput } from '../domain/errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
 import { coordinateMessages, coordinatesWithin } from './coordinates.js';
@@ -51,7 +51,7 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
     messages: coordinateMessages,
     handler: async ({ identity, query }) => {
       const { latitude, longitude } = coordinatesWithin(query.latitude, query.longitude);
-      const limit = Math.min(100, Math.max(1, Number(query.limit ?? 40)));
+      const limit = Math.min(100, Math.max(1, wholeNumberFromText(query.limit ?? '') ?? 40));
       return { items: await services.discover.discover(identity, latitude, longitude, limit) };
     },
   });
@@ -80,6 +80,9 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'customerQr', {
     access: customer,
+    // A repeat issues another code, which serves as well; a stored answer would keep the code
+    // in the clear.
+    safeToRepeat: true,
     handler: ({ identity, body }) => {
       if ('purpose' in body && body.purpose === 'BIRTHDAY_GIFT') {
         if (body.locationId === undefined) throw invalidInput(kvnMessages.locationIdRequired);
@@ -87,6 +90,13 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
       }
       return services.qrCodes.issue(identity, 'SALE', null);
     },
+  });
+
+  operation(app, 'customerQrState', {
+    access: customer,
+    // Only reads; the open checkout code asks it twice a second.
+    safeToRepeat: true,
+    handler: ({ identity, body }) => services.qrCodes.state(identity, body.token),
   });
 
   operation(app, 'getBirthday', {

@@ -79,8 +79,11 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
     const path = paths(draft.fillUpId);
     expect((await server.api('GET', path.customer, { token: regular.token })).status).toBe(404);
 
+    server.clock.set('2026-03-14T12:05:00.000Z');
     const activated = await owner('POST', `${path.owner}/activate`, {});
     expect(activated.body.fillUp.status).toBe('ACTIVE');
+    const stored = await server.store.repos.fillUps.findInLocation(shop.locationId, draft.fillUpId);
+    expect(stored?.activatedAt).toBe('2026-03-14T12:05:00.000Z');
     await server.notifier.flush();
     const message = {
       title: 'Salon Schnitt',
@@ -191,6 +194,24 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
       { error: 'validUntil must be within 90 days' },
     ],
     ['a validity of exactly 90 days', 200, { validUntil: '2026-06-12T12:00:00.000Z' }, {}],
+    [
+      'a start equal to the end',
+      400,
+      { validFrom: '2026-03-14T16:00:00.000Z', validUntil: '2026-03-14T16:00:00.000Z' },
+      { error: 'validUntil must be after validFrom' },
+    ],
+    [
+      'an end exactly now',
+      409,
+      { validFrom: '2026-03-14T11:00:00.000Z', validUntil: '2026-03-14T12:00:00.000Z' },
+      { error: 'fillup validity has already ended' },
+    ],
+    [
+      'a title with blanks around it',
+      200,
+      { title: '  Restposten  ', validUntil: '2026-03-14T16:00:00.000Z' },
+      { fillUp: { title: 'Restposten' } },
+    ],
   ])('answers %s with %i', async (_case, status, change, body) => {
     const answer = await owner('POST', '/fillups', {
       locationId: shop.locationId,
@@ -250,6 +271,41 @@ describe.each(testEngines)('fill-ups on %s', (engine) => {
     const ownView = owned.body.fillUps.find((f: { fillUpId: string }) => f.fillUpId === fillUpId);
     expect(ownView).toBeDefined();
     expect(ownView).not.toHaveProperty('reservedByMe');
+  });
+
+  it.each([
+    ['owner activating', 'owner', 'activate'],
+    ['owner cancelling', 'owner', 'cancel'],
+    ['customer opening', 'customer', ''],
+    ['customer accepting', 'customer', 'accept'],
+  ])('answers 404 to the %s an unknown fill-up', async (_case, side, action) => {
+    const path = `${paths('no-such-fill-up')[side as 'owner' | 'customer']}${action ? `/${action}` : ''}`;
+    const token = side === 'owner' ? shop.owner.token : regular.token;
+    const method = action === '' ? 'GET' : 'POST';
+    expect(
+      await server.api(method, path, { token, body: method === 'POST' ? {} : undefined }),
+    ).toEqual({
+      status: 404,
+      body: { error: 'fillup not found' },
+    });
+  });
+
+  it.each([
+    ['sold out', 'SOLD_OUT'],
+    ['cancelled', 'CANCELLED'],
+  ])('keeps a %s fill-up so once its validity has passed', async (_case, status) => {
+    const { fillUpId } = await createFillUp({ type: 'STOCK', quantity: 1 });
+    const path = paths(fillUpId);
+    if (status === 'SOLD_OUT') {
+      await owner('POST', `${path.owner}/activate`, {});
+      await server.api('POST', `${path.customer}/accept`, { token: regular.token, body: {} });
+    } else {
+      await owner('POST', `${path.owner}/cancel`, {});
+    }
+    server.clock.set('2026-03-14T16:00:00.000Z');
+    const listed = await owner('GET', `/fillups?locationId=${shop.locationId}`);
+    const fillUp = listed.body.fillUps.find((f: { fillUpId: string }) => f.fillUpId === fillUpId);
+    expect(fillUp.status).toBe(status);
   });
 
   it('reads as expired once its validity has passed', async () => {

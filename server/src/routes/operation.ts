@@ -42,6 +42,12 @@ interface SpecBase {
 
 export interface OperationSpec<N extends KvnOperationName> extends SpecBase {
   readonly access: RolePolicy;
+  /**
+   * A write whose repeat is harmless by its own rule (it changes nothing, or a new answer
+   * serves as well as the first): an Idempotency-Key is not stored for it. Every other write
+   * answers a repeated key with the answer it stored.
+   */
+  readonly safeToRepeat?: true;
   readonly handler: (context: OperationContext<N>) => Promise<KvnAnswer<N>>;
 }
 
@@ -62,11 +68,13 @@ export function operation<N extends KvnOperationName>(
   name: N,
   spec: OperationSpec<N>,
 ): void {
+  const keyed = kvnRoutes[name].method !== 'GET' && spec.safeToRepeat !== true;
   register(app, name, false, spec, async (request) => {
     // The access hook has identified every caller of a non-public route.
     const identity = request.identity;
     if (identity === null) throw unauthenticated(kvnMessages.authRequired);
-    return spec.handler({ ...contextOf<N>(request), identity });
+    const run = () => spec.handler({ ...contextOf<N>(request), identity });
+    return keyed ? app.writeOnce(request, identity.sub, run) : run();
   });
 }
 

@@ -1,5 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  checkoutCode,
+  connectedCustomer,
+  createShop,
+  referredFriend,
+  type TestShop,
+} from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 
@@ -15,7 +21,6 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
 
   it('exports everything about the customer, then deletes it with the identity account', async () => {
     const customer = await connectedCustomer(server, shop);
-    const friend = server.tokens.user('customer');
     const api = (method: string, path: string, body?: unknown) =>
       server.api(method, path, { token: customer.token, body });
     await api('POST', '/kvn/customer/birthday', { month: 7, day: 4 });
@@ -24,14 +29,7 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
       token: 'https://ntfy.example.com/up1',
     });
     const invite = await api('POST', '/kvn/referrals', { locationId: shop.locationId });
-    await server.api('POST', '/kvn/connect/confirm', {
-      token: friend.token,
-      body: {
-        locationId: shop.locationId,
-        merchantId: shop.merchantId,
-        referralToken: invite.body.token,
-      },
-    });
+    const friend = await referredFriend(server, shop, invite.body.token);
     await server.api('POST', '/kvn/sales/confirm', {
       token: shop.owner.token,
       body: {
@@ -97,6 +95,32 @@ describe.each(testEngines)('stored data of a customer on %s', (engine) => {
     expect(sales.map((row) => [row.amountCents, row.customerSub])).toEqual([[1234, null]]);
     const friendPlaces = await server.api('GET', '/kvn/myplaces', { token: friend.token });
     expect(friendPlaces.body.places).toHaveLength(1);
+  });
+
+  it('deletes the identity account only once the data is gone, so a retry can finish', async () => {
+    const customer = await connectedCustomer(server, shop);
+    const sub = customer.identity.sub;
+    await server.api('POST', '/kvn/customer/birthday', {
+      token: customer.token,
+      body: { month: 3, day: 9 },
+    });
+    const leftAtDeletion: unknown[] = [];
+    const deleteAccount = vi
+      .spyOn(server.identityAdmin, 'deleteAccount')
+      .mockImplementationOnce(async () => {
+        leftAtDeletion.push(
+          await server.store.repos.relationships.find(sub, shop.locationId),
+          await server.store.repos.customers.find(sub),
+        );
+        throw new Error('identity pool unavailable');
+      });
+    const failed = await server.api('POST', '/kvn/gdpr/delete', { token: customer.token });
+    expect(failed.status).toBeGreaterThanOrEqual(500);
+    expect(leftAtDeletion).toEqual([undefined, undefined]);
+    const retried = await server.api('POST', '/kvn/gdpr/delete', { token: customer.token });
+    expect(retried).toEqual({ status: 200, body: { ok: true } });
+    expect(server.identityAdmin.deleted).toContain(customer.identity.username);
+    deleteAccount.mockRestore();
   });
 
   it("exports the owner's merchant with shops, catalogue and staff", async () => {

@@ -113,6 +113,19 @@ describe.each(testEngines)('stamp lock and bonus days on %s', (engine) => {
       await setLock(0);
     });
 
+    it.each([
+      ['with leading zeros', '2026-12-16T07:34:30.000Z', 30, '09:05'],
+      ['after midnight in Berlin', '2026-12-16T22:50:00.000Z', 20, '00:10'],
+    ])('names the unlock time %s', async (_case, firstSale, minutes, unlockTime) => {
+      await setLock(minutes);
+      server.clock.set(firstSale);
+      const customer = await connectedCustomer(server, shop);
+      await sale(customer);
+      server.clock.advanceSeconds(60);
+      expect((await sale(customer)).body.stampBlockedUntilTime).toBe(unlockTime);
+      await setLock(0);
+    });
+
     it('holds for each customer on their own, and not below the minimum purchase', async () => {
       await setLock(60);
       const [anna, ben] = [
@@ -127,6 +140,33 @@ describe.each(testEngines)('stamp lock and bonus days on %s', (engine) => {
       expect((await sale(anna)).body.stampGranted).toBe(true);
       expect((await sale(ben)).body.stampGranted).toBe(true);
       expect((await sale(anna)).body.stampGranted).toBe(false);
+      await setLock(0);
+    });
+
+    // Each step: the lock in minutes, then a sale, then the seconds until the next step.
+    it.each([
+      [
+        'switched on seconds after it',
+        [
+          [0, true, 5],
+          [30, false, 0],
+        ],
+      ],
+      [
+        'switched on again after a time without it',
+        [
+          [30, true, 31 * 60],
+          [0, true, 5],
+          [30, false, 0],
+        ],
+      ],
+    ] as const)('counts from a stamp given without the lock, %s', async (_case, steps) => {
+      const customer = await connectedCustomer(server, shop);
+      for (const [minutes, stamps, wait] of steps) {
+        await setLock(minutes);
+        expect((await sale(customer)).body.stampGranted).toBe(stamps);
+        server.clock.advanceSeconds(wait);
+      }
       await setLock(0);
     });
 
@@ -170,10 +210,38 @@ describe.each(testEngines)('stamp lock and bonus days on %s', (engine) => {
         1,
         undefined,
       ],
-    ])('count in the sale: %s', async (_case, body, stampsAdded, bonusStamps) => {
+      [
+        'nothing before the range',
+        { firstDay: '2026-12-17', lastDay: '2026-12-24', bonus: 'EXTRA', extraStamps: 2 },
+        1,
+        undefined,
+      ],
+      [
+        'three extra in a range of single-digit days and months',
+        { firstDay: '2027-01-05', lastDay: '2027-01-09', bonus: 'EXTRA', extraStamps: 3 },
+        4,
+        3,
+        '2027-01-07T10:00:00.000Z',
+      ],
+      // 00:30 on Wednesday in Berlin is still Tuesday in UTC.
+      [
+        "doubled on the shop's weekday just after midnight",
+        { weekday: 2, bonus: 'DOUBLE' },
+        2,
+        1,
+        '2026-12-15T23:30:00.000Z',
+      ],
+      [
+        "nothing on the shop's next weekday just after midnight",
+        { weekday: 1, bonus: 'DOUBLE' },
+        1,
+        undefined,
+        '2026-12-15T23:30:00.000Z',
+      ],
+    ])('count in the sale: %s', async (_case, body, stampsAdded, bonusStamps, at = wednesday) => {
       await clearBonusDays();
       expect((await addBonusDay(body)).status).toBe(200);
-      server.clock.set(wednesday);
+      server.clock.set(at);
       const customer = await connectedCustomer(server, shop);
       const answer = await sale(customer);
       expect(answer.body).toMatchObject({

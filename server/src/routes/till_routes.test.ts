@@ -68,15 +68,19 @@ describe.each(testEngines)('the till on %s', (engine) => {
       benefits: [{ benefitId: coffee, earned: true }],
     });
 
-    const redeem = () =>
+    const redeem = (code: string) =>
       server.api('POST', '/kvn/loyalty/redeem', {
         token: shop.owner.token,
-        body: { token, locationId: shop.locationId, benefitId: coffee },
+        body: { token: code, locationId: shop.locationId, benefitId: coffee },
       });
-    const redeemed = await redeem();
+    const redeemed = await redeem(token);
     expect(redeemed.body).toEqual({ reward: 'Gratis Kaffee', remaining: 0 });
-    const again = await redeem();
-    expect(again).toEqual({
+    // One code serves one redemption; a new code finds the stamps spent.
+    expect(await redeem(token)).toEqual({
+      status: 409,
+      body: { error: 'QR token already used' },
+    });
+    expect(await redeem(await checkoutCode(server, customer))).toEqual({
       status: 409,
       body: { error: 'not enough stamps to redeem this benefit' },
     });
@@ -134,12 +138,52 @@ describe.each(testEngines)('the till on %s', (engine) => {
     });
   });
 
-  it('refuses a reward with a conflict to a customer who has no card at the shop', async () => {
+  it('redeems one reward per code, even when the stamps pay for two and the calls race', async () => {
+    const benefitId = await createBenefit({ title: 'Brezelkarte', threshold: 1, reward: 'Brezel' });
+    const customer = await connectedCustomer(server, shop);
+    for (const amountCents of [500, 500]) {
+      await server.api('POST', '/kvn/sales/confirm', {
+        token: shop.owner.token,
+        body: {
+          token: await checkoutCode(server, customer),
+          locationId: shop.locationId,
+          amountCents,
+        },
+      });
+    }
+    const redeem = (token: string) =>
+      server.api('POST', '/kvn/loyalty/redeem', {
+        token: shop.owner.token,
+        body: { token, locationId: shop.locationId, benefitId },
+      });
+    const code = await checkoutCode(server, customer);
+    const answers = await Promise.all([redeem(code), redeem(code)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.find((answer) => answer.status === 409)?.body).toEqual({
+      error: 'QR token already used',
+    });
+    expect(await redeem(await checkoutCode(server, customer))).toEqual({
+      status: 200,
+      body: { reward: 'Brezel', remaining: 0 },
+    });
+  });
+
+  it('shows no stamps and refuses a reward with a conflict to a customer who has no card at the shop', async () => {
     const benefitId = await createBenefit({ title: 'Brotkarte', threshold: 1, reward: 'Brötchen' });
     const stranger = server.tokens.user('customer');
+    const token = await checkoutCode(server, stranger);
+    const lookup = await server.api('POST', '/kvn/loyalty/lookup', {
+      token: shop.owner.token,
+      body: { token, locationId: shop.locationId },
+    });
+    expect(lookup.status).toBe(200);
+    expect(lookup.body.count).toBe(0);
+    expect(lookup.body.benefits).toContainEqual(
+      expect.objectContaining({ benefitId, earned: false }),
+    );
     const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
       token: shop.owner.token,
-      body: { token: await checkoutCode(server, stranger), locationId: shop.locationId, benefitId },
+      body: { token, locationId: shop.locationId, benefitId },
     });
     expect(redeemed).toEqual({
       status: 409,

@@ -14,6 +14,7 @@ export function tillRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'lookupLoyalty', {
     access: staff,
+    safeToRepeat: true,
     handler: ({ identity, body }) =>
       services.till.lookup(identity, body.token.trim(), body.locationId),
   });

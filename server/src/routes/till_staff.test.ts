@@ -123,6 +123,19 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
     },
   );
 
+  // Resolving names no shop; every other call does.
+  it.each(tillCalls.filter(([name]) => name !== 'resolve'))(
+    'answers an active employee naming an unknown shop with 404: %s',
+    async (_name, call) => {
+      const employee = await employeeWho('active');
+      const [method, path, body] = call(await code('SALE'), 'no-such-shop', benefitId);
+      expect(await server.api(method, path, { token: employee.token, body })).toEqual({
+        status: 404,
+        body: { error: 'location not found' },
+      });
+    },
+  );
+
   it.each(['SALE', 'BIRTHDAY_GIFT'] as const)(
     'lets an active employee of the shop resolve a %s code',
     async (purpose) => {

@@ -44,15 +44,18 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
     sales: { staffSub?: string; customerSub?: string; amountCents?: number }[],
   ) => {
     for (const [index, sale] of sales.entries()) {
-      await server.store.repos.sales.insertSale({
-        id: newId(),
-        locationId,
-        customerSub: sale.customerSub ?? `walk-in-${daysAgo}-${index}`,
-        amountCents: sale.amountCents ?? 450,
-        stampGranted: 1,
-        staffSub: sale.staffSub ?? users.owner.sub,
-        createdAt: isoOf(addSeconds(NOW, -daysAgo * DAY - index * 60)),
-      });
+      await server.store.repos.sales.insertSale(
+        {
+          id: newId(),
+          locationId,
+          customerSub: sale.customerSub ?? `walk-in-${daysAgo}-${index}`,
+          amountCents: sale.amountCents ?? 450,
+          stampGranted: 1,
+          staffSub: sale.staffSub ?? users.owner.sub,
+          createdAt: isoOf(addSeconds(NOW, -daysAgo * DAY - index * 60)),
+        },
+        null,
+      );
     }
   };
 

@@ -63,15 +63,18 @@ export async function seedCustomerHistory(
     for (const visit of visits) {
       const granted = earnsStamp(visit.amountCents, shop.minPurchaseCents);
       const at = soldAt(visit);
-      await repos.sales.insertSale({
-        id: newId(),
-        locationId: shop.locationId,
-        customerSub,
-        amountCents: visit.amountCents,
-        stampGranted: granted ? 1 : 0,
-        staffSub,
-        createdAt: at,
-      });
+      await repos.sales.insertSale(
+        {
+          id: newId(),
+          locationId: shop.locationId,
+          customerSub,
+          amountCents: visit.amountCents,
+          stampGranted: granted ? 1 : 0,
+          staffSub,
+          createdAt: at,
+        },
+        daysAgo(connectedDaysAgo),
+      );
       stamps = await repos.relationships.recordPurchase(relationshipId, {
         amountCents: visit.amountCents,
         stamps: granted ? 1 : 0,

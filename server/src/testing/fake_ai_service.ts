@@ -53,3 +53,10 @@ export async function startFakeAiService(): Promise<FakeAiService> {
       }),
   };
 }
+
+/** Base64 of a JPEG of about `bytes` bytes (the magic bytes, then filler). */
+export function jpegBase64(bytes: number): string {
+  const photo = Buffer.alloc(bytes, 0x20);
+  photo.set([0xff, 0xd8, 0xff, 0xe0]);
+  return photo.toString('base64');
+}

@@ -63,9 +63,46 @@ export async function connectedCustomer(server: TestServer, shop: TestShop): Pro
   return customer;
 }
 
+/** A new customer who joined the shop through an invite link. */
+export async function referredFriend(
+  server: TestServer,
+  shop: TestShop,
+  referralToken: string,
+): Promise<TestUser> {
+  const friend = server.tokens.user('customer');
+  const answer = await server.api('POST', '/kvn/connect/confirm', {
+    token: friend.token,
+    body: { locationId: shop.locationId, merchantId: shop.merchantId, referralToken },
+  });
+  if (answer.status !== 200) throw new Error(`connect failed: ${answer.status}`);
+  return friend;
+}
+
 /** A fresh checkout code of the customer. */
 export async function checkoutCode(server: TestServer, customer: TestUser): Promise<string> {
   const answer = await server.api('POST', '/kvn/customerqr', { token: customer.token, body: {} });
   if (answer.status !== 200) throw new Error(`customer QR failed: ${answer.status}`);
   return answer.body.token as string;
+}
+
+/**
+ * The user's own account made staff of the shop's owner: invited by address, and accepted by
+ * the account itself, as an account that existed before the invitation must.
+ */
+export async function hiredEmployee(
+  server: TestServer,
+  shop: TestShop,
+  user: TestUser = server.tokens.user('employee'),
+): Promise<TestUser> {
+  const email = user.identity.email ?? '';
+  server.identityAdmin.existingAccount(email, user.identity.sub);
+  await server.api('POST', '/kvn/owner/employees', { token: shop.owner.token, body: { email } });
+  const waiting = await server.api('GET', '/kvn/staff-invitations', { token: user.token });
+  const accepted = await server.api(
+    'POST',
+    `/kvn/staff-invitations/${waiting.body.invitations[0].invitationId}/accept`,
+    { token: user.token, body: {} },
+  );
+  if (accepted.status !== 200) throw new Error(`accepting failed: ${accepted.status}`);
+  return user;
 }

@@ -56,17 +56,20 @@ export class ShopHistory {
   ): Promise<void> {
     const repos = this.server.store.repos;
     const at = this.at(when.days, when.hour);
-    await repos.sales.insertSale({
-      id: newId(),
-      locationId,
-      customerSub,
-      amountCents,
-      stampGranted: 1,
-      staffSub: 'staff',
-      createdAt: at,
-    });
     const relationship =
       customerSub === null ? undefined : await repos.relationships.find(customerSub, locationId);
+    await repos.sales.insertSale(
+      {
+        id: newId(),
+        locationId,
+        customerSub,
+        amountCents,
+        stampGranted: 1,
+        staffSub: 'staff',
+        createdAt: at,
+      },
+      relationship?.createdAt ?? null,
+    );
     if (relationship !== undefined) {
       await repos.relationships.recordPurchase(relationship.id, { amountCents, stamps: 0, at });
     }

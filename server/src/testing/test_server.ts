@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
 import type { ReminderJob } from '../domain/reminders/reminder_job.js';
+import type { PollingLoop } from '../jobs/polling_loop.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
@@ -32,12 +33,15 @@ export class TestClock implements Clock {
 export interface TestServer {
   readonly url: string;
   readonly engine: Engine;
+  /** The database's own URL, for a second connection to it. */
+  readonly databaseUrl: string;
   readonly store: Store;
   readonly services: Services;
   readonly tokens: TestTokens;
   readonly identityAdmin: RecordingIdentityAdmin;
   readonly notifier: PushNotifier;
   readonly reminderJob: ReminderJob;
+  readonly keyExpiry: PollingLoop<number>;
   readonly clock: TestClock;
   readonly api: ApiCaller;
   close(): Promise<void>;
@@ -49,6 +53,8 @@ export interface TestServerOptions {
   readonly ai?: AiProviders | null;
   readonly helpIndex?: HelpIndex;
   readonly pushWorker?: PushWorkerOptions;
+  /** Routes of the test's own, added before the server listens. */
+  readonly extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export async function startTestServer(
@@ -60,7 +66,7 @@ export async function startTestServer(
   const tokens = new TestTokens();
   const identityAdmin = new RecordingIdentityAdmin();
   const clock = new TestClock();
-  const { app, services, notifier, reminderJob } = await buildApp({
+  const { app, services, notifier, reminderJob, keyExpiry } = await buildApp({
     store,
     verifier: options.verifier ?? tokens,
     identityAdmin: options.identityAdmin ?? identityAdmin,
@@ -68,6 +74,7 @@ export async function startTestServer(
     pushWorker: options.pushWorker,
     // Tests run the reminder rounds themselves, at the test clock's time.
     reminderJob: { enabled: false, pollMs: 60_000 },
+    keyExpiry: { enabled: false, pollMs: 60_000 },
     clock,
     corsOrigins: ['http://localhost:8081'],
     qrTokenTtlSeconds: 600,
@@ -76,16 +83,19 @@ export async function startTestServer(
     helpIndex: options.helpIndex,
   });
   guardAnswers(app);
+  options.extraRoutes?.(app);
   const url = await listen(app);
   return {
     url,
     engine,
+    databaseUrl: database.url,
     store,
     services,
     tokens,
     identityAdmin,
     notifier,
     reminderJob,
+    keyExpiry,
     clock,
     api: apiCaller(url),
     close: async () => {
@@ -111,6 +121,7 @@ export interface CallOptions {
   readonly query?: Record<string, string>;
   /** Sent as it is, for bodies that are not JSON. */
   readonly rawBody?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export type ApiCaller = (method: string, path: string, options?: CallOptions) => Promise<ApiAnswer>;
@@ -122,7 +133,10 @@ export function apiCaller(baseUrl: string): ApiCaller {
     for (const [key, value] of Object.entries(options.query ?? {})) {
       url.searchParams.set(key, value);
     }
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...options.headers,
+    };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const response = await fetch(url, {
       method,

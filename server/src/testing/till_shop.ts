@@ -85,6 +85,7 @@ export async function seedTillShop(
         locationId: null,
         expiresAt: isoOf(addSeconds(now, 3600)),
         usedAt: null,
+        redeemedAt: null,
         createdAt: isoOf(now),
       });
     }

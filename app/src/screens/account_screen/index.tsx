@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
 import { privacyPolicyUrl } from '@/services/site_links';
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -32,11 +32,14 @@ function closePagesAboveFirst() {
 }
 
 function Section({ title }: { title: string }) {
+  const styles = useStyles();
   return <KvnText style={styles.section}>{title}</KvnText>;
 }
 
 /** The customer's account: access, personal settings, help, data and deletion. */
 export function AccountScreen() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
@@ -167,7 +170,7 @@ export function AccountScreen() {
         icon="delete-outline"
         title="Konto löschen"
         subtitle="Unwiderruflich, inklusive aller Orte"
-        color={kvnColors.errorRed}
+        color={colors.errorRed}
         onPress={() => void flows.start(_deleteAccount)}
       />
     </ScrollView>
@@ -176,16 +179,16 @@ export function AccountScreen() {
   return <KvnScaffold title="Konto" body={body} />;
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, paddingBottom: spacing.xxl },
   section: {
-    marginTop: 20,
-    marginBottom: 4,
-    marginLeft: 16,
+    marginTop: spacing.lgPlus,
+    marginBottom: spacing.xxs,
+    marginLeft: spacing.lg,
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '700',
-    color: kvnColors.greyText,
+    color: colors.greyText,
   },
   gap: { height: 24 },
-});
+}));

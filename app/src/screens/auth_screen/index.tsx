@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { identityFailureKind } from '@/services/auth/identity_errors';
 import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { useAnnounced } from '@/widgets/announce';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnLogo } from '@/widgets/kvn_logo';
@@ -50,6 +50,8 @@ const showsPassword: readonly _Mode[] = ['login', 'register', 'newPassword', 're
 
 /** Sign-in, registration, confirmation, invitation password and password reset on one page. */
 export function AuthScreen() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const appState = useAppStateObject();
   const auth = appState.auth;
   const overlay = useKvnOverlay();
@@ -222,7 +224,7 @@ export function AuthScreen() {
             onPress={() => void _submit()}
             accessibilityLabel={texts.button}
           >
-            {busy ? <ActivityIndicator size={20} color={kvnColors.brandOrange} /> : texts.button}
+            {busy ? <ActivityIndicator size={20} color={colors.brandOrange} /> : texts.button}
           </Button>
           {mode === 'login' && (
             <>
@@ -253,11 +255,11 @@ export function AuthScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: 24, alignItems: 'stretch' },
-  error: { color: kvnColors.errorRed },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  body: { padding: spacing.xl, alignItems: 'stretch' },
+  error: { color: colors.errorRed },
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap24: { height: 24 },
-});
+}));

@@ -1,7 +1,12 @@
 import type { SaleConfirmResult } from '@/models/kvn_models';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 
-import { scanCustomerCode, showNotice, type CheckoutFlow } from '../owner_sale/checkout_screen';
+import {
+  checkScannedCode,
+  scanCustomerCode,
+  showNotice,
+  type CheckoutFlow,
+} from '../owner_sale/checkout_screen';
 import { SaleAmountForm } from '../owner_sale/sale_amount_dialog';
 import { stampRuleLine } from '../owner_sale/sale_texts';
 
@@ -27,11 +32,12 @@ export function employeeSaleNotice(result: SaleConfirmResult): string {
 
 /**
  * The employee's sale: every scanned code is booked as a sale. Birthday gifts stay with the
- * owner, so the code's purpose is not asked for.
+ * owner, so the code's purpose does not matter; a code the backend refuses is told at once.
  */
 export const runEmployeeSale: CheckoutFlow = async (flow, locationId) => {
   const scanned = await scanCustomerCode(flow);
   if (!scanned) return;
+  await checkScannedCode(flow, scanned);
   const { code, idToken } = scanned;
   const amountCents = await flow.step(_AmountDialog(flow.overlay));
   if (amountCents === undefined) return;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
@@ -10,6 +10,7 @@ import { useHelpLinks, useHelpStartUrl } from './use_help_links';
 
 /** The maker's help pages in a web view; other links leave it for the system. */
 export function HelpScreen() {
+  const styles = useStyles();
   const url = useHelpStartUrl();
   const allowLink = useHelpLinks(url);
   const [progress, setProgress] = useState(0);
@@ -53,7 +54,7 @@ export function HelpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors }) => ({
   body: { flex: 1 },
-  page: { flex: 1, backgroundColor: kvnColors.cream },
-});
+  page: { flex: 1, backgroundColor: colors.cream },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PlacesData } from '@/domain/places_data';
@@ -8,7 +8,7 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
 import { useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnLogo } from '@/widgets/kvn_logo';
@@ -23,8 +23,10 @@ import { SignOutAction } from '@/widgets/sign_out_action';
 import { ActionTile, PushActionTile } from './action_tiles';
 import { HeroCard } from './hero_card';
 import { feedView, type DevicePoint } from './home_feed';
+import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
 
 function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <KvnText {...headingProps(2)} style={styles.section}>
       {title.toUpperCase()}
@@ -34,6 +36,8 @@ function SectionTitle({ title }: { title: string }) {
 
 /** The customer's start screen: greeting, entry points and "Meine Orte". */
 export function HomeScreen() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
   const flows = useGuardedFlow();
@@ -137,7 +141,7 @@ export function HomeScreen() {
         <>
           <Appbar.Action
             icon="person-outline"
-            color={kvnColors.nearBlack}
+            color={colors.nearBlack}
             accessibilityLabel="Konto"
             onPress={() => void kvnPush('AccountScreen')}
           />
@@ -151,6 +155,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
         >
           <HeroCard />
+          <StaffInvitationCards />
           <ActionTile
             icon="qr-code-scanner"
             title="Connect"
@@ -173,16 +178,16 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 16, gap: 12, paddingBottom: 32 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { flexGrow: 1, padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   section: {
-    marginTop: 12,
+    marginTop: spacing.md,
     fontSize: 12,
     lineHeight: 16,
     fontWeight: '700',
     letterSpacing: 1.1,
-    color: kvnColors.greyText,
+    color: colors.greyText,
   },
-  feed: { gap: 12 },
-  hint: { color: kvnColors.greyText, fontSize: 14, lineHeight: 20 },
-});
+  feed: { gap: spacing.md },
+  hint: { color: colors.greyText, fontSize: 14, lineHeight: 20 },
+}));

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -17,6 +17,7 @@ import { UnusualActivityCard } from '../owner_insights/unusual_activity_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
 export function OwnerAnalyticsScreen() {
+  const styles = useStyles();
   const locationId =
     useRoute<RouteProp<RootStackParamList, 'OwnerAnalyticsScreen'>>().params?.locationId;
   const shop = locationId || null;
@@ -77,8 +78,8 @@ export function OwnerAnalyticsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.md },
   summary: { maxHeight: 420 },
-  footnote: { color: kvnColors.greyText },
-});
+  footnote: { color: colors.greyText },
+}));

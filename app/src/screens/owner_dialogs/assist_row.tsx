@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { CopyVariant } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
@@ -41,6 +41,8 @@ export function AssistRow({
   onVariant: (variant: CopyVariant) => void;
   onText: (text: string) => void;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const assisting = useGuardedAction();
   const busy = assisting.busy;
   const [language, setLanguage] = useState<Language>('en');
@@ -100,7 +102,7 @@ export function AssistRow({
         {busy && (
           <ActivityIndicator
             size={16}
-            color={kvnColors.brandOrange}
+            color={colors.brandOrange}
             accessibilityLabel="Wird geladen"
           />
         )}
@@ -128,6 +130,7 @@ export function AssistRow({
 }
 
 function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <KvnText style={styles.tileTitle}>{variant.title}</KvnText>
@@ -136,26 +139,26 @@ function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xxs },
   // In a narrow dialog a button wraps its label instead of reaching past the edge.
   action: { maxWidth: '100%' },
   language: { minWidth: 150 },
   variants: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderWidth: 1,
-    borderColor: kvnColors.fieldBorderBeige,
+    borderColor: colors.fieldBorderBeige,
     borderRadius: 12,
-    padding: 8,
+    padding: spacing.sm,
   },
-  variantsTitle: { fontWeight: '700', marginBottom: 4 },
+  variantsTitle: { fontWeight: '700', marginBottom: spacing.xxs },
   variantsClose: { alignSelf: 'flex-end' },
   tile: {
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderBottomColor: kvnColors.lightBeige,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxs,
+    borderBottomColor: colors.lightBeige,
     borderBottomWidth: 1,
   },
-  tileTitle: { fontWeight: '600', color: kvnColors.nearBlack },
-  tileMessage: { fontSize: 13, color: kvnColors.greyText },
-});
+  tileTitle: { fontWeight: '600', color: colors.nearBlack },
+  tileMessage: { fontSize: 13, color: colors.greyText },
+}));

@@ -1,11 +1,11 @@
 import { fillUpTypes } from '@kivano/contract';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
 import { FillUp, type FillUpDraft } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { ChoiceChips } from '@/widgets/choice_chips';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -34,6 +34,7 @@ export function FillUpForm({
   submit: SubmitFillUp;
   close: CloseWith<boolean>;
 }) {
+  const styles = useStyles();
   const [start] = useState(() => formFromDraft(draft, new Date()));
   const [values, setValues] = useState<FillUpFormValues>(start.values);
   const [error, setError] = useState<string | null>(null);
@@ -156,6 +157,7 @@ function Field({
   /** Enter in the field: the same as the form's main button. */
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -172,16 +174,16 @@ function Field({
   );
 }
 
-const styles = StyleSheet.create({
-  form: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
-  heading: { fontSize: 18, fontWeight: '700', color: kvnColors.nearBlack },
-  warning: { fontSize: 12, color: kvnColors.errorRed },
-  field: { backgroundColor: kvnColors.white },
-  pair: { flexDirection: 'row', gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  form: { gap: spacing.md, paddingHorizontal: spacing.lgPlus, paddingBottom: spacing.lg },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.nearBlack },
+  warning: { fontSize: 12, color: colors.errorRed },
+  field: { backgroundColor: colors.white },
+  pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchTexts: { flex: 1 },
-  switchTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
-  switchHint: { fontSize: 12, color: kvnColors.greyText },
-  error: { color: kvnColors.errorRed },
-});
+  switchTitle: { color: colors.nearBlack, fontWeight: '600' },
+  switchHint: { fontSize: 12, color: colors.greyText },
+  error: { color: colors.errorRed },
+}));

@@ -1,7 +1,7 @@
 import { isJsonObject, type KvnAnswer } from '@kivano/contract';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { figureEuroText } from '@/domain/money';
@@ -16,7 +16,7 @@ import {
   useKvnInvalidate,
   useKvnQuery,
 } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -43,6 +43,7 @@ function draftOf(answer: KvnAnswer<'fillUpDraft'>): FillUpDraft {
 
 /** The short-notice opportunities of one shop: list, activate, cancel, create from drafts. */
 export function OwnerFillUpScreen() {
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<RootStackParamList, 'OwnerFillUpScreen'>>();
   const { locationId, draft } = params;
   const appState = useAppStateObject();
@@ -132,7 +133,7 @@ export function OwnerFillUpScreen() {
                 {drafting.busy ? (
                   <ActivityIndicator
                     style={styles.drafting}
-                    color={kvnColors.brandOrange}
+                    color={colors.brandOrange}
                     accessibilityLabel="Entwurf wird erstellt"
                   />
                 ) : (
@@ -190,6 +191,7 @@ function FillUpCard({
   onActivate: () => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   const open = fillUp.status === 'DRAFT' || fillUp.status === 'ACTIVE';
   const colors = useKvnColorSet();
   return (
@@ -217,15 +219,20 @@ function FillUpCard({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
-  draftRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  draftField: { flex: 1, backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { padding: spacing.lg, gap: spacing.md },
+  draftRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  draftField: { flex: 1, backgroundColor: colors.white },
   drafting: { width: 48 },
-  empty: { color: kvnColors.greyText, marginTop: 8 },
-  card: { backgroundColor: kvnColors.white, borderColor: kvnColors.lightBeige },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8 },
+  empty: { color: colors.greyText, marginTop: spacing.sm },
+  card: { backgroundColor: colors.white, borderColor: colors.lightBeige },
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   cardTexts: { flex: 1 },
-  cardTitle: { fontWeight: '600', color: kvnColors.nearBlack },
-  cardLine: { fontSize: 13, color: kvnColors.greyText },
-});
+  cardTitle: { fontWeight: '600', color: colors.nearBlack },
+  cardLine: { fontSize: 13, color: colors.greyText },
+}));

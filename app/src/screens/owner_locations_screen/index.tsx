@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { industryEmoji, industryLabel } from '@/domain/benefit_icons';
@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { useLeaveResult } from '@/navigation/use_leave_result';
 import { kvnQueryKey, useGuardedAction, useGuardedFlow, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnListCard } from '@/widgets/kvn_list_card';
@@ -28,6 +28,7 @@ import {
 
 /** "Standorte": the owner's shops, added and edited in a dialog; pops with whether any changed. */
 export function OwnerLocationsScreen() {
+  const styles = useStyles();
   const { merchantId } = useRoute<RouteProp<RootStackParamList, 'OwnerLocationsScreen'>>().params;
   const overlay = useKvnOverlay();
   const locations = useKvnQuery(kvnQueryKey('listLocations'), (token, api) =>
@@ -112,6 +113,8 @@ export function OwnerLocationsScreen() {
 }
 
 function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: () => void }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const subtitle =
     [location.city, industryLabel(location.industry)].filter((part) => part !== '').join(' · ') ||
     '—';
@@ -120,7 +123,7 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
       <BenefitIconTile
         emoji={industryEmoji(location.industry)}
         size={44}
-        background={kvnColors.paleOrange}
+        background={colors.paleOrange}
         radius={14}
         fontSize={22}
       />
@@ -137,17 +140,17 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     marginBottom: 0,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 4,
+    paddingVertical: spacing.smPlus,
+    paddingLeft: spacing.mdPlus,
+    paddingRight: spacing.xxs,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
-});
+  title: { fontSize: 16, fontWeight: '700', color: colors.nearBlack },
+}));

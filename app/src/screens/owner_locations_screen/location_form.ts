@@ -1,4 +1,5 @@
 import { centsAsEuros, optionalEurosToCents } from '@/domain/money';
+import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerLocation } from '@/models/kvn_models';
 import type { DevicePosition } from '@/services/location/device_location';
 
@@ -63,8 +64,7 @@ export function locationFormOf(location: OwnerLocation): LocationForm {
 
 /** A whole number of stamps, 0 for anything else, at most 100. */
 export function referralStampsOf(text: string): number {
-  const trimmed = text.trim();
-  const stamps = /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  const stamps = parseWholeNumber(text) ?? 0;
   return Math.min(MAX_REFERRAL_STAMPS, Math.max(0, stamps));
 }
 

@@ -1,4 +1,6 @@
+import type { CustomerQrInfo } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
+import { ApiException } from '@/services/api/api_errors';
 import type { KvnFlow } from '@/state/queries';
 
 /**
@@ -21,6 +23,27 @@ export async function scanCustomerCode(flow: KvnFlow): Promise<ScannedCode | nul
   const idToken = await flow.step(flow.appState.auth.currentIdToken());
   if (!idToken) return null;
   return { code, idToken };
+}
+
+/**
+ * What the backend says of a scanned code, asked before any dialog opens. A code it refuses
+ * (used, expired, unknown, or a till the caller may not use) throws, so the flow ends with
+ * that message at the scan; a failure to ask (no connection) answers none, and the booking
+ * itself decides.
+ */
+export function checkScannedCode(
+  flow: KvnFlow,
+  { code, idToken }: ScannedCode,
+): Promise<CustomerQrInfo | null> {
+  const verdict = flow.appState.api
+    .resolveCustomerQr(code, idToken)
+    .catch((failure: unknown): null => {
+      const refused =
+        failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500;
+      if (refused) throw failure;
+      return null;
+    });
+  return flow.step(verdict);
 }
 
 /** A plain message with one filled "OK"; completes when it is closed. */

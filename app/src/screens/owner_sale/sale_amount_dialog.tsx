@@ -1,23 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { eurosToCents } from '@/domain/money';
-import { kvnColors } from '@/theme/kvn_colors';
+import { optionalEurosToCents } from '@/domain/money';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
-
-/**
- * The amount the customer paid, in whole cents. The amount is optional: an empty field books
- * the sale with 0 €; a text that is no amount keeps the dialog open with a hint.
- */
-function amountFromEntry(text: string): number | null {
-  return text.trim() === '' ? 0 : eurosToCents(text);
-}
 
 /** Asks for the sale's amount; the cents, or none when the owner cancelled. */
 export function _SaleAmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
@@ -40,12 +32,14 @@ export function SaleAmountForm({
   focusOnOpen?: boolean;
   scrolls?: boolean;
 }) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   const [unreadable, setUnreadable] = useState(false);
   const bodyHeight = useDialogBodyHeight();
 
   function _confirm() {
-    const cents = amountFromEntry(text);
+    // An empty field books the sale with 0 €; a text that is no amount keeps the dialog open.
+    const cents = optionalEurosToCents(text);
     if (cents === null) setUnreadable(true);
     else close(cents);
   }
@@ -91,13 +85,13 @@ export function SaleAmountForm({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginTop: 12, backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  field: { marginTop: spacing.md, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
+    gap: spacing.sm,
+    marginTop: spacing.sm,
   },
-});
+}));

@@ -1,7 +1,12 @@
 import type { CustomerQrInfo } from '@/models/kvn_models';
 import type { KvnFlow } from '@/state/queries';
 
-import { scanCustomerCode, showNotice, type CheckoutFlow } from './checkout_screen';
+import {
+  checkScannedCode,
+  scanCustomerCode,
+  showNotice,
+  type CheckoutFlow,
+} from './checkout_screen';
 import { _SaleAmountDialog } from './sale_amount_dialog';
 import { birthdayGiftHandedOut, birthdayGiftQuestion, saleResultNotice } from './sale_texts';
 
@@ -13,12 +18,8 @@ export const runOwnerScan: CheckoutFlow = async (flow, locationId) => {
   const scanned = await scanCustomerCode(flow);
   if (!scanned) return;
   const { code, idToken } = scanned;
-  const info = await flow.step(
-    flow.appState.api
-      .resolveCustomerQr(code, idToken)
-      // Unknown purpose counts as a sale; a bad code is then reported by the sale itself.
-      .catch((): CustomerQrInfo | null => null),
-  );
+  // A code whose purpose could not be asked counts as a sale.
+  const info = await checkScannedCode(flow, scanned);
   if (info?.isBirthdayGift) {
     await _redeemBirthdayGift(flow, idToken, locationId, code, info);
   } else {

@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { Loyalty, type Benefit } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { scanCustomerCode, showNotice, type CheckoutFlow } from './checkout_screen';
 import { redeemableRewardLine, redeemedNotice, stampStatus } from './sale_texts';
@@ -31,19 +30,7 @@ export const runRewardRedemption: CheckoutFlow = async (flow, locationId) => {
   const chosen = await flow.step(
     flow.overlay.showDialog<Benefit | null>({
       title: 'Belohnung wählen',
-      content: (close) =>
-        redeemable.map((benefit) => (
-          <List.Item
-            key={benefit.benefitId}
-            role="button"
-            title={redeemableRewardLine(benefit)}
-            description={benefit.title}
-            titleNumberOfLines={0}
-            descriptionNumberOfLines={0}
-            style={styles.row}
-            onPress={() => close(benefit)}
-          />
-        )),
+      content: (close) => <RewardChoices rewards={redeemable} onChoose={close} />,
       actions: [{ label: 'Abbrechen', value: null }],
     }),
   );
@@ -52,6 +39,28 @@ export const runRewardRedemption: CheckoutFlow = async (flow, locationId) => {
   await showNotice(flow, 'Belohnung eingelöst', redeemedNotice(redeemed));
 };
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0, borderBottomColor: kvnColors.lightBeige, borderBottomWidth: 1 },
-});
+function RewardChoices({
+  rewards,
+  onChoose,
+}: {
+  rewards: readonly Benefit[];
+  onChoose: (reward: Benefit) => void;
+}) {
+  const styles = useStyles();
+  return rewards.map((benefit) => (
+    <List.Item
+      key={benefit.benefitId}
+      role="button"
+      title={redeemableRewardLine(benefit)}
+      description={benefit.title}
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
+      style={styles.row}
+      onPress={() => onChoose(benefit)}
+    />
+  ));
+}
+
+const useStyles = makeKvnStyles(({ colors }) => ({
+  row: { paddingHorizontal: 0, borderBottomColor: colors.lightBeige, borderBottomWidth: 1 },
+}));

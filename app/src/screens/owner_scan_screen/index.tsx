@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
@@ -13,6 +13,7 @@ import { OwnerScanCamera } from './owner_scan_camera';
 
 /** Reads the customer's checkout code by camera or by hand and returns it; nothing else. */
 export function OwnerScanScreen() {
+  const styles = useStyles();
   const [typed, setTyped] = useState('');
   // The camera reports a code several times before the page has closed; the first one wins.
   const handled = useRef(false);
@@ -53,10 +54,21 @@ export function OwnerScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   column: { flex: 1 },
-  hint: { color: kvnColors.greyText, textAlign: 'center', paddingHorizontal: 24, paddingTop: 16 },
+  hint: {
+    color: colors.greyText,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+  },
   // On a narrow screen the button moves below the field, which keeps the whole width.
-  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 16 },
+  entry: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-});
+}));

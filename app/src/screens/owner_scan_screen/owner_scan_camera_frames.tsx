@@ -1,15 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
 /** The dark camera area while the camera is on its way. */
 export function CameraStarting() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <View style={[styles.area, styles.centre]}>
-      <ActivityIndicator color={kvnColors.white} accessibilityLabel="Kamera wird gestartet" />
+      <ActivityIndicator color={colors.white} accessibilityLabel="Kamera wird gestartet" />
     </View>
   );
 }
@@ -24,9 +27,11 @@ export function CameraProblemFrame({
   detail?: string | null;
   onRetry: () => void;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <View style={[styles.area, styles.centre, styles.problem]} testID="camera-problem">
-      <KvnIcon name="no-photography" size={40} color={kvnColors.greyText} />
+      <KvnIcon name="no-photography" size={40} color={colors.greyText} />
       <KvnText style={styles.message}>{message}</KvnText>
       {detail !== null && <KvnText style={styles.detail}>{detail}</KvnText>}
       <KvnButton mode="contained" onPress={onRetry}>
@@ -43,10 +48,10 @@ export const cameraAreaStyle = {
   overflow: 'hidden',
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   area: cameraAreaStyle,
   centre: { alignItems: 'center', justifyContent: 'center' },
-  problem: { backgroundColor: kvnColors.lightBeige, gap: 12, padding: 24 },
-  message: { textAlign: 'center', color: kvnColors.nearBlack },
-  detail: { textAlign: 'center', fontSize: 11, color: kvnColors.greyText },
-});
+  problem: { backgroundColor: colors.lightBeige, gap: spacing.md, padding: spacing.xl },
+  message: { textAlign: 'center', color: colors.nearBlack },
+  detail: { textAlign: 'center', fontSize: 11, color: colors.greyText },
+}));

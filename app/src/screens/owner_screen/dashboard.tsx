@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import type { OwnerLocation } from '@/models/kvn_models';
 import { runOwnerScan, runRewardRedemption, runStampCheck } from '@/screens/owner_sale';
+import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnFlow } from '@/state/queries';
 
@@ -181,6 +182,6 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24 },
-  selector: { marginBottom: 12 },
+  page: { padding: kvnSpacing.xl },
+  selector: { marginBottom: kvnSpacing.md },
 });

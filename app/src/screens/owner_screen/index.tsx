@@ -4,7 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnSpacing } from '@/theme/kvn_spacing';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -43,6 +44,7 @@ function useOwnerCheck() {
 
 /** The owner's expert dashboard: every owner function for one selected shop. */
 export function OwnerScreen() {
+  const colors = useKvnStyleColors();
   const appState = useAppStateObject();
   const owner = useOwnerCheck();
   const shops = useOwnerShops({ enabled: owner.isOwner === true });
@@ -95,7 +97,7 @@ export function OwnerScreen() {
             <Appbar.Action
               icon="tune"
               accessibilityLabel="Einstellungen"
-              color={kvnColors.nearBlack}
+              color={colors.nearBlack}
               onPress={() => void kvnPush('OwnerSettingsScreen')}
             />
             <SignOutAction />
@@ -108,7 +110,13 @@ export function OwnerScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: kvnSpacing.lg,
+    padding: kvnSpacing.xl,
+  },
   notice: { textAlign: 'center' },
-  inset: { padding: 24 },
+  inset: { padding: kvnSpacing.xl },
 });

@@ -1,13 +1,13 @@
 import type { AcquireSummaryJson } from '@kivano/contract';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Arriving } from '@/models/kvn_models';
 import { acquireCounts, type AcquireCounts } from '@/screens/owner_dialogs';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles, lightAccent } from './guided_style';
+import { useGuidedStyles, lightAccent } from './guided_style';
 
 /** The card's title and second line for the figures. */
 export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts) {
@@ -34,6 +34,9 @@ export function AcquireCard({
   summary: Arriving<AcquireSummaryJson>;
   onPress: () => void;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const { title, line } = acquireTexts(acquireCounts(summary));
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -43,21 +46,21 @@ export function AcquireCard({
         <KvnText style={guidedStyles.grey}>{line}</KvnText>
         <KvnText style={styles.link}>Angebot für neue Kunden erstellen ›</KvnText>
       </View>
-      <KvnIcon name="chevron-right" size={22} color={kvnColors.greyText} />
+      <KvnIcon name="chevron-right" size={22} color={colors.greyText} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: lightAccent,
     borderRadius: 20,
-    padding: 16,
+    padding: spacing.lg,
   },
   emoji: { fontSize: 24 },
-  texts: { flex: 1, gap: 2 },
-  link: { color: kvnColors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: 4 },
-});
+  texts: { flex: 1, gap: spacing.hairline },
+  link: { color: colors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: spacing.xxs },
+}));

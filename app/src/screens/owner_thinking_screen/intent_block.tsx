@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { useGuardedFlow } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles } from './guided_style';
+import { useGuidedStyles } from './guided_style';
 import { _showIntentResult, type RunCapabilityIn } from './intent_result';
 import { useSpeechInput } from './use_speech_input';
 
@@ -34,6 +34,8 @@ export function IntentBlock({
   runCapability: RunCapabilityIn;
   snack: (text: string) => void;
 }) {
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const colors = useKvnColorSet();
   const resolving = useGuardedFlow();
   const [intentText, setIntentText] = useState('');
@@ -85,14 +87,14 @@ export function IntentBlock({
               ? () => (
                   <ActivityIndicator
                     size={18}
-                    color={kvnColors.white}
+                    color={colors.white}
                     accessibilityLabel="Wird gesendet"
                   />
                 )
               : 'send'
           }
           containerColor={colors.brandOrange}
-          iconColor={kvnColors.white}
+          iconColor={colors.white}
           accessibilityLabel="Senden"
           disabled={busy}
           onPress={() => void _resolveIntent(intentText)}
@@ -110,7 +112,7 @@ export function IntentBlock({
             key={example}
             mode="outlined"
             compact
-            textColor={kvnColors.nearBlack}
+            textColor={colors.nearBlack}
             style={styles.chip}
             onPress={() => {
               setIntentText(example);
@@ -125,17 +127,17 @@ export function IntentBlock({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { gap: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  field: { flex: 1, backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  block: { gap: spacing.smPlus },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
+  field: { flex: 1, backgroundColor: colors.white },
   outline: { borderRadius: 14 },
-  listening: { color: kvnColors.brandOrange },
-  examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  listening: { color: colors.brandOrange },
+  examples: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.fieldBorderBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.fieldBorderBeige,
     borderRadius: 8,
     maxWidth: '100%',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import type { CustomerSegment } from '@kivano/contract';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
 import {
@@ -8,14 +8,14 @@ import {
   type IntentClarificationOption,
   type IntentResult,
 } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { KvnFlow } from '@/state/queries';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles } from './guided_style';
+import { useGuidedStyles } from './guided_style';
 
 const segmentLabels: Readonly<Record<CustomerSegment, string>> = {
   NEW: 'Neu verbunden',
@@ -88,6 +88,7 @@ function ClarificationChoices({
   options: readonly IntentClarificationOption[];
   close: CloseWith<string | null>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.choices}>
       <KvnText variant="bodyLarge">
@@ -116,13 +117,16 @@ function ProposalSheet({
   capability: KvnCapability;
   close: CloseWith<boolean>;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const { reason, missingFields, targetSegment } = result;
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
       <KvnText style={styles.heading}>Ich habe einen Vorschlag für dich.</KvnText>
       {reason !== null && reason !== '' && <KvnText style={guidedStyles.grey}>{reason}</KvnText>}
       <View style={styles.capabilityRow}>
-        <KvnIcon name="auto-awesome" size={22} color={kvnColors.brandOrange} />
+        <KvnIcon name="auto-awesome" size={22} color={colors.brandOrange} />
         <KvnText style={[guidedStyles.bold, styles.capabilityTitle]}>{capability.title}</KvnText>
       </View>
       <KvnText style={guidedStyles.grey}>{capability.description}</KvnText>
@@ -148,14 +152,19 @@ function ProposalSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  choices: { gap: 16 },
-  choiceButtons: { alignItems: 'flex-end', gap: 4 },
-  sheet: { paddingHorizontal: 24, paddingTop: 8, gap: 10 },
-  heading: { fontSize: 22, fontWeight: '800', color: kvnColors.nearBlack },
-  capabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  choices: { gap: spacing.lg },
+  choiceButtons: { alignItems: 'flex-end', gap: spacing.xxs },
+  sheet: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, gap: spacing.smPlus },
+  heading: { fontSize: 22, fontWeight: '800', color: colors.nearBlack },
+  capabilityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.smPlus,
+    marginTop: spacing.xs,
+  },
   capabilityTitle: { flex: 1, fontSize: 16 },
   small: { fontSize: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { lazyPart } from '@/widgets/lazy_part';
 import { KvnLoadFailure } from '@/widgets/load_states';
 
@@ -10,26 +10,34 @@ import { PlaceMapLayout } from './place_map_layout';
 const PlaceMapView = lazyPart(
   () => import('./place_map_view').then((module) => module.PlaceMapView),
   {
-    loading: (
-      <ActivityIndicator color={kvnColors.brandOrange} accessibilityLabel="Karte wird geladen" />
-    ),
-    failure: (retry) => (
-      // On a page-coloured box: the error red is too faint on the map's grey.
-      <View style={styles.failure}>
-        <KvnLoadFailure
-          message="Die Karte konnte nicht geladen werden. Prüfe deine Internetverbindung."
-          onRetry={retry}
-        />
-      </View>
-    ),
+    loading: <MapLoading />,
+    failure: (retry) => <MapLoadFailure onRetry={retry} />,
   },
 );
+
+function MapLoading() {
+  const colors = useKvnStyleColors();
+  return <ActivityIndicator color={colors.brandOrange} accessibilityLabel="Karte wird geladen" />;
+}
+
+function MapLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    // On a page-coloured box: the error red is too faint on the map's grey.
+    <View style={styles.failure}>
+      <KvnLoadFailure
+        message="Die Karte konnte nicht geladen werden. Prüfe deine Internetverbindung."
+        onRetry={onRetry}
+      />
+    </View>
+  );
+}
 
 /** One shop on an OpenStreetMap map, with its name, address and a route to it. */
 export function PlaceMapScreen() {
   return <PlaceMapLayout map={(position) => <PlaceMapView position={position} />} />;
 }
 
-const styles = StyleSheet.create({
-  failure: { margin: 16, borderRadius: 12, backgroundColor: kvnColors.cream },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  failure: { margin: spacing.lg, borderRadius: 12, backgroundColor: colors.cream },
+}));

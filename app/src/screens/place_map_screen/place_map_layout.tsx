@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMyPlace } from '@/state/queries/use_my_places';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -40,6 +40,7 @@ export function PlaceMapLayout({ map }: { map: (position: LatLng) => ReactNode }
 }
 
 function PlaceMap({ place, map }: { place: Place; map: (position: LatLng) => ReactNode }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const insets = useSafeAreaInsets();
   const position = placePosition(place);
@@ -80,12 +81,17 @@ function PlaceMap({ place, map }: { place: Place; map: (position: LatLng) => Rea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   column: { flex: 1 },
   map: { flex: 1, backgroundColor: mapBackground, justifyContent: 'center' },
-  noPosition: { textAlign: 'center', padding: 24 },
-  panel: { paddingHorizontal: 16, paddingTop: 12, gap: 4, backgroundColor: kvnColors.cream },
-  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
-  address: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-  route: { marginTop: 8 },
-});
+  noPosition: { textAlign: 'center', padding: spacing.xl },
+  panel: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    gap: spacing.xxs,
+    backgroundColor: colors.cream,
+  },
+  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.nearBlack },
+  address: { fontSize: 14, lineHeight: 20, color: colors.greyText },
+  route: { marginTop: spacing.sm },
+}));

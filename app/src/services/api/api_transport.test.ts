@@ -125,6 +125,43 @@ describe('requests', () => {
   });
 });
 
+describe('the key of a write', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  afterEach(() => server.close());
+
+  const keyOf = (r: Received) => r.headers['idempotency-key'];
+
+  it('sends one key on every attempt of a write, a new key for the next write', async () => {
+    server = await startServer([
+      { status: 503 },
+      { status: 502, body: '{"error":"x"}' },
+      { status: 200, body: '{}' },
+    ]);
+    const client = clientFor(server.origin);
+    await client.post('/kvn/sales/confirm', { amountCents: 100 }, 'tok');
+    await client.post('/kvn/sales/confirm', { amountCents: 100 }, 'tok');
+    const keys = server.received.map(keyOf);
+    expect(keys).toHaveLength(4);
+    expect(keys[0]).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('sends a key with PATCH and DELETE, none with GET', async () => {
+    server = await startServer([{ status: 200, body: '{}' }]);
+    const client = clientFor(server.origin);
+    await client.get('/kvn/myplaces', undefined, 'tok');
+    await client.patch('/locations/l1', { name: 'Café' }, 'tok');
+    await client.delete('/kvn/benefits/l1/b1', 'tok');
+    expect(server.received.map((r) => [r.method, keyOf(r) !== undefined])).toEqual([
+      ['GET', false],
+      ['PATCH', true],
+      ['DELETE', true],
+    ]);
+  });
+});
+
 describe('answers', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
   afterEach(() => server.close());

@@ -1,4 +1,9 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@kivano/contract';
+import {
+  idempotencyKeyHeader,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '@kivano/contract';
 
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
@@ -53,13 +58,24 @@ function isRetryable(error: unknown): boolean {
   );
 }
 
+/**
+ * One logical write's key: 128 random bits, sent on every attempt of that call, so the
+ * backend answers a retry after a lost answer with what it did the first time. Written as a
+ * quoted structured-field string, as the Idempotency-Key header takes it.
+ */
+function newIdempotencyKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `"${hex}"`;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** JSON over HTTPS to the backend: headers, time limit, retries, decoding and the log line. */
 export class ApiTransport {
   readonly baseUrl: string;
   /** One attempt, from sending until the whole body has arrived. */
-  readonly timeout = 15_000;
+  readonly timeout: number = 15_000;
   /** Further attempts after the first. */
   readonly maxRetries = 2;
 
@@ -94,14 +110,19 @@ export class ApiTransport {
     token: string | null | undefined,
     payload: { body?: JsonObject; query?: QueryMap },
   ): Promise<JsonObject> {
+    const idempotencyKey = method === 'GET' ? undefined : newIdempotencyKey();
     return this._withRetry(async () =>
-      this._decode(await this._send(method, path, token, payload)),
+      this._decode(await this._send(method, path, token, { ...payload, idempotencyKey })),
     );
   }
 
-  private _headers(token: string | null | undefined): Record<string, string> {
+  private _headers(
+    token: string | null | undefined,
+    idempotencyKey: string | undefined,
+  ): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey !== undefined) headers[idempotencyKeyHeader] = idempotencyKey;
     return headers;
   }
 
@@ -118,11 +139,15 @@ export class ApiTransport {
     method: Method,
     path: string,
     token: string | null | undefined,
-    { body, query }: { body?: JsonObject; query?: QueryMap },
+    {
+      body,
+      query,
+      idempotencyKey,
+    }: { body?: JsonObject; query?: QueryMap; idempotencyKey?: string },
   ): Promise<RawResponse> {
     return this._exchange(method, path, this._url(path, query), {
       method,
-      headers: this._headers(token),
+      headers: this._headers(token, idempotencyKey),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   }

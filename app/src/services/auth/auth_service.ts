@@ -3,7 +3,6 @@ import { employeeGroup, groupsFromClaim, roleFromGroups } from '@kivano/contract
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
-import { AmplifyIdentityClient } from './amplify_identity_client';
 import { withinTimeLimit } from '@/services/time_limit';
 
 import { IdentityTimeoutException, identityFailureKind } from './identity_errors';
@@ -14,6 +13,8 @@ import {
   type IdentitySession,
   type SignInResult,
 } from './identity_client';
+import { LateIdentityClient } from './late_identity_client';
+import { storedSessionMayExist } from './stored_session_hint';
 
 const SESSION_LIMIT_MS = 8_000;
 const SIGN_IN_LIMIT_MS = 15_000;
@@ -30,6 +31,15 @@ export interface AuthServiceOptions {
   config?: IdentityConfig;
   log?: (line: string) => void;
   now?: () => number;
+  /** False when the device surely holds no session, so that none needs to be fetched. */
+  mayHaveSession?: () => boolean;
+}
+
+/** The identity library arrives after the start: the sign-in page does not wait for it. */
+function lateAmplifyClient(): IdentityClient {
+  return new LateIdentityClient(() =>
+    import('./amplify_identity_client').then((library) => new library.AmplifyIdentityClient()),
+  );
 }
 
 /** Sign-up, sign-in, tokens and roles against the Cognito user pool. */
@@ -38,12 +48,13 @@ export class AuthService {
   private readonly _config: IdentityConfig;
   private readonly _log: (line: string) => void;
   private readonly _now: () => number;
+  private readonly _mayHaveSession: () => boolean;
   private _configured = false;
   private _groups: Set<string> | undefined;
   private _groupsTime: number | undefined;
 
   constructor(options: AuthServiceOptions = {}) {
-    this._client = options.client ?? new AmplifyIdentityClient();
+    this._client = options.client ?? lateAmplifyClient();
     this._config = options.config ?? {
       userPoolId: kvnSettings.cognitoUserPoolId,
       clientId: kvnSettings.cognitoClientId,
@@ -52,6 +63,8 @@ export class AuthService {
     };
     this._log = options.log ?? kvnDebugLog;
     this._now = options.now ?? Date.now;
+    const clientId = this._config.clientId;
+    this._mayHaveSession = options.mayHaveSession ?? (() => storedSessionMayExist(clientId));
   }
 
   async configure(): Promise<void> {
@@ -132,6 +145,7 @@ export class AuthService {
   }
 
   async isSignedIn(): Promise<boolean> {
+    if (!this._mayHaveSession()) return false;
     try {
       return (await this._session(false)).signedIn;
     } catch {
@@ -164,6 +178,19 @@ export class AuthService {
       return session.tokens instanceof Error ? undefined : session.tokens.idToken;
     } catch {
       return undefined;
+    }
+  }
+
+  /**
+   * Fetches new tokens now and forgets the groups read, so that a group the pool changed
+   * (joining a shop's staff) counts at once; a failure leaves it to the next refresh.
+   */
+  async refreshSession(): Promise<void> {
+    this._clearGroups();
+    try {
+      await this._session(true);
+    } catch {
+      // The session refreshes itself when its tokens run out.
     }
   }
 

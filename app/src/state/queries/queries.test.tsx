@@ -44,6 +44,22 @@ function ShopsPage() {
 
 const shop = (id: string) => ({ locationId: id, name: id, city: 'Berlin' });
 
+const outcomes: unknown[] = [];
+/** A page whose action may end after it was closed. */
+function ClosingPage() {
+  const action = useGuardedAction();
+  return (
+    <Button
+      title="Speichern"
+      onPress={() =>
+        void action
+          .run((token, api) => api.deleteOffer('L1', 'a', token))
+          .then((outcome) => outcomes.push(outcome))
+      }
+    />
+  );
+}
+
 describe('page queries and guarded actions', () => {
   it('loads, and loads again after an action that changed the resource', async () => {
     let shops = [shop('a'), shop('b')];
@@ -96,6 +112,34 @@ describe('page queries and guarded actions', () => {
     fireEvent.press(screen.getByText('OK'));
     await screen.findByText('Löschen');
   });
+
+  it.each([
+    ['a success', 200, {}],
+    ['a failure', 404, { error: 'location not found' }],
+  ])(
+    'reports nothing and opens no dialog for %s after its page closed',
+    async (_, status, body) => {
+      outcomes.length = 0;
+      const held = gate();
+      const started = await startFakeBackend({
+        'DELETE /offers/L1/a': () => ({ status, body, after: held.promise }),
+      });
+      backend = started.backend;
+      renderScreen(() => <Text>Start</Text>, {
+        appState: started.appState,
+        pages: { Closing: ClosingPage },
+      });
+      kvnNavigatorKey.navigate('Closing' as never);
+      fireEvent.press(await screen.findByText('Speichern'));
+      await waitFor(() => expect(backend?.to('DELETE /offers/L1/a')).toHaveLength(1));
+      kvnNavigatorKey.goBack();
+      await screen.findByText('Start');
+      expect(screen.queryByText('Speichern')).toBeNull();
+      held.open();
+      await waitFor(() => expect(outcomes).toEqual([{ done: false }]));
+      expect(screen.queryByText('Fehler')).toBeNull();
+    },
+  );
 
   it('loads again when the page comes back into focus', async () => {
     const started = await startFakeBackend({ 'GET /locations': { locations: [shop('a')] } });

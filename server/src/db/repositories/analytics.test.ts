@@ -1,15 +1,9 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
-import { seedDemoData } from '../../seed/demo_seed.js';
 import { newId } from '../../domain/ids.js';
-import {
-  checkoutCode,
-  connectedCustomer,
-  createShop,
-  type TestShop,
-  type TestUser,
-} from '../../testing/fixtures.js';
+import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
+import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -119,18 +113,6 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     );
   };
 
-  const sale = async (shop: TestShop, customer: TestUser, amountCents: number) => {
-    const answer = await server.api('POST', '/kvn/sales/confirm', {
-      token: shop.owner.token,
-      body: {
-        token: await checkoutCode(server, customer),
-        locationId: shop.locationId,
-        amountCents,
-      },
-    });
-    expect(answer.status).toBe(200);
-  };
-
   beforeAll(async () => {
     server = await startTestServer(engine);
     server.clock.set('2026-06-01T08:00:00.000Z');
@@ -148,48 +130,36 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       },
     });
     const benefitId = benefit.body.benefit.benefitId as string;
-    const regular = await connectedCustomer(server, bakery);
-    const leaver = await connectedCustomer(server, bakery);
-    const walkIn = server.tokens.user('customer');
-
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
-    for (const [at, amount] of [
+    const days = [
       ['2026-06-01T09:00:00.000Z', 450],
       ['2026-06-02T23:59:59.999Z', 120],
       ['2026-06-03T00:00:00.000Z', 990],
       ['2026-06-20T12:00:00.000Z', 0],
-    ] as const) {
-      server.clock.set(at);
-      await sale(bakery, regular, amount);
-      await sale(cafe, regular, amount + 5);
-      await sale(bakery, walkIn, amount + 7);
-    }
-    // A burst of parallel sales, as at a busy counter.
-    await Promise.all(
-      Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, 300 + n)),
+    ] as const;
+    const { regular, leaver } = await bookSalesOverDays(
+      server,
+      [bakery, cafe],
+      days,
+      (n) => 300 + n,
     );
-    const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
-      token: bakery.owner.token,
-      body: {
-        token: await checkoutCode(server, regular),
-        locationId: bakery.locationId,
-        benefitId,
-      },
-    });
-    expect(redeemed.status).toBe(200);
-    // The shop keeps the turnover of a customer who deletes their data.
-    const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
-    expect(deleted.status).toBe(200);
-
-    await seedDemoData(
-      server.store.db,
-      {
-        owner: { sub: 'demo-owner', email: 'inhaber@example.com' },
-        employee: { sub: 'demo-employee', email: 'mitarbeiter@example.com' },
-        customer: { sub: 'demo-customer', email: 'kunde@example.com' },
-      },
-      server.clock.now(),
-    );
+    const redeem = async () => {
+      const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
+        token: bakery.owner.token,
+        body: {
+          token: await checkoutCode(server, regular),
+          locationId: bakery.locationId,
+          benefitId,
+        },
+      });
+      expect(redeemed.status).toBe(200);
+    };
+    // A second redemption on the same shop day adds to the day's row.
+    await redeem();
+    await bookSale(server, bakery, regular, 500);
+    await bookSale(server, bakery, regular, 500);
+    await redeem();
+    await leaveAndSeedDemoShops(server, leaver);
     const demo = await server.store.db.selectFrom('locations').select('id').execute();
     locationIds = demo.map((row) => row.id);
   });

@@ -119,7 +119,7 @@ export class AnalyticsRepository {
           customerId: row.customerSub,
           locationId: row.locationId,
           salesCount: row.salesCount,
-          knownRevenueMinor: row.knownRevenueMinor,
+          knownRevenueMinor: numberOf(row.knownRevenueMinor),
           lastSaleAt: row.lastSaleAt,
         })),
     };
@@ -140,28 +140,22 @@ export class AnalyticsRepository {
     if (locationIds.length === 0) return [];
     const rows = await this.db
       .selectFrom('offers')
-      .select((eb) => [
-        'id',
-        'locationId',
-        'title',
-        'status',
-        'audience',
-        eb
-          .selectFrom('impressions')
-          .select(eb.fn.countAll<DbNumber>().as('count'))
-          .whereRef('impressions.itemId', '=', 'offers.id')
-          .where('impressions.itemType', '=', 'OFFER')
-          .as('impressions'),
-        eb
-          .selectFrom('savedItems')
-          .select(eb.fn.countAll<DbNumber>().as('count'))
-          .whereRef('savedItems.itemId', '=', 'offers.id')
-          .where('savedItems.itemType', '=', 'OFFER')
-          .as('saves'),
+      // The counts the impressions and saves keep per item; an offer never seen has none.
+      .leftJoin('itemCounts', (join) =>
+        join.onRef('itemCounts.itemId', '=', 'offers.id').on('itemCounts.itemType', '=', 'OFFER'),
+      )
+      .select([
+        'offers.id',
+        'offers.locationId',
+        'offers.title',
+        'offers.status',
+        'offers.audience',
+        'itemCounts.impressions',
+        'itemCounts.saves',
       ])
-      .where('locationId', 'in', locationIds)
-      .orderBy('createdAt')
-      .orderBy('id')
+      .where('offers.locationId', 'in', locationIds)
+      .orderBy('offers.createdAt')
+      .orderBy('offers.id')
       .execute();
     return rows.map((row) => ({
       offerId: row.id,
@@ -169,8 +163,8 @@ export class AnalyticsRepository {
       title: row.title,
       status: row.status,
       audience: row.audience,
-      impressions: numberOf(row.impressions),
-      saves: numberOf(row.saves),
+      impressions: row.impressions ?? 0,
+      saves: row.saves ?? 0,
     }));
   }
 

@@ -17,18 +17,22 @@ export interface ProgrammeReturnFigures {
 }
 
 /**
- * Revenue and customers from the rollups the till keeps (the shops' day rows and each
- * customer's purchases); only the visits around joining and the cost of the redeemed
- * rewards read the period's sales and redemptions, through their index by shop and time.
+ * Revenue, visits and customers from the rollups the till keeps (the shops' day rows and
+ * each customer's purchases); only the cost of the redeemed rewards reads the period's
+ * redemptions, through their index by shop and time.
  */
 export class ProgrammeReturnRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async figures(locationIds: readonly string[], since: string): Promise<ProgrammeReturnFigures> {
-    const [revenue, customers, visits, rewards] = await Promise.all([
+    const [days, customers, rewards] = await Promise.all([
       this.db
         .selectFrom('shopDays')
-        .select((eb) => eb.fn.sum<DbNumber>('revenueMinor').as('revenue'))
+        .select((eb) => [
+          eb.fn.sum<DbNumber>('revenueMinor').as('revenue'),
+          eb.fn.sum<DbNumber>('visitsBeforeJoining').as('before'),
+          eb.fn.sum<DbNumber>('visitsSinceJoining').as('since'),
+        ])
         .where('locationId', 'in', locationIds)
         .where('day', '>=', since.slice(0, 10))
         .executeTakeFirst(),
@@ -59,32 +63,11 @@ export class ProgrammeReturnRepository {
                 .end(),
             )
             .as('returning'),
+          // Each relationship's last purchase is its latest sale: one in the period or later.
+          eb.fn.countAll<DbNumber>().as('visiting'),
         ])
         .where('locationId', 'in', locationIds)
         .where('lastSaleAt', '>=', since)
-        .executeTakeFirst(),
-      this.db
-        .selectFrom('sales as s')
-        .innerJoin('relationships as r', (join) =>
-          join
-            .onRef('r.customerSub', '=', 's.customerSub')
-            .onRef('r.locationId', '=', 's.locationId'),
-        )
-        .select((eb) => [
-          eb.fn.count<DbNumber>('r.id').distinct().as('customers'),
-          eb.fn
-            .sum<DbNumber>(
-              eb.case().when('s.createdAt', '<', eb.ref('r.createdAt')).then(1).else(0).end(),
-            )
-            .as('before'),
-          eb.fn
-            .sum<DbNumber>(
-              eb.case().when('s.createdAt', '>=', eb.ref('r.createdAt')).then(1).else(0).end(),
-            )
-            .as('after'),
-        ])
-        .where('s.locationId', 'in', locationIds)
-        .where('s.createdAt', '>=', since)
         .executeTakeFirst(),
       this.db
         .selectFrom('redemptions as d')
@@ -99,13 +82,13 @@ export class ProgrammeReturnRepository {
         .executeTakeFirst(),
     ]);
     return {
-      periodRevenueMinor: numberOf(revenue?.revenue),
+      periodRevenueMinor: numberOf(days?.revenue),
       firstTimeCustomers: numberOf(customers?.firstTime),
       firstTimeRevenueMinor: numberOf(customers?.firstTimeRevenue),
       returningCustomers: numberOf(customers?.returning),
-      visitingCustomers: numberOf(visits?.customers),
-      visitsBeforeJoining: numberOf(visits?.before),
-      visitsAfterJoining: numberOf(visits?.after),
+      visitingCustomers: numberOf(customers?.visiting),
+      visitsBeforeJoining: numberOf(days?.before),
+      visitsAfterJoining: numberOf(days?.since),
       rewardsRedeemed: numberOf(rewards?.redeemed),
       rewardCostMinor: numberOf(rewards?.cost),
       rewardsWithCost: numberOf(rewards?.withCost),

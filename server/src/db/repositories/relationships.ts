@@ -121,7 +121,26 @@ export class RelationshipRepository {
     return result.numUpdatedRows > 0n;
   }
 
+  /**
+   * Without the relationship the customer's sales no longer count as visits before or since
+   * joining: they leave the shop days first, in one order of rows for every deletion.
+   */
   async deleteByCustomer(customerSub: string): Promise<void> {
+    await sql`
+      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
+        redemption_count, visits_before_joining, visits_since_joining)
+      SELECT s.location_id, substr(s.created_at, 1, 10), 0, 0, 0, 0,
+        -sum(CASE WHEN s.created_at < r.created_at THEN 1 ELSE 0 END),
+        -sum(CASE WHEN s.created_at >= r.created_at THEN 1 ELSE 0 END)
+      FROM sales s
+      JOIN relationships r ON r.customer_sub = s.customer_sub AND r.location_id = s.location_id
+      WHERE s.customer_sub = ${customerSub}
+      GROUP BY s.location_id, substr(s.created_at, 1, 10)
+      ORDER BY s.location_id, substr(s.created_at, 1, 10)
+      ON CONFLICT (location_id, day, shard) DO UPDATE SET
+        visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+        visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining
+    `.execute(this.db);
     await this.db.deleteFrom('relationships').where('customerSub', '=', customerSub).execute();
   }
 

@@ -20,7 +20,13 @@ function shardOf(customerSub: string | null): number {
   return hash % DAY_SHARDS;
 }
 
-type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
+type DayCounts = {
+  salesCount: number;
+  revenueMinor: number;
+  redemptionCount: number;
+  visitsBeforeJoining: number;
+  visitsSinceJoining: number;
+};
 
 /**
  * The till's bookkeeping: sales and redeemed rewards, each counted into its shop's day
@@ -29,13 +35,21 @@ type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: nu
 export class SaleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async insertSale(row: SaleRow): Promise<void> {
+  /**
+   * `joinedAt` is when the customer's relationship with the shop began (none without a
+   * customer): the shop's day counts the visit as one before or since joining.
+   */
+  async insertSale(row: SaleRow, joinedAt: string | null): Promise<void> {
     await this.db.insertInto('sales').values(row).execute();
+    const visit = row.customerSub === null || joinedAt === null ? null : row.createdAt < joinedAt;
     await this.countIntoDay(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
       redemptionCount: 0,
+      visitsBeforeJoining: visit === true ? 1 : 0,
+      visitsSinceJoining: visit === false ? 1 : 0,
     });
+    if (row.stampGranted === 1) await this.countStamp(row);
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
@@ -44,6 +58,8 @@ export class SaleRepository {
       salesCount: 0,
       revenueMinor: 0,
       redemptionCount: 1,
+      visitsBeforeJoining: 0,
+      visitsSinceJoining: 0,
     });
   }
 
@@ -59,13 +75,45 @@ export class SaleRepository {
     // Written out rather than built: every sale runs it, and building it cost more than it.
     await sql`
       INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
-        redemption_count)
+        redemption_count, visits_before_joining, visits_since_joining)
       VALUES (${booked.locationId}, ${dayOfStamp(booked.createdAt)}, ${shardOf(booked.customerSub)},
-        ${add.salesCount}, ${add.revenueMinor}, ${add.redemptionCount})
+        ${add.salesCount}, ${add.revenueMinor}, ${add.redemptionCount},
+        ${add.visitsBeforeJoining}, ${add.visitsSinceJoining})
       ON CONFLICT (location_id, day, shard) DO UPDATE SET
         sales_count = shop_days.sales_count + excluded.sales_count,
         revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
-        redemption_count = shop_days.redemption_count + excluded.redemption_count`.execute(this.db);
+        redemption_count = shop_days.redemption_count + excluded.redemption_count,
+        visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+        visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining
+    `.execute(this.db);
+  }
+
+  /**
+   * Counts a stamped sale into the day of the staff member who booked it, on the shard of the
+   * shop's day row that this sale holds already, and into the customer's day. One statement
+   * for both rows, after the shop's day, in the same order for every sale.
+   */
+  private async countStamp(sale: SaleRow): Promise<void> {
+    const day = dayOfStamp(sale.createdAt);
+    const staff = sql`(${sale.locationId}, 'STAFF', ${day}, ${sale.staffSub},
+      ${shardOf(sale.customerSub)}, 1, ${sale.amountCents === 0 ? 1 : 0}, ${sale.createdAt})`;
+    const rows =
+      sale.customerSub === null
+        ? [staff]
+        : [
+            staff,
+            sql`(${sale.locationId}, 'CUSTOMER', ${day}, ${sale.customerSub}, 0, 1, 0,
+              ${sale.createdAt})`,
+          ];
+    await sql`
+      INSERT INTO stamp_days (location_id, kind, day, sub, shard, stamps, without_amount,
+        first_at)
+      VALUES ${sql.join(rows)}
+      ON CONFLICT (location_id, kind, day, sub, shard) DO UPDATE SET
+        stamps = stamp_days.stamps + excluded.stamps,
+        without_amount = stamp_days.without_amount + excluded.without_amount,
+        first_at = CASE WHEN excluded.first_at < stamp_days.first_at
+          THEN excluded.first_at ELSE stamp_days.first_at END`.execute(this.db);
   }
 
   /** The shops among `locationIds` where the customer has bought something. */
@@ -102,8 +150,16 @@ export class SaleRepository {
       .execute();
   }
 
-  /** The shop keeps its turnover and redemptions; the person is removed from them. */
+  /**
+   * The shop keeps its turnover and redemptions; the person is removed from them, and from
+   * the days that follow each customer's stamps.
+   */
   async anonymise(customerSub: string): Promise<void> {
+    await this.db
+      .deleteFrom('stampDays')
+      .where('sub', '=', customerSub)
+      .where('kind', '=', 'CUSTOMER')
+      .execute();
     await this.db
       .updateTable('sales')
       .set({ customerSub: null })

@@ -9,14 +9,6 @@ export interface ShopStampRules {
   readonly bonusDays: readonly BonusDayRow[];
 }
 
-/** One sale that earned stamps, as the abuse checks read it. */
-export interface StampedSale {
-  readonly createdAt: string;
-  readonly staffSub: string;
-  readonly customerSub: string | null;
-  readonly amountCents: number;
-}
-
 export class StampRulesRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -128,16 +120,5 @@ export class StampRulesRepository {
       .where('relationshipId', '=', relationshipId)
       .executeTakeFirst();
     return row?.lastStampAt;
-  }
-
-  /** The shop's stamped sales from `since` on (the location and time index). */
-  stampedSalesSince(locationId: string, since: string): Promise<StampedSale[]> {
-    return this.db
-      .selectFrom('sales')
-      .select(['createdAt', 'staffSub', 'customerSub', 'amountCents'])
-      .where('locationId', '=', locationId)
-      .where('createdAt', '>=', since)
-      .where('stampGranted', '=', 1)
-      .execute();
   }
 }

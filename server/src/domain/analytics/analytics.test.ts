@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerRelationship, CustomerSales, DailySales, FillUpStats } from './inputs.js';
-import { computeOverview } from './overview.js';
+import { computeOverview, overviewCustomerQuery } from './overview.js';
+import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { computeAdvanced } from './advanced.js';
 import { computeFillUps } from './fillups.js';
 import { computeOffersPerformance } from './offers.js';
@@ -59,8 +60,7 @@ function day(
 }
 
 describe('computeOverview', () => {
-  const overview = computeOverview({
-    now: NOW,
+  const customers = {
     relationships: [
       relationship('c1', '2025-05-11T00:00:00Z'), // first second of the 7-day period
       relationship('c1', '2025-05-12T00:00:00Z', { locationId: 'B' }), // same person, 2nd shop
@@ -75,6 +75,10 @@ describe('computeOverview', () => {
       sales('c3', 3, { locationId: 'B' }),
       sales('c4', 9),
     ],
+  };
+  const overview = computeOverview({
+    now: NOW,
+    customers: customerCountsOfRows(customers, overviewCustomerQuery(NOW), ['B']),
     offers: [
       { locationId: 'B', status: 'PUBLISHED' },
       { locationId: 'A', status: 'DRAFT' },
@@ -300,7 +304,20 @@ describe('parsePeriodDays', () => {
     expect(parsePeriodDays(raw)).toBe(days);
   });
 
-  it.each([['14'], [''], [undefined], ['30.0x'], [31]])('refuses %s', (raw) => {
+  it.each([
+    ['14'],
+    [''],
+    [undefined],
+    ['30.0x'],
+    [31],
+    // Number() alone reads each of these as 30.
+    ['0x1E'],
+    [' 30'],
+    ['30 '],
+    ['3e1'],
+    ['30.0'],
+    ['0b11110'],
+  ])('refuses %j', (raw) => {
     expect(() => parsePeriodDays(raw)).toThrow('days must be 7, 30 or 90');
   });
 });

@@ -9,6 +9,7 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
 import type { AnalyticsRepository } from '../../db/repositories/analytics.js';
+import type { CustomerCountRepository } from '../../db/repositories/analytics_customers.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
@@ -16,14 +17,15 @@ import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
 import { computeFillUps } from './fillups.js';
 import type { LocationRef } from './inputs.js';
 import { computeOffersPerformance } from './offers.js';
-import { computeOverview, type OverviewFigures } from './overview.js';
+import { computeOverview, overviewCustomerQuery, type OverviewFigures } from './overview.js';
 import { parsePeriodDays } from './period.js';
-import { composeInsights } from './insights/summary.js';
+import { composeInsights, insightCustomerQuery } from './insights/summary.js';
 import { recommend } from './recommendations/recommend.js';
 import { periodStart } from '../time/utc_days.js';
 import type { DomainContext } from '../context.js';
 import { shopsInScope } from './owner_scope.js';
 import { shopSnapshots } from './recommendations/shop_snapshots.js';
+import { recommendationCustomerQuery } from './recommendations/input.js';
 
 /** The overview covers the last 30 days; the weekday rule looks at the 28 before today. */
 const OVERVIEW_DAYS = 30;
@@ -45,6 +47,10 @@ export class AnalyticsService {
     return this.context.store.repos.analytics;
   }
 
+  private get customerCounts(): CustomerCountRepository {
+    return this.context.store.repos.customerCounts;
+  }
+
   private get facts(): ShopFactsRepository {
     return this.context.store.repos.shopFacts;
   }
@@ -54,12 +60,12 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, OVERVIEW_DAYS);
     const [customers, offers, dailySales, redemptions] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.counts(ids, overviewCustomerQuery(now)),
       this.analytics.offerStatuses(ids),
       this.analytics.dailySales(ids, since),
       this.analytics.dailyRedemptions(ids, since),
     ]);
-    return computeOverview({ now, ...customers, offers, dailySales, redemptions });
+    return computeOverview({ now, customers, offers, dailySales, redemptions });
   }
 
   async advanced(
@@ -110,12 +116,12 @@ export class AnalyticsService {
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
     const [customers, dailySales, facts, bonusDays] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.countsByLocation(ids, recommendationCustomerQuery(now)),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
       this.context.store.repos.stampRules.listBonusDays(ids),
     ]);
-    return recommend(shopSnapshots({ now, locations, ...customers, dailySales, facts, bonusDays }));
+    return recommend(shopSnapshots({ now, locations, customers, dailySales, facts, bonusDays }));
   }
 
   async insights(owner: Identity, locationId: string, days: unknown): Promise<InsightSummaryJson> {
@@ -124,7 +130,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, period);
     const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.counts(ids, insightCustomerQuery(now, period)),
       // The period before is the comparison.
       this.analytics.dailySales(ids, this.since(now, 2 * period)),
       this.analytics.dailyRedemptions(ids, since),
@@ -134,7 +140,7 @@ export class AnalyticsService {
     return composeInsights({
       now,
       days: period,
-      ...customers,
+      customers,
       dailySales,
       redemptions,
       offers,

@@ -1,11 +1,11 @@
 import { invalidInput } from '../errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import { PERIOD_DAYS, type PeriodDays } from './inputs.js';
 import { periodDays, utcDay } from '../time/utc_days.js';
 
 /** Reads the "days" query or body value; only the screens' periods are accepted. */
 export function parsePeriodDays(raw: unknown): PeriodDays {
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  const value = typeof raw === 'string' ? wholeNumberFromText(raw) : raw;
   const period = PERIOD_DAYS.find((days) => days === value);
   if (period === undefined) throw invalidInput(kvnMessages.periodInvalid);
   return period;

@@ -34,14 +34,18 @@ export function tokenProblem(
   return null;
 }
 
-/** Uses the code up within the caller's transaction, or fails with the reason it cannot be. */
+/**
+ * Uses the code up within the caller's transaction, or fails with the reason it cannot be;
+ * `saleId` is the sale that uses it, if a sale does.
+ */
 export async function consumeToken(
   repos: Repositories,
   token: string,
   now: Date,
+  saleId: string | null = null,
 ): Promise<QrTokenRow> {
   const hash = sha256(token);
-  const consumed = await repos.qrTokens.consume(hash, isoOf(now));
+  const consumed = await repos.qrTokens.consume(hash, isoOf(now), saleId);
   if (consumed !== undefined) return consumed;
   throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(kvnMessages.qrUsed);
 }

@@ -3,6 +3,7 @@ import {
   checkoutCode,
   connectedCustomer,
   createShop,
+  referredFriend,
   type TestShop,
   type TestUser,
 } from '../../testing/fixtures.js';
@@ -34,22 +35,20 @@ describe.each(testEngines)('sales at the same moment on %s', (engine) => {
       },
     });
 
+  const invitedFriend = async () => {
+    const invite = await server.api('POST', '/kvn/referrals', {
+      token: inviter.token,
+      body: { locationId: shop.locationId },
+    });
+    return referredFriend(server, shop, invite.body.token);
+  };
+  const inviterStamps = async () =>
+    (await server.store.repos.relationships.find(inviter.identity.sub, shop.locationId))?.stamps;
+
   it("books a friend's first purchase and the inviter's own sale together", async () => {
     let ownStamps = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
-      const invite = await server.api('POST', '/kvn/referrals', {
-        token: inviter.token,
-        body: { locationId: shop.locationId },
-      });
-      const friend = server.tokens.user('customer');
-      await server.api('POST', '/kvn/connect/confirm', {
-        token: friend.token,
-        body: {
-          locationId: shop.locationId,
-          merchantId: shop.merchantId,
-          referralToken: invite.body.token,
-        },
-      });
+      const friend = await invitedFriend();
       const answers = await Promise.all([sale(friend), sale(inviter)]);
       expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
       if (answers[1].body.stampGranted === true) ownStamps += 1;
@@ -63,5 +62,15 @@ describe.each(testEngines)('sales at the same moment on %s', (engine) => {
       salesCount: ROUNDS,
       stamps: ownStamps + ROUNDS * REFERRAL_STAMPS,
     });
+  });
+
+  it("rewards the inviter once for a friend's two first purchases at two tills", async () => {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const friend = await invitedFriend();
+      const before = await inviterStamps();
+      const answers = await Promise.all([sale(friend), sale(friend)]);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      expect(await inviterStamps()).toBe((before ?? 0) + REFERRAL_STAMPS);
+    }
   });
 });

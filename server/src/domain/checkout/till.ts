@@ -34,7 +34,11 @@ export class TillService {
     return { count, benefits: benefits.map((benefit) => benefitJson(benefit, count)) };
   }
 
-  /** Spends the reward's threshold in stamps; never below zero, also under parallel calls. */
+  /**
+   * Spends the reward's threshold in stamps; never below zero, also under parallel calls. One
+   * code redeems one reward (a code that a sale has used still may), so a second reward needs
+   * a new code.
+   */
   async redeem(
     staff: Identity,
     token: string,
@@ -50,6 +54,9 @@ export class TillService {
     const notEnough = conflict(kvnMessages.notEnoughStamps);
 
     return this.context.store.transaction(async (tx) => {
+      if (!(await tx.qrTokens.markRedeemed(code.tokenHash, isoOf(now)))) {
+        throw conflict(kvnMessages.qrUsed);
+      }
       const relationship = await tx.relationships.find(code.customerSub, locationId);
       if (relationship === undefined) throw notEnough;
       const remaining = await tx.relationships.spendStamps(
@@ -91,7 +98,8 @@ export class TillService {
     const at = isoOf(now);
 
     const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
-      const code = await consumeToken(repos, token, now);
+      const saleId = newId();
+      const code = await consumeToken(repos, token, now, saleId);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
@@ -117,16 +125,19 @@ export class TillService {
         stampsAfter: after,
         at,
       });
-      const saleId = newId();
-      await repos.sales.insertSale({
-        id: saleId,
-        locationId,
-        customerSub: code.customerSub,
-        amountCents,
-        stampGranted: stampGranted ? 1 : 0,
-        staffSub: staff.sub,
-        createdAt: at,
-      });
+      await repos.qrTokens.recordSaleStamps(code.tokenHash, before, after);
+      await repos.sales.insertSale(
+        {
+          id: saleId,
+          locationId,
+          customerSub: code.customerSub,
+          amountCents,
+          stampGranted: stampGranted ? 1 : 0,
+          staffSub: staff.sub,
+          createdAt: at,
+        },
+        relationship.createdAt,
+      );
       const answer: SaleConfirmResultJson = {
         saleId,
         locationId,

@@ -12,7 +12,12 @@ import type { DomainContext } from '../context.js';
 import { invalidInput, notFound } from '../errors.js';
 import { newId } from '../ids.js';
 import { bonusDayJson, extraStampsOf } from './bonus_days.js';
-import { activitySince, unusualActivity } from './unusual_activity.js';
+import {
+  activityDays,
+  checkedDays,
+  MIN_CUSTOMER_SALES,
+  unusualActivity,
+} from './unusual_activity.js';
 
 /** A real calendar day: "2026-02-30" has the right shape but is none. */
 function isCalendarDay(text: string): boolean {
@@ -87,15 +92,20 @@ export class StampRulesService {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
     const now = this.context.clock.now();
-    const [merchant, sales] = await Promise.all([
+    const [merchant, stamped] = await Promise.all([
       requireMerchant(repos, owner),
-      repos.stampRules.stampedSalesSince(locationId, isoOf(activitySince(now))),
+      repos.stampDays.stampedDays(
+        locationId,
+        activityDays(now),
+        checkedDays(now),
+        MIN_CUSTOMER_SALES,
+      ),
     ]);
     const employees = await repos.employees.listByMerchant(merchant.id);
     const emails = new Map(employees.map((employee) => [employee.sub, employee.email]));
     const staffLabel = (sub: string) =>
       sub === owner.sub ? 'dir' : (emails.get(sub) ?? 'einer früheren Aushilfe');
-    return unusualActivity({ now, sales, staffLabel });
+    return unusualActivity({ now, stamped, staffLabel });
   }
 }
 

@@ -294,6 +294,16 @@ export const ownerFamilies: Record<string, BadInput[]> = {
       body: (w) => fillUp(w, { validUntil: 'morgen' }),
       error: 'validUntil must be a valid date-time',
     },
+    // Texts a Date would read but that are no time of the format: a bare day, a written date,
+    // a time without its zone.
+    ...['2026-12-20', '20 Dec 2026', '2026-12-20T10:00:00'].map((value): BadInput => ({
+      case: `a validity end of ${value}`,
+      as: 'owner',
+      method: 'POST',
+      path: () => '/fillups',
+      body: (w) => fillUp(w, { validUntil: value }),
+      error: 'validUntil must be a valid date-time',
+    })),
     // Times the date-time format lets through but that are no instant (a leap second).
     ...(['validFrom', 'validUntil', 'startAt', 'endAt'] as const).flatMap((field) =>
       ['2027-06-30T23:59:60Z', '2026-12-31T23:59:60.500Z', '2027-01-01T00:59:60+01:00'].map(

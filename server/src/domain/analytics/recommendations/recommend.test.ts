@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
 import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
-import type { ShopSnapshot } from './input.js';
+import { recommendationCustomerQuery, type ShopSnapshot } from './input.js';
+import { customerCountsOfRows } from '../../../testing/customer_counts_of_rows.js';
 import { recommend } from './recommend.js';
 
 const NOW = new Date('2025-05-17T12:00:00Z'); // a Saturday
@@ -17,7 +18,7 @@ function salesPerDay(count: (weekday: number) => number): DailySales[] {
   }));
 }
 
-function customers(count: number, lastSaleAt: string, prefix = 'c') {
+function customerRows(count: number, lastSaleAt: string, prefix = 'c') {
   const ids = Array.from({ length: count }, (_, i) => `${prefix}${i}`);
   return {
     relationships: ids.map((customerId): CustomerRelationship => ({
@@ -37,9 +38,18 @@ function customers(count: number, lastSaleAt: string, prefix = 'c') {
   };
 }
 
+/** The shop's customer counts, from one row per relationship of each group. */
+function customers(...groups: ReturnType<typeof customerRows>[]): Pick<ShopSnapshot, 'customers'> {
+  const rows = {
+    relationships: groups.flatMap((group) => group.relationships),
+    customerSales: groups.flatMap((group) => group.customerSales),
+  };
+  return { customers: customerCountsOfRows(rows, recommendationCustomerQuery(NOW)) };
+}
+
 /** A shop where nothing stands out. */
 function quietShop(extra: Partial<ShopSnapshot> = {}): ShopSnapshot {
-  const recent = customers(6, '2025-05-15T10:00:00Z');
+  const recent = customers(customerRows(6, '2025-05-15T10:00:00Z'));
   return {
     now: NOW,
     location: {
@@ -69,14 +79,10 @@ describe('recommend', () => {
   it.each([
     [
       'customers not seen for a long time',
-      (() => {
-        const recent = customers(6, '2025-05-15T10:00:00Z');
-        const quiet = customers(4, '2025-03-01T10:00:00Z', 'q');
-        return {
-          relationships: [...recent.relationships, ...quiet.relationships],
-          customerSales: [...recent.customerSales, ...quiet.customerSales],
-        };
-      })(),
+      customers(
+        customerRows(6, '2025-05-15T10:00:00Z'),
+        customerRows(4, '2025-03-01T10:00:00Z', 'q'),
+      ),
       {
         type: 'WIN_BACK',
         priority: 'HIGH',
@@ -194,7 +200,10 @@ describe('recommend', () => {
   });
 
   it.each([
-    ['two quiet customers are not yet worth an action', customers(2, '2025-03-01T10:00:00Z')],
+    [
+      'two quiet customers are not yet worth an action',
+      customers(customerRows(2, '2025-03-01T10:00:00Z')),
+    ],
     [
       'a weekday without any sale is a closing day',
       { dailySales: salesPerDay((d) => (d === 6 ? 0 : 3)) },

@@ -1,6 +1,5 @@
 import type { KvnRecommendationJson } from '@kivano/contract';
-import { buildCustomerProfiles, type CustomerProfile } from '../customer_profiles.js';
-import { segmentCustomers, NOT_SEEN_DAYS } from '../segments.js';
+import { NOT_SEEN_DAYS } from '../segments.js';
 import { suggestCopy } from '../../guidance/copy/suggest.js';
 import { industryProfile } from '../../guidance/industry_profiles.js';
 import { countText, WEEKDAY_NAMES } from '../../german_text/format.js';
@@ -18,7 +17,6 @@ export type Finding = Omit<KvnRecommendationJson, 'id' | 'priority'> & {
 
 export interface RuleContext {
   shop: ShopSnapshot;
-  profiles: CustomerProfile[];
   /** "bei Café Sonne" */
   at: string;
 }
@@ -31,13 +29,10 @@ const MIN_NOT_SEEN = 3;
 const MIN_FOR_REFERRAL = 5;
 const WEEKDAY_DISCOUNT = 10;
 
-export const winBack: Rule = ({ shop, profiles, at }) => {
-  const segments = segmentCustomers(profiles, shop.now);
-  const quiet = profiles.filter((profile) =>
-    segments.get(profile.customerId)?.some((s) => s === 'AT_RISK' || s === 'INACTIVE'),
-  ).length;
+export const winBack: Rule = ({ shop, at }) => {
+  // At risk or already inactive: no purchase for NOT_SEEN_DAYS or longer.
+  const { notSeen: quiet, buyers } = shop.customers;
   if (quiet < MIN_NOT_SEEN) return null;
-  const buyers = profiles.filter((profile) => profile.salesCount > 0).length;
   const [variant] = suggestCopy({
     kind: 'OFFER',
     hint: '',
@@ -62,7 +57,8 @@ export const winBack: Rule = ({ shop, profiles, at }) => {
   };
 };
 
-export const noReward: Rule = ({ shop, profiles }) => {
+export const noReward: Rule = ({ shop }) => {
+  const connected = shop.customers.connected;
   if (shop.rewardCount > 0) return null;
   const profile = industryProfile(shop.location.industry);
   return {
@@ -72,10 +68,10 @@ export const noReward: Rule = ({ shop, profiles }) => {
     explanation: `Mit einer Stempelkarte kommen Kunden wieder: Bei jedem Einkauf gibt es einen Stempel, nach ${profile.rewardThreshold} Stempeln die Belohnung.`,
     evidence: [
       { label: 'Stempelkarten', value: 0 },
-      { label: 'Verbundene Kunden', value: profiles.length },
+      { label: 'Verbundene Kunden', value: connected },
     ],
     suggestedAction: 'CREATE_REWARD',
-    estimatedAudience: profiles.length,
+    estimatedAudience: connected,
     targetSegment: 'LOYAL',
     availableAction: 'REWARD',
     draft: { title: 'Stempelkarte', reward: profile.reward, threshold: profile.rewardThreshold },
@@ -100,8 +96,9 @@ export const birthdayGiftOff: Rule = ({ shop }) => {
   };
 };
 
-export const noReferralReward: Rule = ({ shop, profiles }) => {
-  if ((shop.location.referralRewardStamps ?? 0) >= 1 || profiles.length < MIN_FOR_REFERRAL) {
+export const noReferralReward: Rule = ({ shop }) => {
+  const connected = shop.customers.connected;
+  if ((shop.location.referralRewardStamps ?? 0) >= 1 || connected < MIN_FOR_REFERRAL) {
     return null;
   }
   return {
@@ -110,9 +107,9 @@ export const noReferralReward: Rule = ({ shop, profiles }) => {
     title: 'Noch keine Empfehlungs-Prämie',
     explanation:
       'Belohne Stammkunden mit Stempeln, wenn sie einen neuen Kunden bringen – zufriedene Kunden sind die beste Werbung.',
-    evidence: [{ label: 'Verbundene Kunden', value: profiles.length }],
+    evidence: [{ label: 'Verbundene Kunden', value: connected }],
     suggestedAction: 'CONFIGURE_REFERRAL_REWARD',
-    estimatedAudience: profiles.length,
+    estimatedAudience: connected,
     targetSegment: 'LOYAL',
     availableAction: 'SETUP_REFERRAL_REWARD',
     draft: null,
@@ -217,7 +214,6 @@ export function ruleContext(shop: ShopSnapshot): RuleContext {
   const name = shop.location.name.trim();
   return {
     shop,
-    profiles: buildCustomerProfiles(shop.relationships, shop.customerSales),
     at: name ? `bei ${name}` : 'bei uns',
   };
 }

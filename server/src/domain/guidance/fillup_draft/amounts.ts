@@ -1,16 +1,5 @@
+import { eurosToCents } from '@kivano/contract';
 import { NUMBER_WORD_PATTERN, readWholeNumber } from '../../german_text/number_words.js';
-
-/**
- * Euro text to cents: trim, comma to point, a plain decimal number, times 100 rounded
- * half away from zero; negative or unreadable amounts give none.
- */
-export function euroToCents(text: string): number | null {
-  const normalized = text.trim().replace(/,/g, '.');
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i.test(normalized)) return null;
-  const value = Number(normalized);
-  if (!Number.isFinite(value) || value < 0) return null;
-  return Math.round(value * 100);
-}
 
 const AMOUNT = String.raw`(\d+(?:[.,]\d{1,2})?)`;
 const PRICE_PATTERNS = [
@@ -37,7 +26,7 @@ export function readPrices(folded: string): PriceReading {
   const found: Array<{ index: number; cents: number; original: boolean }> = [];
   for (const pattern of PRICE_PATTERNS) {
     for (const match of folded.matchAll(pattern)) {
-      const cents = euroToCents(match[1]);
+      const cents = eurosToCents(match[1]);
       if (cents === null) continue;
       const after = folded.slice(match.index + match[0].length);
       if (REDUCTION_AFTER.test(after)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { eurosToCents } from '@kivano/contract';
 import { draftFillUpFromText, type FillUpDraftContext } from './draft.js';
-import { euroToCents } from './amounts.js';
 
 // Friday 14 March 2025, 10:00 in Berlin (winter time, UTC+1)
 const FRIDAY = new Date('2025-03-14T09:00:00Z');
@@ -187,7 +187,7 @@ describe('draftFillUpFromText', () => {
   });
 });
 
-describe('euroToCents', () => {
+describe('eurosToCents', () => {
   it.each([
     ['12,50', 1250],
     ['12.5', 1250],
@@ -202,7 +202,14 @@ describe('euroToCents', () => {
     ['1,234.50', null],
     ['', null],
     ['abc', null],
+    // Number() alone would read these as 16, 3, 7 and 30 euros.
+    ['0x10', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['3 0', null],
+    ['1_000', null],
+    ['Infinity', null],
   ])('%s gives %s', (text, cents) => {
-    expect(euroToCents(text)).toBe(cents);
+    expect(eurosToCents(text)).toBe(cents);
   });
 });

@@ -1,18 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
+import { useAnnounced } from '@/widgets/announce';
+import { headingProps } from '@/widgets/heading';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
+
+import { checkoutOutcome, type CheckoutOutcome } from './kassen_qr_outcome';
+import { useCheckoutCodeState } from './use_checkout_code_state';
 
 export const BIRTHDAY_GIFT = 'BIRTHDAY_GIFT';
 
@@ -42,23 +45,27 @@ function useBirthdayReward(locationId: string | undefined): string | undefined {
 
 /** The customer's short-lived checkout token as a QR code, issued by the backend. */
 export function KassenQrScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>();
   const { locationId, purpose } = route.params;
   const reward = useBirthdayReward(purpose === BIRTHDAY_GIFT ? locationId : undefined);
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   // One token per opening: the page's own key keeps a later opening from showing this token.
   const issued = useKvnQuery(
     kvnQueryKey('customerQr', route.key, locationId, purpose),
     (idToken, api) => api.customerQr(locationId ?? '', purpose ?? null, idToken),
   );
   const token = issued.data?.token ?? '';
+  // While the code is shown, the page learns when the till uses it, and tells what that brought.
+  const codeState = useCheckoutCodeState(issued.loading || issued.refreshing ? '' : token);
+  const outcome = codeState?.status === 'USED' ? checkoutOutcome(codeState, purpose) : undefined;
+  useAnnounced(outcome && [outcome.headline, ...outcome.lines].join(' '));
   // Narrower screens (and the browser zoomed in) get a smaller code instead of a cut-off one.
   const qrSize = Math.min(QR_SIZE, useWindowDimensions().width - QR_INSET);
 
-  async function _copy() {
-    await Clipboard.setStringAsync(token);
-    if (mounted.current) overlay.showSnack('Token kopiert.');
+  async function _copy(flow: KvnFlow) {
+    await flow.step(Clipboard.setStringAsync(token));
+    flow.overlay.showSnack('Token kopiert.');
   }
 
   function content() {
@@ -66,6 +73,7 @@ export function KassenQrScreen() {
     if (issued.error !== null) {
       return <KvnLoadFailure message={issued.error} onRetry={() => void issued.refetch()} />;
     }
+    if (outcome) return <UsedCode outcome={outcome} onNewCode={() => void issued.refetch()} />;
     return (
       <View style={styles.column}>
         <View testID="kassen-qr" style={styles.code}>
@@ -74,7 +82,7 @@ export function KassenQrScreen() {
         <KvnText selectable testID="kassen-qr-token" style={styles.token}>
           {token}
         </KvnText>
-        <KvnButton mode="text" icon="content-copy" onPress={() => void _copy()}>
+        <KvnButton mode="text" icon="content-copy" onPress={() => void flows.start(_copy)}>
           Token kopieren
         </KvnButton>
         <KvnText style={styles.explanation}>{checkoutExplanation(purpose, reward)}</KvnText>
@@ -93,17 +101,38 @@ export function KassenQrScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16 },
-  code: { backgroundColor: kvnColors.white, padding: 12, borderRadius: 16 },
+/** In place of the used code: what the sale brought, and the way to a code for the next one. */
+function UsedCode({ outcome, onNewCode }: { outcome: CheckoutOutcome; onNewCode: () => void }) {
+  const styles = useStyles();
+  return (
+    <View testID="kassen-qr-used" style={styles.column}>
+      <KvnText variant="headlineMedium" {...headingProps(2)} style={styles.centred}>
+        {outcome.headline}
+      </KvnText>
+      {outcome.lines.map((line) => (
+        <KvnText key={line} variant="bodyLarge" style={styles.centred}>
+          {line}
+        </KvnText>
+      ))}
+      <KvnButton mode="contained" onPress={onNewCode}>
+        QR aktualisieren
+      </KvnButton>
+    </View>
+  );
+}
+
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { alignItems: 'center', gap: spacing.lg },
+  code: { backgroundColor: colors.white, padding: spacing.md, borderRadius: 16 },
   // Full width, so that the long token breaks into lines instead of running off a narrow screen.
   token: {
     alignSelf: 'stretch',
-    color: kvnColors.greyText,
+    color: colors.greyText,
     fontFamily: 'monospace',
     fontSize: 12,
     textAlign: 'center',
   },
-  explanation: { alignSelf: 'stretch', color: kvnColors.greyText, textAlign: 'center' },
-});
+  explanation: { alignSelf: 'stretch', color: colors.greyText, textAlign: 'center' },
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
+}));
