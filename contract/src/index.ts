@@ -36,6 +36,7 @@ export {
 export { haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents } from './rules/money';
+export { germanNumber } from './rules/german_numbers';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,

@@ -2,7 +2,7 @@ import type { KvnRecommendationJson } from '@kivano/contract';
 import { NOT_SEEN_DAYS } from '../segments.js';
 import { suggestCopy } from '../../guidance/copy/suggest.js';
 import { industryProfile } from '../../guidance/industry_profiles.js';
-import { countText, WEEKDAY_NAMES } from '../../german_text/format.js';
+import { countText, evidenceFigure, WEEKDAY_NAMES } from '../../german_text/format.js';
 import type { ShopSnapshot } from './input.js';
 import { perWeekText, weakestWeekday } from './weakest_weekday.js';
 import { bonusDayForWeakWeekday } from './bonus_day.js';
@@ -143,7 +143,7 @@ export const weakWeekday: Rule = ({ shop }) => {
     explanation: `Am ${day} verkaufst du im Schnitt ${perWeekText(weakest.count)}-mal, an deinen anderen Tagen ${perWeekText(othersAverage)}-mal. Eine kurzfristige Aktion für den ${day} kann die Lücke füllen.`,
     evidence: [
       { label: `Verkäufe am ${day} (4 Wochen)`, value: weakest.count },
-      { label: 'Ø andere Tage (4 Wochen)', value: Math.round(othersAverage * 10) / 10 },
+      { label: 'Ø andere Tage (4 Wochen)', value: evidenceFigure(othersAverage) },
     ],
     suggestedAction: 'CREATE_FILLUP',
     estimatedAudience: null,
