@@ -37,6 +37,7 @@ export { haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents } from './rules/money';
 export { germanNumber } from './rules/german_numbers';
+export { customerReference, distinctCustomerReferences } from './rules/customer_reference';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,

@@ -287,7 +287,9 @@ describe('the bonus-day proposal', () => {
     // the other open days average 4,2 a week, 16,8 in the four weeks.
     const uneven = salesPerDay((weekday) => [5, 1, 3, 4, 6, 3, 0][weekday]);
     const found = recommend([quietShop({ dailySales: uneven })]);
-    const weekdayFindings = found.filter((r) => ['BONUS_DAY', 'WEAK_WEEKDAY'].includes(r.type));
+    const weekdayFindings = found.filter(
+      (r) => r.type === 'BONUS_DAY' || r.type === 'WEAK_WEEKDAY',
+    );
     expect(weekdayFindings).toHaveLength(2);
     for (const finding of weekdayFindings) {
       expect(finding.explanation).toContain('an deinen anderen Tagen 4,2-mal');
