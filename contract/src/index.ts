@@ -33,7 +33,7 @@ export {
   germanWeekdayNames,
   isValidBirthday,
 } from './rules/calendar';
-export { haversineMeters } from './rules/geo';
+export { distanceText, haversineMeters } from './rules/geo';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents } from './rules/money';
 export { germanNumber } from './rules/german_numbers';
