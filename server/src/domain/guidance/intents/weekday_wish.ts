@@ -9,16 +9,16 @@ import { foldGerman } from '../../german_text/normalize.js';
 import { weekdayFillUpDraft } from '../weekday_fill_up.js';
 import type { ShopContext } from './drafts.js';
 
-/** Full names as folded text, Monday first; "sonnabend" is Saturday. */
+/** Full names as folded text, also in plurals and compounds ("dienstags", "Montagmorgen"). */
 const FULL_NAMES: Array<[RegExp, number]> = [
-  [/\bmontag/g, 0],
-  [/\bdienstag/g, 1],
-  [/\bmittwoch/g, 2],
-  [/\bdonnerstag/g, 3],
-  [/\bfreitag/g, 4],
-  [/\bsamstag/g, 5],
-  [/\bsonnabend/g, 5],
-  [/\bsonntag/g, 6],
+  [/\bmontag/, 0],
+  [/\bdienstag/, 1],
+  [/\bmittwoch/, 2],
+  [/\bdonnerstag/, 3],
+  [/\bfreitag/, 4],
+  [/\bsamstag/, 5],
+  [/\bsonnabend/, 5],
+  [/\bsonntag/, 6],
 ];
 const SHORT_NAMES = ['mo', 'di', 'mi', 'do', 'fr', 'sa', 'so'];
 // "Di.", "Di-Nachmittag", or after "am"/"jeden"; "so" only after those, being a common word.
@@ -27,10 +27,7 @@ const SHORT = /(?:^|[^\p{L}])(?:(am|jeden?)\s+)?(mo|di|mi|do|fr|sa|so)(?:([.-])|
 /** The one weekday a folded sentence names (0 = Monday), in any usual form; else none. */
 export function namedWeekday(folded: string): number | null {
   const named = new Set<number>();
-  for (const [pattern, weekday] of FULL_NAMES) {
-    if (pattern.test(folded)) named.add(weekday);
-    pattern.lastIndex = 0;
-  }
+  for (const [pattern, weekday] of FULL_NAMES) if (pattern.test(folded)) named.add(weekday);
   for (const match of folded.matchAll(SHORT)) {
     const [, before, short, mark] = match;
     if (before === undefined && (mark === undefined || short === 'so')) continue;
@@ -44,7 +41,7 @@ const MORE = String.raw`mehr\s+(?:\p{L}+\s+)?(?:kunden|kundschaft|stammkunden|la
 const QUIET = String.raw`\b(?:ruhig\w*|flaute|wenig los|nichts los|kaum (?:was|jemand|kunden|leute|los)|leer\b|tote hose|schwach\w*|mau\b|schlecht besucht|beleben|ankurbeln|auslasten|voller)`;
 const WISH = new RegExp(`${MORE}|${QUIET}`, 'u');
 
-/** Whether a folded sentence wishes for more business (and names no discount or closing). */
+/** Whether a folded sentence wishes for more customers or sales, or finds a day too quiet. */
 export function wishesMoreBusiness(folded: string): boolean {
   return WISH.test(folded);
 }
