@@ -71,14 +71,12 @@ export class CatalogueService {
     const changes = benefitChangesOf(body);
     if (Object.keys(changes).length === 0) throw invalidInput(kvnMessages.nothingToUpdate);
     return this.context.store.transaction(async (repos) => {
+      const missing = () => notFound(kvnMessageTemplates.benefitNotFound(benefitId));
       const before = await repos.benefits.findInLocation(locationId, benefitId);
-      const after =
-        before === undefined
-          ? undefined
-          : await repos.benefits.update(locationId, benefitId, changes);
-      if (before === undefined || after === undefined) {
-        throw notFound(kvnMessageTemplates.benefitNotFound(benefitId));
-      }
+      if (before === undefined) throw missing();
+      // Deleted by a parallel call since it was read.
+      const after = await repos.benefits.update(locationId, benefitId, changes);
+      if (after === undefined) throw missing();
       const [from, to] = [before.threshold, after.threshold];
       const note =
         from === to
