@@ -134,7 +134,10 @@ describe('staff at the till', () => {
     await screenshot(owner, 'staff_switched_off');
     await expectNoAxeViolations(owner, 'staff_switched_off');
     await employeeSells(employee, await freshCode(customer));
-    await text(employee, 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.').waitFor();
+    await text(
+      employee,
+      'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+    ).waitFor();
     await screenshot(employee, 'employee_refused');
     await expectNoAxeViolations(employee, 'employee_refused');
     await button(employee, 'OK').click();
