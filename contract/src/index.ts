@@ -36,7 +36,7 @@ export {
   germanWeekdayNames,
   isValidBirthday,
 } from './rules/calendar';
-export { haversineMeters } from './rules/geo';
+export { distanceText, haversineMeters } from './rules/geo';
 export {
   employeeGroup,
   groupsFromClaim,
@@ -47,6 +47,8 @@ export {
 export type { Role } from './rules/roles';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents, figureEuroText } from './rules/money';
+export { germanNumber } from './rules/german_numbers';
+export { customerReference, distinctCustomerReferences } from './rules/customer_reference';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,

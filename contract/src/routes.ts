@@ -174,6 +174,12 @@ export const kvnRoutes = {
     path: '/kvn/benefits/:locationId/:benefitId',
     auth: 'bearer',
   },
+  updateBenefit: {
+    name: 'updateBenefit',
+    method: 'PATCH',
+    path: '/kvn/benefits/:locationId/:benefitId',
+    auth: 'bearer',
+  },
   listOffers: { name: 'listOffers', method: 'GET', path: '/offers', auth: 'bearer' },
   createOffer: { name: 'createOffer', method: 'POST', path: '/offers', auth: 'bearer' },
   publishOffer: {
@@ -185,6 +191,12 @@ export const kvnRoutes = {
   deleteOffer: {
     name: 'deleteOffer',
     method: 'DELETE',
+    path: '/offers/:locationId/:offerId',
+    auth: 'bearer',
+  },
+  updateOffer: {
+    name: 'updateOffer',
+    method: 'PATCH',
     path: '/offers/:locationId/:offerId',
     auth: 'bearer',
   },
@@ -209,6 +221,12 @@ export const kvnRoutes = {
   deleteAnnouncement: {
     name: 'deleteAnnouncement',
     method: 'DELETE',
+    path: '/announcements/:locationId/:announcementId',
+    auth: 'bearer',
+  },
+  updateAnnouncement: {
+    name: 'updateAnnouncement',
+    method: 'PATCH',
     path: '/announcements/:locationId/:announcementId',
     auth: 'bearer',
   },
@@ -351,6 +369,12 @@ export const kvnRoutes = {
   deleteBonusDay: {
     name: 'deleteBonusDay',
     method: 'DELETE',
+    path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
+    auth: 'bearer',
+  },
+  updateBonusDay: {
+    name: 'updateBonusDay',
+    method: 'PATCH',
     path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
     auth: 'bearer',
   },

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { CustomerSource } from '@kivano/contract';
 // The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
 import type { Repositories } from '../db/store.js';
@@ -9,6 +10,21 @@ import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from './random_sequence.js';
 
 const syntheticCustomers = 40;
+
+/**
+ * A made-up regular's account id, shaped like the identity pool's (a UUID) and fixed per
+ * number, so that the owner's customer list tells the regulars apart by their references.
+ */
+export function demoRegularSub(index: number): string {
+  const hex = createHash('sha256').update(`demo-regular-${index}`).digest('hex');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20, 32),
+  ].join('-');
+}
 
 interface Visit {
   readonly daysAgo: number;
@@ -109,7 +125,7 @@ export async function seedCustomerHistory(
 
   const random = randomSequence(20_240_611);
   for (let index = 1; index <= syntheticCustomers; index += 1) {
-    const sub = `demo-regular-${String(index).padStart(3, '0')}`;
+    const sub = demoRegularSub(index);
     for (const shop of shops) {
       if (random() < (shop === bakery ? 0.3 : 0.45)) continue;
       const connectedDaysAgo = 5 + Math.floor(random() * 115);

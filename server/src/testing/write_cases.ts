@@ -378,6 +378,13 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { ...at(w), bonusDayId: await newBonusDay(w) } },
   })),
+  write('updateBonusDay', async (w) => ({
+    caller: owner(w),
+    request: {
+      params: { ...at(w), bonusDayId: await newBonusDay(w) },
+      body: { weekday: 4, bonus: 'EXTRA', extraStamps: 2 },
+    },
+  })),
   write('setReminderSettings', async (w) => ({
     caller: owner(w),
     request: { body: { ...at(w), oneStampLeft: true } },
@@ -400,6 +407,10 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { ...at(w), benefitId: await newBenefit(w, 9) } },
   })),
+  write('updateBenefit', async (w) => ({
+    caller: owner(w),
+    request: { params: { ...at(w), benefitId: await newBenefit(w, 9) }, body: { threshold: 7 } },
+  })),
   write('createOffer', async (w) => ({ caller: owner(w), request: { body: offerBody(w) } })),
   write('publishOffer', async (w) => ({
     caller: owner(w),
@@ -408,6 +419,10 @@ export const writeCases: readonly WriteCase[] = [
   write('deleteOffer', async (w) => ({
     caller: owner(w),
     request: { params: { ...at(w), offerId: await newOffer(w) } },
+  })),
+  write('updateOffer', async (w) => ({
+    caller: owner(w),
+    request: { params: { ...at(w), offerId: await publishedOffer(w) }, body: { title: 'Drei' } },
   })),
   write('createAnnouncement', async (w) => ({
     caller: owner(w),
@@ -420,6 +435,13 @@ export const writeCases: readonly WriteCase[] = [
   write('deleteAnnouncement', async (w) => ({
     caller: owner(w),
     request: { params: { ...at(w), announcementId: await newAnnouncement(w) } },
+  })),
+  write('updateAnnouncement', async (w) => ({
+    caller: owner(w),
+    request: {
+      params: { ...at(w), announcementId: await newAnnouncement(w) },
+      body: { message: 'Ab Montag wieder da' },
+    },
   })),
 
   // owner: fill-ups

@@ -35,6 +35,19 @@ export class RelationshipRepository {
       .execute();
   }
 
+  /** Active customers of a shop with at least `from` and fewer than `to` stamps. */
+  async countWithStampsBetween(locationId: string, from: number, to: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('relationships')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .where('locationId', '=', locationId)
+      .where('status', '=', 'ACTIVE')
+      .where('stamps', '>=', from)
+      .where('stamps', '<', to)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
   /** Inserts the relationship unless one exists; true when this call created it. */
   async insertIfAbsent(row: Insertable<RelationshipTable>): Promise<boolean> {
     const result = await this.db

@@ -13,6 +13,7 @@ import type { CustomerCountRepository } from '../../db/repositories/analytics_cu
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
+import { withReferences } from './customer_references.js';
 import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
 import { computeFillUps } from './fillups.js';
 import type { LocationRef } from './inputs.js';
@@ -103,7 +104,7 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return listOwnerCustomers(await this.analytics.customers(ids));
+    return withReferences(listOwnerCustomers(await this.analytics.customers(ids)));
   }
 
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {

@@ -11,6 +11,10 @@ export interface ShopContext {
   timeZone: string;
   shopName: string;
   industry?: string | null;
+  /** The shop has at least one stamp-card reward. */
+  hasStampCard?: boolean;
+  /** Weekdays (0 = Monday) that are bonus days already. */
+  bonusWeekdays?: readonly number[];
 }
 
 export interface CapabilityDraft {

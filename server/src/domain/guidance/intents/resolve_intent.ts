@@ -8,6 +8,7 @@ import { MAX_SENTENCE_LENGTH, requireText } from '../../german_text/validation.j
 import { AMBIGUITY_RATIO, MIN_SCORE, scoreCapabilities, type CapabilityScore } from './classify.js';
 import { draftForCapability, type ShopContext } from './drafts.js';
 import { targetSegment } from './segments.js';
+import { namedWeekday, weekdayWishAnswer, wishesMoreBusiness } from './weekday_wish.js';
 
 const WHY: Record<CapabilityId, string> = {
   CREATE_FILLUP: 'Eine kurzfristige Gelegenheit gibst du sofort an deine Stammkunden weiter.',
@@ -70,6 +71,25 @@ function quotedWords(score: CapabilityScore, originals: readonly string[]): stri
   return quoted.length > 0 ? `Erkannt: ${quoted.map((phrase) => `„${phrase}“`).join(', ')}. ` : '';
 }
 
+/** Tools an owner names outright; a weekday wish that names one is asked for that. */
+const NAMED_TOOLS = new Set<CapabilityId>([
+  'CREATE_OFFER',
+  'ANNOUNCE_NEWS',
+  'CREATE_REWARD',
+  'CONFIGURE_BIRTHDAY_GIFT',
+  'CONFIGURE_REFERRAL_REWARD',
+  'REFER_FRIEND',
+  'REQUEST_REVIEW',
+]);
+
+function namesTool(scores: readonly CapabilityScore[]): boolean {
+  const [best, runnerUp] = scores;
+  const clear =
+    best.score >= MIN_SCORE &&
+    (runnerUp === undefined || runnerUp.score < best.score * AMBIGUITY_RATIO);
+  return clear && NAMED_TOOLS.has(best.capability);
+}
+
 /**
  * Understands an owner's sentence as one capability of the guided mode, with a drafted
  * text for its dialog, or asks back when it fits nothing or several things equally well.
@@ -79,11 +99,17 @@ export function resolveIntent(rawText: unknown, shop: ShopContext): IntentResult
   const sentence = words(text);
   const tokens = sentence.map((word) => canonicalToken(word.folded));
   const folded = foldGerman(text);
-  const scores = scoreCapabilities(tokens, {
-    hasTime: mentionsTime(folded),
-    hasPercent: readDiscount(folded).percent !== null,
-  });
+  const hasTime = mentionsTime(folded);
+  const hasPercent = readDiscount(folded).percent !== null;
+  const scores = scoreCapabilities(tokens, { hasTime, hasPercent });
   const [best, runnerUp] = scores;
+
+  // A quiet weekday is answered like the recommendations answer it, unless the owner has
+  // already named what to do (a discount, news, a reward).
+  const weekday = namedWeekday(folded);
+  if (weekday !== null && !hasPercent && wishesMoreBusiness(folded) && !namesTool(scores)) {
+    return weekdayWishAnswer(text, weekday, hasTime, shop);
+  }
 
   if (best.score < MIN_SCORE) {
     const weak = scores.filter(
