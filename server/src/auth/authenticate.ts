@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, unauthenticated } from '../domain/errors.js';
+import { forbidden, unauthenticated } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import type { Identity, Role } from './identity.js';
 import type { TokenVerifier } from './token_verifier.js';

@@ -2,7 +2,7 @@ import { CognitoJwtVerifier, JwtRsaVerifier } from 'aws-jwt-verify';
 import type { Fetcher } from 'aws-jwt-verify/https';
 import { SimpleJwksCache } from 'aws-jwt-verify/jwk';
 import type { JwtPayload } from 'aws-jwt-verify/jwt-model';
-import { sha256 } from '../domain/ids.js';
+import { sha256 } from '../shared/ids.js';
 import type { CognitoSettings } from '../settings.js';
 import { groupsFromClaim, roleFromGroups, type Identity } from './identity.js';
 

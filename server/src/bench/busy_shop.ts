@@ -4,7 +4,7 @@
 import type { Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
-import { newId } from '../domain/ids.js';
+import { newId } from '../shared/ids.js';
 import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from '../seed/random_sequence.js';
 import { insertAll } from '../testing/insert_all.js';

@@ -8,7 +8,7 @@ import { createTestDatabase } from '../testing/test_database.js';
 import { seedTillShop } from '../testing/till_shop.js';
 import { createBenchTokens } from './bench_tokens.js';
 import { measureLoad, type Figures } from './load.js';
-import { newId } from '../domain/ids.js';
+import { newId } from '../shared/ids.js';
 
 const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
 const connections = Number(process.env.KVN_BENCH_CONNECTIONS ?? 48);

@@ -14,12 +14,12 @@ import type {
   PublishableRow,
   PublishableTable,
 } from '../db/repositories/publishables.js';
-import { notFound } from './errors.js';
+import { notFound } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { blankToNull } from './text.js';
 import { ownerAnnouncementJson, ownerBenefitJson, ownerOfferJson } from './views.js';
 

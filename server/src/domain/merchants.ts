@@ -1,10 +1,10 @@
 import { ownerGroups } from '../auth/identity.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Store } from '../db/store.js';
-import { invalidInput, conflict } from './errors.js';
+import { invalidInput, conflict } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
-import { isoOf, type Clock } from './clock.js';
-import { newId } from './ids.js';
+import { isoOf, type Clock } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { newLocationRow } from './locations.js';
 import { emailPattern } from '@kivano/contract/wire';
 

@@ -8,7 +8,7 @@ import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 import { nearbyRadiusM } from './connect.js';
 import { discoverRadiusM } from './discover.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 
 const customer: Identity = {
   sub: 'city-customer',

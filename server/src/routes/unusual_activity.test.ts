@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { seedDemoData, type DemoIdentities } from '../seed/demo_seed.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { Store, type Repositories } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { demoTimes } from './demo_fill_up_times.js';
 import { demoShops, type DemoShop } from './demo_shops.js';
 import { seedCustomerHistory } from './synthetic_customers.js';

@@ -1,8 +1,8 @@
 import type { CustomerSource } from '@kivano/contract';
 // The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
 import type { Repositories } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { earnsStamp } from '../domain/loyalty.js';
 import type { DemoIdentities, SeededShop } from './demo_seed.js';
 import { customerSources } from '@kivano/contract/wire';

@@ -1,8 +1,8 @@
 // Test- and benchmark-only: one shop with rewards, its regulars and unused checkout codes,
 // written straight into the database.
 import type { Store } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId, newSecretToken, sha256 } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId, newSecretToken, sha256 } from '../shared/ids.js';
 import { newLocationRow } from '../domain/locations.js';
 
 export interface TillShop {

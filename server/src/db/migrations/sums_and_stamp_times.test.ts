@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isoOf } from '../../domain/clock.js';
-import { newId } from '../../domain/ids.js';
+import { isoOf } from '../../shared/clock.js';
+import { newId } from '../../shared/ids.js';
 import { createTestDatabase, testEngines, type TestDatabase } from '../../testing/test_database.js';
 import { seedTillShop } from '../../testing/till_shop.js';
 import { Store } from '../store.js';

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
-import { newId } from '../../domain/ids.js';
+import { newId } from '../../shared/ids.js';
 import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';

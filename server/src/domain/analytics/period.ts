@@ -1,4 +1,4 @@
-import { invalidInput } from '../errors.js';
+import { invalidInput } from '../../shared/errors.js';
 import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import { PERIOD_DAYS, type PeriodDays } from './inputs.js';
 import { periodDays, utcDay } from '../time/utc_days.js';
