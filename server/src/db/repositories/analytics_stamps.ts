@@ -1,7 +1,24 @@
 import { sql, type Kysely } from 'kysely';
-import type { StampedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+
+/** A shop's stamped sales per UTC day, counted by the till as it books them. */
+export interface StampedDays {
+  /** Per day and staff member, in the order of each one's first stamp of the day. */
+  readonly staff: readonly {
+    day: string;
+    staffSub: string;
+    stamps: number;
+    withoutAmount: number;
+  }[];
+  /**
+   * Per day, the customers with at least the asked-for number of stamps, in the order of their
+   * first stamp of the day. A customer who deleted their data is no longer one to follow.
+   */
+  readonly frequentCustomers: readonly { day: string; customerSub: string; stamps: number }[];
+  /** Per day, the most stamps one customer got. */
+  readonly busiestCustomer: readonly { day: string; stamps: number }[];
+}
 
 /** The stamped sales per day that the till counts per staff member and per customer. */
 export class StampDayRepository {

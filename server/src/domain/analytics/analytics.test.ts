@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales, FillUpStats } from './inputs.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+  FillUpStats,
+} from '../../db/repositories/analytics_rows.js';
 import { computeOverview, overviewCustomerQuery } from './overview.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { computeAdvanced } from './advanced.js';

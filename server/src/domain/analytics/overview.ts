@@ -1,6 +1,7 @@
 import type { AnalyticsOverviewJson } from '@kivano/contract';
-import type { CustomerCountQuery, CustomerCounts } from './customer_counts.js';
-import type { DailyCount, DailySales, OfferStatus } from './inputs.js';
+import type { CustomerCountQuery } from './customer_counts.js';
+import type { CustomerCounts } from '../../db/repositories/analytics_customers.js';
+import type { DailyCount, DailySales, OfferStatus } from '../../db/repositories/analytics_rows.js';
 import { dayFilter, sumBy } from './period.js';
 
 export interface OverviewInput {

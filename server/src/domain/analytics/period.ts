@@ -1,7 +1,10 @@
 import { invalidInput } from '../../shared/errors.js';
 import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
-import { PERIOD_DAYS, type PeriodDays } from './inputs.js';
 import { periodDays, utcDay } from '../time/utc_days.js';
+
+/** The periods the analytics screens offer. */
+export const PERIOD_DAYS = [7, 30, 90] as const;
+export type PeriodDays = (typeof PERIOD_DAYS)[number];
 
 /** Reads the "days" query or body value; only the screens' periods are accepted. */
 export function parsePeriodDays(raw: unknown): PeriodDays {

@@ -1,8 +1,14 @@
 import type { InsightSummaryJson } from '@kivano/contract';
 import { computeAdvanced } from '../advanced.js';
-import type { CustomerCountQuery, CustomerCounts } from '../customer_counts.js';
+import type { CustomerCountQuery } from '../customer_counts.js';
+import type { CustomerCounts } from '../../../db/repositories/analytics_customers.js';
 import { computeFillUps } from '../fillups.js';
-import type { DailyCount, DailySales, FillUpStats, OfferStats } from '../inputs.js';
+import type {
+  DailyCount,
+  DailySales,
+  FillUpStats,
+  OfferStats,
+} from '../../../db/repositories/analytics_rows.js';
 import { dayFilter, sumBy } from '../period.js';
 import { changeText, countText, euroText, WEEKDAY_NAMES } from '../../german_text/format.js';
 import { previousPeriodDays } from '../../time/utc_days.js';
