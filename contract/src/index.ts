@@ -35,6 +35,7 @@ export {
   isValidBirthday,
 } from './rules/calendar';
 export { haversineMeters } from './rules/geo';
+export { itemAt } from './lists';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents } from './rules/money';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';

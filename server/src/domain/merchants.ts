@@ -6,6 +6,7 @@ import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf, type Clock } from '../shared/clock.js';
 import { newId } from '../shared/ids.js';
 import { newLocationRow } from './locations.js';
+import { itemAt } from '@kivano/contract';
 import { emailPattern } from '@kivano/contract/wire';
 
 export interface NewMerchant {
@@ -72,7 +73,7 @@ export async function createMerchant(
   if ((await store.repos.merchants.findByOwner(account.sub)) !== undefined) {
     throw conflict(kvnMessages.merchantExists);
   }
-  await identityAdmin.addToGroup(account.username, ownerGroups[0]);
+  await identityAdmin.addToGroup(account.username, itemAt(ownerGroups, 0));
 
   const now = isoOf(clock.now());
   const merchantId = newId();

@@ -31,7 +31,7 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
   const value = request.headers[idempotencyKeyHeader.toLowerCase()];
   if (value === undefined) return null;
   const match = typeof value === 'string' ? sfString.exec(value.trim()) : null;
-  const key = match === null ? '' : match[1].replace(/\\(["\\])/g, '$1');
+  const key = match?.[1]?.replace(/\\(["\\])/g, '$1') ?? '';
   if (key.length === 0 || key.length > maxKeyLength) {
     throw invalidInput(kvnMessages.idempotencyKeyInvalid);
   }

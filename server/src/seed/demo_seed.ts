@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { Db } from '../db/database.js';
 import { Store, type Repositories } from '../db/store.js';
 import { addSeconds, isoOf } from '../shared/clock.js';
@@ -48,7 +49,7 @@ export async function seedDemoData(
       shops.push(await seedShop(repos, merchantId, shop, openedAt, now));
     }
 
-    const bakery = shops[0];
+    const bakery = itemAt(shops, 0);
     const employeeId = newId();
     await repos.employees.ensure({
       id: employeeId,

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoOf } from '../../shared/clock.js';
 import { newId } from '../../shared/ids.js';
@@ -33,10 +34,10 @@ describe.each(testEngines)('the stamp times taken from the sales on %s', (engine
           createdAt: at,
         })
         .execute();
-    await sale(shop.customerSubs[0], '2026-12-01T10:00:00.000Z', 1);
-    await sale(shop.customerSubs[0], '2026-12-02T10:00:00.000Z', 1);
-    await sale(shop.customerSubs[0], '2026-12-03T10:00:00.000Z', 0);
-    await sale(shop.customerSubs[1], '2026-12-01T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-01T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-02T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-03T10:00:00.000Z', 0);
+    await sale(itemAt(shop.customerSubs, 1), '2026-12-01T10:00:00.000Z', 1);
     await store.db
       .insertInto('stampLocks')
       .values({ relationshipId: locked?.id ?? '', lastStampAt: isoOf(new Date('2026-12-05')) })

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
@@ -34,6 +35,8 @@ export class StampDayRepository {
     checked: readonly string[],
     minCustomerStamps: number,
   ): Promise<StampedDays> {
+    const first = days[0];
+    if (first === undefined) return { staff: [], frequentCustomers: [], busiestCustomer: [] };
     const [staff, frequentCustomers, busiestCustomer] = await Promise.all([
       this.db
         .selectFrom('stampDays')
@@ -46,7 +49,7 @@ export class StampDayRepository {
         ])
         .where('locationId', '=', locationId)
         .where('kind', '=', 'STAFF')
-        .where('day', '>=', days[0])
+        .where('day', '>=', first)
         .groupBy(['day', 'sub'])
         .orderBy('day')
         .orderBy('firstAt')
@@ -98,7 +101,9 @@ export class StampDayRepository {
       sql` UNION ALL `,
     )}`.execute(this.db);
     return rows.flatMap((row) =>
-      row.most === null ? [] : [{ day: days[numberOf(row.position)], stamps: numberOf(row.most) }],
+      row.most === null
+        ? []
+        : [{ day: itemAt(days, numberOf(row.position)), stamps: numberOf(row.most) }],
     );
   }
 }

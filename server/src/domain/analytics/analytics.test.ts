@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { describe, expect, it } from 'vitest';
 import type {
   CustomerRelationship,
@@ -229,7 +230,10 @@ describe('computeOffersPerformance', () => {
         { ...base, offerId: '3', locationId: 'Z', title: 'Fremd', impressions: 99 },
       ],
     });
-    expect(result.locations[0].offers.map((offer) => offer.title)).toEqual(['Viel', 'Wenig']);
+    expect(itemAt(result.locations, 0).offers.map((offer) => offer.title)).toEqual([
+      'Viel',
+      'Wenig',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { CustomerCountBounds } from '../../db/repositories/analytics_customers.js';
-import { periodDays, utcDay } from '../time/utc_days.js';
+import { periodStart, utcDay } from '../time/utc_days.js';
 import { NOT_SEEN_DAYS } from './segments.js';
 
 export interface CustomerCountQuery {
@@ -13,7 +13,7 @@ export function customerCountBounds(query: CustomerCountQuery): CustomerCountBou
   const today = utcDay(query.now);
   return {
     today,
-    newFrom: query.newWithinDays.map((days) => periodDays(query.now, days)[0]),
+    newFrom: query.newWithinDays.map((days) => utcDay(periodStart(query.now, days))),
     // Whole days since the last purchase, rounded down, reach NOT_SEEN_DAYS up to this instant.
     notSeenUntil: new Date(query.now.getTime() - NOT_SEEN_DAYS * 24 * 60 * 60 * 1000).toISOString(),
     countReached: query.countReached,

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { InsightSummaryJson } from '@kivano/contract';
 import { computeAdvanced } from '../advanced.js';
 import type { CustomerCountQuery } from '../customer_counts.js';
@@ -51,7 +52,7 @@ export const insightCustomerQuery = (now: Date, days: number): CustomerCountQuer
 function customerSentence({ customers }: InsightInput): string {
   const total = customers.connected;
   if (total === 0) return 'Noch ist kein Kunde mit deinem Laden verbunden.';
-  const [fresh] = customers.newWithin;
+  const fresh = itemAt(customers.newWithin, 0);
   const { returning } = customers;
   const joined =
     fresh > 0
