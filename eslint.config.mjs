@@ -14,7 +14,7 @@ function layerZones(root, layers, explained) {
     return {
       target: layer.paths.map((path) => `${root}/${path}`),
       from: above.flatMap(({ paths }) => paths.map((path) => `${root}/${path}`)),
-      message: `${layer.name} imports only its own layer and those below it (${explained}): move what it needs down, or hand it in from above.`,
+      message: `${layer.name}: a file here imports only its own layer and those below it (${explained}); move what it needs down, or hand it in from above.`,
     };
   });
 }
