@@ -45,6 +45,7 @@ export {
   roleFromGroups,
 } from './rules/roles';
 export type { Role } from './rules/roles';
+export { itemAt } from './lists';
 export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents, figureEuroText } from './rules/money';
 export { germanNumber } from './rules/german_numbers';

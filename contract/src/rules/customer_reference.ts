@@ -34,8 +34,10 @@ export function distinctCustomerReferences(
   ids.sort((a, b) => (a.upper < b.upper ? -1 : a.upper > b.upper ? 1 : 0));
   const references = new Map<string, string>();
   ids.forEach(({ id, upper }, index) => {
-    const before = index > 0 ? sharedStart(upper, ids[index - 1].upper) : 0;
-    const after = index + 1 < ids.length ? sharedStart(upper, ids[index + 1].upper) : 0;
+    const previous = ids[index - 1];
+    const next = ids[index + 1];
+    const before = previous === undefined ? 0 : sharedStart(upper, previous.upper);
+    const after = next === undefined ? 0 : sharedStart(upper, next.upper);
     const length = Math.max(shortLength, Math.max(before, after) + 1);
     references.set(id, referenceOf(id, length));
   });

@@ -3,7 +3,7 @@ import type { Fetcher } from 'aws-jwt-verify/https';
 import { SimpleJwksCache } from 'aws-jwt-verify/jwk';
 import type { JwtPayload } from 'aws-jwt-verify/jwt-model';
 import { groupsFromClaim, roleFromGroups } from '@kivano/contract';
-import { sha256 } from '../domain/ids.js';
+import { sha256 } from '../shared/ids.js';
 import type { CognitoSettings } from '../settings.js';
 import type { Identity } from './identity.js';
 

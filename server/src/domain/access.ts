@@ -3,7 +3,7 @@ import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { MerchantRow } from '../db/repositories/merchants.js';
 import type { Repositories } from '../db/store.js';
-import { forbidden, notFound } from './errors.js';
+import { forbidden, notFound } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 
 export async function merchantOf(

@@ -20,12 +20,12 @@ import type {
   PublishableTable,
 } from '../db/repositories/publishables.js';
 import { benefitChangesOf, defaultBenefitIcon, stampsNote } from './benefit_changes.js';
-import { invalidInput, notFound } from './errors.js';
+import { invalidInput, notFound } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { blankToNull } from './text.js';
 import { ownerAnnouncementJson, ownerBenefitJson, ownerOfferJson } from './views.js';
 

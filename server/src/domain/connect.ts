@@ -9,12 +9,12 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { Box, LocationRow, PlaceInArea } from '../db/repositories/locations.js';
-import { invalidInput, notFound } from './errors.js';
+import { invalidInput, notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages, kvnMessageTemplates } from '@kivano/contract';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import { nearestFirst } from './geo.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { existingLocation } from './access.js';
 
 /** Shops within this distance are offered for connecting on site. */

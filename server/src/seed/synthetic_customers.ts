@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
+import { itemAt } from '@kivano/contract';
 import type { CustomerSource } from '@kivano/contract';
 // The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
 import type { Repositories } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { earnsStamp } from '../domain/loyalty.js';
 import type { DemoIdentities, SeededShop } from './demo_seed.js';
 import { customerSources } from '@kivano/contract/wire';
@@ -46,7 +47,8 @@ export async function seedCustomerHistory(
   users: DemoIdentities,
   now: Date,
 ): Promise<void> {
-  const [bakery, cafe] = shops;
+  const bakery = itemAt(shops, 0);
+  const cafe = itemAt(shops, 1);
   const staffSub = users.owner.sub;
   const daysAgo = (days: number, hour = 10) =>
     isoOf(addSeconds(now, -days * 86_400 + (hour - 12) * 3600));
@@ -99,7 +101,7 @@ export async function seedCustomerHistory(
     }
     // Regulars who collected a full card have redeemed it once.
     const card = shop.benefits[0];
-    if (stamps >= card.threshold + 2) {
+    if (card !== undefined && stamps >= card.threshold + 2) {
       const at = daysAgo(Math.max(0, (visits.at(-1)?.daysAgo ?? 1) - 1));
       await repos.relationships.spendStamps(relationshipId, card.threshold, at);
       await repos.sales.insertRedemption({
@@ -136,7 +138,7 @@ export async function seedCustomerHistory(
           visits.push({ daysAgo: day, amountCents: 150 + Math.floor(random() * 2200) });
         }
       }
-      const source = customerSources[Math.floor(random() * customerSources.length)];
+      const source = itemAt(customerSources, Math.floor(random() * customerSources.length));
       const kept = shop === bakery ? visits.filter((visit) => !onQuietWeekday(visit)) : visits;
       await connect(sub, shop, connectedDaysAgo, source, kept, random() < 0.08);
       if (random() < 0.5) {

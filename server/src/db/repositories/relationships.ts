@@ -97,8 +97,9 @@ export class RelationshipRepository {
         updated_at = ${at}
       WHERE id = ${id}
       RETURNING stamps`.execute(this.db);
-    if (rows.length === 0) throw new Error(`relationship ${id} is gone`);
-    return rows[0].stamps;
+    const [row] = rows;
+    if (row === undefined) throw new Error(`relationship ${id} is gone`);
+    return row.stamps;
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

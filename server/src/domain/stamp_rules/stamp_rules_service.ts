@@ -8,10 +8,10 @@ import {
 import type { Identity } from '../../auth/identity.js';
 import type { Repositories } from '../../db/store.js';
 import { ownedLocation, requireMerchant } from '../access.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { invalidInput, notFound } from '../errors.js';
-import { newId } from '../ids.js';
+import { invalidInput, notFound } from '../../shared/errors.js';
+import { newId } from '../../shared/ids.js';
 import { bonusDayJson, extraStampsOf } from './bonus_days.js';
 import {
   activityDays,

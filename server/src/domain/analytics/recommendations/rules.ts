@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { KvnRecommendationJson } from '@kivano/contract';
 import { NOT_SEEN_DAYS } from '../segments.js';
 import { suggestCopy } from '../../guidance/copy/suggest.js';
@@ -33,13 +34,16 @@ export const winBack: Rule = ({ shop, at }) => {
   // At risk or already inactive: no purchase for NOT_SEEN_DAYS or longer.
   const { notSeen: quiet, buyers } = shop.customers;
   if (quiet < MIN_NOT_SEEN) return null;
-  const [variant] = suggestCopy({
-    kind: 'OFFER',
-    hint: '',
-    shopName: shop.location.name,
-    industry: shop.location.industry,
-    theme: 'WIN_BACK',
-  }).variants;
+  const variant = itemAt(
+    suggestCopy({
+      kind: 'OFFER',
+      hint: '',
+      shopName: shop.location.name,
+      industry: shop.location.industry,
+      theme: 'WIN_BACK',
+    }).variants,
+    0,
+  );
   return {
     type: 'WIN_BACK',
     priority: quiet >= 10 || quiet >= buyers * 0.3 ? 'HIGH' : 'MEDIUM',
@@ -126,7 +130,7 @@ export const weakWeekday: Rule = ({ shop }) => {
   const weakest = weakestWeekday(shop);
   if (weakest === null) return null;
   const { othersAverage } = weakest;
-  const day = WEEKDAY_NAMES[weakest.weekday];
+  const day = itemAt(WEEKDAY_NAMES, weakest.weekday);
   return {
     type: 'WEAK_WEEKDAY',
     priority: 'MEDIUM',

@@ -39,7 +39,7 @@ const MAX_OPTIONS = 3;
 
 function option(id: CapabilityId): IntentClarificationOptionJson {
   const capability = capabilityById(id);
-  return { label: capability.title, goal: capability.goals[0], capability: id };
+  return { label: capability.title, goal: capability.goals[0] ?? null, capability: id };
 }
 
 function clarification(
@@ -48,7 +48,7 @@ function clarification(
   asked: CapabilityId | null = null,
 ): IntentResultJson {
   return {
-    goal: asked ? capabilityById(asked).goals[0] : null,
+    goal: asked ? (capabilityById(asked).goals[0] ?? null) : null,
     capability: asked,
     confidence: null,
     reason,
@@ -84,6 +84,7 @@ const NAMED_TOOLS = new Set<CapabilityId>([
 
 function namesTool(scores: readonly CapabilityScore[]): boolean {
   const [best, runnerUp] = scores;
+  if (best === undefined) return false;
   const clear =
     best.score >= MIN_SCORE &&
     (runnerUp === undefined || runnerUp.score < best.score * AMBIGUITY_RATIO);
@@ -111,7 +112,7 @@ export function resolveIntent(rawText: unknown, shop: ShopContext): IntentResult
     return weekdayWishAnswer(text, weekday, hasTime, shop);
   }
 
-  if (best.score < MIN_SCORE) {
+  if (best === undefined || best.score < MIN_SCORE) {
     const weak = scores.filter(
       (score) => score.score >= 1 && capabilityById(score.capability).available,
     );
@@ -141,7 +142,7 @@ export function resolveIntent(rawText: unknown, shop: ShopContext): IntentResult
   const { draft, missingFields } = draftForCapability(chosen.id, text, segment, shop);
   const confidence = best.score / (best.score + Math.max(runnerUp?.score ?? 0, 0));
   return {
-    goal: chosen.goals[0],
+    goal: chosen.goals[0] ?? null,
     capability: chosen.id,
     confidence: Math.round(confidence * 100) / 100,
     reason,

@@ -2,7 +2,7 @@
 // business on one weekday. The shop's regulars get a reason to come that day: a bonus day
 // with doubled stamps where the shop has a stamp card, or else a fill-up for that day.
 import type { IntentResultJson } from '@kivano/contract';
-import { germanWeekdayNames } from '@kivano/contract';
+import { germanWeekdayNames, itemAt } from '@kivano/contract';
 import { capabilityById } from '../capabilities.js';
 import { draftFillUpFromText } from '../fillup_draft/draft.js';
 import { foldGerman } from '../../german_text/normalize.js';
@@ -29,11 +29,12 @@ export function namedWeekday(folded: string): number | null {
   const named = new Set<number>();
   for (const [pattern, weekday] of FULL_NAMES) if (pattern.test(folded)) named.add(weekday);
   for (const match of folded.matchAll(SHORT)) {
-    const [, before, short, mark] = match;
+    const [, before, short = '', mark] = match;
     if (before === undefined && (mark === undefined || short === 'so')) continue;
     named.add(SHORT_NAMES.indexOf(short));
   }
-  return named.size === 1 ? [...named][0] : null;
+  const [only] = named;
+  return named.size === 1 && only !== undefined ? only : null;
 }
 
 // More of what a shop lives on, or a day that is too quiet.
@@ -79,7 +80,7 @@ export function weekdayWishAnswer(
   hasTime: boolean,
   shop: ShopContext,
 ): IntentResultJson {
-  const day = germanWeekdayNames[weekday];
+  const day = itemAt(germanWeekdayNames, weekday);
   const fillUp = capabilityById('CREATE_FILLUP');
   const bonusDayFits =
     !hasTime && (shop.hasStampCard ?? false) && !(shop.bonusWeekdays ?? []).includes(weekday);
@@ -92,7 +93,7 @@ export function weekdayWishAnswer(
       {
         targetSegment: 'LOYAL',
         clarificationOptions: [
-          { label: fillUp.title, goal: fillUp.goals[0], capability: fillUp.id },
+          { label: fillUp.title, goal: fillUp.goals[0] ?? null, capability: fillUp.id },
         ],
       },
     );
@@ -104,7 +105,7 @@ export function weekdayWishAnswer(
   const missingFields = (kind === 'SLOT' || kind === 'CAPACITY') && !read.startAt ? ['Beginn'] : [];
   return proposal(
     fillUp.id,
-    fillUp.goals[0],
+    fillUp.goals[0] ?? null,
     `Erkannt: „${day}“. Eine Aktion nur für den ${day} bringt deine Stammkunden an diesem Tag zu dir.`,
     { ...read, type: kind, title, description },
     { missingFields },
