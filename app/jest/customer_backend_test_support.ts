@@ -59,7 +59,7 @@ export async function startFakeBackend(
     let text = '';
     req.on('data', (chunk) => (text += chunk));
     req.on('end', async () => {
-      const [path, query = ''] = (req.url ?? '').split('?');
+      const [path = '', query = ''] = (req.url ?? '').split('?');
       const request: ArrivedRequest = {
         method: req.method ?? '',
         path: decodeURIComponent(path),

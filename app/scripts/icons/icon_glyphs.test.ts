@@ -46,7 +46,9 @@ describe('readTrueTypeFont', () => {
     // Quadratic curves with implied on-curve points between control points.
     ['MaterialCommunityIcons', 'circle', expect.stringMatching(/^M[-\d ]+(q[-\d ]+)+z$/)],
   ])('%s "%s" as SVG path data', (set, name, path) => {
-    expect(font(set).outline(glyphMap(set)[name])).toEqual(path);
+    const code = glyphMap(set)[name];
+    if (code === undefined) throw new Error(`${set} has no "${name}"`);
+    expect(font(set).outline(code)).toEqual(path);
   });
 
   it('knows no outline for a code point the font lacks', () => {

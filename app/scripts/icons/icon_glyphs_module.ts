@@ -15,8 +15,10 @@ function outlines(set: IconSet, names: string[]): Record<string, string> {
   }
   const codes = glyphMap(set);
   const entries = names.map((name) => {
-    const outline = font.outline(codes[name]);
-    if (outline === null || font.advance(codes[name]) !== GLYPH_BOX) {
+    const code = codes[name];
+    if (code === undefined) throw new Error(`${set}: "${name}" is not in the glyph map`);
+    const outline = font.outline(code);
+    if (outline === null || font.advance(code) !== GLYPH_BOX) {
       throw new Error(`${set}: "${name}" has no square glyph`);
     }
     return [name, outline] as const;

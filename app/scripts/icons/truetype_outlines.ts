@@ -1,5 +1,6 @@
 // Reads glyph outlines out of a TrueType font file and writes them as SVG path data, so that
 // an icon font's glyphs can be drawn without the font.
+import { itemAt } from '@kivano/contract';
 
 /** The vertical metrics that place a glyph in its line box, in font units. */
 export interface FontBox {
@@ -43,7 +44,9 @@ function characterMap(data: DataView, cmap: number): Map<number, number> {
       const groups = data.getUint32(table + 12);
       for (let group = 0; group < groups; group++) {
         const at = table + 16 + group * 12;
-        const [first, last, glyph] = [0, 4, 8].map((offset) => data.getUint32(at + offset));
+        const first = data.getUint32(at);
+        const last = data.getUint32(at + 4);
+        const glyph = data.getUint32(at + 8);
         for (let code = first; code <= last; code++) map.set(code, glyph + code - first);
       }
     } else if (format === 4) {
@@ -74,7 +77,8 @@ function characterMap(data: DataView, cmap: number): Map<number, number> {
 
 function simpleGlyphPoints(data: DataView, at: number, contours: number): Point[][] {
   const ends = Array.from({ length: contours }, (_, index) => data.getUint16(at + index * 2));
-  const pointCount = ends.length > 0 ? ends[ends.length - 1] + 1 : 0;
+  const lastEnd = ends.at(-1);
+  const pointCount = lastEnd === undefined ? 0 : lastEnd + 1;
   let cursor = at + contours * 2;
   cursor += 2 + data.getUint16(cursor); // instructions
   const flags: number[] = [];
@@ -87,7 +91,7 @@ function simpleGlyphPoints(data: DataView, at: number, contours: number): Point[
   }
   const coordinates = (short: number, same: number) =>
     flags.reduce<number[]>((values, flag) => {
-      let value = values.length > 0 ? values[values.length - 1] : 0;
+      let value = values.at(-1) ?? 0;
       if (flag & short) {
         const step = data.getUint8(cursor++);
         value += flag & same ? step : -step;
@@ -101,11 +105,13 @@ function simpleGlyphPoints(data: DataView, at: number, contours: number): Point[
   const xs = coordinates(2, 16);
   const ys = coordinates(4, 32);
   const points = flags.map((flag, index) => ({
-    x: xs[index],
-    y: ys[index],
+    x: itemAt(xs, index),
+    y: itemAt(ys, index),
     onCurve: !!(flag & 1),
   }));
-  return ends.map((end, index) => points.slice(index === 0 ? 0 : ends[index - 1] + 1, end + 1));
+  return ends.map((end, index) =>
+    points.slice(index === 0 ? 0 : itemAt(ends, index - 1) + 1, end + 1),
+  );
 }
 
 /** SVG numbers, each after the last without a space where a minus sign already parts them. */
@@ -132,8 +138,9 @@ function contourPath(points: Point[], top: number): string {
   const ordered =
     firstOn >= 0
       ? [...points.slice(firstOn), ...points.slice(0, firstOn)]
-      : [mid(points[points.length - 1], points[0]), ...points];
-  let pen = { x: Math.round(ordered[0].x), y: Math.round(top - ordered[0].y) };
+      : [mid(itemAt(points, points.length - 1), itemAt(points, 0)), ...points];
+  const start = itemAt(ordered, 0);
+  let pen = { x: Math.round(start.x), y: Math.round(top - start.y) };
   const parts = [`M${numbers([pen.x, pen.y])}`];
   const step = (point: Point) => {
     const to = { x: Math.round(point.x), y: Math.round(top - point.y) };
@@ -155,7 +162,7 @@ function contourPath(points: Point[], top: number): string {
     pen = to;
   };
   let control: Point | null = null;
-  for (const point of [...ordered.slice(1), ordered[0]]) {
+  for (const point of [...ordered.slice(1), start]) {
     if (point.onCurve) {
       if (control) curveTo(control, point);
       else lineTo(point);

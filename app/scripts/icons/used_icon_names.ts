@@ -3,6 +3,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { itemAt } from '@kivano/contract';
+
 const appDir = resolve(__dirname, '../..');
 const modulesDir = resolve(appDir, '../node_modules');
 
@@ -30,7 +32,8 @@ function sourcesBelow(dir: string, keep: (name: string) => boolean): string[] {
 /** Quoted texts that could be icon names: lower case words joined by hyphens. */
 export function quotedNames(source: string): Set<string> {
   const names = new Set<string>();
-  for (const match of source.matchAll(/(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g)) names.add(match[2]);
+  for (const match of source.matchAll(/(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g))
+    names.add(itemAt(match, 2));
   return names;
 }
 

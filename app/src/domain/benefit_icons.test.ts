@@ -77,6 +77,6 @@ describe('suggestBenefitIcons', () => {
   it('hands out a new list each time', () => {
     const first = suggestBenefitIcons('cafe');
     first.splice(0);
-    expect(suggestBenefitIcons('cafe')[0].id).toBe('coffee');
+    expect(suggestBenefitIcons('cafe')[0]?.id).toBe('coffee');
   });
 });

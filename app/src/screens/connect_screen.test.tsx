@@ -118,7 +118,7 @@ describe('ConnectScreen search', () => {
     expect(await screen.findByText('Köln')).toBeTruthy();
     expect(screen.queryByText(/0 m/)).toBeNull();
     expect(screen.queryByText('Bäckerei Sonne')).toBeNull();
-    expect(backend.to('GET /kvn/connect/search')[0].query).toBe('q=%20Eis%20');
+    expect(backend.to('GET /kvn/connect/search')[0]?.query).toBe('q=%20Eis%20');
 
     fireEvent.press(screen.getByText('Standort erneut bestimmen'));
     expect(await screen.findByText('Bäckerei Sonne')).toBeTruthy();
@@ -190,7 +190,7 @@ describe('ConnectScreen connecting', () => {
     fireEvent.press(screen.getByText('Café Mond'));
     expect(await screen.findByText(snack)).toBeTruthy();
     expect(await screen.findByText('Ergebnis: true')).toBeTruthy();
-    expect(backend.to('POST /kvn/connect/confirm')[0].body).toEqual({
+    expect(backend.to('POST /kvn/connect/confirm')[0]?.body).toEqual({
       locationId: 'L-Café Mond',
       merchantId: 'M-Café Mond',
       accuracy: 0,

@@ -45,7 +45,7 @@ describe('HelpAssistantScreen', () => {
     ask('  Wie zeige ich meinen Code?  ');
     expect(await screen.findByText('Auf der Ortskarte „Kassen-Code“ antippen.')).toBeTruthy();
     expect(screen.getByText('Aus der Hilfe: Code an der Kasse · Stempel sammeln')).toBeTruthy();
-    expect(backend.to(helpRoute)[0].body).toEqual({ question: 'Wie zeige ich meinen Code?' });
+    expect(backend.to(helpRoute)[0]?.body).toEqual({ question: 'Wie zeige ich meinen Code?' });
     expect(field().props.value).toBe('  Wie zeige ich meinen Code?  ');
   });
 

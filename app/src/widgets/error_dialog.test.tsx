@@ -78,7 +78,7 @@ describe('confirmDestructive', () => {
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
       .mockImplementation((_options, callback) => callback(index));
     await expect(confirmDestructive(overlay, question)).resolves.toBe(answer);
-    expect(sheet.mock.calls[0][0]).toEqual({
+    expect(sheet.mock.calls[0]?.[0]).toEqual({
       title: 'Konto löschen?',
       message: 'Das kannst du nicht rückgängig machen.',
       options: ['Löschen', 'Abbrechen'],

@@ -58,7 +58,7 @@ describe('kvnErrorMessage', () => {
 
   it('has the eighteen patterns in order, then the general wording of refused fields', () => {
     expect(_dePatterns).toHaveLength(32);
-    expect(String(_dePatterns[17][0])).toBe(String(/^unknown route$/));
+    expect(String(_dePatterns[17]?.[0])).toBe(String(/^unknown route$/));
   });
 
   it.each<[string, unknown, string]>([

@@ -26,8 +26,8 @@ describe('Place', () => {
       birthdayGift: { enabled: 'true', reward: 'Kuchen', available: true },
       review: { eligible: true },
     });
-    expect(p.offers[0].title).toBe('10 % Rabatt');
-    expect(p.announcements[0].title).toBe('');
+    expect(p.offers[0]?.title).toBe('10 % Rabatt');
+    expect(p.announcements[0]?.title).toBe('');
     expect(p.loyalty?.count).toBe(7);
     expect(p.loyalty?.benefits[0]).toMatchObject({ icon: 'star', earned: false, earnedCount: 0 });
     expect(p.birthdayGift).toMatchObject({ enabled: false, available: true, needsBirthday: false });

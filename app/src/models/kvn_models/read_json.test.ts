@@ -7,7 +7,7 @@ import { RecordReadException } from './record_read_exception';
 
 type Kind = (r: RecordReader) => unknown;
 
-const kinds: Record<string, Kind> = {
+const kinds = {
   text: (r) => r.text('k'),
   'text, default D': (r) => r.textOr('k', 'D'),
   'text or none': (r) => r.textOrNone('k'),
@@ -19,13 +19,13 @@ const kinds: Record<string, Kind> = {
   'loose flag': (r) => r.looseFlag('k'),
   'raw object or none': (r) => r.rawOrNone('k'),
   'text list': (r) => r.textList('k'),
-};
+} satisfies Record<string, Kind>;
 
 const fails = Symbol('fails');
 const absent = Symbol('absent');
 
 // [kind, JSON value of "k" (or absent), expected value or failure]
-const cases: [string, JsonValue | typeof absent, unknown][] = [
+const cases: [keyof typeof kinds, JsonValue | typeof absent, unknown][] = [
   ['text', 'a', 'a'],
   ['text', absent, fails],
   ['text', null, fails],

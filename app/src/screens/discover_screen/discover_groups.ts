@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { DiscoverItem } from '@/models/kvn_models';
 
 /** The items of one shop, shown as one card; its shop data come from the first item. */
@@ -17,7 +18,7 @@ export function _groups(items: readonly DiscoverItem[]): DiscoverGroup[] {
   }
   return [...byShop].map(([locationId, shopItems]) => ({
     locationId,
-    first: shopItems[0],
+    first: itemAt(shopItems, 0),
     items: shopItems,
   }));
 }

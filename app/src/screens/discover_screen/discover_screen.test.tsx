@@ -127,7 +127,7 @@ describe('DiscoverScreen cards', () => {
       .map((t) => t.props.children);
     expect(titles).toEqual(['Angebot A1', 'Frei um 16:30', 'Angebot A3']);
     expect(within(card('B')).getByText('Angebot B1')).toBeTruthy();
-    expect(backend.to(routes.discover)[0].query).toBe('latitude=52.52&longitude=13.405&limit=40');
+    expect(backend.to(routes.discover)[0]?.query).toBe('latitude=52.52&longitude=13.405&limit=40');
   });
 
   it('shows the shop data of the first item, "Laden" for a shop without a name', async () => {
@@ -173,7 +173,7 @@ describe('DiscoverScreen cards', () => {
     fireEvent.press(within(card('B')).getByText('Merken'));
     expect(await screen.findByText('Gemerkt.')).toBeTruthy();
     expect(within(card('B')).getByRole('button', { name: 'Gemerkt' })).toBeDisabled();
-    expect(backend.to(routes.save)[0].body).toEqual({
+    expect(backend.to(routes.save)[0]?.body).toEqual({
       itemType: 'OFFER',
       itemId: 'B1',
       locationId: 'B',
@@ -189,7 +189,7 @@ describe('DiscoverScreen cards', () => {
     await screen.findByText('Laden A');
     fireEvent.press(within(card(shop)).getByText('Laden verbinden'));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(backend.to(routes.confirm)[0].body).toEqual({
+    expect(backend.to(routes.confirm)[0]?.body).toEqual({
       locationId: shop,
       merchantId: `M-${shop}`,
       accuracy: 0,
@@ -276,7 +276,7 @@ describe('DiscoverScreen impressions', () => {
     mockFrames.set('discover-card-B', { y: screenHeight + 40, height: 200 });
     await open();
     await waitFor(() => expect(reportedIds()).toEqual(['A1', 'A2', 'A3']));
-    expect(backend.to(routes.impressions)[0].body).toEqual({
+    expect(backend.to(routes.impressions)[0]?.body).toEqual({
       items: [
         { itemType: 'OFFER', itemId: 'A1', locationId: 'A', source: 'DISCOVERY' },
         { itemType: 'FILLUP', itemId: 'A2', locationId: 'A', source: 'DISCOVERY' },

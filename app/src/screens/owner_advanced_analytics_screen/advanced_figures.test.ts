@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import {
   dailyRevenue,
   fillUpRows,
@@ -68,7 +69,7 @@ describe('the advanced figures', () => {
     };
     const offers = offersByViews(performance);
     expect(offers).toHaveLength(12);
-    expect(Object.keys(offers[0])).toEqual(['title', 'views', 'status']);
+    expect(Object.keys(itemAt(offers, 0))).toEqual(['title', 'views', 'status']);
     const rows = offerRows(offers);
     expect(rows).toHaveLength(10);
     expect(rows.slice(0, 2)).toEqual([

@@ -1,5 +1,6 @@
 import {
   figureEuroText,
+  itemAt,
   type AdvancedAnalyticsJson,
   type FillUpsAnalyticsJson,
   type OffersPerformanceJson,
@@ -80,7 +81,7 @@ export function weekdayRows(data: Advanced): Metric[] {
     .map((entry) => {
       const weekday = Math.min(6, Math.max(0, entry.looseInt('weekday')));
       return {
-        label: WEEKDAYS[weekday],
+        label: itemAt(WEEKDAYS, weekday),
         value: salesText(entry.looseInt('salesCount'), entry.looseInt('revenueMinor')),
       };
     });

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import {
   _axisEuro,
   _niceCeil,
@@ -113,7 +114,7 @@ describe('the revenue chart', () => {
   it('gives one day a single bar over the whole plot, labelled once', () => {
     const drawn = layout([800], 300, 180, ['17.05.']) as BarsLayout;
     expect(drawn.bars).toHaveLength(1);
-    expect(drawn.bars[0].height).toBeCloseTo((800 / 1000) * PLOT_HEIGHT);
+    expect(itemAt(drawn.bars, 0).height).toBeCloseTo((800 / 1000) * PLOT_HEIGHT);
     expect(drawn.labels).toEqual([{ x: 48 + 124, top: FOOT + 5, text: '17.05.' }]);
   });
 
@@ -121,7 +122,7 @@ describe('the revenue chart', () => {
     const drawn = layout([100, 0, -5, 100]) as BarsLayout;
     expect(drawn.bars.map((bar) => bar.index)).toEqual([0, 3]);
     const width = (248 - 2 * 3) / 4;
-    expect(drawn.bars[1].x).toBeCloseTo(48 + 3 * (width + 2));
+    expect(itemAt(drawn.bars, 1).x).toBeCloseTo(48 + 3 * (width + 2));
   });
 
   it('lets one huge day reach the top while small days stay visible but low', () => {
@@ -144,8 +145,8 @@ describe('the revenue chart', () => {
   ])('%d days: gap %d, labels on days %p', (count, gap, labelled) => {
     const drawn = layout(days(count, (i) => 100 + i)) as BarsLayout;
     const width = Math.max(1, (248 - gap * (count - 1)) / count);
-    expect(drawn.bars[1].x - drawn.bars[0].x).toBeCloseTo(width + gap);
-    expect(drawn.bars[0].width).toBeCloseTo(width);
+    expect(itemAt(drawn.bars, 1).x - itemAt(drawn.bars, 0).x).toBeCloseTo(width + gap);
+    expect(itemAt(drawn.bars, 0).width).toBeCloseTo(width);
     const labelIndex = (x: number) => Math.round((x - 48 - width / 2) / (width + gap)) + 0;
     expect(drawn.labels.map((label) => labelIndex(label.x))).toEqual(labelled);
   });

@@ -45,7 +45,7 @@ describe('the success overview', () => {
     expect(screen.queryByText('Verkäufe')).toBeNull();
     expect(screen.queryByText('Umsatz umfasst nur Verkäufe mit bekanntem Betrag.')).toBeNull();
     expect(screen.getByText('Auswertung in Worten')).toBeTruthy();
-    expect(backend?.to('GET /kvn/analytics/overview')[0].query).toBe('locationId=L1');
+    expect(backend?.to('GET /kvn/analytics/overview')[0]?.query).toBe('locationId=L1');
   });
 
   it('with sales but no benefits shows the revenue as points and 0 redeemed', async () => {
@@ -62,7 +62,7 @@ describe('the success overview', () => {
     expect(screen.getByText('Umsatz umfasst nur Verkäufe mit bekanntem Betrag.')).toBeTruthy();
     // All shops: no summary, which needs one shop.
     expect(screen.queryByText('Auswertung in Worten')).toBeNull();
-    expect(backend?.to('GET /kvn/analytics/overview')[0].query).toBe('');
+    expect(backend?.to('GET /kvn/analytics/overview')[0]?.query).toBe('');
   });
 
   it('shows the summary in words as bullet lines, or its failure in German', async () => {
@@ -77,7 +77,7 @@ describe('the success overview', () => {
     );
     fireEvent.press(await screen.findByText('Auswertung in Worten'));
     await screen.findByText('• Mehr Kunden\n• Weniger Umsatz');
-    expect(backend?.to('POST /kvn/insights')[0].body).toEqual({ locationId: 'L1', days: 30 });
+    expect(backend?.to('POST /kvn/insights')[0]?.body).toEqual({ locationId: 'L1', days: 30 });
     fireEvent.press(screen.getByText('OK'));
     answer = failure(403, 'owner required');
     fireEvent.press(await screen.findByText('Auswertung in Worten'));

@@ -64,10 +64,10 @@ describe("the overview's programme return", () => {
       ['geschätzte Kosten', '5.00 €'],
       ['Besuche pro Kunde · vor Beitritt', '0.3'],
       ['Besuche pro Kunde · seit Beitritt', '2.0'],
-    ]) {
+    ] as const) {
       expect(await row(label, value)).toBeTruthy();
     }
-    expect(backend?.to('GET /kvn/analytics/programme-return')[0].query).toBe('locationId=L1');
+    expect(backend?.to('GET /kvn/analytics/programme-return')[0]?.query).toBe('locationId=L1');
   });
 
   it('names one reward in the singular and leaves out the missing-cost note when none lacks it', async () => {

@@ -70,7 +70,7 @@ describe('the shops page', () => {
     await screen.findByText('Position: 52.52001, 13.40495');
     fireEvent.press(screen.getByText('Speichern'));
     await waitFor(() => expect(backend?.to('GET /locations')).toHaveLength(2));
-    expect(backend?.to('POST /locations')[0].body).toEqual({
+    expect(backend?.to('POST /locations')[0]?.body).toEqual({
       merchantId: 'M1',
       name: 'Eckladen',
       city: '',
@@ -107,7 +107,7 @@ describe('the shops page', () => {
     fireEvent.changeText(field('Google-Bewertungslink (optional)'), 'javascript:alert(1)');
     fireEvent.press(screen.getByText('Speichern'));
     await screen.findByText('Bitte gib einen Link zu einer Webseite ein (https://…).');
-    expect(backend?.to('PATCH /locations/L1')[0].body).toEqual({
+    expect(backend?.to('PATCH /locations/L1')[0]?.body).toEqual({
       name: 'Bäckerei',
       city: 'Berlin',
       industry: 'bakery',

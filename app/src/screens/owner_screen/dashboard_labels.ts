@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { OwnerLocation } from '@/models/kvn_models';
 
 const FALLBACK_TITLE = 'Inhaber-Bereich';
@@ -5,7 +6,7 @@ const FALLBACK_TITLE = 'Inhaber-Bereich';
 /** The page title: the selected shop's name (the first shop when none matches). */
 export function _title(locations: readonly OwnerLocation[], selectedId: string | null): string {
   if (locations.length === 0 || selectedId === null) return FALLBACK_TITLE;
-  const selected = locations.find((l) => l.locationId === selectedId) ?? locations[0];
+  const selected = locations.find((l) => l.locationId === selectedId) ?? itemAt(locations, 0);
   return selected.name || FALLBACK_TITLE;
 }
 

@@ -1,5 +1,6 @@
 import {
   bonusExtraStampsMax,
+  itemAt,
   stampCooldownMaxMinutes,
   type CreateBonusDayBody,
 } from '@kivano/contract';
@@ -64,7 +65,9 @@ const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 export function calendarDayOf(text: string): string | null {
   const match = GERMAN_DATE.exec(text.trim());
   if (match === null) return null;
-  const [, day, month, year] = match;
+  const day = itemAt(match, 1);
+  const month = itemAt(match, 2);
+  const year = itemAt(match, 3);
   const iso = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
   const date = new Date(`${iso}T00:00:00.000Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(iso) ? iso : null;

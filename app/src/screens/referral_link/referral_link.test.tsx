@@ -102,7 +102,7 @@ describe('an invite link once a customer is signed in', () => {
     expect(backend.to(routes.confirm)).toEqual([]);
     fireEvent.press(screen.getByText('Verbinden'));
     expect(await screen.findByText('Bäckerei Müller zu Meine Orte hinzugefügt')).toBeTruthy();
-    expect(backend.to(routes.confirm)[0].body).toEqual({
+    expect(backend.to(routes.confirm)[0]?.body).toEqual({
       locationId: 'L1',
       merchantId: 'M1',
       accuracy: 0,

@@ -90,7 +90,7 @@ describe('SavedOffersScreen', () => {
     expect(screen.getAllByText('Laden 1 · Berlin')).toHaveLength(2);
     fireEvent.press(screen.getByText('Laden verbinden'));
     expect(await screen.findByText('Laden 1 zu Meine Orte hinzugefügt')).toBeTruthy();
-    expect(backend.to(routes.confirm)[0].body).toEqual({
+    expect(backend.to(routes.confirm)[0]?.body).toEqual({
       locationId: 'L-1',
       merchantId: 'M-1',
       accuracy: 0,

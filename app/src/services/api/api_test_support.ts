@@ -34,7 +34,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      const [path, query = ''] = (req.url ?? '').split('?');
+      const [path = '', query = ''] = (req.url ?? '').split('?');
       state.received.push({
         method: req.method ?? '',
         path,

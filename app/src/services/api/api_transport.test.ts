@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -32,8 +33,8 @@ async function startServer(replies: Reply[]) {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const reply = replies.length > 1 ? replies.shift()! : replies[0];
-      if (reply === 'hang') return;
+      const reply = replies.length > 1 ? replies.shift() : replies[0];
+      if (reply === undefined || reply === 'hang') return;
       res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(reply.body ?? '');
     });
@@ -88,7 +89,7 @@ describe('requests', () => {
     const client = clientFor(server.origin + suffix);
     expect(client.baseUrl).toBe(server.origin);
     await expect(client.get('/kvn/myplaces')).resolves.toEqual({ ok: true });
-    expect(server.received[0].url).toBe('/kvn/myplaces');
+    expect(server.received[0]?.url).toBe('/kvn/myplaces');
   });
 
   it('sends JSON content type, bearer token, query and body as given', async () => {
@@ -120,8 +121,8 @@ describe('requests', () => {
   ])('sends no Authorization header for %s', async (_name, token) => {
     server = await startServer([{ status: 200, body: '{}' }]);
     await clientFor(server.origin).get('/kvn/connect/search', { q: 'Bäckerei' }, token);
-    expect(server.received[0].headers.authorization).toBeUndefined();
-    expect(server.received[0].url).toBe('/kvn/connect/search?q=B%C3%A4ckerei');
+    expect(itemAt(server.received, 0).headers.authorization).toBeUndefined();
+    expect(server.received[0]?.url).toBe('/kvn/connect/search?q=B%C3%A4ckerei');
   });
 });
 
@@ -302,8 +303,8 @@ describe('help pages', () => {
     const logs: string[] = [];
     const page = await clientFor(server.origin, logs).fetchPage(`${server.origin}/hilfe/`);
     expect(page).toBe('<h1>Hilfe</h1>');
-    expect(server.received[0].headers['content-type']).toBeUndefined();
-    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(itemAt(server.received, 0).headers['content-type']).toBeUndefined();
+    expect(itemAt(server.received, 0).headers.authorization).toBeUndefined();
     expect(logs[0]).toMatch(new RegExp(`^KVN GET ${server.origin}/hilfe/ -> 200 in \\d+ ms$`));
   });
 

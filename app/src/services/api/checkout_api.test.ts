@@ -60,6 +60,6 @@ describeOperations('checkout operations', [
     method: 'GET',
     path: '/kvn/employee/locations',
     answer: { locations: [{ locationId: 'L1', name: 'Friseur Kamm' }] },
-    result: (locations) => expect((locations as OwnerLocation[])[0].name).toBe('Friseur Kamm'),
+    result: (locations) => expect((locations as OwnerLocation[])[0]?.name).toBe('Friseur Kamm'),
   },
 ]);

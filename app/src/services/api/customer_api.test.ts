@@ -45,7 +45,7 @@ describeOperations('customer operations', [
     method: 'GET',
     path: '/kvn/fillups',
     answer: { fillUps: [{ fillUpId: 'F1', title: 'Frei um 16:30' }] },
-    result: (fillUps) => expect((fillUps as FillUp[])[0].title).toBe('Frei um 16:30'),
+    result: (fillUps) => expect((fillUps as FillUp[])[0]?.title).toBe('Frei um 16:30'),
   },
   {
     name: 'fillUpDetail puts location and fill-up into the path',
@@ -93,7 +93,7 @@ describeOperations('customer operations', [
     body: { latitude: 48.137154, longitude: 11.575382, accuracy: 12.5 },
     noToken: true,
     answer: { candidates: [candidate] },
-    result: (found) => expect((found as NearbyCandidate[])[0].city).toBe(''),
+    result: (found) => expect((found as NearbyCandidate[])[0]?.city).toBe(''),
   },
   {
     name: 'search sends the text as "q" and no token',
@@ -103,7 +103,7 @@ describeOperations('customer operations', [
     query: 'q=Caf%C3%A9%20%26%20Bar',
     noToken: true,
     answer: { candidates: [candidate] },
-    result: (found) => expect((found as NearbyCandidate[])[0].name).toBe('Café Mond'),
+    result: (found) => expect((found as NearbyCandidate[])[0]?.name).toBe('Café Mond'),
   },
   {
     name: 'confirm always sends an accuracy of 0.0 and an empty source by default',
@@ -148,7 +148,7 @@ describeOperations('customer operations', [
     path: '/kvn/discover',
     query: 'latitude=48.137154&longitude=11.0&limit=40',
     answer: { items: [{ id: 'O1', distanceKm: 0.4567 }] },
-    result: (items) => expect((items as DiscoverItem[])[0].distanceLabel).toBe('457 m'),
+    result: (items) => expect((items as DiscoverItem[])[0]?.distanceLabel).toBe('457 m'),
   },
   {
     name: 'saveItem saves an offer',
@@ -268,7 +268,7 @@ describeOperations('customer operations', [
     path: '/kvn/help',
     body: { question: 'Wie sammle ich Stempel?' },
     answer: { answer: 'An der Kasse.', sources: [{ title: 'Stempel' }] },
-    result: (help) => expect((help as HelpAnswer).sources[0].title).toBe('Stempel'),
+    result: (help) => expect((help as HelpAnswer).sources[0]?.title).toBe('Stempel'),
   },
   {
     name: 'exportMyData returns the raw answer',

@@ -59,7 +59,7 @@ describeOperations('owner analytics, customers, staff and export', [
     method: 'GET',
     path: '/kvn/analytics/customers',
     answer: { customers: [{ customerId: 'C1', salesCount: 2.7 }] },
-    result: (customers) => expect((customers as OwnerCustomer[])[0].salesCount).toBe(2),
+    result: (customers) => expect((customers as OwnerCustomer[])[0]?.salesCount).toBe(2),
   },
   {
     name: 'listEmployees',
@@ -67,7 +67,7 @@ describeOperations('owner analytics, customers, staff and export', [
     method: 'GET',
     path: '/kvn/owner/employees',
     answer: { employees: [{ employeeSub: 'S1', email: 'a@b.de' }] },
-    result: (staff) => expect((staff as Employee[])[0].active).toBe(true),
+    result: (staff) => expect((staff as Employee[])[0]?.active).toBe(true),
   },
   {
     name: 'inviteEmployee',

@@ -27,7 +27,7 @@ describeOperations('owner locations, rewards, offers and news', [
     path: '/locations',
     answer: { locations: [{ locationId: 'L1', birthdayGiftEnabled: 1 }] },
     result: (locations) =>
-      expect((locations as OwnerLocation[])[0].birthdayGiftEnabled).toBe(false),
+      expect((locations as OwnerLocation[])[0]?.birthdayGiftEnabled).toBe(false),
   },
   {
     name: 'createLocation sends the keys in order with the industry',
@@ -102,7 +102,7 @@ describeOperations('owner locations, rewards, offers and news', [
     path: '/kvn/benefits',
     query: 'locationId=L1',
     answer: { benefits: [{ benefitId: 'B1' }] },
-    result: (benefits) => expect((benefits as OwnerBenefit[])[0].icon).toBe('star'),
+    result: (benefits) => expect((benefits as OwnerBenefit[])[0]?.icon).toBe('star'),
   },
   {
     name: 'createBenefit sends the keys in order with the icon',
@@ -186,7 +186,7 @@ describeOperations('owner locations, rewards, offers and news', [
     path: '/offers',
     query: 'locationId=L1',
     answer: { offers: [{ offerId: 'O1', title: '10 % Rabatt' }] },
-    result: (offers) => expect((offers as OwnerOffer[])[0].status).toBe('DRAFT'),
+    result: (offers) => expect((offers as OwnerOffer[])[0]?.status).toBe('DRAFT'),
   },
   {
     name: 'updateOffer always sends the new-customer flag, so it can be switched off',
@@ -246,7 +246,7 @@ describeOperations('owner locations, rewards, offers and news', [
     path: '/announcements',
     query: 'locationId=L1',
     answer: { announcements: [{ announcementId: 'A1', message: 'Bis bald' }] },
-    result: (news) => expect((news as OwnerAnnouncement[])[0].message).toBe('Bis bald'),
+    result: (news) => expect((news as OwnerAnnouncement[])[0]?.message).toBe('Bis bald'),
   },
   {
     name: 'createAnnouncement with a message',

@@ -23,7 +23,7 @@ describeOperations('owner fill-up operations', [
     path: '/fillups',
     query: 'locationId=L1',
     answer: { fillUps: [{ fillUpId: 'F1', type: 'STOCK' }] },
-    result: (fillUps) => expect((fillUps as FillUp[])[0].typeLabel).toBe('Ware'),
+    result: (fillUps) => expect((fillUps as FillUp[])[0]?.typeLabel).toBe('Ware'),
   },
   {
     name: 'createFillUp sends the body as built',

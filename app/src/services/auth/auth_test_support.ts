@@ -38,8 +38,8 @@ export function fakeIdentityClient(sessions: IdentitySession[] = [signedOutSessi
   const queue = [...sessions];
   const client = {
     configure: jest.fn(async () => undefined),
-    fetchAuthSession: jest.fn(async (_force: boolean) =>
-      queue.length > 1 ? queue.shift()! : queue[0],
+    fetchAuthSession: jest.fn(
+      async (_force: boolean) => (queue.length > 1 ? queue.shift() : queue[0]) ?? signedOutSession,
     ),
     signIn: jest.fn(async (): Promise<SignInResult> => ({ isSignedIn: true, nextStep: 'DONE' })),
     confirmSignInWithNewPassword: jest.fn(async (): Promise<SignInResult> => ({

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { fakeIdentityClient, signedInSession } from './auth_test_support';
 import { LateIdentityClient } from './late_identity_client';
 
@@ -16,8 +17,8 @@ describe('LateIdentityClient', () => {
     await client.signIn('a@example.com', 'pw');
     expect(load).toHaveBeenCalledTimes(1);
     expect(library.configure).toHaveBeenCalledWith(config);
-    expect(library.configure.mock.invocationCallOrder[0]).toBeLessThan(
-      library.fetchAuthSession.mock.invocationCallOrder[0],
+    expect(itemAt(library.configure.mock.invocationCallOrder, 0)).toBeLessThan(
+      itemAt(library.fetchAuthSession.mock.invocationCallOrder, 0),
     );
     expect(library.signIn).toHaveBeenCalledWith('a@example.com', 'pw');
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
@@ -25,7 +26,6 @@ afterEach(async () => {
 function ShopsPage() {
   const shops = useKvnQuery(kvnQueryKey('listLocations'), (token, api) => api.listLocations(token));
   const action = useGuardedAction();
-  const [first] = shops.data ?? [];
   return (
     <>
       <Text>{shops.loading ? 'lädt' : `Läden: ${shops.data?.length ?? '–'}`}</Text>
@@ -33,9 +33,12 @@ function ShopsPage() {
       <Button
         title={action.busy ? 'Löscht …' : 'Löschen'}
         onPress={() =>
-          void action.run((token, api) => api.deleteOffer('L1', first.locationId, token), {
-            invalidates: ['listLocations'],
-          })
+          void action.run(
+            (token, api) => api.deleteOffer('L1', itemAt(shops.data ?? [], 0).locationId, token),
+            {
+              invalidates: ['listLocations'],
+            },
+          )
         }
       />
     </>
