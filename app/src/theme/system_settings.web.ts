@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 function mediaQuery(query: string) {
   const list = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(query) : null;
   return {
-    subscribe(onChange: () => void) {
+    subscribe: (onChange: () => void) => {
       list?.addEventListener('change', onChange);
       return () => list?.removeEventListener('change', onChange);
     },

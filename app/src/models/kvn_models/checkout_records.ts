@@ -37,7 +37,7 @@ export class SaleConfirmResult {
     this.stampBlockedUntilTime = r.textOrNone('stampBlockedUntilTime');
   }
 
-  static fromJson(json: JsonObject): SaleConfirmResult {
+  static fromJson(this: void, json: JsonObject): SaleConfirmResult {
     return new SaleConfirmResult(
       new RecordReader<SaleConfirmResultJson>('SaleConfirmResult', json),
     );
@@ -62,7 +62,7 @@ export class CustomerQrInfo {
     this.reward = r.textOrNone('reward');
   }
 
-  static fromJson(json: JsonObject): CustomerQrInfo {
+  static fromJson(this: void, json: JsonObject): CustomerQrInfo {
     return new CustomerQrInfo(new RecordReader<CustomerQrInfoJson>('CustomerQrInfo', json));
   }
 

@@ -12,7 +12,7 @@ export class CopyVariant {
     this.message = r.textOrNone('message');
   }
 
-  static fromJson(json: JsonObject): CopyVariant {
+  static fromJson(this: void, json: JsonObject): CopyVariant {
     return new CopyVariant(new RecordReader<CopyVariantJson>('CopyVariant', json));
   }
 }
@@ -26,7 +26,7 @@ export class CopySuggestions {
     this.variants = r.list('variants', CopyVariant.fromJson).filter((v) => v.title !== '');
   }
 
-  static fromJson(json: JsonObject): CopySuggestions {
+  static fromJson(this: void, json: JsonObject): CopySuggestions {
     return new CopySuggestions(new RecordReader<CopySuggestionsJson>('CopySuggestions', json));
   }
 }

@@ -19,7 +19,7 @@ export class CustomerQrResponse {
     this.reward = r.textOrNone('reward');
   }
 
-  static fromJson(json: JsonObject): CustomerQrResponse {
+  static fromJson(this: void, json: JsonObject): CustomerQrResponse {
     return new CustomerQrResponse(
       new RecordReader<CustomerQrResponseJson>('CustomerQrResponse', json),
     );
@@ -36,7 +36,7 @@ export class ReferralInvite {
     this.expiresAt = r.textOrNone('expiresAt');
   }
 
-  static fromJson(json: JsonObject): ReferralInvite {
+  static fromJson(this: void, json: JsonObject): ReferralInvite {
     return new ReferralInvite(new RecordReader<ReferralInviteJson>('ReferralInvite', json));
   }
 

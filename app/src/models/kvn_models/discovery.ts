@@ -34,7 +34,7 @@ export class DiscoverItem {
     this.distanceKm = r.real('distanceKm', 0);
   }
 
-  static fromJson(json: JsonObject): DiscoverItem {
+  static fromJson(this: void, json: JsonObject): DiscoverItem {
     return new DiscoverItem(new RecordReader<DiscoverItemJson>('DiscoverItem', json));
   }
 
@@ -66,7 +66,7 @@ export class NearbyCandidate {
     this.distanceM = r.real('distanceM', 0);
   }
 
-  static fromJson(json: JsonObject): NearbyCandidate {
+  static fromJson(this: void, json: JsonObject): NearbyCandidate {
     return new NearbyCandidate(new RecordReader<NearbyCandidateJson>('NearbyCandidate', json));
   }
 }

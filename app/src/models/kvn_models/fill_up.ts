@@ -61,7 +61,7 @@ export class FillUp {
     this.reservedByMe = r.flag('reservedByMe', false);
   }
 
-  static fromJson(json: JsonObject): FillUp {
+  static fromJson(this: void, json: JsonObject): FillUp {
     return new FillUp(new RecordReader<FillUpJson>('FillUp', json));
   }
 

@@ -19,7 +19,7 @@ export class InsightSummary {
     this.highlights = r.textList('highlights').filter((text) => text !== '');
   }
 
-  static fromJson(json: JsonObject): InsightSummary {
+  static fromJson(this: void, json: JsonObject): InsightSummary {
     return new InsightSummary(new RecordReader<InsightSummaryJson>('InsightSummary', json));
   }
 }
@@ -37,7 +37,7 @@ export class IntentClarificationOption {
     this.capability = r.textOr('capability', '');
   }
 
-  static fromJson(json: JsonObject): IntentClarificationOption {
+  static fromJson(this: void, json: JsonObject): IntentClarificationOption {
     return new IntentClarificationOption(
       new RecordReader<IntentClarificationOptionJson>('IntentClarificationOption', json),
     );
@@ -72,7 +72,7 @@ export class IntentResult {
     this.clarificationOptions = r.list('clarificationOptions', IntentClarificationOption.fromJson);
   }
 
-  static fromJson(json: JsonObject): IntentResult {
+  static fromJson(this: void, json: JsonObject): IntentResult {
     return new IntentResult(new RecordReader<IntentResultJson>('IntentResult', json));
   }
 }

@@ -12,7 +12,7 @@ export class HelpSource {
     this.title = r.textOr('title', '');
   }
 
-  static fromJson(json: JsonObject): HelpSource {
+  static fromJson(this: void, json: JsonObject): HelpSource {
     return new HelpSource(new RecordReader<HelpSourceJson>('HelpSource', json));
   }
 }
@@ -27,7 +27,7 @@ export class HelpAnswer {
     this.sources = r.list('sources', HelpSource.fromJson);
   }
 
-  static fromJson(json: JsonObject): HelpAnswer {
+  static fromJson(this: void, json: JsonObject): HelpAnswer {
     return new HelpAnswer(new RecordReader<HelpAnswerJson>('HelpAnswer', json));
   }
 }

@@ -40,7 +40,7 @@ export class OwnerLocation {
     this.googleReviewUrl = r.textOrNone('googleReviewUrl');
   }
 
-  static fromJson(json: JsonObject): OwnerLocation {
+  static fromJson(this: void, json: JsonObject): OwnerLocation {
     return new OwnerLocation(new RecordReader<OwnerLocationJson>('OwnerLocation', json));
   }
 }
@@ -65,7 +65,7 @@ export class OwnerBenefit {
     this.allowAccumulation = r.flag('allowAccumulation', false);
   }
 
-  static fromJson(json: JsonObject): OwnerBenefit {
+  static fromJson(this: void, json: JsonObject): OwnerBenefit {
     return new OwnerBenefit(new RecordReader<OwnerBenefitJson>('OwnerBenefit', json));
   }
 }
@@ -88,7 +88,7 @@ export class OwnerOffer {
     this.newCustomerOnly = r.looseFlag('newCustomerOnly');
   }
 
-  static fromJson(json: JsonObject): OwnerOffer {
+  static fromJson(this: void, json: JsonObject): OwnerOffer {
     return new OwnerOffer(new RecordReader<OwnerOfferJson>('OwnerOffer', json));
   }
 }
@@ -107,7 +107,7 @@ export class OwnerAnnouncement {
     this.message = r.textOrNone('message');
   }
 
-  static fromJson(json: JsonObject): OwnerAnnouncement {
+  static fromJson(this: void, json: JsonObject): OwnerAnnouncement {
     return new OwnerAnnouncement(
       new RecordReader<OwnerAnnouncementJson>('OwnerAnnouncement', json),
     );

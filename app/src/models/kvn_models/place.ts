@@ -35,7 +35,7 @@ export class Benefit {
     this.allowAccumulation = r.flag('allowAccumulation', false);
   }
 
-  static fromJson(json: JsonObject): Benefit {
+  static fromJson(this: void, json: JsonObject): Benefit {
     return new Benefit(new RecordReader<BenefitJson>('Benefit', json));
   }
 }
@@ -50,7 +50,7 @@ export class Loyalty {
     this.benefits = r.list('benefits', Benefit.fromJson);
   }
 
-  static fromJson(json: JsonObject): Loyalty {
+  static fromJson(this: void, json: JsonObject): Loyalty {
     return new Loyalty(new RecordReader<LoyaltyJson>('Loyalty', json));
   }
 }
@@ -66,7 +66,7 @@ export class PlaceOffer {
     this.audience = r.textOrNone('audience');
   }
 
-  static fromJson(json: JsonObject): PlaceOffer {
+  static fromJson(this: void, json: JsonObject): PlaceOffer {
     return new PlaceOffer(new RecordReader<PlaceOfferJson>('PlaceOffer', json));
   }
 }
@@ -82,7 +82,7 @@ export class PlaceAnnouncement {
     this.message = r.textOrNone('message');
   }
 
-  static fromJson(json: JsonObject): PlaceAnnouncement {
+  static fromJson(this: void, json: JsonObject): PlaceAnnouncement {
     return new PlaceAnnouncement(
       new RecordReader<PlaceAnnouncementJson>('PlaceAnnouncement', json),
     );
@@ -104,7 +104,7 @@ export class BirthdayGift {
     this.needsBirthday = r.looseFlag('needsBirthday');
   }
 
-  static fromJson(json: JsonObject): BirthdayGift {
+  static fromJson(this: void, json: JsonObject): BirthdayGift {
     return new BirthdayGift(new RecordReader<BirthdayGiftJson>('BirthdayGift', json));
   }
 }
@@ -119,7 +119,7 @@ export class PlaceReview {
     this.eligible = r.looseFlag('eligible');
   }
 
-  static fromJson(json: JsonObject): PlaceReview {
+  static fromJson(this: void, json: JsonObject): PlaceReview {
     return new PlaceReview(new RecordReader<PlaceReviewJson>('PlaceReview', json));
   }
 }
@@ -170,7 +170,7 @@ export class Place {
     this.bonusToday = r.recordOrNone('bonusToday', BonusToday.fromJson);
   }
 
-  static fromJson(json: JsonObject): Place {
+  static fromJson(this: void, json: JsonObject): Place {
     return new Place(new RecordReader<PlaceJson>('Place', json));
   }
 

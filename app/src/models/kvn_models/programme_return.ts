@@ -28,7 +28,7 @@ export class ProgrammeReturn {
     this.visitsAfterJoining = r.real('visitsAfterJoining', 0);
   }
 
-  static fromJson(json: JsonObject): ProgrammeReturn {
+  static fromJson(this: void, json: JsonObject): ProgrammeReturn {
     return new ProgrammeReturn(new RecordReader<ProgrammeReturnJson>('ProgrammeReturn', json));
   }
 }

@@ -29,7 +29,7 @@ export class KvnEvidence {
     this.value = r.any('value');
   }
 
-  static fromJson(json: JsonObject): KvnEvidence {
+  static fromJson(this: void, json: JsonObject): KvnEvidence {
     return new KvnEvidence(new RecordReader<KvnEvidenceJson>('KvnEvidence', json));
   }
 
@@ -72,7 +72,7 @@ export class KvnRecommendation {
     this.draft = r.rawOrNone('draft');
   }
 
-  static fromJson(json: JsonObject): KvnRecommendation {
+  static fromJson(this: void, json: JsonObject): KvnRecommendation {
     return new KvnRecommendation(
       new RecordReader<KvnRecommendationJson>('KvnRecommendation', json),
     );

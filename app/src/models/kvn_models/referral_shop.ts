@@ -16,7 +16,7 @@ export class ReferralShop {
     this.city = r.textOr('city', '');
   }
 
-  static fromJson(json: JsonObject): ReferralShop {
+  static fromJson(this: void, json: JsonObject): ReferralShop {
     return new ReferralShop(new RecordReader<ReferralShopJson>('ReferralShop', json));
   }
 

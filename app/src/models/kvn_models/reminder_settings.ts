@@ -16,7 +16,7 @@ export class ReminderSettings {
     this.unredeemed = r.flag('unredeemed', true);
   }
 
-  static fromJson(json: JsonObject): ReminderSettings {
+  static fromJson(this: void, json: JsonObject): ReminderSettings {
     return new ReminderSettings(new RecordReader<ReminderSettingsJson>('ReminderSettings', json));
   }
 }

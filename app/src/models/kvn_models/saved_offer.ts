@@ -25,7 +25,7 @@ export class SavedOffer {
     this.savedAt = r.textOr('savedAt', '');
   }
 
-  static fromJson(json: JsonObject): SavedOffer {
+  static fromJson(this: void, json: JsonObject): SavedOffer {
     return new SavedOffer(new RecordReader<SavedOfferJson>('SavedOffer', json));
   }
 }

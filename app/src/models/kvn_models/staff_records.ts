@@ -32,7 +32,7 @@ export class OwnerCustomer {
     this.lastSaleAt = r.textOrNone('lastSaleAt');
   }
 
-  static fromJson(json: JsonObject): OwnerCustomer {
+  static fromJson(this: void, json: JsonObject): OwnerCustomer {
     return new OwnerCustomer(new RecordReader<OwnerCustomerJson>('OwnerCustomer', json));
   }
 }
@@ -54,7 +54,7 @@ export class Employee {
     this.pending = r.flag('invitationPending', false);
   }
 
-  static fromJson(json: JsonObject): Employee {
+  static fromJson(this: void, json: JsonObject): Employee {
     return new Employee(new RecordReader<EmployeeJson>('Employee', json));
   }
 
@@ -77,7 +77,7 @@ export class StaffInvitation {
     this.invitedAt = r.textOr('invitedAt', '');
   }
 
-  static fromJson(json: JsonObject): StaffInvitation {
+  static fromJson(this: void, json: JsonObject): StaffInvitation {
     return new StaffInvitation(new RecordReader<StaffInvitationJson>('StaffInvitation', json));
   }
 

@@ -31,7 +31,7 @@ export class BonusToday {
     this.extraStamps = r.int('extraStamps', 0);
   }
 
-  static fromJson(json: JsonObject): BonusToday {
+  static fromJson(this: void, json: JsonObject): BonusToday {
     return new BonusToday(new RecordReader<BonusTodayJson>('BonusToday', json));
   }
 
@@ -60,7 +60,7 @@ export class BonusDay {
     this.extraStamps = r.int('extraStamps', 0);
   }
 
-  static fromJson(json: JsonObject): BonusDay {
+  static fromJson(this: void, json: JsonObject): BonusDay {
     return new BonusDay(new RecordReader<BonusDayJson>('BonusDay', json));
   }
 
@@ -92,7 +92,7 @@ export class StampRules {
     this.bonusDays = r.list('bonusDays', BonusDay.fromJson);
   }
 
-  static fromJson(json: JsonObject): StampRules {
+  static fromJson(this: void, json: JsonObject): StampRules {
     return new StampRules(new RecordReader<StampRulesJson>('StampRules', json));
   }
 }
@@ -111,7 +111,7 @@ export class UnusualActivity {
     this.evidence = r.textList('evidence');
   }
 
-  static fromJson(json: JsonObject): UnusualActivity {
+  static fromJson(this: void, json: JsonObject): UnusualActivity {
     return new UnusualActivity(new RecordReader<UnusualActivityJson>('UnusualActivity', json));
   }
 }

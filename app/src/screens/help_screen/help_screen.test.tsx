@@ -42,10 +42,11 @@ function open(audience: HelpAudience = 'customer') {
   act(() => void kvnPush('HelpScreen', { audience }));
 }
 
+let openURL: jest.SpiedFunction<typeof Linking.openURL>;
 beforeEach(() => {
   jest.clearAllMocks();
   mockWebView = null;
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,8 +72,8 @@ describe('HelpScreen', () => {
     expect(wantsToOpen(`${kvnSettings.siteOrigin}/hilfe/inhaber.html`)).toBe(true);
     expect(wantsToOpen('mailto:hilfe@kivano.de')).toBe(false);
     expect(wantsToOpen('https://example.org/')).toBe(false);
-    expect(Linking.openURL).toHaveBeenCalledWith('mailto:hilfe@kivano.de');
-    expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/');
+    expect(openURL).toHaveBeenCalledWith('mailto:hilfe@kivano.de');
+    expect(openURL).toHaveBeenCalledWith('https://example.org/');
     expect(screen.getByText('Hilfe & Anleitung')).toBeTruthy();
   });
 
@@ -81,7 +82,7 @@ describe('HelpScreen', () => {
     expect(wantsToOpen(`${kvnSettings.webLinkOrigin}/?ref=abc`)).toBe(false);
     expect(screen.queryByText('Hilfe & Anleitung')).toBeNull();
     expect(screen.getByText('Konto')).toBeTruthy();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('says so when the system has no app for a link', async () => {

@@ -25,7 +25,7 @@ type ProgrammeRoute = RouteProp<
 export interface ProgrammeSave {
   readonly saving: boolean;
   /** Saves the changes to the shop; on success confirms with `savedText` and closes with true. */
-  save(changes: LocationChanges): Promise<void>;
+  readonly save: (changes: LocationChanges) => Promise<void>;
 }
 
 /** Saving one programme's settings of the shop, one save at a time. */

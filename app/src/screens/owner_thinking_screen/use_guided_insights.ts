@@ -9,7 +9,7 @@ export interface GuidedInsights {
   /** The backend's raw acquire summary; none until one has loaded. */
   readonly acquireSummary: Arriving<AcquireSummaryJson> | undefined;
   /** Loads both again: the recommendations first, then the summary. */
-  _refreshRecommendations(): Promise<void>;
+  readonly _refreshRecommendations: () => Promise<void>;
 }
 
 /**

@@ -35,16 +35,19 @@ export interface CapabilityOptions {
 
 export interface CapabilityRunner {
   /** Runs one capability for the shop; done when its dialog or page has finished. */
-  _runCapability(capabilityId: string | null, options?: CapabilityOptions): Promise<void>;
+  readonly _runCapability: (
+    capabilityId: string | null,
+    options?: CapabilityOptions,
+  ) => Promise<void>;
   /** The same as a step of a flow that is already running (the owner's wish). */
-  _runCapabilityIn(
+  readonly _runCapabilityIn: (
     flow: KvnFlow,
     capabilityId: string | null,
     options?: CapabilityOptions,
-  ): Promise<void>;
-  _openAcquire(summary: Arriving<AcquireSummaryJson> | undefined): Promise<void>;
+  ) => Promise<void>;
+  readonly _openAcquire: (summary: Arriving<AcquireSummaryJson> | undefined) => Promise<void>;
   /** A snack bar, if the page is still shown. */
-  _snack(text: string): void;
+  readonly _snack: (text: string) => void;
 }
 
 /**

@@ -113,9 +113,10 @@ describe('PlaceMapScreen', () => {
   });
 
   it('opens the route in the browser', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
     await open({ lat: 52, lng: 13.405 });
     fireEvent.press(screen.getByText('Route öffnen'));
-    expect(Linking.openURL).toHaveBeenCalledWith(
+    expect(openURL).toHaveBeenCalledWith(
       'https://www.openstreetmap.org/directions?from=&to=52.0,13.405',
     );
   });

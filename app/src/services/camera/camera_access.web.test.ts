@@ -35,7 +35,7 @@ describe('the browser camera', () => {
   });
 
   it('does not ask for a camera the browser cannot offer', async () => {
-    jest.mocked(CameraView.isAvailableAsync).mockResolvedValueOnce(false);
+    jest.spyOn(CameraView, 'isAvailableAsync').mockResolvedValueOnce(false);
     jest.mocked(Camera.requestCameraPermissionsAsync).mockClear();
     expect(await requestCameraAccess()).toEqual({ kind: 'unsupported', detail: null });
     expect(Camera.requestCameraPermissionsAsync).not.toHaveBeenCalled();

@@ -15,11 +15,11 @@ export interface KvnFlow {
   readonly appState: AppState;
   readonly overlay: KvnOverlay;
   /** Waits for a dialog, a page or a call; the flow stops here when its page closed meanwhile. */
-  step<T>(pending: Promise<T>): Promise<T>;
+  readonly step: <T>(pending: Promise<T>) => Promise<T>;
   /** The signed-in user's ID token, fetched once per flow; a missing one ends the flow with "Anmeldung fehlt". */
-  idToken(): Promise<string>;
+  readonly idToken: () => Promise<string>;
   /** Whether the page is still shown, for a flow that hands on work of its own. */
-  isShown(): boolean;
+  readonly isShown: () => boolean;
 }
 
 export interface GuardedFlow {

@@ -23,7 +23,7 @@ export interface KvnQuery<T> {
    * Loads again; a load still running is dropped, since it may have started before the change
    * that asked for this one. Completes when the new load has settled, and never throws.
    */
-  refetch(): Promise<void>;
+  readonly refetch: () => Promise<void>;
 }
 
 export interface KvnQueryOptions<T = unknown> {

@@ -6,9 +6,9 @@ export interface OneAtATime {
   /** True while the page's work runs; disables the buttons that start more. */
   readonly busy: boolean;
   /** Whether the page is still shown: the one "still shown" check of actions and flows. */
-  isShown(): boolean;
+  readonly isShown: () => boolean;
   /** Runs the given work unless other work runs already (a second tap); none when it did not run. */
-  once<T>(work: () => Promise<T>): Promise<T | undefined>;
+  readonly once: <T>(work: () => Promise<T>) => Promise<T | undefined>;
 }
 
 /**

@@ -11,7 +11,7 @@ export interface OwnerShops {
   readonly locations: readonly OwnerLocation[];
   /** The shop the page works on: the chosen one, else the first; none without shops. */
   readonly selected: OwnerLocation | null;
-  select(locationId: string): void;
+  readonly select: (locationId: string) => void;
   /** Loads the shops again and starts over at the first one. */
   reload(): Promise<void>;
 }
