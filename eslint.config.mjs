@@ -75,6 +75,25 @@ const appLayers = [
 // Off until app/src has no upward import left; then 'error', like the server's.
 const appLayerSeverity = 'off';
 
+// The type-aware rules every TypeScript workspace adds to typescript-eslint's recommended set.
+const typeCheckedRules = {
+  '@typescript-eslint/switch-exhaustiveness-check': [
+    'error',
+    { considerDefaultExhaustiveForUnions: true },
+  ],
+  // node:test's describe and it return promises that the runner itself awaits.
+  '@typescript-eslint/no-floating-promises': [
+    'error',
+    {
+      allowForKnownSafeCalls: [
+        { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+      ],
+    },
+  ],
+  // Stand-ins and handlers implement promise-returning interfaces without awaiting.
+  '@typescript-eslint/require-await': 'off',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -117,24 +136,15 @@ export default tseslint.config(
         }),
       ],
     },
-    rules: {
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true },
-      ],
-      'import-x/no-cycle': 'error',
-      // node:test's describe and it return promises that the runner itself awaits.
-      '@typescript-eslint/no-floating-promises': [
-        'error',
-        {
-          allowForKnownSafeCalls: [
-            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
-          ],
-        },
-      ],
-      // Stand-ins and handlers implement promise-returning interfaces without awaiting.
-      '@typescript-eslint/require-await': 'off',
+    rules: { ...typeCheckedRules, 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
+    rules: typeCheckedRules,
   },
   {
     files: ['server/src/**/*.ts'],
@@ -164,7 +174,11 @@ export default tseslint.config(
   },
   {
     // Tests read raw JSON answers key by key; the checks on them are the expectations.
-    files: ['{server,dev,e2e}/**/*.test.ts', 'server/src/testing/**/*.ts'],
+    files: [
+      '{server,dev,e2e}/**/*.test.ts',
+      'server/src/testing/**/*.ts',
+      'app/**/*.test.{ts,tsx}',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

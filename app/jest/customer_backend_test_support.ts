@@ -58,7 +58,8 @@ export async function startFakeBackend(
   const server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (chunk) => (text += chunk));
-    req.on('end', async () => {
+    req.on('end', () => void reply());
+    async function reply() {
       const [path = '', query = ''] = (req.url ?? '').split('?');
       const request: ArrivedRequest = {
         method: req.method ?? '',
@@ -72,7 +73,7 @@ export async function startFakeBackend(
       await answer.after?.catch(() => undefined);
       res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(answer.body));
-    });
+    }
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

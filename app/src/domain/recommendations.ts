@@ -62,5 +62,5 @@ export function draftForCapability(
     else if (value !== undefined && value !== null) result[to] = value;
   }
   // Each key is copied from its namesake (or the form's name for it) in the contract.
-  return result as CapabilityDraft;
+  return result;
 }

@@ -24,8 +24,10 @@ function Pusher() {
       title="Start"
       body={
         <Button
-          onPress={async () =>
-            results.push(await kvnPush('Picker' as RouteName, { kind: 'x' } as never))
+          onPress={() =>
+            void kvnPush('Picker' as RouteName, { kind: 'x' } as never).then((result) =>
+              results.push(result),
+            )
           }
         >
           Auswählen

@@ -64,7 +64,7 @@ function resultIdsIn(state: NavigationState | PartialState<NavigationState> | un
     current?.routes.forEach((route) => {
       const id = (route.params as ResultParams | undefined)?.kvnResultId;
       if (id !== undefined) ids.add(id);
-      visit(route.state as typeof state);
+      visit(route.state);
     });
   };
   visit(state);

@@ -5,7 +5,7 @@ jest.mock('expo-notifications', () => ({}));
 
 const config = kvnLinking.config;
 const pathOf = (routes: { name: string; params?: object }[]) =>
-  kvnLinking.getPathFromState!({ index: routes.length - 1, routes } as never, config);
+  kvnLinking.getPathFromState!({ index: routes.length - 1, routes }, config);
 const stateOf = (path: string) => kvnLinking.getStateFromPath!(path, config);
 const pagesOf = (path: string) =>
   stateOf(path)?.routes.map((route) => ({ name: route.name, params: route.params }));

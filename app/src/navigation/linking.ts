@@ -85,7 +85,7 @@ function withoutRuntimeParams(params: object | undefined): object | undefined {
 export function kvnPathFromState(state: ResultFreeState, options?: object): string {
   const routes = state.routes.map((route) => ({
     ...route,
-    params: withoutRuntimeParams(route.params as object | undefined),
+    params: withoutRuntimeParams(route.params),
   }));
   return getPathFromState({ ...state, routes } as ResultFreeState, options as never);
 }
@@ -106,7 +106,7 @@ export function kvnStateFromPath(path: string, options?: object): ParsedState {
   if (parent !== undefined && !routes.some((route) => route.name === parent)) {
     routes.splice(routes.length - 1, 0, { name: parent, params: undefined });
   }
-  return { ...state, routes, index: routes.length - 1 } as ParsedState;
+  return { ...state, routes, index: routes.length - 1 };
 }
 
 /**

@@ -165,7 +165,7 @@ describe('ConnectScreen connecting', () => {
         <Text>{`Ergebnis: ${result}`}</Text>
         <Button
           title="Connect öffnen"
-          onPress={async () => setResult(String(await kvnPush('ConnectScreen')))}
+          onPress={() => void kvnPush('ConnectScreen').then((result) => setResult(String(result)))}
         />
       </>
     );

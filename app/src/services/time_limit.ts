@@ -6,17 +6,9 @@ export function withinTimeLimit<T>(
   call: Promise<T>,
   timeoutFailure: () => Error = () => new TimeoutException(),
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(timeoutFailure()), limitMs);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timeoutFailure()), limitMs);
   });
+  return Promise.race([call, timeout]).finally(() => clearTimeout(timer));
 }

@@ -113,6 +113,8 @@ describe('kvnErrorMessage', () => {
     ['a text', 'merchant not found', 'Händler nicht gefunden.'],
     ['nothing', undefined, 'Unbekannter Fehler.'],
     ['null', null, 'Unbekannter Fehler.'],
+    ['a thrown object that is no error', { code: 7 }, 'Unbekannter Fehler.'],
+    ['a thrown number', 404, '404'],
   ])('handles %s', (_name, error, german) => {
     expect(kvnErrorMessage(error)).toBe(german);
   });

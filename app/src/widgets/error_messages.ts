@@ -11,7 +11,9 @@ const exactMessages: ReadonlyMap<string, string> = new Map(Object.entries(kvnExa
 function rawText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.message || error.name;
-  return error === undefined || error === null ? '' : String(error);
+  // A thrown text or number says something; any other value would read "[object Object]".
+  if (typeof error === 'string') return error;
+  return typeof error === 'number' || typeof error === 'boolean' ? String(error) : '';
 }
 
 /** Any failure as the German sentence the user sees; never empty. */

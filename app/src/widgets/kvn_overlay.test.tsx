@@ -55,7 +55,8 @@ async function openDetail() {
   await screen.findByText('Detailseite');
 }
 
-type Shown = ReturnType<typeof screen.getByText>;
+/** The part of a drawn element this walk reads. */
+type Shown = { readonly parent: Shown | null; readonly props: { readonly style?: unknown } };
 
 function bottomOf(element: Shown): number | undefined {
   for (let node: Shown | null = element; node; node = node.parent) {
@@ -71,7 +72,7 @@ describe('a snack belongs to the page that showed it', () => {
     renderScreen(Home, { appState: fakeAppState().appState, pages: { Detail } });
   });
 
-  it.each([
+  it.each<{ name: string; on: 'home' | 'detail'; leave: () => unknown; stays: boolean }>([
     {
       name: 'ends when a page is opened above it',
       on: 'home',
@@ -140,7 +141,7 @@ describe('a dialog for screen readers and keyboards', () => {
   });
 
   function open(dismissable?: boolean) {
-    let answer: string | undefined | 'offen' = 'offen';
+    let answer: string | undefined = 'offen';
     act(() => {
       void overlay
         .showDialog({
@@ -178,7 +179,7 @@ describe('a dialog for screen readers and keyboards', () => {
 describe('a bottom sheet', () => {
   it('is named, and closes from the button around it with no value', async () => {
     renderScreen(Home, { appState: fakeAppState().appState });
-    let picked: string | undefined | 'offen' = 'offen';
+    let picked: string | undefined = 'offen';
     act(() => {
       void overlay
         .showBottomSheet<string>(

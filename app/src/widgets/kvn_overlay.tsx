@@ -50,7 +50,7 @@ function pageKeysIn(state: NavigationState | PartialState<NavigationState> | und
   const visit = (current: typeof state) => {
     current?.routes.forEach((route) => {
       if (route.key !== undefined) keys.add(route.key);
-      visit(route.state as typeof state);
+      visit(route.state);
     });
   };
   visit(state);
@@ -103,7 +103,7 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
         setDialogs((open) => open.filter((dialog) => dialog.id !== id));
         resolve(value as T | undefined);
       };
-      setDialogs((open) => [...open, { id, spec: spec as DialogSpec<unknown>, close }]);
+      setDialogs((open) => [...open, { id, spec, close }]);
     });
   }, []);
 

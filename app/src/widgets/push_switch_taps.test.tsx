@@ -30,7 +30,11 @@ function renderTile(tile: () => React.JSX.Element) {
 }
 
 type Handler = (...args: unknown[]) => void;
-type ReactTestInstance = Awaited<ReturnType<typeof screen.findByText>>;
+/** The part of a drawn element these clicks read. */
+type ReactTestInstance = {
+  readonly parent: ReactTestInstance | null;
+  readonly props: Record<string, unknown>;
+};
 
 function nearest(element: ReactTestInstance, prop: 'onPress' | 'onValueChange') {
   for (let at: ReactTestInstance | null = element; at; at = at.parent) {

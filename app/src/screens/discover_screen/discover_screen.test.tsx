@@ -105,7 +105,7 @@ const reportedIds = () =>
 
 function pullToRefresh() {
   const { refreshControl } = screen.getByTestId('discover-list').props;
-  act(() => refreshControl.props.onRefresh());
+  void act(() => refreshControl.props.onRefresh());
 }
 
 beforeEach(async () => {

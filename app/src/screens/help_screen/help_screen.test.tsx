@@ -29,7 +29,7 @@ function webView(): WebViewProps {
 function wantsToOpen(target: string): boolean | undefined {
   let allowed: boolean | undefined;
   act(() => {
-    allowed = webView().onShouldStartLoadWithRequest?.({ url: target } as never) as boolean;
+    allowed = webView().onShouldStartLoadWithRequest?.({ url: target } as never);
   });
   return allowed;
 }

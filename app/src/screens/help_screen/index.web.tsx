@@ -42,7 +42,7 @@ function fragmentId(hash: string): string {
 function clickedAnchor(target: EventTarget | null): HTMLAnchorElement | null {
   const element = target as Element | null;
   if (typeof element?.closest !== 'function') return null;
-  return element.closest('a[href]') as HTMLAnchorElement | null;
+  return element.closest<HTMLAnchorElement>('a[href]');
 }
 
 /**

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
+import { jsonTextForm } from '@/models/kvn_models';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
 import { placeJson } from '@/widgets/place_card/place_test_fixtures';
@@ -112,7 +113,7 @@ describe('the list of places', () => {
     await waitFor(() => expect(shown(names[0] ?? '')).toBe(true));
     if (expand !== null) expect(await screen.findByText(expand)).toBeTruthy();
     for (const place of places) {
-      const name = String(place.shopName);
+      const name = jsonTextForm(place.shopName);
       expect(shown(name)).toBe(names.includes(name));
     }
     expect(shown('VERLASSEN')).toBe(leftSection);

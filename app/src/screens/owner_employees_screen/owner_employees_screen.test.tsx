@@ -173,7 +173,7 @@ describe('removing an employee', () => {
     expect(
       screen.getByText('lea@example.com wird entfernt und kann sich nicht mehr anmelden.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getAllByText('Löschen').at(-1)!);
+    fireEvent.press(screen.getAllByText('Löschen').at(-1));
     await waitFor(() => expect(server.to(path)).toHaveLength(1));
     await waitFor(() => expect(loads(server)).toBe(2));
   });
@@ -197,7 +197,7 @@ describe('removing an employee', () => {
   it('says in German when another device removed the employee already', async () => {
     await showStaff([lea], { [path]: failure(404, 'employee not found') });
     await choose('lea@example.com', 'Löschen');
-    fireEvent.press((await screen.findAllByText('Löschen')).at(-1)!);
+    fireEvent.press((await screen.findAllByText('Löschen')).at(-1));
     expect(await screen.findByText('Mitarbeiter nicht gefunden.')).toBeTruthy();
   });
 });

@@ -47,6 +47,7 @@ export function formFromDraft(
   const d = draft ?? {};
   const r = new RecordReader<FillUpDraftJson>('draft', d);
   const price = r.looseIntOrNone('priceCents');
+  const warnings = r.any('warnings');
   return {
     values: {
       kind: r.looseOneOf('type', fillUpTypes) ?? 'SLOT',
@@ -60,7 +61,7 @@ export function formFromDraft(
       start: timeOr(r.looseTextOrNone('startAt'), new Date(now.getTime() + 2 * HOUR_MS)),
       isPublic: false,
     },
-    warnings: Array.isArray(d.warnings) ? d.warnings.map((w) => jsonTextForm(w)) : [],
+    warnings: Array.isArray(warnings) ? warnings.map((w) => jsonTextForm(w)) : [],
   };
 }
 

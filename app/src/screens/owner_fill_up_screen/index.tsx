@@ -38,7 +38,7 @@ function base64Bytes(base64: string): number {
 function draftOf(answer: KvnAnswer<'fillUpDraft'>): FillUpDraft {
   const draft: unknown = answer.draft;
   // The form reads every key forgivingly; only a draft that is no object is left out.
-  return isJsonObject(draft) ? (draft as FillUpDraft) : {};
+  return isJsonObject(draft) ? draft : {};
 }
 
 /** The short-notice opportunities of one shop: list, activate, cancel, create from drafts. */

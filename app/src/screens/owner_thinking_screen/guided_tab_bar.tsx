@@ -38,7 +38,7 @@ export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
     <View onLayout={(event) => setSize(event.nativeEvent.layout)}>
       <BottomNavigation.Bar
         navigationState={{ index: 0, routes: tabs }}
-        onTabPress={({ route }) => onTab(route.key as GuidedTab)}
+        onTabPress={({ route }) => onTab(route.key)}
         testID="guided-tabs"
         safeAreaInsets={{ bottom: 0 }}
         // Icons alone, still named, where the labels do not fit side by side.

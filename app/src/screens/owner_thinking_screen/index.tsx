@@ -126,6 +126,10 @@ export function OwnerThinkingScreen() {
         return openSettings();
       case 'signOut':
         void appState.signOut();
+        return;
+      case undefined:
+        // The sheet was closed without a choice.
+        return;
     }
   }
 

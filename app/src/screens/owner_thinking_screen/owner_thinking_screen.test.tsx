@@ -384,7 +384,7 @@ describe('recommendations', () => {
     await screen.findByText('Kivano hat dir 3 neue Kunden gebracht.');
     server.routes['GET /kvn/analytics/recommendations'] = failure(403, 'location loc-x not found');
     server.routes['GET /kvn/analytics/acquire'] = failure(403, 'location loc-x not found');
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Hinweis 1')).toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

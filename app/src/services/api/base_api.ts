@@ -74,13 +74,7 @@ export class BaseApi extends ApiTransport {
     const bearer = route.auth === 'none' ? null : token;
     // Every body type of the contract is a JSON object; the cast only forgets the exact shape.
     const body = (request.body ?? {}) as JsonObject;
-    return (await this._dispatch(
-      route.method,
-      path,
-      request.query ?? {},
-      body,
-      bearer,
-    )) as KvnAnswer<N>;
+    return await this._dispatch(route.method, path, request.query ?? {}, body, bearer);
   }
 
   /** Runs an operation and reads its answer; a failure names the operation and the key. */

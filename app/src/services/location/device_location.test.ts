@@ -21,10 +21,10 @@ const fix = { coords: { latitude: 52.5, longitude: 13.4, accuracy: 12 }, timesta
 
 function device({
   serviceOn = true,
-  permission = 'granted' as Answer,
-  requested = 'granted' as Answer,
+  permission = 'granted',
+  requested = 'granted',
   fixAfterMs = 0,
-} = {}) {
+}: { serviceOn?: boolean; permission?: Answer; requested?: Answer; fixAfterMs?: number } = {}) {
   platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
   platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
   platform.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission(requested));

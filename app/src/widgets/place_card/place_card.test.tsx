@@ -7,7 +7,7 @@ import { failure, startFakeBackend } from '@jest-support/customer_backend_test_s
 import { renderScreen } from '@jest-support/render';
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
-import { FillUp, type Place } from '@/models/kvn_models';
+import { FillUp, jsonTextForm, type Place } from '@/models/kvn_models';
 
 import { PlaceCard, type PlaceCardProps } from '.';
 
@@ -246,7 +246,7 @@ describe('fill-ups and buttons', () => {
     expect(screen.getByText(action)).toBeTruthy();
     // A reserved fill-up no longer offers to be taken.
     if (json.reservedByMe === true) {
-      expect(screen.queryByText(fillUpActionLabel(String(json.type)))).toBeNull();
+      expect(screen.queryByText(fillUpActionLabel(jsonTextForm(json.type)))).toBeNull();
     }
   });
 
