@@ -6,16 +6,21 @@ import globals from 'globals';
 
 /**
  * The import rule of a layered tree, its layers listed from the bottom up: a file imports its
- * own layer and those below it, never one above.
+ * own layer and those below it, never one above. A file may rank below the folder it sits in
+ * (the build-time settings under services/): the folder's zone then leaves it out.
  */
 function layerZones(root, layers, explained) {
-  return layers.slice(0, -1).map((layer, index) => {
-    const above = layers.slice(index + 1);
-    return {
+  return layers.slice(0, -1).flatMap((layer, index) => {
+    const atOrBelow = layers.slice(0, index + 1).flatMap(({ paths }) => paths);
+    const above = layers.slice(index + 1).flatMap(({ paths }) => paths);
+    return above.map((from) => ({
       target: layer.paths.map((path) => `${root}/${path}`),
-      from: above.flatMap(({ paths }) => paths.map((path) => `${root}/${path}`)),
+      from: `${root}/${from}`,
+      except: atOrBelow
+        .filter((path) => path.startsWith(`${from}/`))
+        .map((path) => `./${path.slice(from.length + 1)}`),
       message: `${layer.name}: a file here imports only its own layer and those below it (${explained}); move what it needs down, or hand it in from above.`,
-    };
+    }));
   });
 }
 
@@ -46,14 +51,13 @@ const serverLayers = [
   },
 ];
 
-// app/src, bottom up. navigation/ holds two layers: the push/pop layer every page uses, below
-// the widgets, and the stack that registers the screens, above them.
+// app/src, bottom up. The build-time settings read nothing of the app, so every layer may
+// read them. navigation/ holds two layers: the push/pop layer, which knows only the routes
+// and their params and lets anything from a tapped message up to a page open a page, and the
+// stack that registers the screens, above them.
 const appLayers = [
-  { name: 'theme/', paths: ['theme'] },
+  { name: 'theme/ and services/settings.ts', paths: ['theme', 'services/settings.ts'] },
   { name: 'models/', paths: ['models'] },
-  { name: 'services/', paths: ['services'] },
-  { name: 'domain/', paths: ['domain'] },
-  { name: 'state/', paths: ['state'] },
   {
     name: 'the push/pop layer of navigation/',
     paths: [
@@ -63,6 +67,9 @@ const appLayers = [
       'navigation/use_leave_result.ts',
     ],
   },
+  { name: 'services/', paths: ['services'] },
+  { name: 'domain/', paths: ['domain'] },
+  { name: 'state/', paths: ['state'] },
   { name: 'widgets/', paths: ['widgets'] },
   { name: 'screens/', paths: ['screens'] },
   {
@@ -71,9 +78,6 @@ const appLayers = [
   },
   { name: 'main.tsx and kivano_app.tsx', paths: ['main.tsx', 'kivano_app.tsx'] },
 ];
-
-// Off until app/src has no upward import left; then 'error', like the server's.
-const appLayerSeverity = 'off';
 
 // The type-aware rules every TypeScript workspace adds to typescript-eslint's recommended set.
 const typeCheckedRules = {
@@ -208,7 +212,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': [
-        appLayerSeverity,
+        'error',
         {
           basePath: import.meta.dirname,
           zones: layerZones('app/src', appLayers, 'appLayers in eslint.config.mjs'),

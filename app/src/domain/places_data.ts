@@ -1,5 +1,5 @@
 import type { FillUp, Place } from '@/models/kvn_models';
-import type { AppState } from '@/state/app_state';
+import type { ApiClient } from '@/services/api/api_client';
 
 /** The customer's shops and open fill-ups, as the home screen shows them. */
 export class PlacesData {
@@ -26,9 +26,10 @@ export class PlacesData {
 }
 
 /** Loads the shops; a failure to load the fill-ups only leaves them out. */
-export async function loadPlaces(
-  state: Pick<AppState, 'api' | 'currentToken'>,
-): Promise<PlacesData> {
+export async function loadPlaces(state: {
+  readonly api: Pick<ApiClient, 'myPlaces' | 'customerFillUps'>;
+  currentToken(): Promise<string>;
+}): Promise<PlacesData> {
   const token = await state.currentToken();
   const places = await state.api.myPlaces(token);
   let fillUps: FillUp[] = [];

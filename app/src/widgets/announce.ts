@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-/** `assertive` interrupts what the screen reader is saying: for failures only. */
-export type KvnPoliteness = 'polite' | 'assertive';
+import type { KvnPoliteness } from '@/state/overlay/kvn_overlay_types';
 
 export interface KvnAnnouncement {
   readonly id: number;

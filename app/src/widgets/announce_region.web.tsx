@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribeToAnnouncements, type KvnPoliteness } from './announce';
+import type { KvnPoliteness } from '@/state/overlay/kvn_overlay_types';
+
+import { subscribeToAnnouncements } from './announce';
 
 function liveRegions(host: HTMLElement): Record<KvnPoliteness, HTMLElement> {
   // A closed shadow root: screen readers read it, but a search of the page for a message's

@@ -8,7 +8,7 @@ import { ApiException } from '@/services/api/api_errors';
 
 import { confirmDestructive, showErrorDialog } from './error_dialog';
 import { useKvnOverlay } from './kvn_overlay';
-import type { KvnOverlay } from './kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 const platform = { isApplePlatform: false };
 jest.mock('./platform', () => ({

@@ -1,20 +1,13 @@
 import { ActionSheetIOS } from 'react-native';
 
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { kvnColors } from '@/theme/kvn_colors';
 
-import { kvnErrorMessage } from './error_messages';
-import type { KvnOverlay } from './kvn_overlay_types';
 import { isApplePlatform } from './platform';
 
-/** The standard error dialog; completes when it is closed. */
-export async function showErrorDialog(overlay: KvnOverlay, error: unknown): Promise<void> {
-  await overlay.showDialog({
-    title: 'Fehler',
-    content: kvnErrorMessage(error),
-    announceAs: 'assertive',
-    actions: [{ label: 'OK', value: true, mode: 'contained' }],
-  });
-}
+// The standard error dialog needs nothing of the widgets; it lives below, so that the query
+// layer shows it too.
+export { showErrorDialog } from '@/state/overlay/show_error_dialog';
 
 export interface DestructiveQuestion {
   readonly title: string;

@@ -10,7 +10,7 @@ import type { RouteName } from '@/navigation/routes';
 
 import { showErrorDialog } from './error_dialog';
 import { useKvnOverlay, useSnackClearance } from './kvn_overlay';
-import type { KvnOverlay } from './kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from './kvn_text';
 
 let overlay: KvnOverlay;

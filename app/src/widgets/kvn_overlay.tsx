@@ -12,12 +12,21 @@ import {
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { closedItself, kvnNavigatorKey } from '@/navigation/kvn_navigation';
+import { OverlayContext } from '@/state/overlay/kvn_overlay_context';
 
 import { announce } from './announce';
 import { KvnAnnouncementRegion } from './announce_region';
 import { useOverlayFocusMemory } from './kvn_overlay_focus';
 import { OverlayDialog, OverlaySheet, type OpenDialog, type OpenSheet } from './kvn_overlay_frames';
-import type { CloseWith, DialogSpec, KvnOverlay, SnackOptions } from './kvn_overlay_types';
+import type {
+  CloseWith,
+  DialogSpec,
+  KvnOverlay,
+  SnackOptions,
+} from '@/state/overlay/kvn_overlay_types';
+
+// Screens reach the host through this hook; it lives below, so that the query layer can too.
+export { useKvnOverlay } from '@/state/overlay/kvn_overlay_context';
 
 interface OpenSnack {
   readonly id: number;
@@ -27,7 +36,6 @@ interface OpenSnack {
   readonly pageKey: string | undefined;
 }
 
-const OverlayContext = createContext<KvnOverlay | null>(null);
 const ClearanceContext = createContext<(pageKey: string, height: number | null) => void>(
   () => undefined,
 );
@@ -65,13 +73,6 @@ function snackAfterPageChange(snack: OpenSnack | null): OpenSnack | null {
   const stillOpen = pageKeysIn(kvnNavigatorKey.getRootState()).has(snack.pageKey);
   if (!stillOpen && closedItself(snack.pageKey)) return { ...snack, pageKey: focused };
   return null;
-}
-
-/** The dialogs, snack bar and bottom sheets of every screen; call through `KvnOverlay`. */
-export function useKvnOverlay(): KvnOverlay {
-  const overlay = useContext(OverlayContext);
-  if (!overlay) throw new Error('useKvnOverlay needs a KvnOverlayHost above it');
-  return overlay;
 }
 
 /** Mounted once under the theme; shows one dialog at a time, queueing the rest. */

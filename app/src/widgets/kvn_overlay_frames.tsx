@@ -8,7 +8,7 @@ import { useSystemReducedMotion } from '@/theme/system_settings';
 
 import { announce } from './announce';
 import { useFocusReturn } from './kvn_overlay_focus';
-import type { CloseWith, DialogSpec } from './kvn_overlay_types';
+import type { CloseWith, DialogSpec } from '@/state/overlay/kvn_overlay_types';
 import { useNarrowWindow } from './use_narrow_window';
 
 export interface OpenDialog {

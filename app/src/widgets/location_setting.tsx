@@ -10,7 +10,7 @@ import {
 } from '@/services/location/device_location';
 
 import { useKvnOverlay } from './kvn_overlay';
-import type { KvnOverlay } from './kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { SettingSwitchTile } from './setting_switch_tile';
 
 async function grantedAfterAsking(): Promise<boolean> {

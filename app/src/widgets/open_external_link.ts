@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { KvnOverlay } from './kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 /** Hands a web, mail or phone address to the system; says so when no app takes it. */
 export async function openExternalLink(overlay: KvnOverlay, url: string): Promise<void> {

@@ -6,7 +6,7 @@ import { kvnSettings } from '@/services/settings';
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedFlow, type KvnFlow } from '@/state/queries';
 
-import { kvnErrorMessage } from './error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 import { openExternalLink } from './open_external_link';
 import { SettingSwitchTile } from './setting_switch_tile';
 

@@ -1,3 +1,4 @@
+export { JsonTypeException } from './json_type_exception';
 export { RecordReadException } from './record_read_exception';
 export { jsonTextForm, RecordReader, type Arriving } from './read_json';
 export {

@@ -1,7 +1,6 @@
 import type { JsonObject, JsonValue } from '@kivano/contract';
 
-import { JsonTypeException } from '@/services/api/api_errors';
-
+import { JsonTypeException } from './json_type_exception';
 import { RecordReader } from './read_json';
 import { RecordReadException } from './record_read_exception';
 

@@ -1,4 +1,4 @@
-import { JsonTypeException } from '@/services/api/api_errors';
+import { JsonTypeException } from './json_type_exception';
 
 /** A backend answer holds a record that cannot be read: names the record and the key. */
 export class RecordReadException extends JsonTypeException {

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 interface FieldSpec {
   readonly label: string;

@@ -1,4 +1,4 @@
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 import { identityFailureText } from '@/widgets/identity_failure_texts';
 
 /** A failed change of e-mail or password as the account page says it. */

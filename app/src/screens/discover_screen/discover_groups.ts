@@ -1,4 +1,5 @@
 import { itemAt } from '@kivano/contract';
+
 import type { DiscoverItem } from '@/models/kvn_models';
 
 /** The items of one shop, shown as one card; its shop data come from the first item. */

@@ -17,12 +17,12 @@ import type { AppState } from '@/state/app_state';
 import { kvnQueryKey, useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
+import { useMounted } from '@/state/use_mounted';
 
 import { DiscoverCard } from './discover_card';
 import { _groups, shopTitle, type DiscoverGroup } from './discover_groups';

@@ -1,5 +1,5 @@
 import type { SaleConfirmResult } from '@/models/kvn_models';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 import {
   checkScannedCode,

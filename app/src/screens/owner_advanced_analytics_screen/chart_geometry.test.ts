@@ -1,4 +1,5 @@
 import { itemAt } from '@kivano/contract';
+
 import {
   _axisEuro,
   _niceCeil,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { RecordReader, type Arriving } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
 // The closing marks are straight quotes, as the owner sees them in the app's other texts.

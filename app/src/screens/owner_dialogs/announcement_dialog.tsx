@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { CopyVariant, OwnerAnnouncementInput } from '@/models/kvn_models';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 import { AssistRow, type OnSuggest, type OnTranslate } from './assist_row';
 import { DialogForm, DialogTextField } from './dialog_form';

@@ -6,7 +6,7 @@ import { useGuardedAction } from '@/state/queries';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
 /** Text proposals for a hint (which may be empty). */

@@ -8,7 +8,7 @@ import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerBenefitInput } from '@/models/kvn_models';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
-import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import type { CloseWith } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { pressedStateProps } from '@/widgets/toggle_state';
 

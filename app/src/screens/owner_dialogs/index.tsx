@@ -3,7 +3,7 @@ import type {
   OwnerBenefitInput,
   OwnerOfferInput,
 } from '@/models/kvn_models';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 import { AnnouncementDialog } from './announcement_dialog';
 import type { OnSuggest, OnTranslate } from './assist_row';

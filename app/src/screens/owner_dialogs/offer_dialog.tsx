@@ -6,7 +6,7 @@ import { Switch } from 'react-native-paper';
 import type { OwnerOfferInput } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { AssistRow, type OnSuggest, type OnTranslate } from './assist_row';

@@ -4,7 +4,7 @@ import { HelperText } from 'react-native-paper';
 
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnButton } from '@/widgets/kvn_button';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 
 const NO_ADDRESS = 'Bitte gib eine E-Mail-Adresse ein.';

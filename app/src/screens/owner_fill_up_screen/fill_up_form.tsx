@@ -7,7 +7,7 @@ import { FillUp, type FillUpDraft } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { ChoiceChips } from '@/widgets/choice_chips';
-import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import type { CloseWith } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { DateTimeButton } from './date_time_button';

@@ -5,10 +5,10 @@ import { HelperText } from 'react-native-paper';
 import { industries } from '@/domain/benefit_icons';
 import { resolveDevicePosition } from '@/services/location/device_location';
 import { makeKvnStyles } from '@/theme/kvn_styles';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { optionalEurosToCents } from '@/domain/money';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 

@@ -9,7 +9,7 @@ import {
   requestCameraAccess,
 } from '@/services/camera/camera_access';
 import type { CameraProblem, CameraProblemKind } from '@/services/camera/camera_problem';
-import { useMounted } from '@/widgets/use_mounted';
+import { useMounted } from '@/state/use_mounted';
 
 import { CameraProblemFrame, CameraStarting, cameraAreaStyle } from './owner_scan_camera_frames';
 

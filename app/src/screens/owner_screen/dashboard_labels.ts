@@ -1,4 +1,5 @@
 import { itemAt } from '@kivano/contract';
+
 import type { OwnerLocation } from '@/models/kvn_models';
 
 const FALLBACK_TITLE = 'Inhaber-Bereich';

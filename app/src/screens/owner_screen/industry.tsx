@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { industries, industryEmoji, industryLabel } from '@/domain/benefit_icons';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { pressedStateProps } from '@/widgets/toggle_state';
 

@@ -6,7 +6,7 @@ import { imprintUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppState } from '@/state/app_state_context';
 import { kvnIdToken, useGuardedAction } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';

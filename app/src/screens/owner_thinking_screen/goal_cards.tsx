@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { kvnCapabilitiesForGoal, kvnGoal, kvnGoalIcon } from '@/domain/capabilities';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import type { CloseWith } from '@/state/overlay/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 

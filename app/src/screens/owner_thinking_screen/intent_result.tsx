@@ -11,7 +11,7 @@ import {
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { KvnFlow } from '@/state/queries';
-import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import type { CloseWith } from '@/state/overlay/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import type { CloseWith } from '@/widgets/kvn_overlay_types';
+import type { CloseWith } from '@/state/overlay/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 

@@ -14,7 +14,7 @@ import {
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import { useMounted } from '@/widgets/use_mounted';
+import { useMounted } from '@/state/use_mounted';
 
 import { openAnalytics, openCustomers, openFillUps, openProgramme } from './guided_pages';
 import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';

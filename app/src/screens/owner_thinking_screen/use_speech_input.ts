@@ -6,7 +6,7 @@ import {
   startListening,
   type SpeechSession,
 } from '@/services/speech/speech_recognizer';
-import { useMounted } from '@/widgets/use_mounted';
+import { useMounted } from '@/state/use_mounted';
 
 export interface SpeechInput {
   readonly listening: boolean;

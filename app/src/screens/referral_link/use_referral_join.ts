@@ -8,7 +8,7 @@ import { useKvnInvalidate } from '@/state/queries';
 import { usePendingReferral } from '@/state/use_pending_referral';
 import { showErrorDialog } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
 interface _JoinContext {
   readonly appState: AppState;

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReferralShop } from '@/models/kvn_models';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey } from '@/state/queries';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 
 export interface ReferralShopLookup {
   readonly shop: ReferralShop | null;

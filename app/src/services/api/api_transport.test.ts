@@ -1,17 +1,11 @@
-import { itemAt } from '@kivano/contract';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { JsonObject } from '@kivano/contract';
+import { itemAt, type JsonObject } from '@kivano/contract';
 
-import {
-  ApiException,
-  FormatException,
-  JsonTypeException,
-  NetworkException,
-  TimeoutException,
-} from './api_errors';
+import { ApiException, FormatException, NetworkException, TimeoutException } from './api_errors';
 import { ApiTransport, type QueryMap } from './api_transport';
+import { JsonTypeException } from '@/models/kvn_models';
 import { nodeFetch } from '@jest-support/node_fetch';
 
 /** What the test server received for one request. */

@@ -5,16 +5,11 @@ import {
   type JsonValue,
 } from '@kivano/contract';
 
+import { JsonTypeException } from '@/models/kvn_models';
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
-import {
-  ApiException,
-  FormatException,
-  JsonTypeException,
-  NetworkException,
-  TimeoutException,
-} from './api_errors';
+import { ApiException, FormatException, NetworkException, TimeoutException } from './api_errors';
 
 export type QueryMap = Readonly<Record<string, string>>;
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';

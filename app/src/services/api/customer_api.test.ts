@@ -3,6 +3,7 @@ import {
   DiscoverItem,
   FillUp,
   HelpAnswer,
+  JsonTypeException,
   NearbyCandidate,
   Place,
   ReferralInvite,
@@ -10,7 +11,6 @@ import {
   SavedOffer,
 } from '@/models/kvn_models';
 
-import { JsonTypeException } from './api_errors';
 import { describeOperations, startRecordingServer, testToken } from './api_test_support';
 
 const place = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };

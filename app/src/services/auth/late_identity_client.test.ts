@@ -1,4 +1,5 @@
 import { itemAt } from '@kivano/contract';
+
 import { fakeIdentityClient, signedInSession } from './auth_test_support';
 import { LateIdentityClient } from './late_identity_client';
 

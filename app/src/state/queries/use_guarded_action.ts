@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/services/api/api_client';
 import { useAppStateObject } from '@/state/app_state_context';
-import { showErrorDialog } from '@/widgets/error_dialog';
-import { kvnErrorMessage } from '@/widgets/error_messages';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
+import { kvnErrorMessage } from '@/state/error_messages';
+import { useKvnOverlay } from '@/state/overlay/kvn_overlay_context';
+import { showErrorDialog } from '@/state/overlay/show_error_dialog';
 
 import { kvnIdToken } from './kvn_id_token';
 import type { KvnOperation } from './kvn_query_keys';

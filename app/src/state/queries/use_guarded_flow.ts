@@ -1,8 +1,8 @@
 import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
-import { showErrorDialog } from '@/widgets/error_dialog';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
+import { useKvnOverlay } from '@/state/overlay/kvn_overlay_context';
+import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
+import { showErrorDialog } from '@/state/overlay/show_error_dialog';
 
 import { kvnIdToken } from './kvn_id_token';
 import { useOneAtATime } from './use_one_at_a_time';

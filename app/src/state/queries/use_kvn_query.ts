@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 
 import type { ApiClient } from '@/services/api/api_client';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { kvnErrorMessage } from '@/state/error_messages';
 
 import { kvnIdToken } from './kvn_id_token';
 import type { KvnQueryKey } from './kvn_query_keys';

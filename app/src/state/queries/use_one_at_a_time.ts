@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useMounted } from '@/widgets/use_mounted';
+import { useMounted } from '@/state/use_mounted';
 
 export interface OneAtATime {
   /** True while the page's work runs; disables the buttons that start more. */

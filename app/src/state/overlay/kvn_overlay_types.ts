@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { KvnPoliteness } from './announce';
+/** `assertive` interrupts what the screen reader is saying: for failures only. */
+export type KvnPoliteness = 'polite' | 'assertive';
 
 export type CloseWith<T> = (value?: T) => void;
 
