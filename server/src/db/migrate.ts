@@ -10,6 +10,7 @@ import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_b
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
 import * as idempotencyKeys from './migrations/2026_12_20_0009_idempotency_keys.js';
 import * as analyticsRunningCounts from './migrations/2026_12_20_0011_analytics_running_counts.js';
+import * as customerTallies from './migrations/2026_12_20_0016_customer_tallies.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0008_reward_reminders': rewardReminders,
   '2026_12_20_0009_idempotency_keys': idempotencyKeys,
   '2026_12_20_0011_analytics_running_counts': analyticsRunningCounts,
+  '2026_12_20_0016_customer_tallies': customerTallies,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -170,6 +170,20 @@ export interface ItemCountTable {
   saves: number;
 }
 
+/** What a shop's relationships add up to, kept by the database with every change to them. */
+export interface CustomerTallyTable {
+  locationId: string;
+  kind: 'JOINED' | 'SOURCE' | 'FIRST_SALE' | 'LAST_SALE' | 'STAMPS' | 'BIRTHDAY';
+  /** The day, source and purchases, stamps, or nothing (BIRTHDAY) the row counts. */
+  bucket: string;
+  shard: number;
+  /** Relationships of every status, and the active ones among them. */
+  relationships: number;
+  active: number;
+  /** The known revenue of the FIRST_SALE row's relationships. */
+  revenueMinor: number;
+}
+
 export interface RedemptionTable {
   id: string;
   locationId: string;
@@ -374,6 +388,7 @@ export interface Database {
   shopDays: ShopDayTable;
   stampDays: StampDayTable;
   itemCounts: ItemCountTable;
+  customerTallies: CustomerTallyTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

@@ -1,0 +1,234 @@
+// Frozen: a released migration is never edited; later changes get a new dated file.
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
+
+// The figures about a shop's customers (connected, new, buying, returning, not seen, with a
+// birthday, with an open reward; first and last purchases by day) counted per shop, so that
+// no answer reads one row per customer. The database keeps them with triggers, in the
+// transaction of every change to a relationship or a birthday, whichever code makes it; this
+// builds them once from the relationships already stored.
+//
+// Each relationship adds to one row per kind: the day it began (JOINED), its source and
+// whether it has no, one or several purchases (SOURCE), the days of its first and last
+// purchase (FIRST_SALE with its revenue, LAST_SALE), its stamps (STAMPS) and, when the
+// customer has given a birthday, BIRTHDAY. `relationships` counts every one, `active` the
+// connected ones.
+
+type Row = 'NEW' | 'OLD';
+
+/** Under PostgreSQL a sale holds its rows' locks until the commit: a customer's own shard. */
+const SHARDS = 32;
+
+function contributions(
+  row: string,
+  sign: 1 | -1,
+  shard: string,
+  birthday: string,
+  from = '',
+): string {
+  const one = `${sign}`;
+  const active = `${sign} * CASE WHEN ${row}.status = 'ACTIVE' THEN 1 ELSE 0 END`;
+  const kinds: [kind: string, key: string, revenue: string][] = [
+    ['JOINED', `substr(${row}.created_at, 1, 10)`, '0'],
+    [
+      'SOURCE',
+      `${row}.source || ':' || CASE WHEN ${row}.sales_count >= 2 THEN '2'
+        WHEN ${row}.sales_count > 0 THEN '1' ELSE '0' END`,
+      '0',
+    ],
+    ['FIRST_SALE', `substr(${row}.first_sale_at, 1, 10)`, `${sign} * ${row}.known_revenue_minor`],
+    ['LAST_SALE', `substr(${row}.last_sale_at, 1, 10)`, '0'],
+    ['STAMPS', `CAST(${row}.stamps AS text)`, '0'],
+    ['BIRTHDAY', birthday, '0'],
+  ];
+  return kinds
+    .map(
+      ([kind, key, revenue]) =>
+        `SELECT ${row}.location_id AS location_id, '${kind}' AS kind, ${key} AS bucket,
+          ${shard} AS shard, ${one} AS relationships, ${active} AS active,
+          ${revenue} AS revenue_minor ${from}`,
+    )
+    .join('\nUNION ALL ');
+}
+
+/** Adds the summed contributions to the tallies; rows of the source that net to nothing are skipped. */
+function addTallies(source: string): string {
+  return `INSERT INTO customer_tallies
+      (location_id, kind, bucket, shard, relationships, active, revenue_minor)
+    SELECT location_id, kind, bucket, shard, sum(relationships), sum(active), sum(revenue_minor)
+    FROM (${source}) contributed
+    WHERE bucket IS NOT NULL
+    GROUP BY location_id, kind, bucket, shard
+    HAVING sum(relationships) <> 0 OR sum(active) <> 0 OR sum(revenue_minor) <> 0
+    ON CONFLICT (location_id, kind, bucket, shard) DO UPDATE SET
+      relationships = customer_tallies.relationships + excluded.relationships,
+      active = customer_tallies.active + excluded.active,
+      revenue_minor = customer_tallies.revenue_minor + excluded.revenue_minor`;
+}
+
+interface Dialect {
+  shard(sub: string): string;
+}
+
+const sqlite: Dialect = { shard: () => '0' };
+const postgres: Dialect = { shard: (sub) => `(hashtext(${sub}) & ${SHARDS - 1})` };
+
+const birthdayOf = (sub: string) =>
+  `(SELECT '' FROM customers WHERE customers.sub = ${sub} AND customers.birthday_month IS NOT NULL)`;
+
+/** What one change of a relationship adds: the new row counted in, the old one out. */
+function relationshipChange(dialect: Dialect, rows: readonly Row[]): string {
+  return addTallies(
+    rows
+      .map((row) =>
+        contributions(
+          row,
+          row === 'NEW' ? 1 : -1,
+          dialect.shard(`${row}.customer_sub`),
+          birthdayOf(`${row}.customer_sub`),
+        ),
+      )
+      .join('\nUNION ALL '),
+  );
+}
+
+/** A birthday given or removed moves the customer's relationships in or out of BIRTHDAY. */
+function birthdayChange(dialect: Dialect, row: Row, sign: 1 | -1): string {
+  return addTallies(`
+    SELECT r.location_id, 'BIRTHDAY' AS kind, '' AS bucket, ${dialect.shard('r.customer_sub')} AS shard,
+      ${sign} AS relationships, ${sign} * CASE WHEN r.status = 'ACTIVE' THEN 1 ELSE 0 END AS active,
+      0 AS revenue_minor
+    FROM relationships r
+    WHERE r.customer_sub = ${row}.sub AND ${row}.birthday_month IS NOT NULL`);
+}
+
+const relationshipEvents: [event: string, rows: Row[]][] = [
+  ['INSERT', ['NEW']],
+  ['UPDATE', ['OLD', 'NEW']],
+  ['DELETE', ['OLD']],
+];
+
+async function createSqliteTriggers(db: Kysely<unknown>): Promise<void> {
+  for (const [event, rows] of relationshipEvents) {
+    await sql
+      .raw(
+        `CREATE TRIGGER customer_tallies_relationship_${event.toLowerCase()}
+        AFTER ${event} ON relationships FOR EACH ROW BEGIN
+          ${relationshipChange(sqlite, rows)};
+        END`,
+      )
+      .execute(db);
+  }
+  const customerEvents: [event: string, body: string][] = [
+    ['INSERT', `${birthdayChange(sqlite, 'NEW', 1)};`],
+    ['UPDATE', `${birthdayChange(sqlite, 'OLD', -1)}; ${birthdayChange(sqlite, 'NEW', 1)};`],
+    ['DELETE', `${birthdayChange(sqlite, 'OLD', -1)};`],
+  ];
+  for (const [event, body] of customerEvents) {
+    const when =
+      event === 'UPDATE'
+        ? 'WHEN (OLD.birthday_month IS NULL) <> (NEW.birthday_month IS NULL) OR OLD.sub <> NEW.sub'
+        : '';
+    await sql
+      .raw(
+        `CREATE TRIGGER customer_tallies_customer_${event.toLowerCase()}
+        AFTER ${event} ON customers FOR EACH ROW ${when} BEGIN ${body} END`,
+      )
+      .execute(db);
+  }
+}
+
+async function createPostgresTriggers(db: Kysely<unknown>): Promise<void> {
+  const branches = (statements: (rows: readonly Row[]) => string) =>
+    relationshipEvents
+      .map(([event, rows]) => `IF TG_OP = '${event}' THEN ${statements(rows)}; END IF;`)
+      .join('\n');
+  await sql
+    .raw(
+      `CREATE FUNCTION customer_tallies_relationship() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        ${branches((rows) => relationshipChange(postgres, rows))}
+        RETURN NULL;
+      END $$`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `CREATE TRIGGER customer_tallies_relationship AFTER INSERT OR UPDATE OR DELETE
+      ON relationships FOR EACH ROW EXECUTE FUNCTION customer_tallies_relationship()`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `CREATE FUNCTION customer_tallies_customer() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP IN ('UPDATE', 'DELETE') THEN ${birthdayChange(postgres, 'OLD', -1)}; END IF;
+        IF TG_OP IN ('INSERT', 'UPDATE') THEN ${birthdayChange(postgres, 'NEW', 1)}; END IF;
+        RETURN NULL;
+      END $$`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `CREATE TRIGGER customer_tallies_customer AFTER INSERT OR DELETE OR UPDATE OF birthday_month, sub
+      ON customers FOR EACH ROW EXECUTE FUNCTION customer_tallies_customer()`,
+    )
+    .execute(db);
+}
+
+const isPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations run against the schema of their day, not today's types
+export async function up(db: Kysely<any>): Promise<void> {
+  const postgresDb = isPostgres(db);
+  await db.schema
+    .createTable('customer_tallies')
+    .addColumn('location_id', 'text', (c) => c.notNull().references('locations.id'))
+    .addColumn('kind', 'text', (c) => c.notNull())
+    .addColumn('bucket', 'text', (c) => c.notNull())
+    .addColumn('shard', 'integer', (c) => c.notNull())
+    .addColumn('relationships', 'integer', (c) => c.notNull())
+    .addColumn('active', 'integer', (c) => c.notNull())
+    .addColumn('revenue_minor', 'bigint', (c) => c.notNull())
+    .addPrimaryKeyConstraint('customer_tallies_pkey', ['location_id', 'kind', 'bucket', 'shard'])
+    .execute();
+  // The customers whose last purchase fell on one day, read for the day a period starts in.
+  await db.schema
+    .createIndex('relationships_location_last_sale')
+    .on('relationships')
+    .columns(['location_id', 'last_sale_at'])
+    .execute();
+  const dialect = postgresDb ? postgres : sqlite;
+  await sql
+    .raw(
+      addTallies(
+        contributions(
+          'r',
+          1,
+          dialect.shard('r.customer_sub'),
+          `CASE WHEN c.birthday_month IS NOT NULL THEN '' END`,
+          'FROM relationships r LEFT JOIN customers c ON c.sub = r.customer_sub',
+        ),
+      ),
+    )
+    .execute(db);
+  if (postgresDb) await createPostgresTriggers(db);
+  else await createSqliteTriggers(db);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
+export async function down(db: Kysely<any>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`DROP TRIGGER customer_tallies_customer ON customers`.execute(db);
+    await sql`DROP TRIGGER customer_tallies_relationship ON relationships`.execute(db);
+    await sql`DROP FUNCTION customer_tallies_customer()`.execute(db);
+    await sql`DROP FUNCTION customer_tallies_relationship()`.execute(db);
+  } else {
+    for (const table of ['relationship', 'customer']) {
+      for (const event of ['insert', 'update', 'delete']) {
+        await sql.raw(`DROP TRIGGER customer_tallies_${table}_${event}`).execute(db);
+      }
+    }
+  }
+  await db.schema.dropIndex('relationships_location_last_sale').execute();
+  await db.schema.dropTable('customer_tallies').execute();
+}
