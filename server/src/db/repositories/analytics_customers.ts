@@ -6,6 +6,7 @@ import {
   type ShopCustomerCounts,
 } from '../../domain/analytics/customer_counts.js';
 import type { Database } from '../schema.js';
+import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
 type CountRow = Record<string, DbNumber | null>;
@@ -43,6 +44,12 @@ function countsOf(row: CountRow | undefined, query: CustomerCountQuery): Custome
   };
 }
 
+const none = (query: CustomerCountQuery): ShopCustomerCounts => ({
+  ...countsOf(undefined, query),
+  withBirthday: 0,
+  withOpenReward: 0,
+});
+
 const idList = (ids: readonly string[]) => sql.join(ids.map((id) => sql`${id}`));
 
 /** 1 for a relationship with a shop that has a published offer, when asked for. */
@@ -54,28 +61,37 @@ function reachedFlag(ids: readonly string[], query: CustomerCountQuery) {
 }
 
 /**
- * Counts of the shops' connected customers, summed by the database over the relationships,
- * which carry each customer's purchases: no row per customer leaves it.
+ * Counts of the shops' connected customers. Those of one shop are read from the tallies the
+ * database keeps of its relationships; a customer of several shops counts once, which the
+ * database sums over the relationships, carrying each customer's purchases.
  */
 export class CustomerCountRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  private readonly tallies: CustomerTallyRepository;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.tallies = new CustomerTallyRepository(db);
+  }
 
   /** One customer of several of the shops counts once. */
   async counts(locationIds: readonly string[], query: CustomerCountQuery): Promise<CustomerCounts> {
     if (locationIds.length === 0) return countsOf(undefined, query);
+    if (locationIds.length === 1) {
+      const counts = await this.countsByLocation(locationIds, query);
+      const {
+        withBirthday: _birthdays,
+        withOpenReward: _open,
+        ...shop
+      } = counts.get(locationIds[0]) ?? none(query);
+      return shop;
+    }
     const ids = idList(locationIds);
-    // A customer has one relationship per shop: only several shops need merging.
-    const customers =
-      locationIds.length === 1
-        ? sql`SELECT created_at AS connected_at, sales_count AS sales, last_sale_at,
-            ${reachedFlag(locationIds, query)} AS reached
-          FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'`
-        : sql`SELECT min(created_at) AS connected_at, sum(sales_count) AS sales,
-            max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, query)}) AS reached
-          FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'
-          GROUP BY customer_sub`;
     const { rows } = await sql<CountRow>`
-      SELECT ${countColumns(query)} FROM (${customers}) customers`.execute(this.db);
+      SELECT ${countColumns(query)} FROM (
+        SELECT min(created_at) AS connected_at, sum(sales_count) AS sales,
+          max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, query)}) AS reached
+        FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'
+        GROUP BY customer_sub
+      ) customers`.execute(this.db);
     return countsOf(rows[0], query);
   }
 
@@ -87,35 +103,68 @@ export class CustomerCountRepository {
     locationIds: readonly string[],
     query: CustomerCountQuery,
   ): Promise<Map<string, ShopCustomerCounts>> {
-    const none = { ...countsOf(undefined, query), withBirthday: 0, withOpenReward: 0 };
-    const counts = new Map(locationIds.map((id) => [id, none]));
+    const counts = new Map(locationIds.map((id) => [id, none(query)]));
     if (locationIds.length === 0) return counts;
-    const ids = idList(locationIds);
-    const { rows } = await sql<CountRow & { shop: string }>`
-      SELECT location_id AS shop, ${countColumns(query)},
-        coalesce(sum(birthday), 0) AS birthdays, coalesce(sum(open_reward), 0) AS open
-      FROM (
-        SELECT relationships.location_id, relationships.created_at AS connected_at,
-          relationships.sales_count AS sales, relationships.last_sale_at,
-          ${reachedFlag(locationIds, query)} AS reached,
-          CASE WHEN customers.birthday_month IS NOT NULL THEN 1 ELSE 0 END AS birthday,
-          CASE WHEN relationships.stamps >= lowest.threshold THEN 1 ELSE 0 END AS open_reward
-        FROM relationships
-        LEFT JOIN customers ON customers.sub = relationships.customer_sub
-        LEFT JOIN (
-          SELECT location_id, min(threshold) AS threshold FROM benefits
-          WHERE location_id IN (${ids}) GROUP BY location_id
-        ) lowest ON lowest.location_id = relationships.location_id
-        WHERE relationships.location_id IN (${ids}) AND relationships.status = 'ACTIVE'
-      ) counted
-      GROUP BY location_id`.execute(this.db);
-    for (const row of rows) {
-      counts.set(row.shop, {
-        ...countsOf(row, query),
-        withBirthday: numberOf(row.birthdays),
-        withOpenReward: numberOf(row.open),
+    const bounds = customerCountBounds(query);
+    const firstDay = [...bounds.newFrom, bounds.notSeenUntil.slice(0, 10)].sort()[0];
+    const [tallies, laterThatDay, shops] = await Promise.all([
+      this.tallies.byShop(
+        locationIds,
+        ['JOINED', 'SOURCE', 'LAST_SALE', 'STAMPS', 'BIRTHDAY'],
+        firstDay,
+      ),
+      this.tallies.lastSalesLaterThatDay(locationIds, bounds.notSeenUntil),
+      this.shopTerms(locationIds),
+    ]);
+    for (const id of locationIds) {
+      const shop = tallies.get(id) ?? [];
+      const purchases = (bucket: string) => bucket.slice(bucket.lastIndexOf(':') + 1);
+      const connected = activeIn(shop, 'SOURCE');
+      const buyers = activeIn(shop, 'SOURCE', (bucket) => purchases(bucket) !== '0');
+      const notSeenDay = bounds.notSeenUntil.slice(0, 10);
+      const seenSince =
+        activeIn(shop, 'LAST_SALE', (day) => day > notSeenDay) + (laterThatDay.get(id) ?? 0);
+      const terms = shops.get(id);
+      const threshold = terms?.threshold ?? null;
+      counts.set(id, {
+        connected,
+        newWithin: bounds.newFrom.map((first) =>
+          activeIn(shop, 'JOINED', (day) => day >= first && day <= bounds.today),
+        ),
+        returning: activeIn(shop, 'SOURCE', (bucket) => purchases(bucket) === '2'),
+        buyers,
+        notSeen: buyers - seenSince,
+        reached: query.countReached && terms?.published === true ? connected : 0,
+        withBirthday: activeIn(shop, 'BIRTHDAY'),
+        withOpenReward:
+          threshold === null
+            ? 0
+            : activeIn(shop, 'STAMPS', (stamps) => Number(stamps) >= threshold),
       });
     }
     return counts;
+  }
+
+  /** Each shop's lowest reward threshold (none without rewards) and whether an offer is live. */
+  private async shopTerms(
+    locationIds: readonly string[],
+  ): Promise<Map<string, { threshold: number | null; published: boolean }>> {
+    const ids = idList(locationIds);
+    const { rows } = await sql<{ shop: string; threshold: DbNumber | null; published: DbNumber }>`
+      SELECT l.id AS shop,
+        (SELECT min(threshold) FROM benefits WHERE location_id = l.id) AS threshold,
+        CASE WHEN EXISTS (
+          SELECT 1 FROM offers WHERE location_id = l.id AND status = 'PUBLISHED'
+        ) THEN 1 ELSE 0 END AS published
+      FROM locations l WHERE l.id IN (${ids})`.execute(this.db);
+    return new Map(
+      rows.map((row) => [
+        row.shop,
+        {
+          threshold: row.threshold === null ? null : numberOf(row.threshold),
+          published: numberOf(row.published) === 1,
+        },
+      ]),
+    );
   }
 }
