@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { OwnerCustomerJson } from '@kivano/contract';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type {
   CustomerRelationship,
   CustomerSales,
@@ -10,6 +11,8 @@ import type {
 } from '../../domain/analytics/inputs.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+
+const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /** The UTC day of a stored time stamp: its first ten characters ("2026-12-20"). */
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
@@ -123,6 +126,47 @@ export class AnalyticsRepository {
           lastSaleAt: row.lastSaleAt,
         })),
     };
+  }
+
+  /**
+   * The connected customers of the shops, one row per relationship, newest connection first;
+   * those connected at the same instant keep the table's order (its own on PostgreSQL, by shop
+   * and insertion on SQLite), the order the list had when it was sorted after reading.
+   */
+  async ownerCustomers(locationIds: readonly string[]): Promise<OwnerCustomerJson[]> {
+    if (locationIds.length === 0) return [];
+    const tableOrder = isPostgres(this.db)
+      ? sql`relationships.ctid`
+      : sql`relationships.location_id, relationships.rowid`;
+    const rows = await this.db
+      .selectFrom('relationships')
+      .select([
+        'customerSub',
+        'locationId',
+        'createdAt',
+        'source',
+        'salesCount',
+        'knownRevenueMinor',
+        'lastSaleAt',
+      ])
+      .where('locationId', 'in', locationIds)
+      .where('status', '=', 'ACTIVE')
+      .orderBy('createdAt', 'desc')
+      .orderBy(tableOrder)
+      .execute();
+    return rows.map((row) => {
+      const bought = row.salesCount > 0;
+      return {
+        customerId: row.customerSub,
+        locationId: row.locationId,
+        connectedAt: row.createdAt,
+        source: row.source,
+        channel: null,
+        salesCount: row.salesCount,
+        totalSpentMinor: bought ? row.knownRevenueMinor : 0,
+        lastSaleAt: bought ? row.lastSaleAt : null,
+      };
+    });
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */

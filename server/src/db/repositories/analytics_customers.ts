@@ -145,6 +145,26 @@ export class CustomerCountRepository {
     return counts;
   }
 
+  /** A shop's connected customers who came through one of `sources`, and how many bought twice. */
+  async fromSources(
+    locationId: string,
+    sources: ReadonlySet<string>,
+  ): Promise<{ connected: number; returning: number }> {
+    const tallies = (await this.tallies.byShop([locationId], ['SOURCE'], '')).get(locationId) ?? [];
+    const [source, purchases] = [
+      (bucket: string) => bucket.slice(0, bucket.lastIndexOf(':')),
+      (bucket: string) => bucket.slice(bucket.lastIndexOf(':') + 1),
+    ];
+    return {
+      connected: activeIn(tallies, 'SOURCE', (bucket) => sources.has(source(bucket))),
+      returning: activeIn(
+        tallies,
+        'SOURCE',
+        (bucket) => sources.has(source(bucket)) && purchases(bucket) === '2',
+      ),
+    };
+  }
+
   /** Each shop's lowest reward threshold (none without rewards) and whether an offer is live. */
   private async shopTerms(
     locationIds: readonly string[],

@@ -13,7 +13,7 @@ import type { CustomerCountRepository } from '../../db/repositories/analytics_cu
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
-import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { ACQUIRE_SOURCES } from './customers.js';
 import { computeFillUps } from './fillups.js';
 import type { LocationRef } from './inputs.js';
 import { computeOffersPerformance } from './offers.js';
@@ -103,12 +103,14 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return listOwnerCustomers(await this.analytics.customers(ids));
+    return this.analytics.ownerCustomers(ids);
   }
 
+  /** New customers brought by the discovery, and how many of them bought again since. */
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
-    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return computeAcquireSummary(await this.analytics.customers(ids));
+    const [shop] = await this.scope(owner, locationId);
+    const acquired = await this.customerCounts.fromSources(shop.id, ACQUIRE_SOURCES);
+    return { newCustomers: acquired.connected, returningAcquired: acquired.returning };
   }
 
   async recommendations(owner: Identity, locationId?: string): Promise<KvnRecommendationJson[]> {
