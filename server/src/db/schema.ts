@@ -184,6 +184,15 @@ export interface CustomerTallyTable {
   revenueMinor: number;
 }
 
+/** Rewards redeemed per shop day and reward, kept by the database with every redemption. */
+export interface RedemptionDayTable {
+  locationId: string;
+  day: string;
+  benefitId: string;
+  shard: number;
+  redeemed: number;
+}
+
 export interface RedemptionTable {
   id: string;
   locationId: string;
@@ -389,6 +398,7 @@ export interface Database {
   stampDays: StampDayTable;
   itemCounts: ItemCountTable;
   customerTallies: CustomerTallyTable;
+  redemptionDays: RedemptionDayTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

@@ -7,6 +7,8 @@ import { PostgresAdapter, sql, type Kysely } from 'kysely';
 // transaction of every change to a relationship or a birthday, whichever code makes it; this
 // builds them once from the relationships already stored.
 //
+// The redeemed rewards are counted per shop day and reward the same way.
+//
 // Each relationship adds to one row per kind: the day it began (JOINED), its source and
 // whether it has no, one or several purchases (SOURCE), the days of its first and last
 // purchase (FIRST_SALE with its revenue, LAST_SALE), its stamps (STAMPS) and, when the
@@ -175,6 +177,62 @@ async function createPostgresTriggers(db: Kysely<unknown>): Promise<void> {
     .execute(db);
 }
 
+/** One redemption more (1) or less (-1) on its shop's day, for its reward. */
+function redemptionChange(dialect: Dialect, row: Row, sign: 1 | -1): string {
+  return `INSERT INTO redemption_days (location_id, day, benefit_id, shard, redeemed)
+    VALUES (${row}.location_id, substr(${row}.created_at, 1, 10), ${row}.benefit_id,
+      ${dialect.shard(`${row}.id`)}, ${sign})
+    ON CONFLICT (location_id, day, benefit_id, shard) DO UPDATE SET
+      redeemed = redemption_days.redeemed + excluded.redeemed`;
+}
+
+const redemptionEvents: [event: string, body: (dialect: Dialect) => string][] = [
+  ['INSERT', (dialect) => `${redemptionChange(dialect, 'NEW', 1)};`],
+  [
+    'UPDATE',
+    (dialect) => `${redemptionChange(dialect, 'OLD', -1)}; ${redemptionChange(dialect, 'NEW', 1)};`,
+  ],
+  ['DELETE', (dialect) => `${redemptionChange(dialect, 'OLD', -1)};`],
+];
+
+/** A redemption moved to another shop, day or reward; its customer going changes nothing. */
+const redemptionMoved = `OLD.location_id <> NEW.location_id OR OLD.created_at <> NEW.created_at
+  OR OLD.benefit_id <> NEW.benefit_id`;
+
+async function createRedemptionTriggers(db: Kysely<unknown>, postgresDb: boolean): Promise<void> {
+  if (!postgresDb) {
+    for (const [event, body] of redemptionEvents) {
+      const when = event === 'UPDATE' ? `WHEN ${redemptionMoved}` : '';
+      await sql
+        .raw(
+          `CREATE TRIGGER redemption_days_${event.toLowerCase()}
+          AFTER ${event} ON redemptions FOR EACH ROW ${when} BEGIN ${body(sqlite)} END`,
+        )
+        .execute(db);
+    }
+    return;
+  }
+  const branches = redemptionEvents
+    .map(([event, body]) => `IF TG_OP = '${event}' THEN ${body(postgres)} END IF;`)
+    .join('\n');
+  await sql
+    .raw(
+      `CREATE FUNCTION redemption_days() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'UPDATE' AND NOT (${redemptionMoved}) THEN RETURN NULL; END IF;
+        ${branches}
+        RETURN NULL;
+      END $$`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `CREATE TRIGGER redemption_days AFTER INSERT OR UPDATE OR DELETE
+      ON redemptions FOR EACH ROW EXECUTE FUNCTION redemption_days()`,
+    )
+    .execute(db);
+}
+
 const isPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations run against the schema of their day, not today's types
@@ -213,22 +271,52 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute(db);
   if (postgresDb) await createPostgresTriggers(db);
   else await createSqliteTriggers(db);
+
+  // The redeemed rewards per shop day and reward: their cost is the reward's as it is now.
+  await db.schema
+    .createTable('redemption_days')
+    .addColumn('location_id', 'text', (c) => c.notNull().references('locations.id'))
+    .addColumn('day', 'text', (c) => c.notNull())
+    .addColumn('benefit_id', 'text', (c) => c.notNull())
+    .addColumn('shard', 'integer', (c) => c.notNull())
+    .addColumn('redeemed', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('redemption_days_pkey', ['location_id', 'day', 'benefit_id', 'shard'])
+    .execute();
+  await sql
+    .raw(
+      `INSERT INTO redemption_days (location_id, day, benefit_id, shard, redeemed)
+      SELECT location_id, day, benefit_id, shard, count(*) FROM (
+        SELECT location_id, substr(created_at, 1, 10) AS day, benefit_id,
+          ${dialect.shard('id')} AS shard
+        FROM redemptions
+      ) redeemed
+      GROUP BY location_id, day, benefit_id, shard`,
+    )
+    .execute(db);
+  await createRedemptionTriggers(db, postgresDb);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
 export async function down(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
+    await sql`DROP TRIGGER redemption_days ON redemptions`.execute(db);
+    await sql`DROP FUNCTION redemption_days()`.execute(db);
     await sql`DROP TRIGGER customer_tallies_customer ON customers`.execute(db);
     await sql`DROP TRIGGER customer_tallies_relationship ON relationships`.execute(db);
     await sql`DROP FUNCTION customer_tallies_customer()`.execute(db);
     await sql`DROP FUNCTION customer_tallies_relationship()`.execute(db);
   } else {
-    for (const table of ['relationship', 'customer']) {
+    for (const trigger of [
+      'customer_tallies_relationship',
+      'customer_tallies_customer',
+      'redemption_days',
+    ]) {
       for (const event of ['insert', 'update', 'delete']) {
-        await sql.raw(`DROP TRIGGER customer_tallies_${table}_${event}`).execute(db);
+        await sql.raw(`DROP TRIGGER ${trigger}_${event}`).execute(db);
       }
     }
   }
+  await db.schema.dropTable('redemption_days').execute();
   await db.schema.dropIndex('relationships_location_last_sale').execute();
   await db.schema.dropTable('customer_tallies').execute();
 }

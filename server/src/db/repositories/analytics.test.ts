@@ -65,6 +65,40 @@ async function referenceRedemptions(db: Db, locationIds: readonly string[]) {
   return [...counts.values()];
 }
 
+/** The rewards redeemed per shop day and reward, as kept and as counted over the redemptions. */
+async function redemptionDays(db: Db, locationIds: readonly string[]) {
+  const [kept, counted] = await Promise.all([
+    db
+      .selectFrom('redemptionDays')
+      .select((eb) => [
+        'locationId',
+        'day',
+        'benefitId',
+        eb.fn.sum<DbNumber>('redeemed').as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', 'day', 'benefitId'])
+      .execute(),
+    db
+      .selectFrom('redemptions')
+      .select((eb) => [
+        'locationId',
+        day.as('day'),
+        'benefitId',
+        eb.fn.countAll<DbNumber>().as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', day, 'benefitId'])
+      .execute(),
+  ]);
+  const shape = (rows: typeof kept) =>
+    rows
+      .map((row) => ({ ...row, count: numberOf(row.count) }))
+      .filter((row) => row.count !== 0)
+      .sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  return { kept: shape(kept), counted: shape(counted) };
+}
+
 /** Each customer's sales per shop; only those with a relationship reach any figure. */
 async function referenceCustomerSales(db: Db, locationIds: readonly string[]) {
   const rows = await db
@@ -112,6 +146,9 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     expect(customerRows(customerSales)).toEqual(
       customerRows(await referenceCustomerSales(db, locationIds)),
     );
+    const { kept, counted } = await redemptionDays(db, locationIds);
+    expect(counted.length).toBeGreaterThan(0);
+    expect(kept).toEqual(counted);
   };
 
   beforeAll(async () => {

@@ -19,9 +19,8 @@ export interface ProgrammeReturnFigures {
 
 /**
  * Revenue, visits and customers from the rollups the till keeps (the shops' day rows) and
- * the tallies the database keeps of the relationships' first and last purchases; only the
- * cost of the redeemed rewards reads the period's redemptions, through their index by shop
- * and time.
+ * the counts the database keeps of the relationships' first and last purchases and of the
+ * rewards redeemed per day: a few rows per shop and day, whatever its history.
  */
 export class ProgrammeReturnRepository {
   private readonly tallies: CustomerTallyRepository;
@@ -45,16 +44,26 @@ export class ProgrammeReturnRepository {
       // A first purchase in the period puts all of the customer's revenue in it; each
       // relationship's last purchase is its latest sale, one in the period or later.
       this.tallies.byShop(locationIds, ['FIRST_SALE', 'LAST_SALE'], since.slice(0, 10)),
+      // The cost of a redeemed reward is the reward's as it is now; a deleted one has none.
       this.db
-        .selectFrom('redemptions as d')
+        .selectFrom('redemptionDays as d')
         .leftJoin('benefits as b', 'b.id', 'd.benefitId')
         .select((eb) => [
-          eb.fn.countAll<DbNumber>().as('redeemed'),
-          eb.fn.sum<DbNumber>('b.averageCostCents').as('cost'),
-          eb.fn.count<DbNumber>('b.averageCostCents').as('withCost'),
+          eb.fn.sum<DbNumber>('d.redeemed').as('redeemed'),
+          eb.fn.sum<DbNumber>(eb('d.redeemed', '*', eb.ref('b.averageCostCents'))).as('cost'),
+          eb.fn
+            .sum<DbNumber>(
+              eb
+                .case()
+                .when('b.averageCostCents', 'is not', null)
+                .then(eb.ref('d.redeemed'))
+                .else(0)
+                .end(),
+            )
+            .as('withCost'),
         ])
         .where('d.locationId', 'in', locationIds)
-        .where('d.createdAt', '>=', since)
+        .where('d.day', '>=', since.slice(0, 10))
         .executeTakeFirst(),
     ]);
     const all = [...tallies.values()].flat();
