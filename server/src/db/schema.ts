@@ -184,6 +184,25 @@ export interface CustomerTallyTable {
   revenueMinor: number;
 }
 
+/** A customer of an owner's shops, as one: first active connection, purchases, last one. */
+export interface OwnerCustomerTable {
+  merchantId: string;
+  customerSub: string;
+  joinedDay: string;
+  /** '0', '1' or '2' for two or more. */
+  purchases: string;
+  lastSaleDay: string | null;
+}
+
+/** The owner's customers counted per day joined, purchases and day of the last purchase. */
+export interface OwnerTallyTable {
+  merchantId: string;
+  kind: 'JOINED' | 'SALES' | 'LAST_SALE';
+  bucket: string;
+  shard: number;
+  customers: number;
+}
+
 /** Rewards redeemed per shop day and reward, kept by the database with every redemption. */
 export interface RedemptionDayTable {
   locationId: string;
@@ -399,6 +418,8 @@ export interface Database {
   itemCounts: ItemCountTable;
   customerTallies: CustomerTallyTable;
   redemptionDays: RedemptionDayTable;
+  ownerCustomers: OwnerCustomerTable;
+  ownerTallies: OwnerTallyTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

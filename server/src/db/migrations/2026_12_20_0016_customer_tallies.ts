@@ -69,10 +69,14 @@ function addTallies(source: string): string {
 
 interface Dialect {
   shard(sub: string): string;
+  differs(a: string, b: string): string;
 }
 
-const sqlite: Dialect = { shard: () => '0' };
-const postgres: Dialect = { shard: (sub) => `(hashtext(${sub}) & ${SHARDS - 1})` };
+const sqlite: Dialect = { shard: () => '0', differs: (a, b) => `${a} IS NOT ${b}` };
+const postgres: Dialect = {
+  shard: (sub) => `(hashtext(${sub}) & ${SHARDS - 1})`,
+  differs: (a, b) => `${a} IS DISTINCT FROM ${b}`,
+};
 
 const birthdayOf = (sub: string) =>
   `(SELECT '' FROM customers WHERE customers.sub = ${sub} AND customers.birthday_month IS NOT NULL)`;
@@ -173,6 +177,112 @@ async function createPostgresTriggers(db: Kysely<unknown>): Promise<void> {
     .raw(
       `CREATE TRIGGER customer_tallies_customer AFTER INSERT OR DELETE OR UPDATE OF birthday_month, sub
       ON customers FOR EACH ROW EXECUTE FUNCTION customer_tallies_customer()`,
+    )
+    .execute(db);
+}
+
+// An owner's figures over all of their shops count a customer once: with the first of their
+// active relationships, the purchases of all of them and the day of the last one
+// (owner_customers), tallied per owner by those (owner_tallies). A relationship's customer
+// and shop never change, so a change is counted for the new row's customer and owner.
+
+const ownerOf = (row: Row) => `(SELECT merchant_id FROM locations WHERE id = ${row}.location_id)`;
+
+/** The customer's row over the owner's shops as the relationships give it now. */
+const ownerCustomerNow = (row: Row) => `
+  SELECT l.merchant_id, r.customer_sub, min(substr(r.created_at, 1, 10)) AS joined_day,
+    CASE WHEN sum(r.sales_count) >= 2 THEN '2' WHEN sum(r.sales_count) > 0 THEN '1' ELSE '0' END
+      AS purchases,
+    max(substr(r.last_sale_at, 1, 10)) AS last_sale_day
+  FROM relationships r JOIN locations l ON l.id = r.location_id
+  WHERE r.customer_sub = ${row}.customer_sub AND l.merchant_id = ${ownerOf(row)}
+    AND r.status = 'ACTIVE'
+  GROUP BY l.merchant_id, r.customer_sub`;
+
+/** One owner customer row's buckets, counted with `sign`. */
+const ownerBuckets = (customers: string, sign: 1 | -1) => `
+  SELECT c.merchant_id, c.customer_sub, k.kind,
+    CASE k.kind WHEN 'JOINED' THEN c.joined_day WHEN 'SALES' THEN c.purchases
+      ELSE c.last_sale_day END AS bucket,
+    ${sign} AS customers
+  FROM (${customers}) c
+  CROSS JOIN (SELECT 'JOINED' AS kind UNION ALL SELECT 'SALES' UNION ALL SELECT 'LAST_SALE') k`;
+
+/** Moves the customer's owner tallies from the stored row to the one of now, then stores it. */
+function ownerChange(dialect: Dialect, row: Row): string[] {
+  const stored = `SELECT * FROM owner_customers
+    WHERE merchant_id = ${ownerOf(row)} AND customer_sub = ${row}.customer_sub`;
+  return [
+    `INSERT INTO owner_tallies (merchant_id, kind, bucket, shard, customers)
+    SELECT merchant_id, kind, bucket, ${dialect.shard(`${row}.customer_sub`)}, sum(customers)
+    FROM (${ownerBuckets(ownerCustomerNow(row), 1)} UNION ALL ${ownerBuckets(stored, -1)}) moved
+    WHERE bucket IS NOT NULL
+    GROUP BY merchant_id, kind, bucket
+    HAVING sum(customers) <> 0
+    ON CONFLICT (merchant_id, kind, bucket, shard) DO UPDATE SET
+      customers = owner_tallies.customers + excluded.customers`,
+    `DELETE FROM owner_customers
+    WHERE merchant_id = ${ownerOf(row)} AND customer_sub = ${row}.customer_sub`,
+    `INSERT INTO owner_customers (merchant_id, customer_sub, joined_day, purchases, last_sale_day)
+    ${ownerCustomerNow(row)}`,
+  ];
+}
+
+/** A sale after a customer's second at a shop on a day already counted changes nothing. */
+const ownerUpdateMatters = (dialect: Dialect) => `OLD.status <> NEW.status
+  OR OLD.created_at <> NEW.created_at OR OLD.sales_count < 2
+  OR ${dialect.differs('substr(OLD.last_sale_at, 1, 10)', 'substr(NEW.last_sale_at, 1, 10)')}`;
+
+const ownerEvents: [event: string, row: Row][] = [
+  ['INSERT', 'NEW'],
+  ['UPDATE', 'NEW'],
+  ['DELETE', 'OLD'],
+];
+
+async function createOwnerTriggers(db: Kysely<unknown>, postgresDb: boolean): Promise<void> {
+  if (!postgresDb) {
+    for (const [event, row] of ownerEvents) {
+      const when = event === 'UPDATE' ? `WHEN ${ownerUpdateMatters(sqlite)}` : '';
+      await sql
+        .raw(
+          `CREATE TRIGGER owner_tallies_relationship_${event.toLowerCase()}
+          AFTER ${event} ON relationships FOR EACH ROW ${when} BEGIN
+            ${ownerChange(sqlite, row).join(';\n')};
+          END`,
+        )
+        .execute(db);
+    }
+    return;
+  }
+  const branches = ownerEvents
+    .map(
+      ([event, row]) =>
+        `IF TG_OP = '${event}' THEN ${ownerChange(postgres, row).join(';\n')}; END IF;`,
+    )
+    .join('\n');
+  await sql
+    .raw(
+      `CREATE FUNCTION owner_tallies_relationship() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'UPDATE' AND NOT (${ownerUpdateMatters(postgres)}) THEN RETURN NULL; END IF;
+        -- Sales at two of the owner's shops lock different relationships: one after the other
+        -- per customer, each reading what the other committed.
+        IF TG_OP = 'DELETE' THEN
+          PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('OLD')}),
+            hashtext(OLD.customer_sub));
+        ELSE
+          PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('NEW')}),
+            hashtext(NEW.customer_sub));
+        END IF;
+        ${branches}
+        RETURN NULL;
+      END $$`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `CREATE TRIGGER owner_tallies_relationship AFTER INSERT OR UPDATE OR DELETE
+      ON relationships FOR EACH ROW EXECUTE FUNCTION owner_tallies_relationship()`,
     )
     .execute(db);
 }
@@ -294,11 +404,56 @@ export async function up(db: Kysely<any>): Promise<void> {
     )
     .execute(db);
   await createRedemptionTriggers(db, postgresDb);
+
+  await db.schema
+    .createTable('owner_customers')
+    .addColumn('merchant_id', 'text', (c) => c.notNull())
+    .addColumn('customer_sub', 'text', (c) => c.notNull())
+    .addColumn('joined_day', 'text', (c) => c.notNull())
+    .addColumn('purchases', 'text', (c) => c.notNull())
+    .addColumn('last_sale_day', 'text')
+    .addPrimaryKeyConstraint('owner_customers_pkey', ['merchant_id', 'customer_sub'])
+    .execute();
+  await db.schema
+    .createTable('owner_tallies')
+    .addColumn('merchant_id', 'text', (c) => c.notNull())
+    .addColumn('kind', 'text', (c) => c.notNull())
+    .addColumn('bucket', 'text', (c) => c.notNull())
+    .addColumn('shard', 'integer', (c) => c.notNull())
+    .addColumn('customers', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('owner_tallies_pkey', ['merchant_id', 'kind', 'bucket', 'shard'])
+    .execute();
+  await sql
+    .raw(
+      `INSERT INTO owner_customers (merchant_id, customer_sub, joined_day, purchases, last_sale_day)
+      SELECT l.merchant_id, r.customer_sub, min(substr(r.created_at, 1, 10)),
+        CASE WHEN sum(r.sales_count) >= 2 THEN '2' WHEN sum(r.sales_count) > 0 THEN '1'
+          ELSE '0' END,
+        max(substr(r.last_sale_at, 1, 10))
+      FROM relationships r JOIN locations l ON l.id = r.location_id
+      WHERE r.status = 'ACTIVE'
+      GROUP BY l.merchant_id, r.customer_sub`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `INSERT INTO owner_tallies (merchant_id, kind, bucket, shard, customers)
+      SELECT merchant_id, kind, bucket, shard, count(*) FROM (
+        SELECT merchant_id, kind, bucket, ${dialect.shard('customer_sub')} AS shard
+        FROM (${ownerBuckets('SELECT * FROM owner_customers', 1)}) buckets
+        WHERE bucket IS NOT NULL
+      ) counted
+      GROUP BY merchant_id, kind, bucket, shard`,
+    )
+    .execute(db);
+  await createOwnerTriggers(db, postgresDb);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
 export async function down(db: Kysely<any>): Promise<void> {
   if (isPostgres(db)) {
+    await sql`DROP TRIGGER owner_tallies_relationship ON relationships`.execute(db);
+    await sql`DROP FUNCTION owner_tallies_relationship()`.execute(db);
     await sql`DROP TRIGGER redemption_days ON redemptions`.execute(db);
     await sql`DROP FUNCTION redemption_days()`.execute(db);
     await sql`DROP TRIGGER customer_tallies_customer ON customers`.execute(db);
@@ -310,12 +465,15 @@ export async function down(db: Kysely<any>): Promise<void> {
       'customer_tallies_relationship',
       'customer_tallies_customer',
       'redemption_days',
+      'owner_tallies_relationship',
     ]) {
       for (const event of ['insert', 'update', 'delete']) {
         await sql.raw(`DROP TRIGGER ${trigger}_${event}`).execute(db);
       }
     }
   }
+  await db.schema.dropTable('owner_tallies').execute();
+  await db.schema.dropTable('owner_customers').execute();
   await db.schema.dropTable('redemption_days').execute();
   await db.schema.dropIndex('relationships_location_last_sale').execute();
   await db.schema.dropTable('customer_tallies').execute();

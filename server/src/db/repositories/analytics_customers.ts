@@ -8,6 +8,7 @@ import {
 import type { Database } from '../schema.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+import { OwnerCustomerCountRepository } from './owner_customer_counts.js';
 
 type CountRow = Record<string, DbNumber | null>;
 
@@ -61,15 +62,17 @@ function reachedFlag(ids: readonly string[], query: CustomerCountQuery) {
 }
 
 /**
- * Counts of the shops' connected customers. Those of one shop are read from the tallies the
- * database keeps of its relationships; a customer of several shops counts once, which the
- * database sums over the relationships, carrying each customer's purchases.
+ * Counts of the shops' connected customers. Those of one shop, and of all shops of an owner,
+ * are read from the tallies the database keeps of the relationships; for any other set of
+ * shops a customer of several counts once as the database sums over the relationships.
  */
 export class CustomerCountRepository {
   private readonly tallies: CustomerTallyRepository;
+  private readonly owners: OwnerCustomerCountRepository;
 
   constructor(private readonly db: Kysely<Database>) {
     this.tallies = new CustomerTallyRepository(db);
+    this.owners = new OwnerCustomerCountRepository(db);
   }
 
   /** One customer of several of the shops counts once. */
@@ -83,6 +86,14 @@ export class CustomerCountRepository {
         ...shop
       } = counts.get(locationIds[0]) ?? none(query);
       return shop;
+    }
+    const [owner, terms] = await Promise.all([
+      this.owners.ownerOfAll(locationIds),
+      this.shopTerms(locationIds),
+    ]);
+    if (owner !== undefined) {
+      const published = locationIds.filter((id) => terms.get(id)?.published === true);
+      return this.owners.counts(owner, locationIds, published, query);
     }
     const ids = idList(locationIds);
     const { rows } = await sql<CountRow>`
