@@ -381,6 +381,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute(db);
   if (postgresDb) await createPostgresTriggers(db);
   else await createSqliteTriggers(db);
+  // Without statistics of the new index PostgreSQL may read a shop's every relationship for
+  // the one day of last purchases that the tallies cannot split.
+  if (postgresDb) await sql`ANALYZE relationships`.execute(db);
 
   // The redeemed rewards per shop day and reward: their cost is the reward's as it is now.
   await db.schema

@@ -138,35 +138,18 @@ export class AnalyticsRepository {
     const tableOrder = isPostgres(this.db)
       ? sql`relationships.ctid`
       : sql`relationships.location_id, relationships.rowid`;
-    const rows = await this.db
-      .selectFrom('relationships')
-      .select([
-        'customerSub',
-        'locationId',
-        'createdAt',
-        'source',
-        'salesCount',
-        'knownRevenueMinor',
-        'lastSaleAt',
-      ])
-      .where('locationId', 'in', locationIds)
-      .where('status', '=', 'ACTIVE')
-      .orderBy('createdAt', 'desc')
-      .orderBy(tableOrder)
-      .execute();
-    return rows.map((row) => {
-      const bought = row.salesCount > 0;
-      return {
-        customerId: row.customerSub,
-        locationId: row.locationId,
-        connectedAt: row.createdAt,
-        source: row.source,
-        channel: null,
-        salesCount: row.salesCount,
-        totalSpentMinor: bought ? row.knownRevenueMinor : 0,
-        lastSaleAt: bought ? row.lastSaleAt : null,
-      };
-    });
+    // Named as the answer names them and read without the name conversion: a busy shop
+    // lists tens of thousands.
+    const { rows } = await sql<OwnerCustomerJson>`
+      SELECT customer_sub AS "customerId", location_id AS "locationId",
+        created_at AS "connectedAt", source, NULL AS channel, sales_count AS "salesCount",
+        CASE WHEN sales_count > 0 THEN known_revenue_minor ELSE 0 END AS "totalSpentMinor",
+        CASE WHEN sales_count > 0 THEN last_sale_at END AS "lastSaleAt"
+      FROM relationships
+      WHERE location_id IN (${sql.join(locationIds.map((id) => sql`${id}`))})
+        AND status = 'ACTIVE'
+      ORDER BY created_at DESC, ${tableOrder}`.execute(this.db.withoutPlugins());
+    return rows;
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */
