@@ -2,11 +2,8 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
 import * as customerTalliesMigration from '../migrations/2026_12_20_0016_customer_tallies.js';
-import {
-  ACQUIRE_SOURCES,
-  computeAcquireSummary,
-  listOwnerCustomers,
-} from '../../domain/analytics/customers.js';
+import { ACQUIRE_SOURCES } from '../../domain/analytics/customers.js';
+import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
 import { newId } from '../../domain/ids.js';
 import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
