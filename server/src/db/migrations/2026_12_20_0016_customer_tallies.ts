@@ -107,79 +107,93 @@ function birthdayChange(dialect: Dialect, row: Row, sign: 1 | -1): string {
     WHERE r.customer_sub = ${row}.sub AND ${row}.birthday_month IS NOT NULL`);
 }
 
-const relationshipEvents: [event: string, rows: Row[]][] = [
-  ['INSERT', ['NEW']],
-  ['UPDATE', ['OLD', 'NEW']],
-  ['DELETE', ['OLD']],
-];
+type Event = 'INSERT' | 'UPDATE' | 'DELETE';
+const events: readonly Event[] = ['INSERT', 'UPDATE', 'DELETE'];
 
-async function createSqliteTriggers(db: Kysely<unknown>): Promise<void> {
-  for (const [event, rows] of relationshipEvents) {
-    await sql
-      .raw(
-        `CREATE TRIGGER customer_tallies_relationship_${event.toLowerCase()}
-        AFTER ${event} ON relationships FOR EACH ROW BEGIN
-          ${relationshipChange(sqlite, rows)};
-        END`,
-      )
-      .execute(db);
-  }
-  const customerEvents: [event: string, body: string][] = [
-    ['INSERT', `${birthdayChange(sqlite, 'NEW', 1)};`],
-    ['UPDATE', `${birthdayChange(sqlite, 'OLD', -1)}; ${birthdayChange(sqlite, 'NEW', 1)};`],
-    ['DELETE', `${birthdayChange(sqlite, 'OLD', -1)};`],
-  ];
-  for (const [event, body] of customerEvents) {
-    const when =
-      event === 'UPDATE'
-        ? 'WHEN (OLD.birthday_month IS NULL) <> (NEW.birthday_month IS NULL) OR OLD.sub <> NEW.sub'
-        : '';
-    await sql
-      .raw(
-        `CREATE TRIGGER customer_tallies_customer_${event.toLowerCase()}
-        AFTER ${event} ON customers FOR EACH ROW ${when} BEGIN ${body} END`,
-      )
-      .execute(db);
-  }
+/** A trigger after every change of a table's rows, on either engine. */
+interface RowTrigger {
+  name: string;
+  table: string;
+  /** The statements an event runs. */
+  body(dialect: Dialect, event: Event): string[];
+  /** Updates for which this is false change nothing counted. */
+  updateMatters?(dialect: Dialect): string;
+  /** PostgreSQL: what every event runs first. */
+  prelude?: string;
 }
 
-async function createPostgresTriggers(db: Kysely<unknown>): Promise<void> {
-  const branches = (statements: (rows: readonly Row[]) => string) =>
-    relationshipEvents
-      .map(([event, rows]) => `IF TG_OP = '${event}' THEN ${statements(rows)}; END IF;`)
-      .join('\n');
+async function createTrigger(db: Kysely<unknown>, postgresDb: boolean, trigger: RowTrigger) {
+  const matters = trigger.updateMatters?.(postgresDb ? postgres : sqlite);
+  if (!postgresDb) {
+    for (const event of events) {
+      const when = event === 'UPDATE' && matters !== undefined ? `WHEN ${matters}` : '';
+      await sql
+        .raw(
+          `CREATE TRIGGER ${trigger.name}_${event.toLowerCase()}
+          AFTER ${event} ON ${trigger.table} FOR EACH ROW ${when} BEGIN
+            ${trigger.body(sqlite, event).join(';\n')};
+          END`,
+        )
+        .execute(db);
+    }
+    return;
+  }
+  const skip =
+    matters === undefined
+      ? ''
+      : `IF TG_OP = 'UPDATE' AND NOT (${matters}) THEN RETURN NULL; END IF;`;
+  const branches = events
+    .map(
+      (event) => `IF TG_OP = '${event}' THEN ${trigger.body(postgres, event).join(';\n')}; END IF;`,
+    )
+    .join('\n');
   await sql
     .raw(
-      `CREATE FUNCTION customer_tallies_relationship() RETURNS trigger LANGUAGE plpgsql AS $$
+      `CREATE FUNCTION ${trigger.name}() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
-        ${branches((rows) => relationshipChange(postgres, rows))}
+        ${skip}
+        ${trigger.prelude ?? ''}
+        ${branches}
         RETURN NULL;
       END $$`,
     )
     .execute(db);
   await sql
     .raw(
-      `CREATE TRIGGER customer_tallies_relationship AFTER INSERT OR UPDATE OR DELETE
-      ON relationships FOR EACH ROW EXECUTE FUNCTION customer_tallies_relationship()`,
-    )
-    .execute(db);
-  await sql
-    .raw(
-      `CREATE FUNCTION customer_tallies_customer() RETURNS trigger LANGUAGE plpgsql AS $$
-      BEGIN
-        IF TG_OP IN ('UPDATE', 'DELETE') THEN ${birthdayChange(postgres, 'OLD', -1)}; END IF;
-        IF TG_OP IN ('INSERT', 'UPDATE') THEN ${birthdayChange(postgres, 'NEW', 1)}; END IF;
-        RETURN NULL;
-      END $$`,
-    )
-    .execute(db);
-  await sql
-    .raw(
-      `CREATE TRIGGER customer_tallies_customer AFTER INSERT OR DELETE OR UPDATE OF birthday_month, sub
-      ON customers FOR EACH ROW EXECUTE FUNCTION customer_tallies_customer()`,
+      `CREATE TRIGGER ${trigger.name} AFTER INSERT OR UPDATE OR DELETE
+      ON ${trigger.table} FOR EACH ROW EXECUTE FUNCTION ${trigger.name}()`,
     )
     .execute(db);
 }
+
+async function dropTrigger(db: Kysely<unknown>, postgresDb: boolean, trigger: RowTrigger) {
+  if (postgresDb) {
+    await sql.raw(`DROP TRIGGER ${trigger.name} ON ${trigger.table}`).execute(db);
+    await sql.raw(`DROP FUNCTION ${trigger.name}()`).execute(db);
+    return;
+  }
+  for (const event of events) {
+    await sql.raw(`DROP TRIGGER ${trigger.name}_${event.toLowerCase()}`).execute(db);
+  }
+}
+
+/** Which rows an event counts out (the old) and in (the new). */
+const rowsOf: Record<Event, Row[]> = { INSERT: ['NEW'], UPDATE: ['OLD', 'NEW'], DELETE: ['OLD'] };
+
+const relationshipTallies: RowTrigger = {
+  name: 'customer_tallies_relationship',
+  table: 'relationships',
+  body: (dialect, event) => [relationshipChange(dialect, rowsOf[event])],
+};
+
+const birthdayTallies: RowTrigger = {
+  name: 'customer_tallies_customer',
+  table: 'customers',
+  body: (dialect, event) =>
+    rowsOf[event].map((row) => birthdayChange(dialect, row, row === 'NEW' ? 1 : -1)),
+  updateMatters: () =>
+    '(OLD.birthday_month IS NULL) <> (NEW.birthday_month IS NULL) OR OLD.sub <> NEW.sub',
+};
 
 // An owner's figures over all of their shops count a customer once: with the first of their
 // active relationships, the purchases of all of them and the day of the last one
@@ -233,59 +247,21 @@ const ownerUpdateMatters = (dialect: Dialect) => `OLD.status <> NEW.status
   OR OLD.created_at <> NEW.created_at OR OLD.sales_count < 2
   OR ${dialect.differs('substr(OLD.last_sale_at, 1, 10)', 'substr(NEW.last_sale_at, 1, 10)')}`;
 
-const ownerEvents: [event: string, row: Row][] = [
-  ['INSERT', 'NEW'],
-  ['UPDATE', 'NEW'],
-  ['DELETE', 'OLD'],
-];
-
-async function createOwnerTriggers(db: Kysely<unknown>, postgresDb: boolean): Promise<void> {
-  if (!postgresDb) {
-    for (const [event, row] of ownerEvents) {
-      const when = event === 'UPDATE' ? `WHEN ${ownerUpdateMatters(sqlite)}` : '';
-      await sql
-        .raw(
-          `CREATE TRIGGER owner_tallies_relationship_${event.toLowerCase()}
-          AFTER ${event} ON relationships FOR EACH ROW ${when} BEGIN
-            ${ownerChange(sqlite, row).join(';\n')};
-          END`,
-        )
-        .execute(db);
-    }
-    return;
-  }
-  const branches = ownerEvents
-    .map(
-      ([event, row]) =>
-        `IF TG_OP = '${event}' THEN ${ownerChange(postgres, row).join(';\n')}; END IF;`,
-    )
-    .join('\n');
-  await sql
-    .raw(
-      `CREATE FUNCTION owner_tallies_relationship() RETURNS trigger LANGUAGE plpgsql AS $$
-      BEGIN
-        IF TG_OP = 'UPDATE' AND NOT (${ownerUpdateMatters(postgres)}) THEN RETURN NULL; END IF;
-        -- Sales at two of the owner's shops lock different relationships: one after the other
-        -- per customer, each reading what the other committed.
-        IF TG_OP = 'DELETE' THEN
-          PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('OLD')}),
-            hashtext(OLD.customer_sub));
-        ELSE
-          PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('NEW')}),
-            hashtext(NEW.customer_sub));
-        END IF;
-        ${branches}
-        RETURN NULL;
-      END $$`,
-    )
-    .execute(db);
-  await sql
-    .raw(
-      `CREATE TRIGGER owner_tallies_relationship AFTER INSERT OR UPDATE OR DELETE
-      ON relationships FOR EACH ROW EXECUTE FUNCTION owner_tallies_relationship()`,
-    )
-    .execute(db);
-}
+const ownerTallies: RowTrigger = {
+  name: 'owner_tallies_relationship',
+  table: 'relationships',
+  body: (dialect, event) => ownerChange(dialect, event === 'DELETE' ? 'OLD' : 'NEW'),
+  updateMatters: ownerUpdateMatters,
+  // Sales at two of the owner's shops lock different relationships: one after the other per
+  // customer, each reading what the other committed.
+  prelude: `IF TG_OP = 'DELETE' THEN
+      PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('OLD')}),
+        hashtext(OLD.customer_sub));
+    ELSE
+      PERFORM pg_advisory_xact_lock(hashtext('owner_customers ' || ${ownerOf('NEW')}),
+        hashtext(NEW.customer_sub));
+    END IF;`,
+};
 
 /** One redemption more (1) or less (-1) on its shop's day, for its reward. */
 function redemptionChange(dialect: Dialect, row: Row, sign: 1 | -1): string {
@@ -296,52 +272,17 @@ function redemptionChange(dialect: Dialect, row: Row, sign: 1 | -1): string {
       redeemed = redemption_days.redeemed + excluded.redeemed`;
 }
 
-const redemptionEvents: [event: string, body: (dialect: Dialect) => string][] = [
-  ['INSERT', (dialect) => `${redemptionChange(dialect, 'NEW', 1)};`],
-  [
-    'UPDATE',
-    (dialect) => `${redemptionChange(dialect, 'OLD', -1)}; ${redemptionChange(dialect, 'NEW', 1)};`,
-  ],
-  ['DELETE', (dialect) => `${redemptionChange(dialect, 'OLD', -1)};`],
-];
+const redemptionTallies: RowTrigger = {
+  name: 'redemption_days',
+  table: 'redemptions',
+  body: (dialect, event) =>
+    rowsOf[event].map((row) => redemptionChange(dialect, row, row === 'NEW' ? 1 : -1)),
+  // A redemption moved to another shop, day or reward; its customer going changes nothing.
+  updateMatters: () => `OLD.location_id <> NEW.location_id OR OLD.created_at <> NEW.created_at
+    OR OLD.benefit_id <> NEW.benefit_id`,
+};
 
-/** A redemption moved to another shop, day or reward; its customer going changes nothing. */
-const redemptionMoved = `OLD.location_id <> NEW.location_id OR OLD.created_at <> NEW.created_at
-  OR OLD.benefit_id <> NEW.benefit_id`;
-
-async function createRedemptionTriggers(db: Kysely<unknown>, postgresDb: boolean): Promise<void> {
-  if (!postgresDb) {
-    for (const [event, body] of redemptionEvents) {
-      const when = event === 'UPDATE' ? `WHEN ${redemptionMoved}` : '';
-      await sql
-        .raw(
-          `CREATE TRIGGER redemption_days_${event.toLowerCase()}
-          AFTER ${event} ON redemptions FOR EACH ROW ${when} BEGIN ${body(sqlite)} END`,
-        )
-        .execute(db);
-    }
-    return;
-  }
-  const branches = redemptionEvents
-    .map(([event, body]) => `IF TG_OP = '${event}' THEN ${body(postgres)} END IF;`)
-    .join('\n');
-  await sql
-    .raw(
-      `CREATE FUNCTION redemption_days() RETURNS trigger LANGUAGE plpgsql AS $$
-      BEGIN
-        IF TG_OP = 'UPDATE' AND NOT (${redemptionMoved}) THEN RETURN NULL; END IF;
-        ${branches}
-        RETURN NULL;
-      END $$`,
-    )
-    .execute(db);
-  await sql
-    .raw(
-      `CREATE TRIGGER redemption_days AFTER INSERT OR UPDATE OR DELETE
-      ON redemptions FOR EACH ROW EXECUTE FUNCTION redemption_days()`,
-    )
-    .execute(db);
-}
+const triggers = [relationshipTallies, birthdayTallies, redemptionTallies, ownerTallies];
 
 const isPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
@@ -379,8 +320,6 @@ export async function up(db: Kysely<any>): Promise<void> {
       ),
     )
     .execute(db);
-  if (postgresDb) await createPostgresTriggers(db);
-  else await createSqliteTriggers(db);
   // Without statistics of the new index PostgreSQL may read a shop's every relationship for
   // the one day of last purchases that the tallies cannot split.
   if (postgresDb) await sql`ANALYZE relationships`.execute(db);
@@ -406,7 +345,6 @@ export async function up(db: Kysely<any>): Promise<void> {
       GROUP BY location_id, day, benefit_id, shard`,
     )
     .execute(db);
-  await createRedemptionTriggers(db, postgresDb);
 
   await db.schema
     .createTable('owner_customers')
@@ -449,32 +387,12 @@ export async function up(db: Kysely<any>): Promise<void> {
       GROUP BY merchant_id, kind, bucket, shard`,
     )
     .execute(db);
-  await createOwnerTriggers(db, postgresDb);
+  for (const trigger of triggers) await createTrigger(db, postgresDb, trigger);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
 export async function down(db: Kysely<any>): Promise<void> {
-  if (isPostgres(db)) {
-    await sql`DROP TRIGGER owner_tallies_relationship ON relationships`.execute(db);
-    await sql`DROP FUNCTION owner_tallies_relationship()`.execute(db);
-    await sql`DROP TRIGGER redemption_days ON redemptions`.execute(db);
-    await sql`DROP FUNCTION redemption_days()`.execute(db);
-    await sql`DROP TRIGGER customer_tallies_customer ON customers`.execute(db);
-    await sql`DROP TRIGGER customer_tallies_relationship ON relationships`.execute(db);
-    await sql`DROP FUNCTION customer_tallies_customer()`.execute(db);
-    await sql`DROP FUNCTION customer_tallies_relationship()`.execute(db);
-  } else {
-    for (const trigger of [
-      'customer_tallies_relationship',
-      'customer_tallies_customer',
-      'redemption_days',
-      'owner_tallies_relationship',
-    ]) {
-      for (const event of ['insert', 'update', 'delete']) {
-        await sql.raw(`DROP TRIGGER ${trigger}_${event}`).execute(db);
-      }
-    }
-  }
+  for (const trigger of triggers) await dropTrigger(db, isPostgres(db), trigger);
   await db.schema.dropTable('owner_tallies').execute();
   await db.schema.dropTable('owner_customers').execute();
   await db.schema.dropTable('redemption_days').execute();
