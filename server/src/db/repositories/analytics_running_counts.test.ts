@@ -19,6 +19,7 @@ import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testin
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
+import { CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
 // The running counts against plain sums over what is stored, and the answers read from them
@@ -172,19 +173,8 @@ async function itemsCounted(db: Db) {
 
 /** The customer tallies against the same buckets summed over each relationship. */
 async function customerTallies(db: Db) {
-  const [kept, relationships] = await Promise.all([
-    db
-      .selectFrom('customerTallies')
-      .select((eb) => [
-        'locationId',
-        'kind',
-        'bucket',
-        eb.fn.sum<DbNumber>('relationships').as('relationships'),
-        eb.fn.sum<DbNumber>('active').as('active'),
-        eb.fn.sum<DbNumber>('revenueMinor').as('revenueMinor'),
-      ])
-      .groupBy(['locationId', 'kind', 'bucket'])
-      .execute(),
+  const [locations, relationships] = await Promise.all([
+    db.selectFrom('locations').select('id').execute(),
     db
       .selectFrom('relationships')
       .leftJoin('customers', 'customers.sub', 'relationships.customerSub')
@@ -192,10 +182,16 @@ async function customerTallies(db: Db) {
       .select('customers.birthdayMonth')
       .execute(),
   ]);
+  const kinds = ['JOINED', 'SOURCE', 'FIRST_SALE', 'LAST_SALE', 'STAMPS', 'BIRTHDAY'] as const;
+  const ids = locations.map((row) => row.id);
+  const byShop = await new CustomerTallyRepository(db).byShop(ids, kinds, '');
+  const kept = [...byShop].flatMap(([locationId, tallies]) =>
+    tallies.map((tally) => ({ locationId, ...tally })),
+  );
   const reference = new Map<string, (typeof kept)[number]>();
   for (const row of relationships) {
     const purchases = row.salesCount >= 2 ? 2 : Math.min(row.salesCount, 1);
-    const buckets: [string, string | null, number][] = [
+    const buckets: [(typeof kinds)[number], string | null, number][] = [
       ['JOINED', row.createdAt.slice(0, 10), 0],
       ['SOURCE', `${row.source}:${purchases}`, 0],
       ['FIRST_SALE', row.firstSaleAt?.slice(0, 10) ?? null, row.knownRevenueMinor],
@@ -208,28 +204,21 @@ async function customerTallies(db: Db) {
       const key = `${row.locationId} ${kind} ${bucket}`;
       const entry = reference.get(key) ?? {
         locationId: row.locationId,
-        kind: kind as (typeof kept)[number]['kind'],
+        kind,
         bucket,
         relationships: 0,
         active: 0,
         revenueMinor: 0,
       };
-      entry.relationships = numberOf(entry.relationships) + 1;
-      entry.active = numberOf(entry.active) + (row.status === 'ACTIVE' ? 1 : 0);
-      entry.revenueMinor = numberOf(entry.revenueMinor) + revenue;
+      entry.relationships += 1;
+      entry.active += row.status === 'ACTIVE' ? 1 : 0;
+      entry.revenueMinor += numberOf(revenue);
       reference.set(key, entry);
     }
   }
   const shape = (rows: readonly (typeof kept)[number][]) =>
     sorted(
-      rows
-        .map((row) => ({
-          ...row,
-          relationships: numberOf(row.relationships),
-          active: numberOf(row.active),
-          revenueMinor: numberOf(row.revenueMinor),
-        }))
-        .filter((row) => row.relationships !== 0 || row.active !== 0 || row.revenueMinor !== 0),
+      rows.filter((row) => row.relationships !== 0 || row.active !== 0 || row.revenueMinor !== 0),
     );
   return { kept: shape(kept), reference: shape([...reference.values()]) };
 }
