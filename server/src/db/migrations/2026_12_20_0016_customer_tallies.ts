@@ -235,10 +235,16 @@ function ownerChange(dialect: Dialect, row: Row): string[] {
     HAVING sum(customers) <> 0
     ON CONFLICT (merchant_id, kind, bucket, shard) DO UPDATE SET
       customers = owner_tallies.customers + excluded.customers`,
-    `DELETE FROM owner_customers
-    WHERE merchant_id = ${ownerOf(row)} AND customer_sub = ${row}.customer_sub`,
+    // Updated in place rather than replaced: PostgreSQL then keeps one version of the row.
     `INSERT INTO owner_customers (merchant_id, customer_sub, joined_day, purchases, last_sale_day)
-    ${ownerCustomerNow(row)}`,
+    ${ownerCustomerNow(row)}
+    ON CONFLICT (merchant_id, customer_sub) DO UPDATE SET
+      joined_day = excluded.joined_day, purchases = excluded.purchases,
+      last_sale_day = excluded.last_sale_day`,
+    // A customer without an active relationship with the owner's shops is none of theirs.
+    `DELETE FROM owner_customers
+    WHERE merchant_id = ${ownerOf(row)} AND customer_sub = ${row}.customer_sub
+      AND NOT EXISTS (${ownerCustomerNow(row)})`,
   ];
 }
 
