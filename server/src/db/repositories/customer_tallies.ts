@@ -38,22 +38,8 @@ export class CustomerTallyRepository {
   ): Promise<TalliesByShop> {
     const tallies: TalliesByShop = new Map(locationIds.map((id) => [id, []]));
     if (locationIds.length === 0) return tallies;
-    const rows = await this.db
-      .selectFrom('customerTallies')
-      .select((eb) => [
-        'locationId',
-        'kind',
-        'bucket',
-        eb.fn.sum<DbNumber>('relationships').as('relationships'),
-        eb.fn.sum<DbNumber>('active').as('active'),
-        eb.fn.sum<DbNumber>('revenueMinor').as('revenueMinor'),
-      ])
-      .where('locationId', 'in', locationIds)
-      .where('kind', 'in', kinds)
-      // Day buckets begin with the day; the others hold no date and are read whole.
-      .where((eb) =>
-        eb.or([eb('kind', 'in', ['SOURCE', 'STAMPS', 'BIRTHDAY']), eb('bucket', '>=', fromDay)]),
-      )
+    const rows = await this.summed(locationIds, kinds, fromDay)
+      .select(['locationId', 'bucket'])
       .groupBy(['locationId', 'kind', 'bucket'])
       .execute();
     for (const row of rows) {
@@ -66,6 +52,49 @@ export class CustomerTallyRepository {
       });
     }
     return tallies;
+  }
+
+  /** The shops' tallies of each kind summed over its buckets (from `fromDay` on for days). */
+  async totals(
+    locationIds: readonly string[],
+    kinds: readonly CustomerTally['kind'][],
+    fromDay: string,
+  ): Promise<Map<CustomerTally['kind'], Omit<CustomerTally, 'kind' | 'bucket'>>> {
+    if (locationIds.length === 0) return new Map();
+    const rows = await this.summed(locationIds, kinds, fromDay).groupBy('kind').execute();
+    return new Map(
+      rows.map((row) => [
+        row.kind,
+        {
+          relationships: numberOf(row.relationships),
+          active: numberOf(row.active),
+          revenueMinor: numberOf(row.revenueMinor),
+        },
+      ]),
+    );
+  }
+
+  private summed(
+    locationIds: readonly string[],
+    kinds: readonly CustomerTally['kind'][],
+    fromDay: string,
+  ) {
+    return (
+      this.db
+        .selectFrom('customerTallies')
+        .select((eb) => [
+          'kind',
+          eb.fn.sum<DbNumber>('relationships').as('relationships'),
+          eb.fn.sum<DbNumber>('active').as('active'),
+          eb.fn.sum<DbNumber>('revenueMinor').as('revenueMinor'),
+        ])
+        .where('locationId', 'in', locationIds)
+        .where('kind', 'in', kinds)
+        // Day buckets begin with the day; the others hold no date and are read whole.
+        .where((eb) =>
+          eb.or([eb('kind', 'in', ['SOURCE', 'STAMPS', 'BIRTHDAY']), eb('bucket', '>=', fromDay)]),
+        )
+    );
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../schema.js';
-import { CustomerTallyRepository, type CustomerTally } from './customer_tallies.js';
+import { CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
 /** The raw figures of what the programme returned, for a set of shops from `since` on. */
@@ -43,7 +43,7 @@ export class ProgrammeReturnRepository {
         .executeTakeFirst(),
       // A first purchase in the period puts all of the customer's revenue in it; each
       // relationship's last purchase is its latest sale, one in the period or later.
-      this.tallies.byShop(locationIds, ['FIRST_SALE', 'LAST_SALE'], since.slice(0, 10)),
+      this.tallies.totals(locationIds, ['FIRST_SALE', 'LAST_SALE'], since.slice(0, 10)),
       // The cost of a redeemed reward is the reward's as it is now; a deleted one has none.
       this.db
         .selectFrom('redemptionDays as d')
@@ -66,15 +66,12 @@ export class ProgrammeReturnRepository {
         .where('d.day', '>=', since.slice(0, 10))
         .executeTakeFirst(),
     ]);
-    const all = [...tallies.values()].flat();
-    const sum = (kind: CustomerTally['kind'], value: (tally: CustomerTally) => number) =>
-      all.reduce((total, tally) => (tally.kind === kind ? total + value(tally) : total), 0);
-    const firstTime = sum('FIRST_SALE', (tally) => tally.relationships);
-    const visiting = sum('LAST_SALE', (tally) => tally.relationships);
+    const firstTime = tallies.get('FIRST_SALE')?.relationships ?? 0;
+    const visiting = tallies.get('LAST_SALE')?.relationships ?? 0;
     return {
       periodRevenueMinor: numberOf(days?.revenue),
       firstTimeCustomers: firstTime,
-      firstTimeRevenueMinor: sum('FIRST_SALE', (tally) => tally.revenueMinor),
+      firstTimeRevenueMinor: tallies.get('FIRST_SALE')?.revenueMinor ?? 0,
       // A first purchase before the period and a last one in it.
       returningCustomers: visiting - firstTime,
       visitingCustomers: visiting,
