@@ -72,6 +72,18 @@ describe('the checkout at the till', () => {
     await button(owner, 'Bestätigen').click();
 
     await shown(owner.getByText('Verkauf bestätigt', { exact: true })).waitFor();
+    const booked = Date.now();
+    // The customer's page, still showing the code, learns of the sale by itself.
+    await shown(customer.getByText('Stempel erhalten!', { exact: true })).waitFor();
+    const seenAfterMs = Date.now() - booked;
+    await shown(
+      customer.getByText(`Du hast jetzt ${before + 1} Stempel bei Bäckerei Sonnenkorn.`),
+    ).waitFor();
+    console.log(`new stamp on the open code page ${seenAfterMs} ms after the sale`);
+    assert.ok(seenAfterMs <= 1000, `the stamp showed only after ${seenAfterMs} ms`);
+    assert.equal(await customer.getByTestId('kassen-qr-token').count(), 0);
+    await screenshot(customer, 'customer_code_used');
+    await expectNoAxeViolations(customer, 'customer_code_used');
     await line(owner, `Stempel: ${before + 1}`).waitFor();
     await screenshot(owner, 'owner_sale_result');
     await expectNoAxeViolations(owner, 'owner_sale_result');
@@ -84,12 +96,13 @@ describe('the checkout at the till', () => {
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
     await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
 
-    // The same code does not book a second sale.
+    // The same code does not book a second sale: the scan says so, before any amount.
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
     await typeCode(owner, code);
-    await shown(owner.getByLabel('Betrag (€)')).fill('3');
-    await button(owner, 'Bestätigen').click();
     await shown(owner.getByText('Der QR-Code wurde bereits verwendet.')).waitFor();
+    assert.equal(await owner.getByLabel('Betrag (€)').filter({ visible: true }).count(), 0);
+    await screenshot(owner, 'owner_scan_used_code');
+    await expectNoAxeViolations(owner, 'owner_scan_used_code');
     await button(owner, 'OK').click();
 
     await customer.context().close();

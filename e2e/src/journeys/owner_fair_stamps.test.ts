@@ -111,8 +111,17 @@ describe('fair stamps and bonus days at the bakery', () => {
     await browser.close();
   });
 
-  it('the stamp lock books a second sale without a stamp and tells the time', async () => {
+  it('the stamp lock, switched on right after a stamp, books the next sale without one and tells the time', async () => {
     const owner = await expertOwner(browser);
+    const customer = await customerAtTheBakery(browser, stack);
+    const stamps = await stampsOnTheCard(customer);
+    await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '4,80');
+    await text(owner, 'Verkauf bestätigt').waitFor();
+    await line(owner, `Stempel: ${stamps + 1}`).waitFor();
+    const stampedAt = Date.now();
+    await button(owner, 'OK').click();
+
+    // The lock counts from that stamp, though it was given without the lock.
     await text(owner, 'Stempelregeln').click();
     const minutes = shown(owner.getByLabel('Stempel-Sperre (Minuten)'));
     await minutes.fill('30');
@@ -122,14 +131,6 @@ describe('fair stamps and bonus days at the bakery', () => {
     await expectNoAxeViolations(owner, 'owner_stamp_rules');
     await owner.goBack();
     await text(owner, 'KASSE').waitFor();
-
-    const customer = await customerAtTheBakery(browser, stack);
-    const stamps = await stampsOnTheCard(customer);
-    await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '4,80');
-    await text(owner, 'Verkauf bestätigt').waitFor();
-    await line(owner, `Stempel: ${stamps + 1}`).waitFor();
-    const stampedAt = Date.now();
-    await button(owner, 'OK').click();
 
     await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '3,20');
     await text(owner, 'Verkauf bestätigt – ohne Stempel').waitFor();

@@ -18,6 +18,7 @@ import type {
   SavedItemType,
 } from '@kivano/contract';
 import type { Generated, GeneratedAlways } from 'kysely';
+import type { DbNumber } from './repositories/db_numbers.js';
 
 export type Flag = 0 | 1;
 
@@ -111,7 +112,8 @@ export interface RelationshipTable {
   reviewAckedAt: string | null;
   /** The customer's purchases at the shop, kept by every sale for the analytics. */
   salesCount: Generated<number>;
-  knownRevenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  knownRevenueMinor: Generated<DbNumber>;
   firstSaleAt: string | null;
   lastSaleAt: string | null;
 }
@@ -137,7 +139,8 @@ export interface ShopDayTable {
   day: string;
   shard: number;
   salesCount: Generated<number>;
-  revenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  revenueMinor: Generated<DbNumber>;
   redemptionCount: Generated<number>;
   /** Sales of customers before the relationship with the shop began. */
   visitsBeforeJoining: Generated<number>;
@@ -246,6 +249,10 @@ export interface QrTokenTable {
   /** When the code redeemed a reward: one code serves one redemption. */
   redeemedAt: string | null;
   createdAt: string;
+  /** The sale that used the code, with the customer's stamps before and after it. */
+  saleId: string | null;
+  stampsBefore: number | null;
+  stampsAfter: number | null;
 }
 
 export interface ReferralInviteTable {
@@ -331,6 +338,15 @@ export interface EmployeeTable {
   status: EmployeeStatus;
   /** The identity account was created by the invitation (and may be deleted with it). */
   accountCreated: Flag;
+  createdAt: string;
+}
+
+/** An invitation waiting for the yes of an account that existed before it. */
+export interface StaffInvitationTable {
+  id: string;
+  merchantId: string;
+  sub: string;
+  email: string;
   createdAt: string;
 }
 
@@ -432,6 +448,7 @@ export interface Database {
   pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
+  staffInvitations: StaffInvitationTable;
   stampSettings: StampSettingsTable;
   bonusDays: BonusDayTable;
   stampLocks: StampLockTable;

@@ -24,6 +24,7 @@ import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
+import { StaffInvitationRepository } from './repositories/staff_invitations.js';
 import { StampRulesRepository } from './repositories/stamp_rules.js';
 import type { Database } from './schema.js';
 
@@ -46,6 +47,7 @@ export interface Repositories {
   readonly devices: DeviceRepository;
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
+  readonly staffInvitations: StaffInvitationRepository;
   readonly analytics: AnalyticsRepository;
   readonly customerCounts: CustomerCountRepository;
   readonly stampDays: StampDayRepository;
@@ -75,6 +77,7 @@ function repositories(db: Kysely<Database>): Repositories {
     devices: new DeviceRepository(db),
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
+    staffInvitations: new StaffInvitationRepository(db),
     analytics: new AnalyticsRepository(db),
     customerCounts: new CustomerCountRepository(db),
     stampDays: new StampDayRepository(db),
@@ -120,5 +123,18 @@ export class Store {
       const repos = repositories(trx);
       return this.enclosing.run(repos, () => work(repos));
     });
+  }
+
+  /**
+   * Runs `work`'s reads in one consistent snapshot, as of its first read: writes committed
+   * meanwhile stay unseen (a read-only repeatable-read transaction; SQLite's one read
+   * transaction).
+   */
+  snapshot<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute((trx) => work(repositories(trx)));
   }
 }

@@ -4,7 +4,7 @@
 import type { AcquireSummaryJson, OwnerCustomerJson } from '@kivano/contract';
 import { buildCustomerProfiles } from '../domain/analytics/customer_profiles.js';
 import { ACQUIRE_SOURCES } from '../domain/analytics/customers.js';
-import type { CustomerRelationship, CustomerSales } from '../domain/analytics/inputs.js';
+import type { CustomerRelationship, CustomerSales } from '../db/repositories/analytics_rows.js';
 
 /** The connected customers of each location, newest connection first. */
 export function listOwnerCustomers(input: {

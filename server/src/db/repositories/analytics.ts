@@ -8,7 +8,7 @@ import type {
   FillUpStats,
   OfferStats,
   OfferStatus,
-} from '../../domain/analytics/inputs.js';
+} from './analytics_rows.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
@@ -16,6 +16,9 @@ const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof
 
 /** The UTC day of a stored time stamp: its first ten characters ("2026-12-20"). */
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
+
+/** A row of the customer list as the database sends it. */
+type ListedCustomer = Omit<OwnerCustomerJson, 'totalSpentMinor'> & { totalSpentMinor: DbNumber };
 
 /**
  * The figures behind the owner's analytics, each for a set of shops. Sales and redemptions
@@ -122,7 +125,7 @@ export class AnalyticsRepository {
           customerId: row.customerSub,
           locationId: row.locationId,
           salesCount: row.salesCount,
-          knownRevenueMinor: row.knownRevenueMinor,
+          knownRevenueMinor: numberOf(row.knownRevenueMinor),
           lastSaleAt: row.lastSaleAt,
         })),
     };
@@ -140,7 +143,7 @@ export class AnalyticsRepository {
       : sql`relationships.location_id, relationships.rowid`;
     // Named as the answer names them and read without the name conversion: a busy shop
     // lists tens of thousands.
-    const { rows } = await sql<OwnerCustomerJson>`
+    const { rows } = await sql<ListedCustomer>`
       SELECT customer_sub AS "customerId", location_id AS "locationId",
         created_at AS "connectedAt", source, NULL AS channel, sales_count AS "salesCount",
         CASE WHEN sales_count > 0 THEN known_revenue_minor ELSE 0 END AS "totalSpentMinor",
@@ -149,7 +152,8 @@ export class AnalyticsRepository {
       WHERE location_id IN (${sql.join(locationIds.map((id) => sql`${id}`))})
         AND status = 'ACTIVE'
       ORDER BY created_at DESC, ${tableOrder}`.execute(this.db.withoutPlugins());
-    return rows;
+    // The sum is 64-bit, which PostgreSQL hands over as text.
+    return rows.map((row) => ({ ...row, totalSpentMinor: numberOf(row.totalSpentMinor) }));
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */

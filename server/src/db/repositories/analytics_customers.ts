@@ -1,14 +1,45 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
-import {
-  customerCountBounds,
-  type CustomerCountQuery,
-  type CustomerCounts,
-  type ShopCustomerCounts,
-} from '../../domain/analytics/customer_counts.js';
+import { itemAt } from '@kivano/contract';
 import type { Database } from '../schema.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 import { OwnerCustomerCountRepository } from './owner_customer_counts.js';
+
+/**
+ * Connected customers of the shops asked about, counted in the database: a customer of two
+ * of the shops counts once, with the first connection, all purchases and the last one.
+ */
+export interface CustomerCounts {
+  /** Customers with an active relationship. */
+  connected: number;
+  /** Per day of `CustomerCountBounds.newFrom`: first connected on it or later, up to today. */
+  newWithin: readonly number[];
+  /** With at least two purchases. */
+  returning: number;
+  /** With at least one purchase. */
+  buyers: number;
+  /** Whose last purchase lies at or before `CustomerCountBounds.notSeenUntil`. */
+  notSeen: number;
+  /** Connected to a shop with a published offer, when asked for. */
+  reached: number;
+}
+
+/** The counts of one shop, with what the recommendations ask of its customers besides. */
+export interface ShopCustomerCounts extends CustomerCounts {
+  /** Connected customers who have given their birthday. */
+  withBirthday: number;
+  /** Connected customers with enough stamps for at least one of the shop's rewards. */
+  withOpenReward: number;
+}
+
+/** What to count, as stored texts compare: days "YYYY-MM-DD", instants ISO-8601. */
+export interface CustomerCountBounds {
+  readonly today: string;
+  /** The first day of each period whose new customers are counted. */
+  readonly newFrom: readonly string[];
+  readonly notSeenUntil: string;
+  readonly countReached: boolean;
+}
 
 type CountRow = Record<string, DbNumber | null>;
 
@@ -16,8 +47,7 @@ const ifThen = (condition: RawBuilder<unknown>) =>
   sql`coalesce(sum(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
 
 /** The sums over rows of one customer each (connected_at, sales, last_sale_at, reached). */
-function countColumns(query: CustomerCountQuery) {
-  const bounds = customerCountBounds(query);
+function countColumns(bounds: CustomerCountBounds) {
   const connectedDay = sql`substr(connected_at, 1, 10)`;
   return sql.join([
     sql`count(*) AS connected`,
@@ -33,11 +63,11 @@ function countColumns(query: CustomerCountQuery) {
   ]);
 }
 
-function countsOf(row: CountRow | undefined, query: CustomerCountQuery): CustomerCounts {
+function countsOf(row: CountRow | undefined, bounds: CustomerCountBounds): CustomerCounts {
   const value = (name: string) => numberOf(row?.[name]);
   return {
     connected: value('connected'),
-    newWithin: query.newWithinDays.map((_, index) => value(`fresh${index}`)),
+    newWithin: bounds.newFrom.map((_, index) => value(`fresh${index}`)),
     returning: value('regulars'),
     buyers: value('buyers'),
     notSeen: value('quiet'),
@@ -45,8 +75,8 @@ function countsOf(row: CountRow | undefined, query: CustomerCountQuery): Custome
   };
 }
 
-const none = (query: CustomerCountQuery): ShopCustomerCounts => ({
-  ...countsOf(undefined, query),
+const none = (bounds: CustomerCountBounds): ShopCustomerCounts => ({
+  ...countsOf(undefined, bounds),
   withBirthday: 0,
   withOpenReward: 0,
 });
@@ -54,8 +84,8 @@ const none = (query: CustomerCountQuery): ShopCustomerCounts => ({
 const idList = (ids: readonly string[]) => sql.join(ids.map((id) => sql`${id}`));
 
 /** 1 for a relationship with a shop that has a published offer, when asked for. */
-function reachedFlag(ids: readonly string[], query: CustomerCountQuery) {
-  if (!query.countReached) return sql`0`;
+function reachedFlag(ids: readonly string[], bounds: CustomerCountBounds) {
+  if (!bounds.countReached) return sql`0`;
   return sql`CASE WHEN relationships.location_id IN (
     SELECT location_id FROM offers WHERE location_id IN (${idList(ids)}) AND status = 'PUBLISHED'
   ) THEN 1 ELSE 0 END`;
@@ -76,15 +106,18 @@ export class CustomerCountRepository {
   }
 
   /** One customer of several of the shops counts once. */
-  async counts(locationIds: readonly string[], query: CustomerCountQuery): Promise<CustomerCounts> {
-    if (locationIds.length === 0) return countsOf(undefined, query);
+  async counts(
+    locationIds: readonly string[],
+    bounds: CustomerCountBounds,
+  ): Promise<CustomerCounts> {
+    if (locationIds.length === 0) return countsOf(undefined, bounds);
     if (locationIds.length === 1) {
-      const counts = await this.countsByLocation(locationIds, query);
+      const counts = await this.countsByLocation(locationIds, bounds);
       const {
         withBirthday: _birthdays,
         withOpenReward: _open,
         ...shop
-      } = counts.get(locationIds[0]) ?? none(query);
+      } = counts.get(itemAt(locationIds, 0)) ?? none(bounds);
       return shop;
     }
     const [owner, terms] = await Promise.all([
@@ -93,17 +126,17 @@ export class CustomerCountRepository {
     ]);
     if (owner !== undefined) {
       const published = locationIds.filter((id) => terms.get(id)?.published === true);
-      return this.owners.counts(owner, locationIds, published, query);
+      return this.owners.counts(owner, locationIds, published, bounds);
     }
     const ids = idList(locationIds);
     const { rows } = await sql<CountRow>`
-      SELECT ${countColumns(query)} FROM (
+      SELECT ${countColumns(bounds)} FROM (
         SELECT min(created_at) AS connected_at, sum(sales_count) AS sales,
-          max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, query)}) AS reached
+          max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, bounds)}) AS reached
         FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'
         GROUP BY customer_sub
       ) customers`.execute(this.db);
-    return countsOf(rows[0], query);
+    return countsOf(rows[0], bounds);
   }
 
   /**
@@ -112,12 +145,11 @@ export class CustomerCountRepository {
    */
   async countsByLocation(
     locationIds: readonly string[],
-    query: CustomerCountQuery,
+    bounds: CustomerCountBounds,
   ): Promise<Map<string, ShopCustomerCounts>> {
-    const counts = new Map(locationIds.map((id) => [id, none(query)]));
+    const counts = new Map(locationIds.map((id) => [id, none(bounds)]));
     if (locationIds.length === 0) return counts;
-    const bounds = customerCountBounds(query);
-    const firstDay = [...bounds.newFrom, bounds.notSeenUntil.slice(0, 10)].sort()[0];
+    const firstDay = itemAt([...bounds.newFrom, bounds.notSeenUntil.slice(0, 10)].sort(), 0);
     const [tallies, laterThatDay, shops] = await Promise.all([
       this.tallies.byShop(
         locationIds,
@@ -145,7 +177,7 @@ export class CustomerCountRepository {
         returning: activeIn(shop, 'SOURCE', (bucket) => purchases(bucket) === '2'),
         buyers,
         notSeen: buyers - seenSince,
-        reached: query.countReached && terms?.published === true ? connected : 0,
+        reached: bounds.countReached && terms?.published === true ? connected : 0,
         withBirthday: activeIn(shop, 'BIRTHDAY'),
         withOpenReward:
           threshold === null

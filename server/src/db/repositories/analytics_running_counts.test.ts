@@ -4,8 +4,11 @@ import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts
 import * as customerTalliesMigration from '../migrations/2026_12_20_0016_customer_tallies.js';
 import { ACQUIRE_SOURCES } from '../../domain/analytics/customers.js';
 import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
-import { newId } from '../../domain/ids.js';
-import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
+import { newId } from '../../shared/ids.js';
+import {
+  customerCountBounds,
+  type CustomerCountQuery,
+} from '../../domain/analytics/customer_counts.js';
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
@@ -191,7 +194,7 @@ async function customerTallies(db: Db) {
   const reference = new Map<string, (typeof kept)[number]>();
   for (const row of relationships) {
     const purchases = row.salesCount >= 2 ? 2 : Math.min(row.salesCount, 1);
-    const buckets: [(typeof kinds)[number], string | null, number][] = [
+    const buckets: [(typeof kinds)[number], string | null, DbNumber][] = [
       ['JOINED', row.createdAt.slice(0, 10), 0],
       ['SOURCE', `${row.source}:${purchases}`, 0],
       ['FIRST_SALE', row.firstSaleAt?.slice(0, 10) ?? null, row.knownRevenueMinor],
@@ -391,8 +394,9 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       const rows = await server.store.repos.analytics.customers(ids);
       for (const query of queries) {
         const expected = customerCountsOfRows(rows, query, reachedAt);
-        expect(await server.store.repos.customerCounts.counts(ids, query)).toEqual(expected);
-        const perShop = await server.store.repos.customerCounts.countsByLocation(ids, query);
+        const bounds = customerCountBounds(query);
+        expect(await server.store.repos.customerCounts.counts(ids, bounds)).toEqual(expected);
+        const perShop = await server.store.repos.customerCounts.countsByLocation(ids, bounds);
         for (const id of ids) {
           const own = {
             relationships: rows.relationships.filter((row) => row.locationId === id),

@@ -1,10 +1,7 @@
 import { sql, type Kysely } from 'kysely';
-import {
-  customerCountBounds,
-  type CustomerCountQuery,
-  type CustomerCounts,
-} from '../../domain/analytics/customer_counts.js';
+import { itemAt } from '@kivano/contract';
 import type { Database, OwnerTallyTable } from '../schema.js';
+import type { CustomerCountBounds, CustomerCounts } from './analytics_customers.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
@@ -45,10 +42,9 @@ export class OwnerCustomerCountRepository {
       )
       .groupBy('merchantId')
       .execute();
-    if (owners.length !== 1 || numberOf(owners[0].shops) !== new Set(locationIds).size) {
-      return undefined;
-    }
-    return owners[0].merchantId;
+    const [owner, ...others] = owners;
+    if (owner === undefined || others.length > 0) return undefined;
+    return numberOf(owner.shops) === new Set(locationIds).size ? owner.merchantId : undefined;
   }
 
   /** `locationIds` are all shops of `merchantId`; those of them with a live offer reach. */
@@ -56,11 +52,10 @@ export class OwnerCustomerCountRepository {
     merchantId: string,
     locationIds: readonly string[],
     published: readonly string[],
-    query: CustomerCountQuery,
+    bounds: CustomerCountBounds,
   ): Promise<CustomerCounts> {
-    const bounds = customerCountBounds(query);
     const notSeenDay = bounds.notSeenUntil.slice(0, 10);
-    const firstDay = [...bounds.newFrom, notSeenDay].sort()[0];
+    const firstDay = itemAt([...bounds.newFrom, notSeenDay].sort(), 0);
     const [rows, laterThatDay, reached] = await Promise.all([
       this.db
         .selectFrom('ownerTallies')
@@ -70,7 +65,7 @@ export class OwnerCustomerCountRepository {
         .groupBy(['kind', 'bucket'])
         .execute(),
       this.lastSalesLaterThatDay(locationIds, bounds.notSeenUntil),
-      query.countReached ? this.reached(locationIds, published) : undefined,
+      bounds.countReached ? this.reached(locationIds, published) : undefined,
     ]);
     const tallies = rows.map((row) => ({ ...row, customers: numberOf(row.customers) }));
     const connected = customersIn(tallies, 'SALES');
@@ -123,7 +118,7 @@ export class OwnerCustomerCountRepository {
     if (published.length === new Set(locationIds).size) return null;
     if (published.length === 1) {
       const tallies = await this.shopTallies.byShop(published, ['SOURCE'], '');
-      return activeIn(tallies.get(published[0]) ?? [], 'SOURCE');
+      return activeIn(tallies.get(itemAt(published, 0)) ?? [], 'SOURCE');
     }
     const { rows } = await sql<{ count: DbNumber }>`
       SELECT count(DISTINCT customer_sub) AS count FROM relationships

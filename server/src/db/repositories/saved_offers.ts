@@ -2,9 +2,14 @@ import type { SavedOfferJson } from '@kivano/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../schema.js';
 import { countIntoItems } from './item_counts.js';
+import type { PublishableRow } from './publishables.js';
 
-/** A saved offer that is still published, with the shop it belongs to, as the wire names it. */
-export type SavedOfferRow = Omit<SavedOfferJson, 'connected'>;
+/**
+ * A saved offer that is still published, with the shop it belongs to, as the wire names it,
+ * and whom the offer is for.
+ */
+export type SavedOfferRow = Omit<SavedOfferJson, 'connected'> &
+  Pick<PublishableRow<'offers'>, 'audience' | 'newCustomerOnly'>;
 
 /** The customer's "Gemerkt" list: the saved offers as the customer sees them. */
 export class SavedOfferRepository {
@@ -28,6 +33,8 @@ export class SavedOfferRepository {
         'locations.name as shopName',
         'locations.city as city',
         'savedItems.createdAt as savedAt',
+        'offers.audience',
+        'offers.newCustomerOnly',
       ])
       .where('savedItems.customerSub', '=', customerSub)
       .where('savedItems.itemType', '=', 'OFFER')

@@ -13,9 +13,11 @@ import type { CustomerCountRepository } from '../../db/repositories/analytics_cu
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
+import { withReferences } from './customer_references.js';
 import { ACQUIRE_SOURCES } from './customers.js';
+import { customerCountBounds } from './customer_counts.js';
 import { computeFillUps } from './fillups.js';
-import type { LocationRef } from './inputs.js';
+import type { LocationRef } from '../../db/repositories/analytics_rows.js';
 import { computeOffersPerformance } from './offers.js';
 import { computeOverview, overviewCustomerQuery, type OverviewFigures } from './overview.js';
 import { parsePeriodDays } from './period.js';
@@ -24,6 +26,7 @@ import { recommend } from './recommendations/recommend.js';
 import { periodStart } from '../time/utc_days.js';
 import type { DomainContext } from '../context.js';
 import { shopsInScope } from './owner_scope.js';
+import { ownedLocation } from '../access.js';
 import { shopSnapshots } from './recommendations/shop_snapshots.js';
 import { recommendationCustomerQuery } from './recommendations/input.js';
 
@@ -60,7 +63,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, OVERVIEW_DAYS);
     const [customers, offers, dailySales, redemptions] = await Promise.all([
-      this.customerCounts.counts(ids, overviewCustomerQuery(now)),
+      this.customerCounts.counts(ids, customerCountBounds(overviewCustomerQuery(now))),
       this.analytics.offerStatuses(ids),
       this.analytics.dailySales(ids, since),
       this.analytics.dailyRedemptions(ids, since),
@@ -103,12 +106,12 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return this.analytics.ownerCustomers(ids);
+    return withReferences(await this.analytics.ownerCustomers(ids));
   }
 
   /** New customers brought by the discovery, and how many of them bought again since. */
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
-    const [shop] = await this.scope(owner, locationId);
+    const shop = await ownedLocation(this.context.store.repos, owner, locationId);
     const acquired = await this.customerCounts.fromSources(shop.id, ACQUIRE_SOURCES);
     return { newCustomers: acquired.connected, returningAcquired: acquired.returning };
   }
@@ -118,7 +121,10 @@ export class AnalyticsService {
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
     const [customers, dailySales, facts, bonusDays] = await Promise.all([
-      this.customerCounts.countsByLocation(ids, recommendationCustomerQuery(now)),
+      this.customerCounts.countsByLocation(
+        ids,
+        customerCountBounds(recommendationCustomerQuery(now)),
+      ),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
       this.context.store.repos.stampRules.listBonusDays(ids),
@@ -132,7 +138,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, period);
     const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
-      this.customerCounts.counts(ids, insightCustomerQuery(now, period)),
+      this.customerCounts.counts(ids, customerCountBounds(insightCustomerQuery(now, period))),
       // The period before is the comparison.
       this.analytics.dailySales(ids, this.since(now, 2 * period)),
       this.analytics.dailyRedemptions(ids, since),
