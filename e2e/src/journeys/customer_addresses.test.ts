@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { stateTimeoutMs } from '../support/wait.js';
 import { customerPage, nearBakery } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -98,7 +99,7 @@ describe('customer pages keep their addresses', () => {
   it('asks a signed-out visitor to sign in first, then shows the page of the address', async () => {
     const context = await newPhoneContext(browser);
     const visitor = await context.newPage();
-    visitor.setDefaultTimeout(20_000);
+    visitor.setDefaultTimeout(stateTimeoutMs);
     await visitor.goto(`${stack.webUrl}/konto/export`);
     // The start page below holds a sign-in form of its own, hidden.
     await shown(visitor.getByLabel('E-Mail')).fill('kunde@example.com');
@@ -133,7 +134,13 @@ describe('customer pages keep their addresses', () => {
     await field.fill('Sonnenkorn'.repeat(15));
     assert.equal((await field.inputValue()).length, 100);
     await text(page, 'Höchstens 100 Zeichen.').waitFor();
+    // The shops nearby may already have said "none": the words count once the search is answered.
+    const searched = page.waitForResponse(
+      (answer) => new URL(answer.url()).pathname === '/kvn/connect/search',
+    );
     await field.press('Enter');
+    assert.ok((await searched).ok(), 'the search is answered');
+    await shown(page.getByLabel('Wird geladen')).waitFor({ state: 'hidden' });
     await text(page, 'Keine Orte in der Nähe gefunden.').waitFor();
     await screenshot(page, 'connect_search_limit');
   });

@@ -10,7 +10,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -247,8 +247,7 @@ describe('the camera at the till', () => {
   it('reads the code the customer shows and books the sale', async () => {
     const plain = await launchBrowser();
     const customer = await customerAtTheBakery(plain, stack);
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
+    await openCheckoutCode(customer);
     const qr = await customer.getByTestId('kassen-qr').screenshot();
     const video = join(mkdtempSync(join(tmpdir(), 'kvn-camera-')), 'customer_code.y4m');
     writeFileSync(video, y4mOf(PNG.sync.read(qr)));

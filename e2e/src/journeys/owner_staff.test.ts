@@ -9,7 +9,12 @@ import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.j
 import { uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery } from './customer_core_support.js';
+import {
+  customerPage,
+  nearBakery,
+  openCheckoutCode,
+  renewCheckoutCode,
+} from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -54,18 +59,8 @@ async function chooseFromMenu(owner: Page, email: string, entry: string) {
 /** A fresh checkout code of the demo customer at the bakery. */
 async function freshCode(customer: Page): Promise<string> {
   const token = customer.getByTestId('kassen-qr-token');
-  if (await token.isVisible()) {
-    const old = await token.innerText();
-    await button(customer, 'QR aktualisieren').click();
-    for (let tries = 0; (await token.innerText()) === old; tries += 1) {
-      assert.ok(tries < 50, 'the checkout code did not change');
-      await customer.waitForTimeout(200);
-    }
-  } else {
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
-  }
-  return token.innerText();
+  if (await token.isVisible()) return renewCheckoutCode(customer, await token.innerText());
+  return openCheckoutCode(customer);
 }
 
 /** The employee books a sale of 4,80 € with the code; answers the dialog's title. */
