@@ -1,13 +1,22 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { precompress, serveWebApp } from './web_app.js';
+import { ensureWebBuild, precompress, serveWebApp } from './web_app.js';
 
 const bundlePath = '_expo/static/js/web/index-6c57d1f27d11d94e35edff2c28f0162e.js';
 const bundle = 'console.log("Kivano");\n'.repeat(400);
@@ -136,5 +145,51 @@ describe.each([
     });
     expect(otherEncoding.status).toBe(200);
     expect(decoded(otherEncoding)).toBe(page);
+  });
+});
+
+// Stands in for `npx expo export … --output-dir DIR`: notes the temporary folder it was given
+// and what an earlier build left in Metro's cache there, then caches its own settings.
+const fakeExport = `#!/bin/sh
+out="$6"
+mkdir -p "$out"
+echo "$TMPDIR" > "$out/tmpdir.txt"
+ls -A "$TMPDIR/metro-cache" > "$out/found.txt" 2>/dev/null
+mkdir -p "$TMPDIR/metro-cache"
+echo "$EXPO_PUBLIC_KVN_API_BASE_URL" > "$TMPDIR/metro-cache/settings"
+sleep 0.3
+`;
+
+describe('building the web app', () => {
+  let outside: string;
+  let path: string | undefined;
+
+  beforeAll(() => {
+    outside = mkdtempSync(join(tmpdir(), 'kvn-web-build-test-'));
+    mkdirSync(join(outside, 'bin'));
+    writeFileSync(join(outside, 'bin', 'npx'), fakeExport);
+    chmodSync(join(outside, 'bin', 'npx'), 0o755);
+    path = process.env.PATH;
+    process.env.PATH = `${join(outside, 'bin')}${delimiter}${path ?? ''}`;
+  });
+
+  afterAll(() => {
+    process.env.PATH = path;
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it('gives builds side by side a cache of their own, empty at the start and gone after', async () => {
+    const builds = ['http://127.0.0.1:4001', 'http://127.0.0.1:4002'].map((api, i) => ({
+      dir: join(outside, `web-${i}`),
+      env: { EXPO_PUBLIC_KVN_API_BASE_URL: api },
+    }));
+    await Promise.all(builds.map((build) => ensureWebBuild(build.dir, build.env)));
+
+    const scratch = builds.map((build) => readFileSync(join(build.dir, 'tmpdir.txt'), 'utf8'));
+    expect(new Set(scratch).size).toBe(2);
+    for (const [i, build] of builds.entries()) {
+      expect(readFileSync(join(build.dir, 'found.txt'), 'utf8')).toBe('');
+      expect(existsSync(scratch[i].trim())).toBe(false);
+    }
   });
 });

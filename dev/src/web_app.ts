@@ -3,13 +3,16 @@ import { createHash } from 'node:crypto';
 import {
   createReadStream,
   existsSync,
+  mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   writeFileSync,
   type Stats,
 } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
@@ -52,11 +55,23 @@ export async function ensureWebBuild(outDir: string, env: Record<string, string>
   const stampFile = join(outDir, '.kvn-build-stamp');
   const stamp = buildStamp(env);
   if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
-    await promisify(execFile)(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: appDir, env: { ...process.env, ...env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
-    );
+    // Metro caches the built modules, settings inlined, in the system's temporary folder: a
+    // build beside another one on the machine, for other addresses, took that one's modules.
+    // Each build gets a temporary folder of its own.
+    const scratch = mkdtempSync(join(tmpdir(), 'kvn-web-build-'));
+    try {
+      await promisify(execFile)(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+        {
+          cwd: appDir,
+          env: { ...process.env, ...env, CI: '1', TMPDIR: scratch },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      );
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
     writeFileSync(stampFile, stamp);
   }
   await precompress(outDir);
