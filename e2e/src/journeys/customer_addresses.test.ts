@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { stateTimeoutMs } from '../support/wait.js';
+import { stateTimeoutMs, waitUntil } from '../support/wait.js';
 import { customerPage, nearBakery } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -17,6 +17,14 @@ const text = (page: Page, value: string | RegExp) => shown(page.getByText(value,
 
 /** The path of the page shown, as the address bar has it. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar names the page: the app writes it after drawing the page. */
+async function pathReached(page: Page, expected: string | RegExp): Promise<string> {
+  const reached = () =>
+    typeof expected === 'string' ? pathOf(page) === expected : expected.test(pathOf(page));
+  await waitUntil(reached, `the address ${String(expected)}`);
+  return pathOf(page);
+}
 
 describe('customer pages keep their addresses', () => {
   let browser: Browser;
@@ -34,8 +42,7 @@ describe('customer pages keep their addresses', () => {
   it('reopens the map of a shop after a reload, from an address built from its id', async () => {
     await text(page, 'Auf Karte zeigen').click();
     await shown(page.getByRole('img', { name: 'Standort des Ladens' })).waitFor();
-    const path = pathOf(page);
-    assert.match(path, /^\/orte\/[^/]+\/karte$/);
+    const path = await pathReached(page, /^\/orte\/[^/]+\/karte$/);
     assert.doesNotMatch(page.url(), /object|kvnResultId/);
     const shop = await text(page, /Bäckerei|Café|Salon/).innerText();
     await page.reload();
@@ -47,14 +54,13 @@ describe('customer pages keep their addresses', () => {
     // Back leads to the start page below it.
     await shown(page.getByLabel('Zurück')).click();
     await text(page, 'MEINE ORTE').waitFor();
-    assert.equal(pathOf(page), '/');
+    await pathReached(page, '/');
   });
 
   it('reopens the checkout code of the shop after a reload', async () => {
     await text(page, 'An der Kasse zeigen').click();
     await shown(page.getByTestId('kassen-qr')).waitFor();
-    const path = pathOf(page);
-    assert.match(path, /^\/orte\/[^/]+\/kasse$/);
+    const path = await pathReached(page, /^\/orte\/[^/]+\/kasse$/);
     await page.reload();
     await shown(page.getByTestId('kassen-qr')).waitFor();
     assert.equal(pathOf(page), path);
@@ -66,7 +72,7 @@ describe('customer pages keep their addresses', () => {
     await shown(page.getByLabel('Konto')).click();
     await text(page, 'Meine Daten exportieren').click();
     await shown(page.getByTestId('data-export-json')).waitFor();
-    assert.equal(pathOf(page), '/konto/export');
+    await pathReached(page, '/konto/export');
     assert.doesNotMatch(page.url(), /object|data=/);
     await page.reload();
     const json = await shown(page.getByTestId('data-export-json')).innerText();
@@ -78,7 +84,7 @@ describe('customer pages keep their addresses', () => {
     await expectNoAxeViolations(page, 'address_data_export_reloaded');
     await shown(page.getByLabel('Zurück')).click();
     await text(page, 'Dein Konto').waitFor();
-    assert.equal(pathOf(page), '/konto');
+    await pathReached(page, '/konto');
   });
 
   it('says in German that an address names none of the shops', async () => {
@@ -108,7 +114,7 @@ describe('customer pages keep their addresses', () => {
     await expectNoAxeViolations(visitor, 'address_sign_in_first');
     await shown(visitor.getByRole('button', { name: 'Anmelden', exact: true })).click();
     await shown(visitor.getByTestId('data-export-json')).waitFor();
-    assert.equal(pathOf(visitor), '/konto/export');
+    await pathReached(visitor, '/konto/export');
     await context.close();
   });
 

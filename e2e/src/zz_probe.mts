@@ -1,0 +1,18 @@
+import { launchBrowser, newPhoneContext } from './support/browser.js';
+const browser = await launchBrowser();
+const page = await (await newPhoneContext(browser)).newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 200)));
+page.on('requestfailed', (r) => console.log('failed', r.url(), r.failure()?.errorText));
+page.on('response', (r) => { if (!r.url().includes('_expo')) console.log('resp', r.status(), r.url().slice(0, 100)); });
+const t = Date.now();
+await page.goto(process.env.WEB!);
+await page.getByText('Noch kein Konto? Registrieren').waitFor({ timeout: 60000 });
+console.log('open', Date.now() - t);
+await page.getByLabel('E-Mail').fill('kunde@example.com');
+await page.getByLabel('Passwort', { exact: true }).fill('KivanoDemo1!');
+await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+const t2 = Date.now();
+await page.getByText('Schön, dass du da bist').waitFor({ timeout: 60000 }).catch((e) => console.log('ERR', String(e).slice(0, 100)));
+console.log('signin', Date.now() - t2);
+await page.screenshot({ path: '/tmp/jr/probe.png' });
+await browser.close();
