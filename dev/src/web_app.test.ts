@@ -16,14 +16,25 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ensureWebBuild, precompress, serveWebApp } from './web_app.js';
+import {
+  ensureWebBuild,
+  listenWebApp,
+  precompress,
+  serveWebApp,
+  type WebAppServer,
+} from './web_app.js';
 
 const bundlePath = '_expo/static/js/web/index-6c57d1f27d11d94e35edff2c28f0162e.js';
 const bundle = 'console.log("Kivano");\n'.repeat(400);
 const page = `<!doctype html><html lang="de"><body>${'<div></div>'.repeat(200)}</body></html>`;
+// The QR reader's WebAssembly, as the export names it: content-hashed, a few hundred kB.
+const wasmPath =
+  'assets/node_modules/zxing-wasm/dist/reader/zxing_reader.a7b3c9d2e4f6a8b0c1d3e5f7a9b1c3d5.wasm';
+const wasm = `\0asm\u0001\0\0\0${'\u0001\u0060\0\0'.repeat(600)}`;
 const files: Record<string, string> = {
   'index.html': page,
   [bundlePath]: bundle,
+  [wasmPath]: wasm,
   'assets/images/logo.e079cbd34afa1999e479aea475271835.png': 'png bytes',
   'metadata.json': '{}',
 };
@@ -87,7 +98,14 @@ describe.each([
     );
     expect(twins.sort()).toEqual(
       packAhead
-        ? [`${bundlePath}.br`, `${bundlePath}.gz`, 'index.html.br', 'index.html.gz'].sort()
+        ? [
+            `${bundlePath}.br`,
+            `${bundlePath}.gz`,
+            'index.html.br',
+            'index.html.gz',
+            `${wasmPath}.br`,
+            `${wasmPath}.gz`,
+          ].sort()
         : [],
     );
   });
@@ -127,6 +145,15 @@ describe.each([
     expect(decoded(answer)).toBe(body);
   });
 
+  it('answers WebAssembly as application/wasm, compressed, cached for good', async () => {
+    const answer = await get(server, `/${wasmPath}`, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/wasm');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decoded(answer)).toBe(wasm);
+  });
+
   it('answers a bundle that is not there with 404, not with the page', async () => {
     const answer = await get(server, '/_expo/static/js/web/index-0000.js');
     expect(answer.status).toBe(404);
@@ -145,6 +172,36 @@ describe.each([
     });
     expect(otherEncoding.status).toBe(200);
     expect(decoded(otherEncoding)).toBe(page);
+  });
+});
+
+describe('the web app server before the app is built', () => {
+  let outside: string;
+  let web: WebAppServer;
+
+  beforeAll(async () => {
+    outside = mkdtempSync(join(tmpdir(), 'kvn-web-'));
+    mkdirSync(join(outside, 'web'));
+    writeFileSync(join(outside, 'web', 'index.html'), page);
+    web = await listenWebApp(0);
+  });
+
+  afterAll(async () => {
+    await web?.close();
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it('holds its port from the start, says in German that the app is built, then serves it', async () => {
+    const waiting = await get(web.server, '/orte/1/kasse');
+    expect(waiting.status).toBe(503);
+    expect(waiting.headers['retry-after']).toBe('5');
+    expect(waiting.headers['cache-control']).toBe('no-store');
+    expect(waiting.body.toString('utf8')).toContain('Kivano wird gerade gebaut.');
+
+    web.serve(join(outside, 'web'));
+    const ready = await get(web.server, '/orte/1/kasse');
+    expect(ready.status).toBe(200);
+    expect(decoded(ready)).toBe(page);
   });
 });
 

@@ -11,7 +11,8 @@ import {
   writeFileSync,
   type Stats,
 } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -69,6 +70,10 @@ export async function ensureWebBuild(outDir: string, env: Record<string, string>
           maxBuffer: 64 * 1024 * 1024,
         },
       );
+    } catch (failure) {
+      throw new Error('Die Web-App ließ sich nicht bauen (npx expo export in app/).', {
+        cause: failure,
+      });
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }
@@ -77,8 +82,18 @@ export async function ensureWebBuild(outDir: string, env: Record<string, string>
   await precompress(outDir);
 }
 
-/** Text formats worth compressing; images and woff fonts come compressed already. */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+/** Formats worth compressing; images and woff fonts come compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.map',
+  '.wasm',
+]);
 /** Below this a compressed answer saves less than its headers cost. */
 const minCompressBytes = 1024;
 
@@ -141,6 +156,8 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // The browser compiles WebAssembly while it streams only when it comes with this type.
+  '.wasm': 'application/wasm',
 };
 
 /** Names that carry their content's hash: Expo's bundles, and assets named "logo.<md5>.png". */
@@ -168,13 +185,13 @@ function entityTag(stats: Stats, encoding: string | undefined): string {
 }
 
 /**
- * Serves the exported single-page app; unknown paths get index.html so reloads work, except
- * under _expo/, where a missing bundle must not come back as a page cached for a year.
+ * Answers from the exported single-page app; unknown paths get index.html so reloads work,
+ * except under _expo/, where a missing bundle must not come back as a page cached for a year.
  * Compressed with brotli or gzip when the browser takes it; hashed files cached for good.
  */
-export function serveWebApp(rootDir: string, port: number): Promise<Server> {
+function appFolderAnswer(rootDir: string): RequestListener {
   const root = resolve(rootDir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path: string;
     try {
       path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -231,9 +248,66 @@ export function serveWebApp(rootDir: string, port: number): Promise<Server> {
     const done = () => undefined;
     if (encode) pipeline(createReadStream(source), encode(), res, done);
     else pipeline(createReadStream(source), res, done);
+  };
+}
+
+const buildingPage = `<!doctype html>
+<html lang="de">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="5" />
+    <title>Kivano</title>
+  </head>
+  <body>
+    <p>Kivano wird gerade gebaut. Die Seite lädt sich neu, sobald die App bereit ist.</p>
+  </body>
+</html>
+`;
+
+/** Until the app is built: a German page that says so and loads again by itself. */
+const whileBuilding: RequestListener = (_req, res) => {
+  res.writeHead(503, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Retry-After': '5',
   });
+  res.end(buildingPage);
+};
+
+export interface WebAppServer {
+  readonly url: string;
+  readonly server: Server;
+  /** From now on the exported app in this folder is served. */
+  serve(rootDir: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the web app's port at once, since the app is built for this address: no other
+ * program can take it while the build runs. Until `serve`, it says that the app is built.
+ */
+export function listenWebApp(port: number): Promise<WebAppServer> {
+  let answer = whileBuilding;
+  const server = createServer((req, res) => answer(req, res));
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolveServer(server));
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolveServer({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        server,
+        serve: (rootDir) => {
+          answer = appFolderAnswer(rootDir);
+        },
+        close: () => new Promise((closed) => server.close(() => closed())),
+      });
+    });
   });
+}
+
+/** Serves the exported app in the folder. */
+export async function serveWebApp(rootDir: string, port: number): Promise<Server> {
+  const web = await listenWebApp(port);
+  web.serve(rootDir);
+  return web.server;
 }
