@@ -145,13 +145,16 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Bitte einen Titel angeben.');
 
+    const required = 'Titel, Stempelzahl und Belohnung sind erforderlich.';
     for (const threshold of ['0', 'zehn']) {
+      // The snack bar of the last try would answer for this one.
+      await owner.getByText(required, { exact: true }).waitFor({ state: 'detached' });
       await text(owner, 'Benefit erstellen').click();
       await shown(owner.getByLabel('Titel (z. B. Stempelkarte)')).fill('Karte');
       await shown(owner.getByLabel('Stempel bis zur Belohnung')).fill(threshold);
       await shown(owner.getByLabel('Belohnung (z. B. Gratis Kaffee)')).fill('Kaffee');
       await button(owner, 'Erstellen').click();
-      await snack(owner, 'Titel, Stempelzahl und Belohnung sind erforderlich.');
+      await snack(owner, required);
     }
 
     await text(owner, 'Benefit erstellen').click();
