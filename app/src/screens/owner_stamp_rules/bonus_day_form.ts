@@ -5,7 +5,7 @@ import {
 } from '@kivano/contract';
 
 import { parseWholeNumber } from '@/domain/whole_number';
-import { weekdayName, type RecommendationDraft } from '@/models/kvn_models';
+import { weekdayName, type BonusDayDraft } from '@/models/kvn_models';
 
 /** A weekday 0 … 6, or "RANGE" for a date range. */
 export type BonusDaysChoice = number | 'RANGE';
@@ -37,10 +37,10 @@ export const bonusOptions: readonly { value: BonusChoice; label: string }[] = [
 ];
 
 /**
- * The form's start: the recommendation's draft where it holds a usable value ("weekday",
+ * The form's start: the proposed day where it holds a usable value ("weekday",
  * "bonus", "extraStamps"), otherwise Monday with doubled stamps.
  */
-export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDayForm {
+export function bonusDayFormOf(draft: BonusDayDraft | undefined): BonusDayForm {
   const weekday = draft?.weekday;
   const extra = draft?.extraStamps;
   const days =
