@@ -56,6 +56,7 @@ export function CatalogueSections({
             onPublish={
               offer.status === 'PUBLISHED' ? undefined : () => void actions.publishOffer(offer)
             }
+            onEdit={() => void actions.editOffer(offer)}
             onDelete={() => void actions.deleteOffer(offer)}
           />
         )}
@@ -75,6 +76,7 @@ export function CatalogueSections({
                 ? undefined
                 : () => void actions.publishAnnouncement(announcement)
             }
+            onEdit={() => void actions.editAnnouncement(announcement)}
             onDelete={() => void actions.deleteAnnouncement(announcement)}
           />
         )}
@@ -97,6 +99,7 @@ export function CatalogueSections({
             }
             title={benefit.title}
             lines={[_benefitLine(benefit)]}
+            onEdit={() => void actions.editBenefit(benefit)}
             onDelete={() => void actions.deleteBenefit(benefit)}
           />
         )}
@@ -163,12 +166,14 @@ function ItemRow({
   title,
   lines,
   onPublish,
+  onEdit,
   onDelete,
 }: {
   leading?: ReactNode;
   title: string;
   lines: readonly string[];
   onPublish?: () => void;
+  onEdit: () => void;
   onDelete: () => void;
 }) {
   const styles = useStyles();
@@ -193,6 +198,12 @@ function ItemRow({
           onPress={onPublish}
         />
       )}
+      <IconButton
+        icon="edit"
+        accessibilityLabel={`Bearbeiten: ${title}`}
+        iconColor={colors.greyText}
+        onPress={onEdit}
+      />
       <IconButton
         icon="delete-outline"
         accessibilityLabel={`Löschen: ${title}`}
