@@ -196,6 +196,7 @@ function ItemRow({
           accessibilityLabel={`Veröffentlichen: ${title}`}
           iconColor={colors.brandOrange}
           onPress={onPublish}
+          style={styles.action}
         />
       )}
       <IconButton
@@ -203,12 +204,14 @@ function ItemRow({
         accessibilityLabel={`Bearbeiten: ${title}`}
         iconColor={colors.greyText}
         onPress={onEdit}
+        style={styles.action}
       />
       <IconButton
         icon="delete-outline"
         accessibilityLabel={`Löschen: ${title}`}
         iconColor={colors.greyText}
         onPress={onDelete}
+        style={styles.action}
       />
     </View>
   );
@@ -225,6 +228,8 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     paddingVertical: spacing.xxs,
   },
   texts: { flex: 1 },
+  // Up to three buttons share the row with the texts; side by side they need no gap of their own.
+  action: { margin: 0 },
   title: { fontSize: 15, fontWeight: '600', color: colors.nearBlack },
   line: { fontSize: 12, color: colors.greyText },
 }));
