@@ -57,11 +57,16 @@ describe('a customer reaching shops, help and fill-ups', () => {
   it('connects a shop found by its name', async () => {
     await text('Connect').click();
     await text('Café Lindenblatt').waitFor();
+    // Found by position, each shop says how far it is; found by name, none does.
+    const distanceLine = /^Berlin · (\d+ m|\d+\.\d km)$/;
+    await text(distanceLine).waitFor();
     await screenshot(page, 'connect_nearby');
     await expectNoAxeViolations(page, 'connect_nearby');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).fill('Sonnenkorn');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).press('Enter');
     await text('Café Lindenblatt').waitFor({ state: 'detached' });
+    await text('Berlin').waitFor();
+    assert.equal(await page.getByText(distanceLine).filter({ visible: true }).count(), 0);
     await screenshot(page, 'connect_search');
     await expectNoAxeViolations(page, 'connect_search');
     await text('Bäckerei Sonnenkorn').click();
@@ -118,6 +123,7 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await screenshot(page, 'discover');
     await expectNoAxeViolations(page, 'discover');
     await text('Sonntagsbrötchen: 6 kaufen, 1 gratis').waitFor();
+    await text(/^(\d+ m|\d+\.\d km)$/).waitFor();
     await button('Merken').click();
     await text('Gemerkt.').waitFor();
     await button('Gemerkt').waitFor();

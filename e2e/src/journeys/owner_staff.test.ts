@@ -172,6 +172,15 @@ describe('staff at the till', () => {
       employees.map((e) => e.email),
       ['mitarbeiter@example.com'],
     );
+    // The removed employee's open till signs out at the next scan and says why.
+    await employeeScans(employee, await freshCode(customer));
+    await text(
+      employee,
+      'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.',
+    ).waitFor();
+    await employee.getByRole('button', { name: 'Anmelden' }).waitFor();
+    await screenshot(employee, 'employee_removed_signed_out');
+    await expectNoAxeViolations(employee, 'employee_removed_signed_out');
     for (const page of [owner, employee, customer]) await page.context().close();
   });
 

@@ -32,6 +32,19 @@ describe('AuthScreen', () => {
     expect(identity.signIn).toHaveBeenCalledWith('kunde@example.com', 'geheim ');
   });
 
+  it('says why the app signed the user out, until the next sign-in', async () => {
+    const { appState } = await setUp();
+    expect(screen.queryByTestId('sign-out-note')).toBeNull();
+    await act(() => appState.signOut('Du bist bei keinem Laden als Mitarbeiter eingetragen.'));
+    expect(screen.getByText('Du bist bei keinem Laden als Mitarbeiter eingetragen.')).toBeTruthy();
+    type('E-Mail', 'kunde@example.com');
+    type('Passwort', 'geheim');
+    pressButton('Anmelden');
+    await waitFor(() => expect(appState.signedIn).toBe(true));
+    expect(appState.signOutNote).toBeNull();
+    expect(screen.queryByTestId('sign-out-note')).toBeNull();
+  });
+
   it.each<[string, Error, string]>([
     ['not authorised', identityError('NotAuthorizedException'), 'E-Mail oder Passwort ist falsch.'],
     [

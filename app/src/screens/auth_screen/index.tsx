@@ -16,6 +16,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 
 import { authFailureText } from './auth_failure_text';
 import { InviteBanner } from '../referral_link/invite_banner';
+import { SignOutNote } from './sign_out_note';
 
 type _Mode = 'login' | 'register' | 'confirm' | 'newPassword' | 'forgot' | 'reset';
 
@@ -162,6 +163,7 @@ export function AuthScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <KvnLogo height={48} />
           <View style={styles.gap24} />
+          <SignOutNote />
           <InviteBanner />
           {texts.hint !== undefined && (
             <>

@@ -21,12 +21,14 @@ const audiences: readonly { value: OfferAudience; label: string }[] = [
 export function OfferDialog({
   overlay,
   initial,
+  editing,
   onSuggest,
   onTranslate,
   close,
 }: {
   overlay: KvnOverlay;
   initial: OwnerOfferInput | undefined;
+  editing: boolean;
   onSuggest: OnSuggest | null;
   onTranslate: OnTranslate | null;
   close: CloseWith<OwnerOfferInput>;
@@ -46,6 +48,7 @@ export function OfferDialog({
     <DialogForm
       onCancel={() => close(undefined)}
       onCreate={() => close({ title: title.trim(), audience, newCustomerOnly })}
+      editing={editing}
     >
       <DialogTextField label="Titel (z. B. 10 % Rabatt)" value={title} onChangeText={setTitle} />
       {(onSuggest || onTranslate) && (
