@@ -176,7 +176,7 @@ describe('staff at the till', () => {
     await employeeScans(employee, await freshCode(customer));
     await text(
       employee,
-      'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.',
+      'Du bist bei keinem Laden mehr als Mitarbeiter eingetragen und wurdest abgemeldet. Bitte wende dich an den Inhaber.',
     ).waitFor();
     await employee.getByRole('button', { name: 'Anmelden' }).waitFor();
     await screenshot(employee, 'employee_removed_signed_out');

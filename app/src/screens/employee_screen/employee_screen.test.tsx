@@ -113,7 +113,7 @@ describe('the till page', () => {
 
 describe('an employee the owner no longer employs', () => {
   const note =
-    'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.';
+    'Du bist bei keinem Laden mehr als Mitarbeiter eingetragen und wurdest abgemeldet. Bitte wende dich an den Inhaber.';
   const notEmployed = failure(403, 'employee is not employed at any shop');
 
   it.each<[string, BackendRoute]>([
