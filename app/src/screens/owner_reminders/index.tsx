@@ -81,7 +81,7 @@ function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {shop ? (
-        <KvnText variant="titleMedium" {...headingProps(2)} style={styles.shop}>
+        <KvnText variant="titleLarge" {...headingProps(2)} style={styles.shop}>
           {`Für ${shopLabel(shop)}`}
         </KvnText>
       ) : null}

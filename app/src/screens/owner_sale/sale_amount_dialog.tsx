@@ -74,7 +74,9 @@ export function SaleAmountForm({
       </HelperText>
       {askingWithout ? (
         <View accessibilityLiveRegion="polite" style={styles.question}>
-          <KvnText variant="titleSmall">{WITHOUT_AMOUNT}</KvnText>
+          <KvnText variant="bodyLarge" style={styles.questionTitle}>
+            {WITHOUT_AMOUNT}
+          </KvnText>
           <KvnText variant="bodyMedium">{WITHOUT_AMOUNT_HINT}</KvnText>
         </View>
       ) : null}
@@ -100,6 +102,7 @@ export function SaleAmountForm({
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   field: { marginTop: spacing.md, backgroundColor: colors.white },
   question: { gap: spacing.xs },
+  questionTitle: { fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
