@@ -97,6 +97,14 @@ describe('with the keyboard only', () => {
     const leave = page.getByRole('menuitem', { name: 'Ort verlassen' });
     await page.getByRole('menu').waitFor();
     await page.waitForFunction("document.activeElement?.getAttribute('role') === 'menuitem'");
+    // Tab does not walk the page under an open menu: it closes the menu, back on its button.
+    await page.keyboard.press('Tab');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForFunction('document.activeElement !== document.body');
+    assert.ok(await hasFocus(more), 'Tab closes the menu and returns to its button');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await page.waitForFunction("document.activeElement?.getAttribute('role') === 'menuitem'");
     await page.keyboard.press('ArrowDown');
     assert.ok(await hasFocus(leave), 'the arrow keys stay on the menu item');
     await page.keyboard.press('Enter');

@@ -59,7 +59,7 @@ export function DateTimeButton({
         mode="single"
         startWeekOnMonday
         withDateFormatInLabel={false}
-        label="Wähle Datum"
+        label={`Datum (${germanDatePattern})`}
         placeholder={germanDatePattern}
         visible={step === 'date'}
         date={value}
