@@ -105,16 +105,23 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await button('Reservieren').click();
     await text('Reserviert! Bezahlung vor Ort.').waitFor();
     await text('Reserviert — Bezahlung vor Ort.').waitFor();
-    await button('Reservieren').click();
-    await text('Bereits reserviert.').waitFor();
+    // Reserved, the page offers no second reservation.
+    assert.equal(await button('Reservieren').count(), 0);
     await screenshot(page, 'customer_fill_up_reserved');
     await expectNoAxeViolations(page, 'customer_fill_up_reserved');
     await back();
     // Home marks the reservation, and the snack of the fill-up page stayed there.
     await text('Reserviert').waitFor();
-    assert.equal(await text('Bereits reserviert.').count(), 0);
+    assert.equal(await text('Reserviert! Bezahlung vor Ort.').count(), 0);
     await screenshot(page, 'customer_home_reserved');
     await expectNoAxeViolations(page, 'customer_home_reserved');
+    // Opened again from home, and after a reload, the page still knows the reservation.
+    await button('Reserviert').click();
+    await text('Reserviert — Bezahlung vor Ort.').waitFor();
+    await page.reload();
+    await text('Reserviert — Bezahlung vor Ort.').waitFor();
+    assert.equal(await button('Reservieren').count(), 0);
+    await back();
   });
 
   it('saves an offer found nearby', async () => {

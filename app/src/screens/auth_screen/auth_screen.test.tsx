@@ -141,6 +141,20 @@ describe('AuthScreen', () => {
     expect(fieldValue('Passwort')).toBe('Sicher-1234');
   });
 
+  it.each(['kundin🥐@example.com', 'kundin@example', 'kundin @example.com'])(
+    'refuses to register "%s" before the pool sees it',
+    async (address) => {
+      const { identity } = await setUp();
+      press('Noch kein Konto? Registrieren');
+      type('E-Mail', address);
+      type('Passwort', 'Sicher-1234');
+      press('Konto erstellen');
+      expect(await screen.findByText('Bitte gib eine gültige E-Mail-Adresse ein.')).toBeTruthy();
+      expect(identity.signUp).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Konto erstellen' })).toBeTruthy();
+    },
+  );
+
   it('resends the code with a snack bar and disables that button while busy', async () => {
     const { identity } = await setUp();
     let answer: (value: object) => void = () => undefined;

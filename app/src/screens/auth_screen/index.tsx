@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { emailAddressProblem } from '@/domain/email_address';
 import { identityFailureKind } from '@/services/auth/identity_errors';
 import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -117,6 +118,12 @@ export function AuthScreen() {
   }
 
   async function _submit() {
+    // A new account's address is checked here: the pool would refuse it in English.
+    const addressProblem = mode === 'register' ? emailAddressProblem(email) : null;
+    if (addressProblem !== null) {
+      setError(addressProblem);
+      return;
+    }
     setBusy(true);
     setError(undefined);
     try {

@@ -274,6 +274,17 @@ describe('the employee sale', () => {
     expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
   });
 
+  it('books an empty amount only after the one question', async () => {
+    const server = await sell({ loyaltyCount: 3 }, '');
+    await screen.findByText('Ohne Betrag buchen?');
+    expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Ohne Betrag buchen'));
+    await screen.findByText('Verkauf bestätigt');
+    expect(server.to('POST /kvn/sales/confirm').map((call) => call.body)).toEqual([
+      { token: 'kq_1', locationId: expect.any(String), amountCents: 0 },
+    ]);
+  });
+
   it('tells in German why a switched-off employee cannot sell', async () => {
     await sell(failure(403, 'owner or employee required'));
     expect(
