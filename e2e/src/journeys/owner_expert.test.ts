@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -79,6 +80,27 @@ describe('the owner in the expert mode', () => {
     await snack(owner, 'Benefit erstellt.');
     await text(owner, reward).waitFor();
 
+    // A typo and a threshold corrected in place: the owner reads what it means for stamps.
+    const corrected = `Brezel-Karte ${suffix}`;
+    await shown(owner.getByLabel(`Bearbeiten: ${reward}`)).click();
+    await text(owner, 'Belohnung bearbeiten').waitFor();
+    const title = shown(owner.getByLabel('Titel (z. B. Stempelkarte)'));
+    assert.equal(await title.inputValue(), reward);
+    await title.fill(corrected);
+    await shown(owner.getByLabel('Stempel bis zur Belohnung')).fill('6');
+    await screenshot(owner, 'owner_dialog_benefit_edit');
+    await expectNoAxeViolations(owner, 'owner_dialog_benefit_edit');
+    await button(owner, 'Speichern').click();
+    await text(owner, 'Benefit gespeichert').waitFor();
+    // Stamps belong to the shop's card, so customers near the new threshold are named too.
+    await shown(owner.getByText(/^Bereits gesammelte Stempel bleiben erhalten\./)).waitFor();
+    await screenshot(owner, 'owner_benefit_stamps_note');
+    await expectNoAxeViolations(owner, 'owner_benefit_stamps_note');
+    await button(owner, 'OK').click();
+    await text(owner, corrected).waitFor();
+    await text(owner, '6 Stempel · Gratis Brezel 🥨').waitFor();
+    await owner.getByText(reward, { exact: true }).waitFor({ state: 'detached' });
+
     await text(owner, 'Angebot erstellen').click();
     await shown(owner.getByLabel('Titel (z. B. 10 % Rabatt)')).fill('Brezeln');
     await text(owner, 'Textvorschläge').click();
@@ -145,13 +167,16 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Bitte einen Titel angeben.');
 
+    const required = 'Titel, Stempelzahl und Belohnung sind erforderlich.';
     for (const threshold of ['0', 'zehn']) {
+      // The snack bar of the last try would answer for this one.
+      await owner.getByText(required, { exact: true }).waitFor({ state: 'detached' });
       await text(owner, 'Benefit erstellen').click();
       await shown(owner.getByLabel('Titel (z. B. Stempelkarte)')).fill('Karte');
       await shown(owner.getByLabel('Stempel bis zur Belohnung')).fill(threshold);
       await shown(owner.getByLabel('Belohnung (z. B. Gratis Kaffee)')).fill('Kaffee');
       await button(owner, 'Erstellen').click();
-      await snack(owner, 'Titel, Stempelzahl und Belohnung sind erforderlich.');
+      await snack(owner, required);
     }
 
     await text(owner, 'Benefit erstellen').click();
@@ -249,8 +274,7 @@ describe('the camera at the till', () => {
   it('reads the code the customer shows and books the sale', async () => {
     const plain = await launchBrowser();
     const customer = await customerAtTheBakery(plain, stack);
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
+    await openCheckoutCode(customer);
     const qr = await customer.getByTestId('kassen-qr').screenshot();
     const video = join(mkdtempSync(join(tmpdir(), 'kvn-camera-')), 'customer_code.y4m');
     writeFileSync(video, y4mOf(PNG.sync.read(qr)));

@@ -201,6 +201,19 @@ describe('the guided owner home', () => {
     await button(page, 'Zurück').click();
     await text(page, HOME_LINE).waitFor();
 
+    // A quiet weekday is answered with doubled stamps on that day, in the bonus-day editor.
+    await sendWish(page, 'Dienstags ist bei uns zu wenig los');
+    await expectProposal(page, 'Bonustag');
+    await topmost(page, 'Jeden Dienstag: Doppelte Stempel').waitFor();
+    await screenshot(page, 'guided_bonus_day_proposal');
+    await button(page, 'Vorbereiten').click();
+    await button(page, 'Bonustag speichern').waitFor();
+    await topmost(page, 'Jeden Dienstag').waitFor();
+    await screenshot(page, 'guided_bonus_day_prepared');
+    await expectNoAxeViolations(page, 'guided_bonus_day_prepared');
+    await button(page, 'Zurück').click();
+    await text(page, HOME_LINE).waitFor();
+
     await sendWish(page, 'Viele Kunden waren lange nicht da');
     await expectProposal(page, 'Kunden zurückholen');
     await text(page, 'Passende Zielgruppe: Lange nicht da').waitFor();
@@ -230,6 +243,8 @@ describe('the guided owner home', () => {
     await news.waitFor();
     assert.equal(await news.inputValue(), '');
     await button(page, 'Abbrechen').click();
+    // The home stays visible behind the dialog: what changes is that the dialog goes.
+    await news.waitFor({ state: 'hidden' });
     await text(page, HOME_LINE).waitFor();
     await page.context().close();
   });
@@ -272,11 +287,13 @@ describe('the guided owner home', () => {
     const intentCalls = countIntentCalls(page);
     await button(page, 'Senden').click();
     await sendWish(page, '    ');
-    await page.waitForTimeout(500);
     assert.equal(intentCalls(), 0);
 
     await sendWish(page, 'Brot '.repeat(400));
     await text(page, 'Der Text ist zu lang.').waitFor();
+    // Answered, the overlong wish is the only one that left the page: a blank one would have
+    // gone out before it.
+    assert.equal(intentCalls(), 1);
     await button(page, 'OK').click();
 
     await page.route('**/kvn/intent', (route) =>

@@ -17,3 +17,22 @@ export type CapabilityDraft = Arriving<CapabilityDraftJson>;
 
 /** A recommendation's draft, before it is turned into a capability's draft. */
 export type RecommendationDraft = Arriving<RecommendationDraftJson>;
+
+/** What the bonus-day editor starts from: a recommendation's or a wish's proposed day. */
+export type BonusDayDraft = Arriving<
+  Pick<RecommendationDraftJson, 'weekday' | 'bonus' | 'extraStamps'>
+>;
+
+/** A weekday 0 … 6, or "RANGE" for a date range. */
+export type BonusDaysChoice = number | 'RANGE';
+/** "DOUBLE", or the number of extra stamps. */
+export type BonusChoice = 'DOUBLE' | number;
+
+/** The bonus-day editor's values; a stored day opens the editor with them. */
+export interface BonusDayForm {
+  readonly days: BonusDaysChoice;
+  /** As typed, "24.12.2026". */
+  readonly firstDay: string;
+  readonly lastDay: string;
+  readonly bonus: BonusChoice;
+}

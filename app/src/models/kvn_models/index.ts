@@ -26,5 +26,13 @@ export { Employee, OwnerCustomer, StaffInvitation } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
-export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
+export type {
+  BonusChoice,
+  BonusDayDraft,
+  BonusDayForm,
+  BonusDaysChoice,
+  CapabilityDraft,
+  FillUpDraft,
+  RecommendationDraft,
+} from './drafts';
 export { labelOf } from './labels';

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
+import type { EmployeeWorkplaces } from '@/services/api/checkout_api';
+import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
@@ -15,24 +17,35 @@ import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
 import { runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
+import { isNotEmployed, notEmployedAsWorkplaces, notEmployedNote } from './not_employed';
 
 /** A shop in the selector: its name, else its city, else a plain word. */
 export function employeeShopLabel(location: OwnerLocation): string {
   return location.name || location.city || 'Standort';
 }
 
-/** The employee's till: sale, stamp status and redemption for one of their shops. */
+/**
+ * The employee's till: sale, stamp status and redemption for one of their shops. An employee
+ * whom no owner employs any more (removed while signed in) is signed out with a note.
+ */
 export function EmployeeScreen() {
+  const appState = useAppStateObject();
   const shops = useKvnQuery(kvnQueryKey('employeeLocations'), (token, api) =>
-    api.employeeLocations(token),
+    api.employeeLocations(token).catch(notEmployedAsWorkplaces),
   );
+  const removed = shops.data?.employed === false;
+  useEffect(() => {
+    if (removed) void appState.signOut(notEmployedNote);
+  }, [appState, removed]);
   return (
     <KvnScaffold
       title="Kasse"
       actions={<SignOutAction />}
       body={
         <KvnQueryBody query={shops}>
-          {(locations) => <Till locations={locations} shops={shops} />}
+          {({ locations, employed }) =>
+            employed ? <Till locations={locations} shops={shops} /> : null
+          }
         </KvnQueryBody>
       }
     />
@@ -44,7 +57,7 @@ function Till({
   shops,
 }: {
   locations: readonly OwnerLocation[];
-  shops: KvnQuery<OwnerLocation[]>;
+  shops: KvnQuery<EmployeeWorkplaces>;
 }) {
   const styles = useStyles();
   const checkout = useGuardedFlow();
@@ -67,8 +80,16 @@ function Till({
       </ScrollView>
     );
   }
+  // Removed while the till was open: the refusal signs out instead of leaving a dead till.
   const tap = (run: CheckoutFlow) => () =>
-    void checkout.start((flow) => run(flow, selected.locationId));
+    void checkout.start(async (flow) => {
+      try {
+        await run(flow, selected.locationId);
+      } catch (failure) {
+        if (!isNotEmployed(failure)) throw failure;
+        await flow.appState.signOut(notEmployedNote);
+      }
+    });
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
       <StaffInvitationCards forStaff />

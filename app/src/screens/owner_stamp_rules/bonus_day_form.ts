@@ -1,25 +1,21 @@
 import {
   bonusExtraStampsMax,
+  germanDayText,
   itemAt,
   stampCooldownMaxMinutes,
   type CreateBonusDayBody,
+  type UpdateBonusDayBody,
 } from '@kivano/contract';
 
 import { parseWholeNumber } from '@/domain/whole_number';
-import { weekdayName, type RecommendationDraft } from '@/models/kvn_models';
-
-/** A weekday 0 … 6, or "RANGE" for a date range. */
-export type BonusDaysChoice = number | 'RANGE';
-/** "DOUBLE", or the number of extra stamps. */
-export type BonusChoice = 'DOUBLE' | number;
-
-export interface BonusDayForm {
-  readonly days: BonusDaysChoice;
-  /** As typed, "24.12.2026". */
-  readonly firstDay: string;
-  readonly lastDay: string;
-  readonly bonus: BonusChoice;
-}
+import {
+  weekdayName,
+  type BonusChoice,
+  type BonusDay,
+  type BonusDayDraft,
+  type BonusDayForm,
+  type BonusDaysChoice,
+} from '@/models/kvn_models';
 
 export const daysOptions: readonly { value: BonusDaysChoice; label: string }[] = [
   ...Array.from({ length: 7 }, (_, weekday) => ({
@@ -38,10 +34,10 @@ export const bonusOptions: readonly { value: BonusChoice; label: string }[] = [
 ];
 
 /**
- * The form's start: the recommendation's draft where it holds a usable value ("weekday",
+ * The form's start: the proposed day where it holds a usable value ("weekday",
  * "bonus", "extraStamps"), otherwise Monday with doubled stamps.
  */
-export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDayForm {
+export function bonusDayFormOf(draft: BonusDayDraft | undefined): BonusDayForm {
   const weekday = draft?.weekday;
   const extra = draft?.extraStamps;
   const days =
@@ -57,6 +53,29 @@ export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDay
       ? extra
       : 'DOUBLE';
   return { days, firstDay: '', lastDay: '', bonus };
+}
+
+/** The form of a stored bonus day, for editing it: its weekday or its range, and its bonus. */
+export function bonusDayFormFrom(day: BonusDay): BonusDayForm {
+  const { bonus } = bonusDayFormOf({
+    bonus: day.bonus === 'EXTRA' ? 'EXTRA' : 'DOUBLE',
+    extraStamps: day.extraStamps,
+  });
+  if (day.weekday !== null) return { ...bonusDayFormOf({ weekday: day.weekday }), bonus };
+  const firstDay = day.firstDay === null ? '' : germanDayText(day.firstDay);
+  const lastDay = day.lastDay === null ? firstDay : germanDayText(day.lastDay);
+  return { days: 'RANGE', firstDay, lastDay, bonus };
+}
+
+/** A new day's body without its shop: what an edit sends. */
+export function bonusDayDefinition({
+  weekday,
+  firstDay,
+  lastDay,
+  bonus,
+  extraStamps,
+}: CreateBonusDayBody): UpdateBonusDayBody {
+  return { weekday, firstDay, lastDay, bonus, extraStamps };
 }
 
 const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
