@@ -1,7 +1,28 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, QrTokenTable } from '../schema.js';
 
 export type QrTokenRow = QrTokenTable;
+
+const qrTokenColumns = columnsOf<QrTokenRow>({
+  tokenHash: true,
+  customerSub: true,
+  purpose: true,
+  locationId: true,
+  expiresAt: true,
+  usedAt: true,
+  redeemedAt: true,
+  createdAt: true,
+});
+
+// Run by every sale: compiled once.
+const consumeStatement = fixedStatement(
+  'qr_token_consume',
+  (tokenHash: string, at: string) => sql<QrTokenRow>`
+    UPDATE qr_tokens SET used_at = ${at}
+    WHERE token_hash = ${tokenHash} AND used_at IS NULL AND expires_at > ${at}
+    RETURNING ${qrTokenColumns}`,
+);
 
 export class QrTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -19,15 +40,8 @@ export class QrTokenRepository {
   }
 
   /** Uses the token up unless it was used or has expired; the row for the one call that did. */
-  consume(tokenHash: string, at: string): Promise<QrTokenRow | undefined> {
-    return this.db
-      .updateTable('qrTokens')
-      .set({ usedAt: at })
-      .where('tokenHash', '=', tokenHash)
-      .where('usedAt', 'is', null)
-      .where('expiresAt', '>', at)
-      .returningAll()
-      .executeTakeFirst();
+  async consume(tokenHash: string, at: string): Promise<QrTokenRow | undefined> {
+    return (await consumeStatement(this.db, tokenHash, at)).rows[0];
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */

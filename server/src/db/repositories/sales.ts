@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
 export type SaleRow = SaleTable;
@@ -22,6 +23,43 @@ function shardOf(customerSub: string | null): number {
 
 type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
 
+// Run by every sale: compiled once.
+const insertSaleStatement = fixedStatement(
+  'sale_insert',
+  (
+    id: string,
+    locationId: string,
+    customerSub: string | null,
+    amountCents: number,
+    stampGranted: number,
+    staffSub: string,
+    createdAt: string,
+  ) => sql`
+    INSERT INTO sales (id, location_id, customer_sub, amount_cents, stamp_granted, staff_sub,
+      created_at)
+    VALUES (${id}, ${locationId}, ${customerSub}, ${amountCents}, ${stampGranted}, ${staffSub},
+      ${createdAt})`,
+);
+
+const countIntoDayStatement = fixedStatement(
+  'shop_day_count',
+  (
+    locationId: string,
+    day: string,
+    shard: number,
+    salesCount: number,
+    revenueMinor: number,
+    redemptionCount: number,
+  ) => sql`
+    INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
+      redemption_count)
+    VALUES (${locationId}, ${day}, ${shard}, ${salesCount}, ${revenueMinor}, ${redemptionCount})
+    ON CONFLICT (location_id, day, shard) DO UPDATE SET
+      sales_count = shop_days.sales_count + excluded.sales_count,
+      revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
+      redemption_count = shop_days.redemption_count + excluded.redemption_count`,
+);
+
 /**
  * The till's bookkeeping: sales and redeemed rewards, each counted into its shop's day
  * with it. The customer's own totals are the relationship's (`recordPurchase`).
@@ -30,7 +68,16 @@ export class SaleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async insertSale(row: SaleRow): Promise<void> {
-    await this.db.insertInto('sales').values(row).execute();
+    await insertSaleStatement(
+      this.db,
+      row.id,
+      row.locationId,
+      row.customerSub,
+      row.amountCents,
+      row.stampGranted,
+      row.staffSub,
+      row.createdAt,
+    );
     await this.countIntoDay(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
@@ -56,16 +103,15 @@ export class SaleRepository {
     booked: { locationId: string; customerSub: string | null; createdAt: string },
     add: DayCounts,
   ): Promise<void> {
-    // Written out rather than built: every sale runs it, and building it cost more than it.
-    await sql`
-      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
-        redemption_count)
-      VALUES (${booked.locationId}, ${dayOfStamp(booked.createdAt)}, ${shardOf(booked.customerSub)},
-        ${add.salesCount}, ${add.revenueMinor}, ${add.redemptionCount})
-      ON CONFLICT (location_id, day, shard) DO UPDATE SET
-        sales_count = shop_days.sales_count + excluded.sales_count,
-        revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
-        redemption_count = shop_days.redemption_count + excluded.redemption_count`.execute(this.db);
+    await countIntoDayStatement(
+      this.db,
+      booked.locationId,
+      dayOfStamp(booked.createdAt),
+      shardOf(booked.customerSub),
+      add.salesCount,
+      add.revenueMinor,
+      add.redemptionCount,
+    );
   }
 
   /** The shops among `locationIds` where the customer has bought something. */
