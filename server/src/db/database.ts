@@ -69,9 +69,7 @@ function preparingFixedStatements(pool: pg.Pool): PostgresPool {
     query: ((text: string, values: unknown[]) => {
       const name = typeof text === 'string' ? preparedNameOf(text) : undefined;
       // Anything else (a cursor) goes through as it is.
-      return name === undefined
-        ? client.query(text, values)
-        : client.query({ name, text, values });
+      return name === undefined ? client.query(text, values) : client.query({ name, text, values });
     }) as unknown as PostgresPoolClient['query'],
     release: (destroy?: boolean) => client.release(destroy),
   });

@@ -9,6 +9,7 @@ import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollup
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
 import * as idempotencyKeys from './migrations/2026_12_20_0009_idempotency_keys.js';
+import * as shopRulesVersion from './migrations/2026_12_20_0015_shop_rules_version.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
   '2026_12_20_0008_reward_reminders': rewardReminders,
   '2026_12_20_0009_idempotency_keys': idempotencyKeys,
+  '2026_12_20_0015_shop_rules_version': shopRulesVersion,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
