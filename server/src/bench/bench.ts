@@ -1,6 +1,6 @@
 // npm run bench -w server: on SQLite and (when KVN_TEST_POSTGRES_URL names a server) on
 // PostgreSQL a trivial authenticated route, confirmed sales, and discover and nearby in a city
-// of 500 and of 100,000 shops. Every figure is printed with its ratio to a bare Fastify hello
+// of 500 and of 100,000 shops and in a country of 1,000,000. Every figure is printed with its ratio to a bare Fastify hello
 // route measured right before it, so that a machine busy with other work skews both alike.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type autocannon from 'autocannon';
 import type { Engine } from '../db/database.js';
 import { randomSequence } from '../seed/random_sequence.js';
-import { benchCity } from '../testing/city_shops.js';
+import { benchCity, benchCountry } from '../testing/city_shops.js';
 import type { BenchServerInfo, BenchServerKind } from './bench_server.js';
 import { cpuMicrosDuring } from './cpu.js';
 import { measureLoad, type Figures } from './load.js';
@@ -20,6 +20,8 @@ const connections = 10;
 // Enough unused codes for the fastest engine; every sale uses one up.
 const codeCount = Number(process.env.KVN_BENCH_CODES ?? 60_000);
 const citySizes = [500, 100_000];
+// A large country's shops and cafés (0: left out); a tenth of them in one big city.
+const countryShops = Number(process.env.KVN_BENCH_COUNTRY_SHOPS ?? 1_000_000);
 
 /** Requests one client sends alone, one after the other, for the latency without a queue. */
 const aloneRequests = 20;
@@ -132,53 +134,80 @@ function measureTill(engine: Engine, bare: Target): Promise<Measured[]> {
   });
 }
 
-/** Customers asking from all over the inner city, the same spots in every run. */
-function positions(): { latitude: number; longitude: number }[] {
+type Spot = { latitude: number; longitude: number };
+
+/** Customers asking from all over an area, the same spots in every run. */
+function positions(area: { centre: { lat: number; lng: number }; spreadDeg: number }): Spot[] {
   const random = randomSequence(7);
-  const near = (centre: number) => centre + (random() - 0.5) * benchCity.spreadDeg;
+  const near = (centre: number) => centre + (random() - 0.5) * area.spreadDeg;
   return Array.from({ length: 64 }, () => ({
-    latitude: near(benchCity.centre.lat),
-    longitude: near(benchCity.centre.lng),
+    latitude: near(area.centre.lat),
+    longitude: near(area.centre.lng),
   }));
 }
 
-function measureCity(engine: Engine, shops: number, bare: Target): Promise<Measured[]> {
-  const spots = positions();
+/** Discover and nearby, asked from the spots in turn. */
+async function measureGeo(
+  info: BenchServerInfo,
+  pid: number,
+  bare: Target,
+  spots: readonly Spot[],
+): Promise<{ discover: RouteFigures; nearby: RouteFigures }> {
   let next = 0;
   const spot = () => spots[next++ % spots.length];
-  return withServer(['city', engine, String(shops)], async (info, pid) => {
-    const discover = await measureRoute(bare, pid, {
-      url: info.url,
-      headers: { authorization: `Bearer ${info.customerToken}` },
-      requests: [
-        {
-          setupRequest: (request) => {
-            const { latitude, longitude } = spot();
-            return {
-              ...request,
-              path: `/kvn/discover?latitude=${latitude}&longitude=${longitude}&limit=40`,
-            };
-          },
-        },
-      ],
-    });
-    const nearby = await measureRoute(bare, pid, {
-      url: `${info.url}/kvn/connect/nearby`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      requests: [
-        {
-          setupRequest: (request) => ({
+  const discover = await measureRoute(bare, pid, {
+    url: info.url,
+    headers: { authorization: `Bearer ${info.customerToken}` },
+    requests: [
+      {
+        setupRequest: (request) => {
+          const { latitude, longitude } = spot();
+          return {
             ...request,
-            body: JSON.stringify({ ...spot(), accuracy: 20 }),
-          }),
+            path: `/kvn/discover?latitude=${latitude}&longitude=${longitude}&limit=40`,
+          };
         },
-      ],
-    });
+      },
+    ],
+  });
+  const nearby = await measureRoute(bare, pid, {
+    url: `${info.url}/kvn/connect/nearby`,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({ ...spot(), accuracy: 20 }),
+        }),
+      },
+    ],
+  });
+  return { discover, nearby };
+}
+
+function measureCity(engine: Engine, shops: number, bare: Target): Promise<Measured[]> {
+  return withServer(['city', engine, String(shops)], async (info, pid) => {
+    const { discover, nearby } = await measureGeo(info, pid, bare, positions(benchCity));
     const size = shops.toLocaleString('en');
     return [
       { engine, what: `discover, ${size} shops in one city`, ...discover },
       { engine, what: `nearby, ${size} shops in one city`, ...nearby },
+    ];
+  });
+}
+
+/** A country's shops: asked from its big city, and from anywhere in the land. */
+function measureCountry(engine: Engine, shops: number, bare: Target): Promise<Measured[]> {
+  return withServer(['country', engine, String(shops)], async (info, pid) => {
+    const city = await measureGeo(info, pid, bare, positions(benchCity));
+    const land = await measureGeo(info, pid, bare, positions(benchCountry));
+    const size = shops.toLocaleString('en');
+    return [
+      { engine, what: `discover, ${size} shops, in the city`, ...city.discover },
+      { engine, what: `discover, ${size} shops, in the country`, ...land.discover },
+      { engine, what: `nearby, ${size} shops, in the city`, ...city.nearby },
+      { engine, what: `nearby, ${size} shops, in the country`, ...land.nearby },
     ];
   });
 }
@@ -197,6 +226,7 @@ await withServer(['bare'], async ({ url }, pid) => {
   for (const engine of engines) {
     rows.push(...(await measureTill(engine, bare)));
     for (const shops of citySizes) rows.push(...(await measureCity(engine, shops, bare)));
+    if (countryShops > 0) rows.push(...(await measureCountry(engine, countryShops, bare)));
   }
 });
 
