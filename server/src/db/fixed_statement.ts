@@ -34,10 +34,12 @@ export function preparedNameOf(text: string): string | undefined {
 export function fixedStatement<Args extends readonly unknown[], Row>(
   name: string,
   build: (...args: Args) => RawBuilder<Row>,
+  /** How many values it takes; to be given where `build` takes them as a rest parameter. */
+  arity = build.length,
 ) {
   const compiledFor = new WeakMap<DialectAdapter, Compiled>();
   const compile = (db: QueryExecutorProvider): Compiled => {
-    const slots = Array.from({ length: build.length }, (_, index) => new Slot(index));
+    const slots = Array.from({ length: arity }, (_, index) => new Slot(index));
     // Each value must be an argument itself (no field of one): it stands in the text's place.
     const { sql, parameters } = build(...(slots as unknown as Args)).compile(db);
     if (parameters.some((value) => value === undefined)) {

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
@@ -23,41 +23,65 @@ function shardOf(customerSub: string | null): number {
 
 type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
 
-// Run by every sale: compiled once.
-const insertSaleStatement = fixedStatement(
-  'sale_insert',
-  (
-    id: string,
-    locationId: string,
-    customerSub: string | null,
-    amountCents: number,
-    stampGranted: number,
-    staffSub: string,
-    createdAt: string,
-  ) => sql`
-    INSERT INTO sales (id, location_id, customer_sub, amount_cents, stamp_granted, staff_sub,
-      created_at)
-    VALUES (${id}, ${locationId}, ${customerSub}, ${amountCents}, ${stampGranted}, ${staffSub},
-      ${createdAt})`,
-);
+/**
+ * What a booking adds to a row of its shop's day, atomically on both engines. Under
+ * PostgreSQL the row stays locked until the commit and other sales on it wait, so it comes
+ * after the sale's other statements.
+ */
+function dayValues(
+  booked: { locationId: string; customerSub: string | null; createdAt: string },
+  add: DayCounts,
+): DayValues {
+  return [
+    booked.locationId,
+    dayOfStamp(booked.createdAt),
+    shardOf(booked.customerSub),
+    add.salesCount,
+    add.revenueMinor,
+    add.redemptionCount,
+  ];
+}
 
-const countIntoDayStatement = fixedStatement(
-  'shop_day_count',
-  (
-    locationId: string,
-    day: string,
-    shard: number,
-    salesCount: number,
-    revenueMinor: number,
-    redemptionCount: number,
-  ) => sql`
-    INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
-      redemption_count)
-    VALUES (${locationId}, ${day}, ${shard}, ${salesCount}, ${revenueMinor}, ${redemptionCount})
-    ON CONFLICT (location_id, day, shard) DO UPDATE SET
-      sales_count = shop_days.sales_count + excluded.sales_count,
-      revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
-      redemption_count = shop_days.redemption_count + excluded.redemption_count`,
+type SaleValues = [
+  id: string,
+  locationId: string,
+  customerSub: string | null,
+  amountCents: number,
+  stampGranted: number,
+  staffSub: string,
+  createdAt: string,
+];
+type DayValues = [
+  locationId: string,
+  day: string,
+  shard: number,
+  salesCount: number,
+  revenueMinor: number,
+  redemptionCount: number,
+];
+
+const saleInsert = (...[id, location, customer, amount, stamped, staff, at]: SaleValues) => sql`
+  INSERT INTO sales (id, location_id, customer_sub, amount_cents, stamp_granted, staff_sub,
+    created_at)
+  VALUES (${id}, ${location}, ${customer}, ${amount}, ${stamped}, ${staff}, ${at})`;
+
+const dayCount = (...[location, day, shard, sales, revenue, redemptions]: DayValues) => sql`
+  INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count)
+  VALUES (${location}, ${day}, ${shard}, ${sales}, ${revenue}, ${redemptions})
+  ON CONFLICT (location_id, day, shard) DO UPDATE SET
+    sales_count = shop_days.sales_count + excluded.sales_count,
+    revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
+    redemption_count = shop_days.redemption_count + excluded.redemption_count`;
+
+// Run by every sale: compiled once. PostgreSQL takes both in one statement, one round trip.
+const saleStatement = fixedStatement('sale_insert', saleInsert, 7);
+const dayCountStatement = fixedStatement('shop_day_count', dayCount, 6);
+const countedSaleStatement = fixedStatement(
+  'sale_insert_counted',
+  (...values: [...SaleValues, ...DayValues]) =>
+    sql`WITH sale AS (${saleInsert(...(values.slice(0, 7) as SaleValues))})
+      ${dayCount(...(values.slice(7) as DayValues))}`,
+  13,
 );
 
 /**
@@ -68,8 +92,7 @@ export class SaleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async insertSale(row: SaleRow): Promise<void> {
-    await insertSaleStatement(
-      this.db,
+    const sale: SaleValues = [
       row.id,
       row.locationId,
       row.customerSub,
@@ -77,40 +100,25 @@ export class SaleRepository {
       row.stampGranted,
       row.staffSub,
       row.createdAt,
-    );
-    await this.countIntoDay(row, {
+    ];
+    const day = dayValues(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
       redemptionCount: 0,
     });
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await countedSaleStatement(this.db, ...sale, ...day);
+      return;
+    }
+    await saleStatement(this.db, ...sale);
+    await dayCountStatement(this.db, ...day);
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
     await this.db.insertInto('redemptions').values(row).execute();
-    await this.countIntoDay(row, {
-      salesCount: 0,
-      revenueMinor: 0,
-      redemptionCount: 1,
-    });
-  }
-
-  /**
-   * Adds to a row of the shop's day, atomically on both engines. Under PostgreSQL the row
-   * stays locked until the commit and other sales on it wait, so it comes after the sale's
-   * other statements.
-   */
-  private async countIntoDay(
-    booked: { locationId: string; customerSub: string | null; createdAt: string },
-    add: DayCounts,
-  ): Promise<void> {
-    await countIntoDayStatement(
+    await dayCountStatement(
       this.db,
-      booked.locationId,
-      dayOfStamp(booked.createdAt),
-      shardOf(booked.customerSub),
-      add.salesCount,
-      add.revenueMinor,
-      add.redemptionCount,
+      ...dayValues(row, { salesCount: 0, revenueMinor: 0, redemptionCount: 1 }),
     );
   }
 
