@@ -249,6 +249,7 @@ console.table(
     'alone p50 ms': fixed(aloneP50Ms, 1),
     'CPU µs/req': fixed(cpu.cpuMicrosPerRequest),
     'bare CPU µs/req': fixed(cpu.bareCpuMicrosPerRequest),
+    'bare CPU ÷ CPU': fixed(cpu.bareCpuMicrosPerRequest / cpu.cpuMicrosPerRequest, 3),
     failed: loaded.failed,
   })),
 );
