@@ -11,6 +11,7 @@ import {
 } from './enums';
 import {
   CustomerQrResponseJson,
+  CustomerQrStateJson,
   DiscoverItemJson,
   FillUpJson,
   HelpAnswerJson,
@@ -134,6 +135,10 @@ export const CustomerQrBody = Type.Object({
 });
 export type CustomerQrBody = Static<typeof CustomerQrBody>;
 
+/** The code in the body, so that it stays out of request logs. */
+export const CustomerQrStateBody = Type.Object({ token: RequiredText(Limits.id) });
+export type CustomerQrStateBody = Static<typeof CustomerQrStateBody>;
+
 export const BirthdayJson = Type.Object({
   month: WholeNumber(1, 12),
   day: WholeNumber(1, 31),
@@ -174,6 +179,7 @@ export const customerOperationSchemas = {
   unsaveOffer: { answer: OkAnswer },
   recordImpressions: { body: ImpressionsBody, answer: OkAnswer },
   customerQr: { body: CustomerQrBody, answer: CustomerQrResponseJson },
+  customerQrState: { body: CustomerQrStateBody, answer: CustomerQrStateJson },
   getBirthday: { answer: BirthdayAnswer },
   setBirthday: { body: BirthdayJson, answer: BirthdayAnswer },
   createReferralInvite: { body: LocationIdBody, answer: ReferralInviteJson },

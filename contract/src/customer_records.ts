@@ -9,7 +9,7 @@ import {
   OfferAudience,
   RelationshipStatus,
 } from './enums';
-import { nullable } from './schema_kit';
+import { closedSet, nullable } from './schema_kit';
 import { BonusTodayJson } from './stamp_rules_operations';
 
 const S = () => Type.String();
@@ -133,7 +133,8 @@ export const NearbyCandidateJson = Type.Object({
   merchantId: S(),
   name: S(),
   city: S(),
-  distanceM: N(),
+  /** Metres from the position asked about; null for a shop found by text (nothing to measure). */
+  distanceM: nullable(N()),
 });
 export type NearbyCandidateJson = Static<typeof NearbyCandidateJson>;
 
@@ -146,6 +147,26 @@ export const CustomerQrResponseJson = Type.Object({
   reward: nullable(S()),
 });
 export type CustomerQrResponseJson = Static<typeof CustomerQrResponseJson>;
+
+/** What the sale that used a checkout code brought the customer. */
+export const CustomerQrSaleJson = Type.Object({
+  locationId: S(),
+  placeName: S(),
+  /** The customer's stamps at the shop right after the sale. */
+  stamps: I(),
+  /** Stamps the sale added (0 below the minimum purchase or while the stamp lock holds). */
+  stampsAdded: I(),
+  /** Rewards the sale made available. */
+  earnedBenefits: Type.Array(BenefitJson),
+});
+export type CustomerQrSaleJson = Static<typeof CustomerQrSaleJson>;
+
+/** Whether a shown checkout code has been used yet, and if a sale used it, what it brought. */
+export const CustomerQrStateJson = Type.Object({
+  status: closedSet(['OPEN', 'USED', 'EXPIRED']),
+  sale: nullable(CustomerQrSaleJson),
+});
+export type CustomerQrStateJson = Static<typeof CustomerQrStateJson>;
 
 export const ReferralInviteJson = Type.Object({
   token: S(),

@@ -8,6 +8,8 @@ export const kvnMessages = {
   ownerRequired: 'owner required',
   employeeRequired: 'employee required',
   staffRequired: 'owner or employee required',
+  employeeSwitchedOff: 'employee access switched off by the owner',
+  employeeNotEmployed: 'employee is not employed at any shop',
   customerRequired: 'customer required',
   fillUpManagementNotAllowed: 'fillup management not allowed',
   // what was asked for
@@ -20,6 +22,7 @@ export const kvnMessages = {
   announcementNotFound: 'announcement not found',
   employeeNotFound: 'employee not found',
   fillUpNotFound: 'fillup not found',
+  staffInvitationNotFound: 'staff invitation not found',
   unknownRoute: 'unknown route',
   // checkout codes and the till
   qrUnknown: 'unknown or expired QR token',
@@ -91,6 +94,10 @@ export const kvnMessages = {
   // repeating a write
   idempotencyKeyInvalid: 'Idempotency-Key must be a quoted string of 1 to 255 printable characters',
   idempotencyKeyReused: 'Idempotency-Key was already used for another request',
+  shuttingDown: 'server is shutting down, please retry',
+  malformedRequest: 'malformed HTTP request',
+  headersTooLarge: 'request headers too large',
+  requestTimedOut: 'request timed out',
 } as const;
 
 export type KvnMessageKey = keyof typeof kvnMessages;

@@ -11,6 +11,7 @@ import type {
 } from './owner_operations';
 import type { ProgrammeOperations } from './programme_operations';
 import type { KvnRoutes, PathParamNames } from './routes';
+import type { StaffInvitationOperations } from './staff_invitation_operations';
 import type { StampRulesOperations } from './stamp_rules_operations';
 
 export type KvnOperations = CustomerOperations &
@@ -21,6 +22,7 @@ export type KvnOperations = CustomerOperations &
   GuidanceOperations &
   InsightsOperations &
   StampRulesOperations &
+  StaffInvitationOperations &
   ProgrammeOperations;
 
 export type KvnOperationName = keyof KvnOperations;
@@ -31,11 +33,3 @@ export type KvnParams<N extends KvnOperationName> = {
 export type KvnQuery<N extends KvnOperationName> = KvnOperations[N]['query'];
 export type KvnBody<N extends KvnOperationName> = KvnOperations[N]['body'];
 export type KvnAnswer<N extends KvnOperationName> = KvnOperations[N]['answer'];
-
-/** The same, under the generic names a Fastify route takes (`app.get<KvnRouteGeneric<'x'>>`). */
-export type KvnRouteGeneric<N extends KvnOperationName> = {
-  Params: KvnParams<N>;
-  Querystring: KvnQuery<N>;
-  Body: KvnBody<N>;
-  Reply: KvnAnswer<N>;
-};

@@ -169,6 +169,8 @@ export type CustomerQrInfoJson = Static<typeof CustomerQrInfoJson>;
 export const OwnerCustomerJson = Type.Object({
   /** Pseudonymous id. */
   customerId: S(),
+  /** The short reference to show ("#3FA2C1"), distinct within the list; always sent. */
+  reference: Type.Optional(S()),
   locationId: nullable(S()),
   connectedAt: S(),
   source: CustomerSource,
@@ -185,5 +187,7 @@ export const EmployeeJson = Type.Object({
   employeeSub: S(),
   email: S(),
   status: EmployeeStatus,
+  /** Sent only when true: the address has an account of its own that has not agreed yet. */
+  invitationPending: Type.Optional(Type.Literal(true)),
 });
 export type EmployeeJson = Static<typeof EmployeeJson>;

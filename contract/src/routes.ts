@@ -78,6 +78,13 @@ export const kvnRoutes = {
     auth: 'bearer',
   },
   customerQr: { name: 'customerQr', method: 'POST', path: '/kvn/customerqr', auth: 'bearer' },
+  /** Asked about once a second while the customer's code is shown. */
+  customerQrState: {
+    name: 'customerQrState',
+    method: 'POST',
+    path: '/kvn/customerqr/state',
+    auth: 'bearer',
+  },
   getBirthday: {
     name: 'getBirthday',
     method: 'GET',
@@ -167,6 +174,12 @@ export const kvnRoutes = {
     path: '/kvn/benefits/:locationId/:benefitId',
     auth: 'bearer',
   },
+  updateBenefit: {
+    name: 'updateBenefit',
+    method: 'PATCH',
+    path: '/kvn/benefits/:locationId/:benefitId',
+    auth: 'bearer',
+  },
   listOffers: { name: 'listOffers', method: 'GET', path: '/offers', auth: 'bearer' },
   createOffer: { name: 'createOffer', method: 'POST', path: '/offers', auth: 'bearer' },
   publishOffer: {
@@ -178,6 +191,12 @@ export const kvnRoutes = {
   deleteOffer: {
     name: 'deleteOffer',
     method: 'DELETE',
+    path: '/offers/:locationId/:offerId',
+    auth: 'bearer',
+  },
+  updateOffer: {
+    name: 'updateOffer',
+    method: 'PATCH',
     path: '/offers/:locationId/:offerId',
     auth: 'bearer',
   },
@@ -202,6 +221,12 @@ export const kvnRoutes = {
   deleteAnnouncement: {
     name: 'deleteAnnouncement',
     method: 'DELETE',
+    path: '/announcements/:locationId/:announcementId',
+    auth: 'bearer',
+  },
+  updateAnnouncement: {
+    name: 'updateAnnouncement',
+    method: 'PATCH',
     path: '/announcements/:locationId/:announcementId',
     auth: 'bearer',
   },
@@ -297,6 +322,24 @@ export const kvnRoutes = {
     path: '/kvn/owner/employees/:employeeSub',
     auth: 'bearer',
   },
+  listStaffInvitations: {
+    name: 'listStaffInvitations',
+    method: 'GET',
+    path: '/kvn/staff-invitations',
+    auth: 'bearer',
+  },
+  acceptStaffInvitation: {
+    name: 'acceptStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/accept',
+    auth: 'bearer',
+  },
+  declineStaffInvitation: {
+    name: 'declineStaffInvitation',
+    method: 'POST',
+    path: '/kvn/staff-invitations/:invitationId/decline',
+    auth: 'bearer',
+  },
   exportOwnerData: {
     name: 'exportOwnerData',
     method: 'GET',
@@ -329,6 +372,12 @@ export const kvnRoutes = {
     path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
     auth: 'bearer',
   },
+  updateBonusDay: {
+    name: 'updateBonusDay',
+    method: 'PATCH',
+    path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
+    auth: 'bearer',
+  },
   unusualActivity: {
     name: 'unusualActivity',
     method: 'GET',
@@ -358,9 +407,6 @@ export const kvnRoutes = {
 } as const satisfies { readonly [N in KvnOperationName]: KvnRoute & { readonly name: N } };
 
 export type KvnRoutes = typeof kvnRoutes;
-
-/** The table as a list, e.g. for registering every route. */
-export const kvnRouteList: readonly KvnRoute[] = Object.values(kvnRoutes);
 
 /** The parameter names of a path template: "/a/:x/b/:y" gives "x" | "y". */
 export type PathParamNames<Path extends string> =

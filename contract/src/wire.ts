@@ -13,6 +13,7 @@ import {
   ownerLocationOperationSchemas,
 } from './owner_operations';
 import { programmeOperationSchemas } from './programme_operations';
+import { staffInvitationOperationSchemas } from './staff_invitation_operations';
 import { stampRulesOperationSchemas } from './stamp_rules_operations';
 
 /** Every operation's schemas, under the operation's name. */
@@ -25,6 +26,7 @@ export const kvnOperationSchemas = {
   ...guidanceOperationSchemas,
   ...insightsOperationSchemas,
   ...stampRulesOperationSchemas,
+  ...staffInvitationOperationSchemas,
   ...programmeOperationSchemas,
 } as const satisfies { readonly [N in KvnOperationName]: OperationSchemas };
 

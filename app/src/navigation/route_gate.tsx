@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AuthScreen } from '@/screens/auth_screen';
 import { useAppState } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadingView } from '@/widgets/load_states';
@@ -57,6 +57,7 @@ export function kvnGatedLayout(props: {
 }
 
 function OwnersOnlyPage() {
+  const styles = useStyles();
   return (
     <KvnScaffold
       title="Kein Zugriff"
@@ -75,7 +76,7 @@ function OwnersOnlyPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 16, padding: 24 },
-  text: { textAlign: 'center', color: kvnColors.nearBlack },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  body: { alignItems: 'center', gap: spacing.lg, padding: spacing.xl },
+  text: { textAlign: 'center', color: colors.nearBlack },
+}));

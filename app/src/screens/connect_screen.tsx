@@ -1,7 +1,7 @@
 import { searchTextMaxLength } from '@kivano/contract';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { candidateDetail } from '@/domain/candidate_detail';
@@ -20,7 +20,7 @@ import {
 } from '@/services/location/device_location';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -57,6 +57,7 @@ interface _Lookup {
 
 /** Adds a shop to "Meine Orte": shops near the device or found by name; closes with true. */
 export function ConnectScreen() {
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
@@ -187,9 +188,11 @@ function CandidateRow({
   busy: boolean;
   onPress: () => void;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={styles.row}>
-      <KvnIcon name="storefront" size={24} color={kvnColors.brandOrange} />
+      <KvnIcon name="storefront" size={24} color={colors.brandOrange} />
       <View style={styles.rowText}>
         <KvnText variant="bodyLarge">{candidate.name}</KvnText>
         <KvnText variant="bodySmall">
@@ -197,23 +200,23 @@ function CandidateRow({
         </KvnText>
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={kvnColors.brandOrange} />
+        <ActivityIndicator size="small" color={colors.brandOrange} />
       ) : (
-        <KvnIcon name="chevron-right" size={24} color={kvnColors.greyText} />
+        <KvnIcon name="chevron-right" size={24} color={colors.greyText} />
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, padding: 16, gap: 12, alignItems: 'stretch' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  content: { flex: 1, padding: spacing.lg, gap: spacing.md, alignItems: 'stretch' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   searchField: { flex: 1 },
   results: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centredText: { textAlign: 'center' },
-  error: { color: kvnColors.errorRed, paddingBottom: 8 },
-  helper: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, paddingTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  error: { color: colors.errorRed, paddingBottom: spacing.sm },
+  helper: { color: colors.greyText, fontSize: 12, lineHeight: 16, paddingTop: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.md },
   rowText: { flex: 1 },
-});
+}));

@@ -1,12 +1,12 @@
+import { isJsonObject } from '@kivano/contract';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { daysInMonth, monthNames, offeredBirthday, type DayAndMonth } from '@/domain/birthday';
-import { isJsonObject } from '@/models/kvn_models/read_json';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -24,6 +24,7 @@ function dayOptions(month: number) {
 
 /** Day and month of the customer's birthday, for the shops' birthday gifts. */
 export function CustomerBirthdayScreen() {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
   // Without a readable stored birthday the fields simply start at 1 January.
@@ -92,12 +93,12 @@ export function CustomerBirthdayScreen() {
   return <KvnScaffold title="Geburtstag" body={body} />;
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 24, gap: 16 },
-  heading: { fontSize: 20, lineHeight: 26, fontWeight: '800', color: kvnColors.nearBlack },
-  grey: { color: kvnColors.greyText },
-  row: { flexDirection: 'row', gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.xl, gap: spacing.lg },
+  heading: { fontSize: 20, lineHeight: 26, fontWeight: '800', color: colors.nearBlack },
+  grey: { color: colors.greyText },
+  row: { flexDirection: 'row', gap: spacing.md },
   month: { flex: 2 },
   day: { flex: 1 },
-  note: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
-});
+  note: { fontSize: 12, lineHeight: 16, color: colors.greyText },
+}));

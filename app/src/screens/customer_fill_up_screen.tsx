@@ -1,14 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
-import { centsAsEuros } from '@/domain/money';
+import { germanDayTimeText } from '@/domain/date_texts';
+import { figureEuroText } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -16,18 +17,15 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 
 /** Cents as "12.50 €"; fill-up prices are written with a point. */
 function _minor(cents: number): string {
-  return `${centsAsEuros(cents, '.')} €`;
+  return figureEuroText(cents);
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "14.03. 16:30" in local time; empty for a missing or unreadable moment. */
 function _date(iso: string | null): string {
   if (!iso) return '';
   const moment = new Date(iso);
   if (Number.isNaN(moment.getTime())) return '';
-  const day = `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.`;
-  return `${day} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return germanDayTimeText(moment);
 }
 
 function detailRows(fillUp: FillUp): [label: string, value: string][] {
@@ -58,6 +56,7 @@ function unavailableText(fillUp: FillUp): string | null {
 
 /** One fill-up for the customer, loaded afresh, with the reservation (paid at the shop). */
 export function CustomerFillUpScreen() {
+  const styles = useStyles();
   const { fillUpId, locationId } =
     useRoute<RouteProp<RootStackParamList, 'CustomerFillUpScreen'>>().params;
   const overlay = useKvnOverlay();
@@ -124,20 +123,20 @@ export function CustomerFillUpScreen() {
   return <KvnScaffold title="FillUp" body={content()} />;
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.lg },
   card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
-    gap: 8,
+    padding: spacing.lg,
+    gap: spacing.sm,
   },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
-  subdued: { color: kvnColors.greyText },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  subdued: { color: colors.greyText },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   value: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-  unavailable: { color: kvnColors.errorRed, fontWeight: '600' },
-  accepted: { color: kvnColors.brandOrange, fontWeight: '600' },
-});
+  unavailable: { color: colors.errorRed, fontWeight: '600' },
+  accepted: { color: colors.brandOrange, fontWeight: '600' },
+}));

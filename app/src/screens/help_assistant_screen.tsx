@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { HelpAnswer } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { announce } from '@/widgets/announce';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -13,6 +13,7 @@ const QUESTION_LINE_HEIGHT = 22;
 
 /** A question in the user's own words, answered briefly from the help articles. */
 export function HelpAssistantScreen() {
+  const styles = useStyles();
   const action = useGuardedAction();
   const busy = action.busy;
   const [question, setQuestion] = useState('');
@@ -74,22 +75,22 @@ export function HelpAssistantScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.lg },
   // One to three lines; longer questions scroll inside the field.
   question: {
-    backgroundColor: kvnColors.cream,
+    backgroundColor: colors.cream,
     maxHeight: QUESTION_LINE_HEIGHT * 3 + 34,
     lineHeight: QUESTION_LINE_HEIGHT,
   },
   card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 16,
-    gap: 12,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  answer: { fontSize: 15, lineHeight: 21, color: kvnColors.nearBlack },
-  sources: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
-});
+  answer: { fontSize: 15, lineHeight: 21, color: colors.nearBlack },
+  sources: { fontSize: 12, lineHeight: 16, color: colors.greyText },
+}));

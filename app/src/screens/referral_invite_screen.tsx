@@ -1,17 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
 
 export function inviteHeading(shopName: string): string {
   const name = shopName.trim();
@@ -20,10 +19,11 @@ export function inviteHeading(shopName: string): string {
 
 /** A personal invite link for one shop, as a QR code and as text to copy. */
 export function ReferralInviteScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>();
   const { locationId, shopName } = route.params;
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   // Every opening asks for its own invite; the page's key keeps invites from being reused.
   const created = useKvnQuery(
     kvnQueryKey('createReferralInvite', route.key, locationId),
@@ -31,11 +31,11 @@ export function ReferralInviteScreen() {
   );
   const invite = created.data ?? null;
 
-  async function _copyLink() {
+  async function _copyLink(flow: KvnFlow) {
     const link = invite?.shareUrl ?? '';
     if (link === '') return;
-    await Clipboard.setStringAsync(link);
-    if (mounted.current) overlay.showSnack('Link kopiert – jetzt teilen.');
+    await flow.step(Clipboard.setStringAsync(link));
+    overlay.showSnack('Link kopiert – jetzt teilen.');
   }
 
   function content() {
@@ -62,7 +62,7 @@ export function ReferralInviteScreen() {
           mode="contained-tonal"
           icon="link"
           style={styles.wide}
-          onPress={() => void _copyLink()}
+          onPress={() => void flows.start(_copyLink)}
         >
           Link kopieren
         </Button>
@@ -81,24 +81,24 @@ export function ReferralInviteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  column: { alignItems: 'center', gap: spacing.lg },
   heading: {
     fontSize: 20,
     lineHeight: 26,
     fontWeight: '800',
-    color: kvnColors.nearBlack,
+    color: colors.nearBlack,
     textAlign: 'center',
   },
-  grey: { color: kvnColors.greyText, textAlign: 'center' },
+  grey: { color: colors.greyText, textAlign: 'center' },
   code: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
+    padding: spacing.lg,
   },
   wide: { alignSelf: 'stretch' },
-  link: { color: kvnColors.greyText, fontSize: 12, textAlign: 'center' },
-});
+  link: { color: colors.greyText, fontSize: 12, textAlign: 'center' },
+}));

@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { OwnerUiMode } from '@/services/owner_ui_mode';
 import type { AppState } from '@/state/app_state';
 import { useAppState, useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { AuthScreen } from './auth_screen';
-import { HomeScreen } from './home_screen';
-import { lateOwnerPage } from './late_owner_pages';
+import { customerPages, ownerPages } from './late_pages';
 import { useReferralLinkCapture } from './referral_link/use_referral_capture';
 import { useReferralJoin } from './referral_link/use_referral_join';
 
-const OwnerScreen = lateOwnerPage('OwnerScreen');
-const OwnerThinkingScreen = lateOwnerPage('OwnerThinkingScreen');
-const EmployeeScreen = lateOwnerPage('EmployeeScreen');
+const OwnerScreen = ownerPages.page('OwnerScreen');
+const OwnerThinkingScreen = ownerPages.page('OwnerThinkingScreen');
+const EmployeeScreen = ownerPages.page('EmployeeScreen');
+const HomeScreen = customerPages.page('HomeScreen');
 
 export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
 
@@ -32,6 +32,8 @@ export function rootChoice(
 
 /** Shows the screen for who is signed in, and re-checks that after the first frame. */
 export function RootScreen() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const stateObject = useAppStateObject();
   const appState = useAppState();
 
@@ -47,7 +49,7 @@ export function RootScreen() {
     case 'loading':
       return (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={kvnColors.brandOrange} />
+          <ActivityIndicator size="large" color={colors.brandOrange} />
         </View>
       );
     case 'auth':
@@ -63,11 +65,11 @@ export function RootScreen() {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors }) => ({
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: kvnColors.cream,
+    backgroundColor: colors.cream,
   },
-});
+}));

@@ -69,6 +69,12 @@ export class AppState {
     }
   }
 
+  /** After the pool changed the user's groups: new tokens, then the role read afresh. */
+  async refreshRole(): Promise<void> {
+    await this.auth.refreshSession();
+    await this.refreshAuth();
+  }
+
   async currentToken(): Promise<string> {
     const token = await this.auth.currentIdToken();
     if (!token) throw new StateError('not signed in');

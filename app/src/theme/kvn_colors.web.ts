@@ -33,3 +33,8 @@ export const kvnColors: KvnColorSet = {
   ...kvnBrandColors,
   ...Object.fromEntries(kvnContrastSwitchedColors.map((name) => [name, `var(${variable(name)})`])),
 };
+
+/** The browser swaps the switched colours itself, so styles keep one set of variables. */
+export function kvnStyleColors(_highContrast: boolean): KvnColorSet {
+  return kvnColors;
+}

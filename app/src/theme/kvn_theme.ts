@@ -1,10 +1,11 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import { kvnBrandColors, type KvnColorSet } from './kvn_brand_colors';
-import { kvnColors } from './kvn_colors';
+import { kvnBrandColors, type KvnColorName, type KvnColorSet } from './kvn_brand_colors';
+import { kvnStyleColors } from './kvn_colors';
 import { kvnHighContrastColors, kvnHighContrastScheme } from './kvn_high_contrast_colors';
 import { kvnSchemeColors as scheme } from './kvn_scheme_colors';
+import { kvnSpacing, type KvnSpacing } from './kvn_spacing';
 
 type Variant =
   | 'headlineLarge'
@@ -15,29 +16,31 @@ type Variant =
   | 'bodySmall'
   | 'labelSmall';
 
-/** The text styles that differ from the Material defaults, with their colours. */
+/** The colour of each text style; `KvnText` takes it from the theme in context. */
+export const kvnTextColors: Record<Variant, KvnColorName> = {
+  headlineLarge: 'nearBlack',
+  headlineMedium: 'nearBlack',
+  titleLarge: 'nearBlack',
+  bodyLarge: 'nearBlack',
+  bodyMedium: 'greyText',
+  bodySmall: 'greyText',
+  labelSmall: 'greyText',
+};
+
+/** The text styles that differ from the Material defaults. */
 export const kvnTextStyles: Record<Variant, TextStyle> = {
-  headlineLarge: { fontSize: 40, lineHeight: 48, fontWeight: '800', color: kvnColors.nearBlack },
-  headlineMedium: { fontSize: 28, lineHeight: 36, fontWeight: '800', color: kvnColors.nearBlack },
-  titleLarge: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: kvnColors.nearBlack },
-  bodyLarge: { fontSize: 16, lineHeight: 24, color: kvnColors.nearBlack },
-  bodyMedium: { fontSize: 16, lineHeight: 22, color: kvnColors.greyText },
-  bodySmall: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-  labelSmall: {
-    fontSize: 12,
-    lineHeight: 16,
-    fontWeight: '600',
-    letterSpacing: 1.2,
-    color: kvnColors.greyText,
-  },
+  headlineLarge: { fontSize: 40, lineHeight: 48, fontWeight: '800' },
+  headlineMedium: { fontSize: 28, lineHeight: 36, fontWeight: '800' },
+  titleLarge: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  bodyLarge: { fontSize: 16, lineHeight: 24 },
+  bodyMedium: { fontSize: 16, lineHeight: 22 },
+  bodySmall: { fontSize: 14, lineHeight: 20 },
+  labelSmall: { fontSize: 12, lineHeight: 16, fontWeight: '600', letterSpacing: 1.2 },
 };
 
 /** Paper's typescale carries no colours; those are applied by `KvnText`. */
 function fontsFromTextStyles() {
-  const config: Record<string, TextStyle> = {};
-  for (const [variant, { color: _color, ...style }] of Object.entries(kvnTextStyles)) {
-    config[variant] = style;
-  }
+  const config: Record<string, TextStyle> = { ...kvnTextStyles };
   return configureFonts({ config });
 }
 
@@ -53,11 +56,17 @@ export function kvnColorSet({ highContrast = false }: KvnThemeSettings = {}): Kv
   return highContrast ? kvnHighContrastColors : kvnBrandColors;
 }
 
+/** The Material theme with what the app's own styles are made from. */
+export interface KvnTheme extends MD3Theme {
+  readonly kvn: { readonly colors: KvnColorSet; readonly spacing: KvnSpacing };
+}
+
 /** The app theme: Material 3 from the brand seed, with the brand's fixed entries. */
-export function buildKvnTheme(settings: KvnThemeSettings = {}): MD3Theme {
+export function buildKvnTheme(settings: KvnThemeSettings = {}): KvnTheme {
   const colors = kvnColorSet(settings);
   return {
     ...MD3LightTheme,
+    kvn: { colors: kvnStyleColors(settings.highContrast ?? false), spacing: kvnSpacing },
     fonts: fontsFromTextStyles(),
     animation: { ...MD3LightTheme.animation, scale: settings.reducedMotion ? 0 : 1 },
     colors: {

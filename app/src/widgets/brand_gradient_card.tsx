@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { kvnSpacing } from '@/theme/kvn_spacing';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 
 /** A rounded card filled with the brand's diagonal orange gradient. */
@@ -31,5 +32,5 @@ export function BrandGradientCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, overflow: 'hidden', padding: 20 },
+  card: { borderRadius: 20, overflow: 'hidden', padding: kvnSpacing.lgPlus },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { withFocusRing } from './focus_ring';
 import { KvnIcon } from './kvn_icon';
@@ -27,6 +27,8 @@ export function ChoiceChips<T extends string>({
   value: T;
   onChoose: (value: T) => void;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <View role="radiogroup" accessibilityLabel={label} style={styles.row}>
       {options.map((option) => {
@@ -39,7 +41,7 @@ export function ChoiceChips<T extends string>({
             onPress={() => onChoose(option.value)}
             style={withFocusRing([styles.chip, chosen ? styles.chosen : styles.plain])}
           >
-            {chosen && <KvnIcon name="check" size={18} color={kvnColors.nearBlack} />}
+            {chosen && <KvnIcon name="check" size={18} color={colors.nearBlack} />}
             <KvnText style={styles.label}>{option.label}</KvnText>
           </Pressable>
         );
@@ -48,19 +50,19 @@ export function ChoiceChips<T extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     minHeight: 32,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
     borderRadius: 8,
     borderWidth: 1,
   },
-  plain: { backgroundColor: kvnColors.white, borderColor: kvnColors.greyText },
-  chosen: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
-  label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: kvnColors.nearBlack },
-});
+  plain: { backgroundColor: colors.white, borderColor: colors.greyText },
+  chosen: { backgroundColor: colors.paleOrange, borderColor: colors.brandOrange },
+  label: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: colors.nearBlack },
+}));

@@ -1,18 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
-import { kvnQueryKey, useKvnQuery, type KvnOperation } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import {
+  kvnQueryKey,
+  useGuardedFlow,
+  useKvnQuery,
+  type KvnFlow,
+  type KvnOperation,
+} from '@/state/queries';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { useKvnOverlay } from './kvn_overlay';
 import { KvnQueryBody } from './kvn_query_body';
 import { KvnScaffold } from './kvn_scaffold';
 import { KvnText } from './kvn_text';
-import { useMounted } from './use_mounted';
 
 /** The customer's exported data. */
 export function DataExportScreen() {
@@ -55,13 +60,14 @@ function ExportPage({
 
 /** Exported data as indented JSON text that the user can read and copy. */
 function ExportedData({ data }: { data: unknown }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   const json = JSON.stringify(data, null, 2);
 
-  async function _copy() {
-    await Clipboard.setStringAsync(json);
-    if (mounted.current) overlay.showSnack('In die Zwischenablage kopiert.');
+  async function _copy(flow: KvnFlow) {
+    await flow.step(Clipboard.setStringAsync(json));
+    overlay.showSnack('In die Zwischenablage kopiert.');
   }
 
   return (
@@ -83,17 +89,17 @@ function ExportedData({ data }: { data: unknown }) {
           </KvnText>
         </ScrollView>
       </View>
-      <Button mode="contained" icon="content-copy" onPress={() => void _copy()}>
+      <Button mode="contained" icon="content-copy" onPress={() => void flows.start(_copy)}>
         Kopieren
       </Button>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, gap: 12 },
-  note: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-  box: { flex: 1, backgroundColor: kvnColors.lightBeige, borderRadius: 16, overflow: 'hidden' },
-  boxContent: { padding: 12 },
-  json: { fontFamily: 'monospace', fontSize: 12, lineHeight: 16, color: kvnColors.nearBlack },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flex: 1, padding: spacing.lg, gap: spacing.md },
+  note: { fontSize: 14, lineHeight: 20, color: colors.greyText },
+  box: { flex: 1, backgroundColor: colors.lightBeige, borderRadius: 16, overflow: 'hidden' },
+  boxContent: { padding: spacing.md },
+  json: { fontFamily: 'monospace', fontSize: 12, lineHeight: 16, color: colors.nearBlack },
+}));

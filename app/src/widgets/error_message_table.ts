@@ -8,7 +8,12 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'admin role required': 'Diese Aktion ist nur für Administratoren verfügbar.',
   'owner or employee required': 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.',
   'employee required': 'Diese Aktion ist nur für Mitarbeiter verfügbar.',
+  'employee access switched off by the owner':
+    'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+  'employee is not employed at any shop':
+    'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.',
   'employee not found': 'Mitarbeiter nicht gefunden.',
+  'staff invitation not found': 'Diese Einladung gibt es nicht mehr.',
   'an owner cannot invite themselves': 'Du kannst dich nicht selbst als Mitarbeiter einladen.',
   'customer required': 'Kundenkonto erforderlich.',
   'not connected to this location': 'Du bist mit diesem Laden nicht verbunden.',
@@ -148,6 +153,11 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'Idempotency-Key must be a quoted string of 1 to 255 printable characters': 'Ungültige Anfrage.',
   'Idempotency-Key was already used for another request':
     'Dieser Vorgang wurde bereits mit anderen Angaben gesendet. Bitte erneut versuchen.',
+  'server is shutting down, please retry':
+    'Der Dienst startet gerade neu – bitte gleich noch einmal versuchen.',
+  'malformed HTTP request': 'Die Anfrage war fehlerhaft.',
+  'request headers too large': 'Die Anfrage war zu groß.',
+  'request timed out': 'Die Anfrage hat zu lange gedauert – bitte erneut versuchen.',
 };
 
 /** Consulted in order after the exact table; the first match anywhere in the text wins. */

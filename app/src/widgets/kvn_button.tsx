@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { kvnSpacing } from '@/theme/kvn_spacing';
+
 import { withFocusRing } from './focus_ring';
 import { KvnIcon } from './kvn_icon';
 import { KvnText } from './kvn_text';
@@ -93,10 +95,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 10,
+    gap: kvnSpacing.sm,
+    paddingVertical: kvnSpacing.smPlus,
   },
-  wide: { paddingHorizontal: 24 },
-  compact: { paddingHorizontal: 12 },
+  wide: { paddingHorizontal: kvnSpacing.xl },
+  compact: { paddingHorizontal: kvnSpacing.md },
   label: { flexShrink: 1, textAlign: 'center' },
 });

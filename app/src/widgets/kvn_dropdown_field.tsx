@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { KvnIcon } from './kvn_icon';
 import { KvnMenu } from './kvn_menu';
@@ -32,6 +32,8 @@ export function KvnDropdownField<T extends string | number>({
   disabled = false,
   testID,
 }: KvnDropdownFieldProps<T>) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const selected = options.find((option) => option.value === value);
   return (
@@ -57,7 +59,7 @@ export function KvnDropdownField<T extends string | number>({
             {'\n'}
             <KvnText style={styles.value}>{selected?.label ?? ''}</KvnText>
           </KvnText>
-          <KvnIcon name="arrow-drop-down" size={24} color={kvnColors.nearBlack} />
+          <KvnIcon name="arrow-drop-down" size={24} color={colors.nearBlack} />
         </Pressable>
       }
     >
@@ -75,19 +77,19 @@ export function KvnDropdownField<T extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: kvnColors.fieldBorderBeige,
+    borderColor: colors.fieldBorderBeige,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: kvnColors.white,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.white,
   },
   disabled: { opacity: 0.45 },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: kvnColors.greyText },
-  value: { fontSize: 16, color: kvnColors.nearBlack },
-});
+  label: { fontSize: 12, color: colors.greyText },
+  value: { fontSize: 16, color: colors.nearBlack },
+}));

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import CommunityIcon from './community_icon.web';
+import { loadIconGlyphs } from './icon_glyph_svg';
 import { communityIconGlyphs, kvnGlyphBox, materialIconGlyphs } from './kvn_icon_glyphs';
 import { KvnIcon } from './kvn_icon.web';
 
@@ -12,6 +13,8 @@ function drawn(element: React.ReactElement) {
 }
 
 describe('icons in the browser', () => {
+  beforeAll(() => loadIconGlyphs());
+
   it.each<[string, React.ReactElement, string | undefined]>([
     [
       'a Material icon',

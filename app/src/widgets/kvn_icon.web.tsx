@@ -1,7 +1,8 @@
-import { glyphOf, IconGlyphSvg } from './icon_glyph_svg';
-import { communityIconGlyphs, materialIconGlyphs } from './kvn_icon_glyphs';
+import { IconGlyphSvg, type IconSetName } from './icon_glyph_svg';
 
 type IconProps = { name: string; color?: string; size: number };
+
+const appSets: readonly IconSetName[] = ['materialIconGlyphs', 'communityIconGlyphs'];
 
 /**
  * The app's icons in the browser: the same Material glyphs (and the component library's
@@ -9,6 +10,5 @@ type IconProps = { name: string; color?: string; size: number };
  * font of a megabyte and more has to load first.
  */
 export function KvnIcon({ name, color, size }: IconProps) {
-  const path = glyphOf(materialIconGlyphs, name) ?? glyphOf(communityIconGlyphs, name);
-  return <IconGlyphSvg path={path} color={color} size={size} />;
+  return <IconGlyphSvg name={name} sets={appSets} color={color} size={size} />;
 }

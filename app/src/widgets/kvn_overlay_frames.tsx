@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { Button, Dialog, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useSystemReducedMotion } from '@/theme/system_settings';
 
 import { announce } from './announce';
@@ -87,6 +87,7 @@ function ModalLayer({
 }
 
 export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
+  const styles = useStyles();
   const { spec, close } = dialog;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -146,6 +147,7 @@ export function OverlayDialog({ dialog }: { dialog: OpenDialog }) {
 }
 
 export function OverlaySheet({ sheet }: { sheet: OpenSheet }) {
+  const styles = useStyles();
   return (
     <ModalLayer
       label={sheet.label}
@@ -159,17 +161,17 @@ export function OverlaySheet({ sheet }: { sheet: OpenSheet }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   aboveBackdrop: { zIndex: 1 },
   dialogFrame: { flex: 1, justifyContent: 'center' },
-  dialog: { paddingTop: 24 },
+  dialog: { paddingTop: spacing.xl },
   sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
   sheet: {
-    backgroundColor: kvnColors.cream,
+    backgroundColor: colors.cream,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xl,
     maxHeight: '90%',
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { headingProps } from './heading';
 import { KvnText } from './kvn_text';
@@ -22,6 +22,8 @@ export interface KvnScaffoldProps {
 
 /** A page with its title bar: Apple's centred navigation bar, or Material's app bar. */
 export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldProps) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   // Only a page above the first one can go back; read from the stack so it stays right
   // while other pages come and go above this one.
   const { key } = useRoute();
@@ -36,13 +38,13 @@ export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldP
       >
         {canGoBack && (
           <Appbar.BackAction
-            color={kvnColors.nearBlack}
+            color={colors.nearBlack}
             accessibilityLabel="Zurück"
             onPress={() => kvnPop()}
           />
         )}
         {titleContent ? (
-          <Appbar.Content title={titleContent} color={kvnColors.nearBlack} />
+          <Appbar.Content title={titleContent} color={colors.nearBlack} />
         ) : (
           <Appbar.Content
             // A long title wraps (large text, narrow phones) instead of ending in "…".
@@ -66,10 +68,10 @@ export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldP
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kvnColors.cream },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { flex: 1, backgroundColor: colors.cream },
   // Grows with a title that wraps.
-  bar: { backgroundColor: kvnColors.cream, height: 'auto', minHeight: 64 },
-  title: { fontWeight: '700', color: kvnColors.nearBlack, paddingVertical: 8 },
-  body: { flex: 1, backgroundColor: kvnColors.cream },
-});
+  bar: { backgroundColor: colors.cream, height: 'auto', minHeight: 64 },
+  title: { fontWeight: '700', color: colors.nearBlack, paddingVertical: spacing.sm },
+  body: { flex: 1, backgroundColor: colors.cream },
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { KvnIcon } from './kvn_icon';
 
@@ -25,6 +25,7 @@ export function KvnSettingsRow({
   role?: 'button' | 'link';
   onPress: () => void;
 }) {
+  const colors = useKvnStyleColors();
   return (
     <List.Item
       role={role}
@@ -37,7 +38,7 @@ export function KvnSettingsRow({
       style={style}
       left={({ style: iconStyle }) => (
         <View style={[iconStyle, styles.icon]}>
-          <KvnIcon name={icon} size={24} color={color ?? kvnColors.nearBlack} />
+          <KvnIcon name={icon} size={24} color={color ?? colors.nearBlack} />
         </View>
       )}
     />

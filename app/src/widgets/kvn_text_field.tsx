@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
+import { TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { NarrowFieldLabel } from './narrow_field_label';
 import { isApplePlatform } from './platform';
@@ -36,6 +36,8 @@ export interface KvnTextFieldProps {
  * switch off smart dashes, smart quotes and autocorrection.
  */
 export function KvnTextField(props: KvnTextFieldProps) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const common = {
     value: props.value,
     onChangeText: props.onChangeText,
@@ -58,7 +60,7 @@ export function KvnTextField(props: KvnTextFieldProps) {
           {...common}
           placeholder={props.label}
           accessibilityLabel={props.label}
-          placeholderTextColor={kvnColors.greyText}
+          placeholderTextColor={colors.greyText}
           clearButtonMode="never"
           style={styles.appleInput}
         />
@@ -98,15 +100,15 @@ export function KvnTextField(props: KvnTextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   appleField: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kvnColors.lightBeige,
-    borderColor: kvnColors.fieldBorderBeige,
+    backgroundColor: colors.lightBeige,
+    borderColor: colors.fieldBorderBeige,
     borderWidth: 1,
     borderRadius: 12,
   },
-  appleInput: { flex: 1, padding: 12, fontSize: 16, color: kvnColors.nearBlack },
-  materialInput: { backgroundColor: kvnColors.cream },
-});
+  appleInput: { flex: 1, padding: spacing.md, fontSize: 16, color: colors.nearBlack },
+  materialInput: { backgroundColor: colors.cream },
+}));

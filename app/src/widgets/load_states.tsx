@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { useAnnounced } from './announce';
 import { KvnButton } from './kvn_button';
@@ -8,15 +8,18 @@ import { KvnText } from './kvn_text';
 
 /** A page's content while its data loads. */
 export function KvnLoadingView() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={kvnColors.brandOrange} accessibilityLabel="Wird geladen" />
+      <ActivityIndicator color={colors.brandOrange} accessibilityLabel="Wird geladen" />
     </View>
   );
 }
 
 /** A failed load: the German message and a way to try again. */
 export function KvnLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
   const text = `Fehler: ${message}`;
   useAnnounced(text, 'assertive');
   return (
@@ -29,8 +32,8 @@ export function KvnLoadFailure({ message, onRetry }: { message: string; onRetry:
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignItems: 'center', gap: 12, padding: 24 },
-  error: { color: kvnColors.errorRed, textAlign: 'center' },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failure: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { color: colors.errorRed, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { KvnText } from './kvn_text';
 import { useNarrowWindow } from './use_narrow_window';
@@ -18,6 +18,7 @@ export function NarrowFieldLabel({
   label: string;
   field: (insideLabel: string | undefined) => ReactNode;
 }) {
+  const styles = useStyles();
   const narrow = useNarrowWindow();
   if (!narrow) return field(label);
   return (
@@ -31,7 +32,7 @@ export function NarrowFieldLabel({
   );
 }
 
-const styles = StyleSheet.create({
-  labelled: { gap: 4 },
-  label: { color: kvnColors.greyText },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  labelled: { gap: spacing.xxs },
+  label: { color: colors.greyText },
+}));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { KvnIcon } from './kvn_icon';
 import { SwitchMark } from './switch_mark';
@@ -28,6 +28,7 @@ export function SettingSwitchTile({
   value,
   onToggle,
 }: SettingSwitchTileProps) {
+  const colors = useKvnStyleColors();
   return (
     <List.Item
       role="switch"
@@ -42,13 +43,13 @@ export function SettingSwitchTile({
       onPress={loading ? undefined : () => onToggle(!value)}
       left={({ style }) => (
         <View style={[style, styles.icon]}>
-          <KvnIcon name={icon} size={24} color={kvnColors.nearBlack} />
+          <KvnIcon name={icon} size={24} color={colors.nearBlack} />
         </View>
       )}
       right={({ style }) => (
         <View style={[style, styles.trailing]}>
           {loading ? (
-            <ActivityIndicator size={24} color={kvnColors.brandOrange} accessibilityLabel="Lädt" />
+            <ActivityIndicator size={24} color={colors.brandOrange} accessibilityLabel="Lädt" />
           ) : (
             <SwitchMark on={value} />
           )}

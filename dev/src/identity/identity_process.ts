@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { rememberChallengeRefreshToken } from './challenge_refresh_token.js';
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { enforcePasswordPolicy, passwordOperations } from './password_policy.js';
+import { PORT_TAKEN_EXIT_CODE } from './port_taken.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
 import {
   answerUnknownUserAsPool,
@@ -21,18 +22,24 @@ type Target = (services: unknown) => (ctx: unknown, req: object) => Promise<unkn
 const { Targets } = requireFromCognitoLocal('./targets/targets') as {
   Targets: Record<string, Target>;
 };
+/** One of cognito-local's operations; a missing one means its version no longer fits these patches. */
+function target(name: string): Target {
+  const found = Targets[name];
+  if (found === undefined) throw new Error(`cognito-local has no ${name} operation`);
+  return found;
+}
 Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
-const initiateAuth = Targets.InitiateAuth;
+const initiateAuth = target('InitiateAuth');
 Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
 const errors = requireFromCognitoLocal('./errors') as CognitoLocalErrors;
 Targets.InitiateAuth = answerUnknownUserAsPool(
   answerWrongPasswordAsPool(initiateAuth, errors),
   errors,
 );
-Targets.ChangePassword = answerWrongPasswordAsPool(Targets.ChangePassword, errors);
-Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(Targets.RespondToAuthChallenge);
+Targets.ChangePassword = answerWrongPasswordAsPool(target('ChangePassword'), errors);
+Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(target('RespondToAuthChallenge'));
 for (const operation of passwordOperations) {
-  Targets[operation] = enforcePasswordPolicy(operation, Targets[operation]);
+  Targets[operation] = enforcePasswordPolicy(operation, target(operation));
 }
 
 const { createDefaultServer } = requireFromCognitoLocal(
@@ -63,7 +70,10 @@ const logger = pino(
 );
 
 const server = await createDefaultServer(logger);
-const started = await server.start();
+const started = await server.start().catch((error: unknown) => {
+  if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+  process.exit(PORT_TAKEN_EXIT_CODE);
+});
 const address = started.address();
 if (address === null || typeof address === 'string') throw new Error('identity server has no port');
 process.stdout.write(`KVN identity ready on port ${address.port}\n`);

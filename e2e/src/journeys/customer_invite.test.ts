@@ -3,12 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { signInIdToken } from '../../../dev/src/cognito_local.js';
-import { backendAs } from '../support/backend_api.js';
+import { backendAs, checkoutCodeOf } from '../support/backend_api.js';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { uniqueEmail } from '../support/identity_admin.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { stateTimeoutMs } from '../support/wait.js';
 import { customerPage, ownerBooksSale } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -38,16 +38,7 @@ async function referralReward(): Promise<number> {
 }
 
 /** A checkout code of the friend, as the page "An der Kasse zeigen" would show it. */
-async function checkoutCodeOf(email: string): Promise<string> {
-  const token = await signInIdToken(stack.identityEndpoint, stack.clientId, email, friendPassword);
-  const answer = await fetch(`${stack.apiUrl}/kvn/customerqr`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(answer.status, 200);
-  return ((await answer.json()) as { token: string }).token;
-}
+const checkoutCodeOfFriend = (email: string) => checkoutCodeOf(stack, email, friendPassword);
 
 describe('an invite link', () => {
   let browser: Browser;
@@ -64,7 +55,7 @@ describe('an invite link', () => {
     await inviter.context().close();
 
     const page = await (await newPhoneContext(browser)).newPage();
-    page.setDefaultTimeout(20_000);
+    page.setDefaultTimeout(stateTimeoutMs);
     await page.goto(link);
     await page.getByText(`🎁 Einladung zu ${shopName}`).waitFor();
     assert.doesNotMatch(page.url(), /ref=/, 'the address keeps no invite once it is stored');
@@ -110,16 +101,16 @@ describe('an invite link', () => {
     const reward = await referralReward();
     assert.ok(reward > 0, 'the demo bakery rewards referrals');
     const before = await inviterStamps();
-    await ownerBooksSale(stack, shopName, await checkoutCodeOf(email), 500);
+    await ownerBooksSale(stack, shopName, await checkoutCodeOfFriend(email), 500);
     assert.equal(await inviterStamps(), before + reward);
     // Only the first purchase counts.
-    await ownerBooksSale(stack, shopName, await checkoutCodeOf(email), 500);
+    await ownerBooksSale(stack, shopName, await checkoutCodeOfFriend(email), 500);
     assert.equal(await inviterStamps(), before + reward);
   });
 
   it('that is unknown says so in German on the sign-in page', async () => {
     const page = await (await newPhoneContext(browser)).newPage();
-    page.setDefaultTimeout(20_000);
+    page.setDefaultTimeout(stateTimeoutMs);
     await page.goto(`${stack.webUrl}/?ref=unbekannt`);
     await page.getByText('Dieser Einladungslink ist ungültig oder abgelaufen.').waitFor();
     await page.getByText('Noch kein Konto? Registrieren').waitFor();

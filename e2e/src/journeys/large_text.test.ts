@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from '../support/accessibility.js';
+import { checkoutCodeOf } from '../support/backend_api.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
@@ -174,9 +175,17 @@ describe('the pages at 200 % zoom and for screen readers', () => {
     await checkScreen(owner, 'large_text_owner_offer_dialog');
     await button(owner, 'Abbrechen').click();
 
+    // An unknown code is refused at the scan; a real one asks for the amount.
     await text(owner, 'Verkauf bestätigen').click();
     await shown(owner.getByLabel('Token manuell eingeben')).fill('KVN-UNBEKANNT');
     await checkScreen(owner, 'large_text_owner_till_scan');
+    await button(owner, 'OK').click();
+    await text(owner, 'Der QR-Code ist unbekannt oder abgelaufen.').waitFor();
+    await checkScreen(owner, 'large_text_owner_till_refused');
+    await button(owner, 'OK').click();
+    await text(owner, 'Verkauf bestätigen').click();
+    const code = await checkoutCodeOf(stack, 'kunde@example.com', stack.demoPassword);
+    await shown(owner.getByLabel('Token manuell eingeben')).fill(code);
     await button(owner, 'OK').click();
     await shown(owner.getByLabel('Betrag (€)')).waitFor();
     await checkScreen(owner, 'large_text_owner_till_amount');

@@ -7,7 +7,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode, stampsOnTheCard } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -17,13 +17,6 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 /** One line of a dialog's text, which holds several. */
 const line = (page: Page, text: string) =>
   shown(page.getByText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm')));
-
-/** Opens the checkout code on the card and reads it as the owner would from the screen. */
-async function checkoutCode(customer: Page): Promise<string> {
-  await customer.getByText('An der Kasse zeigen').click();
-  await customer.getByText('QR aktualisieren').waitFor();
-  return customer.getByTestId('kassen-qr-token').innerText();
-}
 
 /** The demo owner, signed in on the guided start page. */
 async function ownerPage(browser: Browser): Promise<Page> {
@@ -56,7 +49,7 @@ describe('the checkout at the till', () => {
   it('the owner books the sale of the code the customer shows; the card gains a stamp', async () => {
     const customer = await customerAtTheBakery(browser, stack);
     const before = await stampsOnTheCard(customer);
-    const code = await checkoutCode(customer);
+    const code = await openCheckoutCode(customer);
 
     const owner = await ownerPage(browser);
     // The bakery comes first, so the guided home works on it.
@@ -72,6 +65,18 @@ describe('the checkout at the till', () => {
     await button(owner, 'Bestätigen').click();
 
     await shown(owner.getByText('Verkauf bestätigt', { exact: true })).waitFor();
+    const booked = Date.now();
+    // The customer's page, still showing the code, learns of the sale by itself.
+    await shown(customer.getByText('Stempel erhalten!', { exact: true })).waitFor();
+    const seenAfterMs = Date.now() - booked;
+    await shown(
+      customer.getByText(`Du hast jetzt ${before + 1} Stempel bei Bäckerei Sonnenkorn.`),
+    ).waitFor();
+    console.log(`new stamp on the open code page ${seenAfterMs} ms after the sale`);
+    assert.ok(seenAfterMs <= 1000, `the stamp showed only after ${seenAfterMs} ms`);
+    assert.equal(await customer.getByTestId('kassen-qr-token').count(), 0);
+    await screenshot(customer, 'customer_code_used');
+    await expectNoAxeViolations(customer, 'customer_code_used');
     await line(owner, `Stempel: ${before + 1}`).waitFor();
     await screenshot(owner, 'owner_sale_result');
     await expectNoAxeViolations(owner, 'owner_sale_result');
@@ -84,12 +89,13 @@ describe('the checkout at the till', () => {
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
     await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
 
-    // The same code does not book a second sale.
+    // The same code does not book a second sale: the scan says so, before any amount.
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
     await typeCode(owner, code);
-    await shown(owner.getByLabel('Betrag (€)')).fill('3');
-    await button(owner, 'Bestätigen').click();
     await shown(owner.getByText('Der QR-Code wurde bereits verwendet.')).waitFor();
+    assert.equal(await owner.getByLabel('Betrag (€)').filter({ visible: true }).count(), 0);
+    await screenshot(owner, 'owner_scan_used_code');
+    await expectNoAxeViolations(owner, 'owner_scan_used_code');
     await button(owner, 'OK').click();
 
     await customer.context().close();
@@ -99,7 +105,7 @@ describe('the checkout at the till', () => {
   it('in the expert mode the owner checks the stamps of a new code', async () => {
     const customer = await customerAtTheBakery(browser, stack);
     const stamps = await stampsOnTheCard(customer);
-    const code = await checkoutCode(customer);
+    const code = await openCheckoutCode(customer);
 
     const owner = await ownerPage(browser);
     // The mode the owner chose in the settings is kept on the device.

@@ -8,7 +8,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode, stampsOnTheCard } from './customer_core_support.js';
 import { guidedOwnerPage, ownerReads } from './owner_guided_support.js';
 
 const stack = stackFromEnv();
@@ -72,9 +72,7 @@ async function resetBakeryStampRules() {
 
 /** A fresh checkout code from the card, as the owner reads it off the screen. */
 async function checkoutCode(customer: Page): Promise<string> {
-  await customer.getByText('An der Kasse zeigen').click();
-  await customer.getByText('QR aktualisieren').waitFor();
-  const code = await customer.getByTestId('kassen-qr-token').innerText();
+  const code = await openCheckoutCode(customer);
   await customer.goBack();
   await customer.getByText('Alle 2 Orte anzeigen').waitFor();
   return code;
@@ -111,8 +109,17 @@ describe('fair stamps and bonus days at the bakery', () => {
     await browser.close();
   });
 
-  it('the stamp lock books a second sale without a stamp and tells the time', async () => {
+  it('the stamp lock, switched on right after a stamp, books the next sale without one and tells the time', async () => {
     const owner = await expertOwner(browser);
+    const customer = await customerAtTheBakery(browser, stack);
+    const stamps = await stampsOnTheCard(customer);
+    await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '4,80');
+    await text(owner, 'Verkauf bestätigt').waitFor();
+    await line(owner, `Stempel: ${stamps + 1}`).waitFor();
+    const stampedAt = Date.now();
+    await button(owner, 'OK').click();
+
+    // The lock counts from that stamp, though it was given without the lock.
     await text(owner, 'Stempelregeln').click();
     const minutes = shown(owner.getByLabel('Stempel-Sperre (Minuten)'));
     await minutes.fill('30');
@@ -122,14 +129,6 @@ describe('fair stamps and bonus days at the bakery', () => {
     await expectNoAxeViolations(owner, 'owner_stamp_rules');
     await owner.goBack();
     await text(owner, 'KASSE').waitFor();
-
-    const customer = await customerAtTheBakery(browser, stack);
-    const stamps = await stampsOnTheCard(customer);
-    await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '4,80');
-    await text(owner, 'Verkauf bestätigt').waitFor();
-    await line(owner, `Stempel: ${stamps + 1}`).waitFor();
-    const stampedAt = Date.now();
-    await button(owner, 'OK').click();
 
     await bookSale(owner, text(owner, 'Verkauf bestätigen'), await checkoutCode(customer), '3,20');
     await text(owner, 'Verkauf bestätigt – ohne Stempel').waitFor();

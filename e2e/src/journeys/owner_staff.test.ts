@@ -9,7 +9,13 @@ import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.j
 import { uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery } from './customer_core_support.js';
+import {
+  customerPage,
+  nearBakery,
+  newCustomerPage,
+  openCheckoutCode,
+  renewCheckoutCode,
+} from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -20,7 +26,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 const text = (page: Page, words: string) => shown(page.getByText(words, { exact: true }));
 
 interface StaffList {
-  employees: { employeeSub: string; email: string; status: string }[];
+  employees: { employeeSub: string; email: string; status: string; invitationPending?: true }[];
 }
 const ownerBackend = () => backendAs(stack, 'inhaber@example.com', stack.demoPassword);
 
@@ -54,25 +60,25 @@ async function chooseFromMenu(owner: Page, email: string, entry: string) {
 /** A fresh checkout code of the demo customer at the bakery. */
 async function freshCode(customer: Page): Promise<string> {
   const token = customer.getByTestId('kassen-qr-token');
-  if (await token.isVisible()) {
-    const old = await token.innerText();
+  if (await token.isVisible()) return renewCheckoutCode(customer, await token.innerText());
+  if (await customer.getByTestId('kassen-qr-used').isVisible()) {
+    // The page told of the last sale in the code's place; the code it brings back is new.
     await button(customer, 'QR aktualisieren').click();
-    for (let tries = 0; (await token.innerText()) === old; tries += 1) {
-      assert.ok(tries < 50, 'the checkout code did not change');
-      await customer.waitForTimeout(200);
-    }
-  } else {
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
+    return token.innerText();
   }
-  return token.innerText();
+  return openCheckoutCode(customer);
 }
 
-/** The employee books a sale of 4,80 € with the code; answers the dialog's title. */
-async function employeeSells(employee: Page, code: string, picture?: string) {
+/** The employee opens the sale and types the customer's code into the scanner. */
+async function employeeScans(employee: Page, code: string) {
   await text(employee, 'Verkauf bestätigen').click();
   await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
   await button(employee, 'OK').click();
+}
+
+/** The employee books a sale of 4,80 € with the code. */
+async function employeeSells(employee: Page, code: string, picture?: string) {
+  await employeeScans(employee, code);
   await shown(employee.getByLabel('Betrag (€)')).fill('4,80');
   if (picture) {
     await screenshot(employee, `${picture}_amount`);
@@ -133,8 +139,13 @@ describe('staff at the till', () => {
     await shown(owner.getByText('deaktiviert', { exact: true })).waitFor();
     await screenshot(owner, 'staff_switched_off');
     await expectNoAxeViolations(owner, 'staff_switched_off');
-    await employeeSells(employee, await freshCode(customer));
-    await text(employee, 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.').waitFor();
+    // Refused at the scan already, before any amount is asked for.
+    await employeeScans(employee, await freshCode(customer));
+    await text(
+      employee,
+      'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+    ).waitFor();
+    assert.equal(await employee.getByLabel('Betrag (€)').filter({ visible: true }).count(), 0);
     await screenshot(employee, 'employee_refused');
     await expectNoAxeViolations(employee, 'employee_refused');
     await button(employee, 'OK').click();
@@ -162,6 +173,41 @@ describe('staff at the till', () => {
       ['mitarbeiter@example.com'],
     );
     for (const page of [owner, employee, customer]) await page.context().close();
+  });
+
+  it("a customer's own account becomes staff only once its owner accepts in the app", async () => {
+    const { page: customer, email } = await newCustomerPage(browser, stack, 'stammkunde');
+    const owner = await ownerOnStaffPage(browser);
+    await invite(owner, email);
+    await text(
+      owner,
+      `${email} hat bereits ein Kivano-Konto. Die Einladung erscheint dort in der App und gilt, sobald sie angenommen wird.`,
+    ).waitFor();
+    await text(owner, 'Einladung offen – wartet auf Zustimmung').waitFor();
+    await screenshot(owner, 'staff_invitation_waiting');
+    await expectNoAxeViolations(owner, 'staff_invitation_waiting');
+
+    // Until the person says yes, the account stays a customer's.
+    await customer.reload();
+    await shown(customer.getByText(/lädt dich als Mitarbeiter ein\.$/)).waitFor();
+    await screenshot(customer, 'customer_staff_invitation');
+    await expectNoAxeViolations(customer, 'customer_staff_invitation');
+    await button(customer, 'Annehmen').click();
+    await text(customer, 'Verkauf bestätigen').waitFor();
+    await screenshot(customer, 'customer_joined_staff');
+
+    const { employees } = await (await ownerBackend())<StaffList>('/kvn/owner/employees');
+    const joined = employees.find((entry) => entry.email === email);
+    assert.equal(joined?.status, 'ACTIVE');
+    assert.equal(joined?.invitationPending, undefined);
+    await owner.context().close();
+    const staffPage = await ownerOnStaffPage(browser);
+    await text(staffPage, email).waitFor();
+    assert.equal(await text(staffPage, 'Einladung offen – wartet auf Zustimmung').count(), 0);
+    await chooseFromMenu(staffPage, email, 'Löschen');
+    await button(staffPage, 'Löschen').click();
+    await text(staffPage, email).waitFor({ state: 'hidden' });
+    for (const page of [staffPage, customer]) await page.context().close();
   });
 
   it('the demo employee works only at the assigned bakery and never sees an owner page', async () => {

@@ -20,3 +20,19 @@ export async function subjectOf(stack: StackEnv, email: string, password: string
   const payload = token.split('.')[1] ?? '';
   return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
 }
+
+/** A fresh checkout code of the customer, as their page "An der Kasse zeigen" would show it. */
+export async function checkoutCodeOf(
+  stack: StackEnv,
+  email: string,
+  password: string,
+): Promise<string> {
+  const token = await signInIdToken(stack.identityEndpoint, stack.clientId, email, password);
+  const answer = await fetch(`${stack.apiUrl}/kvn/customerqr`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`/kvn/customerqr answered ${answer.status}`);
+  return ((await answer.json()) as { token: string }).token;
+}

@@ -2,6 +2,7 @@
 // PostgreSQL a trivial authenticated route, confirmed sales, and discover and nearby in a city
 // of 500 and of 100,000 shops and in a country of 1,000,000. Every figure is printed with its ratio to a bare Fastify hello
 // route measured right before it, so that a machine busy with other work skews both alike.
+import { itemAt } from '@kivano/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -154,7 +155,7 @@ async function measureGeo(
   spots: readonly Spot[],
 ): Promise<{ discover: RouteFigures; nearby: RouteFigures }> {
   let next = 0;
-  const spot = () => spots[next++ % spots.length];
+  const spot = () => itemAt(spots, next++ % spots.length);
   const discover = await measureRoute(bare, pid, {
     url: info.url,
     headers: { authorization: `Bearer ${info.customerToken}` },

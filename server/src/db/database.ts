@@ -3,13 +3,18 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import {
   CamelCasePlugin,
+  CompiledQuery,
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
   type Dialect,
+  type Driver,
   type PostgresPool,
   type PostgresPoolClient,
   type SqliteDatabase,
+  type TransactionSettings,
 } from 'kysely';
 import pg from 'pg';
 import { preparedNameOf } from './fixed_statement.js';
@@ -95,7 +100,33 @@ function sqliteDialect(file: string): Dialect {
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   database.pragma('synchronous = NORMAL');
-  return new SqliteDialect({ database: reusingStatements(database) });
+  return new WritersFirstSqliteDialect({ database: reusingStatements(database) });
+}
+
+/**
+ * A plain BEGIN reads first and asks for the write lock later; when another process wrote
+ * meanwhile, SQLite cannot wait for it and fails at once with "database is locked". A
+ * transaction that may write therefore takes the lock at its start (BEGIN IMMEDIATE), where
+ * the busy time-out applies; only read-only ones begin as readers.
+ */
+class WritersFirstSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: ConstructorParameters<typeof SqliteDialect>[0]) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new WritersFirstSqliteDriver(this.settings);
+  }
+}
+
+class WritersFirstSqliteDriver extends SqliteDriver {
+  override async beginTransaction(
+    connection: DatabaseConnection,
+    settings?: TransactionSettings,
+  ): Promise<void> {
+    const begin = settings?.accessMode === 'read only' ? 'begin' : 'begin immediate';
+    await connection.executeQuery(CompiledQuery.raw(begin));
+  }
 }
 
 /** Distinct query texts whose compiled statements are kept; the oldest goes first. */

@@ -9,7 +9,12 @@ import * as analyticsRollups from './migrations/2026_12_20_0006_analytics_rollup
 import * as fairStampsBonusDays from './migrations/2026_12_20_0007_fair_stamps_bonus_days.js';
 import * as rewardReminders from './migrations/2026_12_20_0008_reward_reminders.js';
 import * as idempotencyKeys from './migrations/2026_12_20_0009_idempotency_keys.js';
+import * as sumsAndStampTimes from './migrations/2026_12_20_0010_sums_and_stamp_times.js';
+import * as analyticsRunningCounts from './migrations/2026_12_20_0011_analytics_running_counts.js';
+import * as staffInvitations from './migrations/2026_12_20_0013_staff_invitations.js';
+import * as qrCodeOutcome from './migrations/2026_12_20_0014_qr_code_outcome.js';
 import * as shopRulesVersion from './migrations/2026_12_20_0015_shop_rules_version.js';
+import * as customerTallies from './migrations/2026_12_20_0016_customer_tallies.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -22,7 +27,12 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0007_fair_stamps_bonus_days': fairStampsBonusDays,
   '2026_12_20_0008_reward_reminders': rewardReminders,
   '2026_12_20_0009_idempotency_keys': idempotencyKeys,
+  '2026_12_20_0010_sums_and_stamp_times': sumsAndStampTimes,
+  '2026_12_20_0011_analytics_running_counts': analyticsRunningCounts,
+  '2026_12_20_0013_staff_invitations': staffInvitations,
+  '2026_12_20_0014_qr_code_outcome': qrCodeOutcome,
   '2026_12_20_0015_shop_rules_version': shopRulesVersion,
+  '2026_12_20_0016_customer_tallies': customerTallies,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

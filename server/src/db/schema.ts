@@ -18,6 +18,7 @@ import type {
   SavedItemType,
 } from '@kivano/contract';
 import type { Generated, GeneratedAlways } from 'kysely';
+import type { DbNumber } from './repositories/db_numbers.js';
 
 export type Flag = 0 | 1;
 
@@ -113,7 +114,8 @@ export interface RelationshipTable {
   reviewAckedAt: string | null;
   /** The customer's purchases at the shop, kept by every sale for the analytics. */
   salesCount: Generated<number>;
-  knownRevenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  knownRevenueMinor: Generated<DbNumber>;
   firstSaleAt: string | null;
   lastSaleAt: string | null;
 }
@@ -139,8 +141,80 @@ export interface ShopDayTable {
   day: string;
   shard: number;
   salesCount: Generated<number>;
-  revenueMinor: Generated<number>;
+  /** 64-bit: PostgreSQL hands it over as text. */
+  revenueMinor: Generated<DbNumber>;
   redemptionCount: Generated<number>;
+  /** Sales of customers before the relationship with the shop began. */
+  visitsBeforeJoining: Generated<number>;
+  visitsSinceJoining: Generated<number>;
+}
+
+/** Who a row of stamped sales per day counts: the staff member who booked or the customer. */
+export type StampDayKind = 'STAFF' | 'CUSTOMER';
+
+/** Stamped sales of one day per staff member (sharded) or per customer (shard 0). */
+export interface StampDayTable {
+  locationId: string;
+  kind: StampDayKind;
+  /** "YYYY-MM-DD" */
+  day: string;
+  sub: string;
+  shard: number;
+  stamps: number;
+  /** Of those, sales booked without an amount. */
+  withoutAmount: number;
+  /** The day's first of them, to list staff and customers in the order they came. */
+  firstAt: string;
+}
+
+/** How often an item (offer, fill-up) was shown and how many customers keep it saved. */
+export interface ItemCountTable {
+  itemType: string;
+  itemId: string;
+  impressions: number;
+  saves: number;
+}
+
+/** What a shop's relationships add up to, kept by the database with every change to them. */
+export interface CustomerTallyTable {
+  locationId: string;
+  kind: 'JOINED' | 'SOURCE' | 'FIRST_SALE' | 'LAST_SALE' | 'STAMPS' | 'BIRTHDAY';
+  /** The day, source and purchases, stamps, or nothing (BIRTHDAY) the row counts. */
+  bucket: string;
+  shard: number;
+  /** Relationships of every status, and the active ones among them. */
+  relationships: number;
+  active: number;
+  /** The known revenue of the FIRST_SALE row's relationships. */
+  revenueMinor: number;
+}
+
+/** A customer of an owner's shops, as one: first active connection, purchases, last one. */
+export interface OwnerCustomerTable {
+  merchantId: string;
+  customerSub: string;
+  joinedDay: string;
+  /** '0', '1' or '2' for two or more. */
+  purchases: string;
+  lastSaleDay: string | null;
+}
+
+/** The owner's customers counted per day joined, purchases and day of the last purchase. */
+export interface OwnerTallyTable {
+  merchantId: string;
+  kind: 'JOINED' | 'SALES' | 'LAST_SALE';
+  bucket: string;
+  shard: number;
+  customers: number;
+}
+
+/** Rewards redeemed per shop day and reward, kept by the database with every redemption. */
+export interface RedemptionDayTable {
+  locationId: string;
+  day: string;
+  benefitId: string;
+  shard: number;
+  redeemed: number;
 }
 
 export interface RedemptionTable {
@@ -177,6 +251,10 @@ export interface QrTokenTable {
   /** When the code redeemed a reward: one code serves one redemption. */
   redeemedAt: string | null;
   createdAt: string;
+  /** The sale that used the code, with the customer's stamps before and after it. */
+  saleId: string | null;
+  stampsBefore: number | null;
+  stampsAfter: number | null;
 }
 
 export interface ReferralInviteTable {
@@ -265,6 +343,15 @@ export interface EmployeeTable {
   createdAt: string;
 }
 
+/** An invitation waiting for the yes of an account that existed before it. */
+export interface StaffInvitationTable {
+  id: string;
+  merchantId: string;
+  sub: string;
+  email: string;
+  createdAt: string;
+}
+
 export interface EmployeeLocationTable {
   employeeId: string;
   locationId: string;
@@ -345,6 +432,12 @@ export interface Database {
   relationships: RelationshipTable;
   sales: SaleTable;
   shopDays: ShopDayTable;
+  stampDays: StampDayTable;
+  itemCounts: ItemCountTable;
+  customerTallies: CustomerTallyTable;
+  redemptionDays: RedemptionDayTable;
+  ownerCustomers: OwnerCustomerTable;
+  ownerTallies: OwnerTallyTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;
@@ -357,6 +450,7 @@ export interface Database {
   pushOutbox: PushOutboxTable;
   employees: EmployeeTable;
   employeeLocations: EmployeeLocationTable;
+  staffInvitations: StaffInvitationTable;
   stampSettings: StampSettingsTable;
   bonusDays: BonusDayTable;
   stampLocks: StampLockTable;

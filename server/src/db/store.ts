@@ -2,6 +2,8 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
 import { AnalyticsRepository } from './repositories/analytics.js';
+import { CustomerCountRepository } from './repositories/analytics_customers.js';
+import { StampDayRepository } from './repositories/analytics_stamps.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
 import { CustomerRepository } from './repositories/customers.js';
@@ -22,6 +24,7 @@ import { RelationshipRepository } from './repositories/relationships.js';
 import { SavedOfferRepository } from './repositories/saved_offers.js';
 import { SaleRepository } from './repositories/sales.js';
 import { ShopFactsRepository } from './repositories/shop_facts.js';
+import { StaffInvitationRepository } from './repositories/staff_invitations.js';
 import { StampRulesRepository } from './repositories/stamp_rules.js';
 import type { Database } from './schema.js';
 
@@ -44,7 +47,10 @@ export interface Repositories {
   readonly devices: DeviceRepository;
   readonly pushOutbox: PushOutboxRepository;
   readonly employees: EmployeeRepository;
+  readonly staffInvitations: StaffInvitationRepository;
   readonly analytics: AnalyticsRepository;
+  readonly customerCounts: CustomerCountRepository;
+  readonly stampDays: StampDayRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
   readonly reminders: ReminderRepository;
@@ -71,7 +77,10 @@ function repositories(db: Kysely<Database>): Repositories {
     devices: new DeviceRepository(db),
     pushOutbox: new PushOutboxRepository(db),
     employees: new EmployeeRepository(db),
+    staffInvitations: new StaffInvitationRepository(db),
     analytics: new AnalyticsRepository(db),
+    customerCounts: new CustomerCountRepository(db),
+    stampDays: new StampDayRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),
     reminders: new ReminderRepository(db),
@@ -135,5 +144,18 @@ export class Store {
     // Back in the caller's context: what runs now is no part of the finished transaction.
     for (const action of afterCommit) action();
     return result;
+  }
+
+  /**
+   * Runs `work`'s reads in one consistent snapshot, as of its first read: writes committed
+   * meanwhile stay unseen (a read-only repeatable-read transaction; SQLite's one read
+   * transaction).
+   */
+  snapshot<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute((trx) => work(repositories(trx)));
   }
 }

@@ -7,13 +7,13 @@ import type {
 import type { Identity } from '../auth/identity.js';
 import type { Box } from '../db/repositories/locations.js';
 import type { ItemInArea, SavedItemRow } from '../db/repositories/discovery.js';
-import { notFound } from './errors.js';
+import { notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages } from '@kivano/contract';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import { AreaDensity, nearestFirst } from './geo.js';
-import { newId } from './ids.js';
-import { visibleOffer } from './places.js';
+import { newId } from '../shared/ids.js';
+import { offerShownTo } from './places.js';
 
 /** Offers and fill-ups within this distance are discovered. */
 export const discoverRadiusM = 25_000;
@@ -68,10 +68,7 @@ export class DiscoverService {
           .filter((fillUp) => fillUp.publicLocal === 1 || fillUp.connected)
           .flatMap((fillUp) => found(fillUp, 'FILLUP', fillUp.description)),
         ...offers
-          .filter(
-            (offer) =>
-              (offer.audience === 'PUBLIC' || offer.connected) && visibleOffer(offer, offer.bought),
-          )
+          .filter((offer) => offerShownTo(offer, offer))
           .flatMap((offer) => found(offer, 'OFFER', null)),
       ];
     };
@@ -90,16 +87,26 @@ export class DiscoverService {
     locationId: string,
   ): Promise<SavedItemJson> {
     const repos = this.context.store.repos;
-    const offer = await repos.offers.findInLocation(locationId, itemId);
-    if (offer?.status !== 'PUBLISHED') throw notFound(kvnMessages.offerNotFound);
-    const saved = await repos.discovery.save({
-      id: newId(),
-      customerSub: customer.sub,
-      itemType,
-      itemId,
-      locationId,
-      createdAt: isoOf(this.context.clock.now()),
-    });
+    const [offer, relationship, bought] = await Promise.all([
+      repos.offers.findInLocation(locationId, itemId),
+      repos.relationships.find(customer.sub, locationId),
+      repos.sales.locationsWithSales(customer.sub, [locationId]),
+    ]);
+    const viewer = { connected: relationship?.status === 'ACTIVE', bought: bought.has(locationId) };
+    // One the customer may not see reads as unknown, so that ids cannot be probed.
+    if (offer?.status !== 'PUBLISHED' || !offerShownTo(offer, viewer)) {
+      throw notFound(kvnMessages.offerNotFound);
+    }
+    const saved = await this.context.store.transaction((tx) =>
+      tx.discovery.save({
+        id: newId(),
+        customerSub: customer.sub,
+        itemType,
+        itemId,
+        locationId,
+        createdAt: isoOf(this.context.clock.now()),
+      }),
+    );
     return savedItemJson(saved);
   }
 
@@ -116,19 +123,18 @@ export class DiscoverService {
       ),
     );
     const at = isoOf(this.context.clock.now());
-    await repos.discovery.insertImpressions(
-      items
-        .filter((entry) => known.has(entry.locationId))
-        .map((entry) => ({
-          id: newId(),
-          customerSub: customer.sub,
-          itemType: entry.itemType,
-          itemId: entry.itemId,
-          locationId: entry.locationId,
-          source: entry.source,
-          createdAt: at,
-        })),
-    );
+    const rows = items
+      .filter((entry) => known.has(entry.locationId))
+      .map((entry) => ({
+        id: newId(),
+        customerSub: customer.sub,
+        itemType: entry.itemType,
+        itemId: entry.itemId,
+        locationId: entry.locationId,
+        source: entry.source,
+        createdAt: at,
+      }));
+    await this.context.store.transaction((tx) => tx.discovery.insertImpressions(rows));
   }
 }
 

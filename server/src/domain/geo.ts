@@ -65,8 +65,9 @@ export async function nearestFirst<T extends Ranked>(
     if (complete || certain.length >= search.limit) {
       const nearest = certain.sort((a, b) => a.rankM - b.rankM).slice(0, limit);
       // The window that would just have been enough, with a margin for the next spot.
+      const farthest = nearest.length < limit ? undefined : nearest[limit - 1];
       const neededM =
-        nearest.length < limit ? radiusM : (nearest[limit - 1].rankM + search.rankErrorM + 1) * 1.2;
+        farthest === undefined ? radiusM : (farthest.rankM + search.rankErrorM + 1) * 1.2;
       search.density?.learn(latitude, longitude, limit, neededM);
       return nearest;
     }

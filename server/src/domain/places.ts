@@ -66,7 +66,11 @@ export class PlacesService {
         status: relationship.status,
         since: relationship.createdAt,
         offers: offers
-          .filter((offer) => offer.locationId === location.id && visibleOffer(offer, hasBought))
+          .filter(
+            (offer) =>
+              offer.locationId === location.id &&
+              offerShownTo(offer, { connected: active, bought: hasBought }),
+          )
           .map((offer) => ({
             offerId: offer.id,
             title: offer.title,
@@ -109,6 +113,18 @@ export class PlacesService {
 }
 
 /** A gift for new customers is shown only until the customer's first purchase there. */
+/**
+ * Whether the customer may see a published offer: one for the shop's own customers only
+ * while they follow the shop, a gift for new customers only until their first purchase.
+ * Discover, the shop card, saving and the saved list all ask this.
+ */
+export function offerShownTo(
+  offer: Pick<PublishableRow<'offers'>, 'audience' | 'newCustomerOnly'>,
+  viewer: { readonly connected: boolean; readonly bought: boolean },
+): boolean {
+  return (offer.audience === 'PUBLIC' || viewer.connected) && visibleOffer(offer, viewer.bought);
+}
+
 export function visibleOffer(
   offer: Pick<PublishableRow<'offers'>, 'newCustomerOnly'>,
   hasBought: boolean,

@@ -1,7 +1,8 @@
 import type { DataExportAnswer, JsonObject } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
+import type { Repositories } from '../db/store.js';
 import { merchantOf } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import {
   employeeJson,
@@ -10,6 +11,7 @@ import {
   ownerBenefitJson,
   ownerLocationJson,
   ownerOfferJson,
+  pendingEmployeeJson,
 } from './views.js';
 import { reminderSettingsJson } from './reminders/reminder_settings.js';
 import { bonusDayJson } from './stamp_rules/bonus_days.js';
@@ -18,8 +20,12 @@ import { bonusDayJson } from './stamp_rules/bonus_days.js';
 export class PrivacyService {
   constructor(private readonly context: DomainContext) {}
 
-  async exportCustomer(customer: Identity): Promise<DataExportAnswer> {
-    const repos = this.context.store.repos;
+  /** One snapshot: a sale booked meanwhile is in all of the copy or in none of it. */
+  exportCustomer(customer: Identity): Promise<DataExportAnswer> {
+    return this.context.store.snapshot((repos) => this.customerCopy(repos, customer));
+  }
+
+  private async customerCopy(repos: Repositories, customer: Identity): Promise<DataExportAnswer> {
     const sub = customer.sub;
     const [
       profile,
@@ -34,6 +40,7 @@ export class PrivacyService {
       devices,
       codes,
       reminders,
+      staffInvitations,
     ] = await Promise.all([
       repos.customers.find(sub),
       repos.relationships.listByCustomer(sub, true),
@@ -47,6 +54,7 @@ export class PrivacyService {
       repos.devices.listOf(sub),
       repos.qrTokens.listOf(sub),
       repos.reminders.listSentTo(sub),
+      repos.staffInvitations.listTo(sub),
     ]);
     const shops = new Map(
       (await repos.locations.listByIds(relationships.map((r) => r.locationId))).map((l) => [
@@ -122,6 +130,11 @@ export class PrivacyService {
         usedAt: c.usedAt,
       })),
       rewardReminders: reminders,
+      staffInvitations: staffInvitations.map((invitation) => ({
+        merchantName: invitation.merchantName,
+        email: invitation.email,
+        invitedAt: invitation.createdAt,
+      })),
     };
   }
 
@@ -142,6 +155,7 @@ export class PrivacyService {
       await repos.fillUps.deleteReservationsOf(sub);
       await repos.referralInvites.deleteOf(sub);
       await repos.devices.deleteOf(sub);
+      await repos.staffInvitations.deleteTo(sub);
       await repos.customers.delete(sub);
       // The answers kept for retries hold the customer's data too.
       await repos.idempotencyKeys.deleteOf(sub);
@@ -152,8 +166,11 @@ export class PrivacyService {
     await this.context.identityAdmin.deleteAccount(customer.username);
   }
 
-  async exportOwner(owner: Identity): Promise<DataExportAnswer> {
-    const repos = this.context.store.repos;
+  exportOwner(owner: Identity): Promise<DataExportAnswer> {
+    return this.context.store.snapshot((repos) => this.ownerCopy(repos, owner));
+  }
+
+  private async ownerCopy(repos: Repositories, owner: Identity): Promise<DataExportAnswer> {
     const merchant = await merchantOf(repos, owner);
     const base: JsonObject = {
       exportedAt: isoOf(this.context.clock.now()),
@@ -195,7 +212,10 @@ export class PrivacyService {
       ...base,
       merchant: { merchantId: merchant.id, name: merchant.name, createdAt: merchant.createdAt },
       locations: perLocation,
-      employees: (await repos.employees.listByMerchant(merchant.id)).map(employeeJson),
+      employees: [
+        ...(await repos.employees.listByMerchant(merchant.id)).map(employeeJson),
+        ...(await repos.staffInvitations.listByMerchant(merchant.id)).map(pendingEmployeeJson),
+      ],
     };
   }
 }

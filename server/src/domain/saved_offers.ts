@@ -1,6 +1,7 @@
 import type { SavedOfferJson } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { DomainContext } from './context.js';
+import { offerShownTo } from './places.js';
 
 /** The offers a customer saved ("Gemerkt"), to look at again or to forget. */
 export class SavedOffersService {
@@ -13,10 +14,23 @@ export class SavedOffersService {
       repos.relationships.listByCustomer(customer.sub, false),
     ]);
     const connected = new Set(relationships.map((relationship) => relationship.locationId));
-    return saved.map((row) => ({ ...row, connected: connected.has(row.locationId) }));
+    const bought = await repos.sales.locationsWithSales(customer.sub, [
+      ...new Set(saved.map((row) => row.locationId)),
+    ]);
+    // What the customer may no longer see stays saved, in case it becomes visible again.
+    return saved.flatMap(({ audience, newCustomerOnly, ...row }) => {
+      const viewer = {
+        connected: connected.has(row.locationId),
+        bought: bought.has(row.locationId),
+      };
+      const shown = offerShownTo({ audience, newCustomerOnly }, viewer);
+      return shown ? [{ ...row, connected: viewer.connected }] : [];
+    });
   }
 
   async remove(customer: Identity, locationId: string, offerId: string): Promise<void> {
-    await this.context.store.repos.savedOffers.remove(customer.sub, locationId, offerId);
+    await this.context.store.transaction((tx) =>
+      tx.savedOffers.remove(customer.sub, locationId, offerId),
+    );
   }
 }

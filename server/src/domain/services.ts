@@ -17,6 +17,7 @@ import { PrivacyService } from './privacy.js';
 import { ReminderSettingsService } from './reminders/reminder_settings.js';
 import { SavedOffersService } from './saved_offers.js';
 import { StaffService } from './staff.js';
+import { StaffInvitationService } from './staff_invitations.js';
 import { StampRulesService } from './stamp_rules/stamp_rules_service.js';
 
 /** Every rule of the server, as the routes call them. */
@@ -34,6 +35,7 @@ export interface Services {
   readonly catalogue: CatalogueService;
   readonly locations: LocationService;
   readonly staff: StaffService;
+  readonly staffInvitations: StaffInvitationService;
   readonly privacy: PrivacyService;
   readonly analytics: AnalyticsService;
   readonly guidance: GuidanceService;
@@ -58,6 +60,7 @@ export function createServices(context: DomainContext): Services {
     catalogue: new CatalogueService(context),
     locations: new LocationService(context),
     staff: new StaffService(context),
+    staffInvitations: new StaffInvitationService(context),
     privacy: new PrivacyService(context),
     analytics: new AnalyticsService(context),
     guidance: new GuidanceService(context),

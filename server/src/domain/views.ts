@@ -13,6 +13,7 @@ import type { EmployeeRow } from '../db/repositories/employees.js';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { PublishableRow } from '../db/repositories/publishables.js';
+import type { StaffInvitationRow } from '../db/repositories/staff_invitations.js';
 import { fillUpStatusAt } from './fill_up_rules.js';
 
 export function ownerLocationJson(row: LocationRow): OwnerLocationJson {
@@ -86,4 +87,14 @@ export function fillUpJson(row: FillUpRow, merchantId: string, now: Date): FillU
 
 export function employeeJson(row: EmployeeRow): EmployeeJson {
   return { employeeSub: row.sub, email: row.email, status: row.status };
+}
+
+/** An invitation that waits for the account's yes, listed among the staff. */
+export function pendingEmployeeJson(invitation: StaffInvitationRow): EmployeeJson {
+  return {
+    employeeSub: invitation.sub,
+    email: invitation.email,
+    status: 'ACTIVE',
+    invitationPending: true,
+  };
 }

@@ -3,6 +3,7 @@ import {
   checkoutCode,
   connectedCustomer,
   createShop,
+  hiredEmployee,
   type TestShop,
   type TestUser,
 } from '../testing/fixtures.js';
@@ -136,6 +137,31 @@ const cases: AccessCase[] = [
     path: () => '/kvn/owner/export',
     allowed: { owner: 200, otherOwner: 200 },
   },
+  {
+    name: 'the staff invitations waiting for the signed-in account',
+    method: 'GET',
+    path: () => '/kvn/staff-invitations',
+    allowed: {
+      customer: 200,
+      owner: 200,
+      otherOwner: 200,
+      employee: 200,
+      disabledEmployee: 200,
+    },
+  },
+  ...(['accept', 'decline'] as const).map((verb): AccessCase => ({
+    name: `answering a staff invitation of another account (${verb})`,
+    method: 'POST',
+    path: () => `/kvn/staff-invitations/unknown-invitation/${verb}`,
+    body: () => ({}),
+    allowed: {
+      customer: 404,
+      owner: 404,
+      otherOwner: 404,
+      employee: 404,
+      disabledEmployee: 404,
+    },
+  })),
 ];
 
 const actors: Actor[] = [
@@ -162,12 +188,7 @@ describe.each(testEngines)('who may do what, on %s', (engine) => {
       [employee, 'ACTIVE'],
       [disabledEmployee, 'DISABLED'],
     ] as const) {
-      const email = user.identity.email ?? '';
-      server.identityAdmin.existingAccount(email, user.identity.sub);
-      await server.api('POST', '/kvn/owner/employees', {
-        token: shop.owner.token,
-        body: { email },
-      });
+      await hiredEmployee(server, shop, user);
       await server.api('PATCH', `/kvn/owner/employees/${user.identity.sub}`, {
         token: shop.owner.token,
         body: { status },

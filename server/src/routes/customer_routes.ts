@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
-import { invalidInput } from '../domain/errors.js';
+import { invalidInput } from '../shared/errors.js';
 import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
@@ -90,6 +90,13 @@ export function customerRoutes(app: FastifyInstance, services: Services): void {
       }
       return services.qrCodes.issue(identity, 'SALE', null);
     },
+  });
+
+  operation(app, 'customerQrState', {
+    access: customer,
+    // Only reads; the open checkout code asks it twice a second.
+    safeToRepeat: true,
+    handler: ({ identity, body }) => services.qrCodes.state(identity, body.token),
   });
 
   operation(app, 'getBirthday', {

@@ -1,17 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { Access, type RolePolicy } from '../auth/authenticate.js';
+import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { kvnMessages } from '@kivano/contract';
 import { operation } from './operation.js';
 
 /** An 8 MB photo is about 11.2 MB as Base64; its size is judged by the rules, not here. */
 const photoBodyLimit = 12 * 1024 * 1024;
-
-const signedIn: RolePolicy = {
-  kind: 'roles',
-  roles: ['customer', 'owner', 'employee'],
-  message: kvnMessages.authRequired,
-};
 
 /** The owner's text helpers and fill-up drafts, and the help assistant for everyone. */
 export function guidanceRoutes(app: FastifyInstance, services: Services): void {
@@ -55,7 +49,7 @@ export function guidanceRoutes(app: FastifyInstance, services: Services): void {
   });
 
   operation(app, 'helpAsk', {
-    access: signedIn,
+    access: Access.signedIn,
     safeToRepeat: true,
     handler: async ({ identity, body }) => services.help.ask(identity, body.question),
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   connectedCustomer,
   createShop,
+  hiredEmployee,
   type TestShop,
   type TestUser,
 } from '../testing/fixtures.js';
@@ -98,12 +99,7 @@ describe.each(testEngines)('who may use the analytics and assistants, on %s', (e
     server = await startTestServer(engine);
     shop = await createShop(server);
     const otherShop = await createShop(server, { name: 'Café Anderswo' });
-    const employee = server.tokens.user('employee');
-    server.identityAdmin.existingAccount(employee.identity.email ?? '', employee.identity.sub);
-    await server.api('POST', '/kvn/owner/employees', {
-      token: shop.owner.token,
-      body: { email: employee.identity.email },
-    });
+    const employee = await hiredEmployee(server, shop);
     users = {
       customer: await connectedCustomer(server, shop),
       owner: shop.owner,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  checkoutCode,
   connectedCustomer,
   createShop,
   type TestShop,
@@ -20,10 +21,14 @@ describe.each(testEngines)('the "Gemerkt" list on %s', (engine) => {
   });
   afterAll(() => server?.close());
 
-  async function publishedOffer(shop: TestShop, title: string): Promise<string> {
+  async function publishedOffer(
+    shop: TestShop,
+    title: string,
+    kind: { audience?: 'PUBLIC' | 'OWN_CUSTOMERS'; newCustomerOnly?: true } = {},
+  ): Promise<string> {
     const created = await server.api('POST', '/offers', {
       token: shop.owner.token,
-      body: { locationId: shop.locationId, title, audience: 'PUBLIC' },
+      body: { locationId: shop.locationId, title, audience: 'PUBLIC', ...kind },
     });
     const offerId = created.body.offer.offerId as string;
     await server.api('POST', `/offers/${offerId}/publish`, {
@@ -61,6 +66,53 @@ describe.each(testEngines)('the "Gemerkt" list on %s', (engine) => {
       },
       expect.objectContaining({ offerId: rolls, shopName: 'Bäckerei Müller', connected: true }),
     ]);
+  });
+
+  it('keeps to what discover shows: regulars-only offers for regulars, gifts until the first purchase', async () => {
+    const outsider = server.tokens.user('customer');
+    const regular = await connectedCustomer(server, bakery);
+    const leaver = await connectedCustomer(server, bakery);
+    const ownOnly = await publishedOffer(bakery, 'Nur für Stammkunden', {
+      audience: 'OWN_CUSTOMERS',
+    });
+    const gift = await publishedOffer(bakery, 'Begrüßungskaffee', { newCustomerOnly: true });
+    const titles = async (customer: TestUser) =>
+      (await list(customer)).map((saved: { title: string }) => saved.title);
+
+    expect(await save(outsider, bakery, ownOnly)).toEqual({
+      status: 404,
+      body: { error: 'offer not found' },
+    });
+    expect(await titles(outsider)).toEqual([]);
+    for (const customer of [regular, leaver]) {
+      for (const offer of [ownOnly, gift]) {
+        expect((await save(customer, bakery, offer)).status).toBe(200);
+      }
+    }
+    await server.api('POST', `/kvn/relationships/${bakery.locationId}/unfollow`, {
+      token: leaver.token,
+      body: {},
+    });
+    await server.api('POST', '/kvn/sales/confirm', {
+      token: bakery.owner.token,
+      body: {
+        token: await checkoutCode(server, regular),
+        locationId: bakery.locationId,
+        amountCents: 300,
+      },
+    });
+    // The regular has bought now, the leaver is no regular any more.
+    expect(await titles(regular)).toEqual(['Nur für Stammkunden']);
+    expect(await titles(leaver)).toEqual(['Begrüßungskaffee']);
+    expect((await save(regular, bakery, gift)).status).toBe(404);
+    // The shop card of a shop the customer left shows no regulars-only offer either.
+    const places = await server.api('GET', '/kvn/myplaces', {
+      token: leaver.token,
+      query: { includeUnfollowed: '1' },
+    });
+    const shown = places.body.places[0].offers.map((offer: { title: string }) => offer.title);
+    expect(shown).toContain('Begrüßungskaffee');
+    expect(shown).not.toContain('Nur für Stammkunden');
   });
 
   it("forgets a saved offer, also twice, and leaves other customers' lists alone", async () => {

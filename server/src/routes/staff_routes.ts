@@ -36,4 +36,28 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
       return { ok: true };
     },
   });
+
+  // The invited account's own answer to an invitation that waits for it.
+  operation(app, 'listStaffInvitations', {
+    access: Access.signedIn,
+    handler: async ({ identity }) => ({
+      invitations: await services.staffInvitations.list(identity),
+    }),
+  });
+
+  operation(app, 'acceptStaffInvitation', {
+    access: Access.signedIn,
+    handler: async ({ identity, params }) => {
+      await services.staffInvitations.accept(identity, params.invitationId);
+      return { ok: true };
+    },
+  });
+
+  operation(app, 'declineStaffInvitation', {
+    access: Access.signedIn,
+    handler: async ({ identity, params }) => {
+      await services.staffInvitations.decline(identity, params.invitationId);
+      return { ok: true };
+    },
+  });
 }

@@ -143,6 +143,33 @@ describe.each(testEngines)('stamp lock and bonus days on %s', (engine) => {
       await setLock(0);
     });
 
+    // Each step: the lock in minutes, then a sale, then the seconds until the next step.
+    it.each([
+      [
+        'switched on seconds after it',
+        [
+          [0, true, 5],
+          [30, false, 0],
+        ],
+      ],
+      [
+        'switched on again after a time without it',
+        [
+          [30, true, 31 * 60],
+          [0, true, 5],
+          [30, false, 0],
+        ],
+      ],
+    ] as const)('counts from a stamp given without the lock, %s', async (_case, steps) => {
+      const customer = await connectedCustomer(server, shop);
+      for (const [minutes, stamps, wait] of steps) {
+        await setLock(minutes);
+        expect((await sale(customer)).body.stampGranted).toBe(stamps);
+        server.clock.advanceSeconds(wait);
+      }
+      await setLock(0);
+    });
+
     it('lets only one of parallel sales for one customer stamp', async () => {
       await setLock(15);
       const customer = await connectedCustomer(server, shop);

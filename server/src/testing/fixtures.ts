@@ -1,7 +1,7 @@
 // Test-only: shops, owners and signed-in users set up directly in the database.
 import type { Identity } from '../auth/identity.js';
-import { isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { newLocationRow, type NewLocation } from '../domain/locations.js';
 import type { TestServer } from './test_server.js';
 
@@ -83,4 +83,26 @@ export async function checkoutCode(server: TestServer, customer: TestUser): Prom
   const answer = await server.api('POST', '/kvn/customerqr', { token: customer.token, body: {} });
   if (answer.status !== 200) throw new Error(`customer QR failed: ${answer.status}`);
   return answer.body.token as string;
+}
+
+/**
+ * The user's own account made staff of the shop's owner: invited by address, and accepted by
+ * the account itself, as an account that existed before the invitation must.
+ */
+export async function hiredEmployee(
+  server: TestServer,
+  shop: TestShop,
+  user: TestUser = server.tokens.user('employee'),
+): Promise<TestUser> {
+  const email = user.identity.email ?? '';
+  server.identityAdmin.existingAccount(email, user.identity.sub);
+  await server.api('POST', '/kvn/owner/employees', { token: shop.owner.token, body: { email } });
+  const waiting = await server.api('GET', '/kvn/staff-invitations', { token: user.token });
+  const accepted = await server.api(
+    'POST',
+    `/kvn/staff-invitations/${waiting.body.invitations[0].invitationId}/accept`,
+    { token: user.token, body: {} },
+  );
+  if (accepted.status !== 200) throw new Error(`accepting failed: ${accepted.status}`);
+  return user;
 }

@@ -1,8 +1,8 @@
 import type { CustomerSource, FillUpStatus, RelationshipStatus } from '@kivano/contract';
 // Test-only: a shop's past written straight into the database, at times relative to the
 // test clock, so that figures over days and weeks can be checked exactly.
-import { isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import type { TestServer } from './test_server.js';
 
 const DAY_MS = 86_400_000;
@@ -56,17 +56,20 @@ export class ShopHistory {
   ): Promise<void> {
     const repos = this.server.store.repos;
     const at = this.at(when.days, when.hour);
-    await repos.sales.insertSale({
-      id: newId(),
-      locationId,
-      customerSub,
-      amountCents,
-      stampGranted: 1,
-      staffSub: 'staff',
-      createdAt: at,
-    });
     const relationship =
       customerSub === null ? undefined : await repos.relationships.find(customerSub, locationId);
+    await repos.sales.insertSale(
+      {
+        id: newId(),
+        locationId,
+        customerSub,
+        amountCents,
+        stampGranted: 1,
+        staffSub: 'staff',
+        createdAt: at,
+      },
+      relationship?.createdAt ?? null,
+    );
     if (relationship !== undefined) {
       await repos.relationships.recordPurchase(relationship.id, { amountCents, stamps: 0, at });
     }

@@ -7,7 +7,7 @@ import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
 import { Store } from '../db/store.js';
-import type { Clock } from '../domain/clock.js';
+import type { Clock } from '../shared/clock.js';
 import type { AiProviders } from '../ai/openai_compatible.js';
 import type { HelpIndex } from '../domain/help/help_index.js';
 import type { Services } from '../domain/services.js';
@@ -33,6 +33,8 @@ export class TestClock implements Clock {
 export interface TestServer {
   readonly url: string;
   readonly engine: Engine;
+  /** The database's own URL, for a second connection to it. */
+  readonly databaseUrl: string;
   readonly store: Store;
   readonly services: Services;
   readonly tokens: TestTokens;
@@ -51,6 +53,8 @@ export interface TestServerOptions {
   readonly ai?: AiProviders | null;
   readonly helpIndex?: HelpIndex;
   readonly pushWorker?: PushWorkerOptions;
+  /** Routes of the test's own, added before the server listens. */
+  readonly extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export async function startTestServer(
@@ -79,10 +83,12 @@ export async function startTestServer(
     helpIndex: options.helpIndex,
   });
   guardAnswers(app);
+  options.extraRoutes?.(app);
   const url = await listen(app);
   return {
     url,
     engine,
+    databaseUrl: database.url,
     store,
     services,
     tokens,

@@ -1,5 +1,5 @@
 export { RecordReadException } from './record_read_exception';
-export { jsonTextForm, RecordReader } from './read_json';
+export { jsonTextForm, RecordReader, type Arriving } from './read_json';
 export {
   Benefit,
   BirthdayGift,
@@ -21,7 +21,9 @@ export { CopySuggestions, CopyVariant } from './copy_suggestions';
 export { KvnEvidence, KvnRecommendation } from './recommendation';
 export { InsightSummary, IntentClarificationOption, IntentResult } from './guidance_records';
 export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
-export { Employee, OwnerCustomer } from './staff_records';
+export { Employee, OwnerCustomer, StaffInvitation } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
+export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
+export { labelOf } from './labels';

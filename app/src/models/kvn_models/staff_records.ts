@@ -1,4 +1,9 @@
-import type { EmployeeJson, JsonObject, OwnerCustomerJson } from '@kivano/contract';
+import type {
+  EmployeeJson,
+  JsonObject,
+  OwnerCustomerJson,
+  StaffInvitationJson,
+} from '@kivano/contract';
 
 import { RecordReader } from './read_json';
 
@@ -39,11 +44,14 @@ export class Employee {
   readonly email: string;
   /** "ACTIVE" or "DISABLED". */
   readonly status: string;
+  /** Invited with an account of their own that has not said yes yet. */
+  readonly pending: boolean;
 
   private constructor(r: RecordReader<EmployeeJson>) {
     this.employeeSub = r.textOr('employeeSub', '');
     this.email = r.textOr('email', '');
     this.status = r.textOr('status', 'ACTIVE');
+    this.pending = r.flag('invitationPending', false);
   }
 
   static fromJson(json: JsonObject): Employee {
@@ -51,6 +59,31 @@ export class Employee {
   }
 
   get active(): boolean {
-    return this.status === 'ACTIVE';
+    return !this.pending && this.status === 'ACTIVE';
+  }
+}
+
+/** An invitation into a shop's staff that waits for the signed-in user's answer. */
+export class StaffInvitation {
+  readonly invitationId: string;
+  readonly merchantName: string;
+  readonly shopNames: readonly string[];
+  readonly invitedAt: string;
+
+  private constructor(r: RecordReader<StaffInvitationJson>) {
+    this.invitationId = r.text('invitationId');
+    this.merchantName = r.textOr('merchantName', '');
+    this.shopNames = r.textList('shopNames');
+    this.invitedAt = r.textOr('invitedAt', '');
+  }
+
+  static fromJson(json: JsonObject): StaffInvitation {
+    return new StaffInvitation(new RecordReader<StaffInvitationJson>('StaffInvitation', json));
+  }
+
+  /** Who invites, as the user knows them: the one shop, else the business. */
+  get inviter(): string {
+    const [shopName, ...others] = this.shopNames;
+    return shopName !== undefined && others.length === 0 ? shopName : this.merchantName;
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
@@ -98,6 +99,6 @@ export async function askPasswords(overlay: KvnOverlay) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  form: { gap: kvnSpacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: kvnSpacing.sm },
 });

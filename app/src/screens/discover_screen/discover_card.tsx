@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { DiscoverItem } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { ConnectedMark } from './connected_mark';
@@ -29,6 +29,7 @@ export function DiscoverCard({
   onConnect,
   cardRef,
 }: DiscoverCardProps) {
+  const styles = useStyles();
   const { first } = group;
   return (
     <View ref={cardRef} style={styles.card} testID={`discover-card-${group.locationId}`}>
@@ -65,6 +66,7 @@ function ItemRow({
   saved: boolean;
   onSave: (item: DiscoverItem) => void;
 }) {
+  const styles = useStyles();
   const description = item.description?.trim() ?? '';
   return (
     <View style={styles.row}>
@@ -82,29 +84,29 @@ function ItemRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
-    gap: 12,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   shopEmoji: { fontSize: 22, lineHeight: 28 },
-  shopName: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
-  city: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  shopName: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.nearBlack },
+  city: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   pill: {
-    backgroundColor: kvnColors.paleOrange,
+    backgroundColor: colors.paleOrange,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xxs,
   },
-  pillText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pillText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.brandOrange },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   itemEmoji: { fontSize: 16, lineHeight: 22 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '500', color: kvnColors.nearBlack },
-  description: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
-});
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '500', color: colors.nearBlack },
+  description: { fontSize: 13, lineHeight: 18, color: colors.greyText },
+}));

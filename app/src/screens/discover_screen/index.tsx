@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import type { DiscoverItem } from '@/models/kvn_models';
@@ -14,10 +14,9 @@ import {
 import { withinTimeLimit } from '@/services/time_limit';
 import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
-import { kvnColors } from '@/theme/kvn_colors';
-import { kvnQueryKey, useGuardedAction } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
-import { showErrorDialog } from '@/widgets/error_dialog';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -76,9 +75,12 @@ const noIds: ReadonlySet<string> = new Set();
 
 /** Offers and fill-ups of shops near the customer, also of shops not connected yet. */
 export function DiscoverScreen() {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const flows = useGuardedFlow();
   const action = useGuardedAction();
   const client = useQueryClient();
   // Every load starts afresh with the progress indicator, also pull-to-refresh and retry.
@@ -110,15 +112,10 @@ export function DiscoverScreen() {
     setRequest(({ run }) => ({ run: run + 1, known: known ?? null }));
   }
 
-  async function _requestLocation() {
-    try {
-      const position = await resolveDevicePosition();
-      if (!mounted.current) return;
-      await setLocationEnabled(true);
-      _load(position);
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+  async function _requestLocation(flow: KvnFlow) {
+    const position = await flow.step(resolveDevicePosition());
+    await setLocationEnabled(true);
+    _load(position);
   }
 
   async function _save(item: DiscoverItem) {
@@ -163,7 +160,7 @@ export function DiscoverScreen() {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={kvnColors.brandOrange} accessibilityLabel="Wird geladen" />
+          <ActivityIndicator color={colors.brandOrange} accessibilityLabel="Wird geladen" />
         </View>
       );
     }
@@ -173,7 +170,11 @@ export function DiscoverScreen() {
           <KvnText variant="bodyMedium" style={styles.centred}>
             {'Für „In der Nähe" brauchen wir deinen Standort.'}
           </KvnText>
-          <Button mode="contained" icon="my-location" onPress={() => void _requestLocation()}>
+          <Button
+            mode="contained"
+            icon="my-location"
+            onPress={() => void flows.start(_requestLocation)}
+          >
             Standort freigeben
           </Button>
         </View>
@@ -211,7 +212,7 @@ export function DiscoverScreen() {
       actions={
         <Appbar.Action
           icon="bookmark-border"
-          color={kvnColors.nearBlack}
+          color={colors.nearBlack}
           accessibilityLabel="Gemerkte Angebote"
           onPress={() => void kvnPush('SavedOffersScreen')}
         />
@@ -226,8 +227,8 @@ export function DiscoverScreen() {
             <RefreshControl
               refreshing={false}
               onRefresh={() => _load()}
-              colors={[kvnColors.brandOrange]}
-              tintColor={kvnColors.brandOrange}
+              colors={[colors.brandOrange]}
+              tintColor={colors.brandOrange}
             />
           }
           testID="discover-list"
@@ -239,9 +240,9 @@ export function DiscoverScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 16, flexGrow: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.lg, flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   centred: { textAlign: 'center' },
-  heading: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
-});
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.nearBlack },
+}));

@@ -9,7 +9,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { scanFor, settle } from '../owner_sale/checkout_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
 import { EmployeeScreen } from '.';
@@ -29,9 +29,15 @@ afterEach(async () => {
 const bakery = { locationId: 'loc-bakery', name: 'Bäckerei Sonnenkorn', city: 'Berlin' };
 const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt', city: 'Berlin' };
 
+const saleCode = { purpose: 'SALE', customerId: 'c-1' };
+
 async function showTill(routes: Record<string, BackendRoute>, signedOut = false) {
   const started = await startFakeBackend(
-    { 'GET /kvn/employee/locations': { locations: [bakery] }, ...routes },
+    {
+      'GET /kvn/employee/locations': { locations: [bakery] },
+      'GET /kvn/customerqr/kq_1': saleCode,
+      ...routes,
+    },
     signedOut ? { sessions: [signedOutSession] } : {},
   );
   backend = started.backend;
@@ -39,8 +45,11 @@ async function showTill(routes: Record<string, BackendRoute>, signedOut = false)
   return started.backend;
 }
 
-async function sell(sale: BackendRoute, amount = '4,80') {
-  const server = await showTill({ 'POST /kvn/sales/confirm': sale });
+async function sell(sale: BackendRoute, amount = '4,80', code: BackendRoute = saleCode) {
+  const server = await showTill({
+    'POST /kvn/sales/confirm': sale,
+    'GET /kvn/customerqr/kq_1': code,
+  });
   await screen.findByText('Verkauf bestätigen');
   await scanFor('Verkauf bestätigen', ' kq_1 ');
   fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), amount);
@@ -97,6 +106,39 @@ describe('the till page', () => {
   });
 });
 
+describe('an invitation of another owner', () => {
+  it('is answered at the till, and its shops are there once accepted', async () => {
+    let accepted = false;
+    const server = await showTill({
+      'GET /kvn/employee/locations': () => ({
+        body: { locations: accepted ? [bakery, cafe] : [bakery] },
+      }),
+      'GET /kvn/staff-invitations': () => ({
+        body: {
+          invitations: accepted
+            ? []
+            : [{ invitationId: 'inv-2', merchantName: 'Lind KG', shopNames: ['Café Lindenblatt'] }],
+        },
+      }),
+      'POST /kvn/staff-invitations/inv-2/accept': () => {
+        accepted = true;
+        return { body: { ok: true } };
+      },
+    });
+    expect(
+      await screen.findByText('„Café Lindenblatt" lädt dich als Mitarbeiter ein.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Wenn du annimmst, kassierst du auch in den Läden dieses Inhabers.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Annehmen'));
+    // With a second shop, the till offers the choice.
+    expect((await screen.findAllByText('Laden')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByText('Einladung ins Team')).toBeNull());
+    expect(server.to('POST /kvn/staff-invitations/inv-2/accept')).toHaveLength(1);
+  });
+});
+
 describe('the employee sale', () => {
   it.each<[string, JsonValue, string]>([
     ['the stamps', { loyaltyCount: 4 }, 'Stempel gesamt: 4'],
@@ -144,13 +186,37 @@ describe('the employee sale', () => {
     });
   });
 
-  it('books a birthday code as a sale without asking for its purpose', async () => {
-    const server = await sell({ loyaltyCount: 1 });
+  it('books a birthday code as a sale, without asking whether to hand out the gift', async () => {
+    const birthday = { purpose: 'BIRTHDAY_GIFT', customerId: 'c-1', reward: 'Torte' };
+    const server = await sell({ loyaltyCount: 1 }, '4,80', birthday);
     await screen.findByText('Verkauf bestätigt');
-    expect(server.arrived.some((request) => request.path.startsWith('/kvn/customerqr'))).toBe(
-      false,
-    );
+    expect(screen.queryByText('🎂 Geburtstagsgeschenk')).toBeNull();
+    expect(server.to('POST /kvn/sales/confirm')).toHaveLength(1);
   });
+
+  it.each<[string, number, string, string]>([
+    ['a used code', 409, 'QR token already used', 'Der QR-Code wurde bereits verwendet.'],
+    ['an expired code', 410, 'QR token expired', 'Der QR-Code ist abgelaufen.'],
+    [
+      'a switched-off employee',
+      403,
+      'owner or employee required',
+      'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.',
+    ],
+  ])(
+    'tells %s at the scan, without asking for the amount',
+    async (_case, status, error, german) => {
+      const server = await showTill({
+        'GET /kvn/customerqr/kq_1': failure(status, error),
+        'POST /kvn/sales/confirm': {},
+      });
+      await screen.findByText('Verkauf bestätigen');
+      await scanFor('Verkauf bestätigen', 'kq_1');
+      expect(await screen.findByText(german)).toBeTruthy();
+      expect(screen.queryByLabelText('Betrag (€)')).toBeNull();
+      expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+    },
+  );
 
   it('opens the amount field without focus and books nothing when cancelled', async () => {
     const server = await showTill({});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -11,7 +11,8 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
-import { runRewardRedemption, runStampCheck, useCheckoutFlows } from '../owner_sale';
+import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
+import { runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
 
@@ -45,7 +46,8 @@ function Till({
   locations: readonly OwnerLocation[];
   shops: KvnQuery<OwnerLocation[]>;
 }) {
-  const checkout = useCheckoutFlows();
+  const styles = useStyles();
+  const checkout = useGuardedFlow();
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
   const selected =
@@ -58,15 +60,18 @@ function Till({
   if (selected === null) {
     return (
       <ScrollView contentContainerStyle={styles.unassigned} refreshControl={refresh}>
+        <StaffInvitationCards forStaff />
         <KvnText style={styles.unassignedText}>
           Kein Standort zugewiesen. Bitte wende dich an deinen Inhaber.
         </KvnText>
       </ScrollView>
     );
   }
-  const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
+  const tap = (run: CheckoutFlow) => () =>
+    void checkout.start((flow) => run(flow, selected.locationId));
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
+      <StaffInvitationCards forStaff />
       {locations.length > 1 && (
         <View style={styles.shopChoice}>
           <KvnText style={styles.shopLabel}>Laden</KvnText>
@@ -105,11 +110,11 @@ function Till({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 16 },
-  unassigned: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  unassignedText: { textAlign: 'center', color: kvnColors.nearBlack },
-  shopChoice: { marginBottom: 16, gap: 8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  page: { padding: spacing.lg },
+  unassigned: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  unassignedText: { textAlign: 'center', color: colors.nearBlack },
+  shopChoice: { marginBottom: spacing.lg, gap: spacing.sm },
   shopLabel: { fontWeight: '700' },
-  gap: { marginTop: 12 },
-});
+  gap: { marginTop: spacing.md },
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { withFocusRing } from '@/widgets/focus_ring';
 import { KvnText } from '@/widgets/kvn_text';
@@ -30,6 +30,8 @@ export function ActionTile({
   trailing,
   checked,
 }: ActionTileProps) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <Pressable
       role={checked === undefined ? 'button' : 'switch'}
@@ -39,11 +41,7 @@ export function ActionTile({
       style={withFocusRing([styles.tile, highlighted ? styles.dark : styles.light])}
     >
       <View style={[styles.iconBox, highlighted ? styles.iconDark : styles.iconLight]}>
-        <KvnIcon
-          name={icon}
-          size={24}
-          color={highlighted ? kvnColors.white : kvnColors.brandOrange}
-        />
+        <KvnIcon name={icon} size={24} color={highlighted ? colors.white : colors.brandOrange} />
       </View>
       <View style={styles.texts}>
         <KvnText style={[styles.title, highlighted && styles.titleDark]}>{title}</KvnText>
@@ -53,7 +51,7 @@ export function ActionTile({
         <KvnIcon
           name="chevron-right"
           size={24}
-          color={highlighted ? kvnColors.white : kvnColors.greyText}
+          color={highlighted ? colors.white : colors.greyText}
         />
       )}
     </Pressable>
@@ -78,18 +76,18 @@ export function PushActionTile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   // The texts move below the icon when the tile is too narrow for them beside it.
   tile: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: spacing.mdPlus,
+    padding: spacing.mdPlus,
     borderRadius: 18,
   },
-  light: { backgroundColor: kvnColors.white, borderWidth: 1, borderColor: cardColors.border },
-  dark: { backgroundColor: kvnColors.nearBlack },
+  light: { backgroundColor: colors.white, borderWidth: 1, borderColor: cardColors.border },
+  dark: { backgroundColor: colors.nearBlack },
   iconBox: {
     width: 44,
     height: 44,
@@ -97,11 +95,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconLight: { backgroundColor: kvnColors.paleOrange },
-  iconDark: { backgroundColor: kvnColors.brandOrange },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
-  titleDark: { color: kvnColors.white },
-  subtitle: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  iconLight: { backgroundColor: colors.paleOrange },
+  iconDark: { backgroundColor: colors.brandOrange },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: spacing.hairline },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.nearBlack },
+  titleDark: { color: colors.white },
+  subtitle: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   subtitleDark: { color: '#C9C9C9' },
-});
+}));

@@ -1,11 +1,10 @@
-import { StyleSheet } from 'react-native';
-
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { BrandGradientCard } from '@/widgets/brand_gradient_card';
 import { headingProps } from '@/widgets/heading';
 import { KvnText } from '@/widgets/kvn_text';
 
 export function HeroCard() {
+  const styles = useStyles();
   return (
     <BrandGradientCard style={styles.card}>
       <KvnText {...headingProps(2)} style={styles.heading}>
@@ -18,8 +17,8 @@ export function HeroCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 8 },
-  heading: { color: kvnColors.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
-  text: { color: kvnColors.white, fontSize: 14, lineHeight: 20 },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  card: { gap: spacing.sm },
+  heading: { color: colors.white, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  text: { color: colors.white, fontSize: 14, lineHeight: 20 },
+}));

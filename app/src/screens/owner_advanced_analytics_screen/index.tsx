@@ -1,14 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { MetricCard, MetricsCard } from '@/screens/owner_insights/metric_card';
-import { groupOf } from '@/screens/owner_insights/raw_figures';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -48,13 +47,14 @@ async function _load(
     .catch(() => []);
   const fillUpTotals = await api
     .fillUpsAnalytics(days, shop, token)
-    .then((answer) => groupOf(answer, 'totals'))
+    .then((answer) => answer.totals)
     .catch(() => ({}));
   return { data, offers, fillUpTotals };
 }
 
 /** "Erweiterte Analyse": sales of the last 7, 30 or 90 days for one shop or all. */
 export function OwnerAdvancedAnalyticsScreen() {
+  const styles = useStyles();
   const locationId =
     useRoute<RouteProp<RootStackParamList, 'OwnerAdvancedAnalyticsScreen'>>().params?.locationId;
   const shop = locationId || null;
@@ -117,10 +117,10 @@ export function OwnerAdvancedAnalyticsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
-  period: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.md },
+  period: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   segments: { flex: 1 },
-  bold: { fontWeight: '700', color: kvnColors.nearBlack },
-  footnote: { color: kvnColors.greyText },
-});
+  bold: { fontWeight: '700', color: colors.nearBlack },
+  footnote: { color: colors.greyText },
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Avatar, List, useTheme } from 'react-native-paper';
 
 import type { OwnerCustomer } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
@@ -12,6 +12,7 @@ import { _ref, customerLines, type CustomerSummary } from './customer_lines';
 
 /** The shop's name and how many customers are connected, buying and returning. */
 export function SummaryCard({ title, summary }: { title: string; summary: CustomerSummary }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   const rows: readonly [string, number][] = [
     ['verbunden', summary.connected],
@@ -41,6 +42,7 @@ export function SummaryCard({ title, summary }: { title: string; summary: Custom
 
 /** One pseudonymous customer; memoised so that scrolling a long list redraws only new rows. */
 export const CustomerCard = memo(function CustomerCard({ customer }: { customer: OwnerCustomer }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   const lines = customerLines(customer);
   return (
@@ -66,13 +68,18 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
   );
 });
 
-const styles = StyleSheet.create({
-  summary: { padding: 16, gap: 8, marginBottom: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  headingText: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, flexShrink: 1 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  summary: { padding: spacing.lg, gap: spacing.sm, marginBottom: spacing.md },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xxs,
+  },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.nearBlack, flexShrink: 1 },
   figure: { flexDirection: 'row', justifyContent: 'space-between' },
-  muted: { color: kvnColors.greyText },
-  count: { fontWeight: '600', color: kvnColors.nearBlack },
-  name: { fontWeight: '600', color: kvnColors.nearBlack },
+  muted: { color: colors.greyText },
+  count: { fontWeight: '600', color: colors.nearBlack },
+  name: { fontWeight: '600', color: colors.nearBlack },
   threeLines: { minHeight: 88 },
-});
+}));

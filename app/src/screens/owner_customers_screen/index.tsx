@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { OwnerCustomer } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -40,6 +40,7 @@ function CustomerList({
   customers: readonly OwnerCustomer[];
   title: string;
 }) {
+  const styles = useStyles();
   const summary = useMemo(() => customerSummary(customers), [customers]);
   if (customers.length === 0) {
     return (
@@ -72,9 +73,9 @@ function CustomerList({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: kvnColors.nearBlack },
-  footnote: { marginTop: 8 },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  emptyText: { textAlign: 'center', color: colors.nearBlack },
+  footnote: { marginTop: spacing.sm },
+}));

@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import type { AcquireSummaryJson } from '@kivano/contract';
+import { View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { RecordReader, type Arriving } from '@/models/kvn_models';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -9,6 +11,20 @@ const HOW_TO =
   'So geht\'s: bei Angeboten die Zielgruppe „Öffentlich (+neue Kunden in der Nähe)"' +
   ' wählen, bei FillUps „Auch neuen Kunden in deiner Umgebung zeigen"' +
   '.';
+
+export interface AcquireCounts {
+  readonly newCustomers: number;
+  readonly returningAcquired: number;
+}
+
+/** The two figures of the backend's raw acquire summary; 0 where one is missing. */
+export function acquireCounts(summary: Arriving<AcquireSummaryJson>): AcquireCounts {
+  const r = new RecordReader<AcquireSummaryJson>('acquireSummary', summary);
+  return {
+    newCustomers: r.looseInt('newCustomers'),
+    returningAcquired: r.looseInt('returningAcquired'),
+  };
+}
 
 /**
  * What reaching new customers nearby has brought; true when the owner wants an offer for
@@ -22,17 +38,7 @@ export function showOwnerAcquireDialog(
   return overlay.showDialog<boolean>({
     title: 'Neue Kunden gewinnen (ACQUIRE)',
     content: (
-      <View>
-        <KvnText variant="bodyMedium">
-          Zeige deine öffentlichen Angebote und FillUps auch Menschen in deiner Umgebung, die dein
-          Geschäft noch nicht kennen.
-        </KvnText>
-        <View style={styles.gap} />
-        <KvnText variant="bodyMedium">{`Neue Kunden über ACQUIRE: ${newCustomers}`}</KvnText>
-        <KvnText variant="bodyMedium">{`Davon wiederkehrend: ${returningAcquired}`}</KvnText>
-        <View style={styles.gap} />
-        <KvnText style={styles.hint}>{HOW_TO}</KvnText>
-      </View>
+      <AcquireDialogBody newCustomers={newCustomers} returningAcquired={returningAcquired} />
     ),
     actions: [
       { label: 'Schließen', value: false },
@@ -41,7 +47,30 @@ export function showOwnerAcquireDialog(
   });
 }
 
-const styles = StyleSheet.create({
+function AcquireDialogBody({
+  newCustomers,
+  returningAcquired,
+}: {
+  newCustomers: number;
+  returningAcquired: number;
+}) {
+  const styles = useStyles();
+  return (
+    <View>
+      <KvnText variant="bodyMedium">
+        Zeige deine öffentlichen Angebote und FillUps auch Menschen in deiner Umgebung, die dein
+        Geschäft noch nicht kennen.
+      </KvnText>
+      <View style={styles.gap} />
+      <KvnText variant="bodyMedium">{`Neue Kunden über ACQUIRE: ${newCustomers}`}</KvnText>
+      <KvnText variant="bodyMedium">{`Davon wiederkehrend: ${returningAcquired}`}</KvnText>
+      <View style={styles.gap} />
+      <KvnText style={styles.hint}>{HOW_TO}</KvnText>
+    </View>
+  );
+}
+
+const useStyles = makeKvnStyles(({ colors }) => ({
   gap: { height: 12 },
-  hint: { fontSize: 13, color: kvnColors.greyText },
-});
+  hint: { fontSize: 13, color: colors.greyText },
+}));

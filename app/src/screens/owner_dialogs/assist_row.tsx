@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { CopyVariant } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
-import { kvnErrorMessage } from '@/widgets/error_messages';
+import { useGuardedAction } from '@/state/queries';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 /** Text proposals for a hint (which may be empty). */
 export type OnSuggest = (hint: string) => Promise<readonly CopyVariant[]>;
@@ -42,35 +41,28 @@ export function AssistRow({
   onVariant: (variant: CopyVariant) => void;
   onText: (text: string) => void;
 }) {
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
+  const assisting = useGuardedAction();
+  const busy = assisting.busy;
   const [language, setLanguage] = useState<Language>('en');
   const [variants, setVariants] = useState<readonly CopyVariant[] | null>(null);
+  // A failure is a snack bar: the dialog the row sits in is the overlay's one dialog.
+  const failureShown = (message: string) => overlay.showSnack(message);
 
-  async function _guard(action: () => Promise<void>) {
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted.current) overlay.showSnack(kvnErrorMessage(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  async function _suggest(suggest: OnSuggest) {
+    const received = await assisting.guard(() => suggest(currentText()), { failureShown });
+    if (!received.done) return;
+    if (received.value.length === 0) overlay.showSnack('Keine Vorschläge erhalten.');
+    else setVariants(received.value);
   }
 
-  const _suggest = (suggest: OnSuggest) =>
-    _guard(async () => {
-      const received = await suggest(currentText());
-      if (!mounted.current) return;
-      if (received.length === 0) overlay.showSnack('Keine Vorschläge erhalten.');
-      else setVariants(received);
+  async function _translate(translate: OnTranslate) {
+    const translated = await assisting.guard(() => translate(currentText(), language), {
+      failureShown,
     });
-
-  const _translate = (translate: OnTranslate) =>
-    _guard(async () => {
-      const text = await translate(currentText(), language);
-      if (mounted.current && text !== '') onText(text);
-    });
+    if (translated.done && translated.value !== '') onText(translated.value);
+  }
 
   return (
     <View>
@@ -110,7 +102,7 @@ export function AssistRow({
         {busy && (
           <ActivityIndicator
             size={16}
-            color={kvnColors.brandOrange}
+            color={colors.brandOrange}
             accessibilityLabel="Wird geladen"
           />
         )}
@@ -138,6 +130,7 @@ export function AssistRow({
 }
 
 function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <KvnText style={styles.tileTitle}>{variant.title}</KvnText>
@@ -146,26 +139,26 @@ function VariantTile({ variant, onPress }: { variant: CopyVariant; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xxs },
   // In a narrow dialog a button wraps its label instead of reaching past the edge.
   action: { maxWidth: '100%' },
   language: { minWidth: 150 },
   variants: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderWidth: 1,
-    borderColor: kvnColors.fieldBorderBeige,
+    borderColor: colors.fieldBorderBeige,
     borderRadius: 12,
-    padding: 8,
+    padding: spacing.sm,
   },
-  variantsTitle: { fontWeight: '700', marginBottom: 4 },
+  variantsTitle: { fontWeight: '700', marginBottom: spacing.xxs },
   variantsClose: { alignSelf: 'flex-end' },
   tile: {
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderBottomColor: kvnColors.lightBeige,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxs,
+    borderBottomColor: colors.lightBeige,
     borderBottomWidth: 1,
   },
-  tileTitle: { fontWeight: '600', color: kvnColors.nearBlack },
-  tileMessage: { fontSize: 13, color: kvnColors.greyText },
-});
+  tileTitle: { fontWeight: '600', color: colors.nearBlack },
+  tileMessage: { fontSize: 13, color: colors.greyText },
+}));

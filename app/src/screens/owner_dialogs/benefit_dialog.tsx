@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { suggestBenefitIcons, type KvnBenefitIcon } from '@/domain/benefit_icons';
 import { eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerBenefitInput } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -27,6 +27,8 @@ export function BenefitDialog({
   initial: OwnerBenefitInput | undefined;
   close: CloseWith<OwnerBenefitInput>;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const [icons] = useState<readonly KvnBenefitIcon[]>(() => suggestBenefitIcons(industry));
   const [title, setTitle] = useState(initial?.title ?? '');
   const [threshold, setThreshold] = useState(
@@ -104,7 +106,7 @@ export function BenefitDialog({
           <KvnIcon
             name={allowAccumulation ? 'check-box' : 'check-box-outline-blank'}
             size={24}
-            color={allowAccumulation ? kvnColors.brandOrange : kvnColors.greyText}
+            color={allowAccumulation ? colors.brandOrange : colors.greyText}
           />
         </View>
         <View style={styles.checkTexts}>
@@ -127,6 +129,7 @@ function IconChoice({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Tooltip title={icon.label}>
       <Pressable
@@ -142,10 +145,10 @@ function IconChoice({
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontWeight: '600', color: kvnColors.nearBlack },
-  problem: { color: kvnColors.errorRed },
-  icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  label: { fontWeight: '600', color: colors.nearBlack },
+  problem: { color: colors.errorRed },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
     width: 46,
     height: 46,
@@ -154,12 +157,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileSelected: { backgroundColor: kvnColors.paleOrange, borderColor: kvnColors.brandOrange },
-  tilePlain: { backgroundColor: kvnColors.lightBeige, borderColor: 'transparent' },
+  tileSelected: { backgroundColor: colors.paleOrange, borderColor: colors.brandOrange },
+  tilePlain: { backgroundColor: colors.lightBeige, borderColor: 'transparent' },
   emoji: { fontSize: 22, lineHeight: 28 },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  checkBox: { padding: 6 },
-  checkTexts: { flex: 1, paddingTop: 6 },
-  checkTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
-  checkHint: { fontSize: 12, color: kvnColors.greyText },
-});
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxs },
+  checkBox: { padding: spacing.xs },
+  checkTexts: { flex: 1, paddingTop: spacing.xs },
+  checkTitle: { color: colors.nearBlack, fontWeight: '600' },
+  checkHint: { fontSize: 12, color: colors.greyText },
+}));

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ScrollView, View, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { NarrowFieldLabel } from '@/widgets/narrow_field_label';
 import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
@@ -20,6 +20,7 @@ export function DialogForm({
   onCancel: () => void;
   onCreate: () => void;
 }) {
+  const styles = useStyles();
   const bodyHeight = useDialogBodyHeight();
   return (
     <View>
@@ -56,6 +57,7 @@ export function DialogTextField({
   placeholder?: string;
   lines?: number;
 }) {
+  const styles = useStyles();
   const submit = useContext(SubmitOnEnter);
   return (
     <NarrowFieldLabel
@@ -81,14 +83,14 @@ export function DialogTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  fields: { gap: 12 },
-  field: { backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  fields: { gap: spacing.md },
+  field: { backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 16,
+    gap: spacing.sm,
+    marginTop: spacing.lg,
   },
-});
+}));

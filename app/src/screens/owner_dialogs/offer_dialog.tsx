@@ -1,10 +1,10 @@
 import type { OfferAudience } from '@kivano/contract';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import type { OwnerOfferInput } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -31,6 +31,7 @@ export function OfferDialog({
   onTranslate: OnTranslate | null;
   close: CloseWith<OwnerOfferInput>;
 }) {
+  const styles = useStyles();
   const [title, setTitle] = useState(initial?.title ?? '');
   const [audience, setAudience] = useState<OfferAudience>(initial?.audience ?? 'PUBLIC');
   const [newCustomerOnly, setNewCustomerOnly] = useState(initial?.newCustomerOnly ?? false);
@@ -82,9 +83,9 @@ export function OfferDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchTexts: { flex: 1 },
-  switchTitle: { color: kvnColors.nearBlack, fontWeight: '600' },
-  switchHint: { fontSize: 12, color: kvnColors.greyText },
-});
+  switchTitle: { color: colors.nearBlack, fontWeight: '600' },
+  switchHint: { fontSize: 12, color: colors.greyText },
+}));

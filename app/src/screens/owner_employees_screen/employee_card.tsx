@@ -13,6 +13,8 @@ export type _EmployeeAction = 'toggle' | 'delete';
 export function employeeMenuEntries(
   employee: Employee,
 ): readonly { action: _EmployeeAction; label: string }[] {
+  // Nothing to switch before the person has said yes; the owner can only withdraw it.
+  if (employee.pending) return [{ action: 'delete', label: 'Einladung zurückziehen' }];
   return [
     { action: 'toggle', label: employee.active ? 'Deaktivieren' : 'Aktivieren' },
     { action: 'delete', label: 'Löschen' },
@@ -22,6 +24,12 @@ export function employeeMenuEntries(
 /** An employee's name in the list: the address, or a plain word without one. */
 export function employeeName(employee: Employee): string {
   return employee.email || 'Mitarbeiter';
+}
+
+/** The card's second line: switched on or off, or still waiting for the person's yes. */
+export function employeeState(employee: Employee): string {
+  if (employee.pending) return 'Einladung offen – wartet auf Zustimmung';
+  return employee.active ? 'aktiv' : 'deaktiviert';
 }
 
 /** One employee: who, whether switched on, and the menu of what the owner can do. */
@@ -43,7 +51,7 @@ export function EmployeeCard({
     <KvnListCard>
       <List.Item
         title={name}
-        description={employee.active ? 'aktiv' : 'deaktiviert'}
+        description={employeeState(employee)}
         titleNumberOfLines={0}
         // A row without a tap of its own counts as disabled in the browser, its menu button too.
         // The tap is for fingers only: keyboards and screen readers use the menu button, which

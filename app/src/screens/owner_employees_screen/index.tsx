@@ -1,8 +1,8 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { Employee } from '@/models/kvn_models';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -21,8 +21,19 @@ export function alreadyInvited(staff: readonly Employee[], email: string): boole
   return staff.some((employee) => employee.email.toLowerCase() === address);
 }
 
+/** The snack bar after an invitation: sent, waiting for an existing account, or repeated. */
+export function inviteNotice(invited: Employee, email: string, again: boolean): string {
+  if (invited.pending) {
+    return `${email} hat bereits ein Kivano-Konto. Die Einladung erscheint dort in der App und gilt, sobald sie angenommen wird.`;
+  }
+  return again
+    ? `${email} ist bereits eingeladen. Neue Läden sind jetzt zugewiesen.`
+    : 'Einladung verschickt. Der Mitarbeiter erhält eine E-Mail.';
+}
+
 /** The owner's staff: invite by e-mail, switch off and on, remove. */
 export function OwnerEmployeesScreen() {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const staff = useKvnQuery(kvnQueryKey('listEmployees'), (token, api) => api.listEmployees(token));
   const action = useGuardedAction();
@@ -37,11 +48,7 @@ export function OwnerEmployeesScreen() {
       changesStaff,
     );
     if (!outcome.done) return;
-    overlay.showSnack(
-      again
-        ? `${email} ist bereits eingeladen. Neue Läden sind jetzt zugewiesen.`
-        : 'Einladung verschickt. Der Mitarbeiter erhält eine E-Mail.',
-    );
+    overlay.showSnack(inviteNotice(outcome.value, email, again));
   }
 
   async function _toggle(employee: Employee) {
@@ -53,11 +60,20 @@ export function OwnerEmployeesScreen() {
   }
 
   async function _delete(employee: Employee) {
-    const confirmed = await confirmDestructive(overlay, {
-      title: 'Mitarbeiter löschen?',
-      message: `${employee.email} wird entfernt und kann sich nicht mehr anmelden.`,
-      confirmLabel: 'Löschen',
-    });
+    const confirmed = await confirmDestructive(
+      overlay,
+      employee.pending
+        ? {
+            title: 'Einladung zurückziehen?',
+            message: `${employee.email} wird nicht mehr eingeladen.`,
+            confirmLabel: 'Zurückziehen',
+          }
+        : {
+            title: 'Mitarbeiter löschen?',
+            message: `${employee.email} wird entfernt und kann sich nicht mehr anmelden.`,
+            confirmLabel: 'Löschen',
+          },
+    );
     if (!confirmed) return;
     await action.run((token, api) => api.deleteEmployee(employee.employeeSub, token), changesStaff);
   }
@@ -109,10 +125,10 @@ export function OwnerEmployeesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16 },
-  invite: { alignSelf: 'flex-start', marginBottom: 16 },
-  empty: { color: kvnColors.nearBlack },
-  hintBox: { marginTop: 8 },
-  hint: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg },
+  invite: { alignSelf: 'flex-start', marginBottom: spacing.lg },
+  empty: { color: colors.nearBlack },
+  hintBox: { marginTop: spacing.sm },
+  hint: { fontSize: 12, lineHeight: 16, color: colors.greyText },
+}));

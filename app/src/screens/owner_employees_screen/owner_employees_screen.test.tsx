@@ -10,7 +10,7 @@ import {
   type ArrivedRequest,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { OwnerEmployeesScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
@@ -28,6 +28,12 @@ afterEach(async () => {
 
 const lea = { employeeSub: 'sub-lea', email: 'lea@example.com', status: 'ACTIVE' };
 const ben = { employeeSub: 'sub-ben', email: 'ben@example.com', status: 'DISABLED' };
+const mia = {
+  employeeSub: 'sub-mia',
+  email: 'mia@example.com',
+  status: 'ACTIVE',
+  invitationPending: true,
+};
 
 /** The staff page over a backend whose list is `staff` until a change replaces it. */
 async function showStaff(
@@ -126,6 +132,34 @@ describe('switching an employee off and on', () => {
     await choose('lea@example.com', 'Deaktivieren');
     expect(await screen.findByText('Mitarbeiter nicht gefunden.')).toBeTruthy();
     expect(loads(server)).toBe(1);
+  });
+});
+
+describe('an invitation waiting for an existing account', () => {
+  const path = 'DELETE /kvn/owner/employees/sub-mia';
+
+  it('shows as waiting, offers only to withdraw it, and withdraws after the question', async () => {
+    const server = await showStaff([lea, mia], { [path]: ok });
+    expect(await screen.findByText('Einladung offen – wartet auf Zustimmung')).toBeTruthy();
+    expect(screen.getAllByText('aktiv')).toHaveLength(1);
+    fireEvent.press(await screen.findByLabelText('Aktionen für mia@example.com'));
+    expect(screen.queryByText('Deaktivieren')).toBeNull();
+    fireEvent.press(await screen.findByText('Einladung zurückziehen'));
+    expect(await screen.findByText('Einladung zurückziehen?')).toBeTruthy();
+    expect(screen.getByText('mia@example.com wird nicht mehr eingeladen.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Zurückziehen'));
+    await waitFor(() => expect(server.to(path)).toHaveLength(1));
+    await waitFor(() => expect(loads(server)).toBe(2));
+  });
+
+  it('tells after inviting that the person has to accept in the app', async () => {
+    await showStaff([], { 'POST /kvn/owner/employees': () => ({ body: { employee: mia } }) });
+    await invite('mia@example.com');
+    expect(
+      await screen.findByText(
+        'mia@example.com hat bereits ein Kivano-Konto. Die Einladung erscheint dort in der App und gilt, sobald sie angenommen wird.',
+      ),
+    ).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -7,11 +6,10 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useMounted } from '@/widgets/use_mounted';
 
-import { localTimeText } from './fill_up_input';
+import { localTimeText } from '@/domain/date_texts';
 
 registerTranslation('de', de);
 
@@ -34,7 +32,8 @@ export function DateTimeButton({
   value: Date;
   onChange: (time: Date) => void;
 }) {
-  const mounted = useMounted();
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const [step, setStep] = useState<Step>('closed');
   const [day, setDay] = useState<Date>(value);
   const [range] = useState(() => {
@@ -56,7 +55,7 @@ export function DateTimeButton({
         icon={icon}
         onPress={() => setStep('date')}
         style={styles.button}
-        textColor={kvnColors.nearBlack}
+        textColor={colors.nearBlack}
       >
         {`${label}${localTimeText(value)}`}
       </KvnButton>
@@ -68,7 +67,7 @@ export function DateTimeButton({
         validRange={range}
         onDismiss={() => setStep('closed')}
         onConfirm={({ date }) => {
-          if (!date || !mounted.current) return setStep('closed');
+          if (!date) return setStep('closed');
           setDay(date);
           setStep('time');
         }}
@@ -86,6 +85,6 @@ export function DateTimeButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderColor: kvnColors.fieldBorderBeige },
-});
+const useStyles = makeKvnStyles(({ colors }) => ({
+  button: { alignSelf: 'stretch', borderColor: colors.fieldBorderBeige },
+}));

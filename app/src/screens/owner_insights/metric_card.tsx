@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
@@ -16,10 +16,12 @@ export function MetricCard({
   icon?: string;
   children: ReactNode;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <KvnListCard style={styles.card}>
       <View style={styles.heading}>
-        {icon !== undefined && <KvnIcon name={icon} size={22} color={kvnColors.brandOrange} />}
+        {icon !== undefined && <KvnIcon name={icon} size={22} color={colors.brandOrange} />}
         <KvnText style={styles.title}>{title}</KvnText>
       </View>
       {children}
@@ -29,6 +31,7 @@ export function MetricCard({
 
 /** One figure: its label left in muted grey, the value right in semi-bold. */
 export function MetricRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <KvnText style={styles.label}>{label}</KvnText>
@@ -61,18 +64,23 @@ export function MetricsCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { padding: 16, gap: 6, marginBottom: 0 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  card: { padding: spacing.lg, gap: spacing.xs, marginBottom: 0 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xxs,
+  },
   // A long word breaks instead of running past a narrow card.
   title: {
     flexShrink: 1,
     minWidth: 0,
     fontSize: 16,
     fontWeight: '700',
-    color: kvnColors.nearBlack,
+    color: colors.nearBlack,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: kvnColors.greyText },
-  value: { fontSize: 14, fontWeight: '600', color: kvnColors.nearBlack, textAlign: 'right' },
-});
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  label: { flexShrink: 1, fontSize: 14, color: colors.greyText },
+  value: { fontSize: 14, fontWeight: '600', color: colors.nearBlack, textAlign: 'right' },
+}));

@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { MetricCard, MetricRow } from './metric_card';
@@ -14,6 +12,7 @@ const title = 'Was das Programm bringt · 30 Tage';
  * load says so rather than leaving the card out, which would read as nothing to report.
  */
 export function ProgrammeReturnCard({ locationId }: { locationId: string | null }) {
+  const styles = useStyles();
   const figures = useKvnQuery(kvnQueryKey('programmeReturn', locationId), (token, api) =>
     api.programmeReturn(locationId, token),
   );
@@ -39,6 +38,6 @@ export function ProgrammeReturnCard({ locationId }: { locationId: string | null 
   );
 }
 
-const styles = StyleSheet.create({
-  words: { fontSize: 14, color: kvnColors.nearBlack, marginBottom: 4 },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  words: { fontSize: 14, color: colors.nearBlack, marginBottom: spacing.xxs },
+}));

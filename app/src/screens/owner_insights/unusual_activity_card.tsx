@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { MetricCard } from './metric_card';
@@ -12,6 +12,7 @@ import { MetricCard } from './metric_card';
  * a silent card would read as "all is well".
  */
 export function UnusualActivityCard({ locationId }: { locationId: string }) {
+  const styles = useStyles();
   const flags = useKvnQuery(kvnQueryKey('unusualActivity', locationId), (token, api) =>
     api.unusualActivity(locationId, token),
   );
@@ -40,8 +41,8 @@ export function UnusualActivityCard({ locationId }: { locationId: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  flag: { gap: 2, marginTop: 6 },
-  title: { fontSize: 14, fontWeight: '700', color: kvnColors.errorRed },
-  evidence: { fontSize: 13, color: kvnColors.greyText },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  flag: { gap: spacing.hairline, marginTop: spacing.xs },
+  title: { fontSize: 14, fontWeight: '700', color: colors.errorRed },
+  evidence: { fontSize: 13, color: colors.greyText },
+}));

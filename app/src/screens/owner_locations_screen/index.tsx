@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { industryEmoji, industryLabel } from '@/domain/benefit_icons';
@@ -8,8 +8,8 @@ import type { OwnerLocation } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { useLeaveResult } from '@/navigation/use_leave_result';
-import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnQueryKey, useGuardedAction, useGuardedFlow, useKvnQuery } from '@/state/queries';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnListCard } from '@/widgets/kvn_list_card';
@@ -17,7 +17,6 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { _LocationDialog } from './location_dialog';
 import {
@@ -29,14 +28,14 @@ import {
 
 /** "Standorte": the owner's shops, added and edited in a dialog; pops with whether any changed. */
 export function OwnerLocationsScreen() {
+  const styles = useStyles();
   const { merchantId } = useRoute<RouteProp<RootStackParamList, 'OwnerLocationsScreen'>>().params;
   const overlay = useKvnOverlay();
   const locations = useKvnQuery(kvnQueryKey('listLocations'), (token, api) =>
     api.listLocations(token),
   );
   const save = useGuardedAction();
-  const mounted = useMounted();
-  const editing = useRef(false);
+  const editing = useGuardedFlow();
   const [changed, setChanged] = useState(false);
   useLeaveResult(changed);
 
@@ -71,26 +70,21 @@ export function OwnerLocationsScreen() {
    * opens again with what was typed, so nothing typed is lost.
    */
   async function _edit(location: OwnerLocation | null) {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+    await editing.start(async (flow) => {
       let form: LocationForm = location ? locationFormOf(location) : emptyLocationForm;
       for (;;) {
-        const result = await _LocationDialog(overlay, location ? 'edit' : 'add', form);
-        if (!result || !mounted.current) return;
-        const saved = await save.run(_store(location, result.input), {
-          invalidates: ['listLocations'],
-        });
+        const result = await flow.step(_LocationDialog(overlay, location ? 'edit' : 'add', form));
+        if (!result) return;
+        const saved = await flow.step(
+          save.run(_store(location, result.input), { invalidates: ['listLocations'] }),
+        );
         if (saved.done) {
           setChanged(true);
           return;
         }
-        if (!mounted.current) return;
         form = result.form;
       }
-    } finally {
-      editing.current = false;
-    }
+    });
   }
 
   return (
@@ -119,6 +113,8 @@ export function OwnerLocationsScreen() {
 }
 
 function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: () => void }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const subtitle =
     [location.city, industryLabel(location.industry)].filter((part) => part !== '').join(' · ') ||
     '—';
@@ -127,7 +123,7 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
       <BenefitIconTile
         emoji={industryEmoji(location.industry)}
         size={44}
-        background={kvnColors.paleOrange}
+        background={colors.paleOrange}
         radius={14}
         fontSize={22}
       />
@@ -144,17 +140,17 @@ function LocationCard({ location, onEdit }: { location: OwnerLocation; onEdit: (
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     marginBottom: 0,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 4,
+    paddingVertical: spacing.smPlus,
+    paddingLeft: spacing.mdPlus,
+    paddingRight: spacing.xxs,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
-});
+  title: { fontSize: 16, fontWeight: '700', color: colors.nearBlack },
+}));

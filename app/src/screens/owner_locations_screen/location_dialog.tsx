@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { industries } from '@/domain/benefit_icons';
 import { resolveDevicePosition } from '@/services/location/device_location';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
-import { useMounted } from '@/widgets/use_mounted';
 
 import {
   formProblemTexts,
@@ -49,6 +48,7 @@ export function _LocationDialog(
 }
 
 function Hint({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <KvnText variant="bodySmall" style={styles.hint}>
       {children}
@@ -65,7 +65,7 @@ function LocationFields({
   initial: LocationForm;
   close: CloseWith<LocationDialogResult>;
 }) {
-  const mounted = useMounted();
+  const styles = useStyles();
   const [form, setForm] = useState(initial);
   const [problem, setProblem] = useState<FormProblem | null>(null);
   const [locating, setLocating] = useState(false);
@@ -81,14 +81,13 @@ function LocationFields({
     setLocationError(null);
     try {
       const { latitude, longitude } = await resolveDevicePosition();
-      if (mounted.current)
-        setForm((current) => ({ ...current, position: { latitude, longitude } }));
+      setForm((current) => ({ ...current, position: { latitude, longitude } }));
     } catch (failure) {
       // Shown in the dialog itself: the overlay shows one dialog at a time, so an error
       // dialog would wait behind this one.
-      if (mounted.current) setLocationError(kvnErrorMessage(failure));
+      setLocationError(kvnErrorMessage(failure));
     } finally {
-      if (mounted.current) setLocating(false);
+      setLocating(false);
     }
   }
 
@@ -189,15 +188,15 @@ function LocationFields({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   scroll: { maxHeight: 520 },
-  fields: { gap: 6 },
-  hint: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, marginBottom: 6 },
+  fields: { gap: spacing.xs },
+  hint: { color: colors.greyText, fontSize: 12, lineHeight: 16, marginBottom: spacing.xs },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 12,
+    gap: spacing.sm,
+    marginTop: spacing.md,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
 import type { OwnerLocation } from '@/models/kvn_models';
@@ -8,7 +8,7 @@ import { kvnPop } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { LocationChanges } from '@/services/api/owner_catalogue_api';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -57,6 +57,7 @@ export function ProgrammePage({
   title: string;
   children: (location: OwnerLocation) => ReactNode;
 }) {
+  const styles = useStyles();
   const { locationId } = useRoute<ProgrammeRoute>().params;
   const locations = useKvnQuery(kvnQueryKey('listLocations'), (token, api) =>
     api.listLocations(token),
@@ -91,6 +92,7 @@ export function ProgrammePage({
 
 /** A page's explanation, in secondary grey. */
 export function ProgrammeIntro({ children, small = false }: { children: string; small?: boolean }) {
+  const styles = useStyles();
   return (
     <KvnText variant={small ? 'bodySmall' : 'bodyMedium'} style={styles.intro}>
       {children}
@@ -99,6 +101,7 @@ export function ProgrammeIntro({ children, small = false }: { children: string; 
 }
 
 export function ProgrammeHint({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <KvnText variant="bodySmall" style={styles.hint}>
       {children}
@@ -115,6 +118,7 @@ export function ProgrammeSwitch({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.switchRow}>
       <KvnText style={styles.switchLabel}>{label}</KvnText>
@@ -125,6 +129,8 @@ export function ProgrammeSwitch({
 
 /** "Speichern", showing a small progress indicator instead while the save runs. */
 export function ProgrammeSaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
@@ -133,16 +139,16 @@ export function ProgrammeSaveButton({ saving, onPress }: { saving: boolean; onPr
       accessibilityLabel="Speichern"
       style={styles.save}
     >
-      {saving ? <ActivityIndicator size={18} color={kvnColors.white} /> : 'Speichern'}
+      {saving ? <ActivityIndicator size={18} color={colors.white} /> : 'Speichern'}
     </Button>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 14 },
-  intro: { color: kvnColors.greyText },
-  hint: { color: kvnColors.greyText, fontSize: 12, lineHeight: 16, marginTop: -8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.mdPlus },
+  intro: { color: colors.greyText },
+  hint: { color: colors.greyText, fontSize: 12, lineHeight: 16, marginTop: -8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { flex: 1, fontSize: 16, color: kvnColors.nearBlack },
-  save: { marginTop: 8 },
-});
+  switchLabel: { flex: 1, fontSize: 16, color: colors.nearBlack },
+  save: { marginTop: spacing.sm },
+}));

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { SetReminderSettingsBody } from '@kivano/contract';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { ReminderSettings } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -59,6 +59,7 @@ export function OwnerRemindersScreen() {
 }
 
 function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
 
@@ -91,7 +92,7 @@ function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16 },
-  intro: { color: kvnColors.greyText, marginBottom: 8 },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg },
+  intro: { color: colors.greyText, marginBottom: spacing.sm },
+}));

@@ -1,14 +1,13 @@
-import { StyleSheet } from 'react-native';
-
 import { kvnPush } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** On the owner's settings: each shop's reward reminders, under one heading; none without shops. */
 export function ReminderRows() {
+  const styles = useStyles();
   const shops = useOwnerShops();
   if (shops.locations.length === 0) return null;
   const named = shops.locations.length > 1;
@@ -33,7 +32,7 @@ export function ReminderRows() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  heading: { fontSize: 16, fontWeight: '700', color: colors.nearBlack, marginTop: spacing.lg },
   row: { paddingHorizontal: 0 },
-});
+}));

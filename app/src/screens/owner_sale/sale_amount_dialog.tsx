@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { optionalEurosToCents } from '@/domain/money';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -32,6 +32,7 @@ export function SaleAmountForm({
   focusOnOpen?: boolean;
   scrolls?: boolean;
 }) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   const [unreadable, setUnreadable] = useState(false);
   const bodyHeight = useDialogBodyHeight();
@@ -84,13 +85,13 @@ export function SaleAmountForm({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginTop: 12, backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  field: { marginTop: spacing.md, backgroundColor: colors.white },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
+    gap: spacing.sm,
+    marginTop: spacing.sm,
   },
-});
+}));

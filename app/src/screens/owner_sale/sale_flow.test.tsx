@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
-import { failure, gate, type FakeBackend } from '../customer_backend_test_support';
+import { failure, gate, type FakeBackend } from '@jest-support/customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
@@ -111,17 +111,36 @@ describe('booking a sale', () => {
     },
   );
 
-  it('asks for the amount of a code the backend cannot resolve and tells why the sale failed', async () => {
+  it.each<[string, number, string, string]>([
+    ['used', 409, 'QR token already used', 'Der QR-Code wurde bereits verwendet.'],
+    ['expired', 410, 'QR token expired', 'Der QR-Code ist abgelaufen.'],
+    ['unknown', 404, 'unknown or expired QR token', 'Der QR-Code ist unbekannt oder abgelaufen.'],
+  ])(
+    'tells at the scan that the code is %s, without asking for the amount',
+    async (_case, status, error, german) => {
+      const started = await showDashboard({
+        'GET /kvn/customerqr/kq_old': failure(status, error),
+        'POST /kvn/sales/confirm': {},
+      });
+      backend = started.backend;
+      await scanFor('Verkauf bestätigen', 'kq_old');
+      expect(await screen.findByText(german)).toBeTruthy();
+      expect(screen.getByText('Fehler')).toBeTruthy();
+      expect(screen.queryByLabelText('Betrag (€)')).toBeNull();
+      expect(started.backend.to('POST /kvn/sales/confirm')).toHaveLength(0);
+    },
+  );
+
+  it('asks for the amount when the code could not be checked and tells why the sale failed', async () => {
     const started = await showDashboard({
-      'GET /kvn/customerqr/kq_old': failure(404, 'unknown or expired QR token'),
-      'POST /kvn/sales/confirm': failure(400, 'QR token already used'),
+      'GET /kvn/customerqr/kq_old': 'no answer of a code',
+      'POST /kvn/sales/confirm': failure(409, 'QR token already used'),
     });
     backend = started.backend;
     await scanFor('Verkauf bestätigen', 'kq_old');
     fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), '5');
     fireEvent.press(screen.getByText('Bestätigen'));
     expect(await screen.findByText('Der QR-Code wurde bereits verwendet.')).toBeTruthy();
-    expect(screen.getByText('Fehler')).toBeTruthy();
     expect(screen.queryByText('Verkauf bestätigt')).toBeNull();
   });
 

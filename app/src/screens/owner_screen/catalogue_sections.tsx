@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { benefitIconEmoji } from '@/domain/benefit_icons';
 import type { OwnerAnnouncement, OwnerBenefit, OwnerOffer } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { _EmptyHint, _OwnerCard } from '../owner_card';
+import { _EmptyHint, _OwnerCard } from '../../widgets/owner_card';
 
 import { _benefitLine, _offerLine, _statusLabel } from './dashboard_labels';
 import type { DashboardActions } from './use_dashboard_actions';
@@ -39,6 +39,7 @@ export function CatalogueSections({
   locationId: string;
   actions: DashboardActions;
 }) {
+  const colors = useKvnStyleColors();
   const { offers, announcements, benefits } = useShopCatalogue(locationId);
   return (
     <>
@@ -90,7 +91,7 @@ export function CatalogueSections({
               <BenefitIconTile
                 emoji={benefitIconEmoji(benefit.icon)}
                 size={40}
-                background={kvnColors.lightBeige}
+                background={colors.lightBeige}
                 radius={12}
               />
             }
@@ -117,9 +118,11 @@ function ListSection<T>({
   empty: string;
   row: (item: T) => ReactNode;
 }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   function content() {
     if (query.loading) {
-      return <ActivityIndicator style={styles.loading} color={kvnColors.brandOrange} />;
+      return <ActivityIndicator style={styles.loading} color={colors.brandOrange} />;
     }
     // A failed reload keeps the list shown; only a list never loaded says why it is missing.
     if (query.data === undefined) {
@@ -168,6 +171,7 @@ function ItemRow({
   onPublish?: () => void;
   onDelete: () => void;
 }) {
+  const styles = useStyles();
   const shown = lines.filter((line) => line !== '');
   const colors = useKvnColorSet();
   return (
@@ -199,12 +203,17 @@ function ItemRow({
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { marginVertical: 8 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  loading: { marginVertical: spacing.sm },
   failure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  failureText: { fontSize: 13, color: kvnColors.errorRed },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  failureText: { fontSize: 13, color: colors.errorRed },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
-  line: { fontSize: 12, color: kvnColors.greyText },
-});
+  title: { fontSize: 15, fontWeight: '600', color: colors.nearBlack },
+  line: { fontSize: 12, color: colors.greyText },
+}));

@@ -4,15 +4,15 @@ import { Appbar } from 'react-native-paper';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnSpacing } from '@/theme/kvn_spacing';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { SignOutAction } from '@/widgets/sign_out_action';
-import { useMounted } from '@/widgets/use_mounted';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 import { Dashboard } from './dashboard';
 import { _title } from './dashboard_labels';
@@ -20,12 +20,11 @@ import { _title } from './dashboard_labels';
 /** Whether the signed-in user is an owner; none while the check runs. */
 function useOwnerCheck() {
   const appState = useAppStateObject();
-  const mounted = useMounted();
   const [isOwner, setIsOwner] = useState<boolean | null>(null);
 
   function _askOwner(): Promise<void> {
     return appState.auth.isOwner().then((owner) => {
-      if (mounted.current) setIsOwner(owner);
+      setIsOwner(owner);
     });
   }
 
@@ -45,6 +44,7 @@ function useOwnerCheck() {
 
 /** The owner's expert dashboard: every owner function for one selected shop. */
 export function OwnerScreen() {
+  const colors = useKvnStyleColors();
   const appState = useAppStateObject();
   const owner = useOwnerCheck();
   const shops = useOwnerShops({ enabled: owner.isOwner === true });
@@ -97,7 +97,7 @@ export function OwnerScreen() {
             <Appbar.Action
               icon="tune"
               accessibilityLabel="Einstellungen"
-              color={kvnColors.nearBlack}
+              color={colors.nearBlack}
               onPress={() => void kvnPush('OwnerSettingsScreen')}
             />
             <SignOutAction />
@@ -110,7 +110,13 @@ export function OwnerScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: kvnSpacing.lg,
+    padding: kvnSpacing.xl,
+  },
   notice: { textAlign: 'center' },
-  inset: { padding: 24 },
+  inset: { padding: kvnSpacing.xl },
 });

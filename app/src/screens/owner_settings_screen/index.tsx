@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { OwnerUiMode } from '@/services/owner_ui_mode';
 import { imprintUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppState } from '@/state/app_state_context';
 import { kvnIdToken, useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -32,6 +32,7 @@ const modes = [
 
 /** How the owner works with the app, help, the owner's data and the legal pages. */
 export function OwnerSettingsScreen() {
+  const styles = useStyles();
   const appState = useAppState();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
@@ -112,12 +113,13 @@ export function OwnerSettingsScreen() {
 }
 
 function Heading({ title }: { title: string }) {
+  const styles = useStyles();
   return <KvnText style={styles.heading}>{title}</KvnText>;
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
-  intro: { color: kvnColors.greyText, marginTop: 4, marginBottom: 12 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.nearBlack, marginTop: spacing.lg },
+  intro: { color: colors.greyText, marginTop: spacing.xxs, marginBottom: spacing.md },
   row: { paddingHorizontal: 0 },
-});
+}));

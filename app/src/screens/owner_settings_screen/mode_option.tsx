@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { OwnerUiMode } from '@/services/owner_ui_mode';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -19,6 +19,11 @@ export function _ModeOption({
   subtitle: string;
   onChoose: (mode: OwnerUiMode) => void;
 }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const colors = useKvnStyleColors();
+  // A component: the underscore marks it as private to the owner pages.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -30,7 +35,7 @@ export function _ModeOption({
       <KvnIcon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={24}
-        color={selected ? kvnColors.brandOrange : kvnColors.greyText}
+        color={selected ? colors.brandOrange : colors.greyText}
       />
       <View style={styles.texts}>
         <KvnText style={styles.title}>{title}</KvnText>
@@ -40,29 +45,29 @@ export function _ModeOption({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     borderRadius: 16,
-    backgroundColor: kvnColors.white,
-    marginBottom: 12,
+    backgroundColor: colors.white,
+    marginBottom: spacing.md,
   },
   // The thinner border gets one more point of padding, so the texts stay put when chosen.
   selected: {
-    borderColor: kvnColors.brandOrange,
+    borderColor: colors.brandOrange,
     borderWidth: 2,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   unselected: {
-    borderColor: kvnColors.fieldBorderBeige,
+    borderColor: colors.fieldBorderBeige,
     borderWidth: 1,
     paddingVertical: 13,
     paddingHorizontal: 17,
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack },
-  subtitle: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-});
+  texts: { flex: 1, gap: spacing.hairline },
+  title: { fontSize: 16, fontWeight: '700', color: colors.nearBlack },
+  subtitle: { fontSize: 14, lineHeight: 20, color: colors.greyText },
+}));

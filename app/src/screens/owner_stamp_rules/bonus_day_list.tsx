@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { BonusDay, StampRules } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useGuardedAction, useKvnInvalidate } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -13,6 +13,7 @@ import { KvnText } from '@/widgets/kvn_text';
 import { RuleSection } from './rule_section';
 
 function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.grow}>
@@ -30,6 +31,7 @@ function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void })
 
 /** The shop's bonus days, each deletable, and the way to a new one. */
 export function BonusDayList({ rules }: { rules: StampRules }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
   const invalidate = useKvnInvalidate();
@@ -72,9 +74,9 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
   );
 }
 
-const styles = StyleSheet.create({
-  grey: { color: kvnColors.greyText },
+const useStyles = makeKvnStyles(({ colors }) => ({
+  grey: { color: colors.greyText },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  days: { fontSize: 15, fontWeight: '600', color: kvnColors.nearBlack },
-});
+  days: { fontSize: 15, fontWeight: '600', color: colors.nearBlack },
+}));

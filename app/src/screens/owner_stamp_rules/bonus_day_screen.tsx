@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -26,6 +26,7 @@ import {
  * recommendation's draft it starts from the proposed day; pops with true once saved.
  */
 export function OwnerBonusDayScreen() {
+  const styles = useStyles();
   const { locationId, draft } =
     useRoute<RouteProp<RootStackParamList, 'OwnerBonusDayScreen'>>().params;
   const overlay = useKvnOverlay();
@@ -97,8 +98,8 @@ export function OwnerBonusDayScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 14 },
-  grey: { color: kvnColors.greyText },
-  problem: { color: kvnColors.errorRed, fontSize: 13 },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  list: { padding: spacing.lg, gap: spacing.mdPlus },
+  grey: { color: colors.greyText },
+  problem: { color: colors.errorRed, fontSize: 13 },
+}));

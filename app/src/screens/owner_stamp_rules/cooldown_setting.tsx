@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { StampRules } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
@@ -14,6 +13,7 @@ import { RuleSection } from './rule_section';
 
 /** "Stempel-Sperre": at most one stamp per customer within the typed minutes; 0 is off. */
 export function CooldownSetting({ rules }: { rules: StampRules }) {
+  const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
   const [text, setText] = useState(String(rules.stampCooldownMinutes));
@@ -57,6 +57,6 @@ export function CooldownSetting({ rules }: { rules: StampRules }) {
   );
 }
 
-const styles = StyleSheet.create({
-  problem: { color: kvnColors.errorRed, fontSize: 13 },
-});
+const useStyles = makeKvnStyles(({ colors }) => ({
+  problem: { color: colors.errorRed, fontSize: 13 },
+}));

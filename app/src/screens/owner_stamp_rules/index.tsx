@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 
@@ -32,4 +33,4 @@ export function OwnerStampRulesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ list: { padding: 16, gap: 28 } });
+const styles = StyleSheet.create({ list: { padding: kvnSpacing.lg, gap: kvnSpacing.xlPlus } });

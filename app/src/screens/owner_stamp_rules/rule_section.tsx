@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 /** One part of the stamp rules page: a heading, what it does, then its controls. */
@@ -14,6 +14,7 @@ export function RuleSection({
   intro: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <KvnText style={styles.heading}>{title}</KvnText>
@@ -25,8 +26,8 @@ export function RuleSection({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: 10 },
-  heading: { fontSize: 17, fontWeight: '700', color: kvnColors.nearBlack },
-  grey: { color: kvnColors.greyText },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  section: { gap: spacing.smPlus },
+  heading: { fontSize: 17, fontWeight: '700', color: colors.nearBlack },
+  grey: { color: colors.greyText },
+}));

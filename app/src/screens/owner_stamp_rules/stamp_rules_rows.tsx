@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { kvnPush } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** The row that opens one shop's stamp rules; below a programme page and in the settings. */
 export function StampRulesLink({
@@ -15,6 +13,7 @@ export function StampRulesLink({
   locationId: string;
   title?: string;
 }) {
+  const styles = useStyles();
   return (
     <KvnSettingsRow
       style={styles.row}
@@ -28,6 +27,7 @@ export function StampRulesLink({
 
 /** On the owner's settings: each shop's stamp rules, under one heading; nothing without shops. */
 export function StampRulesRows() {
+  const styles = useStyles();
   const shops = useOwnerShops();
   if (shops.locations.length === 0) return null;
   const named = shops.locations.length > 1;
@@ -47,7 +47,7 @@ export function StampRulesRows() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', color: kvnColors.nearBlack, marginTop: 16 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  heading: { fontSize: 16, fontWeight: '700', color: colors.nearBlack, marginTop: spacing.lg },
   row: { paddingHorizontal: 0 },
-});
+}));

@@ -1,27 +1,13 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { AcquireSummaryJson } from '@kivano/contract';
+import { Pressable, View } from 'react-native';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import type { Arriving } from '@/models/kvn_models';
+import { acquireCounts, type AcquireCounts } from '@/screens/owner_dialogs';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles, lightAccent } from './guided_style';
-
-export interface AcquireCounts {
-  readonly newCustomers: number;
-  readonly returningAcquired: number;
-}
-
-const whole = (value: JsonValue | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-
-/** The two figures of the backend's raw acquire summary; 0 where one is missing. */
-export function acquireCounts(summary: JsonObject): AcquireCounts {
-  return {
-    newCustomers: whole(summary.newCustomers),
-    returningAcquired: whole(summary.returningAcquired),
-  };
-}
+import { useGuidedStyles, lightAccent } from './guided_style';
 
 /** The card's title and second line for the figures. */
 export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts) {
@@ -41,7 +27,16 @@ export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts)
 }
 
 /** What showing the shop to people nearby has brought; tapping leads to an offer for them. */
-export function AcquireCard({ summary, onPress }: { summary: JsonObject; onPress: () => void }) {
+export function AcquireCard({
+  summary,
+  onPress,
+}: {
+  summary: Arriving<AcquireSummaryJson>;
+  onPress: () => void;
+}) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const { title, line } = acquireTexts(acquireCounts(summary));
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -51,21 +46,21 @@ export function AcquireCard({ summary, onPress }: { summary: JsonObject; onPress
         <KvnText style={guidedStyles.grey}>{line}</KvnText>
         <KvnText style={styles.link}>Angebot für neue Kunden erstellen ›</KvnText>
       </View>
-      <KvnIcon name="chevron-right" size={22} color={kvnColors.greyText} />
+      <KvnIcon name="chevron-right" size={22} color={colors.greyText} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: lightAccent,
     borderRadius: 20,
-    padding: 16,
+    padding: spacing.lg,
   },
   emoji: { fontSize: 24 },
-  texts: { flex: 1, gap: 2 },
-  link: { color: kvnColors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: 4 },
-});
+  texts: { flex: 1, gap: spacing.hairline },
+  link: { color: colors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: spacing.xxs },
+}));

@@ -1,13 +1,13 @@
 import type { KvnGoalId } from '@kivano/contract';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { kvnCapabilitiesForGoal, kvnGoal, kvnGoalIcon } from '@/domain/capabilities';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles, lightAccent } from './guided_style';
+import { useGuidedStyles, lightAccent } from './guided_style';
 
 /** The goals on their own cards, in this order. */
 export const FIRST_GOALS: readonly KvnGoalId[] = [
@@ -26,12 +26,14 @@ export const OTHER_GOALS: readonly KvnGoalId[] = [
 ];
 
 function IconBox({ icon, tone }: { icon: string; tone: 'accent' | 'grey' }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <View style={[styles.iconBox, tone === 'accent' ? styles.accentBox : styles.greyBox]}>
       <KvnIcon
         name={icon}
         size={24}
-        color={tone === 'accent' ? kvnColors.brandOrange : kvnColors.greyText}
+        color={tone === 'accent' ? colors.brandOrange : colors.greyText}
       />
     </View>
   );
@@ -39,6 +41,9 @@ function IconBox({ icon, tone }: { icon: string; tone: 'accent' | 'grey' }) {
 
 /** One goal as a card; an id the catalogue does not know shows nothing. */
 export function GoalCard({ goalId, onPress }: { goalId: string; onPress: () => void }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const goal = kvnGoal(goalId);
   if (goal === null) return null;
   return (
@@ -48,7 +53,7 @@ export function GoalCard({ goalId, onPress }: { goalId: string; onPress: () => v
         <KvnText style={guidedStyles.bold}>{goal.title}</KvnText>
         <KvnText style={guidedStyles.grey}>{goal.description}</KvnText>
       </View>
-      <KvnIcon name="chevron-right" size={22} color={kvnColors.greyText} />
+      <KvnIcon name="chevron-right" size={22} color={colors.greyText} />
     </Pressable>
   );
 }
@@ -63,6 +68,9 @@ export function OtherGoalsCard({
   onToggle: () => void;
   onPickGoal: (goalId: KvnGoalId) => void;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   return (
     <View style={guidedStyles.card}>
       <Pressable
@@ -76,7 +84,7 @@ export function OtherGoalsCard({
           <KvnText style={guidedStyles.bold}>Etwas anderes erreichen</KvnText>
           <KvnText style={guidedStyles.grey}>Weitere Ziele anzeigen</KvnText>
         </View>
-        <KvnIcon name={open ? 'expand-less' : 'expand-more'} size={24} color={kvnColors.greyText} />
+        <KvnIcon name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.greyText} />
       </Pressable>
       {open &&
         OTHER_GOALS.map((goalId) => {
@@ -89,7 +97,7 @@ export function OtherGoalsCard({
               onPress={() => onPickGoal(goalId)}
               style={styles.tile}
             >
-              <KvnIcon name={kvnGoalIcon(goalId)} size={22} color={kvnColors.greyText} />
+              <KvnIcon name={kvnGoalIcon(goalId)} size={22} color={colors.greyText} />
               <KvnText style={styles.tileTitle}>{goal.title}</KvnText>
             </Pressable>
           );
@@ -111,6 +119,9 @@ export function GoalCapabilitiesSheet({
   goalId: string;
   close: CloseWith<string>;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const capabilities = kvnCapabilitiesForGoal(goalId);
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
@@ -127,7 +138,7 @@ export function GoalCapabilitiesSheet({
             onPress={() => close(capability.id)}
             style={styles.capability}
           >
-            <KvnIcon name="auto-awesome" size={22} color={kvnColors.brandOrange} />
+            <KvnIcon name="auto-awesome" size={22} color={colors.brandOrange} />
             <View style={styles.texts}>
               <KvnText style={styles.capabilityTitle}>{capability.title}</KvnText>
               <KvnText style={guidedStyles.grey}>{capability.description}</KvnText>
@@ -139,8 +150,8 @@ export function GoalCapabilitiesSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   iconBox: {
     width: 44,
     height: 44,
@@ -149,18 +160,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   accentBox: { backgroundColor: lightAccent },
-  greyBox: { backgroundColor: kvnColors.lightBeige },
-  texts: { flex: 1, gap: 2 },
+  greyBox: { backgroundColor: colors.lightBeige },
+  texts: { flex: 1, gap: spacing.hairline },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 12,
+    gap: spacing.mdPlus,
+    paddingVertical: spacing.md,
     paddingLeft: 11,
   },
-  tileTitle: { flex: 1, fontSize: 15, color: kvnColors.nearBlack },
-  sheet: { paddingHorizontal: 24, paddingBottom: 8, gap: 4 },
-  sheetTitle: { fontSize: 22, fontWeight: '800', color: kvnColors.nearBlack, marginBottom: 8 },
-  capability: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
-  capabilityTitle: { fontSize: 16, color: kvnColors.nearBlack },
-});
+  tileTitle: { flex: 1, fontSize: 15, color: colors.nearBlack },
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm, gap: spacing.xxs },
+  sheetTitle: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: colors.nearBlack,
+    marginBottom: spacing.sm,
+  },
+  capability: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  capabilityTitle: { fontSize: 16, color: colors.nearBlack },
+}));

@@ -1,20 +1,18 @@
-import { StyleSheet } from 'react-native';
-
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 /** The guided home's pale orange behind icons and its acquire card. */
 export const lightAccent = '#FFF3E6';
 
 /** The white rounded card every block of the guided home sits on. */
-export const guidedStyles = StyleSheet.create({
+export const useGuidedStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
+    padding: spacing.lg,
   },
-  heading: { fontSize: 16, fontWeight: '800', color: kvnColors.nearBlack },
-  grey: { color: kvnColors.greyText },
-  bold: { fontWeight: '700', color: kvnColors.nearBlack },
-});
+  heading: { fontSize: 16, fontWeight: '800', color: colors.nearBlack },
+  grey: { color: colors.greyText },
+  bold: { fontWeight: '700', color: colors.nearBlack },
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { useSnackClearance } from '@/widgets/kvn_overlay';
 
@@ -29,6 +29,7 @@ const LABELED_TAB_WIDTH = 72;
 
 /** The guided home's bottom bar; "Start" is this page, the others lead away from it. */
 export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
+  const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const colors = useKvnColorSet();
   // A snack bar on this page sits above the tabs instead of over them.
@@ -50,10 +51,10 @@ export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors }) => ({
   bar: {
-    backgroundColor: kvnColors.white,
-    borderTopColor: kvnColors.lightBeige,
+    backgroundColor: colors.white,
+    borderTopColor: colors.lightBeige,
     borderTopWidth: 1,
   },
-});
+}));

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
-import { runOwnerScan, useCheckoutFlows } from '@/screens/owner_sale';
+import { runOwnerScan } from '@/screens/owner_sale';
 import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
-import { shopTitle, useOwnerShops } from '@/screens/use_owner_shops';
+import { shopTitle, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { useGuardedFlow } from '@/state/queries';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -34,7 +35,7 @@ import {
   openProgramme,
   openSettings,
 } from './guided_pages';
-import { guidedStyles } from './guided_style';
+import { useGuidedStyles } from './guided_style';
 import { GuidedTabBar, type GuidedTab } from './guided_tab_bar';
 import { IntentBlock } from './intent_block';
 import { MoreSheet, type MoreEntry } from './more_sheet';
@@ -50,6 +51,9 @@ const SHOWN_RECOMMENDATIONS = 3;
  * the backend noticed, or a wish in their own words — and carries it out for the first shop.
  */
 export function OwnerThinkingScreen() {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const shops = useOwnerShops();
@@ -57,7 +61,7 @@ export function OwnerThinkingScreen() {
   const locationId = location?.locationId ?? null;
   const insights = useGuidedInsights(locationId);
   const runner = useRunCapability(location, insights._refreshRecommendations);
-  const checkout = useCheckoutFlows();
+  const checkout = useGuardedFlow();
   const [otherGoalsOpen, setOtherGoalsOpen] = useState(false);
   // Only a pull shows the refresh indicator, not the reload after every capability.
   const [pulling, setPulling] = useState(false);
@@ -135,7 +139,7 @@ export function OwnerThinkingScreen() {
           <RefreshControl
             refreshing={pulling}
             onRefresh={() => void _pullToRefresh()}
-            colors={[kvnColors.brandOrange]}
+            colors={[colors.brandOrange]}
           />
         }
       >
@@ -145,7 +149,9 @@ export function OwnerThinkingScreen() {
             Kivano denkt mit und schlägt dir den einfachsten Weg vor.
           </KvnText>
         </View>
-        <CheckoutButton onPress={() => void checkout.start(runOwnerScan, shop.locationId)} />
+        <CheckoutButton
+          onPress={() => void checkout.start((flow) => runOwnerScan(flow, shop.locationId))}
+        />
         {insights.acquireSummary !== undefined && (
           <AcquireCard
             summary={insights.acquireSummary}
@@ -180,7 +186,7 @@ export function OwnerThinkingScreen() {
         </View>
         <IntentBlock
           locationId={locationId}
-          runCapability={runner._runCapability}
+          runCapability={runner._runCapabilityIn}
           snack={runner._snack}
         />
       </ScrollView>
@@ -211,7 +217,7 @@ export function OwnerThinkingScreen() {
         <>
           <Appbar.Action
             icon="tune"
-            color={kvnColors.nearBlack}
+            color={colors.nearBlack}
             accessibilityLabel="Einstellungen"
             onPress={openSettings}
           />
@@ -230,6 +236,8 @@ export function OwnerThinkingScreen() {
 
 /** A filled button whose label may wrap: on a narrow phone it is longer than a line. */
 function CheckoutButton({ onPress }: { onPress: () => void }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -239,30 +247,30 @@ function CheckoutButton({ onPress }: { onPress: () => void }) {
       style={styles.checkout}
     >
       <View style={styles.checkoutRow}>
-        <KvnIcon name="qr-code-scanner" size={24} color={kvnColors.white} />
+        <KvnIcon name="qr-code-scanner" size={24} color={colors.white} />
         <KvnText style={styles.checkoutLabel}>{CHECKOUT}</KvnText>
       </View>
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   page: { flex: 1 },
   body: { flex: 1 },
-  list: { padding: 20, gap: 16 },
-  intro: { gap: 4 },
-  title: { fontSize: 26, fontWeight: '800', color: kvnColors.nearBlack },
-  section: { gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: kvnColors.greyText },
-  checkout: { backgroundColor: kvnColors.brandOrange, borderRadius: 28 },
+  list: { padding: spacing.lgPlus, gap: spacing.lg },
+  intro: { gap: spacing.xxs },
+  title: { fontSize: 26, fontWeight: '800', color: colors.nearBlack },
+  section: { gap: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  centredText: { textAlign: 'center', color: colors.greyText },
+  checkout: { backgroundColor: colors.brandOrange, borderRadius: 28 },
   checkoutRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lgPlus,
   },
-  checkoutLabel: { flexShrink: 1, color: kvnColors.white, fontSize: 16, fontWeight: '600' },
-});
+  checkoutLabel: { flexShrink: 1, color: colors.white, fontSize: 16, fontWeight: '600' },
+}));

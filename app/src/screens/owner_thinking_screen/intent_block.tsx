@@ -1,18 +1,15 @@
-import type { JsonObject } from '@kivano/contract';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { useGuardedAction } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { useGuardedFlow } from '@/state/queries';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
-import { guidedStyles } from './guided_style';
-import { _showIntentResult } from './intent_result';
+import { useGuidedStyles } from './guided_style';
+import { _showIntentResult, type RunCapabilityIn } from './intent_result';
 import { useSpeechInput } from './use_speech_input';
 
 export const INTENT_EXAMPLES = [
@@ -34,13 +31,13 @@ export function IntentBlock({
   snack,
 }: {
   locationId: string | null;
-  runCapability: (id: string | null, options?: { draft?: JsonObject | null }) => Promise<void>;
+  runCapability: RunCapabilityIn;
   snack: (text: string) => void;
 }) {
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const colors = useKvnColorSet();
-  const resolving = useGuardedAction();
+  const resolving = useGuardedFlow();
   const [intentText, setIntentText] = useState('');
   const speech = useSpeechInput({
     onWords: setIntentText,
@@ -51,11 +48,11 @@ export function IntentBlock({
     const text = typed.trim();
     if (text === '' || locationId === null) return;
     // The field is cleared only after an answer, so a failed call keeps the owner's words.
-    await resolving.run(async (token, api) => {
-      const result = await api.resolveIntent(locationId, text, token);
-      if (!mounted.current) return;
+    await resolving.start(async (flow) => {
+      const token = await flow.idToken();
+      const result = await flow.step(flow.appState.api.resolveIntent(locationId, text, token));
       setIntentText('');
-      await _showIntentResult(overlay, result, runCapability, () => mounted.current);
+      await _showIntentResult(flow, result, runCapability);
     });
   }
 
@@ -90,14 +87,14 @@ export function IntentBlock({
               ? () => (
                   <ActivityIndicator
                     size={18}
-                    color={kvnColors.white}
+                    color={colors.white}
                     accessibilityLabel="Wird gesendet"
                   />
                 )
               : 'send'
           }
           containerColor={colors.brandOrange}
-          iconColor={kvnColors.white}
+          iconColor={colors.white}
           accessibilityLabel="Senden"
           disabled={busy}
           onPress={() => void _resolveIntent(intentText)}
@@ -115,7 +112,7 @@ export function IntentBlock({
             key={example}
             mode="outlined"
             compact
-            textColor={kvnColors.nearBlack}
+            textColor={colors.nearBlack}
             style={styles.chip}
             onPress={() => {
               setIntentText(example);
@@ -130,17 +127,17 @@ export function IntentBlock({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { gap: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  field: { flex: 1, backgroundColor: kvnColors.white },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  block: { gap: spacing.smPlus },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
+  field: { flex: 1, backgroundColor: colors.white },
   outline: { borderRadius: 14 },
-  listening: { color: kvnColors.brandOrange },
-  examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  listening: { color: colors.brandOrange },
+  examples: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    backgroundColor: kvnColors.white,
-    borderColor: kvnColors.fieldBorderBeige,
+    backgroundColor: colors.white,
+    borderColor: colors.fieldBorderBeige,
     borderRadius: 8,
     maxWidth: '100%',
   },
-});
+}));

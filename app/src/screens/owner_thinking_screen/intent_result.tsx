@@ -1,17 +1,23 @@
-import type { JsonObject } from '@kivano/contract';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { CustomerSegment } from '@kivano/contract';
+import { ScrollView, View } from 'react-native';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { IntentClarificationOption, IntentResult } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import {
+  labelOf,
+  type CapabilityDraft,
+  type IntentClarificationOption,
+  type IntentResult,
+} from '@/models/kvn_models';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnFlow } from '@/state/queries';
+import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles } from './guided_style';
+import { useGuidedStyles } from './guided_style';
 
-const segmentLabels: Readonly<Record<string, string>> = {
+const segmentLabels: Readonly<Record<CustomerSegment, string>> = {
   NEW: 'Neu verbunden',
   FIRST_TIME: 'Erster Einkauf',
   RETURNING: 'Wiederkehrend',
@@ -24,12 +30,14 @@ const segmentLabels: Readonly<Record<string, string>> = {
 
 /** A customer segment in German; an unknown one as it came. */
 export function _segmentLabel(segment: string): string {
-  return Object.hasOwn(segmentLabels, segment) ? segmentLabels[segment] : segment;
+  return labelOf(segmentLabels, segment, segment);
 }
 
-type RunCapability = (
+/** Runs a capability as a step of the running flow. */
+export type RunCapabilityIn = (
+  flow: KvnFlow,
   capabilityId: string | null,
-  options?: { draft?: JsonObject | null },
+  options?: { draft?: CapabilityDraft | null },
 ) => Promise<void>;
 
 /**
@@ -38,31 +46,35 @@ type RunCapability = (
  * been carried out.
  */
 export async function _showIntentResult(
-  overlay: KvnOverlay,
+  flow: KvnFlow,
   result: IntentResult,
-  runCapability: RunCapability,
-  isShown: () => boolean,
+  runCapability: RunCapabilityIn,
 ): Promise<void> {
+  const { overlay } = flow;
   const capability = kvnCapability(result.capability);
   if (
     result.needsClarification ||
     capability === null ||
     capability.status !== CapabilityStatus.available
   ) {
-    const picked = await overlay.showDialog<string | null>({
-      title: 'Was möchtest du erreichen?',
-      content: (close) => (
-        <ClarificationChoices options={result.clarificationOptions} close={close} />
-      ),
-    });
-    if (typeof picked === 'string') void runCapability(picked);
+    const picked = await flow.step(
+      overlay.showDialog<string | null>({
+        title: 'Was möchtest du erreichen?',
+        content: (close) => (
+          <ClarificationChoices options={result.clarificationOptions} close={close} />
+        ),
+      }),
+    );
+    if (typeof picked === 'string') await runCapability(flow, picked);
     return;
   }
-  const accepted = await overlay.showBottomSheet<boolean>(
-    (close) => <ProposalSheet result={result} capability={capability} close={close} />,
-    'Vorschlag',
+  const accepted = await flow.step(
+    overlay.showBottomSheet<boolean>(
+      (close) => <ProposalSheet result={result} capability={capability} close={close} />,
+      'Vorschlag',
+    ),
   );
-  if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
+  if (accepted === true) await runCapability(flow, capability.id, { draft: result.draft });
 }
 
 /**
@@ -76,6 +88,7 @@ function ClarificationChoices({
   options: readonly IntentClarificationOption[];
   close: CloseWith<string | null>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.choices}>
       <KvnText variant="bodyLarge">
@@ -104,13 +117,16 @@ function ProposalSheet({
   capability: KvnCapability;
   close: CloseWith<boolean>;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const { reason, missingFields, targetSegment } = result;
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
       <KvnText style={styles.heading}>Ich habe einen Vorschlag für dich.</KvnText>
       {reason !== null && reason !== '' && <KvnText style={guidedStyles.grey}>{reason}</KvnText>}
       <View style={styles.capabilityRow}>
-        <KvnIcon name="auto-awesome" size={22} color={kvnColors.brandOrange} />
+        <KvnIcon name="auto-awesome" size={22} color={colors.brandOrange} />
         <KvnText style={[guidedStyles.bold, styles.capabilityTitle]}>{capability.title}</KvnText>
       </View>
       <KvnText style={guidedStyles.grey}>{capability.description}</KvnText>
@@ -136,14 +152,19 @@ function ProposalSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  choices: { gap: 16 },
-  choiceButtons: { alignItems: 'flex-end', gap: 4 },
-  sheet: { paddingHorizontal: 24, paddingTop: 8, gap: 10 },
-  heading: { fontSize: 22, fontWeight: '800', color: kvnColors.nearBlack },
-  capabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  choices: { gap: spacing.lg },
+  choiceButtons: { alignItems: 'flex-end', gap: spacing.xxs },
+  sheet: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, gap: spacing.smPlus },
+  heading: { fontSize: 22, fontWeight: '800', color: colors.nearBlack },
+  capabilityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.smPlus,
+    marginTop: spacing.xs,
+  },
   capabilityTitle: { flex: 1, fontSize: 16 },
   small: { fontSize: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
-});
+}));

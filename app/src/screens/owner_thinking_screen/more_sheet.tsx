@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
@@ -33,9 +33,11 @@ const entries: readonly EntryRow[] = [
 ];
 
 function Row({ row, close }: { row: EntryRow; close: CloseWith<MoreEntry> }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={() => close(row.entry)} style={styles.row}>
-      <KvnIcon name={row.icon} size={24} color={kvnColors.nearBlack} />
+      <KvnIcon name={row.icon} size={24} color={colors.nearBlack} />
       <View style={styles.texts}>
         <KvnText style={styles.title}>{row.title}</KvnText>
         {row.subtitle !== undefined && <KvnText style={styles.subtitle}>{row.subtitle}</KvnText>}
@@ -46,6 +48,7 @@ function Row({ row, close }: { row: EntryRow; close: CloseWith<MoreEntry> }) {
 
 /** Everything else an owner can reach from the guided home; closes with the chosen entry. */
 export function MoreSheet({ hasShop, close }: { hasShop: boolean; close: CloseWith<MoreEntry> }) {
+  const styles = useStyles();
   return (
     <View>
       {entries
@@ -59,16 +62,16 @@ export function MoreSheet({ hasShop, close }: { hasShop: boolean; close: CloseWi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 20,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
+    gap: spacing.lgPlus,
+    paddingVertical: spacing.mdPlus,
+    paddingHorizontal: spacing.xl,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: kvnColors.nearBlack },
-  subtitle: { fontSize: 13, color: kvnColors.greyText },
-  divider: { marginVertical: 4 },
-});
+  title: { fontSize: 16, color: colors.nearBlack },
+  subtitle: { fontSize: 13, color: colors.greyText },
+  divider: { marginVertical: spacing.xxs },
+}));

@@ -1,12 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { KvnEvidence, KvnRecommendation } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { guidedStyles } from './guided_style';
+import { useGuidedStyles } from './guided_style';
 
 /** The figures behind a recommendation on one line: "Kunden: 12 · Umsatz: 340". */
 export function evidenceLine(evidence: readonly KvnEvidence[]): string {
@@ -21,11 +21,14 @@ export function RecommendationCard({
   recommendation: KvnRecommendation;
   onPrepare: () => void;
 }) {
+  const colors = useKvnStyleColors();
+  const guidedStyles = useGuidedStyles();
+  const styles = useStyles();
   const { title, explanation, evidence } = recommendation;
   return (
     <View style={[guidedStyles.card, styles.card]}>
       <View style={styles.titleRow}>
-        <KvnIcon name="lightbulb-outline" size={22} color={kvnColors.brandOrange} />
+        <KvnIcon name="lightbulb-outline" size={22} color={colors.brandOrange} />
         <KvnText style={styles.title}>{title}</KvnText>
       </View>
       <KvnText style={[guidedStyles.grey, styles.explanation]}>{explanation}</KvnText>
@@ -45,12 +48,12 @@ export function RecommendationCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: kvnColors.nearBlack },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  card: { gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.nearBlack },
   explanation: { fontSize: 13 },
   evidence: { fontSize: 12 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xxs },
   note: { fontSize: 12 },
-});
+}));

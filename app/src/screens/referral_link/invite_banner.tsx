@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePendingReferral } from '@/state/use_pending_referral';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { useReferralShop } from './use_referral_shop';
 
 /** On the sign-in page: which shop the invite link leads to, so the friend knows why to join. */
 export function InviteBanner() {
+  const styles = useStyles();
   const pending = usePendingReferral();
   const { shop, error } = useReferralShop(pending.token);
   if (pending.token === null) return null;
@@ -29,15 +30,15 @@ export function InviteBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   banner: {
-    backgroundColor: kvnColors.paleOrange,
+    backgroundColor: colors.paleOrange,
     borderRadius: 16,
-    padding: 16,
-    gap: 4,
-    marginBottom: 16,
+    padding: spacing.lg,
+    gap: spacing.xxs,
+    marginBottom: spacing.lg,
   },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: kvnColors.nearBlack },
-  text: { fontSize: 14, lineHeight: 20, color: kvnColors.nearBlack },
-  error: { fontSize: 14, lineHeight: 20, color: kvnColors.errorRed },
-});
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.nearBlack },
+  text: { fontSize: 14, lineHeight: 20, color: colors.nearBlack },
+  error: { fontSize: 14, lineHeight: 20, color: colors.errorRed },
+}));

@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { joinedShopText } from '@/domain/joined_shop_text';
 import type { SavedOffer } from '@/models/kvn_models';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { kvnSpacing } from '@/theme/kvn_spacing';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -16,6 +17,7 @@ type _Choice = 'connect' | 'forget' | 'close';
 
 /** The offers the customer saved in "In der Nähe": look at each again, connect, or forget it. */
 export function SavedOffersScreen() {
+  const colors = useKvnStyleColors();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
   const saved = useKvnQuery(kvnQueryKey('savedOffers'), (token, api) => api.savedOffers(token));
@@ -68,8 +70,8 @@ export function SavedOffersScreen() {
                 <RefreshControl
                   refreshing={false}
                   onRefresh={() => void saved.refetch()}
-                  colors={[kvnColors.brandOrange]}
-                  tintColor={kvnColors.brandOrange}
+                  colors={[colors.brandOrange]}
+                  tintColor={colors.brandOrange}
                 />
               }
               ListEmptyComponent={
@@ -95,6 +97,6 @@ export function SavedOffersScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32 },
+  list: { padding: kvnSpacing.lg, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: kvnSpacing.xxl },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { SavedOffer } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
@@ -24,6 +24,7 @@ export function SavedOfferRow({
   onOpen: (offer: SavedOffer) => void;
   onForget: (offer: SavedOffer) => void;
 }) {
+  const styles = useStyles();
   // The button library computes shades from its colours, so it needs plain colour values.
   const colors = useKvnColorSet();
   const connected = offer.connected ? 'Verbunden' : null;
@@ -62,10 +63,10 @@ export function SavedOfferRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  text: { flex: 1, paddingVertical: 12, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: kvnColors.nearBlack },
-  shop: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
-  connected: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
-});
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
+  text: { flex: 1, paddingVertical: spacing.md, gap: spacing.hairline },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.nearBlack },
+  shop: { fontSize: 13, lineHeight: 18, color: colors.greyText },
+  connected: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.brandOrange },
+}));

@@ -7,6 +7,7 @@ import { insightsApi } from './insights_api';
 import { ownerCatalogueApi } from './owner_catalogue_api';
 import { ownerFillUpApi } from './owner_fill_up_api';
 import { programmeApi } from './programme_api';
+import { staffInvitationApi } from './staff_invitation_api';
 import { stampRulesApi } from './stamp_rules_api';
 
 function apiClientParts(options: ApiTransportOptions) {
@@ -23,6 +24,7 @@ function apiClientParts(options: ApiTransportOptions) {
     ...insightsApi(kvn),
     ...stampRulesApi(kvn),
     ...programmeApi(kvn),
+    ...staffInvitationApi(kvn),
   };
 }
 

@@ -222,6 +222,15 @@ describeOperations('customer operations', [
     answer: { token: 'QR-2' },
   },
   {
+    name: 'customerQrState sends the shown code in the body, out of the address',
+    call: (api, t) => api.customerQrState('QR-1', t),
+    method: 'POST',
+    path: '/kvn/customerqr/state',
+    body: { token: 'QR-1' },
+    answer: { status: 'OPEN', sale: null },
+    result: (answer) => expect(answer).toEqual({ status: 'OPEN', sale: null }),
+  },
+  {
     name: 'getBirthday returns the raw answer',
     call: (api, t) => api.getBirthday(t),
     method: 'GET',

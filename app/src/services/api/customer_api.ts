@@ -129,6 +129,11 @@ export function customerApi(kvn: BaseApi) {
       return CustomerQrResponse.fromJson(await kvn.call('customerQr', { body }, token));
     },
 
+    /** Raw answer: whether the shown checkout code was used, and what its sale brought. */
+    customerQrState(qrToken: string, token: string): Promise<KvnAnswer<'customerQrState'>> {
+      return kvn.call('customerQrState', { body: { token: qrToken } }, token);
+    },
+
     /** Raw answer; "birthday" holds none or "month" and "day". */
     getBirthday(token: string): Promise<KvnAnswer<'getBirthday'>> {
       return kvn.call('getBirthday', {}, token);

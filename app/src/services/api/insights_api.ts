@@ -58,8 +58,11 @@ export function insightsApi(kvn: BaseApi) {
       return kvn.read('listEmployees', {}, token, (r) => r.list('employees', Employee.fromJson));
     },
 
-    async inviteEmployee(email: string, token: string): Promise<void> {
-      await kvn.call('inviteEmployee', { body: { email } }, token);
+    /** The invited employee, or the invitation that waits for an existing account's yes. */
+    inviteEmployee(email: string, token: string): Promise<Employee> {
+      return kvn.read('inviteEmployee', { body: { email } }, token, (r) =>
+        Employee.fromJson(r.rawOrEmpty('employee')),
+      );
     },
 
     async setEmployeeStatus(

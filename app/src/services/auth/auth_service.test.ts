@@ -97,6 +97,17 @@ describe('roles', () => {
   });
 });
 
+describe('isSignedIn', () => {
+  it('answers signed out without asking the library when the device holds no session', async () => {
+    const client = fakeIdentityClient([signedInSession()]);
+    const auth = new AuthService({ client, config, mayHaveSession: () => false });
+    expect(await auth.isSignedIn()).toBe(false);
+    expect(client.fetchAuthSession).not.toHaveBeenCalled();
+    const maybe = new AuthService({ client, config, mayHaveSession: () => true });
+    expect(await maybe.isSignedIn()).toBe(true);
+  });
+});
+
 describe('currentIdToken', () => {
   it('returns the ID token of a signed-in session', async () => {
     const session = signedInSession(['x']);

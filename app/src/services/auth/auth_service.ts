@@ -1,7 +1,8 @@
+import { employeeGroup, groupsFromClaim, roleFromGroups } from '@kivano/contract';
+
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
-import { AmplifyIdentityClient } from './amplify_identity_client';
 import { withinTimeLimit } from '@/services/time_limit';
 
 import { IdentityTimeoutException, identityFailureKind } from './identity_errors';
@@ -12,7 +13,8 @@ import {
   type IdentitySession,
   type SignInResult,
 } from './identity_client';
-import { groupsOfJwt } from './jwt_groups';
+import { LateIdentityClient } from './late_identity_client';
+import { storedSessionMayExist } from './stored_session_hint';
 
 const SESSION_LIMIT_MS = 8_000;
 const SIGN_IN_LIMIT_MS = 15_000;
@@ -22,9 +24,6 @@ const WAIT_FOR_SIGN_IN_MS = 90_000;
 const WAIT_POLL_MS = 2_000;
 const GROUPS_CACHE_MS = 60_000;
 
-const OWNER_GROUPS = ['shop_owner', 'restaurant_owner'];
-const EMPLOYEE_GROUP = 'shop_employee';
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface AuthServiceOptions {
@@ -32,6 +31,15 @@ export interface AuthServiceOptions {
   config?: IdentityConfig;
   log?: (line: string) => void;
   now?: () => number;
+  /** False when the device surely holds no session, so that none needs to be fetched. */
+  mayHaveSession?: () => boolean;
+}
+
+/** The identity library arrives after the start: the sign-in page does not wait for it. */
+function lateAmplifyClient(): IdentityClient {
+  return new LateIdentityClient(() =>
+    import('./amplify_identity_client').then((library) => new library.AmplifyIdentityClient()),
+  );
 }
 
 /** Sign-up, sign-in, tokens and roles against the Cognito user pool. */
@@ -40,12 +48,13 @@ export class AuthService {
   private readonly _config: IdentityConfig;
   private readonly _log: (line: string) => void;
   private readonly _now: () => number;
+  private readonly _mayHaveSession: () => boolean;
   private _configured = false;
   private _groups: Set<string> | undefined;
   private _groupsTime: number | undefined;
 
   constructor(options: AuthServiceOptions = {}) {
-    this._client = options.client ?? new AmplifyIdentityClient();
+    this._client = options.client ?? lateAmplifyClient();
     this._config = options.config ?? {
       userPoolId: kvnSettings.cognitoUserPoolId,
       clientId: kvnSettings.cognitoClientId,
@@ -54,6 +63,8 @@ export class AuthService {
     };
     this._log = options.log ?? kvnDebugLog;
     this._now = options.now ?? Date.now;
+    const clientId = this._config.clientId;
+    this._mayHaveSession = options.mayHaveSession ?? (() => storedSessionMayExist(clientId));
   }
 
   async configure(): Promise<void> {
@@ -134,6 +145,7 @@ export class AuthService {
   }
 
   async isSignedIn(): Promise<boolean> {
+    if (!this._mayHaveSession()) return false;
     try {
       return (await this._session(false)).signedIn;
     } catch {
@@ -169,13 +181,26 @@ export class AuthService {
     }
   }
 
+  /**
+   * Fetches new tokens now and forgets the groups read, so that a group the pool changed
+   * (joining a shop's staff) counts at once; a failure leaves it to the next refresh.
+   */
+  async refreshSession(): Promise<void> {
+    this._clearGroups();
+    try {
+      await this._session(true);
+    } catch {
+      // The session refreshes itself when its tokens run out.
+    }
+  }
+
   async isOwner(): Promise<boolean> {
     const groups = await this._currentGroups();
-    return OWNER_GROUPS.some((group) => groups.has(group));
+    return roleFromGroups(groups) === 'owner';
   }
 
   async isEmployee(): Promise<boolean> {
-    return (await this._currentGroups()).has(EMPLOYEE_GROUP);
+    return (await this._currentGroups()).has(employeeGroup);
   }
 
   private _session(forceRefresh: boolean): Promise<IdentitySession> {
@@ -213,8 +238,8 @@ export class AuthService {
       if (!session.signedIn) return new Set();
       if (session.tokens instanceof Error) throw session.tokens;
       return new Set([
-        ...groupsOfJwt(session.tokens.idToken),
-        ...groupsOfJwt(session.tokens.accessToken),
+        ...groupsFromClaim(session.tokens.idClaims['cognito:groups']),
+        ...groupsFromClaim(session.tokens.accessClaims['cognito:groups']),
       ]);
     } catch {
       return new Set();

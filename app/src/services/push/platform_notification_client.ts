@@ -25,8 +25,9 @@ async function ensureChannel(): Promise<void> {
 }
 
 /**
- * Local notifications through expo-notifications. The small icon is the launcher icon
- * ("@mipmap/ic_launcher"), which Android uses while no other notification icon is configured.
+ * Local notifications through expo-notifications. The small icon and its colour come from the
+ * build (app.json): a white outline of the launcher icon, since Android draws a small icon as a
+ * mask and the full-colour launcher icon would show as a white square.
  */
 export const platformNotificationClient: LocalNotificationClient = {
   initialize(onTap) {

@@ -12,10 +12,11 @@ type ConnectorEvents = {
 };
 
 /**
- * The phone build's native module "KvnUnifiedPush": an Expo module around the UnifiedPush
- * Android connector library (org.unifiedpush.android:connector). Its functions map one to one
- * onto the library's `UnifiedPush` object; its receiver forwards `onNewEndpoint` and
- * `onMessage` as events. `isDistributorChosen` is true when `getAckDistributor` is set.
+ * The Android build's native module "KvnUnifiedPush" (app/modules/kvn-unified-push): an Expo
+ * module around the UnifiedPush Android connector library (org.unifiedpush.android:connector).
+ * Its functions map one to one onto the library's `UnifiedPush` object; its push service
+ * forwards `onNewEndpoint` and `onMessage` as events. `isDistributorChosen` is true when
+ * `getAckDistributor` is set.
  */
 interface KvnUnifiedPushModule {
   addListener<E extends keyof ConnectorEvents>(

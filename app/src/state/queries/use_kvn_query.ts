@@ -26,9 +26,11 @@ export interface KvnQuery<T> {
   refetch(): Promise<void>;
 }
 
-export interface KvnQueryOptions {
+export interface KvnQueryOptions<T = unknown> {
   /** Off: nothing is loaded (e.g. while no shop is chosen). */
   readonly enabled?: boolean;
+  /** Loads again after this many milliseconds, given the last value; false: no more. */
+  readonly refetchInterval?: (data: T | undefined) => number | false;
 }
 
 /**
@@ -39,13 +41,14 @@ export interface KvnQueryOptions {
 export function useKvnQuery<T>(
   key: KvnQueryKey,
   load: (token: string, api: ApiClient) => Promise<T>,
-  { enabled = true }: KvnQueryOptions = {},
+  { enabled = true, refetchInterval }: KvnQueryOptions<T> = {},
 ): KvnQuery<T> {
   const appState = useAppStateObject();
-  const query = useQuery({
+  const query = useQuery<T>({
     queryKey: key,
     queryFn: async () => load(await kvnIdToken(appState), appState.api),
     enabled,
+    refetchInterval: refetchInterval && ((query) => refetchInterval(query.state.data)),
   });
   const client = useQueryClient();
   const { refetch } = query;

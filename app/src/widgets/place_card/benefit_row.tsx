@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { benefitIconEmoji } from '@/domain/benefit_icons';
 import type { Benefit } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
 import { KvnText } from '../kvn_text';
@@ -11,6 +11,7 @@ import { stampProgress } from './stamp_progress';
 
 /** One stamp of the grid; an empty one shows its emoji greyed and faint. */
 export function Stamp({ emoji, filled }: { emoji: string; filled: boolean }) {
+  const styles = useStyles();
   return (
     <View
       testID={filled ? 'stamp-filled' : 'stamp-empty'}
@@ -27,6 +28,8 @@ export function Stamp({ emoji, filled }: { emoji: string; filled: boolean }) {
 
 /** One reward of the shop's stamp card with the customer's progress towards it. */
 export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number }) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const progress = stampProgress(benefit, count);
   const emoji = benefitIconEmoji(benefit.icon);
   return (
@@ -40,7 +43,7 @@ export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number
         <BenefitIconTile
           emoji={emoji}
           size={38}
-          background={kvnColors.white}
+          background={colors.white}
           radius={12}
           fontSize={20}
         />
@@ -48,7 +51,7 @@ export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number
         <KvnText
           style={[
             styles.progress,
-            { color: benefit.earned ? cardColors.green : kvnColors.brandOrange },
+            { color: benefit.earned ? cardColors.green : colors.brandOrange },
           ]}
         >
           {progress.progressText}
@@ -66,10 +69,10 @@ export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number
   );
 }
 
-const styles = StyleSheet.create({
-  row: { borderRadius: 16, padding: 12, gap: 10 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  row: { borderRadius: 16, padding: spacing.md, gap: spacing.smPlus },
   // On a narrow screen (or with large text) the title and the progress move below the icon.
-  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.smPlus },
   title: {
     flexGrow: 1,
     flexShrink: 1,
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '700',
-    color: kvnColors.nearBlack,
+    color: colors.nearBlack,
   },
   // "2× Ein Kaffee gratis" may be long: it wraps at the right instead of squeezing the title.
   progress: {
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'right',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   stamp: {
     width: 30,
     height: 30,
@@ -96,14 +99,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stampFilled: { backgroundColor: kvnColors.paleOrange },
+  stampFilled: { backgroundColor: colors.paleOrange },
   stampEmpty: {
-    backgroundColor: kvnColors.white,
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: cardColors.stampBorder,
   },
   stampEmoji: { fontSize: 16, lineHeight: 20, textAlign: 'center' },
   // CSS grayscale uses the luminance weights 0.2126, 0.7152 and 0.0722.
   greyed: { filter: [{ grayscale: 1 }], opacity: 0.4 },
-  line: { fontSize: 12, lineHeight: 16, color: kvnColors.greyText },
-});
+  line: { fontSize: 12, lineHeight: 16, color: colors.greyText },
+}));

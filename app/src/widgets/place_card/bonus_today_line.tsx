@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BonusToday } from '@/models/kvn_models';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { KvnText } from '../kvn_text';
 
 /** Today's bonus day at the shop: "Heute doppelte Stempel" or "Heute +2 Stempel". */
 export function BonusTodayLine({ bonus }: { bonus: BonusToday }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <KvnText style={styles.emoji}>🎉</KvnText>
@@ -15,16 +16,16 @@ export function BonusTodayLine({ bonus }: { bonus: BonusToday }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: kvnColors.paleOrange,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.paleOrange,
   },
   emoji: { fontSize: 18 },
-  text: { flex: 1, fontSize: 14, fontWeight: '700', color: kvnColors.deepOrange },
-});
+  text: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.deepOrange },
+}));

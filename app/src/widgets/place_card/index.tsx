@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { industryEmoji } from '@/domain/benefit_icons';
 import { centsAsEuros } from '@/domain/money';
 import type { FillUp, Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
 import { KvnButton } from '../kvn_button';
@@ -54,6 +54,7 @@ export function showsReviewHint(place: Place): boolean {
 }
 
 function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <KvnMenu
@@ -81,13 +82,15 @@ function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
 }
 
 function Header({ place, onUnfollow }: Pick<PlaceCardProps, 'place' | 'onUnfollow'>) {
+  const colors = useKvnStyleColors();
+  const styles = useStyles();
   const chip = stampChipText(place);
   return (
     <View style={styles.header}>
       <BenefitIconTile
         emoji={industryEmoji(place.industry)}
         size={46}
-        background={kvnColors.paleOrange}
+        background={colors.paleOrange}
         radius={14}
         fontSize={24}
       />
@@ -113,6 +116,7 @@ function Header({ place, onUnfollow }: Pick<PlaceCardProps, 'place' | 'onUnfollo
 }
 
 function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'>) {
+  const styles = useStyles();
   const benefits = place.loyalty?.benefits ?? [];
   const minPurchase = minPurchaseLine(place);
   const birthday = birthdayElement(place);
@@ -182,6 +186,7 @@ function ActiveBody({ place, fillUps }: Pick<PlaceCardProps, 'place' | 'fillUps'
 
 /** One of the customer's shops: stamps, fill-ups, offers, news, gifts and the ways onward. */
 export function PlaceCard({ place, fillUps, onUnfollow, onReconnect }: PlaceCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, place.isUnfollowed && styles.left]}>
       <Header place={place} onUnfollow={onUnfollow} />
@@ -204,38 +209,38 @@ export function PlaceCard({ place, fillUps, onUnfollow, onReconnect }: PlaceCard
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: kvnColors.white,
+    backgroundColor: colors.white,
     borderColor: cardColors.border,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 16,
-    gap: 12,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
   left: { opacity: 0.65 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1, gap: 4 },
-  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: kvnColors.nearBlack },
-  subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  names: { flex: 1, gap: spacing.xxs },
+  name: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.nearBlack },
+  subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   more: { margin: 0, marginRight: -8 },
-  city: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  city: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: kvnColors.paleOrange,
+    backgroundColor: colors.paleOrange,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xxs,
   },
-  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: kvnColors.brandOrange },
-  grey: { color: kvnColors.greyText },
-  noOffers: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.brandOrange },
+  grey: { color: colors.greyText },
+  noOffers: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   section: {
     fontSize: 11,
     lineHeight: 16,
     fontWeight: '700',
     letterSpacing: 1.1,
-    color: kvnColors.greyText,
+    color: colors.greyText,
   },
-  minPurchase: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
-});
+  minPurchase: { fontSize: 13, lineHeight: 18, color: colors.greyText },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { KvnButton } from '../kvn_button';
 import { useKvnOverlay } from '../kvn_overlay';
@@ -12,6 +12,7 @@ import { openExternalLink } from '../open_external_link';
 import { cardColors } from './card_colors';
 
 export function BirthdayGiftCard({ place }: { place: Place }) {
+  const styles = useStyles();
   const reward = place.birthdayGift?.reward ?? '';
   return (
     <View style={[styles.box, styles.gift]}>
@@ -31,6 +32,7 @@ export function BirthdayGiftCard({ place }: { place: Place }) {
 }
 
 export function BirthdayHint() {
+  const styles = useStyles();
   return (
     <View style={styles.hint}>
       <View style={styles.row}>
@@ -52,6 +54,7 @@ export function BirthdayHint() {
 }
 
 export function ReviewHint({ place }: { place: Place }) {
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
 
@@ -82,16 +85,16 @@ export function ReviewHint({ place }: { place: Place }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 16, padding: 12 },
-  gift: { backgroundColor: kvnColors.paleOrange, gap: 8 },
-  giftTitle: { fontSize: 15, lineHeight: 20, fontWeight: '800', color: kvnColors.nearBlack },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  box: { borderRadius: 16, padding: spacing.md },
+  gift: { backgroundColor: colors.paleOrange, gap: spacing.sm },
+  giftTitle: { fontSize: 15, lineHeight: 20, fontWeight: '800', color: colors.nearBlack },
   review: { backgroundColor: cardColors.lightGrey },
   // The button goes under the text: beside it, the text wrapped into a narrow column.
-  hint: { gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  hint: { gap: spacing.hairline },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   action: { alignSelf: 'flex-end' },
   emoji: { fontSize: 16, lineHeight: 22 },
-  grey: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
+  grey: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   grow: { flex: 1 },
-});
+}));

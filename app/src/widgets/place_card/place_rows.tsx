@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
-import { centsAsEuros } from '@/domain/money';
+import { figureEuroText } from '@/domain/money';
 import type { FillUp, PlaceAnnouncement, PlaceOffer } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
 import { KvnButton } from '../kvn_button';
@@ -15,10 +15,11 @@ import { cardColors } from './card_colors';
 export function fillUpLine(fillUp: FillUp): string {
   return fillUp.priceCents === null
     ? fillUp.title
-    : `${fillUp.title} · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+    : `${fillUp.title} · ${figureEuroText(fillUp.priceCents)}`;
 }
 
 export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
+  const styles = useStyles();
   const description = fillUp.description?.trim() ?? '';
   return (
     <View style={[styles.box, styles.fillUp]}>
@@ -62,6 +63,7 @@ function SmallTile({ emoji }: { emoji: string }) {
 }
 
 export function OfferRow({ offer }: { offer: PlaceOffer }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <SmallTile emoji="🏷️" />
@@ -71,6 +73,7 @@ export function OfferRow({ offer }: { offer: PlaceOffer }) {
 }
 
 export function AnnouncementRow({ announcement }: { announcement: PlaceAnnouncement }) {
+  const styles = useStyles();
   return (
     <View style={[styles.line, styles.top]}>
       <SmallTile emoji="📣" />
@@ -84,15 +87,15 @@ export function AnnouncementRow({ announcement }: { announcement: PlaceAnnouncem
   );
 }
 
-const styles = StyleSheet.create({
-  box: { borderRadius: 12, padding: 10 },
-  fillUp: { backgroundColor: kvnColors.paleOrange, gap: 2 },
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
+  box: { borderRadius: 12, padding: spacing.smPlus },
+  fillUp: { backgroundColor: colors.paleOrange, gap: spacing.hairline },
   fillUpAction: { alignSelf: 'flex-end' },
   emoji: { fontSize: 16, lineHeight: 22 },
-  texts: { flex: 1, gap: 2 },
-  fillUpTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: kvnColors.nearBlack },
-  subdued: { fontSize: 13, lineHeight: 18, color: kvnColors.greyText },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1, gap: spacing.hairline },
+  fillUpTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: colors.nearBlack },
+  subdued: { fontSize: 13, lineHeight: 18, color: colors.greyText },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
   top: { alignItems: 'flex-start' },
   // A long word breaks instead of pushing the text past a narrow card.
   offer: {
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '500',
-    color: kvnColors.nearBlack,
+    color: colors.nearBlack,
   },
-  announcement: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: kvnColors.nearBlack },
-});
+  announcement: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.nearBlack },
+}));

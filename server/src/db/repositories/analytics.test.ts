@@ -1,15 +1,10 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
-import { seedDemoData } from '../../seed/demo_seed.js';
-import { newId } from '../../domain/ids.js';
-import {
-  checkoutCode,
-  connectedCustomer,
-  createShop,
-  type TestShop,
-  type TestUser,
-} from '../../testing/fixtures.js';
+import * as customerTallies from '../migrations/2026_12_20_0016_customer_tallies.js';
+import { newId } from '../../shared/ids.js';
+import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
+import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
@@ -70,6 +65,40 @@ async function referenceRedemptions(db: Db, locationIds: readonly string[]) {
   return [...counts.values()];
 }
 
+/** The rewards redeemed per shop day and reward, as kept and as counted over the redemptions. */
+async function redemptionDays(db: Db, locationIds: readonly string[]) {
+  const [kept, counted] = await Promise.all([
+    db
+      .selectFrom('redemptionDays')
+      .select((eb) => [
+        'locationId',
+        'day',
+        'benefitId',
+        eb.fn.sum<DbNumber>('redeemed').as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', 'day', 'benefitId'])
+      .execute(),
+    db
+      .selectFrom('redemptions')
+      .select((eb) => [
+        'locationId',
+        day.as('day'),
+        'benefitId',
+        eb.fn.countAll<DbNumber>().as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', day, 'benefitId'])
+      .execute(),
+  ]);
+  const shape = (rows: typeof kept) =>
+    rows
+      .map((row) => ({ ...row, count: numberOf(row.count) }))
+      .filter((row) => row.count !== 0)
+      .sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  return { kept: shape(kept), counted: shape(counted) };
+}
+
 /** Each customer's sales per shop; only those with a relationship reach any figure. */
 async function referenceCustomerSales(db: Db, locationIds: readonly string[]) {
   const rows = await db
@@ -117,18 +146,9 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     expect(customerRows(customerSales)).toEqual(
       customerRows(await referenceCustomerSales(db, locationIds)),
     );
-  };
-
-  const sale = async (shop: TestShop, customer: TestUser, amountCents: number) => {
-    const answer = await server.api('POST', '/kvn/sales/confirm', {
-      token: shop.owner.token,
-      body: {
-        token: await checkoutCode(server, customer),
-        locationId: shop.locationId,
-        amountCents,
-      },
-    });
-    expect(answer.status).toBe(200);
+    const { kept, counted } = await redemptionDays(db, locationIds);
+    expect(counted.length).toBeGreaterThan(0);
+    expect(kept).toEqual(counted);
   };
 
   beforeAll(async () => {
@@ -148,25 +168,18 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       },
     });
     const benefitId = benefit.body.benefit.benefitId as string;
-    const regular = await connectedCustomer(server, bakery);
-    const leaver = await connectedCustomer(server, bakery);
-    const walkIn = server.tokens.user('customer');
-
     // Days apart, on both sides of midnight UTC, below and above the minimum purchase.
-    for (const [at, amount] of [
+    const days = [
       ['2026-06-01T09:00:00.000Z', 450],
       ['2026-06-02T23:59:59.999Z', 120],
       ['2026-06-03T00:00:00.000Z', 990],
       ['2026-06-20T12:00:00.000Z', 0],
-    ] as const) {
-      server.clock.set(at);
-      await sale(bakery, regular, amount);
-      await sale(cafe, regular, amount + 5);
-      await sale(bakery, walkIn, amount + 7);
-    }
-    // A burst of parallel sales, as at a busy counter.
-    await Promise.all(
-      Array.from({ length: 12 }, (_, n) => sale(n % 3 === 0 ? cafe : bakery, leaver, 300 + n)),
+    ] as const;
+    const { regular, leaver } = await bookSalesOverDays(
+      server,
+      [bakery, cafe],
+      days,
+      (n) => 300 + n,
     );
     const redeem = async () => {
       const redeemed = await server.api('POST', '/kvn/loyalty/redeem', {
@@ -181,22 +194,10 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     };
     // A second redemption on the same shop day adds to the day's row.
     await redeem();
-    await sale(bakery, regular, 500);
-    await sale(bakery, regular, 500);
+    await bookSale(server, bakery, regular, 500);
+    await bookSale(server, bakery, regular, 500);
     await redeem();
-    // The shop keeps the turnover of a customer who deletes their data.
-    const deleted = await server.api('POST', '/kvn/gdpr/delete', { token: leaver.token });
-    expect(deleted.status).toBe(200);
-
-    await seedDemoData(
-      server.store.db,
-      {
-        owner: { sub: 'demo-owner', email: 'inhaber@example.com' },
-        employee: { sub: 'demo-employee', email: 'mitarbeiter@example.com' },
-        customer: { sub: 'demo-customer', email: 'kunde@example.com' },
-      },
-      server.clock.now(),
-    );
+    await leaveAndSeedDemoShops(server, leaver);
     const demo = await server.store.db.selectFrom('locations').select('id').execute();
     locationIds = demo.map((row) => row.id);
   });
@@ -222,8 +223,11 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
         })),
       )
       .execute();
+    // The customer tallies index a column these rollups add: they go and come back around it.
+    await customerTallies.down(server.store.db);
     await down(server.store.db);
     await up(server.store.db);
+    await customerTallies.up(server.store.db);
     await expectRollupsToMatchTheHistory();
   });
 });

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { OwnerCustomerJson } from '@kivano/contract';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type {
   CustomerRelationship,
   CustomerSales,
@@ -7,12 +8,17 @@ import type {
   FillUpStats,
   OfferStats,
   OfferStatus,
-} from '../../domain/analytics/inputs.js';
+} from './analytics_rows.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
+const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /** The UTC day of a stored time stamp: its first ten characters ("2026-12-20"). */
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
+
+/** A row of the customer list as the database sends it. */
+type ListedCustomer = Omit<OwnerCustomerJson, 'totalSpentMinor'> & { totalSpentMinor: DbNumber };
 
 /**
  * The figures behind the owner's analytics, each for a set of shops. Sales and redemptions
@@ -119,10 +125,35 @@ export class AnalyticsRepository {
           customerId: row.customerSub,
           locationId: row.locationId,
           salesCount: row.salesCount,
-          knownRevenueMinor: row.knownRevenueMinor,
+          knownRevenueMinor: numberOf(row.knownRevenueMinor),
           lastSaleAt: row.lastSaleAt,
         })),
     };
+  }
+
+  /**
+   * The connected customers of the shops, one row per relationship, newest connection first;
+   * those connected at the same instant keep the table's order (its own on PostgreSQL, by shop
+   * and insertion on SQLite), the order the list had when it was sorted after reading.
+   */
+  async ownerCustomers(locationIds: readonly string[]): Promise<OwnerCustomerJson[]> {
+    if (locationIds.length === 0) return [];
+    const tableOrder = isPostgres(this.db)
+      ? sql`relationships.ctid`
+      : sql`relationships.location_id, relationships.rowid`;
+    // Named as the answer names them and read without the name conversion: a busy shop
+    // lists tens of thousands.
+    const { rows } = await sql<ListedCustomer>`
+      SELECT customer_sub AS "customerId", location_id AS "locationId",
+        created_at AS "connectedAt", source, NULL AS channel, sales_count AS "salesCount",
+        CASE WHEN sales_count > 0 THEN known_revenue_minor ELSE 0 END AS "totalSpentMinor",
+        CASE WHEN sales_count > 0 THEN last_sale_at END AS "lastSaleAt"
+      FROM relationships
+      WHERE location_id IN (${sql.join(locationIds.map((id) => sql`${id}`))})
+        AND status = 'ACTIVE'
+      ORDER BY created_at DESC, ${tableOrder}`.execute(this.db.withoutPlugins());
+    // The sum is 64-bit, which PostgreSQL hands over as text.
+    return rows.map((row) => ({ ...row, totalSpentMinor: numberOf(row.totalSpentMinor) }));
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */
@@ -140,28 +171,22 @@ export class AnalyticsRepository {
     if (locationIds.length === 0) return [];
     const rows = await this.db
       .selectFrom('offers')
-      .select((eb) => [
-        'id',
-        'locationId',
-        'title',
-        'status',
-        'audience',
-        eb
-          .selectFrom('impressions')
-          .select(eb.fn.countAll<DbNumber>().as('count'))
-          .whereRef('impressions.itemId', '=', 'offers.id')
-          .where('impressions.itemType', '=', 'OFFER')
-          .as('impressions'),
-        eb
-          .selectFrom('savedItems')
-          .select(eb.fn.countAll<DbNumber>().as('count'))
-          .whereRef('savedItems.itemId', '=', 'offers.id')
-          .where('savedItems.itemType', '=', 'OFFER')
-          .as('saves'),
+      // The counts the impressions and saves keep per item; an offer never seen has none.
+      .leftJoin('itemCounts', (join) =>
+        join.onRef('itemCounts.itemId', '=', 'offers.id').on('itemCounts.itemType', '=', 'OFFER'),
+      )
+      .select([
+        'offers.id',
+        'offers.locationId',
+        'offers.title',
+        'offers.status',
+        'offers.audience',
+        'itemCounts.impressions',
+        'itemCounts.saves',
       ])
-      .where('locationId', 'in', locationIds)
-      .orderBy('createdAt')
-      .orderBy('id')
+      .where('offers.locationId', 'in', locationIds)
+      .orderBy('offers.createdAt')
+      .orderBy('offers.id')
       .execute();
     return rows.map((row) => ({
       offerId: row.id,
@@ -169,8 +194,8 @@ export class AnalyticsRepository {
       title: row.title,
       status: row.status,
       audience: row.audience,
-      impressions: numberOf(row.impressions),
-      saves: numberOf(row.saves),
+      impressions: row.impressions ?? 0,
+      saves: row.saves ?? 0,
     }));
   }
 

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, ImpressionTable, SavedItemTable } from '../schema.js';
 import { locationsInBox, type Box } from './locations.js';
+import { countIntoItems } from './item_counts.js';
 
 export type SavedItemRow = SavedItemTable;
 export type ImpressionRow = ImpressionTable;
@@ -41,13 +42,15 @@ const truth = <T extends { connected: unknown }>(row: T) => ({
 export class DiscoveryRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** Saving twice keeps the first save. */
+  /** Saving twice keeps the first save; run in a transaction, which counts it with the item. */
   async save(row: SavedItemRow): Promise<SavedItemRow> {
-    await this.db
+    const inserted = await this.db
       .insertInto('savedItems')
       .values(row)
       .onConflict((oc) => oc.columns(['customerSub', 'itemType', 'itemId']).doNothing())
+      .returning(['itemType', 'itemId'])
       .execute();
+    await countIntoItems(this.db, inserted, 'saves', 1);
     return this.db
       .selectFrom('savedItems')
       .selectAll()
@@ -114,12 +117,14 @@ export class DiscoveryRepository {
     return rows.map(truth);
   }
 
+  /** Run in a transaction, which counts them with their items. */
   async insertImpressions(rows: readonly ImpressionRow[]): Promise<void> {
     if (rows.length === 0) return;
     await this.db
       .insertInto('impressions')
       .values([...rows])
       .execute();
+    await countIntoItems(this.db, rows, 'impressions', 1);
   }
 
   listImpressionsOf(customerSub: string): Promise<ImpressionRow[]> {
@@ -133,7 +138,12 @@ export class DiscoveryRepository {
 
   /** Saved items go; impressions stay as counts without the person. */
   async forget(customerSub: string): Promise<void> {
-    await this.db.deleteFrom('savedItems').where('customerSub', '=', customerSub).execute();
+    const removed = await this.db
+      .deleteFrom('savedItems')
+      .where('customerSub', '=', customerSub)
+      .returning(['itemType', 'itemId'])
+      .execute();
+    await countIntoItems(this.db, removed, 'saves', -1);
     await this.db
       .updateTable('impressions')
       .set({ customerSub: null })

@@ -3,6 +3,13 @@ import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, QrTokenTable } from '../schema.js';
 
 export type QrTokenRow = QrTokenTable;
+/** A code with the shop of the sale that used it, if one did. */
+export type QrTokenWithSale = QrTokenRow & {
+  saleLocationId: string | null;
+  salePlaceName: string | null;
+};
+/** A code as it is issued: nothing is known yet about its use. */
+export type NewQrToken = Omit<QrTokenRow, 'saleId' | 'stampsBefore' | 'stampsAfter'>;
 
 const qrTokenColumns = columnsOf<QrTokenRow>({
   tokenHash: true,
@@ -13,21 +20,31 @@ const qrTokenColumns = columnsOf<QrTokenRow>({
   usedAt: true,
   redeemedAt: true,
   createdAt: true,
+  saleId: true,
+  stampsBefore: true,
+  stampsAfter: true,
 });
 
 // Run by every sale: compiled once.
 const consumeStatement = fixedStatement(
   'qr_token_consume',
-  (tokenHash: string, at: string) => sql<QrTokenRow>`
-    UPDATE qr_tokens SET used_at = ${at}
+  (tokenHash: string, at: string, saleId: string | null) => sql<QrTokenRow>`
+    UPDATE qr_tokens SET used_at = ${at}, sale_id = ${saleId}
     WHERE token_hash = ${tokenHash} AND used_at IS NULL AND expires_at > ${at}
     RETURNING ${qrTokenColumns}`,
+);
+
+const saleStampsStatement = fixedStatement(
+  'qr_token_sale_stamps',
+  (tokenHash: string, stampsBefore: number, stampsAfter: number) => sql<never>`
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
+    WHERE token_hash = ${tokenHash}`,
 );
 
 export class QrTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async insert(row: QrTokenRow): Promise<void> {
+  async insert(row: NewQrToken): Promise<void> {
     await this.db.insertInto('qrTokens').values(row).execute();
   }
 
@@ -39,9 +56,28 @@ export class QrTokenRepository {
       .executeTakeFirst();
   }
 
-  /** Uses the token up unless it was used or has expired; the row for the one call that did. */
-  async consume(tokenHash: string, at: string): Promise<QrTokenRow | undefined> {
-    return (await consumeStatement(this.db, tokenHash, at)).rows[0];
+  /** The code and, in the same statement, where the sale that used it was booked. */
+  findWithSale(tokenHash: string): Promise<QrTokenWithSale | undefined> {
+    return this.db
+      .selectFrom('qrTokens')
+      .leftJoin('sales', 'sales.id', 'qrTokens.saleId')
+      .leftJoin('locations', 'locations.id', 'sales.locationId')
+      .selectAll('qrTokens')
+      .select(['sales.locationId as saleLocationId', 'locations.name as salePlaceName'])
+      .where('qrTokens.tokenHash', '=', tokenHash)
+      .executeTakeFirst();
+  }
+
+  /**
+   * Uses the token up unless it was used or has expired; the row for the one call that did.
+   * `saleId` names the sale that uses it, if a sale does.
+   */
+  async consume(
+    tokenHash: string,
+    at: string,
+    saleId: string | null,
+  ): Promise<QrTokenRow | undefined> {
+    return (await consumeStatement(this.db, tokenHash, at, saleId)).rows[0];
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
@@ -55,6 +91,11 @@ export class QrTokenRepository {
       .returning('tokenHash')
       .executeTakeFirst();
     return marked !== undefined;
+  }
+
+  /** The customer's stamps before and after the sale that used the code. */
+  async recordSaleStamps(tokenHash: string, stampsBefore: number, stampsAfter: number) {
+    await saleStampsStatement(this.db, tokenHash, stampsBefore, stampsAfter);
   }
 
   /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */

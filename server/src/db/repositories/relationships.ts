@@ -75,6 +75,19 @@ export class RelationshipRepository {
       .execute();
   }
 
+  /** Active customers of a shop with at least `from` and fewer than `to` stamps. */
+  async countWithStampsBetween(locationId: string, from: number, to: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('relationships')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .where('locationId', '=', locationId)
+      .where('status', '=', 'ACTIVE')
+      .where('stamps', '>=', from)
+      .where('stamps', '<', to)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
   /** Inserts the relationship unless one exists; true when this call created it. */
   async insertIfAbsent(row: Insertable<RelationshipTable>): Promise<boolean> {
     const result = await this.db
@@ -112,8 +125,9 @@ export class RelationshipRepository {
    */
   async recordPurchase(id: string, { amountCents, stamps, at }: Purchase): Promise<number> {
     const { rows } = await recordPurchaseStatement(this.db, id, stamps, amountCents, at);
-    if (rows.length === 0) throw new Error(`relationship ${id} is gone`);
-    return rows[0].stamps;
+    const [row] = rows;
+    if (row === undefined) throw new Error(`relationship ${id} is gone`);
+    return row.stamps;
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */
@@ -149,7 +163,26 @@ export class RelationshipRepository {
     return result.numUpdatedRows > 0n;
   }
 
+  /**
+   * Without the relationship the customer's sales no longer count as visits before or since
+   * joining: they leave the shop days first, in one order of rows for every deletion.
+   */
   async deleteByCustomer(customerSub: string): Promise<void> {
+    await sql`
+      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
+        redemption_count, visits_before_joining, visits_since_joining)
+      SELECT s.location_id, substr(s.created_at, 1, 10), 0, 0, 0, 0,
+        -sum(CASE WHEN s.created_at < r.created_at THEN 1 ELSE 0 END),
+        -sum(CASE WHEN s.created_at >= r.created_at THEN 1 ELSE 0 END)
+      FROM sales s
+      JOIN relationships r ON r.customer_sub = s.customer_sub AND r.location_id = s.location_id
+      WHERE s.customer_sub = ${customerSub}
+      GROUP BY s.location_id, substr(s.created_at, 1, 10)
+      ORDER BY s.location_id, substr(s.created_at, 1, 10)
+      ON CONFLICT (location_id, day, shard) DO UPDATE SET
+        visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+        visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining
+    `.execute(this.db);
     await this.db.deleteFrom('relationships').where('customerSub', '=', customerSub).execute();
   }
 

@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
 import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
@@ -21,7 +21,13 @@ function shardOf(customerSub: string | null): number {
   return hash % DAY_SHARDS;
 }
 
-type DayCounts = { salesCount: number; revenueMinor: number; redemptionCount: number };
+type DayCounts = {
+  salesCount: number;
+  revenueMinor: number;
+  redemptionCount: number;
+  visitsBeforeJoining: number;
+  visitsSinceJoining: number;
+};
 
 /**
  * What a booking adds to a row of its shop's day, atomically on both engines. Under
@@ -39,6 +45,8 @@ function dayValues(
     add.salesCount,
     add.revenueMinor,
     add.redemptionCount,
+    add.visitsBeforeJoining,
+    add.visitsSinceJoining,
   ];
 }
 
@@ -58,6 +66,8 @@ type DayValues = [
   salesCount: number,
   revenueMinor: number,
   redemptionCount: number,
+  visitsBeforeJoining: number,
+  visitsSinceJoining: number,
 ];
 
 const saleInsert = (...[id, location, customer, amount, stamped, staff, at]: SaleValues) => sql`
@@ -65,23 +75,68 @@ const saleInsert = (...[id, location, customer, amount, stamped, staff, at]: Sal
     created_at)
   VALUES (${id}, ${location}, ${customer}, ${amount}, ${stamped}, ${staff}, ${at})`;
 
-const dayCount = (...[location, day, shard, sales, revenue, redemptions]: DayValues) => sql`
-  INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count)
-  VALUES (${location}, ${day}, ${shard}, ${sales}, ${revenue}, ${redemptions})
+const dayCount = (
+  ...[location, day, shard, sales, revenue, redemptions, before, since]: DayValues
+) => sql`
+  INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count,
+    visits_before_joining, visits_since_joining)
+  VALUES (${location}, ${day}, ${shard}, ${sales}, ${revenue}, ${redemptions}, ${before},
+    ${since})
   ON CONFLICT (location_id, day, shard) DO UPDATE SET
     sales_count = shop_days.sales_count + excluded.sales_count,
     revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
-    redemption_count = shop_days.redemption_count + excluded.redemption_count`;
+    redemption_count = shop_days.redemption_count + excluded.redemption_count,
+    visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+    visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining`;
 
 // Run by every sale: compiled once. PostgreSQL takes both in one statement, one round trip.
 const saleStatement = fixedStatement('sale_insert', saleInsert, 7);
-const dayCountStatement = fixedStatement('shop_day_count', dayCount, 6);
+const dayCountStatement = fixedStatement('shop_day_count', dayCount, 8);
 const countedSaleStatement = fixedStatement(
   'sale_insert_counted',
   (...values: [...SaleValues, ...DayValues]) =>
     sql`WITH sale AS (${saleInsert(...(values.slice(0, 7) as SaleValues))})
       ${dayCount(...(values.slice(7) as DayValues))}`,
-  13,
+  15,
+);
+
+type StaffStampValues = [
+  locationId: string,
+  day: string,
+  staffSub: string,
+  shard: number,
+  withoutAmount: number,
+  at: string,
+];
+
+const stampDaysUpsert = (rows: RawBuilder<unknown>[]) => sql`
+  INSERT INTO stamp_days (location_id, kind, day, sub, shard, stamps, without_amount, first_at)
+  VALUES ${sql.join(rows)}
+  ON CONFLICT (location_id, kind, day, sub, shard) DO UPDATE SET
+    stamps = stamp_days.stamps + excluded.stamps,
+    without_amount = stamp_days.without_amount + excluded.without_amount,
+    first_at = CASE WHEN excluded.first_at < stamp_days.first_at
+      THEN excluded.first_at ELSE stamp_days.first_at END`;
+
+const staffStampRow = (...[location, day, staff, shard, withoutAmount, at]: StaffStampValues) =>
+  sql`(${location}, 'STAFF', ${day}, ${staff}, ${shard}, 1, ${withoutAmount}, ${at})`;
+
+// A stamped sale runs one of them: compiled once.
+const staffStampStatement = fixedStatement(
+  'stamp_day_staff',
+  (...values: StaffStampValues) => stampDaysUpsert([staffStampRow(...values)]),
+  6,
+);
+const staffAndCustomerStampStatement = fixedStatement(
+  'stamp_day_staff_customer',
+  (...[customer, ...staff]: [customerSub: string, ...StaffStampValues]) => {
+    const [location, day, , , , at] = staff;
+    return stampDaysUpsert([
+      staffStampRow(...staff),
+      sql`(${location}, 'CUSTOMER', ${day}, ${customer}, 0, 1, 0, ${at})`,
+    ]);
+  },
+  7,
 );
 
 /**
@@ -91,7 +146,11 @@ const countedSaleStatement = fixedStatement(
 export class SaleRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async insertSale(row: SaleRow): Promise<void> {
+  /**
+   * `joinedAt` is when the customer's relationship with the shop began (none without a
+   * customer): the shop's day counts the visit as one before or since joining.
+   */
+  async insertSale(row: SaleRow, joinedAt: string | null): Promise<void> {
     const sale: SaleValues = [
       row.id,
       row.locationId,
@@ -101,25 +160,53 @@ export class SaleRepository {
       row.staffSub,
       row.createdAt,
     ];
+    const visit = row.customerSub === null || joinedAt === null ? null : row.createdAt < joinedAt;
     const day = dayValues(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
       redemptionCount: 0,
+      visitsBeforeJoining: visit === true ? 1 : 0,
+      visitsSinceJoining: visit === false ? 1 : 0,
     });
     if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
       await countedSaleStatement(this.db, ...sale, ...day);
-      return;
+    } else {
+      await saleStatement(this.db, ...sale);
+      await dayCountStatement(this.db, ...day);
     }
-    await saleStatement(this.db, ...sale);
-    await dayCountStatement(this.db, ...day);
+    if (row.stampGranted === 1) await this.countStamp(row);
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
     await this.db.insertInto('redemptions').values(row).execute();
     await dayCountStatement(
       this.db,
-      ...dayValues(row, { salesCount: 0, revenueMinor: 0, redemptionCount: 1 }),
+      ...dayValues(row, {
+        salesCount: 0,
+        revenueMinor: 0,
+        redemptionCount: 1,
+        visitsBeforeJoining: 0,
+        visitsSinceJoining: 0,
+      }),
     );
+  }
+
+  /**
+   * Counts a stamped sale into the day of the staff member who booked it, on the shard of the
+   * shop's day row that this sale holds already, and into the customer's day. One statement
+   * for both rows, after the shop's day, in the same order for every sale.
+   */
+  private async countStamp(sale: SaleRow): Promise<void> {
+    const staff: StaffStampValues = [
+      sale.locationId,
+      dayOfStamp(sale.createdAt),
+      sale.staffSub,
+      shardOf(sale.customerSub),
+      sale.amountCents === 0 ? 1 : 0,
+      sale.createdAt,
+    ];
+    if (sale.customerSub === null) await staffStampStatement(this.db, ...staff);
+    else await staffAndCustomerStampStatement(this.db, sale.customerSub, ...staff);
   }
 
   /** The shops among `locationIds` where the customer has bought something. */
@@ -156,8 +243,16 @@ export class SaleRepository {
       .execute();
   }
 
-  /** The shop keeps its turnover and redemptions; the person is removed from them. */
+  /**
+   * The shop keeps its turnover and redemptions; the person is removed from them, and from
+   * the days that follow each customer's stamps.
+   */
   async anonymise(customerSub: string): Promise<void> {
+    await this.db
+      .deleteFrom('stampDays')
+      .where('sub', '=', customerSub)
+      .where('kind', '=', 'CUSTOMER')
+      .execute();
     await this.db
       .updateTable('sales')
       .set({ customerSub: null })

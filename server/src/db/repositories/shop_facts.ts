@@ -7,35 +7,30 @@ export interface ShopFacts {
   rewardCount: number;
   draftOffers: number;
   draftAnnouncements: number;
-  /** Connected customers who have given their birthday. */
-  customersWithBirthday: number;
-  /** Connected customers with enough stamps for at least one of the shop's rewards. */
-  customersWithOpenReward: number;
 }
 
 export const noShopFacts: Readonly<ShopFacts> = {
   rewardCount: 0,
   draftOffers: 0,
   draftAnnouncements: 0,
-  customersWithBirthday: 0,
-  customersWithOpenReward: 0,
 };
 
 type Counted = { locationId: string; count: DbNumber };
 
-/** Counts per shop for the recommendations, five grouped queries for any number of shops. */
+/**
+ * Counts per shop for the recommendations, three grouped queries for any number of shops; its
+ * customers are counted with the others (`CustomerCountRepository.countsByLocation`).
+ */
 export class ShopFactsRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async forLocations(locationIds: readonly string[]): Promise<Map<string, ShopFacts>> {
     const facts = new Map(locationIds.map((id) => [id, { ...noShopFacts }]));
     if (locationIds.length === 0) return facts;
-    const [rewards, draftOffers, draftAnnouncements, birthdays, openRewards] = await Promise.all([
+    const [rewards, draftOffers, draftAnnouncements] = await Promise.all([
       this.rewards(locationIds),
       this.drafts('offers', locationIds),
       this.drafts('announcements', locationIds),
-      this.customersWithBirthday(locationIds),
-      this.customersWithOpenReward(locationIds),
     ]);
     const fill = (rows: readonly Counted[], key: keyof ShopFacts) => {
       for (const row of rows) {
@@ -46,8 +41,6 @@ export class ShopFactsRepository {
     fill(rewards, 'rewardCount');
     fill(draftOffers, 'draftOffers');
     fill(draftAnnouncements, 'draftAnnouncements');
-    fill(birthdays, 'customersWithBirthday');
-    fill(openRewards, 'customersWithOpenReward');
     return facts;
   }
 
@@ -70,39 +63,6 @@ export class ShopFactsRepository {
       .where('locationId', 'in', locationIds)
       .where('status', '=', 'DRAFT')
       .groupBy('locationId')
-      .execute();
-  }
-
-  private customersWithBirthday(locationIds: readonly string[]): Promise<Counted[]> {
-    return this.db
-      .selectFrom('relationships')
-      .innerJoin('customers', 'customers.sub', 'relationships.customerSub')
-      .select((eb) => ['relationships.locationId', eb.fn.countAll<DbNumber>().as('count')])
-      .where('relationships.locationId', 'in', locationIds)
-      .where('relationships.status', '=', 'ACTIVE')
-      .where('customers.birthdayMonth', 'is not', null)
-      .groupBy('relationships.locationId')
-      .execute();
-  }
-
-  /** Redeeming spends the stamps, so stamps at a reward's threshold mean it is still open. */
-  private customersWithOpenReward(locationIds: readonly string[]): Promise<Counted[]> {
-    return this.db
-      .selectFrom('relationships')
-      .select((eb) => ['relationships.locationId', eb.fn.countAll<DbNumber>().as('count')])
-      .where('relationships.locationId', 'in', locationIds)
-      .where('relationships.status', '=', 'ACTIVE')
-      .where((eb) =>
-        eb(
-          'relationships.stamps',
-          '>=',
-          eb
-            .selectFrom('benefits')
-            .select((inner) => inner.fn.min('benefits.threshold').as('lowest'))
-            .whereRef('benefits.locationId', '=', 'relationships.locationId'),
-        ),
-      )
-      .groupBy('relationships.locationId')
       .execute();
   }
 }

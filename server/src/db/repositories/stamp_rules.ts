@@ -9,14 +9,6 @@ export interface ShopStampRules {
   readonly bonusDays: readonly BonusDayRow[];
 }
 
-/** One sale that earned stamps, as the abuse checks read it. */
-export interface StampedSale {
-  readonly createdAt: string;
-  readonly staffSub: string;
-  readonly customerSub: string | null;
-  readonly amountCents: number;
-}
-
 export class StampRulesRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -91,6 +83,21 @@ export class StampRulesRepository {
     await this.db.insertInto('bonusDays').values(row).execute();
   }
 
+  /** Replaces the days and bonus of a bonus day; true when the shop had it. */
+  async updateBonusDay(
+    locationId: string,
+    id: string,
+    changes: Pick<BonusDayRow, 'weekday' | 'firstDay' | 'lastDay' | 'bonus' | 'extraStamps'>,
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('bonusDays')
+      .set(changes)
+      .where('locationId', '=', locationId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
   /** True when the shop had the bonus day. */
   async deleteBonusDay(locationId: string, id: string): Promise<boolean> {
     const result = await this.db
@@ -128,16 +135,5 @@ export class StampRulesRepository {
       .where('relationshipId', '=', relationshipId)
       .executeTakeFirst();
     return row?.lastStampAt;
-  }
-
-  /** The shop's stamped sales from `since` on (the location and time index). */
-  stampedSalesSince(locationId: string, since: string): Promise<StampedSale[]> {
-    return this.db
-      .selectFrom('sales')
-      .select(['createdAt', 'staffSub', 'customerSub', 'amountCents'])
-      .where('locationId', '=', locationId)
-      .where('createdAt', '>=', since)
-      .where('stampGranted', '=', 1)
-      .execute();
   }
 }

@@ -1,10 +1,17 @@
+import { itemAt } from '@kivano/contract';
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales, FillUpStats } from './inputs.js';
-import { computeOverview } from './overview.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+  FillUpStats,
+} from '../../db/repositories/analytics_rows.js';
+import { computeOverview, overviewCustomerQuery } from './overview.js';
+import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { computeAdvanced } from './advanced.js';
 import { computeFillUps } from './fillups.js';
 import { computeOffersPerformance } from './offers.js';
-import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
 import { parsePeriodDays } from './period.js';
 import { buildCustomerProfiles } from './customer_profiles.js';
 import { segmentCustomers } from './segments.js';
@@ -59,8 +66,7 @@ function day(
 }
 
 describe('computeOverview', () => {
-  const overview = computeOverview({
-    now: NOW,
+  const customers = {
     relationships: [
       relationship('c1', '2025-05-11T00:00:00Z'), // first second of the 7-day period
       relationship('c1', '2025-05-12T00:00:00Z', { locationId: 'B' }), // same person, 2nd shop
@@ -75,6 +81,10 @@ describe('computeOverview', () => {
       sales('c3', 3, { locationId: 'B' }),
       sales('c4', 9),
     ],
+  };
+  const overview = computeOverview({
+    now: NOW,
+    customers: customerCountsOfRows(customers, overviewCustomerQuery(NOW), ['B']),
     offers: [
       { locationId: 'B', status: 'PUBLISHED' },
       { locationId: 'A', status: 'DRAFT' },
@@ -220,7 +230,10 @@ describe('computeOffersPerformance', () => {
         { ...base, offerId: '3', locationId: 'Z', title: 'Fremd', impressions: 99 },
       ],
     });
-    expect(result.locations[0].offers.map((offer) => offer.title)).toEqual(['Viel', 'Wenig']);
+    expect(itemAt(result.locations, 0).offers.map((offer) => offer.title)).toEqual([
+      'Viel',
+      'Wenig',
+    ]);
   });
 });
 

@@ -9,21 +9,26 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
 import type { AnalyticsRepository } from '../../db/repositories/analytics.js';
+import type { CustomerCountRepository } from '../../db/repositories/analytics_customers.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
-import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { withReferences } from './customer_references.js';
+import { ACQUIRE_SOURCES } from './customers.js';
+import { customerCountBounds } from './customer_counts.js';
 import { computeFillUps } from './fillups.js';
-import type { LocationRef } from './inputs.js';
+import type { LocationRef } from '../../db/repositories/analytics_rows.js';
 import { computeOffersPerformance } from './offers.js';
-import { computeOverview, type OverviewFigures } from './overview.js';
+import { computeOverview, overviewCustomerQuery, type OverviewFigures } from './overview.js';
 import { parsePeriodDays } from './period.js';
-import { composeInsights } from './insights/summary.js';
+import { composeInsights, insightCustomerQuery } from './insights/summary.js';
 import { recommend } from './recommendations/recommend.js';
 import { periodStart } from '../time/utc_days.js';
 import type { DomainContext } from '../context.js';
 import { shopsInScope } from './owner_scope.js';
+import { ownedLocation } from '../access.js';
 import { shopSnapshots } from './recommendations/shop_snapshots.js';
+import { recommendationCustomerQuery } from './recommendations/input.js';
 
 /** The overview covers the last 30 days; the weekday rule looks at the 28 before today. */
 const OVERVIEW_DAYS = 30;
@@ -45,6 +50,10 @@ export class AnalyticsService {
     return this.context.store.repos.analytics;
   }
 
+  private get customerCounts(): CustomerCountRepository {
+    return this.context.store.repos.customerCounts;
+  }
+
   private get facts(): ShopFactsRepository {
     return this.context.store.repos.shopFacts;
   }
@@ -54,12 +63,12 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, OVERVIEW_DAYS);
     const [customers, offers, dailySales, redemptions] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.counts(ids, customerCountBounds(overviewCustomerQuery(now))),
       this.analytics.offerStatuses(ids),
       this.analytics.dailySales(ids, since),
       this.analytics.dailyRedemptions(ids, since),
     ]);
-    return computeOverview({ now, ...customers, offers, dailySales, redemptions });
+    return computeOverview({ now, customers, offers, dailySales, redemptions });
   }
 
   async advanced(
@@ -97,12 +106,14 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return listOwnerCustomers(await this.analytics.customers(ids));
+    return withReferences(await this.analytics.ownerCustomers(ids));
   }
 
+  /** New customers brought by the discovery, and how many of them bought again since. */
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
-    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return computeAcquireSummary(await this.analytics.customers(ids));
+    const shop = await ownedLocation(this.context.store.repos, owner, locationId);
+    const acquired = await this.customerCounts.fromSources(shop.id, ACQUIRE_SOURCES);
+    return { newCustomers: acquired.connected, returningAcquired: acquired.returning };
   }
 
   async recommendations(owner: Identity, locationId?: string): Promise<KvnRecommendationJson[]> {
@@ -110,12 +121,15 @@ export class AnalyticsService {
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
     const [customers, dailySales, facts, bonusDays] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.countsByLocation(
+        ids,
+        customerCountBounds(recommendationCustomerQuery(now)),
+      ),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
       this.context.store.repos.stampRules.listBonusDays(ids),
     ]);
-    return recommend(shopSnapshots({ now, locations, ...customers, dailySales, facts, bonusDays }));
+    return recommend(shopSnapshots({ now, locations, customers, dailySales, facts, bonusDays }));
   }
 
   async insights(owner: Identity, locationId: string, days: unknown): Promise<InsightSummaryJson> {
@@ -124,7 +138,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, period);
     const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
-      this.analytics.customers(ids),
+      this.customerCounts.counts(ids, customerCountBounds(insightCustomerQuery(now, period))),
       // The period before is the comparison.
       this.analytics.dailySales(ids, this.since(now, 2 * period)),
       this.analytics.dailyRedemptions(ids, since),
@@ -134,7 +148,7 @@ export class AnalyticsService {
     return composeInsights({
       now,
       days: period,
-      ...customers,
+      customers,
       dailySales,
       redemptions,
       offers,

@@ -1,18 +1,14 @@
+import { itemAt } from '@kivano/contract';
 import type { AnalyticsOverviewJson } from '@kivano/contract';
-import type {
-  CustomerRelationship,
-  CustomerSales,
-  DailyCount,
-  DailySales,
-  OfferStatus,
-} from './inputs.js';
-import { buildCustomerProfiles } from './customer_profiles.js';
-import { dayFilter, instantFilter, sumBy } from './period.js';
+import type { CustomerCountQuery } from './customer_counts.js';
+import type { CustomerCounts } from '../../db/repositories/analytics_customers.js';
+import type { DailyCount, DailySales, OfferStatus } from '../../db/repositories/analytics_rows.js';
+import { dayFilter, sumBy } from './period.js';
 
 export interface OverviewInput {
   now: Date;
-  relationships: readonly CustomerRelationship[];
-  customerSales: readonly CustomerSales[];
+  /** Counted as `overviewCustomerQuery` asks. */
+  customers: CustomerCounts;
   offers: readonly OfferStatus[];
   /** At least the last 30 UTC days. */
   dailySales: readonly DailySales[];
@@ -27,32 +23,33 @@ export interface OverviewFigures extends AnalyticsOverviewJson {
   benefits: { redeemed30d: number };
 }
 
+/** New customers of the last 7 and 30 days, and those a live offer reaches. */
+export const overviewCustomerQuery = (now: Date): CustomerCountQuery => ({
+  now,
+  newWithinDays: [7, 30],
+  countReached: true,
+});
+
 /** The key figures of the analytics overview, for one shop or all of an owner's shops. */
 export function computeOverview(input: OverviewInput): OverviewFigures {
-  const { now } = input;
-  const profiles = buildCustomerProfiles(input.relationships, input.customerSales);
-  const connected7 = instantFilter(now, 7);
-  const connected30 = instantFilter(now, 30);
+  const { now, customers } = input;
   const in7 = dayFilter(now, 7);
   const in30 = dayFilter(now, 30);
 
   const published = input.offers.filter((offer) => offer.status === 'PUBLISHED');
-  const offerLocations = new Set(published.map((offer) => offer.locationId));
   const sales30 = input.dailySales.filter((row) => in30(row.day));
 
   return {
     customers: {
-      totalConnected: profiles.length,
-      new7d: profiles.filter((profile) => connected7(profile.connectedAt)).length,
-      new30d: profiles.filter((profile) => connected30(profile.connectedAt)).length,
-      returning: profiles.filter((profile) => profile.salesCount >= 2).length,
+      totalConnected: customers.connected,
+      new7d: itemAt(customers.newWithin, 0),
+      new30d: itemAt(customers.newWithin, 1),
+      returning: customers.returning,
     },
     offers: {
       active: published.length,
       // Regular customers who see at least one live offer on their place card.
-      reached: profiles.filter((profile) =>
-        profile.locationIds.some((id) => offerLocations.has(id)),
-      ).length,
+      reached: customers.reached,
     },
     sales: {
       count7d: sumBy(

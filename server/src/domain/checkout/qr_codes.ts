@@ -2,14 +2,19 @@ import type {
   CustomerQrInfoJson,
   CustomerQrPurpose,
   CustomerQrResponseJson,
+  CustomerQrSaleJson,
+  CustomerQrStateJson,
 } from '@kivano/contract';
+import type { QrTokenWithSale } from '../../db/repositories/qr_tokens.js';
+import type { Repositories } from '../../db/store.js';
 import type { Identity } from '../../auth/identity.js';
-import { notFound } from '../errors.js';
+import { notFound } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import { requireTillStaff, tillLocation } from '../access.js';
-import { addSeconds, isoOf } from '../clock.js';
+import { addSeconds, isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { newSecretToken, sha256 } from '../ids.js';
+import { newSecretToken, sha256 } from '../../shared/ids.js';
+import { benefitJson, rewardsReached } from '../loyalty.js';
 import { usableToken } from './stored_codes.js';
 import { BirthdayGifts } from './birthday_gifts.js';
 
@@ -72,4 +77,38 @@ export class QrCodeService {
       reward,
     };
   }
+
+  /**
+   * Whether the customer's own code has been used, asked while the code is shown. Someone
+   * else's code reads as unknown, as if it did not exist.
+   */
+  async state(customer: Identity, token: string): Promise<CustomerQrStateJson> {
+    const repos = this.context.store.repos;
+    const row = await repos.qrTokens.findWithSale(sha256(token));
+    if (row === undefined || row.customerSub !== customer.sub) {
+      throw notFound(kvnMessages.qrUnknown);
+    }
+    if (row.usedAt !== null) return { status: 'USED', sale: await saleOutcome(repos, row) };
+    const expired = row.expiresAt <= isoOf(this.context.clock.now());
+    return { status: expired ? 'EXPIRED' : 'OPEN', sale: null };
+  }
+}
+
+/** What the sale that used the code brought; none for a gift or a code used before it was kept. */
+async function saleOutcome(
+  repos: Repositories,
+  row: QrTokenWithSale,
+): Promise<CustomerQrSaleJson | null> {
+  const { saleLocationId, salePlaceName, stampsBefore, stampsAfter } = row;
+  if (saleLocationId === null || stampsBefore === null || stampsAfter === null) return null;
+  const benefits = await repos.benefits.listByLocation(saleLocationId);
+  return {
+    locationId: saleLocationId,
+    placeName: salePlaceName ?? '',
+    stamps: stampsAfter,
+    stampsAdded: stampsAfter - stampsBefore,
+    earnedBenefits: rewardsReached(benefits, stampsBefore, stampsAfter).map((benefit) =>
+      benefitJson(benefit, stampsAfter),
+    ),
+  };
 }

@@ -1,9 +1,9 @@
 import { kvnMessages } from '@kivano/contract';
 import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
 import type { Repositories } from '../../db/store.js';
-import { isoOf } from '../clock.js';
-import { conflict, expired, notFound, type DomainError } from '../errors.js';
-import { sha256 } from '../ids.js';
+import { isoOf } from '../../shared/clock.js';
+import { conflict, expired, notFound, type DomainError } from '../../shared/errors.js';
+import { sha256 } from '../../shared/ids.js';
 
 // The stored side of checkout codes, shared by the code service, the till and birthday gifts.
 
@@ -34,14 +34,18 @@ export function tokenProblem(
   return null;
 }
 
-/** Uses the code up within the caller's transaction, or fails with the reason it cannot be. */
+/**
+ * Uses the code up within the caller's transaction, or fails with the reason it cannot be;
+ * `saleId` is the sale that uses it, if a sale does.
+ */
 export async function consumeToken(
   repos: Repositories,
   token: string,
   now: Date,
+  saleId: string | null = null,
 ): Promise<QrTokenRow> {
   const hash = sha256(token);
-  const consumed = await repos.qrTokens.consume(hash, isoOf(now));
+  const consumed = await repos.qrTokens.consume(hash, isoOf(now), saleId);
   if (consumed !== undefined) return consumed;
   throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(kvnMessages.qrUsed);
 }

@@ -7,12 +7,12 @@ import type { Identity } from '../../auth/identity.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { RelationshipRow } from '../../db/repositories/relationships.js';
 import type { Repositories } from '../../db/store.js';
-import { notFound, conflict } from '../errors.js';
+import { notFound, conflict } from '../../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { tillLocation } from '../access.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { newId } from '../ids.js';
+import { newId } from '../../shared/ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
 import { queueSaleReminders } from '../reminders/sale_reminders.js';
 import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
@@ -98,7 +98,8 @@ export class TillService {
     const at = isoOf(now);
 
     const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
-      const code = await consumeToken(repos, token, now);
+      const saleId = newId();
+      const code = await consumeToken(repos, token, now, saleId);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
@@ -124,16 +125,19 @@ export class TillService {
         stampsAfter: after,
         at,
       });
-      const saleId = newId();
-      await repos.sales.insertSale({
-        id: saleId,
-        locationId,
-        customerSub: code.customerSub,
-        amountCents,
-        stampGranted: stampGranted ? 1 : 0,
-        staffSub: staff.sub,
-        createdAt: at,
-      });
+      await repos.qrTokens.recordSaleStamps(code.tokenHash, before, after);
+      await repos.sales.insertSale(
+        {
+          id: saleId,
+          locationId,
+          customerSub: code.customerSub,
+          amountCents,
+          stampGranted: stampGranted ? 1 : 0,
+          staffSub: staff.sub,
+          createdAt: at,
+        },
+        relationship.createdAt,
+      );
       const answer: SaleConfirmResultJson = {
         saleId,
         locationId,

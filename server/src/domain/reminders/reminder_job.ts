@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from '../../db/store.js';
 import type { PushNotifier } from '../../push/notifier.js';
 import { createPollingLoop } from '../../jobs/polling_loop.js';
-import type { Clock } from '../clock.js';
+import type { Clock } from '../../shared/clock.js';
 import { reminderTexts } from './reminder_texts.js';
 
 export interface ReminderJobOptions {
@@ -57,6 +57,19 @@ export function createReminderJob(
     });
   }
 
+  /**
+   * One reminder's failure (its customer's data deleted meanwhile, say) stays its own: the
+   * rest of the batch goes out, and its claim runs out for a later round to try again.
+   */
+  async function handleAlone(id: string): Promise<boolean> {
+    try {
+      return await handle(id);
+    } catch (error) {
+      log.warn({ err: error }, 'reward reminder failed');
+      return false;
+    }
+  }
+
   const loop = createPollingLoop(options, async () => {
     try {
       while (!loop.stopped) {
@@ -68,7 +81,7 @@ export function createReminderJob(
         );
         if (ids.length === 0) break;
         let queued = false;
-        for (const id of ids) queued = (await handle(id)) || queued;
+        for (const id of ids) queued = (await handleAlone(id)) || queued;
         if (queued) notifier.wake();
       }
     } catch (error) {

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   checkoutCode,
@@ -230,6 +231,27 @@ describe.each(testEngines)('reward reminders on %s', (engine) => {
     expect(bodies(name).filter((body) => body === lateReminder)).toHaveLength(1);
   });
 
+  it("lets one customer's failure hold back no other reminder of the round", async () => {
+    const failing = await customerWithPush();
+    const others = [await customerWithPush(), await customerWithPush()];
+    for (const { customer } of [failing, ...others]) await sales(customer, 3);
+    const card = await server.store.repos.relationships.find(
+      failing.customer.identity.sub,
+      shop.locationId,
+    );
+    // As if the customer's data went while their reminder was being sent.
+    const allowAgain = await refuseRemindersOf(server, card?.id ?? '');
+    await daysLater(15);
+    for (const { name } of others) expect(bodies(name)).toHaveLength(2);
+    expect(bodies(failing.name)).toHaveLength(1);
+
+    await allowAgain();
+    // Its claim runs out, and the next round sends it.
+    await daysLater(1);
+    expect(bodies(failing.name)).toHaveLength(2);
+    for (const { name } of others) expect(bodies(name)).toHaveLength(2);
+  });
+
   it('are part of both data exports: the switches for the owner, what was sent for the customer', async () => {
     const { customer } = await customerWithPush();
     await sales(customer, 3);
@@ -263,3 +285,26 @@ describe.each(testEngines)('reward reminders on %s', (engine) => {
     expect(push.received(name)).toEqual([]);
   });
 });
+
+/** Makes every reminder of one card fail in the database, on either engine, until undone. */
+async function refuseRemindersOf(
+  server: TestServer,
+  relationshipId: string,
+): Promise<() => Promise<unknown>> {
+  const id = sql.lit(relationshipId);
+  if (server.engine === 'sqlite') {
+    await sql`CREATE TRIGGER refuse_reminder BEFORE INSERT ON sent_reminders
+      WHEN NEW.relationship_id = ${id} BEGIN SELECT RAISE(ABORT, 'card is gone'); END`.execute(
+      server.store.db,
+    );
+    return () => sql`DROP TRIGGER refuse_reminder`.execute(server.store.db);
+  }
+  await sql`CREATE FUNCTION refuse_reminder() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      IF NEW.relationship_id = ${id} THEN RAISE EXCEPTION 'card is gone'; END IF;
+      RETURN NEW;
+    END $$`.execute(server.store.db);
+  await sql`CREATE TRIGGER refuse_reminder BEFORE INSERT ON sent_reminders
+    FOR EACH ROW EXECUTE FUNCTION refuse_reminder()`.execute(server.store.db);
+  return () => sql`DROP FUNCTION refuse_reminder CASCADE`.execute(server.store.db);
+}

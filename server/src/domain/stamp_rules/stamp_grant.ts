@@ -1,7 +1,7 @@
 import type { SaleConfirmResultJson } from '@kivano/contract';
 import type { ShopStampRules } from '../../db/repositories/stamp_rules.js';
 import type { Repositories } from '../../db/store.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import { zonedParts } from '../time/zoned_time.js';
 import { bonusOn, shopDayOf } from './bonus_days.js';
 
@@ -16,7 +16,7 @@ const MINUTE_MS = 60_000;
  * The stamps for one sale: held back while the customer's last stamp is within the shop's
  * lock, else one plus today's bonus. With the lock on, the stamp is claimed by one
  * conditional write in the sale's transaction, so parallel sales cannot both stamp; with
- * it off nothing extra is written.
+ * it off the stamp's time is still kept, so that a lock switched on later counts from it.
  */
 export async function grantStamps(
   repos: Repositories,
@@ -33,6 +33,9 @@ export async function grantStamps(
       const lastMs = last === undefined ? now.getTime() : Date.parse(last);
       return { kind: 'locked', until: new Date(lastMs + lockMs) };
     }
+  } else {
+    // Never locked: a later stamp already kept (another process's clock) simply stays.
+    await repos.stampRules.claimStamp(relationshipId, isoOf(now), isoOf(now));
   }
   const bonusStamps = bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0;
   return { kind: 'granted', stamps: 1 + bonusStamps, bonusStamps };

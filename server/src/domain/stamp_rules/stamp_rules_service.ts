@@ -2,17 +2,23 @@ import {
   kvnMessages,
   type CreateBonusDayBody,
   type StampRulesJson,
+  type UpdateBonusDayBody,
   type UnusualActivityJson,
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
 import type { Repositories } from '../../db/store.js';
 import { ownedLocation, requireMerchant } from '../access.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { invalidInput, notFound } from '../errors.js';
-import { newId } from '../ids.js';
+import { invalidInput, notFound } from '../../shared/errors.js';
+import { newId } from '../../shared/ids.js';
 import { bonusDayJson, extraStampsOf } from './bonus_days.js';
-import { activitySince, unusualActivity } from './unusual_activity.js';
+import {
+  activityDays,
+  checkedDays,
+  MIN_CUSTOMER_SALES,
+  unusualActivity,
+} from './unusual_activity.js';
 
 /** A real calendar day: "2026-02-30" has the right shape but is none. */
 function isCalendarDay(text: string): boolean {
@@ -20,8 +26,8 @@ function isCalendarDay(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-/** The days a new bonus day covers: a weekday, or a date range; never both or neither. */
-function bonusDaysOf(body: CreateBonusDayBody) {
+/** The days a bonus day covers: a weekday, or a date range; never both or neither. */
+function bonusDaysOf(body: UpdateBonusDayBody) {
   const { weekday, firstDay, lastDay } = body;
   const hasRange = firstDay !== undefined || lastDay !== undefined;
   if (weekday !== undefined && !hasRange) return { weekday, firstDay: null, lastDay: null };
@@ -33,6 +39,18 @@ function bonusDaysOf(body: CreateBonusDayBody) {
   }
   if (lastDay < firstDay) throw invalidInput(kvnMessages.bonusDayRangeReversed);
   return { weekday: null, firstDay, lastDay };
+}
+
+/** The stored days and bonus of a new or changed bonus day. */
+function bonusDayOf(body: UpdateBonusDayBody) {
+  if (body.bonus === 'EXTRA' && body.extraStamps === undefined) {
+    throw invalidInput(kvnMessages.bonusExtraStampsOutOfRange);
+  }
+  return {
+    ...bonusDaysOf(body),
+    bonus: body.bonus,
+    extraStamps: extraStampsOf(body.bonus, body.extraStamps),
+  };
 }
 
 /** The owner's stamp rules per shop: the stamp lock, bonus days, and unusual activity. */
@@ -55,19 +73,28 @@ export class StampRulesService {
   async createBonusDay(owner: Identity, body: CreateBonusDayBody): Promise<StampRulesJson> {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, body.locationId);
-    const days = bonusDaysOf(body);
-    if (body.bonus === 'EXTRA' && body.extraStamps === undefined) {
-      throw invalidInput(kvnMessages.bonusExtraStampsOutOfRange);
-    }
     await repos.stampRules.insertBonusDay({
       id: newId(),
       locationId: body.locationId,
-      ...days,
-      bonus: body.bonus,
-      extraStamps: extraStampsOf(body.bonus, body.extraStamps),
+      ...bonusDayOf(body),
       createdAt: isoOf(this.context.clock.now()),
     });
     return rulesAnswer(repos, body.locationId);
+  }
+
+  /** The day keeps its id and place in the list; stamps granted under it stay. */
+  async updateBonusDay(
+    owner: Identity,
+    locationId: string,
+    bonusDayId: string,
+    body: UpdateBonusDayBody,
+  ): Promise<StampRulesJson> {
+    const repos = this.context.store.repos;
+    await ownedLocation(repos, owner, locationId);
+    if (!(await repos.stampRules.updateBonusDay(locationId, bonusDayId, bonusDayOf(body)))) {
+      throw notFound(kvnMessages.bonusDayNotFound);
+    }
+    return rulesAnswer(repos, locationId);
   }
 
   async deleteBonusDay(
@@ -87,15 +114,20 @@ export class StampRulesService {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
     const now = this.context.clock.now();
-    const [merchant, sales] = await Promise.all([
+    const [merchant, stamped] = await Promise.all([
       requireMerchant(repos, owner),
-      repos.stampRules.stampedSalesSince(locationId, isoOf(activitySince(now))),
+      repos.stampDays.stampedDays(
+        locationId,
+        activityDays(now),
+        checkedDays(now),
+        MIN_CUSTOMER_SALES,
+      ),
     ]);
     const employees = await repos.employees.listByMerchant(merchant.id);
     const emails = new Map(employees.map((employee) => [employee.sub, employee.email]));
     const staffLabel = (sub: string) =>
       sub === owner.sub ? 'dir' : (emails.get(sub) ?? 'einer früheren Aushilfe');
-    return unusualActivity({ now, sales, staffLabel });
+    return unusualActivity({ now, stamped, staffLabel });
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StampedSale } from '../../db/repositories/stamp_rules.js';
 import { unusualActivity } from './unusual_activity.js';
+import { stampedDaysOf, type StampedSale } from '../../testing/stamped_days_of_sales.js';
 
 const NOW = new Date('2026-12-18T15:00:00.000Z');
 const DAY_MS = 86_400_000;
@@ -22,7 +22,9 @@ function history(perDay: number, today: number, sale: Partial<StampedSale> = {})
 }
 
 const kindsOf = (sales: StampedSale[]) =>
-  unusualActivity({ now: NOW, sales, staffLabel: () => 'dir' }).map((flag) => flag.kind);
+  unusualActivity({ now: NOW, stamped: stampedDaysOf(sales), staffLabel: () => 'dir' }).map(
+    (flag) => flag.kind,
+  );
 
 describe('what counts as usual', () => {
   it.each<[string, StampedSale[], string[]]>([

@@ -1,7 +1,7 @@
 import { germanDayText, type UnusualActivityJson } from '@kivano/contract';
-import type { StampedSale } from '../../db/repositories/stamp_rules.js';
 import { decimalText } from '../german_text/format.js';
-import { periodDays, periodStart, utcDay } from '../time/utc_days.js';
+import { periodDays } from '../time/utc_days.js';
+import type { StampedDays } from '../../db/repositories/analytics_stamps.js';
 
 // Tuned on the demo history, where a regular comes at most once a day, the owner books
 // about two stamped sales a day and every sale has an amount: none of its days is flagged,
@@ -14,7 +14,7 @@ const BASELINE_DAYS = 28;
 /** Below these counts a day is never unusual, however quiet the weeks before were. */
 const MIN_WITHOUT_AMOUNT = 5;
 const MIN_STAFF_SALES = 12;
-const MIN_CUSTOMER_SALES = 3;
+export const MIN_CUSTOMER_SALES = 3;
 /** How many times the usual figure a day must reach. */
 const SPIKE_FACTOR = 3;
 
@@ -25,24 +25,27 @@ interface DayTally {
   withoutAmount: number;
   byStaff: Map<string, number>;
   byCustomer: Map<string, number>;
+  mostPerCustomer: number;
 }
 
-function tallyByDay(sales: readonly StampedSale[]): Map<string, DayTally> {
+function tallyByDay(stamped: StampedDays): Map<string, DayTally> {
   const days = new Map<string, DayTally>();
-  const bump = (counts: Map<string, number>, key: string) =>
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  for (const sale of sales) {
-    const day = utcDay(new Date(sale.createdAt));
+  const tallyOf = (day: string) => {
     let tally = days.get(day);
     if (tally === undefined) {
-      tally = { withoutAmount: 0, byStaff: new Map(), byCustomer: new Map() };
+      tally = { withoutAmount: 0, byStaff: new Map(), byCustomer: new Map(), mostPerCustomer: 0 };
       days.set(day, tally);
     }
-    if (sale.amountCents === 0) tally.withoutAmount += 1;
-    bump(tally.byStaff, sale.staffSub);
-    // A customer who deleted their data is no longer one person to follow.
-    if (sale.customerSub !== null) bump(tally.byCustomer, sale.customerSub);
+    return tally;
+  };
+  for (const row of stamped.staff) {
+    const tally = tallyOf(row.day);
+    tally.withoutAmount += row.withoutAmount;
+    tally.byStaff.set(row.staffSub, row.stamps);
   }
+  for (const row of stamped.frequentCustomers)
+    tallyOf(row.day).byCustomer.set(row.customerSub, row.stamps);
+  for (const row of stamped.busiestCustomer) tallyOf(row.day).mostPerCustomer = row.stamps;
   return days;
 }
 
@@ -52,15 +55,24 @@ const average = (values: readonly number[]) =>
 export interface ActivityInput {
   readonly now: Date;
   /** The shop's stamped sales of at least the last `ACTIVITY_WINDOW_DAYS` UTC days. */
-  readonly sales: readonly StampedSale[];
+  readonly stamped: StampedDays;
   /** How a staff member is named in a sentence: "dir", an e-mail address. */
   readonly staffLabel: (staffSub: string) => string;
 }
 
 /** The days of this week whose stamps look like abuse, newest first, each with its figures. */
-export function unusualActivity({ now, sales, staffLabel }: ActivityInput): UnusualActivityJson[] {
-  const tallies = tallyByDay(sales);
-  const empty: DayTally = { withoutAmount: 0, byStaff: new Map(), byCustomer: new Map() };
+export function unusualActivity({
+  now,
+  stamped,
+  staffLabel,
+}: ActivityInput): UnusualActivityJson[] {
+  const tallies = tallyByDay(stamped);
+  const empty: DayTally = {
+    withoutAmount: 0,
+    byStaff: new Map(),
+    byCustomer: new Map(),
+    mostPerCustomer: 0,
+  };
   const tallyOf = (day: string) => tallies.get(day) ?? empty;
 
   return periodDays(now, RECENT_DAYS)
@@ -104,7 +116,7 @@ export function unusualActivity({ now, sales, staffLabel }: ActivityInput): Unus
         });
       }
 
-      const usualMax = Math.max(0, ...before.flatMap((tally) => [...tally.byCustomer.values()]));
+      const usualMax = Math.max(0, ...before.map((tally) => tally.mostPerCustomer));
       for (const [customerSub, count] of today.byCustomer) {
         if (count < MIN_CUSTOMER_SALES || count <= usualMax) continue;
         flags.push({
@@ -121,7 +133,12 @@ export function unusualActivity({ now, sales, staffLabel }: ActivityInput): Unus
     });
 }
 
-/** Where the stamped sales that the checks need begin. */
-export function activitySince(now: Date): Date {
-  return periodStart(now, ACTIVITY_WINDOW_DAYS);
+/** The UTC days of stamped sales that the checks need, oldest first. */
+export function activityDays(now: Date): string[] {
+  return periodDays(now, ACTIVITY_WINDOW_DAYS);
+}
+
+/** The UTC days that are checked, oldest first. */
+export function checkedDays(now: Date): string[] {
+  return periodDays(now, RECENT_DAYS);
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
-import { composeInsights, type InsightInput } from './summary.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+} from '../../../db/repositories/analytics_rows.js';
+import { composeInsights, insightCustomerQuery, type InsightInput } from './summary.js';
+import { customerCountsOfRows } from '../../../testing/customer_counts_of_rows.js';
 
 const NOW = new Date('2025-05-17T12:00:00Z');
 
@@ -16,12 +21,18 @@ function sales(customerId: string, salesCount: number): CustomerSales {
   return { customerId, locationId: 'A', salesCount, knownRevenueMinor: 0, lastSaleAt: null };
 }
 
+/** The customer counts of the period, from one row per relationship. */
+const customers = (
+  days: number,
+  relationships: CustomerRelationship[],
+  customerSales: CustomerSales[] = [],
+) => customerCountsOfRows({ relationships, customerSales }, insightCustomerQuery(NOW, days));
+
 const EMPTY: InsightInput = {
   now: NOW,
   days: 30,
   dailySales: [],
-  relationships: [],
-  customerSales: [],
+  customers: customers(30, []),
   redemptions: [],
   offers: [],
   fillUps: [],
@@ -36,12 +47,15 @@ describe('composeInsights', () => {
         sale('2025-05-12', 4, 2400), // Monday
         sale('2025-04-10', 10, 0), // the 30 days before
       ],
-      relationships: [
-        relationship('new', '2025-05-10T09:00:00Z'),
-        relationship('old', '2025-01-10T09:00:00Z'),
-        relationship('older', '2024-11-10T09:00:00Z'),
-      ],
-      customerSales: [sales('old', 5), sales('older', 1)],
+      customers: customers(
+        30,
+        [
+          relationship('new', '2025-05-10T09:00:00Z'),
+          relationship('old', '2025-01-10T09:00:00Z'),
+          relationship('older', '2024-11-10T09:00:00Z'),
+        ],
+        [sales('old', 5), sales('older', 1)],
+      ),
       redemptions: [{ locationId: 'A', day: '2025-05-02', count: 3 }],
       offers: [
         {
@@ -99,10 +113,10 @@ describe('composeInsights', () => {
       dailySales: [
         { locationId: 'A', day: '2025-05-16', salesCount: 1, knownAmountCount: 0, revenueMinor: 0 },
       ],
-      relationships: [
+      customers: customers(7, [
         relationship('a', '2025-01-01T00:00:00Z'),
         relationship('b', '2025-01-01T00:00:00Z'),
-      ],
+      ]),
     });
     expect(insight.summary).toBe(
       'In den letzten 7 Tagen hattest du 1 Verkauf. Verbunden sind 2 Kunden; 0 davon kommen regelmäßig wieder. Dein stärkster Tag war der Freitag.',

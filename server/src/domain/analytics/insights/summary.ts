@@ -1,16 +1,16 @@
+import { itemAt } from '@kivano/contract';
 import type { InsightSummaryJson } from '@kivano/contract';
 import { computeAdvanced } from '../advanced.js';
-import { buildCustomerProfiles } from '../customer_profiles.js';
+import type { CustomerCountQuery } from '../customer_counts.js';
+import type { CustomerCounts } from '../../../db/repositories/analytics_customers.js';
 import { computeFillUps } from '../fillups.js';
 import type {
-  CustomerRelationship,
-  CustomerSales,
   DailyCount,
   DailySales,
   FillUpStats,
   OfferStats,
-} from '../inputs.js';
-import { dayFilter, instantFilter, sumBy } from '../period.js';
+} from '../../../db/repositories/analytics_rows.js';
+import { dayFilter, sumBy } from '../period.js';
 import { changeText, countText, euroText, WEEKDAY_NAMES } from '../../german_text/format.js';
 import { previousPeriodDays } from '../../time/utc_days.js';
 
@@ -19,8 +19,8 @@ export interface InsightInput {
   days: number;
   /** The current and the previous period: at least 2 × days UTC days. */
   dailySales: readonly DailySales[];
-  relationships: readonly CustomerRelationship[];
-  customerSales: readonly CustomerSales[];
+  /** Counted as `insightCustomerQuery` asks. */
+  customers: CustomerCounts;
   redemptions: readonly DailyCount[];
   offers: readonly OfferStats[];
   fillUps: readonly FillUpStats[];
@@ -42,16 +42,22 @@ function salesSentence(input: InsightInput, count: number, revenue: number): str
   return `${period} hattest du ${countText(count, 'Verkauf', 'Verkäufe')}${compared}${money}.`;
 }
 
-function customerSentence(input: InsightInput): string {
-  const profiles = buildCustomerProfiles(input.relationships, input.customerSales);
-  if (profiles.length === 0) return 'Noch ist kein Kunde mit deinem Laden verbunden.';
-  const isNew = instantFilter(input.now, input.days);
-  const fresh = profiles.filter((profile) => isNew(profile.connectedAt)).length;
-  const returning = profiles.filter((profile) => profile.salesCount >= 2).length;
+/** New customers of the period. */
+export const insightCustomerQuery = (now: Date, days: number): CustomerCountQuery => ({
+  now,
+  newWithinDays: [days],
+  countReached: false,
+});
+
+function customerSentence({ customers }: InsightInput): string {
+  const total = customers.connected;
+  if (total === 0) return 'Noch ist kein Kunde mit deinem Laden verbunden.';
+  const fresh = itemAt(customers.newWithin, 0);
+  const { returning } = customers;
   const joined =
     fresh > 0
-      ? `${countText(fresh, 'Kunde hat', 'Kunden haben')} sich neu verbunden, insgesamt sind es ${profiles.length}`
-      : `Verbunden ${profiles.length === 1 ? 'ist' : 'sind'} ${countText(profiles.length, 'Kunde', 'Kunden')}`;
+      ? `${countText(fresh, 'Kunde hat', 'Kunden haben')} sich neu verbunden, insgesamt sind es ${total}`
+      : `Verbunden ${total === 1 ? 'ist' : 'sind'} ${countText(total, 'Kunde', 'Kunden')}`;
   return `${joined}; ${returning} davon ${returning === 1 ? 'kommt' : 'kommen'} regelmäßig wieder.`;
 }
 

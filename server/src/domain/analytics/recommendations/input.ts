@@ -1,4 +1,6 @@
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type { CustomerCountQuery } from '../customer_counts.js';
+import type { CustomerCounts } from '../../../db/repositories/analytics_customers.js';
+import type { DailySales } from '../../../db/repositories/analytics_rows.js';
 
 /** What the rules look at for one shop; every figure is for this location only. */
 export interface ShopSnapshot {
@@ -14,8 +16,8 @@ export interface ShopSnapshot {
   rewardCount: number;
   draftOffers: number;
   draftAnnouncements: number;
-  relationships: readonly CustomerRelationship[];
-  customerSales: readonly CustomerSales[];
+  /** The shop's connected customers, counted as `recommendationCustomerQuery` asks. */
+  customers: CustomerCounts;
   /** Connected customers who have given their birthday. */
   customersWithBirthday: number;
   /** Connected customers whose stamps reach a reward they have not redeemed. */
@@ -25,3 +27,10 @@ export interface ShopSnapshot {
   /** Weekdays (0 = Monday) that are bonus days already. */
   bonusWeekdays: readonly number[];
 }
+
+/** The rules count connected customers, buyers and those not seen for long. */
+export const recommendationCustomerQuery = (now: Date): CustomerCountQuery => ({
+  now,
+  newWithinDays: [],
+  countReached: false,
+});

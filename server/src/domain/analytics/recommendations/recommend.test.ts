@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+} from '../../../db/repositories/analytics_rows.js';
 import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
-import type { ShopSnapshot } from './input.js';
+import { recommendationCustomerQuery, type ShopSnapshot } from './input.js';
+import { customerCountsOfRows } from '../../../testing/customer_counts_of_rows.js';
 import { recommend } from './recommend.js';
 
 const NOW = new Date('2025-05-17T12:00:00Z'); // a Saturday
@@ -17,7 +22,7 @@ function salesPerDay(count: (weekday: number) => number): DailySales[] {
   }));
 }
 
-function customers(count: number, lastSaleAt: string, prefix = 'c') {
+function customerRows(count: number, lastSaleAt: string, prefix = 'c') {
   const ids = Array.from({ length: count }, (_, i) => `${prefix}${i}`);
   return {
     relationships: ids.map((customerId): CustomerRelationship => ({
@@ -37,9 +42,18 @@ function customers(count: number, lastSaleAt: string, prefix = 'c') {
   };
 }
 
+/** The shop's customer counts, from one row per relationship of each group. */
+function customers(...groups: ReturnType<typeof customerRows>[]): Pick<ShopSnapshot, 'customers'> {
+  const rows = {
+    relationships: groups.flatMap((group) => group.relationships),
+    customerSales: groups.flatMap((group) => group.customerSales),
+  };
+  return { customers: customerCountsOfRows(rows, recommendationCustomerQuery(NOW)) };
+}
+
 /** A shop where nothing stands out. */
 function quietShop(extra: Partial<ShopSnapshot> = {}): ShopSnapshot {
-  const recent = customers(6, '2025-05-15T10:00:00Z');
+  const recent = customers(customerRows(6, '2025-05-15T10:00:00Z'));
   return {
     now: NOW,
     location: {
@@ -69,14 +83,10 @@ describe('recommend', () => {
   it.each([
     [
       'customers not seen for a long time',
-      (() => {
-        const recent = customers(6, '2025-05-15T10:00:00Z');
-        const quiet = customers(4, '2025-03-01T10:00:00Z', 'q');
-        return {
-          relationships: [...recent.relationships, ...quiet.relationships],
-          customerSales: [...recent.customerSales, ...quiet.customerSales],
-        };
-      })(),
+      customers(
+        customerRows(6, '2025-05-15T10:00:00Z'),
+        customerRows(4, '2025-03-01T10:00:00Z', 'q'),
+      ),
       {
         type: 'WIN_BACK',
         priority: 'HIGH',
@@ -194,7 +204,10 @@ describe('recommend', () => {
   });
 
   it.each([
-    ['two quiet customers are not yet worth an action', customers(2, '2025-03-01T10:00:00Z')],
+    [
+      'two quiet customers are not yet worth an action',
+      customers(customerRows(2, '2025-03-01T10:00:00Z')),
+    ],
     [
       'a weekday without any sale is a closing day',
       { dailySales: salesPerDay((d) => (d === 6 ? 0 : 3)) },
@@ -271,6 +284,23 @@ describe('the bonus-day proposal', () => {
       availableAction: 'BONUS_DAY',
       draft: { weekday: 1, bonus: 'DOUBLE' },
     });
+  });
+
+  it('writes figures with fractions in German, in sentences and evidence alike', () => {
+    // Monday 5, Tuesday 1, Wednesday 3, Thursday 4, Friday 6, Saturday 3, Sunday closed:
+    // the other open days average 4,2 a week, 16,8 in the four weeks.
+    const uneven = salesPerDay((weekday) => [5, 1, 3, 4, 6, 3, 0][weekday] ?? 0);
+    const found = recommend([quietShop({ dailySales: uneven })]);
+    const weekdayFindings = found.filter(
+      (r) => r.type === 'BONUS_DAY' || r.type === 'WEAK_WEEKDAY',
+    );
+    expect(weekdayFindings).toHaveLength(2);
+    for (const finding of weekdayFindings) {
+      expect(finding.explanation).toContain('an deinen anderen Tagen 4,2-mal');
+      expect(finding.evidence).toContainEqual({ label: 'Ø andere Tage (4 Wochen)', value: '16,8' });
+    }
+    const texts = JSON.stringify(found.map((r) => [r.title, r.explanation, r.evidence]));
+    expect(texts).not.toMatch(/\d\.\d/);
   });
 
   it.each<[string, Partial<ShopSnapshot>]>([

@@ -1,14 +1,15 @@
 import type { LocationRow } from '../../../db/repositories/locations.js';
 import type { BonusDayRow } from '../../../db/repositories/stamp_rules.js';
 import { noShopFacts, type ShopFacts } from '../../../db/repositories/shop_facts.js';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type { ShopCustomerCounts } from '../../../db/repositories/analytics_customers.js';
+import type { DailySales } from '../../../db/repositories/analytics_rows.js';
 import type { ShopSnapshot } from './input.js';
 
 export interface SnapshotRows {
   now: Date;
   locations: readonly LocationRow[];
-  relationships: readonly CustomerRelationship[];
-  customerSales: readonly CustomerSales[];
+  /** Every shop's. */
+  customers: ReadonlyMap<string, ShopCustomerCounts>;
   dailySales: readonly DailySales[];
   facts: ReadonlyMap<string, ShopFacts>;
   bonusDays: readonly BonusDayRow[];
@@ -23,6 +24,7 @@ const ofLocation =
 export function shopSnapshots(rows: SnapshotRows): ShopSnapshot[] {
   return rows.locations.map((location) => {
     const own = ofLocation(location.id);
+    const customers = rows.customers.get(location.id) as ShopCustomerCounts;
     return {
       now: rows.now,
       location: {
@@ -33,8 +35,9 @@ export function shopSnapshots(rows: SnapshotRows): ShopSnapshot[] {
         referralRewardStamps: location.referralRewardStamps,
       },
       ...(rows.facts.get(location.id) ?? noShopFacts),
-      relationships: own(rows.relationships),
-      customerSales: own(rows.customerSales),
+      customersWithBirthday: customers.withBirthday,
+      customersWithOpenReward: customers.withOpenReward,
+      customers,
       dailySales: own(rows.dailySales),
       bonusWeekdays: own(rows.bonusDays).flatMap((row) => row.weekday ?? []),
     };
