@@ -1,14 +1,45 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, QrTokenTable } from '../schema.js';
 
 export type QrTokenRow = QrTokenTable;
-/** A code as it is issued: nothing is known yet about its use. */
 /** A code with the shop of the sale that used it, if one did. */
 export type QrTokenWithSale = QrTokenRow & {
   saleLocationId: string | null;
   salePlaceName: string | null;
 };
+/** A code as it is issued: nothing is known yet about its use. */
 export type NewQrToken = Omit<QrTokenRow, 'saleId' | 'stampsBefore' | 'stampsAfter'>;
+
+const qrTokenColumns = columnsOf<QrTokenRow>({
+  tokenHash: true,
+  customerSub: true,
+  purpose: true,
+  locationId: true,
+  expiresAt: true,
+  usedAt: true,
+  redeemedAt: true,
+  createdAt: true,
+  saleId: true,
+  stampsBefore: true,
+  stampsAfter: true,
+});
+
+// Run by every sale: compiled once.
+const consumeStatement = fixedStatement(
+  'qr_token_consume',
+  (tokenHash: string, at: string, saleId: string | null) => sql<QrTokenRow>`
+    UPDATE qr_tokens SET used_at = ${at}, sale_id = ${saleId}
+    WHERE token_hash = ${tokenHash} AND used_at IS NULL AND expires_at > ${at}
+    RETURNING ${qrTokenColumns}`,
+);
+
+const saleStampsStatement = fixedStatement(
+  'qr_token_sale_stamps',
+  (tokenHash: string, stampsBefore: number, stampsAfter: number) => sql<never>`
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
+    WHERE token_hash = ${tokenHash}`,
+);
 
 export class QrTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -41,15 +72,12 @@ export class QrTokenRepository {
    * Uses the token up unless it was used or has expired; the row for the one call that did.
    * `saleId` names the sale that uses it, if a sale does.
    */
-  consume(tokenHash: string, at: string, saleId: string | null): Promise<QrTokenRow | undefined> {
-    return this.db
-      .updateTable('qrTokens')
-      .set({ usedAt: at, saleId })
-      .where('tokenHash', '=', tokenHash)
-      .where('usedAt', 'is', null)
-      .where('expiresAt', '>', at)
-      .returningAll()
-      .executeTakeFirst();
+  async consume(
+    tokenHash: string,
+    at: string,
+    saleId: string | null,
+  ): Promise<QrTokenRow | undefined> {
+    return (await consumeStatement(this.db, tokenHash, at, saleId)).rows[0];
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
@@ -67,11 +95,7 @@ export class QrTokenRepository {
 
   /** The customer's stamps before and after the sale that used the code. */
   async recordSaleStamps(tokenHash: string, stampsBefore: number, stampsAfter: number) {
-    await this.db
-      .updateTable('qrTokens')
-      .set({ stampsBefore, stampsAfter })
-      .where('tokenHash', '=', tokenHash)
-      .execute();
+    await saleStampsStatement(this.db, tokenHash, stampsBefore, stampsAfter);
   }
 
   /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */

@@ -17,9 +17,12 @@ import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
 import { queueSaleReminders } from '../reminders/sale_reminders.js';
 import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
 import { consumeToken, usableToken } from './stored_codes.js';
+import { TillRulesCache } from './till_rules.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
 export class TillService {
+  private readonly rules = new TillRulesCache();
+
   constructor(private readonly context: DomainContext) {}
 
   async lookup(staff: Identity, token: string, locationId: string): Promise<LoyaltyLookupAnswer> {
@@ -89,11 +92,8 @@ export class TillService {
     locationId: string,
     amountCents: number,
   ): Promise<SaleConfirmResultJson> {
-    const [location, benefits, stampRules] = await Promise.all([
-      tillLocation(this.context.store.repos, staff, locationId),
-      this.context.store.repos.benefits.listByLocation(locationId),
-      this.context.store.repos.stampRules.forLocation(locationId),
-    ]);
+    const location = await tillLocation(this.context.store.repos, staff, locationId);
+    const { benefits, stampRules } = await this.rules.rulesOf(this.context.store.repos, location);
     const now = this.context.clock.now();
     const at = isoOf(now);
 
