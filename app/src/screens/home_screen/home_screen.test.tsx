@@ -5,12 +5,13 @@ import { RefreshControl, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 import { jsonTextForm } from '@/models/kvn_models';
-import { kvnPop } from '@/navigation/kvn_navigation';
+import { kvnNavigatorKey, kvnPop } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
 import { placeJson } from '@/widgets/place_card/place_test_fixtures';
 
 import {
   failure,
+  gate,
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
@@ -128,6 +129,19 @@ describe('the list of places', () => {
     expect(screen.getByText('VERLASSEN')).toBeTruthy();
     expect(screen.getByText('Alt')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Alle 2 Orte anzeigen')).toBeTruthy();
+    expect(shown('Mond')).toBe(false);
+  });
+  it('starts with the nearest place when built anew while the hidden one still loads', async () => {
+    // Back from a page opened by its address, the browser's history builds the start page
+    // anew; it joins the load the hidden one below began.
+    position.mockResolvedValue(berlin);
+    const held = gate();
+    const places = [shop('Sonne', near), shop('Mond', far)];
+    await showHome(() => ({ body: { places }, after: held.promise }));
+    await waitFor(() => expect(backend?.to('GET /kvn/myplaces')).toHaveLength(1));
+    act(() => kvnNavigatorKey.resetRoot({ index: 0, routes: [{ name: 'RootScreen' }] }));
+    held.open();
     expect(await screen.findByText('Alle 2 Orte anzeigen')).toBeTruthy();
     expect(shown('Mond')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -45,17 +45,19 @@ export function HomeScreen() {
   const [reloading, setReloading] = useState(false);
   const [position, setPosition] = useState<DevicePoint | null>(null);
 
-  async function _resolvePosition() {
-    const found = await devicePositionIfGranted();
-    if (found) {
-      setPosition({ latitude: found.latitude, longitude: found.longitude });
-    }
-  }
-
   // Loaded again whenever the page returns to view, so stamps counted at the till show at once.
-  const places = useMyPlaces(() => void _resolvePosition());
+  const places = useMyPlaces();
   const data = places.data ?? PlacesData.empty;
   const loading = places.loading || reloading;
+  // The position is looked up again once each load has settled, whoever started it: a start
+  // page built anew (browser back after a reload) joins the load of the one it replaces.
+  const settled = !places.loading && !places.refreshing;
+  useEffect(() => {
+    if (!settled) return;
+    void devicePositionIfGranted().then((found) => {
+      if (found) setPosition({ latitude: found.latitude, longitude: found.longitude });
+    });
+  }, [settled]);
 
   /** Every reload the customer asks for shows the progress indicator and starts collapsed. */
   async function _load() {

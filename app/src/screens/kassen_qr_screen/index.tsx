@@ -38,7 +38,7 @@ export function checkoutExplanation(purpose?: string, reward?: string): string {
  * that an address cannot make the page promise another gift.
  */
 function useBirthdayReward(locationId: string | undefined): string | undefined {
-  const places = useMyPlaces(undefined, { enabled: locationId !== undefined });
+  const places = useMyPlaces({ enabled: locationId !== undefined });
   const shop = places.data?.places.find((place) => place.locationId === locationId);
   return shop?.birthdayGift?.reward;
 }

@@ -4,21 +4,11 @@ import type { Place } from '@/models/kvn_models';
 import { kvnQueryKey } from './kvn_query_keys';
 import { useKvnQuery, type KvnQuery, type KvnQueryOptions } from './use_kvn_query';
 
-/**
- * The customer's shops and open fill-ups; one cache entry for the home and every shop page.
- * `afterLoad` runs after each load this page starts.
- */
-export function useMyPlaces(
-  afterLoad?: () => void,
-  options?: KvnQueryOptions,
-): KvnQuery<PlacesData> {
+/** The customer's shops and open fill-ups; one cache entry for the home and every shop page. */
+export function useMyPlaces(options?: KvnQueryOptions): KvnQuery<PlacesData> {
   return useKvnQuery(
     kvnQueryKey('myPlaces'),
-    async (token, api) => {
-      const loaded = await loadPlaces({ api, currentToken: async () => token });
-      afterLoad?.();
-      return loaded;
-    },
+    (token, api) => loadPlaces({ api, currentToken: async () => token }),
     options,
   );
 }
