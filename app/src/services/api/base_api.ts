@@ -25,6 +25,11 @@ type QueryPart<N extends KvnOperationName> = keyof KvnQuery<N> extends never
 type BodyPart<N extends KvnOperationName> =
   KvnBody<N> extends undefined ? { body?: never } : { body: KvnBody<N> };
 
+/** How a call is sent: `idempotencyKey` repeats the key of an earlier attempt of the write. */
+export interface CallOptions {
+  readonly idempotencyKey?: string;
+}
+
 /** What one operation sends, typed by the wire contract. */
 export type KvnRequest<N extends KvnOperationName> = ParamsPart<N> & QueryPart<N> & BodyPart<N>;
 
@@ -64,6 +69,7 @@ export class BaseApi extends ApiTransport {
     name: N,
     request: KvnRequest<N>,
     token: string | null,
+    options: CallOptions = {},
   ): Promise<KvnAnswer<N>> {
     const route = kvnRoutes[name];
     const path = fillPath(route.path, request.params ?? {});
@@ -76,6 +82,7 @@ export class BaseApi extends ApiTransport {
       request.query ?? {},
       body,
       bearer,
+      options.idempotencyKey,
     )) as KvnAnswer<N>;
   }
 
@@ -95,16 +102,17 @@ export class BaseApi extends ApiTransport {
     query: Readonly<Record<string, string | undefined>>,
     body: JsonObject,
     bearer: string | null,
+    key: string | undefined,
   ): Promise<JsonObject> {
     switch (method) {
       case 'GET':
         return this._get(path, queryTexts(query), bearer);
       case 'POST':
-        return this._post(path, body, bearer);
+        return this._post(path, body, bearer, key);
       case 'PATCH':
-        return this._patch(path, body, bearer ?? '');
+        return this._patch(path, body, bearer ?? '', key);
       case 'DELETE':
-        return this._delete(path, bearer ?? '');
+        return this._delete(path, bearer ?? '', key);
     }
   }
 }

@@ -38,14 +38,26 @@ export function checkoutApi(kvn: BaseApi) {
       return kvn.call('redeemBenefit', { body }, token);
     },
 
+    /**
+     * `sending` names the call's key, so that a failed call can be sent again later as the
+     * same write, and for a sale kept offline the time its code was scanned.
+     */
     async confirmSale(
       amountCents: number,
       scannedToken: string,
       locationId: string,
       token: string,
+      sending: { idempotencyKey?: string; scannedAt?: string } = {},
     ): Promise<SaleConfirmResult> {
-      const body = { token: scannedToken, locationId, amountCents };
-      return SaleConfirmResult.fromJson(await kvn.call('confirmSale', { body }, token));
+      const { idempotencyKey, scannedAt } = sending;
+      const body = {
+        token: scannedToken,
+        locationId,
+        amountCents,
+        ...(scannedAt === undefined ? {} : { scannedAt }),
+      };
+      const answer = await kvn.call('confirmSale', { body }, token, { idempotencyKey });
+      return SaleConfirmResult.fromJson(answer);
     },
 
     /** Raw answer: "reward". */

@@ -39,17 +39,22 @@ export class QrTokenRepository {
 
   /**
    * Uses the token up unless it was used or has expired; the row for the one call that did.
-   * `saleId` names the sale that uses it, if a sale does.
+   * `saleId` names the sale that uses it, if a sale does. With `scannedAt` (a sale a till
+   * kept offline) the code must have been valid at that time and expired after `lastExpiry`.
    */
-  consume(tokenHash: string, at: string, saleId: string | null): Promise<QrTokenRow | undefined> {
-    return this.db
+  consume(
+    tokenHash: string,
+    use: { at: string; saleId: string | null; scannedAt?: string; lastExpiry: string },
+  ): Promise<QrTokenRow | undefined> {
+    let update = this.db
       .updateTable('qrTokens')
-      .set({ usedAt: at, saleId })
+      .set({ usedAt: use.at, saleId: use.saleId })
       .where('tokenHash', '=', tokenHash)
       .where('usedAt', 'is', null)
-      .where('expiresAt', '>', at)
-      .returningAll()
-      .executeTakeFirst();
+      .where('expiresAt', '>', use.scannedAt ?? use.at)
+      .where('expiresAt', '>', use.lastExpiry);
+    if (use.scannedAt !== undefined) update = update.where('createdAt', '<=', use.scannedAt);
+    return update.returningAll().executeTakeFirst();
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
@@ -74,12 +79,21 @@ export class QrTokenRepository {
       .execute();
   }
 
-  /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */
-  async deleteExpired(customerSub: string, before: string): Promise<void> {
+  /**
+   * Forgets the customer's codes that can serve no one any more: used ones past their time,
+   * and unused ones past `lastBookableExpiry`, until which a till may still book a sale it
+   * kept offline with one. Runs when the customer asks for a new code.
+   */
+  async deleteSpent(customerSub: string, now: string, lastBookableExpiry: string): Promise<void> {
     await this.db
       .deleteFrom('qrTokens')
       .where('customerSub', '=', customerSub)
-      .where('expiresAt', '<=', before)
+      .where((eb) =>
+        eb.or([
+          eb('expiresAt', '<=', lastBookableExpiry),
+          eb.and([eb('expiresAt', '<=', now), eb('usedAt', 'is not', null)]),
+        ]),
+      )
       .execute();
   }
 

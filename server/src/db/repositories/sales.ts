@@ -2,6 +2,8 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
 export type SaleRow = SaleTable;
+/** A sale to book; one booked at once names no late booking. */
+export type NewSale = Omit<SaleRow, 'bookedLateAt'> & { bookedLateAt?: string | null };
 export type RedemptionRow = RedemptionTable;
 
 /** The UTC day of a stored time stamp (ISO-8601 in UTC): its first ten characters. */
@@ -39,7 +41,7 @@ export class SaleRepository {
    * `joinedAt` is when the customer's relationship with the shop began (none without a
    * customer): the shop's day counts the visit as one before or since joining.
    */
-  async insertSale(row: SaleRow, joinedAt: string | null): Promise<void> {
+  async insertSale(row: NewSale, joinedAt: string | null): Promise<void> {
     await this.db.insertInto('sales').values(row).execute();
     const visit = row.customerSub === null || joinedAt === null ? null : row.createdAt < joinedAt;
     await this.countIntoDay(row, {
@@ -93,7 +95,7 @@ export class SaleRepository {
    * shop's day row that this sale holds already, and into the customer's day. One statement
    * for both rows, after the shop's day, in the same order for every sale.
    */
-  private async countStamp(sale: SaleRow): Promise<void> {
+  private async countStamp(sale: NewSale): Promise<void> {
     const day = dayOfStamp(sale.createdAt);
     const staff = sql`(${sale.locationId}, 'STAFF', ${day}, ${sale.staffSub},
       ${shardOf(sale.customerSub)}, 1, ${sale.amountCents === 0 ? 1 : 0}, ${sale.createdAt})`;
@@ -114,6 +116,24 @@ export class SaleRepository {
         without_amount = stamp_days.without_amount + excluded.without_amount,
         first_at = CASE WHEN excluded.first_at < stamp_days.first_at
           THEN excluded.first_at ELSE stamp_days.first_at END`.execute(this.db);
+  }
+
+  /**
+   * The shop's sales booked late (kept by a till without network) that happened since
+   * `since`, oldest first; an index holds those rows alone.
+   */
+  lateSalesSince(
+    locationId: string,
+    since: string,
+  ): Promise<Pick<SaleRow, 'staffSub' | 'createdAt' | 'bookedLateAt'>[]> {
+    return this.db
+      .selectFrom('sales')
+      .select(['staffSub', 'createdAt', 'bookedLateAt'])
+      .where('locationId', '=', locationId)
+      .where('bookedLateAt', 'is not', null)
+      .where('createdAt', '>=', since)
+      .orderBy('createdAt')
+      .execute();
   }
 
   /** The shops among `locationIds` where the customer has bought something. */

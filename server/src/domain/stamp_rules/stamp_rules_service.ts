@@ -92,20 +92,17 @@ export class StampRulesService {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
     const now = this.context.clock.now();
-    const [merchant, stamped] = await Promise.all([
+    const checked = checkedDays(now);
+    const [merchant, stamped, lateSales] = await Promise.all([
       requireMerchant(repos, owner),
-      repos.stampDays.stampedDays(
-        locationId,
-        activityDays(now),
-        checkedDays(now),
-        MIN_CUSTOMER_SALES,
-      ),
+      repos.stampDays.stampedDays(locationId, activityDays(now), checked, MIN_CUSTOMER_SALES),
+      repos.sales.lateSalesSince(locationId, checked[0]),
     ]);
     const employees = await repos.employees.listByMerchant(merchant.id);
     const emails = new Map(employees.map((employee) => [employee.sub, employee.email]));
     const staffLabel = (sub: string) =>
       sub === owner.sub ? 'dir' : (emails.get(sub) ?? 'einer früheren Aushilfe');
-    return unusualActivity({ now, stamped, staffLabel });
+    return unusualActivity({ now, stamped, staffLabel, lateSales });
   }
 }
 
