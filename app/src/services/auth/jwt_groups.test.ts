@@ -1,5 +1,5 @@
 import { fakeJwt } from './auth_test_support';
-import { groupsOfJwt } from './jwt_groups';
+import { groupsOfJwt, subjectOfJwt } from './jwt_groups';
 
 describe('groupsOfJwt', () => {
   it.each<[string, string, string[]]>([
@@ -24,5 +24,16 @@ describe('groupsOfJwt', () => {
   it('decodes UTF-8 group names and unpadded base64url', () => {
     const jwt = fakeJwt({ 'cognito:groups': ['Bäckerei_Ö', '~~~>>>???'] });
     expect([...groupsOfJwt(jwt)]).toEqual(['Bäckerei_Ö', '~~~>>>???']);
+  });
+});
+
+describe('subjectOfJwt', () => {
+  it.each<[string, string, string | null]>([
+    ['a subject', fakeJwt({ sub: 'u1' }), 'u1'],
+    ['an empty subject', fakeJwt({ sub: '' }), null],
+    ['a number subject', fakeJwt({ sub: 7 }), null],
+    ['no token', 'abc.def', null],
+  ])('reads %s', (_name, jwt, sub) => {
+    expect(subjectOfJwt(jwt)).toBe(sub);
   });
 });

@@ -8,30 +8,39 @@ function decodeBase64Url(part: string): string {
   return decodeURIComponent(escaped.join(''));
 }
 
+/** The payload of an encoded JWT, unchecked; none when it is not one. */
+function payloadOfJwt(jwt: string): Record<string, unknown> | null {
+  const parts = jwt.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+    return payload as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The groups in the "cognito:groups" claim of an encoded JWT. The signature is not checked:
  * the groups only choose the screen, and the backend checks every token it receives.
  */
 export function groupsOfJwt(jwt: string): Set<string> {
-  const parts = jwt.split('.');
-  if (parts.length !== 3) return new Set();
-  try {
-    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-      return new Set();
-    }
-    const claim = (payload as Record<string, unknown>)['cognito:groups'];
-    if (Array.isArray(claim)) return new Set(claim.map((g) => String(g)));
-    if (typeof claim === 'string') {
-      return new Set(
-        claim
-          .split(',')
-          .map((g) => g.trim())
-          .filter((g) => g !== ''),
-      );
-    }
-    return new Set();
-  } catch {
-    return new Set();
+  const claim = payloadOfJwt(jwt)?.['cognito:groups'];
+  if (Array.isArray(claim)) return new Set(claim.map((g) => String(g)));
+  if (typeof claim === 'string') {
+    return new Set(
+      claim
+        .split(',')
+        .map((g) => g.trim())
+        .filter((g) => g !== ''),
+    );
   }
+  return new Set();
+}
+
+/** The "sub" claim of an encoded JWT (unchecked, as above): whose data on the device it is. */
+export function subjectOfJwt(jwt: string): string | null {
+  const sub = payloadOfJwt(jwt)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : null;
 }
