@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { TillSale, TillSaleOutcome } from '@/services/offline_till/book_or_queue';
 import { onNetworkBack } from '@/services/offline_till/connectivity';
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
@@ -19,6 +20,11 @@ export interface OfflineTillView {
   readonly lastRound: string | null;
   /** Sends what waits now (the till also does on its start and when the network is back). */
   readonly sendWaiting: () => void;
+  /**
+   * Books the sale or keeps it (none before the user is known); a kept sale also starts a
+   * round, which finds out whether the network is back.
+   */
+  readonly book: (sale: TillSale, idToken: string) => Promise<TillSaleOutcome> | null;
 }
 
 /**
@@ -64,5 +70,16 @@ export function useOfflineTill(): OfflineTillView {
     till?.queue.snapshot ?? nothing,
     till?.queue.snapshot ?? nothing,
   );
-  return { till, snapshot, lastRound, sendWaiting };
+  const book = useCallback(
+    (sale: TillSale, idToken: string) => {
+      if (till === null) return null;
+      return till.book(sale, idToken).then((outcome) => {
+        if (outcome.kind === 'queued') sendWaiting();
+        return outcome;
+      });
+    },
+    [till, sendWaiting],
+  );
+
+  return { till, snapshot, lastRound, sendWaiting, book };
 }

@@ -29,8 +29,10 @@ export interface TillSaleDeps {
 
 /**
  * Books a sale at the till, or keeps it on the device when the network is away: the device
- * says so, or the call fails for lack of network after its retries. Any other failure is the
- * caller's to show. A code that waits already is not kept twice.
+ * says so, or the call fails for lack of network after its retries. While kept sales wait,
+ * the network has not been seen back, so a new sale joins them at once, in order, rather than
+ * wait for its own attempts to run out (the sender then tries the oldest). Any other failure
+ * is the caller's to show. A code that waits already is not kept twice.
  */
 export async function bookOrQueue(deps: TillSaleDeps, sale: TillSale): Promise<TillSaleOutcome> {
   const { api, queue, idToken } = deps;
@@ -40,7 +42,8 @@ export async function bookOrQueue(deps: TillSaleDeps, sale: TillSale): Promise<T
     return { kind: 'already_queued', waiting: queue.snapshot().waiting.length };
   }
   const idempotencyKey = newIdempotencyKey();
-  const offline = await deps.deviceOffline().catch(() => false);
+  const offline =
+    queue.snapshot().waiting.length > 0 || (await deps.deviceOffline().catch(() => false));
   if (!offline) {
     try {
       const result = await api.confirmSale(sale.amountCents, code, sale.locationId, idToken, {

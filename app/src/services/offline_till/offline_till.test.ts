@@ -257,6 +257,14 @@ describe('a sale at the till', () => {
     });
   });
 
+  it('joins the sales that wait already without a call of its own', async () => {
+    const { queue, calls, book } = till(() => booked());
+    await queue.enqueue(queued('code-0'));
+    expect(await book()).toEqual({ kind: 'queued', waiting: 2 });
+    expect(calls).toEqual([]);
+    expect(queue.snapshot().waiting.map((kept) => kept.code)).toEqual(['code-0', 'code-a']);
+  });
+
   it.each([
     ['a refusal', new ApiException(409, kvnMessages.qrUsed)],
     ['a failing server', new ApiException(500, 'internal error')],
