@@ -198,6 +198,18 @@ describe('sending the kept sales', () => {
     expect(queue.snapshot().waiting).toEqual([]);
   });
 
+  it('sends a sale kept while the round runs in the same round', async () => {
+    const queue = await queueOf(queued('a'));
+    const { api, calls } = scriptedApi({ a: () => booked(), b: () => booked() });
+    const sender = new QueueSender(queue, api, async () => {
+      if (calls.length === 0) await queue.enqueue(queued('b'));
+      return 'id-token';
+    });
+    const round = await sender.sendWaiting();
+    expect(round.results.map((result) => result.id)).toEqual(['"key-a"', '"key-b"']);
+    expect(queue.snapshot().waiting).toEqual([]);
+  });
+
   it('runs one round at a time and waits while no one is signed in', async () => {
     const queue = await queueOf(queued('a'));
     const { api, calls } = scriptedApi({ a: () => booked() });

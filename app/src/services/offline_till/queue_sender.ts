@@ -43,7 +43,14 @@ export class QueueSender {
   private async _run(): Promise<CatchUpRound> {
     await this.queue.load();
     const results: SaleResult[] = [];
-    for (const next of [...this.queue.snapshot().waiting]) {
+    // Sales kept while the round runs join it: each is tried once per round, oldest first.
+    const tried = new Set<string>();
+    for (;;) {
+      const next = this.queue
+        .snapshot()
+        .waiting.find((waiting) => !tried.has(waiting.idempotencyKey));
+      if (next === undefined) return { results, stopped: false };
+      tried.add(next.idempotencyKey);
       const token = await this.idToken().catch(() => undefined);
       if (token === undefined) return { results, stopped: true };
       const sent = await this._send(next, token);
@@ -64,7 +71,6 @@ export class QueueSender {
       }
       results.push(result);
     }
-    return { results, stopped: false };
   }
 
   private async _send(sale: QueuedSale, token: string): Promise<Sent> {
