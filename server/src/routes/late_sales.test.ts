@@ -196,6 +196,48 @@ describe.each(testEngines)('sales booked late on %s', (engine) => {
     }
   });
 
+  it('stamps a sale scanned before a stamp given at another till, unless one lies within the lock', async () => {
+    await server.api('POST', '/kvn/owner/stamp-rules/cooldown', {
+      token: shop.owner.token,
+      body: { locationId: shop.locationId, minutes: 5 },
+    });
+    try {
+      const [kept, alsoKept, online] = [
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+      ];
+      server.clock.set(at(8 * 60));
+      expect((await sell(online, undefined)).body).toMatchObject({ stampGranted: true });
+      server.clock.set(at(HOUR));
+      // Seven minutes before the stamp at the other till: outside the lock.
+      expect((await sell(kept, at(60))).body).toMatchObject({
+        stampGranted: true,
+        loyaltyCount: 2,
+      });
+      // Four minutes after the sale just booked for its scan, and three before the other.
+      const locked = await sell(alsoKept, at(5 * 60));
+      expect(locked.body).toMatchObject({ stampGranted: false, loyaltyCount: 2 });
+
+      // Two such sales a minute apart, sent at once from two devices: one stamp.
+      const [first, second, later] = [
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+      ];
+      server.clock.set(at(HOUR + 9 * 60));
+      await sell(later, undefined);
+      server.clock.set(at(2 * HOUR));
+      const answers = await Promise.all([sell(first, at(HOUR + 60)), sell(second, at(HOUR + 120))]);
+      expect(answers.map((answer) => answer.body.stampGranted).sort()).toEqual([false, true]);
+    } finally {
+      await server.api('POST', '/kvn/owner/stamp-rules/cooldown', {
+        token: shop.owner.token,
+        body: { locationId: shop.locationId, minutes: 0 },
+      });
+    }
+  });
+
   it('books once when two devices of one employee send the same code', async () => {
     const code = await checkoutCode(server, customer);
     server.clock.set(at(TTL + HOUR));

@@ -136,6 +136,26 @@ export class SaleRepository {
       .execute();
   }
 
+  /** The time of a stamped sale of the customer at the shop strictly between the two, if any. */
+  async stampedSaleBetween(
+    customerSub: string,
+    locationId: string,
+    after: string,
+    before: string,
+  ): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('sales')
+      .select('createdAt')
+      .where('customerSub', '=', customerSub)
+      .where('locationId', '=', locationId)
+      .where('stampGranted', '=', 1)
+      .where('createdAt', '>', after)
+      .where('createdAt', '<', before)
+      .orderBy('createdAt', 'desc')
+      .executeTakeFirst();
+    return row?.createdAt;
+  }
+
   /** The shops among `locationIds` where the customer has bought something. */
   async locationsWithSales(
     customerSub: string,

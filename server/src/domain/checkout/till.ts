@@ -110,7 +110,14 @@ export class TillService {
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
       const grant = earnsStamp(amountCents, location.minPurchaseCents)
-        ? await grantStamps(repos, relationship.id, stampRules, now, this.context.timeZone)
+        ? await grantStamps(
+            repos,
+            relationship.id,
+            stampRules,
+            now,
+            this.context.timeZone,
+            bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
+          )
         : null;
       const stampGranted = grant?.kind === 'granted';
       const before = relationship.stamps;
