@@ -133,7 +133,8 @@ export const NearbyCandidateJson = Type.Object({
   merchantId: S(),
   name: S(),
   city: S(),
-  distanceM: N(),
+  /** Metres from the position asked about; null for a shop found by text (nothing to measure). */
+  distanceM: nullable(N()),
 });
 export type NearbyCandidateJson = Static<typeof NearbyCandidateJson>;
 

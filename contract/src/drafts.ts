@@ -36,6 +36,9 @@ export const CapabilityDraftJson = Type.Object({
   threshold: Type.Optional(Type.Integer()),
   icon: Type.Optional(Type.String()),
   allowAccumulation: Type.Optional(Type.Boolean()),
+  /** A proposed bonus day ("BONUS_DAY"): 0 = Monday … 6 = Sunday, and what it adds. */
+  weekday: Type.Optional(Type.Integer()),
+  bonus: Type.Optional(BonusKind),
 });
 export type CapabilityDraftJson = Static<typeof CapabilityDraftJson>;
 

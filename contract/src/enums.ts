@@ -1,13 +1,15 @@
 // Enumerated texts exchanged with the backend: each closed set is one list, its schema and its
 // type. Readers in the app stay tolerant: an unknown value is shown as it is rather than rejected.
 import type { Static } from 'typebox';
+import { fillUpTypes, offerAudiences } from './enum_values';
 import { closedSet } from './schema_kit';
+
+export { fillUpTypes, offerAudiences };
 
 export const relationshipStatuses = ['ACTIVE', 'UNFOLLOWED'] as const;
 export const RelationshipStatus = closedSet(relationshipStatuses);
 export type RelationshipStatus = Static<typeof RelationshipStatus>;
 
-export const fillUpTypes = ['SLOT', 'STOCK', 'CAPACITY', 'DEAL'] as const;
 export const FillUpType = closedSet(fillUpTypes);
 export type FillUpType = Static<typeof FillUpType>;
 
@@ -24,7 +26,6 @@ export const discoverItemKinds = ['OFFER', 'FILLUP'] as const;
 export const DiscoverItemKind = closedSet(discoverItemKinds);
 export type DiscoverItemKind = Static<typeof DiscoverItemKind>;
 
-export const offerAudiences = ['PUBLIC', 'OWN_CUSTOMERS'] as const;
 export const OfferAudience = closedSet(offerAudiences);
 export type OfferAudience = Static<typeof OfferAudience>;
 

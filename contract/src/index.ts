@@ -1,5 +1,7 @@
 export type { JsonObject, JsonValue } from './json';
+export { isJsonObject } from './json';
 export type * from './enums';
+export { fillUpTypes, offerAudiences } from './enum_values';
 export type * from './customer_records';
 export type * from './owner_records';
 export type * from './drafts';
@@ -16,7 +18,7 @@ export type * from './programme_operations';
 export type * from './operations';
 export type * from './push';
 export type * from './schema_kit';
-export { idempotencyKeyHeader, kvnRouteList, kvnRoutes } from './routes';
+export { idempotencyKeyHeader, kvnRoutes } from './routes';
 export type { HttpMethod, KvnRoute, KvnRoutes, PathParamNames, RouteAuth } from './routes';
 export {
   kvnMessages,
@@ -34,9 +36,20 @@ export {
   germanWeekdayNames,
   isValidBirthday,
 } from './rules/calendar';
-export { haversineMeters } from './rules/geo';
+export { distanceText, haversineMeters } from './rules/geo';
+export {
+  employeeGroup,
+  groupsFromClaim,
+  kivanoGroups,
+  ownerGroups,
+  roleFromGroups,
+} from './rules/roles';
+export type { Role } from './rules/roles';
+export { itemAt } from './lists';
 export { searchTextMaxLength } from './rules/search';
-export { centsAsEuros, euroText, eurosToCents } from './rules/money';
+export { centsAsEuros, euroText, eurosToCents, figureEuroText } from './rules/money';
+export { germanNumber } from './rules/german_numbers';
+export { customerReference, distinctCustomerReferences } from './rules/customer_reference';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,

@@ -8,6 +8,8 @@ export const kvnMessages = {
   ownerRequired: 'owner required',
   employeeRequired: 'employee required',
   staffRequired: 'owner or employee required',
+  employeeSwitchedOff: 'employee access switched off by the owner',
+  employeeNotEmployed: 'employee is not employed at any shop',
   customerRequired: 'customer required',
   fillUpManagementNotAllowed: 'fillup management not allowed',
   // what was asked for

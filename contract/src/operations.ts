@@ -33,11 +33,3 @@ export type KvnParams<N extends KvnOperationName> = {
 export type KvnQuery<N extends KvnOperationName> = KvnOperations[N]['query'];
 export type KvnBody<N extends KvnOperationName> = KvnOperations[N]['body'];
 export type KvnAnswer<N extends KvnOperationName> = KvnOperations[N]['answer'];
-
-/** The same, under the generic names a Fastify route takes (`app.get<KvnRouteGeneric<'x'>>`). */
-export type KvnRouteGeneric<N extends KvnOperationName> = {
-  Params: KvnParams<N>;
-  Querystring: KvnQuery<N>;
-  Body: KvnBody<N>;
-  Reply: KvnAnswer<N>;
-};

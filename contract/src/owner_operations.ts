@@ -10,7 +10,16 @@ import {
   OwnerOfferJson,
 } from './owner_records';
 import { EmptyBody, LocationIdBody, LocationQuery, OkAnswer, type OperationsOf } from './operation';
-import { Cents, Id, Instant, Limits, RequiredText, Text, WholeNumber } from './schema_kit';
+import {
+  Cents,
+  Id,
+  Instant,
+  Limits,
+  nullable,
+  RequiredText,
+  Text,
+  WholeNumber,
+} from './schema_kit';
 
 const locationSettings = {
   city: Text(Limits.title),
@@ -52,18 +61,45 @@ export type UpdateLocationBody = Static<typeof UpdateLocationBody>;
 export const LocationAnswer = Type.Object({ location: OwnerLocationJson });
 export type LocationAnswer = Static<typeof LocationAnswer>;
 
-export const CreateBenefitBody = Type.Object({
-  locationId: Id(),
+const benefitFields = {
   title: RequiredText(Limits.title),
   threshold: WholeNumber(1, 1000),
   reward: RequiredText(Limits.title),
+  icon: Text(50),
+  allowAccumulation: Type.Boolean(),
+};
+
+export const CreateBenefitBody = Type.Object({
+  locationId: Id(),
+  title: benefitFields.title,
+  threshold: benefitFields.threshold,
+  reward: benefitFields.reward,
   /** Left out for the default icon. */
-  icon: Type.Optional(Text(50)),
-  allowAccumulation: Type.Optional(Type.Boolean()),
+  icon: Type.Optional(benefitFields.icon),
+  allowAccumulation: Type.Optional(benefitFields.allowAccumulation),
   /** The owner's estimate of what one redeemed reward costs the shop. */
   averageCostCents: Type.Optional(Cents()),
 });
 export type CreateBenefitBody = Static<typeof CreateBenefitBody>;
+
+/**
+ * Only the keys that change are sent; an empty icon means the default one, a null cost
+ * forgets the estimate. The customers' stamps are the shop's, so they stay as they are.
+ */
+export const UpdateBenefitBody = Type.Partial(
+  Type.Object({ ...benefitFields, averageCostCents: nullable(Cents()) }),
+);
+export type UpdateBenefitBody = Static<typeof UpdateBenefitBody>;
+
+export const UpdateBenefitAnswer = Type.Object({
+  benefit: OwnerBenefitJson,
+  /**
+   * When the threshold changed: a German sentence on the stamps already collected (they
+   * stay) and on the customers for whom the reward is now nearer or farther; else null.
+   */
+  stampsNote: nullable(Type.String()),
+});
+export type UpdateBenefitAnswer = Static<typeof UpdateBenefitAnswer>;
 
 export const CreateOfferBody = Type.Object({
   locationId: Id(),
@@ -74,6 +110,16 @@ export const CreateOfferBody = Type.Object({
 });
 export type CreateOfferBody = Static<typeof CreateOfferBody>;
 
+/** Only the keys that change are sent; a published offer stays published, unannounced. */
+export const UpdateOfferBody = Type.Partial(
+  Type.Object({
+    title: RequiredText(Limits.title),
+    audience: OfferAudience,
+    newCustomerOnly: Type.Boolean(),
+  }),
+);
+export type UpdateOfferBody = Static<typeof UpdateOfferBody>;
+
 export const CreateAnnouncementBody = Type.Object({
   locationId: Id(),
   title: RequiredText(Limits.title),
@@ -81,6 +127,12 @@ export const CreateAnnouncementBody = Type.Object({
   message: Type.Optional(Text(Limits.text)),
 });
 export type CreateAnnouncementBody = Static<typeof CreateAnnouncementBody>;
+
+/** Only the keys that change are sent; an empty message removes it. */
+export const UpdateAnnouncementBody = Type.Partial(
+  Type.Object({ title: RequiredText(Limits.title), message: Text(Limits.text) }),
+);
+export type UpdateAnnouncementBody = Static<typeof UpdateAnnouncementBody>;
 
 const places = () => Type.Optional(WholeNumber(1, 10_000));
 
@@ -143,10 +195,12 @@ export const ownerCatalogueOperationSchemas = {
     answer: Type.Object({ benefits: Type.Array(OwnerBenefitJson) }),
   },
   createBenefit: { body: CreateBenefitBody, answer: Type.Object({ benefit: OwnerBenefitJson }) },
+  updateBenefit: { body: UpdateBenefitBody, answer: UpdateBenefitAnswer },
   deleteBenefit: { answer: OkAnswer },
   listOffers: { query: LocationQuery, answer: Type.Object({ offers: Type.Array(OwnerOfferJson) }) },
   createOffer: { body: CreateOfferBody, answer: Type.Object({ offer: OwnerOfferJson }) },
   publishOffer: { body: LocationIdBody, answer: Type.Object({ offer: OwnerOfferJson }) },
+  updateOffer: { body: UpdateOfferBody, answer: Type.Object({ offer: OwnerOfferJson }) },
   deleteOffer: { answer: OkAnswer },
   listAnnouncements: {
     query: LocationQuery,
@@ -158,6 +212,10 @@ export const ownerCatalogueOperationSchemas = {
   },
   publishAnnouncement: {
     body: LocationIdBody,
+    answer: Type.Object({ announcement: OwnerAnnouncementJson }),
+  },
+  updateAnnouncement: {
+    body: UpdateAnnouncementBody,
     answer: Type.Object({ announcement: OwnerAnnouncementJson }),
   },
   deleteAnnouncement: { answer: OkAnswer },

@@ -169,6 +169,8 @@ export type CustomerQrInfoJson = Static<typeof CustomerQrInfoJson>;
 export const OwnerCustomerJson = Type.Object({
   /** Pseudonymous id. */
   customerId: S(),
+  /** The short reference to show ("#3FA2C1"), distinct within the list; always sent. */
+  reference: Type.Optional(S()),
   locationId: nullable(S()),
   connectedAt: S(),
   source: CustomerSource,

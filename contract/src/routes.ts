@@ -174,6 +174,12 @@ export const kvnRoutes = {
     path: '/kvn/benefits/:locationId/:benefitId',
     auth: 'bearer',
   },
+  updateBenefit: {
+    name: 'updateBenefit',
+    method: 'PATCH',
+    path: '/kvn/benefits/:locationId/:benefitId',
+    auth: 'bearer',
+  },
   listOffers: { name: 'listOffers', method: 'GET', path: '/offers', auth: 'bearer' },
   createOffer: { name: 'createOffer', method: 'POST', path: '/offers', auth: 'bearer' },
   publishOffer: {
@@ -185,6 +191,12 @@ export const kvnRoutes = {
   deleteOffer: {
     name: 'deleteOffer',
     method: 'DELETE',
+    path: '/offers/:locationId/:offerId',
+    auth: 'bearer',
+  },
+  updateOffer: {
+    name: 'updateOffer',
+    method: 'PATCH',
     path: '/offers/:locationId/:offerId',
     auth: 'bearer',
   },
@@ -209,6 +221,12 @@ export const kvnRoutes = {
   deleteAnnouncement: {
     name: 'deleteAnnouncement',
     method: 'DELETE',
+    path: '/announcements/:locationId/:announcementId',
+    auth: 'bearer',
+  },
+  updateAnnouncement: {
+    name: 'updateAnnouncement',
+    method: 'PATCH',
     path: '/announcements/:locationId/:announcementId',
     auth: 'bearer',
   },
@@ -354,6 +372,12 @@ export const kvnRoutes = {
     path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
     auth: 'bearer',
   },
+  updateBonusDay: {
+    name: 'updateBonusDay',
+    method: 'PATCH',
+    path: '/kvn/owner/bonus-days/:locationId/:bonusDayId',
+    auth: 'bearer',
+  },
   unusualActivity: {
     name: 'unusualActivity',
     method: 'GET',
@@ -383,9 +407,6 @@ export const kvnRoutes = {
 } as const satisfies { readonly [N in KvnOperationName]: KvnRoute & { readonly name: N } };
 
 export type KvnRoutes = typeof kvnRoutes;
-
-/** The table as a list, e.g. for registering every route. */
-export const kvnRouteList: readonly KvnRoute[] = Object.values(kvnRoutes);
 
 /** The parameter names of a path template: "/a/:x/b/:y" gives "x" | "y". */
 export type PathParamNames<Path extends string> =

@@ -57,15 +57,20 @@ export const SetStampCooldownBody = Type.Object({
 export type SetStampCooldownBody = Static<typeof SetStampCooldownBody>;
 
 /** Either a weekday or a date range; "extraStamps" only for EXTRA. */
-export const CreateBonusDayBody = Type.Object({
-  locationId: Id(),
+const bonusDayFields = {
   weekday: Type.Optional(Weekday()),
   firstDay: Type.Optional(CalendarDay()),
   lastDay: Type.Optional(CalendarDay()),
   bonus: BonusKind,
   extraStamps: Type.Optional(WholeNumber(1, bonusExtraStampsMax)),
-});
+};
+
+export const CreateBonusDayBody = Type.Object({ locationId: Id(), ...bonusDayFields });
 export type CreateBonusDayBody = Static<typeof CreateBonusDayBody>;
+
+/** The whole new definition of the day, under the rules of a new one; it keeps its id. */
+export const UpdateBonusDayBody = Type.Object(bonusDayFields);
+export type UpdateBonusDayBody = Static<typeof UpdateBonusDayBody>;
 
 /** A day at a shop whose stamps look like abuse, with the figures in German sentences. */
 export const UnusualActivityJson = Type.Object({
@@ -84,6 +89,7 @@ export const stampRulesOperationSchemas = {
   stampRules: { query: LocationQuery, answer: StampRulesJson },
   setStampCooldown: { body: SetStampCooldownBody, answer: StampRulesJson },
   createBonusDay: { body: CreateBonusDayBody, answer: StampRulesJson },
+  updateBonusDay: { body: UpdateBonusDayBody, answer: StampRulesJson },
   deleteBonusDay: { answer: StampRulesJson },
   unusualActivity: { query: LocationQuery, answer: UnusualActivityAnswer },
 } as const;

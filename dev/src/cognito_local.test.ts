@@ -30,7 +30,9 @@ import {
 import { freePort } from './ports.js';
 
 function claims(jwt: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+  const [, payload] = jwt.split('.');
+  if (payload === undefined) throw new Error(`not a JWT: ${jwt}`);
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
 }
 
 describe('local identity', () => {
@@ -278,20 +280,16 @@ describe('local identity', () => {
       acceptInvitation(pool, email, chosen),
   };
 
-  it.each(Object.keys(choosePassword))(
+  it.each(Object.entries(choosePassword))(
     'holds %s to at least 8 characters and nothing more',
-    async (way) => {
+    async (way, choose) => {
       const pool = await ensurePool(identity.endpoint);
       const slug = way.replaceAll(' ', '-');
-      await expect(
-        choosePassword[way](pool, `${slug}-kurz@example.com`, 'kurz-12'),
-      ).rejects.toMatchObject({
+      await expect(choose(pool, `${slug}-kurz@example.com`, 'kurz-12')).rejects.toMatchObject({
         name: 'InvalidPasswordException',
         message: 'Password did not conform with policy: Password not long enough',
       });
-      await expect(
-        choosePassword[way](pool, `${slug}-lang@example.com`, 'achtzehn'),
-      ).resolves.toBeDefined();
+      await expect(choose(pool, `${slug}-lang@example.com`, 'achtzehn')).resolves.toBeDefined();
     },
   );
 

@@ -20,8 +20,8 @@ import {
   UserNotFoundException,
   type PasswordPolicyType,
 } from '@aws-sdk/client-cognito-identity-provider';
+import { kivanoGroups } from '@kivano/contract';
 
-export const KIVANO_GROUPS = ['shop_owner', 'restaurant_owner', 'shop_employee'] as const;
 export const LOCAL_REGION = 'eu-west-1';
 const POOL_NAME = 'kivano';
 const CLIENT_NAME = 'kivano-app';
@@ -175,7 +175,7 @@ export async function ensurePool(endpoint: string): Promise<LocalPool> {
 
   const groups = await cognito.send(new ListGroupsCommand({ UserPoolId: userPoolId }));
   const existing = new Set(groups.Groups?.map((g) => g.GroupName));
-  for (const group of KIVANO_GROUPS) {
+  for (const group of kivanoGroups) {
     if (!existing.has(group)) {
       await cognito.send(new CreateGroupCommand({ UserPoolId: userPoolId, GroupName: group }));
     }

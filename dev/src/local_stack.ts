@@ -67,12 +67,15 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     running.push(identity);
     const pool = await ensurePool(identity.endpoint);
     const users = demoUsers();
-    const [customer, owner, employee] = await Promise.all(
-      [users.customer, users.owner, users.employee].map(async (user) => ({
-        email: user.email,
-        sub: (await ensureUser(identity.endpoint, pool.userPoolId, user)).sub,
-      })),
-    );
+    const identityOf = async (user: DemoUser) => ({
+      email: user.email,
+      sub: (await ensureUser(identity.endpoint, pool.userPoolId, user)).sub,
+    });
+    const [customer, owner, employee] = await Promise.all([
+      identityOf(users.customer),
+      identityOf(users.owner),
+      identityOf(users.employee),
+    ]);
 
     const settings = loadSettings({
       ...process.env,

@@ -143,7 +143,7 @@ function acceptedEncodings(req: IncomingMessage) {
       .split(',')
       .map((part) => part.trim().split(';'))
       .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
-      .map(([name]) => name.trim().toLowerCase()),
+      .map(([name = '']) => name.trim().toLowerCase()),
   );
   return encodings.filter((encoding) => accepted.has(encoding.name));
 }
@@ -162,7 +162,8 @@ export function serveWebApp(rootDir: string, port: number): Promise<Server> {
   const server = createServer((req, res) => {
     let path: string;
     try {
-      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+      const [target = '/'] = (req.url ?? '/').split('?');
+      path = decodeURIComponent(target);
     } catch {
       res.writeHead(400).end();
       return;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.js';
 import { redactUrl } from './http/plumbing.js';
 import { Store } from './db/store.js';
-import { systemClock } from './domain/clock.js';
+import { systemClock } from './shared/clock.js';
 import { createTestDatabase, type TestDatabase } from './testing/test_database.js';
 import { RecordingIdentityAdmin, TestTokens } from './testing/test_identities.js';
 import { apiCaller, type ApiCaller } from './testing/test_server.js';

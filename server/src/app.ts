@@ -5,7 +5,7 @@ import { installAuthentication } from './auth/authenticate.js';
 import type { IdentityAdmin } from './auth/identity_admin.js';
 import type { TokenVerifier } from './auth/token_verifier.js';
 import type { Store } from './db/store.js';
-import type { Clock } from './domain/clock.js';
+import type { Clock } from './shared/clock.js';
 import type { AiProviders } from './ai/openai_compatible.js';
 import { HelpIndex } from './domain/help/help_index.js';
 import { rawAnswerOptions, refuseWhileClosing } from './http/raw_answers.js';

@@ -4,7 +4,7 @@ import { createCognitoVerifier, type TokenVerifier } from './auth/token_verifier
 import { openDatabase, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { Store } from './db/store.js';
-import { systemClock } from './domain/clock.js';
+import { systemClock } from './shared/clock.js';
 import { createAiProviders } from './ai/openai_compatible.js';
 import { loadHelpIndex } from './domain/help/load_help.js';
 import type { Settings } from './settings.js';

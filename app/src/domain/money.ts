@@ -1,7 +1,7 @@
 // The one rule for money texts is shared with the backend.
 import { eurosToCents } from '@kivano/contract';
 
-export { centsAsEuros, eurosToCents } from '@kivano/contract';
+export { centsAsEuros, euroText, eurosToCents, figureEuroText } from '@kivano/contract';
 
 /**
  * An optional euro amount as whole cents: an empty field is 0 (no amount), anything else

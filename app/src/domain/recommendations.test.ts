@@ -1,8 +1,11 @@
 import type { JsonObject } from '@kivano/contract';
 
+import type { RecommendationDraft } from '@/models/kvn_models';
+
 import { draftForCapability } from './recommendations';
 
-const backendDraft: JsonObject = {
+// A draft off the wire may carry keys the contract does not name.
+const backendDraft = {
   fillUpType: 'SLOT',
   title: 'Termin frei',
   description: 'Heute 16:30',
@@ -11,7 +14,7 @@ const backendDraft: JsonObject = {
   reward: 'Gratis Kaffee',
   threshold: 10,
   extra: 'wird verworfen',
-};
+} as JsonObject as RecommendationDraft;
 
 describe('draftForCapability', () => {
   it.each<[string, JsonObject, JsonObject]>([
@@ -52,7 +55,7 @@ describe('draftForCapability', () => {
   );
 
   it('never changes the given draft', () => {
-    const draft = { fillUpType: 'STOCK', title: 'Brötchen' };
+    const draft = { fillUpType: 'STOCK' as const, title: 'Brötchen' };
     draftForCapability('CREATE_FILLUP', draft);
     expect(draft).toEqual({ fillUpType: 'STOCK', title: 'Brötchen' });
   });

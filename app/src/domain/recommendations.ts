@@ -1,8 +1,14 @@
 // Turns a recommendation's backend draft into the initial values that the
 // capability's dialog or screen reads.
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import type { CapabilityDraftJson, RecommendationDraftJson } from '@kivano/contract';
 
-type KeyMapping = readonly { readonly from: string; readonly to: string; readonly always?: true }[];
+import type { CapabilityDraft, RecommendationDraft } from '@/models/kvn_models';
+
+type KeyMapping = readonly {
+  readonly from: keyof RecommendationDraftJson;
+  readonly to: keyof CapabilityDraftJson;
+  readonly always?: true;
+}[];
 
 const mappings: ReadonlyMap<string, KeyMapping> = new Map([
   [
@@ -44,16 +50,17 @@ const mappings: ReadonlyMap<string, KeyMapping> = new Map([
  */
 export function draftForCapability(
   capabilityId: string,
-  draft: JsonObject | null,
-): JsonObject | null {
+  draft: RecommendationDraft | null,
+): CapabilityDraft | null {
   if (draft === null) return null;
   const mapping = mappings.get(capabilityId);
   if (!mapping) return draft;
-  const result: JsonObject = {};
+  const result: Record<string, unknown> = {};
   for (const { from, to, always } of mapping) {
-    const value: JsonValue | undefined = draft[from];
+    const value = draft[from];
     if (always) result[to] = value ?? null;
     else if (value !== undefined && value !== null) result[to] = value;
   }
-  return result;
+  // Each key is copied from its namesake (or the form's name for it) in the contract.
+  return result as CapabilityDraft;
 }

@@ -14,40 +14,6 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Pages on the stack that come with the customers' late file (every role's shared ones too). */
-const customerStackPages = [
-  'ConnectScreen',
-  'CustomerFillUpScreen',
-  'DiscoverScreen',
-  'SavedOffersScreen',
-  'HelpAssistantScreen',
-  'HelpScreen',
-  'PlaceMapScreen',
-  'AccountScreen',
-  'DataExportScreen',
-  'KassenQrScreen',
-  'CustomerBirthdayScreen',
-  'ReferralInviteScreen',
-] as const;
-
-/** Owner pages on the stack that come with the owner's late file. */
-const ownerStackPages = [
-  'OwnerScanScreen',
-  'OwnerFillUpScreen',
-  'OwnerEmployeesScreen',
-  'OwnerCustomersScreen',
-  'OwnerSettingsScreen',
-  'OwnerAnalyticsScreen',
-  'OwnerAdvancedAnalyticsScreen',
-  'OwnerLocationsScreen',
-  'OwnerBirthdayGiftScreen',
-  'OwnerGoogleReviewScreen',
-  'OwnerReferralRewardScreen',
-  'OwnerStampRulesScreen',
-  'OwnerBonusDayScreen',
-  'OwnerRemindersScreen',
-] as const;
-
 const navigationTheme = (colors: KvnColorSet) => ({
   ...DefaultTheme,
   colors: {
@@ -76,16 +42,12 @@ export function RootNavigator() {
         screenLayout={kvnGatedLayout}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
-        {customerStackPages.map((name) => (
+        {customerPages.stackPages.map((name) => (
           <Stack.Screen key={name} name={name} component={customerPages.page(name)} />
         ))}
-        {ownerStackPages.map((name) => (
+        {ownerPages.stackPages.map((name) => (
           <Stack.Screen key={name} name={name} component={ownerPages.page(name)} />
         ))}
-        <Stack.Screen
-          name="OwnerDataExportScreen"
-          component={customerPages.page('OwnerDataExportScreen')}
-        />
       </Stack.Navigator>
     </NavigationContainer>
   );

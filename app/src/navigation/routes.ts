@@ -1,4 +1,6 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CustomerQrPurpose, DataExportAnswer } from '@kivano/contract';
+
+import type { FillUpDraft, RecommendationDraft } from '@/models/kvn_models';
 
 /** Whose help pages the help screen shows. */
 export type HelpAudience = 'customer' | 'owner';
@@ -19,15 +21,15 @@ export type RootStackParamList = {
   CustomerFillUpScreen: { fillUpId: string; locationId: string };
   AccountScreen: undefined;
   /** The data the opening page has just exported; opened from the address, each loads it. */
-  DataExportScreen: { data?: JsonObject } | undefined;
-  OwnerDataExportScreen: { data?: JsonObject } | undefined;
+  DataExportScreen: { data?: DataExportAnswer } | undefined;
+  OwnerDataExportScreen: { data?: DataExportAnswer } | undefined;
   /** A birthday code names the gift of the shop's record. */
-  KassenQrScreen: { locationId?: string; purpose?: string };
+  KassenQrScreen: { locationId?: string; purpose?: CustomerQrPurpose };
   CustomerBirthdayScreen: undefined;
   ReferralInviteScreen: { locationId: string; shopName: string };
   OwnerScanScreen: undefined;
   /** A draft from the guided mode opens the creation form once the list has loaded. */
-  OwnerFillUpScreen: { locationId: string; draft?: JsonObject };
+  OwnerFillUpScreen: { locationId: string; draft?: FillUpDraft };
   OwnerEmployeesScreen: undefined;
   /** No location id: the customers of all the owner's shops; no name: "Stammkunden". */
   OwnerCustomersScreen: { locationId?: string; shopName?: string };
@@ -44,7 +46,7 @@ export type RootStackParamList = {
   OwnerStampRulesScreen: { locationId: string };
   OwnerRemindersScreen: { locationId: string };
   /** A recommendation's draft ("weekday", "bonus", "extraStamps"); pops with true after saving. */
-  OwnerBonusDayScreen: { locationId: string; draft?: JsonObject };
+  OwnerBonusDayScreen: { locationId: string; draft?: RecommendationDraft };
 };
 
 export type RouteName = keyof RootStackParamList;

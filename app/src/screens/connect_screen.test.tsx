@@ -18,7 +18,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from './customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 
 const platform = jest.mocked(Location);
 

@@ -1,9 +1,9 @@
+import { isJsonObject } from '@kivano/contract';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { daysInMonth, monthNames, offeredBirthday, type DayAndMonth } from '@/domain/birthday';
-import { isJsonObject } from '@/models/kvn_models/read_json';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';

@@ -13,7 +13,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from './customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 
 const detailRoute = 'GET /kvn/fillups/L1/F1';
 const acceptRoute = 'POST /kvn/fillups/L1/F1/accept';

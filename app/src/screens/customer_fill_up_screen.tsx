@@ -4,7 +4,8 @@ import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
-import { centsAsEuros } from '@/domain/money';
+import { germanDayTimeText } from '@/domain/date_texts';
+import { figureEuroText } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
@@ -16,18 +17,15 @@ import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 
 /** Cents as "12.50 €"; fill-up prices are written with a point. */
 function _minor(cents: number): string {
-  return `${centsAsEuros(cents, '.')} €`;
+  return figureEuroText(cents);
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "14.03. 16:30" in local time; empty for a missing or unreadable moment. */
 function _date(iso: string | null): string {
   if (!iso) return '';
   const moment = new Date(iso);
   if (Number.isNaN(moment.getTime())) return '';
-  const day = `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.`;
-  return `${day} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return germanDayTimeText(moment);
 }
 
 function detailRows(fillUp: FillUp): [label: string, value: string][] {

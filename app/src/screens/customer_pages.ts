@@ -1,5 +1,6 @@
-// The pages of a signed-in customer (and pages every role shares), in one file the web start
-// does not load: see late_pages.tsx.
+// The registry of a signed-in customer's pages (and pages every role shares), in one file the
+// web start does not load: a page exported here is reached through customerPages.page('…')
+// (late_pages.tsx), and the compiler asks for its row there when it is a page of the stack.
 export { AccountScreen } from './account_screen';
 export { ConnectScreen } from './connect_screen';
 export { CustomerBirthdayScreen } from './customer_birthday_screen';

@@ -7,7 +7,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from './customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { HelpAssistantScreen } from './help_assistant_screen';
 
 const helpRoute = 'POST /kvn/help';

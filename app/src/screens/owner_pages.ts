@@ -1,5 +1,6 @@
-// Everything only owners and employees see, in one file the web start does not load: see
-// late_pages.tsx.
+// The registry of everything only owners and employees see, in one file the web start does
+// not load: a page exported here is reached through ownerPages.page('…') (late_pages.tsx), and
+// the compiler asks for its row there when it is a page of the stack.
 export { EmployeeScreen } from './employee_screen';
 export { OwnerAdvancedAnalyticsScreen } from './owner_advanced_analytics_screen';
 export { OwnerAnalyticsScreen } from './owner_analytics_screen';

@@ -5,13 +5,12 @@ import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
 
 export function inviteHeading(shopName: string): string {
   const name = shopName.trim();
@@ -24,7 +23,7 @@ export function ReferralInviteScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReferralInviteScreen'>>();
   const { locationId, shopName } = route.params;
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   // Every opening asks for its own invite; the page's key keeps invites from being reused.
   const created = useKvnQuery(
     kvnQueryKey('createReferralInvite', route.key, locationId),
@@ -32,11 +31,11 @@ export function ReferralInviteScreen() {
   );
   const invite = created.data ?? null;
 
-  async function _copyLink() {
+  async function _copyLink(flow: KvnFlow) {
     const link = invite?.shareUrl ?? '';
     if (link === '') return;
-    await Clipboard.setStringAsync(link);
-    if (mounted.current) overlay.showSnack('Link kopiert – jetzt teilen.');
+    await flow.step(Clipboard.setStringAsync(link));
+    overlay.showSnack('Link kopiert – jetzt teilen.');
   }
 
   function content() {
@@ -63,7 +62,7 @@ export function ReferralInviteScreen() {
           mode="contained-tonal"
           icon="link"
           style={styles.wide}
-          onPress={() => void _copyLink()}
+          onPress={() => void flows.start(_copyLink)}
         >
           Link kopieren
         </Button>

@@ -7,7 +7,7 @@ import {
   failure,
   startFakeBackend,
   type BackendRoute,
-} from '@/screens/customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 import { PushService } from '@/services/push/push_service';

@@ -39,12 +39,11 @@ export function useOfflineTill(): OfflineTillView {
   useEffect(() => {
     let live = true;
     const currentIdToken = () => appState.auth.currentIdToken();
-    void currentIdToken()
-      .catch(() => undefined)
-      .then((token) => {
-        if (!live || token === undefined) return;
-        setTill(offlineTillOf(token, appState.api, currentIdToken));
-      });
+    void appState.auth.currentSubject().then((userKey) => {
+      if (live && userKey !== undefined) {
+        setTill(offlineTillOf(userKey, appState.api, currentIdToken));
+      }
+    });
     return () => {
       live = false;
     };

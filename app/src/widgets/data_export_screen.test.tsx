@@ -5,8 +5,8 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '@/screens/customer_backend_test_support';
-import { openPage } from '@/screens/open_page_test_support';
+} from '@jest-support/customer_backend_test_support';
+import { openPage } from '@jest-support/open_page_test_support';
 
 import { DataExportScreen, OwnerDataExportScreen } from './data_export_screen';
 

@@ -5,14 +5,19 @@ import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
-import { kvnQueryKey, useKvnQuery, type KvnOperation } from '@/state/queries';
+import {
+  kvnQueryKey,
+  useGuardedFlow,
+  useKvnQuery,
+  type KvnFlow,
+  type KvnOperation,
+} from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { useKvnOverlay } from './kvn_overlay';
 import { KvnQueryBody } from './kvn_query_body';
 import { KvnScaffold } from './kvn_scaffold';
 import { KvnText } from './kvn_text';
-import { useMounted } from './use_mounted';
 
 /** The customer's exported data. */
 export function DataExportScreen() {
@@ -57,12 +62,12 @@ function ExportPage({
 function ExportedData({ data }: { data: unknown }) {
   const styles = useStyles();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   const json = JSON.stringify(data, null, 2);
 
-  async function _copy() {
-    await Clipboard.setStringAsync(json);
-    if (mounted.current) overlay.showSnack('In die Zwischenablage kopiert.');
+  async function _copy(flow: KvnFlow) {
+    await flow.step(Clipboard.setStringAsync(json));
+    overlay.showSnack('In die Zwischenablage kopiert.');
   }
 
   return (
@@ -84,7 +89,7 @@ function ExportedData({ data }: { data: unknown }) {
           </KvnText>
         </ScrollView>
       </View>
-      <Button mode="contained" icon="content-copy" onPress={() => void _copy()}>
+      <Button mode="contained" icon="content-copy" onPress={() => void flows.start(_copy)}>
         Kopieren
       </Button>
     </View>

@@ -8,6 +8,10 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'admin role required': 'Diese Aktion ist nur für Administratoren verfügbar.',
   'owner or employee required': 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.',
   'employee required': 'Diese Aktion ist nur für Mitarbeiter verfügbar.',
+  'employee access switched off by the owner':
+    'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+  'employee is not employed at any shop':
+    'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.',
   'employee not found': 'Mitarbeiter nicht gefunden.',
   'staff invitation not found': 'Diese Einladung gibt es nicht mehr.',
   'an owner cannot invite themselves': 'Du kannst dich nicht selbst als Mitarbeiter einladen.',

@@ -1,6 +1,6 @@
 import { IdentityTimeoutException } from '@/services/auth/identity_errors';
 import { _accountError } from '@/screens/account_screen/account_error';
-import { authFailureText } from '@/screens/auth_failure_text';
+import { authFailureText } from '@/screens/auth_screen/auth_failure_text';
 
 function named(name: string, message = 'identity service said no'): Error {
   const error = new Error(message);

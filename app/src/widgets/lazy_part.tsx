@@ -1,7 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { useMounted } from './use_mounted';
-
 type LazyPartViews = {
   /** Shown while the part's code arrives. */
   loading: ReactNode;
@@ -35,20 +33,18 @@ export function lazyPart<P extends object>(
   }
 
   return function LazyPart(props: P) {
-    const mounted = useMounted();
     const [phase, setPhase] = useState<Phase<P>>(() => (loaded ? { part: loaded } : 'loading'));
 
     function _load() {
       fetchPart().then(
-        (part) => mounted.current && setPhase({ part }),
-        () => mounted.current && setPhase('failed'),
+        (part) => setPhase({ part }),
+        () => setPhase('failed'),
       );
     }
 
     useEffect(() => {
       if (!loaded) _load();
       // Fetched once when the part is first shown; again only on request.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     if (phase === 'loading') return views.loading;

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { canOpenAppSettings, openAppSettings } from '@/services/location/app_settings';
+import { useGuardedFlow } from '@/state/queries';
 import {
   isLocationEnabled,
   locationPermission,
@@ -8,11 +9,9 @@ import {
   setLocationEnabled,
 } from '@/services/location/device_location';
 
-import { showErrorDialog } from './error_dialog';
 import { useKvnOverlay } from './kvn_overlay';
 import type { KvnOverlay } from './kvn_overlay_types';
 import { SettingSwitchTile } from './setting_switch_tile';
-import { useMounted } from './use_mounted';
 
 async function grantedAfterAsking(): Promise<boolean> {
   try {
@@ -56,16 +55,12 @@ const locationSwitchKey = ['device', 'locationEnabled'] as const;
 /** The location switch of the account screen: the user's choice, asked for once when needed. */
 export function LocationSettingTile() {
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   const stored = useQuery({ queryKey: locationSwitchKey, queryFn: () => isLocationEnabled() });
   const value = stored.data ?? false;
 
   const toggle = async (on: boolean) => {
-    try {
-      await switchLocation(on, overlay);
-    } catch (error) {
-      if (mounted.current) void showErrorDialog(overlay, error);
-    }
+    await flows.start((flow) => flow.step(switchLocation(on, overlay)));
     await stored.refetch();
   };
 

@@ -1,93 +1,79 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, type RefObject } from 'react';
+import { useCallback } from 'react';
 
 import { pushOnlyInPhoneApp } from '@/services/push/push_platform';
 import { kvnSettings } from '@/services/settings';
-import type { AppState } from '@/state/app_state';
 import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedFlow, type KvnFlow } from '@/state/queries';
 
 import { kvnErrorMessage } from './error_messages';
-import { useKvnOverlay } from './kvn_overlay';
-import type { KvnOverlay } from './kvn_overlay_types';
 import { openExternalLink } from './open_external_link';
 import { SettingSwitchTile } from './setting_switch_tile';
-import { useMounted } from './use_mounted';
-
-/** What the activation steps need of the screen that runs them. */
-export interface PushActivationContext {
-  readonly appState: Pick<AppState, 'push' | 'currentToken'>;
-  readonly overlay: KvnOverlay;
-  readonly mounted: RefObject<boolean>;
-}
 
 const distributorHint =
   'Android benötigt für Benachrichtigungen eine Verteiler-App. Installiere zum Beispiel ' +
   '„ntfy" (kostenlos), öffne sie einmal und versuche es hier erneut.\n\n' +
   `Damit alles über Kivano läuft, kannst du in ntfy den Server ${kvnSettings.pushServerHost} eintragen.`;
 
-async function showDistributorDialog({ overlay, mounted }: PushActivationContext): Promise<void> {
-  const install = await overlay.showDialog({
-    title: 'Benachrichtigungen aktivieren',
-    content: distributorHint,
-    actions: [
-      { label: 'Später', value: false },
-      { label: 'ntfy installieren', value: true, mode: 'contained' },
-    ],
-  });
-  if (install === true && mounted.current) {
-    await openExternalLink(overlay, kvnSettings.ntfyStoreUrl);
-  }
+async function showDistributorDialog({ overlay, step }: KvnFlow): Promise<void> {
+  const install = await step(
+    overlay.showDialog({
+      title: 'Benachrichtigungen aktivieren',
+      content: distributorHint,
+      actions: [
+        { label: 'Später', value: false },
+        { label: 'ntfy installieren', value: true, mode: 'contained' },
+      ],
+    }),
+  );
+  if (install === true) await openExternalLink(overlay, kvnSettings.ntfyStoreUrl);
 }
 
 /** Said instead of switching on where push cannot arrive (in the browser). */
 const pushOnlyInPhoneAppText = 'Push-Mitteilungen gibt es in der Kivano-App für dein Smartphone.';
 
+type Outcome<T> = { readonly value: T } | { readonly failure: unknown };
+
+/** The change's result or failure as a value, so a failure becomes a snack bar, not a dialog. */
+function outcomeOf<T>(change: Promise<T>): Promise<Outcome<T>> {
+  return change.then(
+    (value) => ({ value }),
+    (failure: unknown) => ({ failure }),
+  );
+}
+
 /**
- * Switches push on; without a distributor app explains how to get one. True when started.
+ * Switches push on; without a distributor app explains how to get one.
  * Where no push can arrive, it only says so: nothing is registered and the switch stays off.
  */
-export async function enablePush(context: PushActivationContext): Promise<boolean> {
-  const { appState, overlay, mounted } = context;
+async function enablePush(flow: KvnFlow): Promise<void> {
+  const { appState, overlay, step } = flow;
   if (pushOnlyInPhoneApp) {
     await overlay.showDialog({
       title: 'Benachrichtigungen',
       content: pushOnlyInPhoneAppText,
       actions: [{ label: 'OK', value: true, mode: 'contained' }],
     });
-    return false;
+    return;
   }
-  try {
-    const started = await appState.push.register();
-    if (!mounted.current) return started;
-    if (started) overlay.showSnack('Benachrichtigungen aktiviert ✓');
-    else await showDistributorDialog(context);
-    return started;
-  } catch (error) {
-    if (mounted.current) {
-      overlay.showSnack(
-        `Benachrichtigungen konnten nicht aktiviert werden: ${kvnErrorMessage(error)}`,
-      );
-    }
-    return false;
+  const started = await step(outcomeOf(appState.push.register()));
+  if ('failure' in started) {
+    const reason = kvnErrorMessage(started.failure);
+    overlay.showSnack(`Benachrichtigungen konnten nicht aktiviert werden: ${reason}`);
+  } else if (started.value) {
+    overlay.showSnack('Benachrichtigungen aktiviert ✓');
+  } else {
+    await showDistributorDialog(flow);
   }
 }
 
-export async function disablePush({
-  appState,
-  overlay,
-  mounted,
-}: PushActivationContext): Promise<boolean> {
-  try {
-    await appState.push.disable(() => appState.currentToken());
-    if (mounted.current) overlay.showSnack('Benachrichtigungen deaktiviert.');
-    return true;
-  } catch (error) {
-    if (mounted.current) {
-      overlay.showSnack(
-        `Benachrichtigungen konnten nicht deaktiviert werden: ${kvnErrorMessage(error)}`,
-      );
-    }
-    return false;
+async function disablePush({ appState, overlay, step }: KvnFlow): Promise<void> {
+  const stopped = await step(outcomeOf(appState.push.disable(() => appState.currentToken())));
+  if ('failure' in stopped) {
+    const reason = kvnErrorMessage(stopped.failure);
+    overlay.showSnack(`Benachrichtigungen konnten nicht deaktiviert werden: ${reason}`);
+  } else {
+    overlay.showSnack('Benachrichtigungen deaktiviert.');
   }
 }
 
@@ -100,8 +86,7 @@ const pushSwitchKey = ['device', 'pushEnabled'] as const;
  */
 export function usePushSwitch() {
   const appState = useAppStateObject();
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   const stored = useQuery({
     queryKey: pushSwitchKey,
     queryFn: () => appState.push.isEnabled(),
@@ -110,12 +95,10 @@ export function usePushSwitch() {
 
   const toggle = useCallback(
     async (on: boolean) => {
-      const context = { appState, overlay, mounted };
-      if (on) await enablePush(context);
-      else await disablePush(context);
+      await flows.start(on ? enablePush : disablePush);
       await refetch();
     },
-    [appState, overlay, mounted, refetch],
+    [flows, refetch],
   );
 
   return { loading: stored.isPending, value: stored.data ?? false, toggle };

@@ -18,6 +18,11 @@ export function euroText(cents: number): string {
   return `${centsAsEuros(cents, ',')} €`;
 }
 
+/** An amount among figures (analytics, customer lists): "1234.56 €", a point, no grouping. */
+export function figureEuroText(cents: number): string {
+  return `${centsAsEuros(cents, '.')} €`;
+}
+
 /**
  * A typed euro amount as whole cents: trimmed, "," read as ".", a plain decimal number
  * (no thousands separators), times 100, rounded half away from zero. None for an empty,

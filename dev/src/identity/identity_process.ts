@@ -21,18 +21,24 @@ type Target = (services: unknown) => (ctx: unknown, req: object) => Promise<unkn
 const { Targets } = requireFromCognitoLocal('./targets/targets') as {
   Targets: Record<string, Target>;
 };
+/** One of cognito-local's operations; a missing one means its version no longer fits these patches. */
+function target(name: string): Target {
+  const found = Targets[name];
+  if (found === undefined) throw new Error(`cognito-local has no ${name} operation`);
+  return found;
+}
 Targets.ResendConfirmationCode = resendConfirmationCode as unknown as Target;
-const initiateAuth = Targets.InitiateAuth;
+const initiateAuth = target('InitiateAuth');
 Targets.GetTokensFromRefreshToken = getTokensFromRefreshToken(initiateAuth) as unknown as Target;
 const errors = requireFromCognitoLocal('./errors') as CognitoLocalErrors;
 Targets.InitiateAuth = answerUnknownUserAsPool(
   answerWrongPasswordAsPool(initiateAuth, errors),
   errors,
 );
-Targets.ChangePassword = answerWrongPasswordAsPool(Targets.ChangePassword, errors);
-Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(Targets.RespondToAuthChallenge);
+Targets.ChangePassword = answerWrongPasswordAsPool(target('ChangePassword'), errors);
+Targets.RespondToAuthChallenge = rememberChallengeRefreshToken(target('RespondToAuthChallenge'));
 for (const operation of passwordOperations) {
-  Targets[operation] = enforcePasswordPolicy(operation, Targets[operation]);
+  Targets[operation] = enforcePasswordPolicy(operation, target(operation));
 }
 
 const { createDefaultServer } = requireFromCognitoLocal(

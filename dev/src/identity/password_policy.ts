@@ -42,7 +42,8 @@ export function policyViolation(password: string, policy: PasswordPolicy = {}): 
 /** The client id inside an access token (ChangePassword names no client). */
 function clientIdOfToken(token: unknown): string | undefined {
   try {
-    const payload = String(token).split('.')[1];
+    const [, payload] = String(token).split('.');
+    if (payload === undefined) return undefined;
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
       client_id?: string;
     };

@@ -47,9 +47,11 @@ function decodeMappings(mappings: string): Segment[][] {
       .filter((segment) => segment !== '')
       .map((text) => {
         const values = decodeSegment(text);
-        column += values[0];
-        if (values.length < 4) return { column, source: null };
-        source += values[1];
+        const [columnDelta, sourceDelta] = values;
+        if (columnDelta === undefined) throw new Error(`empty source-map segment "${text}"`);
+        column += columnDelta;
+        if (values.length < 4 || sourceDelta === undefined) return { column, source: null };
+        source += sourceDelta;
         return { column, source };
       });
   });

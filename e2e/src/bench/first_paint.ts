@@ -42,5 +42,8 @@ export async function coldVisit(browser: Browser, url: string, ready: string): P
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  const lower = sorted.length % 2 ? upper : sorted[middle - 1];
+  if (upper === undefined || lower === undefined) throw new RangeError('the median of no values');
+  return (lower + upper) / 2;
 }

@@ -59,7 +59,10 @@ function scriptGzipBytes(contender: Contender, scripts: readonly string[]): numb
 /** The scripts the page itself names: all of them run before the first page is drawn. */
 function pageScripts(contender: Contender): string[] {
   const html = readFileSync(join(contender.dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([tag, src]) => {
+    if (src === undefined) throw new Error(`no src in ${tag}`);
+    return src;
+  });
 }
 
 const loadText = () =>
@@ -116,16 +119,15 @@ async function main() {
     await Promise.all(servers.map(({ server }) => new Promise((done) => server.close(done))));
   }
 
-  const [appJs, blankJs] = [app, blank].map((c) => scriptGzipBytes(c, pageScripts(c)));
-  const [appAllJs, blankAllJs] = [app, blank].map((c) =>
-    scriptGzipBytes(c, c.visits[0]?.scripts ?? []),
-  );
+  const both = <T>(measure: (contender: Contender) => T): [T, T] => [measure(app), measure(blank)];
+  const [appJs, blankJs] = both((c) => scriptGzipBytes(c, pageScripts(c)));
+  const [appAllJs, blankAllJs] = both((c) => scriptGzipBytes(c, c.visits[0]?.scripts ?? []));
   const slowMedian = (contender: Contender, milestone: string) =>
     median(contender.slowVisits.map((visit) => visit[milestone] ?? NaN));
-  const [appPaint, blankPaint] = [app, blank].map((contender) =>
+  const [appPaint, blankPaint] = both((contender) =>
     median(contender.visits.map((visit) => visit.firstContentfulPaintMs)),
   );
-  const [appForm, blankForm] = [app, blank].map((contender) =>
+  const [appForm, blankForm] = both((contender) =>
     median(contender.visits.map((visit) => visit.readyMs)),
   );
   const report = bundleReport(app.dir, pageScripts(app));

@@ -233,7 +233,9 @@ function y4mOf(png: PNG): Buffer {
     for (let x = 0; x < width; x += 1) {
       const i = (y * png.width + x) * 4;
       luma[y * width + x] = Math.round(
-        0.299 * png.data[i] + 0.587 * png.data[i + 1] + 0.114 * png.data[i + 2],
+        0.299 * png.data.readUInt8(i) +
+          0.587 * png.data.readUInt8(i + 1) +
+          0.114 * png.data.readUInt8(i + 2),
       );
     }
   }

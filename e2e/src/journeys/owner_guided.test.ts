@@ -76,6 +76,7 @@ function dayOfThreeOClock(): 'heute' | 'morgen' {
     .format(new Date())
     .split(':')
     .map(Number);
+  if (hour === undefined || minute === undefined) throw new Error('no time of day in Berlin');
   return hour * 60 + minute <= 15 * 60 + 30 ? 'heute' : 'morgen';
 }
 
@@ -161,7 +162,9 @@ describe('the guided owner home', () => {
       .getByRole('button', { name: 'Aktion vorbereiten', exact: true })
       .nth(preparable.indexOf(chosen))
       .click();
-    const field = shown(page.getByLabel(dialogs[chosen.availableAction ?? '']));
+    const label = dialogs[chosen.availableAction ?? ''];
+    assert.ok(label, `no dialog for ${chosen.availableAction}`);
+    const field = shown(page.getByLabel(label));
     await field.waitFor();
     assert.equal(await field.inputValue(), chosen.draft?.title);
     await screenshot(page, 'guided_recommendation_prepared');

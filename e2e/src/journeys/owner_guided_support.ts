@@ -48,8 +48,10 @@ export async function ownerReads<T>(stack: StackEnv, path: string): Promise<T> {
     return (await answer.json()) as A;
   };
   const { locations } = await get<{ locations: { locationId: string }[] }>('/locations');
+  const [first] = locations;
+  if (first === undefined) throw new Error('the demo owner has no shop');
   const separator = path.includes('?') ? '&' : '?';
-  return get<T>(`${path}${separator}locationId=${encodeURIComponent(locations[0].locationId)}`);
+  return get<T>(`${path}${separator}locationId=${encodeURIComponent(first.locationId)}`);
 }
 
 /** Waits until the field holds exactly this text. */

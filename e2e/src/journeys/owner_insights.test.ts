@@ -234,7 +234,7 @@ describe('the owner sees the programme work and sets up shops and programmes', (
         chart.yLabels.map((label) => label.box),
         'amount labels',
       );
-      assert.equal(chart.yLabels[0].text, '0');
+      assert.equal(chart.yLabels[0]?.text, '0');
       await shown(owner.getByTestId('daily-bars')).scrollIntoViewIfNeeded();
       await screenshot(owner, `owner_advanced_analytics_${days}`);
       await expectNoAxeViolations(owner, `owner_advanced_analytics_${days}`);
@@ -255,7 +255,9 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     const figuresOf = (shop: Json) =>
       `${num(shop, 'salesCount')} Verkäufe · ${euros(num(shop, 'revenueMinor'))}`;
     for (const shop of perShop) await figure(owner, String(shop.name), figuresOf(shop)).waitFor();
-    const cafeFigures = figuresOf(perShop[1]);
+    const cafe = perShop[1];
+    assert.ok(cafe, 'the café has its own figures');
+    const cafeFigures = figuresOf(cafe);
     // No page leads to the figures of all shops at once; its address does.
     await figure(owner, 'Café Lindenblatt', cafeFigures).scrollIntoViewIfNeeded();
     await screenshot(owner, 'owner_advanced_analytics_all_shops');

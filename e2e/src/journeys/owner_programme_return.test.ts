@@ -137,11 +137,19 @@ describe('reward reminders and what the programme returns', () => {
     await owner.evaluate(() => localStorage.setItem('kvn_owner_ui_mode', 'EXPERT'));
     await owner.reload();
     await shown(owner.getByText('Erfolg', { exact: true })).click();
-    const answer = await call<Record<string, number>>(
-      ownerToken,
-      'GET',
-      `/kvn/analytics/programme-return?locationId=${bakeryId}`,
-    );
+    const answer = await call<
+      Record<
+        | 'returningCustomers'
+        | 'returningRevenueMinor'
+        | 'firstTimeCustomers'
+        | 'firstTimeRevenueMinor'
+        | 'rewardsRedeemed'
+        | 'rewardCostMinor'
+        | 'visitsBeforeJoining'
+        | 'visitsAfterJoining',
+        number
+      >
+    >(ownerToken, 'GET', `/kvn/analytics/programme-return?locationId=${bakeryId}`);
     assert.ok(answer.firstTimeCustomers >= 1 && answer.rewardsRedeemed >= 1, 'figures counted');
     const visits = (value: number) => value.toFixed(1);
     const rows: [string, string][] = [

@@ -143,7 +143,10 @@ describe('staff at the till', () => {
     await expectNoAxeViolations(owner, 'staff_switched_off');
     // Refused at the scan already, before any amount is asked for.
     await employeeScans(employee, await freshCode(customer));
-    await text(employee, 'Diese Aktion ist nur für Inhaber oder Mitarbeiter verfügbar.').waitFor();
+    await text(
+      employee,
+      'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+    ).waitFor();
     assert.equal(await employee.getByLabel('Betrag (€)').filter({ visible: true }).count(), 0);
     await screenshot(employee, 'employee_refused');
     await expectNoAxeViolations(employee, 'employee_refused');

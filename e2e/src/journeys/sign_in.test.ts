@@ -121,7 +121,7 @@ describe('signing in', () => {
     for (const [email, heading] of [
       ['inhaber@example.com', 'Was möchtest du erreichen?'],
       ['mitarbeiter@example.com', 'Stempel prüfen'],
-    ]) {
+    ] as const) {
       const page = await freshPage();
       await signInThroughUi(page, email, stack.demoPassword);
       await page.getByText(heading).waitFor();

@@ -4,9 +4,9 @@ import { createCognitoAdmin } from '../auth/identity_admin.js';
 import { openDatabase } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { Store } from '../db/store.js';
-import { systemClock } from '../domain/clock.js';
+import { systemClock } from '../shared/clock.js';
 import { createMerchant } from '../domain/merchants.js';
-import { DomainError } from '../domain/errors.js';
+import { DomainError } from '../shared/errors.js';
 import { loadSettings, SettingsError } from '../settings.js';
 
 const usage = `Usage:

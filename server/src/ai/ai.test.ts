@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
@@ -126,11 +127,11 @@ describe('translateText', () => {
       targetLanguage: 'EN',
     });
     expect(result).toEqual({ text: 'Closed from 1 to 15 December' });
-    const [request] = requests;
+    const request = itemAt(requests, 0);
     expect(request.url).toBe('/v1/chat/completions');
     expect(request.authorization).toBe('Bearer test-key-123');
     expect(request.body.model).toBe('text-model');
-    expect(request.body.messages[0].content).toContain('into English');
+    expect(itemAt(request.body.messages, 0).content).toContain('into English');
     expect(request.body.messages[1]).toEqual({
       role: 'user',
       content: 'Vom 1.12. bis 15.12. geschlossen',
@@ -142,7 +143,7 @@ describe('translateText', () => {
       text: 'Hallo',
       targetLanguage: 'tr',
     });
-    expect(requests[0].authorization).toBeUndefined();
+    expect(itemAt(requests, 0).authorization).toBeUndefined();
   });
 
   it.each([
@@ -209,9 +210,9 @@ describe('draftFillUpFromPhoto', () => {
       quantity: 6,
       warnings: ['Entwurf aus dem Foto – bitte Zeiten und Angaben prüfen.'],
     });
-    const [request] = requests;
+    const request = itemAt(requests, 0);
     expect(request.body.model).toBe('vision-model');
-    expect(request.body.messages[1].content).toEqual([
+    expect(itemAt(request.body.messages, 1).content).toEqual([
       { type: 'text', text: 'Erstelle den Entwurf für dieses Foto.' },
       {
         type: 'image_url',

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, unauthenticated } from '../domain/errors.js';
+import { forbidden, unauthenticated } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import type { Identity, Role } from './identity.js';
 import type { TokenVerifier } from './token_verifier.js';
@@ -56,10 +56,10 @@ export function installAuthentication(app: FastifyInstance, verifier: TokenVerif
 
 async function identify(request: FastifyRequest, verifier: TokenVerifier): Promise<Identity> {
   const header = request.headers.authorization;
-  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (match === null) throw unauthenticated(kvnMessages.authRequired);
+  const token = header === undefined ? undefined : /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
+  if (token === undefined) throw unauthenticated(kvnMessages.authRequired);
   try {
-    return await verifier.verify(match[1]);
+    return await verifier.verify(token);
   } catch (error) {
     // The reason (expired, wrong audience, …) is worth a debug line; the token is not.
     request.log.debug(

@@ -7,7 +7,7 @@ import {
   CognitoIdentityProviderClient,
   type AttributeType,
 } from '@aws-sdk/client-cognito-identity-provider';
-import { DomainError } from '../domain/errors.js';
+import { DomainError } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import type { CognitoSettings } from '../settings.js';
 

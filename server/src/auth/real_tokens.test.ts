@@ -21,7 +21,7 @@ import {
 import { freePort } from '../../../dev/src/ports.js';
 import { startBackend, type BackendHandle } from '../backend.js';
 import { Store } from '../db/store.js';
-import { systemClock } from '../domain/clock.js';
+import { systemClock } from '../shared/clock.js';
 import { createMerchant } from '../domain/merchants.js';
 import { loadSettings } from '../settings.js';
 import { apiCaller, type ApiCaller } from '../testing/test_server.js';

@@ -2,9 +2,10 @@ import { CognitoJwtVerifier, JwtRsaVerifier } from 'aws-jwt-verify';
 import type { Fetcher } from 'aws-jwt-verify/https';
 import { SimpleJwksCache } from 'aws-jwt-verify/jwk';
 import type { JwtPayload } from 'aws-jwt-verify/jwt-model';
-import { sha256 } from '../domain/ids.js';
+import { groupsFromClaim, roleFromGroups } from '@kivano/contract';
+import { sha256 } from '../shared/ids.js';
 import type { CognitoSettings } from '../settings.js';
-import { groupsFromClaim, roleFromGroups, type Identity } from './identity.js';
+import type { Identity } from './identity.js';
 
 /** Turns a bearer token into the caller's identity, or rejects it. */
 export interface TokenVerifier {

@@ -4,6 +4,7 @@
 // another owner's, on SQLite and (when KVN_TEST_POSTGRES_URL names a server) on PostgreSQL.
 // The growth column is the busy shop's median over the quiet one's: an answer that reads
 // only running counts stays near 1, whatever the history and the number of customers.
+import { itemAt } from '@kivano/contract';
 import type { Engine } from '../db/database.js';
 import { createShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
@@ -71,8 +72,10 @@ async function measure(engine: Engine, size: BusyShopSize): Promise<Timing[]> {
       samples.sort((a, b) => a - b);
       timings.push({
         route,
-        medianMs: round1(samples[Math.floor(samples.length / 2)]),
-        p95Ms: round1(samples[Math.min(samples.length - 1, Math.ceil(samples.length * 0.95) - 1)]),
+        medianMs: round1(itemAt(samples, Math.floor(samples.length / 2))),
+        p95Ms: round1(
+          itemAt(samples, Math.min(samples.length - 1, Math.ceil(samples.length * 0.95) - 1)),
+        ),
       });
     }
     return timings;
@@ -91,7 +94,7 @@ for (const engine of testEngines) {
   console.log(`${engine}, median of ${rounds} calls (p95 in brackets):`);
   console.table(
     quietTimings.map((low, index) => {
-      const high = busyTimings[index];
+      const high = itemAt(busyTimings, index);
       return {
         route: low.route,
         [quiet]: `${low.medianMs} (${low.p95Ms})`,

@@ -2,6 +2,7 @@
 // PostgreSQL a trivial authenticated route, confirmed sales, and discover and nearby in a city
 // of 500 and of 100,000 shops. Every figure is printed with its ratio to a bare Fastify hello
 // route measured right before it, so that a machine busy with other work skews both alike.
+import { itemAt } from '@kivano/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import readline from 'node:readline';
@@ -119,7 +120,7 @@ function positions(): { latitude: number; longitude: number }[] {
 function measureCity(engine: Engine, shops: number, bareUrl: string): Promise<Measured[]> {
   const spots = positions();
   let next = 0;
-  const spot = () => spots[next++ % spots.length];
+  const spot = () => itemAt(spots, next++ % spots.length);
   return withServer(['city', engine, String(shops)], async (info) => {
     const discover = await measureRoute(bareUrl, {
       url: info.url,

@@ -1,10 +1,11 @@
 // Benchmark-only: the history of a busy shop written in bulk — 90 days of sales, thousands of
 // regulars, redemptions, offers seen and saved, fill-ups and reservations — with the totals
 // the till keeps for it.
+import { itemAt } from '@kivano/contract';
 import type { Insertable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
-import { newId } from '../domain/ids.js';
+import { newId } from '../shared/ids.js';
 import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from '../seed/random_sequence.js';
 import { insertAll } from '../testing/insert_all.js';
@@ -86,7 +87,7 @@ export async function writeBusyShop(
   now: Date,
 ): Promise<void> {
   const random = randomSequence(prefix.length * 7919 + size.salesPerDay);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]): T => itemAt(items, Math.floor(random() * items.length));
   const iso = (daysAgo: number) =>
     new Date(now.getTime() - daysAgo * DAY_MS - random() * 12 * 3_600_000).toISOString();
   const customerIds = Array.from({ length: size.customers }, (_, n) => `${prefix}-${n}`);

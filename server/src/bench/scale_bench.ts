@@ -1,6 +1,7 @@
 // npm run bench:scale -w server (needs KVN_TEST_POSTGRES_URL): 1, 2 and 4 server processes
 // behind one port (node:cluster) on one PostgreSQL database, in one run. For each: confirmed
 // sales per second and the no-op route's requests per second, and the ratios to one process.
+import { itemAt } from '@kivano/contract';
 import type autocannon from 'autocannon';
 import { Store } from '../db/store.js';
 import { startServerProcess } from '../testing/server_processes.js';
@@ -8,7 +9,7 @@ import { createTestDatabase } from '../testing/test_database.js';
 import { seedTillShop } from '../testing/till_shop.js';
 import { createBenchTokens } from './bench_tokens.js';
 import { measureLoad, type Figures } from './load.js';
-import { newId } from '../domain/ids.js';
+import { newId } from '../shared/ids.js';
 
 const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
 const connections = Number(process.env.KVN_BENCH_CONNECTIONS ?? 48);
@@ -92,7 +93,7 @@ const best = processCounts.map((processes) => {
   return { processes, reference: top((row) => row.reference), sales: top((row) => row.sales) };
 });
 const fixed = (value: number, digits = 0) => value.toFixed(digits);
-const [one] = best;
+const one = itemAt(best, 0);
 console.log(
   `\n${connections} connections, ${seconds} s per measurement, best of ${rounds} rounds, ` +
     'one PostgreSQL database; ' +

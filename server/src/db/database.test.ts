@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './database.js';
@@ -12,7 +13,7 @@ describe.skipIf(process.env.KVN_TEST_POSTGRES_URL === undefined)('the PostgreSQL
       await expect(sql`select pg_sleep(2)`.execute(handle.db)).rejects.toThrow(/statement timeout/);
       // The connection is usable again afterwards.
       const answer = await sql<{ one: number }>`select 1 as one`.execute(handle.db);
-      expect(answer.rows[0].one).toBe(1);
+      expect(itemAt(answer.rows, 0).one).toBe(1);
     } finally {
       await handle.close();
     }

@@ -1,5 +1,6 @@
 // Two real server processes on one SQLite file: every write that meets the other process's
 // lock waits for it instead of answering "database is locked".
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBenchTokens } from '../bench/bench_tokens.js';
 import { apiCaller } from '../testing/test_server.js';
@@ -42,7 +43,10 @@ describe('two server processes on one SQLite file', () => {
   const spread = (
     count: number,
     call: (api: ReturnType<typeof apiCaller>, index: number) => unknown,
-  ) => Promise.all(Array.from({ length: count }, (_, index) => call(callers[index % 2], index)));
+  ) =>
+    Promise.all(
+      Array.from({ length: count }, (_, index) => call(itemAt(callers, index % 2), index)),
+    );
 
   it.each([
     [

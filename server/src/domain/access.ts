@@ -3,7 +3,7 @@ import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { MerchantRow } from '../db/repositories/merchants.js';
 import type { Repositories } from '../db/store.js';
-import { forbidden, notFound } from './errors.js';
+import { forbidden, notFound } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 
 export async function merchantOf(
@@ -40,11 +40,19 @@ export async function tillLocation(
   if (staff.role !== 'employee') throw forbidden(kvnMessages.staffRequired);
   const location = await repos.locations.findById(locationId);
   if (location === undefined) throw notFound(kvnMessages.locationNotFound);
-  // A disabled or unassigned employee is refused at the till.
-  if (!(await repos.employees.worksAt(staff.sub, locationId))) {
-    throw forbidden(kvnMessages.staffRequired);
+  if (await repos.employees.worksAt(staff.sub, locationId)) return location;
+  // Only the refusal looks closer, so the employee learns why (and a sale stays one query).
+  const employment = await repos.employees.find(location.merchantId, staff.sub);
+  if (employment?.status === 'DISABLED') throw forbidden(kvnMessages.employeeSwitchedOff);
+  return refuseEmployee(repos, staff);
+}
+
+/** Why an employee may not work a till: removed everywhere, or not for this shop. */
+async function refuseEmployee(repos: Repositories, staff: Identity): Promise<never> {
+  if ((await repos.employees.countEmployments(staff.sub)) === 0) {
+    throw forbidden(kvnMessages.employeeNotEmployed);
   }
-  return location;
+  throw forbidden(kvnMessages.staffRequired);
 }
 
 /**
@@ -56,9 +64,14 @@ export async function requireTillStaff(repos: Repositories, staff: Identity): Pr
     await requireMerchant(repos, staff);
     return;
   }
-  if (staff.role !== 'employee' || (await repos.employees.workplaces(staff.sub)).length === 0) {
-    throw forbidden(kvnMessages.staffRequired);
+  if (staff.role !== 'employee') throw forbidden(kvnMessages.staffRequired);
+  if ((await repos.employees.workplaces(staff.sub)).length > 0) return;
+  const employments = await repos.employees.listBySub(staff.sub);
+  if (employments.length === 0) throw forbidden(kvnMessages.employeeNotEmployed);
+  if (employments.every((row) => row.status === 'DISABLED')) {
+    throw forbidden(kvnMessages.employeeSwitchedOff);
   }
+  throw forbidden(kvnMessages.staffRequired);
 }
 
 /** Any existing shop (customers may look at shops they are not connected to yet). */

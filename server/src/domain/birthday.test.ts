@@ -17,8 +17,13 @@ describe('birthdays', () => {
     ['the days before a birthday early in January', '2026-12-30', { month: 1, day: 2 }, 3, 2027],
     ['the days after a birthday late in December', '2027-01-02', { month: 12, day: 30 }, 3, 2026],
   ])('counts %s', (_case, today, birthday, window, year) => {
-    const [y, m, d] = today.split('-').map(Number);
-    expect(birthdayYearInWindow({ year: y, month: m, day: d }, birthday, window)).toBe(year);
+    const date = new Date(`${today}T00:00:00Z`);
+    const day = {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+    };
+    expect(birthdayYearInWindow(day, birthday, window)).toBe(year);
   });
 
   it.each([

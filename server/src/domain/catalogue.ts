@@ -5,25 +5,29 @@ import type {
   OwnerAnnouncementJson,
   OwnerBenefitJson,
   OwnerOfferJson,
+  UpdateAnnouncementBody,
+  UpdateBenefitAnswer,
+  UpdateBenefitBody,
+  UpdateOfferBody,
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { LocationRow } from '../db/repositories/locations.js';
 import type { Repositories } from '../db/store.js';
 import type {
+  PublishableChanges,
   PublishableRepository,
   PublishableRow,
   PublishableTable,
 } from '../db/repositories/publishables.js';
-import { notFound } from './errors.js';
+import { benefitChangesOf, defaultBenefitIcon, stampsNote } from './benefit_changes.js';
+import { invalidInput, notFound } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { blankToNull } from './text.js';
 import { ownerAnnouncementJson, ownerBenefitJson, ownerOfferJson } from './views.js';
-
-export const defaultBenefitIcon = 'star';
 
 /** The owner's stamp-card rewards, offers and news of one shop. */
 export class CatalogueService {
@@ -51,6 +55,43 @@ export class CatalogueService {
     } as const;
     await this.context.store.repos.benefits.insert(row);
     return ownerBenefitJson(row);
+  }
+
+  /**
+   * Changes a reward in place, so its id (and a birthday gift that uses it) stays. The
+   * customers' stamps are not touched; the answer says what a new threshold means for them.
+   */
+  async updateBenefit(
+    owner: Identity,
+    locationId: string,
+    benefitId: string,
+    body: UpdateBenefitBody,
+  ): Promise<UpdateBenefitAnswer> {
+    await this.owned(owner, locationId);
+    const changes = benefitChangesOf(body);
+    if (Object.keys(changes).length === 0) throw invalidInput(kvnMessages.nothingToUpdate);
+    return this.context.store.transaction(async (repos) => {
+      const missing = () => notFound(kvnMessageTemplates.benefitNotFound(benefitId));
+      const before = await repos.benefits.findInLocation(locationId, benefitId);
+      if (before === undefined) throw missing();
+      // Deleted by a parallel call since it was read.
+      const after = await repos.benefits.update(locationId, benefitId, changes);
+      if (after === undefined) throw missing();
+      const [from, to] = [before.threshold, after.threshold];
+      const note =
+        from === to
+          ? null
+          : stampsNote({
+              from,
+              to,
+              customersBetween: await repos.relationships.countWithStampsBetween(
+                locationId,
+                Math.min(from, to),
+                Math.max(from, to),
+              ),
+            });
+      return { benefit: ownerBenefitJson(after), stampsNote: note };
+    });
   }
 
   /** Stamps already collected stay; a birthday gift that used the reward is no longer offered. */
@@ -113,6 +154,30 @@ export class CatalogueService {
     return ownerOfferJson(row);
   }
 
+  /** A published offer stays published; its customers are not told again. */
+  async updateOffer(
+    owner: Identity,
+    locationId: string,
+    offerId: string,
+    body: UpdateOfferBody,
+  ): Promise<OwnerOfferJson> {
+    const row = await this.change(
+      owner,
+      this.context.store.repos.offers,
+      locationId,
+      offerId,
+      kvnMessages.offerNotFound,
+      {
+        ...(body.title === undefined ? {} : { title: body.title.trim() }),
+        ...(body.audience === undefined ? {} : { audience: body.audience }),
+        ...(body.newCustomerOnly === undefined
+          ? {}
+          : { newCustomerOnly: body.newCustomerOnly ? 1 : 0 }),
+      },
+    );
+    return ownerOfferJson(row);
+  }
+
   async deleteOffer(owner: Identity, locationId: string, offerId: string): Promise<void> {
     await this.remove(
       owner,
@@ -163,6 +228,27 @@ export class CatalogueService {
     return ownerAnnouncementJson(row);
   }
 
+  /** A published announcement stays published; its customers are not told again. */
+  async updateAnnouncement(
+    owner: Identity,
+    locationId: string,
+    announcementId: string,
+    body: UpdateAnnouncementBody,
+  ): Promise<OwnerAnnouncementJson> {
+    const row = await this.change(
+      owner,
+      this.context.store.repos.announcements,
+      locationId,
+      announcementId,
+      kvnMessages.announcementNotFound,
+      {
+        ...(body.title === undefined ? {} : { title: body.title.trim() }),
+        ...(body.message === undefined ? {} : { message: blankToNull(body.message) }),
+      },
+    );
+    return ownerAnnouncementJson(row);
+  }
+
   async deleteAnnouncement(
     owner: Identity,
     locationId: string,
@@ -205,6 +291,21 @@ export class CatalogueService {
     if (newlyPublished && onPublished !== undefined) this.context.notifier.wake();
     const published = newlyPublished ? { ...row, status: 'PUBLISHED', publishedAt: at } : row;
     return { location, row: published, newlyPublished };
+  }
+
+  private async change<T extends PublishableTable>(
+    owner: Identity,
+    items: PublishableRepository<T>,
+    locationId: string,
+    id: string,
+    missing: string,
+    changes: PublishableChanges<T>,
+  ): Promise<PublishableRow<T>> {
+    await this.owned(owner, locationId);
+    if (Object.keys(changes).length === 0) throw invalidInput(kvnMessages.nothingToUpdate);
+    const row = await items.update(locationId, id, changes);
+    if (row === undefined) throw notFound(missing);
+    return row;
   }
 
   private async remove<T extends PublishableTable>(

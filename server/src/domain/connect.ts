@@ -9,12 +9,12 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { Box, LocationRow, PlaceInArea } from '../db/repositories/locations.js';
-import { invalidInput, notFound } from './errors.js';
+import { invalidInput, notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages, kvnMessageTemplates } from '@kivano/contract';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import { nearestFirst } from './geo.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { existingLocation } from './access.js';
 
 /** Shops within this distance are offered for connecting on site. */
@@ -52,7 +52,8 @@ export class ConnectService {
     const words = searchWordsOf(text);
     if (words.length === 0) throw invalidInput(kvnMessages.searchQueryRequired);
     const found = await this.context.store.repos.locations.search(words, maxCandidates);
-    return found.map((location) => candidateJson(location, 0));
+    // Found by text: there is no position to measure from, so the distance is unknown.
+    return found.map((location) => candidateJson(location, null));
   }
 
   async confirm(customer: Identity, request: ConnectRequest): Promise<ConfirmAnswer> {
@@ -167,13 +168,13 @@ function foldUmlautSpellings(text: string): string {
   return text.replace(/([aou])e/g, '$1');
 }
 
-function candidateJson(location: PlaceInArea, distanceM: number): NearbyCandidateJson {
+function candidateJson(location: PlaceInArea, distanceM: number | null): NearbyCandidateJson {
   return {
     locationId: location.id,
     merchantId: location.merchantId,
     name: location.name,
     city: location.city,
-    distanceM: Math.round(distanceM * 10) / 10,
+    distanceM: distanceM === null ? null : Math.round(distanceM * 10) / 10,
   };
 }
 

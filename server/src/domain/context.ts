@@ -2,7 +2,7 @@ import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Store } from '../db/store.js';
 import type { PushNotifier } from '../push/notifier.js';
 import type { AiProviders } from '../ai/openai_compatible.js';
-import type { Clock } from './clock.js';
+import type { Clock } from '../shared/clock.js';
 import type { HelpIndex } from './help/help_index.js';
 
 /** What the rules need from the outside world; one per server process. */

@@ -6,12 +6,12 @@ import type {
 } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { RelationshipRow } from '../db/repositories/relationships.js';
-import { invalidInput, forbidden } from './errors.js';
+import { invalidInput, forbidden } from '../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import { isValidBirthday } from './birthday.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { newId, newSecretToken } from './ids.js';
+import { newId, newSecretToken } from '../shared/ids.js';
 
 /** The customer's own settings: birthday, invites, review hint and push devices. */
 export class CustomerProfileService {

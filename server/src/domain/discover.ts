@@ -7,12 +7,12 @@ import type {
 import type { Identity } from '../auth/identity.js';
 import type { Box } from '../db/repositories/locations.js';
 import type { ItemInArea, SavedItemRow } from '../db/repositories/discovery.js';
-import { notFound } from './errors.js';
+import { notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages } from '@kivano/contract';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import { nearestFirst } from './geo.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { offerShownTo } from './places.js';
 
 /** Offers and fill-ups within this distance are discovered. */

@@ -1,5 +1,5 @@
 import type { FillUpStatus } from '@kivano/contract';
-import { type DomainError, conflict } from './errors.js';
+import { type DomainError, conflict } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 

@@ -2,13 +2,13 @@ import type { AcceptFillUpAnswer, CreateFillUpBody, FillUpJson } from '@kivano/c
 import type { Identity } from '../auth/identity.js';
 import type { FillUpRow } from '../db/repositories/fill_ups.js';
 import type { LocationRow } from '../db/repositories/locations.js';
-import { invalidInput, notFound, conflict, type DomainError } from './errors.js';
+import { invalidInput, notFound, conflict, type DomainError } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { ownedLocation } from './access.js';
-import { instantOf, isoOf } from './clock.js';
+import { instantOf, isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import { acceptanceRefusal, activationRefusal, cancellationRefusal } from './fill_up_rules.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { blankToNull } from './text.js';
 import { fillUpJson } from './views.js';
 

@@ -1,13 +1,13 @@
 import type { CreateLocationBody, OwnerLocationJson, UpdateLocationBody } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { LocationPatch, LocationRow } from '../db/repositories/locations.js';
-import { invalidInput, notFound } from './errors.js';
+import { invalidInput, notFound } from '../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { merchantOf, ownedLocation } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import { searchTextOf } from './connect.js';
 import type { DomainContext } from './context.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { blankToNull } from './text.js';
 import { ownerLocationJson } from './views.js';
 

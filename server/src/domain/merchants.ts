@@ -1,11 +1,11 @@
-import { ownerGroups } from '../auth/identity.js';
 import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { Store } from '../db/store.js';
-import { invalidInput, conflict } from './errors.js';
-import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
-import { isoOf, type Clock } from './clock.js';
-import { newId } from './ids.js';
+import { invalidInput, conflict } from '../shared/errors.js';
+import { kvnMessages, kvnMessageTemplates, ownerGroups } from '@kivano/contract';
+import { isoOf, type Clock } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { newLocationRow } from './locations.js';
+import { itemAt } from '@kivano/contract';
 import { emailPattern } from '@kivano/contract/wire';
 
 export interface NewMerchant {
@@ -72,7 +72,7 @@ export async function createMerchant(
   if ((await store.repos.merchants.findByOwner(account.sub)) !== undefined) {
     throw conflict(kvnMessages.merchantExists);
   }
-  await identityAdmin.addToGroup(account.username, ownerGroups[0]);
+  await identityAdmin.addToGroup(account.username, itemAt(ownerGroups, 0));
 
   const now = isoOf(clock.now());
   const merchantId = newId();

@@ -1,4 +1,9 @@
-import { haversineMeters, type DiscoverItemJson, type NearbyCandidateJson } from '@kivano/contract';
+import {
+  haversineMeters,
+  type DiscoverItemJson,
+  type NearbyCandidateJson,
+  itemAt,
+} from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Identity } from '../auth/identity.js';
 import type { Db } from '../db/database.js';
@@ -8,7 +13,7 @@ import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
 import { nearbyRadiusM } from './connect.js';
 import { discoverRadiusM } from './discover.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 
 const customer: Identity = {
   sub: 'city-customer',
@@ -217,8 +222,8 @@ describe.each(testEngines)('nearest-first reads on %s', (engine) => {
     const spot = { lat: 0, lng: 13.4 };
     const nextUp = (value: number) => {
       const bits = new BigInt64Array(new Float64Array([value]).buffer);
-      bits[0] += 1n;
-      return new Float64Array(bits.buffer)[0];
+      bits[0] = itemAt(bits, 0) + 1n;
+      return itemAt(new Float64Array(bits.buffer), 0);
     };
     const nearbyEdge = 0.04496608029593653;
     const discoverEdge = 0.22483040147968264;

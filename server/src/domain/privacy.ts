@@ -2,7 +2,7 @@ import type { DataExportAnswer, JsonObject } from '@kivano/contract';
 import type { Identity } from '../auth/identity.js';
 import type { Repositories } from '../db/store.js';
 import { merchantOf } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
 import {
   employeeJson,

@@ -1,13 +1,13 @@
 import type { EmployeeJson, EmployeeStatus } from '@kivano/contract';
-import { employeeGroup, type Identity } from '../auth/identity.js';
+import type { Identity } from '../auth/identity.js';
 import type { EmployeeRow } from '../db/repositories/employees.js';
 import type { Repositories } from '../db/store.js';
-import { invalidInput, notFound } from './errors.js';
-import { kvnMessages } from '@kivano/contract';
+import { invalidInput, notFound } from '../shared/errors.js';
+import { employeeGroup, kvnMessages } from '@kivano/contract';
 import { merchantOf, requireMerchant } from './access.js';
-import { isoOf } from './clock.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { newId } from './ids.js';
+import { newId } from '../shared/ids.js';
 import { employeeJson, pendingEmployeeJson } from './views.js';
 
 /** The owner's employees: invited by e-mail, working at the owner's shops. */

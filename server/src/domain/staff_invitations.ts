@@ -1,10 +1,9 @@
-import type { StaffInvitationJson } from '@kivano/contract';
-import { kvnMessages } from '@kivano/contract';
-import { employeeGroup, type Identity } from '../auth/identity.js';
-import { isoOf } from './clock.js';
+import { employeeGroup, kvnMessages, type StaffInvitationJson } from '@kivano/contract';
+import type { Identity } from '../auth/identity.js';
+import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { notFound } from './errors.js';
-import { newId } from './ids.js';
+import { notFound } from '../shared/errors.js';
+import { newId } from '../shared/ids.js';
 import { employ } from './staff.js';
 
 /** The invitations to a shop's staff that wait for the signed-in account's own answer. */

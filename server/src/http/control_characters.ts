@@ -1,6 +1,6 @@
 import { kvnValidationTemplates } from '@kivano/contract';
 import type { FastifyInstance } from 'fastify';
-import { invalidInput } from '../domain/errors.js';
+import { invalidInput } from '../shared/errors.js';
 
 // Control characters other than tab and newline: PostgreSQL cannot store NUL in text and
 // SQLite can, and no field of the contract needs any of them, so both engines are spared

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { DomainError, type DomainErrorKind } from '../domain/errors.js';
+import { DomainError, type DomainErrorKind } from '../shared/errors.js';
 import { installJsonPlumbing } from './plumbing.js';
 
 const cases: readonly [DomainErrorKind, number][] = [

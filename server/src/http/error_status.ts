@@ -1,4 +1,4 @@
-import type { DomainErrorKind } from '../domain/errors.js';
+import type { DomainErrorKind } from '../shared/errors.js';
 
 /** The one place where a kind of refusal becomes an HTTP status. */
 export const statusOfKind: Readonly<Record<DomainErrorKind, number>> = {

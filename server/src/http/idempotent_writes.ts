@@ -1,9 +1,9 @@
 import { idempotencyKeyHeader, kvnMessages } from '@kivano/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
-import { isoOf, type Clock } from '../domain/clock.js';
-import { invalidInput, unprocessable } from '../domain/errors.js';
-import { sha256 } from '../domain/ids.js';
+import { isoOf, type Clock } from '../shared/clock.js';
+import { invalidInput, unprocessable } from '../shared/errors.js';
+import { sha256 } from '../shared/ids.js';
 
 /**
  * Runs a write once per caller and key: the first attempt does the work and stores its answer
@@ -31,7 +31,7 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
   const value = request.headers[idempotencyKeyHeader.toLowerCase()];
   if (value === undefined) return null;
   const match = typeof value === 'string' ? sfString.exec(value.trim()) : null;
-  const key = match === null ? '' : match[1].replace(/\\(["\\])/g, '$1');
+  const key = match?.[1]?.replace(/\\(["\\])/g, '$1') ?? '';
   if (key.length === 0 || key.length > maxKeyLength) {
     throw invalidInput(kvnMessages.idempotencyKeyInvalid);
   }

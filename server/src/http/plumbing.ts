@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { kvnMessages } from '@kivano/contract';
-import { DomainError, invalidInput } from '../domain/errors.js';
+import { DomainError, invalidInput } from '../shared/errors.js';
 import { statusOfKind } from './error_status.js';
 import { validationMessage, type FieldMessages } from './validation_messages.js';
 

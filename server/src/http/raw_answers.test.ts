@@ -1,6 +1,6 @@
 // Answers that come before any route: they carry a message of the catalogue too.
 import net from 'node:net';
-import { kvnMessages } from '@kivano/contract';
+import { kvnMessages, itemAt } from '@kivano/contract';
 import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing/test_server.js';
 
@@ -25,7 +25,7 @@ const get = (path: string, token: string) =>
 function answers(raw: string): { status: number; body: unknown }[] {
   return [...raw.matchAll(/HTTP\/1\.1 (\d{3})[^]*?\r\n\r\n(\{[^]*?\})(?=HTTP|$)/g)].map((m) => ({
     status: Number(m[1]),
-    body: JSON.parse(m[2]),
+    body: JSON.parse(itemAt(m, 2)),
   }));
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from '../db/store.js';
-import { isoOf, type Clock } from '../domain/clock.js';
+import { isoOf, type Clock } from '../shared/clock.js';
 import { createPollingLoop, type PollingLoop, type PollingSettings } from './polling_loop.js';
 
 /** How long a write's stored answer serves a retry with its key. */

@@ -1,6 +1,7 @@
 // Stored answers of idempotent writes with two real server processes on one database: a retry
 // that reaches the other process gets the first answer, and both processes forget day-old
 // keys at once without harm to the fresh ones.
+import { itemAt } from '@kivano/contract';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBenchTokens } from '../bench/bench_tokens.js';
@@ -75,9 +76,9 @@ describe.each(testEngines)('idempotency keys with two processes on %s', (engine)
         body: { token: shop.codes[0], locationId: shop.locationId, amountCents: 700 },
         headers,
       });
-    const first = await sale(pair[0]);
+    const first = await sale(itemAt(pair, 0));
     expect(first.status).toBe(200);
-    expect(await sale(pair[1])).toEqual(first);
+    expect(await sale(itemAt(pair, 1))).toEqual(first);
 
     const until = Date.now() + 10_000;
     while ((await keysOf('old-caller')) > 0) {

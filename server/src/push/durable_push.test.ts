@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBenchTokens } from '../bench/bench_tokens.js';
 import { Store } from '../db/store.js';
-import { isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { startPushReceiver, type PushReceiver } from '../testing/push_receiver.js';
 import { startServerProcess, type ServerProcess } from '../testing/server_processes.js';
 import { apiCaller } from '../testing/test_server.js';

@@ -1,7 +1,7 @@
 import type { PushMessageJson } from '@kivano/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Repositories, Store } from '../db/store.js';
-import { newId } from '../domain/ids.js';
+import { newId } from '../shared/ids.js';
 import { createPollingLoop } from '../jobs/polling_loop.js';
 import { postJson, type PostOptions } from './safe_post.js';
 

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { retryDelayMs } from './notifier.js';
 import {
@@ -102,7 +103,7 @@ describe.each(testEngines)('the push outbox on %s', (engine) => {
     )();
     expect(await queuedForThem()).toBe(2);
     await server.api('POST', '/kvn/gdpr/delete', { token: leaving.token, body: {} });
-    const device = encodeURIComponent(endpoints[1]);
+    const device = encodeURIComponent(itemAt(endpoints, 1));
     await server.api('DELETE', `/kvn/devices/${device}`, { token: unregistering.token });
     expect(await queuedForThem()).toBe(0);
     await server.notifier.flush();

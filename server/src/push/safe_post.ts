@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
@@ -38,7 +39,7 @@ for (const [address, prefix] of [
 
 export function isInternalAddress(address: string): boolean {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
-  if (mapped !== null) return internalNetworks.check(mapped[1], 'ipv4');
+  if (mapped !== null) return internalNetworks.check(itemAt(mapped, 1), 'ipv4');
   const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
   return internalNetworks.check(address, family);
 }
@@ -91,10 +92,13 @@ const checkedLookup: LookupFunction = (hostname, options, callback) => {
       callback(new PushTargetRefused('name resolves to an internal address'), '', 4);
       return;
     }
+    const [first] = addresses;
     if (options.all === true) {
       (callback as unknown as (e: null, a: dns.LookupAddress[]) => void)(null, addresses);
+    } else if (first === undefined) {
+      callback(new Error(`${hostname} resolves to no address`), '', 4);
     } else {
-      callback(null, addresses[0].address, addresses[0].family);
+      callback(null, first.address, first.family);
     }
   });
 };

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAiProviders } from '../ai/openai_compatible.js';
 import { readAiSettings } from '../ai/settings.js';
@@ -86,7 +87,7 @@ describe.each(testEngines)('translation and photo drafts on %s', (engine) => {
     });
     // An impossible price is dropped, not passed on.
     expect(answer.body.draft).not.toHaveProperty('priceCents');
-    expect(ai.calls[0].model).toBe('vision-model');
+    expect(itemAt(ai.calls, 0).model).toBe('vision-model');
   });
 
   it('takes a photo of several megabytes on this route only', async () => {

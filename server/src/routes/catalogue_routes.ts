@@ -24,6 +24,13 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
     }),
   });
 
+  operation(app, 'updateBenefit', {
+    access: owner,
+    messages: { threshold: kvnMessages.thresholdNotPositive },
+    handler: ({ identity, params, body }) =>
+      catalogue.updateBenefit(identity, params.locationId, params.benefitId, body),
+  });
+
   operation(app, 'deleteBenefit', {
     access: owner,
     handler: async ({ identity, params }) => {
@@ -56,6 +63,13 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
     }),
   });
 
+  operation(app, 'updateOffer', {
+    access: owner,
+    handler: async ({ identity, params, body }) => ({
+      offer: await catalogue.updateOffer(identity, params.locationId, params.offerId, body),
+    }),
+  });
+
   operation(app, 'deleteOffer', {
     access: owner,
     handler: async ({ identity, params }) => {
@@ -85,6 +99,18 @@ export function catalogueRoutes(app: FastifyInstance, services: Services): void 
         identity,
         body.locationId,
         params.announcementId,
+      ),
+    }),
+  });
+
+  operation(app, 'updateAnnouncement', {
+    access: owner,
+    handler: async ({ identity, params, body }) => ({
+      announcement: await catalogue.updateAnnouncement(
+        identity,
+        params.locationId,
+        params.announcementId,
+        body,
       ),
     }),
   });

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
 import { testEngines } from '../testing/test_database.js';
@@ -51,7 +52,7 @@ describe.each(testEngines)('parallel requests on %s', (engine) => {
       Array(45).fill('fillup is sold out'),
     );
 
-    const detail = await server.api('GET', path, { token: customers[0].token });
+    const detail = await server.api('GET', path, { token: itemAt(customers, 0).token });
     expect(detail.body.fillUp).toMatchObject({ status: 'SOLD_OUT', remainingQuantity: 0 });
     const reservations = await server.store.db
       .selectFrom('fillUpReservations')

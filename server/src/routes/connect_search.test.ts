@@ -59,7 +59,7 @@ describe.each(testEngines)('the connect search on %s', (engine) => {
   const search = async (q: string) => {
     const answer = await server.api('GET', '/kvn/connect/search', { query: { q } });
     expect(answer.status).toBe(200);
-    return answer.body.candidates as { name: string; city: string; distanceM: number }[];
+    return answer.body.candidates as { name: string; city: string; distanceM: number | null }[];
   };
 
   it.each(cases)('"%s" finds %j', async (q, names) => {
@@ -68,7 +68,7 @@ describe.each(testEngines)('the connect search on %s', (engine) => {
 
   it('sends a found shop with its city and no distance, which it cannot know', async () => {
     expect(await search('lindenblatt')).toEqual([
-      expect.objectContaining({ name: 'Café Lindenblatt', city: 'Berlin', distanceM: 0 }),
+      expect.objectContaining({ name: 'Café Lindenblatt', city: 'Berlin', distanceM: null }),
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { kvnRoutes } from '@kivano/contract';
+import { kvnRoutes, itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   connectedCustomer,
@@ -22,7 +22,7 @@ interface Case {
   readonly body?: unknown;
 }
 const cases = routes.flatMap((route): Case[] => {
-  const params = [...route.path.matchAll(/:([A-Za-z]+)/g)].map((match) => match[1]);
+  const params = [...route.path.matchAll(/:([A-Za-z]+)/g)].map((match) => itemAt(match, 1));
   const pathWith = (bad: string | null) =>
     route.path.replace(/:([A-Za-z]+)/g, (_all, name: string) =>
       encodeURIComponent(name === bad ? nul : `x-${name}`),

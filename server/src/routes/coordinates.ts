@@ -1,4 +1,4 @@
-import { invalidInput } from '../domain/errors.js';
+import { invalidInput } from '../shared/errors.js';
 import { decimalFromText, kvnMessages } from '@kivano/contract';
 import type { FieldMessages } from '../http/validation_messages.js';
 

@@ -90,6 +90,14 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
       locationId: near.locationId,
       distanceM: 11.1,
     });
+    // Standing at the shop the distance is known, and 0.
+    const atTheShop = await server.api('POST', '/kvn/connect/nearby', {
+      body: { latitude: 52.5205, longitude: 13.405, accuracy: 5 },
+    });
+    expect(atTheShop.body.candidates[0]).toMatchObject({
+      locationId: near.locationId,
+      distanceM: 0,
+    });
 
     const search = async (q: string) =>
       (await server.api('GET', '/kvn/connect/search', { query: { q } })).body.candidates.map(

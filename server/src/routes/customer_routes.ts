@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
-import { invalidInput } from '../domain/errors.js';
+import { invalidInput } from '../shared/errors.js';
 import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';

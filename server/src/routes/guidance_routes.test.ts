@@ -37,6 +37,35 @@ describe.each(testEngines)("the owner's assistants and the help on %s", (engine)
     });
   });
 
+  it("answers a weekday wish from the shop's own stamp rules", async () => {
+    const cafe = await createShop(server, { name: 'Café Woche', industry: 'cafe' }, shop.owner);
+    const wish = async () =>
+      (await post('/kvn/intent', { locationId: cafe.locationId, text: 'Mehr Kunden am Dienstag' }))
+        .body.intent;
+    expect(await wish()).toMatchObject({
+      capability: 'CREATE_FILLUP',
+      draft: { type: 'CAPACITY' },
+    });
+
+    await post('/kvn/benefits', {
+      locationId: cafe.locationId,
+      title: 'Karte',
+      threshold: 8,
+      reward: 'Kaffee',
+    });
+    expect(await wish()).toMatchObject({
+      capability: 'BONUS_DAY',
+      draft: { weekday: 1, bonus: 'DOUBLE' },
+    });
+
+    await post('/kvn/owner/bonus-days', {
+      locationId: cafe.locationId,
+      weekday: 1,
+      bonus: 'DOUBLE',
+    });
+    expect(await wish()).toMatchObject({ capability: 'CREATE_FILLUP' });
+  });
+
   it('asks back when a sentence fits nothing', async () => {
     const answer = await post('/kvn/intent', { locationId: shop.locationId, text: 'Hm.' });
     expect(answer.body.intent).toMatchObject({ needsClarification: true, capability: null });

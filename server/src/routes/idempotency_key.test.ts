@@ -1,5 +1,6 @@
 // The Idempotency-Key rules as a client meets them: parallel attempts with one key, a key
 // sent again with another request, a malformed key, a write that failed, no key at all.
+import { itemAt } from '@kivano/contract';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkoutCode, connectedCustomer, createShop, type TestShop } from '../testing/fixtures.js';
@@ -34,7 +35,7 @@ describe.each(testEngines)('writes with an Idempotency-Key on %s', (engine) => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => sale(code, 990, headers)));
     expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
     expect(new Set(answers.map((answer) => JSON.stringify(answer.body))).size).toBe(1);
-    expect(answers[0].body).toMatchObject({ loyaltyCount: 1, stampGranted: true });
+    expect(itemAt(answers, 0).body).toMatchObject({ loyaltyCount: 1, stampGranted: true });
     expect(await salesOf(customer.identity.sub)).toBe(1);
   });
 

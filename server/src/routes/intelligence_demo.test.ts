@@ -30,6 +30,7 @@ const customerKeys = [
   'customerId',
   'lastSaleAt',
   'locationId',
+  'reference',
   'salesCount',
   'source',
   'totalSpentMinor',

@@ -2,8 +2,8 @@
 // sends it later: the code may have expired since, within a window, and nothing is booked twice.
 import { kvnMessages } from '@kivano/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { sha256 } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { sha256 } from '../shared/ids.js';
 import { NetworkException } from '@/services/api/api_errors.js';
 import { checkoutApi } from '@/services/api/checkout_api.js';
 import { newIdempotencyKey } from '@/services/api/api_transport.js';
@@ -163,8 +163,12 @@ describe.each(testEngines)('sales booked late on %s', (engine) => {
       bonus: 'DOUBLE',
     });
     try {
-      const codes = [];
-      for (let index = 0; index < 4; index += 1) codes.push(await checkoutCode(server, customer));
+      const codes = [
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+        await checkoutCode(server, customer),
+      ] as const;
       // Booked the next day, when neither the lock nor the bonus day holds any more.
       server.clock.set('2027-01-05T08:00:00.000Z');
       const [first, locked, small, enough] = [

@@ -1,6 +1,7 @@
 // Every write through the app's own transport, with a proxy that lets the backend commit and
 // then loses the answer: the transport tries again with the same key, and the retry must get
 // the first attempt's answer, with nothing stored twice.
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAiProviders } from '../ai/openai_compatible.js';
 import { readAiSettings } from '../ai/settings.js';
@@ -61,8 +62,9 @@ describe.each(testEngines)('a write whose answer is lost, on %s', (engine) => {
     const countsBefore = await rowCounts(server.store.db);
     const seen = proxy.answers.length;
     const received = await call(appTransport(proxy.url, timeoutMs));
-    const [lost, retried, ...more] = proxy.answers.slice(seen);
-    expect(more).toEqual([]);
+    const answers = proxy.answers.slice(seen);
+    expect(answers).toHaveLength(2);
+    const [lost, retried] = [itemAt(answers, 0), itemAt(answers, 1)];
     expect(lost.status).toBe(200);
     expect(retried.idempotencyKey).toBe(lost.idempotencyKey);
     return { lost, retried, received, countsBefore, countsAtLoss };

@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { AccessPolicy, RolePolicy } from '../auth/authenticate.js';
 import type { Identity } from '../auth/identity.js';
-import { unauthenticated } from '../domain/errors.js';
+import { unauthenticated } from '../shared/errors.js';
 import type { FieldMessages } from '../http/validation_messages.js';
 
 /** The request as the contract types it; the route's schemas have checked it. */

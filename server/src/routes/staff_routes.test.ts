@@ -57,7 +57,10 @@ describe.each(testEngines)('staff on %s', (engine) => {
     expect((await sell()).status).toBe(200);
 
     await owner('PATCH', `/kvn/owner/employees/${sub}`, { status: 'DISABLED' });
-    expect(await sell()).toEqual({ status: 403, body: { error: 'owner or employee required' } });
+    expect(await sell()).toEqual({
+      status: 403,
+      body: { error: 'employee access switched off by the owner' },
+    });
     const listed = await owner('GET', '/kvn/owner/employees');
     expect(listed.body.employees).toEqual([
       { employeeSub: sub, email: 'lea.kasse@example.com', status: 'DISABLED' },

@@ -21,14 +21,23 @@ export function stampRulesRoutes(app: FastifyInstance, services: Services): void
       stampRules.setCooldown(identity, body.locationId, body.minutes),
   });
 
+  const bonusDayMessages = {
+    extraStamps: kvnMessages.bonusExtraStampsOutOfRange,
+    firstDay: kvnMessages.bonusDayNotACalendarDay,
+    lastDay: kvnMessages.bonusDayNotACalendarDay,
+  };
+
   operation(app, 'createBonusDay', {
     access: owner,
-    messages: {
-      extraStamps: kvnMessages.bonusExtraStampsOutOfRange,
-      firstDay: kvnMessages.bonusDayNotACalendarDay,
-      lastDay: kvnMessages.bonusDayNotACalendarDay,
-    },
+    messages: bonusDayMessages,
     handler: ({ identity, body }) => stampRules.createBonusDay(identity, body),
+  });
+
+  operation(app, 'updateBonusDay', {
+    access: owner,
+    messages: bonusDayMessages,
+    handler: ({ identity, params, body }) =>
+      stampRules.updateBonusDay(identity, params.locationId, params.bonusDayId, body),
   });
 
   operation(app, 'deleteBonusDay', {

@@ -99,7 +99,13 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
     return employee;
   };
 
-  const cases = ['switched off', 'removed', 'never employed'].flatMap((state) =>
+  // The refusal says why, so the employee knows whom to ask (or that signing out is next).
+  const refusals: Record<string, string> = {
+    'switched off': 'employee access switched off by the owner',
+    removed: 'employee is not employed at any shop',
+    'never employed': 'employee is not employed at any shop',
+  };
+  const cases = Object.keys(refusals).flatMap((state) =>
     (['SALE', 'BIRTHDAY_GIFT'] as const).flatMap((purpose) =>
       tillCalls.map(([name, call]) => [state, purpose, name, call] as const),
     ),
@@ -113,7 +119,7 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
       const [method, path, body] = call(scanned, shop.locationId, benefitId);
       expect(await server.api(method, path, { token: employee.token, body })).toEqual({
         status: 403,
-        body: { error: 'owner or employee required' },
+        body: { error: refusals[state] },
       });
       // Nothing was used up: the owner can still resolve the code.
       const resolved = await server.api('GET', `/kvn/customerqr/${scanned}`, {
@@ -132,6 +138,23 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
       expect(await server.api(method, path, { token: employee.token, body })).toEqual({
         status: 404,
         body: { error: 'location not found' },
+      });
+    },
+  );
+
+  it.each(tillCalls.filter(([name]) => name !== 'resolve'))(
+    'refuses an active employee of another owner at this shop as staff of no shop here: %s',
+    async (_name, call) => {
+      const elsewhere = await createShop(server, { name: 'Anderer Laden' });
+      const invited = await server.api('POST', '/kvn/owner/employees', {
+        token: elsewhere.owner.token,
+        body: { email: `fremd-${Math.random().toString(36).slice(2)}@example.com` },
+      });
+      const stranger = server.tokens.user('employee', invited.body.employee.employeeSub as string);
+      const [method, path, body] = call(await code('SALE'), shop.locationId, benefitId);
+      expect(await server.api(method, path, { token: stranger.token, body })).toEqual({
+        status: 403,
+        body: { error: 'owner or employee required' },
       });
     },
   );

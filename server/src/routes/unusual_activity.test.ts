@@ -1,6 +1,7 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { seedDemoData, type DemoIdentities } from '../seed/demo_seed.js';
 import { testEngines } from '../testing/test_database.js';
 import { startTestServer, type TestServer } from '../testing/test_server.js';
@@ -133,7 +134,7 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
       },
     ],
   ])('flags %s with its figures', async (_case, daysAgo, sales, flag) => {
-    const [bakery] = shopIds;
+    const bakery = itemAt(shopIds, 0);
     const day = isoOf(addSeconds(NOW, -daysAgo * DAY)).slice(0, 10);
     await book(bakery, daysAgo, sales);
     const flags = (await flagsOf(bakery)).filter((found) => found.day === day);
@@ -144,7 +145,7 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
     const stranger = server.tokens.user('owner');
     const answer = await server.api('GET', '/kvn/analytics/unusual-activity', {
       token: stranger.token,
-      query: { locationId: shopIds[0] },
+      query: { locationId: itemAt(shopIds, 0) },
     });
     expect(answer.status).toBe(404);
   });

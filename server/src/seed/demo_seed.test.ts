@@ -67,4 +67,15 @@ describe.each(testEngines)('the demo data on %s', (engine) => {
       .executeTakeFirstOrThrow();
     expect(Number(sales.count)).toBeGreaterThan(150);
   });
+
+  it("shows the owner's regulars under references that tell them apart", async () => {
+    const owner = server.tokens.user('owner', users.owner.sub);
+    const listed = await server.api('GET', '/kvn/analytics/customers', { token: owner.token });
+    const customers: { customerId: string; reference: string }[] = listed.body.customers;
+    const byCustomer = new Map(customers.map((c) => [c.customerId, c.reference]));
+    expect(byCustomer.size).toBeGreaterThan(20);
+    expect(new Set(byCustomer.values()).size).toBe(byCustomer.size);
+    for (const reference of byCustomer.values())
+      expect(reference).toMatch(/^#[0-9A-F]{6}$|^#DEMO-C/);
+  });
 });

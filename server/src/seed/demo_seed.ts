@@ -1,7 +1,8 @@
+import { itemAt } from '@kivano/contract';
 import type { Db } from '../db/database.js';
 import { Store, type Repositories } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { demoTimes } from './demo_fill_up_times.js';
 import { demoShops, type DemoShop } from './demo_shops.js';
 import { seedCustomerHistory } from './synthetic_customers.js';
@@ -48,7 +49,7 @@ export async function seedDemoData(
       shops.push(await seedShop(repos, merchantId, shop, openedAt, now));
     }
 
-    const bakery = shops[0];
+    const bakery = itemAt(shops, 0);
     const employeeId = newId();
     await repos.employees.ensure({
       id: employeeId,

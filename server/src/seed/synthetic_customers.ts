@@ -1,14 +1,31 @@
+import { createHash } from 'node:crypto';
+import { itemAt } from '@kivano/contract';
 import type { CustomerSource } from '@kivano/contract';
 // The demo customer's stamp cards and 90 days of sales of made-up regulars, for analytics.
 import type { Repositories } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { earnsStamp } from '../domain/loyalty.js';
 import type { DemoIdentities, SeededShop } from './demo_seed.js';
 import { customerSources } from '@kivano/contract/wire';
 import { randomSequence } from './random_sequence.js';
 
 const syntheticCustomers = 40;
+
+/**
+ * A made-up regular's account id, shaped like the identity pool's (a UUID) and fixed per
+ * number, so that the owner's customer list tells the regulars apart by their references.
+ */
+export function demoRegularSub(index: number): string {
+  const hex = createHash('sha256').update(`demo-regular-${index}`).digest('hex');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20, 32),
+  ].join('-');
+}
 
 interface Visit {
   readonly daysAgo: number;
@@ -30,7 +47,8 @@ export async function seedCustomerHistory(
   users: DemoIdentities,
   now: Date,
 ): Promise<void> {
-  const [bakery, cafe] = shops;
+  const bakery = itemAt(shops, 0);
+  const cafe = itemAt(shops, 1);
   const staffSub = users.owner.sub;
   const daysAgo = (days: number, hour = 10) =>
     isoOf(addSeconds(now, -days * 86_400 + (hour - 12) * 3600));
@@ -83,7 +101,7 @@ export async function seedCustomerHistory(
     }
     // Regulars who collected a full card have redeemed it once.
     const card = shop.benefits[0];
-    if (stamps >= card.threshold + 2) {
+    if (card !== undefined && stamps >= card.threshold + 2) {
       const at = daysAgo(Math.max(0, (visits.at(-1)?.daysAgo ?? 1) - 1));
       await repos.relationships.spendStamps(relationshipId, card.threshold, at);
       await repos.sales.insertRedemption({
@@ -109,7 +127,7 @@ export async function seedCustomerHistory(
 
   const random = randomSequence(20_240_611);
   for (let index = 1; index <= syntheticCustomers; index += 1) {
-    const sub = `demo-regular-${String(index).padStart(3, '0')}`;
+    const sub = demoRegularSub(index);
     for (const shop of shops) {
       if (random() < (shop === bakery ? 0.3 : 0.45)) continue;
       const connectedDaysAgo = 5 + Math.floor(random() * 115);
@@ -120,7 +138,7 @@ export async function seedCustomerHistory(
           visits.push({ daysAgo: day, amountCents: 150 + Math.floor(random() * 2200) });
         }
       }
-      const source = customerSources[Math.floor(random() * customerSources.length)];
+      const source = itemAt(customerSources, Math.floor(random() * customerSources.length));
       const kept = shop === bakery ? visits.filter((visit) => !onQuietWeekday(visit)) : visits;
       await connect(sub, shop, connectedDaysAgo, source, kept, random() < 0.08);
       if (random() < 0.5) {

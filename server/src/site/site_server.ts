@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -25,7 +26,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 export function siteFileFor(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = decodeURIComponent(itemAt(urlPath.split('?'), 0));
   } catch {
     return null;
   }

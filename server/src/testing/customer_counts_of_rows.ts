@@ -1,8 +1,9 @@
 // Test-only: customer counts as the analytics computed them from one row per relationship
 // before the database counted them, the reference the counts are held to.
 import { buildCustomerProfiles } from '../domain/analytics/customer_profiles.js';
-import type { CustomerCountQuery, CustomerCounts } from '../domain/analytics/customer_counts.js';
-import type { CustomerRelationship, CustomerSales } from '../domain/analytics/inputs.js';
+import type { CustomerCountQuery } from '../domain/analytics/customer_counts.js';
+import type { CustomerCounts } from '../db/repositories/analytics_customers.js';
+import type { CustomerRelationship, CustomerSales } from '../db/repositories/analytics_rows.js';
 import { instantFilter } from '../domain/analytics/period.js';
 import { segmentCustomers } from '../domain/analytics/segments.js';
 

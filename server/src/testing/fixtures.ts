@@ -1,7 +1,7 @@
 // Test-only: shops, owners and signed-in users set up directly in the database.
 import type { Identity } from '../auth/identity.js';
-import { isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import { newLocationRow, type NewLocation } from '../domain/locations.js';
 import type { TestServer } from './test_server.js';
 

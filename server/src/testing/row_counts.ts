@@ -1,4 +1,5 @@
 // Test-only: how many rows each table holds, to see that a repeated write stored nothing.
+import { itemAt } from '@kivano/contract';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 
@@ -13,7 +14,7 @@ export async function rowCounts(db: Db): Promise<Record<string, number>> {
     const { rows } = await sql<{
       n: number | string;
     }>`select count(*) as n from ${sql.table(name)}`.execute(db);
-    counts[name] = Number(rows[0].n);
+    counts[name] = Number(itemAt(rows, 0).n);
   }
   return counts;
 }

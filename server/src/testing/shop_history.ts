@@ -1,8 +1,8 @@
 import type { CustomerSource, FillUpStatus, RelationshipStatus } from '@kivano/contract';
 // Test-only: a shop's past written straight into the database, at times relative to the
 // test clock, so that figures over days and weeks can be checked exactly.
-import { isoOf } from '../domain/clock.js';
-import { newId } from '../domain/ids.js';
+import { isoOf } from '../shared/clock.js';
+import { newId } from '../shared/ids.js';
 import type { TestServer } from './test_server.js';
 
 const DAY_MS = 86_400_000;

@@ -1,5 +1,6 @@
 // Test-only: the days of stamped sales as the till counts them, from the sales themselves.
-import { MIN_CUSTOMER_SALES, type StampedDays } from '../domain/stamp_rules/unusual_activity.js';
+import type { StampedDays } from '../db/repositories/analytics_stamps.js';
+import { MIN_CUSTOMER_SALES } from '../domain/stamp_rules/unusual_activity.js';
 
 /** One sale that earned stamps. */
 export interface StampedSale {

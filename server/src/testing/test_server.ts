@@ -7,7 +7,7 @@ import type { IdentityAdmin } from '../auth/identity_admin.js';
 import type { TokenVerifier } from '../auth/token_verifier.js';
 import type { Engine } from '../db/database.js';
 import { Store } from '../db/store.js';
-import type { Clock } from '../domain/clock.js';
+import type { Clock } from '../shared/clock.js';
 import type { AiProviders } from '../ai/openai_compatible.js';
 import type { HelpIndex } from '../domain/help/help_index.js';
 import type { Services } from '../domain/services.js';

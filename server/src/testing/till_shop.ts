@@ -1,8 +1,9 @@
 // Test- and benchmark-only: one shop with rewards, its regulars and unused checkout codes,
 // written straight into the database.
+import { itemAt } from '@kivano/contract';
 import type { Store } from '../db/store.js';
-import { addSeconds, isoOf } from '../domain/clock.js';
-import { newId, newSecretToken, sha256 } from '../domain/ids.js';
+import { addSeconds, isoOf } from '../shared/clock.js';
+import { newId, newSecretToken, sha256 } from '../shared/ids.js';
 import { newLocationRow } from '../domain/locations.js';
 
 export interface TillShop {
@@ -80,7 +81,7 @@ export async function seedTillShop(
       codes.push(token);
       rows.push({
         tokenHash: sha256(token),
-        customerSub: customerSubs[index % regulars],
+        customerSub: itemAt(customerSubs, index % regulars),
         purpose: 'SALE' as const,
         locationId: null,
         expiresAt: isoOf(addSeconds(now, 3600)),

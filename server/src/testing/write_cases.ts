@@ -5,6 +5,7 @@ import type { BaseApi, KvnRequest } from '@/services/api/base_api.js';
 import {
   checkoutCode,
   connectedCustomer,
+  hiredEmployee,
   createShop,
   type TestShop,
   type TestUser,
@@ -112,13 +113,20 @@ const newBenefit = async (world: WriteWorld, threshold: number): Promise<string>
     })
   ).benefit.benefitId;
 
-const newEmployee = async (world: WriteWorld): Promise<string> => {
-  const employee = world.server.tokens.user('employee');
-  const email = employee.identity.email ?? '';
-  world.server.identityAdmin.existingAccount(email, employee.identity.sub);
+const newEmployee = async (world: WriteWorld): Promise<string> =>
+  (await hiredEmployee(world.server, world.shop)).identity.sub;
+
+/** An existing account invited by the shop's owner, and the invitation it has not answered. */
+async function invitedAccount(
+  world: WriteWorld,
+): Promise<{ user: TestUser; invitationId: string }> {
+  const user = world.server.tokens.user('customer');
+  const email = user.identity.email ?? '';
+  world.server.identityAdmin.existingAccount(email, user.identity.sub);
   await asOwner(world, 'POST', '/kvn/owner/employees', { email });
-  return employee.identity.sub;
-};
+  const waiting = await world.server.api('GET', '/kvn/staff-invitations', { token: user.token });
+  return { user, invitationId: waiting.body.invitations[0].invitationId as string };
+}
 
 const newBonusDay = async (world: WriteWorld): Promise<string> =>
   (
@@ -370,6 +378,13 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { ...at(w), bonusDayId: await newBonusDay(w) } },
   })),
+  write('updateBonusDay', async (w) => ({
+    caller: owner(w),
+    request: {
+      params: { ...at(w), bonusDayId: await newBonusDay(w) },
+      body: { weekday: 4, bonus: 'EXTRA', extraStamps: 2 },
+    },
+  })),
   write('setReminderSettings', async (w) => ({
     caller: owner(w),
     request: { body: { ...at(w), oneStampLeft: true } },
@@ -392,6 +407,10 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { ...at(w), benefitId: await newBenefit(w, 9) } },
   })),
+  write('updateBenefit', async (w) => ({
+    caller: owner(w),
+    request: { params: { ...at(w), benefitId: await newBenefit(w, 9) }, body: { threshold: 7 } },
+  })),
   write('createOffer', async (w) => ({ caller: owner(w), request: { body: offerBody(w) } })),
   write('publishOffer', async (w) => ({
     caller: owner(w),
@@ -400,6 +419,10 @@ export const writeCases: readonly WriteCase[] = [
   write('deleteOffer', async (w) => ({
     caller: owner(w),
     request: { params: { ...at(w), offerId: await newOffer(w) } },
+  })),
+  write('updateOffer', async (w) => ({
+    caller: owner(w),
+    request: { params: { ...at(w), offerId: await publishedOffer(w) }, body: { title: 'Drei' } },
   })),
   write('createAnnouncement', async (w) => ({
     caller: owner(w),
@@ -412,6 +435,13 @@ export const writeCases: readonly WriteCase[] = [
   write('deleteAnnouncement', async (w) => ({
     caller: owner(w),
     request: { params: { ...at(w), announcementId: await newAnnouncement(w) } },
+  })),
+  write('updateAnnouncement', async (w) => ({
+    caller: owner(w),
+    request: {
+      params: { ...at(w), announcementId: await newAnnouncement(w) },
+      body: { message: 'Ab Montag wieder da' },
+    },
   })),
 
   // owner: fill-ups
@@ -483,6 +513,14 @@ export const writeCases: readonly WriteCase[] = [
     caller: owner(w),
     request: { params: { employeeSub: await newEmployee(w) }, body: { status: 'DISABLED' } },
   })),
+  write('acceptStaffInvitation', async (w) => {
+    const { user, invitationId } = await invitedAccount(w);
+    return { caller: user, request: { params: { invitationId }, body: {} } };
+  }),
+  write('declineStaffInvitation', async (w) => {
+    const { user, invitationId } = await invitedAccount(w);
+    return { caller: user, request: { params: { invitationId }, body: {} } };
+  }),
   write('deleteEmployee', async (w) => ({
     caller: owner(w),
     request: { params: { employeeSub: await newEmployee(w) } },

@@ -1,21 +1,22 @@
-import type { FillUpJson, JsonObject } from '@kivano/contract';
+import type { FillUpJson, FillUpStatus, FillUpType, JsonObject } from '@kivano/contract';
 
+import { labelOf } from './labels';
 import { RecordReader } from './read_json';
 
-const typeLabels: ReadonlyMap<string, string> = new Map([
-  ['SLOT', 'Termin'],
-  ['STOCK', 'Ware'],
-  ['CAPACITY', 'Plätze'],
-  ['DEAL', 'Deal'],
-]);
+const typeLabels: Readonly<Record<FillUpType, string>> = {
+  SLOT: 'Termin',
+  STOCK: 'Ware',
+  CAPACITY: 'Plätze',
+  DEAL: 'Deal',
+};
 
-const statusLabels: ReadonlyMap<string, string> = new Map([
-  ['DRAFT', 'Entwurf'],
-  ['ACTIVE', 'Aktiv'],
-  ['SOLD_OUT', 'Ausverkauft'],
-  ['EXPIRED', 'Abgelaufen'],
-  ['CANCELLED', 'Abgebrochen'],
-]);
+const statusLabels: Readonly<Record<FillUpStatus, string>> = {
+  DRAFT: 'Entwurf',
+  ACTIVE: 'Aktiv',
+  SOLD_OUT: 'Ausverkauft',
+  EXPIRED: 'Abgelaufen',
+  CANCELLED: 'Abgebrochen',
+};
 
 /** A short-notice opportunity of a shop: a free slot, leftover goods, free places or a deal. */
 export class FillUp {
@@ -66,10 +67,10 @@ export class FillUp {
 
   /** German name of the kind; an unknown kind is shown as it is. */
   get typeLabel(): string {
-    return typeLabels.get(this.type) ?? this.type;
+    return labelOf(typeLabels, this.type, this.type);
   }
 
   get statusLabel(): string {
-    return statusLabels.get(this.status) ?? this.status;
+    return labelOf(statusLabels, this.status, this.status);
   }
 }

@@ -5,6 +5,7 @@ import type {
   JsonObject,
 } from '@kivano/contract';
 
+import type { CapabilityDraft } from './drafts';
 import { RecordReader } from './read_json';
 
 /** The AI summary of the last days. */
@@ -51,7 +52,7 @@ export class IntentResult {
   readonly confidence: number | null;
   /** Why this capability was chosen. */
   readonly reason: string | null;
-  readonly draft: JsonObject | null;
+  readonly draft: CapabilityDraft | null;
   /** Customer segment to address. */
   readonly targetSegment: string | null;
   /** Inputs the owner still has to give. */

@@ -1,5 +1,5 @@
 export { RecordReadException } from './record_read_exception';
-export { jsonTextForm, RecordReader } from './read_json';
+export { jsonTextForm, RecordReader, type Arriving } from './read_json';
 export {
   Benefit,
   BirthdayGift,
@@ -25,3 +25,5 @@ export { Employee, OwnerCustomer, StaffInvitation } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
+export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
+export { labelOf } from './labels';

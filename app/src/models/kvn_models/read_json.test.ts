@@ -122,4 +122,47 @@ describe('a reader typed by its JSON type', () => {
     // @ts-expect-error "title" is not a key of ProbeJson, so a renamed key fails to compile.
     expect(reader.textOrNone('title')).toBeNull();
   });
+
+  it('takes a key only for the reading of its value type, so a retyped key fails to compile', () => {
+    // @ts-expect-error "name" is a text, not a number.
+    expect(() => reader.int('name', 0)).toThrow(RecordReadException);
+    // @ts-expect-error "count" is a number, not a text.
+    expect(reader.looseText('count')).toBe('drei');
+  });
+});
+
+describe('forgiving reading of a page of figures', () => {
+  type FiguresJson = {
+    totals: { sales: number; label: string };
+    days: { revenue: number }[];
+  };
+  const read = (json: JsonObject) => new RecordReader<FiguresJson>('figures', json);
+
+  it.each<[string, JsonObject, number, string, number[]]>([
+    [
+      'every figure',
+      { totals: { sales: 4.9, label: 'Mai' }, days: [{ revenue: 3 }] },
+      4,
+      'Mai',
+      [3],
+    ],
+    ['nothing at all', {}, 0, '', []],
+    [
+      'mistyped figures',
+      { totals: { sales: '4', label: 7 }, days: [{ revenue: null }] },
+      0,
+      '',
+      [0],
+    ],
+    ['no objects where they belong', { totals: [1], days: [5, { revenue: 2 }] }, 0, '', [2]],
+  ])('reads %s, a missing or unreadable one as 0 or empty', (_, json, sales, label, days) => {
+    const totals = read(json).looseGroup('totals');
+    expect(totals.looseInt('sales')).toBe(sales);
+    expect(totals.looseText('label')).toBe(label);
+    expect(
+      read(json)
+        .looseEntries('days')
+        .map((day) => day.looseInt('revenue')),
+    ).toEqual(days);
+  });
 });

@@ -1,12 +1,8 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import { isJsonObject, type JsonObject, type JsonValue } from '@kivano/contract';
 
 import { RecordReadException } from './record_read_exception';
 
 // Integers travel as JSON numbers; values beyond 2^53 lose precision and are out of scope.
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The plain text form of a JSON value: a text unchanged, a number in its shortest
@@ -22,30 +18,71 @@ export function jsonTextForm(value: JsonValue | undefined): string {
 /** A key of the record's JSON type; a key the contract does not know fails to compile. */
 export type RecordKey<J> = Extract<keyof J, string>;
 
+type Present<V> = Exclude<V, null | undefined>;
+
+/**
+ * The keys of `J` whose value, absence and null aside, is a `V`: `int('threshold')` fails to
+ * compile once the contract makes "threshold" a text. A reader of plain JSON takes any key.
+ */
+export type KeyFor<J, V> = string extends keyof J
+  ? string
+  : { [K in keyof J]-?: [Present<J[K]>] extends [V] ? K : never }[keyof J] & string;
+
+type ObjectValue = Readonly<Record<string, unknown>>;
+type ListValue = readonly unknown[];
+
+/** The contract's type over the JSON that arrived, which may hold keys the type leaves out. */
+type Wire<T> = T & JsonObject;
+
+/** The JSON type of the object under `K`. */
+type GroupOf<J, K extends keyof J> = string extends keyof J ? JsonObject : Present<J[K]>;
+
+/** The JSON type of one element of the list under `K`. */
+type ElementOf<J, K extends keyof J> = string extends keyof J
+  ? JsonObject
+  : Present<J[K]> extends readonly (infer E)[]
+    ? E
+    : never;
+
+/**
+ * An answer or draft as it may arrive where it is read forgivingly: the contract's shape,
+ * any part of it missing or null.
+ */
+export type Arriving<T> = T extends readonly (infer E)[]
+  ? readonly Arriving<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]?: Arriving<T[K]> | null }
+    : T;
+
 /**
  * Reads the keys of one JSON object under the shared reading rules; every failure
  * names the record and the key. `J` is the record's JSON type: it limits the keys, while
  * the values are still checked by the rules, whatever the type promises.
  */
 export class RecordReader<J = JsonObject> {
+  private readonly _json: JsonObject;
+
+  /** `json` as it arrived: its shape is what the rules check, not what `J` promises. */
   constructor(
     readonly record: string,
-    private readonly _json: JsonObject,
-  ) {}
+    json: J | Arriving<J> | JsonObject,
+  ) {
+    this._json = json as JsonObject;
+  }
 
   /** Text; absent or null cannot be read. */
-  text(key: RecordKey<J>): string {
+  text(key: KeyFor<J, string>): string {
     const value = this._json[key];
     if (typeof value !== 'string') this._fail(key, 'a text');
     return value;
   }
 
   /** Text; absent or null give the default. */
-  textOr(key: RecordKey<J>, fallback: string): string {
+  textOr(key: KeyFor<J, string>, fallback: string): string {
     return this.textOrNone(key) ?? fallback;
   }
 
-  textOrNone(key: RecordKey<J>): string | null {
+  textOrNone(key: KeyFor<J, string>): string | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') this._fail(key, 'a text');
@@ -53,20 +90,20 @@ export class RecordReader<J = JsonObject> {
   }
 
   /** Whole number, a fraction cut off toward zero; a number written as text cannot be read. */
-  int(key: RecordKey<J>, fallback: number): number {
+  int(key: KeyFor<J, number>, fallback: number): number {
     return this.intOrNone(key) ?? fallback;
   }
 
-  intOrNone(key: RecordKey<J>): number | null {
+  intOrNone(key: KeyFor<J, number>): number | null {
     const value = this.realOrNone(key);
     return value === null ? null : Math.trunc(value);
   }
 
-  real(key: RecordKey<J>, fallback: number): number {
+  real(key: KeyFor<J, number>, fallback: number): number {
     return this.realOrNone(key) ?? fallback;
   }
 
-  realOrNone(key: RecordKey<J>): number | null {
+  realOrNone(key: KeyFor<J, number>): number | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'number') this._fail(key, 'a number');
@@ -74,7 +111,7 @@ export class RecordReader<J = JsonObject> {
   }
 
   /** true or false; absent or null give the default; anything else cannot be read. */
-  flag(key: RecordKey<J>, fallback: boolean): boolean {
+  flag(key: KeyFor<J, boolean>, fallback: boolean): boolean {
     const value = this._json[key];
     if (value === undefined || value === null) return fallback;
     if (typeof value !== 'boolean') this._fail(key, 'true or false');
@@ -82,48 +119,121 @@ export class RecordReader<J = JsonObject> {
   }
 
   /** Only the JSON value true counts; never fails. */
-  looseFlag(key: RecordKey<J>): boolean {
+  looseFlag(key: KeyFor<J, boolean>): boolean {
     return this._json[key] === true;
   }
 
   /** Every element an object read as a record; one unreadable element fails the whole. */
-  list<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R[] {
+  list<K extends KeyFor<J, ListValue>, R>(key: K, read: (json: Wire<ElementOf<J, K>>) => R): R[] {
     return this._array(key).map((element) => {
       if (!isJsonObject(element)) this._fail(key, 'a list of objects');
-      return read(element);
+      return read(element as Wire<ElementOf<J, K>>);
     });
   }
 
   /** Elements that are not objects are dropped silently. */
-  listSkippingNonObjects<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R[] {
-    return this._array(key).filter(isJsonObject).map(read);
+  listSkippingNonObjects<K extends KeyFor<J, ListValue>, R>(
+    key: K,
+    read: (json: Wire<ElementOf<J, K>>) => R,
+  ): R[] {
+    return this._array(key)
+      .filter(isJsonObject)
+      .map((element) => read(element as Wire<ElementOf<J, K>>));
   }
 
   /** Every element must be an object; kept as it is. */
-  rawList(key: RecordKey<J>): JsonObject[] {
+  rawList<K extends KeyFor<J, ListValue>>(key: K): Wire<ElementOf<J, K>>[] {
     return this.list(key, (json) => json);
   }
 
   /** Every element turned into its text form. */
-  textList(key: RecordKey<J>): string[] {
+  textList(key: KeyFor<J, ListValue>): string[] {
     return this._array(key).map(jsonTextForm);
   }
 
-  recordOrNone<R>(key: RecordKey<J>, read: (json: JsonObject) => R): R | null {
+  recordOrNone<K extends KeyFor<J, ObjectValue>, R>(
+    key: K,
+    read: (json: Wire<GroupOf<J, K>>) => R,
+  ): R | null {
     const value = this.rawOrNone(key);
     return value === null ? null : read(value);
   }
 
-  rawOrNone(key: RecordKey<J>): JsonObject | null {
+  rawOrNone<K extends KeyFor<J, ObjectValue>>(key: K): Wire<GroupOf<J, K>> | null {
     const value = this._json[key];
     if (value === undefined || value === null) return null;
     if (!isJsonObject(value)) this._fail(key, 'an object');
-    return value;
+    return value as Wire<GroupOf<J, K>>;
   }
 
   /** An object; absent or null give the empty object. */
-  rawOrEmpty(key: RecordKey<J>): JsonObject {
+  rawOrEmpty<K extends KeyFor<J, ObjectValue>>(key: K): Wire<GroupOf<J, K>> | JsonObject {
     return this.rawOrNone(key) ?? {};
+  }
+
+  // Forgiving reading for pages of figures: a missing group is empty, a missing or
+  // unreadable figure is 0, so a backend that adds or drops a figure never breaks the page.
+
+  /** Whether the answer carries the key at all, whatever its value. */
+  has(key: RecordKey<J>): boolean {
+    return key in this._json;
+  }
+
+  /** Whether the object carries no key at all. */
+  get isEmpty(): boolean {
+    return Object.keys(this._json).length === 0;
+  }
+
+  /** The number with its fraction dropped; 0 when it is missing or no number. */
+  looseInt(key: KeyFor<J, number>): number {
+    return this.looseIntOrNone(key) ?? 0;
+  }
+
+  /** The number with its fraction dropped; none when it is missing or no number. */
+  looseIntOrNone(key: KeyFor<J, number>): number | null {
+    const value = this._json[key];
+    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  }
+
+  /** The number as it is; 0 when it is missing or no number. */
+  looseReal(key: KeyFor<J, number>): number {
+    const value = this._json[key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  }
+
+  /** The text; the fallback (the empty text) when it is missing or no text. */
+  looseText(key: KeyFor<J, string>, fallback = ''): string {
+    return this.looseTextOrNone(key) ?? fallback;
+  }
+
+  /** The text; none when it is missing or no text. */
+  looseTextOrNone(key: KeyFor<J, string>): string | null {
+    const value = this._json[key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** The value when it is one of `values`; none otherwise. */
+  looseOneOf<V extends string>(key: KeyFor<J, V>, values: readonly V[]): V | null {
+    const value = this._json[key];
+    return values.find((known) => known === value) ?? null;
+  }
+
+  /** The object under the key read the same way; an empty one when it is missing or no object. */
+  looseGroup<K extends KeyFor<J, ObjectValue>>(key: K): RecordReader<GroupOf<J, K>> {
+    const value = this._json[key];
+    return new RecordReader<GroupOf<J, K>>(
+      `${this.record}.${key}`,
+      isJsonObject(value) ? value : {},
+    );
+  }
+
+  /** The objects of the list under the key, each read the same way; none when it is missing. */
+  looseEntries<K extends KeyFor<J, ListValue>>(key: K): RecordReader<ElementOf<J, K>>[] {
+    const value = this._json[key];
+    const entries = Array.isArray(value) ? value.filter(isJsonObject) : [];
+    return entries.map(
+      (entry) => new RecordReader<ElementOf<J, K>>(`${this.record}.${key}`, entry),
+    );
   }
 
   /** Any JSON value, kept as it is (undefined when absent). */
@@ -131,14 +241,14 @@ export class RecordReader<J = JsonObject> {
     return this._json[key];
   }
 
-  private _array(key: RecordKey<J>): JsonValue[] {
+  private _array(key: string): JsonValue[] {
     const value = this._json[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) this._fail(key, 'a list');
     return value;
   }
 
-  private _fail(key: RecordKey<J>, expected: string): never {
+  private _fail(key: string, expected: string): never {
     throw new RecordReadException(this.record, key, expected);
   }
 }

@@ -6,6 +6,7 @@ import type {
   KvnRecommendationJson,
 } from '@kivano/contract';
 
+import type { RecommendationDraft } from './drafts';
 import { jsonTextForm, RecordReader } from './read_json';
 
 const capabilityForAction: ReadonlyMap<string, KvnCapabilityId> = new Map([
@@ -55,7 +56,7 @@ export class KvnRecommendation {
   /** The action the app can prepare, or "NONE". */
   readonly availableAction: string | null;
   /** Prepared content for that action. */
-  readonly draft: JsonObject | null;
+  readonly draft: RecommendationDraft | null;
 
   private constructor(r: RecordReader<KvnRecommendationJson>) {
     this.evidence = r.listSkippingNonObjects('evidence', KvnEvidence.fromJson);

@@ -83,6 +83,7 @@ export class StaffInvitation {
 
   /** Who invites, as the user knows them: the one shop, else the business. */
   get inviter(): string {
-    return this.shopNames.length === 1 ? this.shopNames[0] : this.merchantName;
+    const [shopName, ...others] = this.shopNames;
+    return shopName !== undefined && others.length === 0 ? shopName : this.merchantName;
   }
 }

@@ -12,8 +12,8 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
-import { openPage } from '../open_page_test_support';
+} from '@jest-support/customer_backend_test_support';
+import { openPage } from '@jest-support/open_page_test_support';
 import { AccountScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));

@@ -5,9 +5,9 @@ import { ScrollView, View } from 'react-native';
 import { kvnNavigatorKey, kvnPush } from '@/navigation/kvn_navigation';
 import { privacyPolicyUrl } from '@/services/site_links';
 import { useAppStateObject } from '@/state/app_state_context';
-import { useGuardedAction } from '@/state/queries';
+import { useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import { confirmDestructive, showErrorDialog } from '@/widgets/error_dialog';
+import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
@@ -16,7 +16,6 @@ import { KvnLoadingView } from '@/widgets/load_states';
 import { LocationSettingTile } from '@/widgets/location_setting';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { PushSettingTile } from '@/widgets/push_activation';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { askEmailCode, askNewEmail, askPasswords } from './account_dialogs';
 import { _accountError } from './account_error';
@@ -43,8 +42,8 @@ export function AccountScreen() {
   const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const action = useGuardedAction();
+  const flows = useGuardedFlow();
   const signedInEmail = useQuery({
     queryKey: signedInEmailKey,
     queryFn: async () => (await appState.auth.currentEmail()) ?? null,
@@ -56,39 +55,35 @@ export function AccountScreen() {
     await signedInEmail.refetch();
   }
 
-  async function _confirmEmailCode() {
-    const code = await askEmailCode(overlay);
+  /** A change at the identity service; its failure in the account page's own words. */
+  function identityStep<T>(flow: KvnFlow, change: Promise<T>): Promise<T> {
+    return flow.step(
+      change.catch((failure: unknown) => {
+        throw new Error(_accountError(failure));
+      }),
+    );
+  }
+
+  async function _confirmEmailCode(flow: KvnFlow) {
+    const code = await flow.step(askEmailCode(overlay));
     if (!code) return;
-    try {
-      await appState.auth.confirmEmail(code);
-      if (mounted.current) await _changedEmail();
-    } catch (failure) {
-      void showErrorDialog(overlay, _accountError(failure));
-    }
+    await identityStep(flow, appState.auth.confirmEmail(code));
+    await _changedEmail();
   }
 
-  async function _changeEmail() {
-    const address = await askNewEmail(overlay, email);
+  async function _changeEmail(flow: KvnFlow) {
+    const address = await flow.step(askNewEmail(overlay, email));
     if (!address) return;
-    try {
-      const needsCode = await appState.auth.updateEmail(address);
-      if (!mounted.current) return;
-      if (needsCode) await _confirmEmailCode();
-      else await _changedEmail();
-    } catch (failure) {
-      void showErrorDialog(overlay, _accountError(failure));
-    }
+    const needsCode = await identityStep(flow, appState.auth.updateEmail(address));
+    if (needsCode) await _confirmEmailCode(flow);
+    else await _changedEmail();
   }
 
-  async function _changePassword() {
-    const passwords = await askPasswords(overlay);
+  async function _changePassword(flow: KvnFlow) {
+    const passwords = await flow.step(askPasswords(overlay));
     if (passwords === undefined) return;
-    try {
-      await appState.auth.updatePassword(passwords.next, passwords.current);
-      if (mounted.current) overlay.showSnack('Passwort geändert.');
-    } catch (failure) {
-      void showErrorDialog(overlay, _accountError(failure));
-    }
+    await identityStep(flow, appState.auth.updatePassword(passwords.next, passwords.current));
+    overlay.showSnack('Passwort geändert.');
   }
 
   async function _exportData() {
@@ -101,22 +96,19 @@ export function AccountScreen() {
     closePagesAboveFirst();
   }
 
-  async function _deleteAccount() {
-    const confirmed = await confirmDestructive(overlay, {
-      title: 'Konto löschen?',
-      message:
-        'Dein Konto und alle Verbindungen zu deinen Orten werden unwiderruflich gelöscht. ' +
-        'Das kannst du nicht rückgängig machen.',
-      confirmLabel: 'Löschen',
-    });
+  async function _deleteAccount(flow: KvnFlow) {
+    const confirmed = await flow.step(
+      confirmDestructive(overlay, {
+        title: 'Konto löschen?',
+        message:
+          'Dein Konto und alle Verbindungen zu deinen Orten werden unwiderruflich gelöscht. ' +
+          'Das kannst du nicht rückgängig machen.',
+        confirmLabel: 'Löschen',
+      }),
+    );
     if (!confirmed) return;
-    try {
-      await appState.deleteAccount();
-    } catch (failure) {
-      // The account still exists and the customer stays signed in on this page.
-      if (mounted.current) void showErrorDialog(overlay, failure);
-      return;
-    }
+    // A failure leaves the account as it was, and the customer signed in on this page.
+    await flow.step(appState.deleteAccount());
     closePagesAboveFirst();
   }
 
@@ -130,12 +122,12 @@ export function AccountScreen() {
         icon="alternate-email"
         title="E-Mail ändern"
         subtitle={email ?? 'Unbekannt'}
-        onPress={() => void _changeEmail()}
+        onPress={() => void flows.start(_changeEmail)}
       />
       <KvnSettingsRow
         icon="lock-outline"
         title="Passwort ändern"
-        onPress={() => void _changePassword()}
+        onPress={() => void flows.start(_changePassword)}
       />
       <Section title="Persönliches" />
       <KvnSettingsRow
@@ -179,7 +171,7 @@ export function AccountScreen() {
         title="Konto löschen"
         subtitle="Unwiderruflich, inklusive aller Orte"
         color={colors.errorRed}
-        onPress={() => void _deleteAccount()}
+        onPress={() => void flows.start(_deleteAccount)}
       />
     </ScrollView>
   );

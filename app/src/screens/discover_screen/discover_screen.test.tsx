@@ -11,7 +11,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import type { CardFrame } from './card_frame';
 import { DiscoverScreen } from './index';
 

@@ -14,10 +14,9 @@ import {
 import { withinTimeLimit } from '@/services/time_limit';
 import { useAppStateObject } from '@/state/app_state_context';
 import type { AppState } from '@/state/app_state';
-import { kvnQueryKey, useGuardedAction } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import { showErrorDialog } from '@/widgets/error_dialog';
 import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
@@ -81,6 +80,7 @@ export function DiscoverScreen() {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
+  const flows = useGuardedFlow();
   const action = useGuardedAction();
   const client = useQueryClient();
   // Every load starts afresh with the progress indicator, also pull-to-refresh and retry.
@@ -112,15 +112,10 @@ export function DiscoverScreen() {
     setRequest(({ run }) => ({ run: run + 1, known: known ?? null }));
   }
 
-  async function _requestLocation() {
-    try {
-      const position = await resolveDevicePosition();
-      if (!mounted.current) return;
-      await setLocationEnabled(true);
-      _load(position);
-    } catch (failure) {
-      if (mounted.current) void showErrorDialog(overlay, failure);
-    }
+  async function _requestLocation(flow: KvnFlow) {
+    const position = await flow.step(resolveDevicePosition());
+    await setLocationEnabled(true);
+    _load(position);
   }
 
   async function _save(item: DiscoverItem) {
@@ -175,7 +170,11 @@ export function DiscoverScreen() {
           <KvnText variant="bodyMedium" style={styles.centred}>
             {'Für „In der Nähe" brauchen wir deinen Standort.'}
           </KvnText>
-          <Button mode="contained" icon="my-location" onPress={() => void _requestLocation()}>
+          <Button
+            mode="contained"
+            icon="my-location"
+            onPress={() => void flows.start(_requestLocation)}
+          >
             Standort freigeben
           </Button>
         </View>

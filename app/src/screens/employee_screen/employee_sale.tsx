@@ -3,7 +3,6 @@ import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 
 import {
   checkScannedCode,
-  guarded,
   scanCustomerCode,
   showNotice,
   type CheckoutFlow,
@@ -35,20 +34,15 @@ export function employeeSaleNotice(result: SaleConfirmResult): string {
  * The employee's sale: every scanned code is booked as a sale. Birthday gifts stay with the
  * owner, so the code's purpose does not matter; a code the backend refuses is told at once.
  */
-export const runEmployeeSale: CheckoutFlow = (screen, appState, locationId) =>
-  guarded(screen, async () => {
-    const scanned = await scanCustomerCode(screen, appState);
-    if (!scanned) return;
-    await checkScannedCode(appState, scanned);
-    if (!screen.mounted.current) return;
-    const amountCents = await _AmountDialog(screen.overlay);
-    if (amountCents === undefined || !screen.mounted.current) return;
-    const result = await appState.api.confirmSale(
-      amountCents,
-      scanned.code,
-      locationId,
-      scanned.idToken,
-    );
-    if (!screen.mounted.current) return;
-    await showNotice(screen, 'Verkauf bestätigt', employeeSaleNotice(result));
-  });
+export const runEmployeeSale: CheckoutFlow = async (flow, locationId) => {
+  const scanned = await scanCustomerCode(flow);
+  if (!scanned) return;
+  await checkScannedCode(flow, scanned);
+  const { code, idToken } = scanned;
+  const amountCents = await flow.step(_AmountDialog(flow.overlay));
+  if (amountCents === undefined) return;
+  const result = await flow.step(
+    flow.appState.api.confirmSale(amountCents, code, locationId, idToken),
+  );
+  await showNotice(flow, 'Verkauf bestätigt', employeeSaleNotice(result));
+};

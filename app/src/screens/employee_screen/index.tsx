@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import { kvnQueryKey, useKvnQuery, type KvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
@@ -11,8 +11,8 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
-import { StaffInvitationCards } from '../staff_invitation_cards';
-import { runRewardRedemption, runStampCheck, useCheckoutFlows } from '../owner_sale';
+import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
+import { runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
 
@@ -47,7 +47,7 @@ function Till({
   shops: KvnQuery<OwnerLocation[]>;
 }) {
   const styles = useStyles();
-  const checkout = useCheckoutFlows();
+  const checkout = useGuardedFlow();
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The first shop until one is chosen; a reload that drops the chosen shop falls back to it.
   const selected =
@@ -67,7 +67,8 @@ function Till({
       </ScrollView>
     );
   }
-  const tap = (flow: CheckoutFlow) => () => void checkout.start(flow, selected.locationId);
+  const tap = (run: CheckoutFlow) => () =>
+    void checkout.start((flow) => run(flow, selected.locationId));
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
       <StaffInvitationCards forStaff />

@@ -6,7 +6,7 @@ import { PlacesData } from '@/domain/places_data';
 import type { Place } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
-import { useGuardedAction } from '@/state/queries';
+import { useGuardedAction, useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { confirmDestructive } from '@/widgets/error_dialog';
@@ -19,12 +19,11 @@ import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { PlaceCard } from '@/widgets/place_card';
 import { SignOutAction } from '@/widgets/sign_out_action';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { ActionTile, PushActionTile } from './action_tiles';
 import { HeroCard } from './hero_card';
 import { feedView, type DevicePoint } from './home_feed';
-import { StaffInvitationCards } from '../staff_invitation_cards';
+import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
 
 function SectionTitle({ title }: { title: string }) {
   const styles = useStyles();
@@ -40,15 +39,15 @@ export function HomeScreen() {
   const colors = useKvnStyleColors();
   const styles = useStyles();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const action = useGuardedAction();
+  const flows = useGuardedFlow();
   const [showAll, setShowAll] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [position, setPosition] = useState<DevicePoint | null>(null);
 
   async function _resolvePosition() {
     const found = await devicePositionIfGranted();
-    if (found && mounted.current) {
+    if (found) {
       setPosition({ latitude: found.latitude, longitude: found.longitude });
     }
   }
@@ -63,21 +62,23 @@ export function HomeScreen() {
     setShowAll(false);
     setReloading(true);
     await places.refetch();
-    if (mounted.current) setReloading(false);
+    setReloading(false);
   }
 
-  async function _openConnect() {
-    await kvnPush('ConnectScreen');
-    if (mounted.current) await _load();
+  async function _openConnect(flow: KvnFlow) {
+    await flow.step(kvnPush('ConnectScreen'));
+    await _load();
   }
 
-  async function _unfollow(place: Place) {
-    const confirmed = await confirmDestructive(overlay, {
-      title: 'Ort verlassen?',
-      message: `„${place.shopName}" verschwindet aus deinen Orten. Deine Stempel bleiben erhalten.`,
-      confirmLabel: 'Verlassen',
-    });
-    if (!confirmed || !mounted.current) return;
+  async function _unfollow(flow: KvnFlow, place: Place) {
+    const confirmed = await flow.step(
+      confirmDestructive(overlay, {
+        title: 'Ort verlassen?',
+        message: `„${place.shopName}" verschwindet aus deinen Orten. Deine Stempel bleiben erhalten.`,
+        confirmLabel: 'Verlassen',
+      }),
+    );
+    if (!confirmed) return;
     const left = await action.run((token, api) => api.unfollowPlace(place.locationId, token));
     if (left.done) await _load();
   }
@@ -108,7 +109,7 @@ export function HomeScreen() {
             key={place.locationId}
             place={place}
             fillUps={data.fillUpsFor(place.locationId)}
-            onUnfollow={() => void _unfollow(place)}
+            onUnfollow={() => void flows.start((flow) => _unfollow(flow, place))}
           />
         ))}
         {view.collapsed && (
@@ -160,7 +161,7 @@ export function HomeScreen() {
             title="Connect"
             subtitle="Lieblingsladen verbinden"
             highlighted
-            onTap={() => void _openConnect()}
+            onTap={() => void flows.start(_openConnect)}
           />
           <ActionTile
             icon="explore"

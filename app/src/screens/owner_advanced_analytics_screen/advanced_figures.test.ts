@@ -54,7 +54,12 @@ describe('the advanced figures', () => {
   });
 
   it('merges the offers of all shops and shows the ten most viewed', () => {
-    const offer = (title: string, views: number) => ({ title, views, status: 'ACTIVE', id: 'x' });
+    const offer = (title: string, views: number) => ({
+      title,
+      views,
+      status: 'PUBLISHED' as const,
+      id: 'x',
+    });
     const performance = {
       locations: [
         { offers: [offer('A', 5), offer('B', 50), offer('', 7)] },

@@ -1,25 +1,37 @@
-import type { JsonObject } from '@kivano/contract';
-
 import {
-  entriesOf,
-  figureOf,
-  formatCents,
-  groupOf,
-  textOf,
-} from '@/screens/owner_insights/raw_figures';
+  figureEuroText,
+  type AdvancedAnalyticsJson,
+  type FillUpsAnalyticsJson,
+  type OffersPerformanceJson,
+  type PublishStatus,
+} from '@kivano/contract';
 
+import { RecordReader, type Arriving } from '@/models/kvn_models';
 import type { Metric } from '@/screens/owner_insights/metric_card';
 
 import { _shortDate } from './chart_geometry';
 
+type Advanced = Arriving<AdvancedAnalyticsJson>;
+type FillUpTotals = Arriving<FillUpsAnalyticsJson['totals']>;
+
+/** One offer as the page shows it. */
+export interface ViewedOffer {
+  readonly title: string;
+  readonly views: number;
+  readonly status: PublishStatus | null;
+}
+
 /** The three answers of one period, as the page loaded them. */
 export interface AdvancedAnswers {
-  readonly data: JsonObject;
+  readonly data: Advanced;
   /** Every shop's offers in one list, most viewed first. */
-  readonly offers: readonly JsonObject[];
+  readonly offers: readonly ViewedOffer[];
   /** Empty when the fill-up figures could not be loaded. */
-  readonly fillUpTotals: JsonObject;
+  readonly fillUpTotals: FillUpTotals;
 }
+
+const advancedReader = (data: Advanced) =>
+  new RecordReader<AdvancedAnalyticsJson>('advancedAnalytics', data);
 
 export const analyticsPeriods = [7, 30, 90] as const;
 export type AnalyticsPeriod = (typeof analyticsPeriods)[number];
@@ -28,72 +40,78 @@ const WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 const MAX_OFFERS = 10;
 
 /** Offers of all shops merged, copied down to the keys the page shows, most views first. */
-export function offersByViews(performance: JsonObject): JsonObject[] {
-  const offers = entriesOf(performance, 'locations').flatMap((location) =>
-    entriesOf(location, 'offers').map((offer) => ({
-      title: offer.title ?? null,
-      views: offer.views ?? null,
-      status: offer.status ?? null,
+export function offersByViews(performance: Arriving<OffersPerformanceJson>): ViewedOffer[] {
+  const r = new RecordReader<OffersPerformanceJson>('offersPerformance', performance);
+  const offers = r.looseEntries('locations').flatMap((location) =>
+    location.looseEntries('offers').map((offer) => ({
+      title: offer.looseText('title'),
+      views: offer.looseInt('views'),
+      status: (offer.any('status') as PublishStatus | undefined) ?? null,
     })),
   );
-  return offers.sort((a, b) => figureOf(b, 'views') - figureOf(a, 'views'));
+  return offers.sort((a, b) => b.views - a.views);
 }
 
-export function totalsRows(data: JsonObject): Metric[] {
-  const totals = groupOf(data, 'totals');
+export function totalsRows(data: Advanced): Metric[] {
+  const totals = advancedReader(data).looseGroup('totals');
   return [
-    { label: 'Verkäufe', value: String(figureOf(totals, 'salesCount')) },
-    { label: 'Umsatz (bekannt)', value: formatCents(figureOf(totals, 'revenueMinor')) },
-    { label: 'Ø Bon', value: formatCents(figureOf(totals, 'averageBasketMinor')) },
+    { label: 'Verkäufe', value: String(totals.looseInt('salesCount')) },
+    { label: 'Umsatz (bekannt)', value: figureEuroText(totals.looseInt('revenueMinor')) },
+    { label: 'Ø Bon', value: figureEuroText(totals.looseInt('averageBasketMinor')) },
   ];
 }
 
 /** The chart's bars: revenue per day in list order, labelled with the short date. */
-export function dailyRevenue(data: JsonObject): { values: number[]; labels: string[] } {
-  const days = entriesOf(data, 'byDay');
+export function dailyRevenue(data: Advanced): { values: number[]; labels: string[] } {
+  const days = advancedReader(data).looseEntries('byDay');
   return {
-    values: days.map((day) => figureOf(day, 'revenueMinor')),
-    labels: days.map((day) => _shortDate(textOf(day, 'date'))),
+    values: days.map((day) => day.looseInt('revenueMinor')),
+    labels: days.map((day) => _shortDate(day.looseText('date'))),
   };
 }
 
-function salesText(entry: JsonObject): string {
-  return `${figureOf(entry, 'salesCount')} Verkäufe · ${formatCents(figureOf(entry, 'revenueMinor'))}`;
+function salesText(salesCount: number, revenueMinor: number): string {
+  return `${salesCount} Verkäufe · ${figureEuroText(revenueMinor)}`;
 }
 
-export function weekdayRows(data: JsonObject): Metric[] {
-  return entriesOf(data, 'byWeekday').map((entry) => {
-    const weekday = Math.min(6, Math.max(0, figureOf(entry, 'weekday')));
-    return { label: WEEKDAYS[weekday], value: salesText(entry) };
-  });
+export function weekdayRows(data: Advanced): Metric[] {
+  return advancedReader(data)
+    .looseEntries('byWeekday')
+    .map((entry) => {
+      const weekday = Math.min(6, Math.max(0, entry.looseInt('weekday')));
+      return {
+        label: WEEKDAYS[weekday],
+        value: salesText(entry.looseInt('salesCount'), entry.looseInt('revenueMinor')),
+      };
+    });
 }
 
 /** Per shop; none for a single shop, whose figures are the totals already. */
-export function locationRows(data: JsonObject): Metric[] {
-  const locations = entriesOf(data, 'byLocation');
+export function locationRows(data: Advanced): Metric[] {
+  const locations = advancedReader(data).looseEntries('byLocation');
   if (locations.length <= 1) return [];
   return locations.map((entry) => ({
-    label: textOf(entry, 'name') || 'Standort',
-    value: salesText(entry),
+    label: entry.looseText('name') || 'Standort',
+    value: salesText(entry.looseInt('salesCount'), entry.looseInt('revenueMinor')),
   }));
 }
 
-export function offerRows(offers: readonly JsonObject[]): Metric[] {
+export function offerRows(offers: readonly ViewedOffer[]): Metric[] {
   return offers.slice(0, MAX_OFFERS).map((offer) => ({
-    label: textOf(offer, 'title') || 'Angebot',
-    value: String(figureOf(offer, 'views')),
+    label: offer.title || 'Angebot',
+    value: String(offer.views),
   }));
 }
 
 /** The fill-up figures; none when they could not be loaded. The rate stays a fraction. */
-export function fillUpRows(totals: JsonObject): Metric[] {
-  if (Object.keys(totals).length === 0) return [];
-  const rate = totals.fillRate;
+export function fillUpRows(fillUpTotals: FillUpTotals): Metric[] {
+  const totals = new RecordReader<FillUpsAnalyticsJson['totals']>('fillUpsAnalytics', fillUpTotals);
+  if (totals.isEmpty) return [];
   return [
-    { label: 'erstellt', value: String(figureOf(totals, 'fillUps')) },
-    { label: 'aktiv', value: String(figureOf(totals, 'active')) },
-    { label: 'ausverkauft', value: String(figureOf(totals, 'soldOut')) },
-    { label: 'Reservierungen', value: String(figureOf(totals, 'accepts')) },
-    { label: 'Auslastung', value: (typeof rate === 'number' ? rate : 0).toFixed(2) },
+    { label: 'erstellt', value: String(totals.looseInt('fillUps')) },
+    { label: 'aktiv', value: String(totals.looseInt('active')) },
+    { label: 'ausverkauft', value: String(totals.looseInt('soldOut')) },
+    { label: 'Reservierungen', value: String(totals.looseInt('accepts')) },
+    { label: 'Auslastung', value: totals.looseReal('fillRate').toFixed(2) },
   ];
 }

@@ -6,7 +6,6 @@ import { SegmentedButtons } from 'react-native-paper';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { MetricCard, MetricsCard } from '@/screens/owner_insights/metric_card';
-import { groupOf } from '@/screens/owner_insights/raw_figures';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
@@ -48,7 +47,7 @@ async function _load(
     .catch(() => []);
   const fillUpTotals = await api
     .fillUpsAnalytics(days, shop, token)
-    .then((answer) => groupOf(answer, 'totals'))
+    .then((answer) => answer.totals)
     .catch(() => ({}));
   return { data, offers, fillUpTotals };
 }

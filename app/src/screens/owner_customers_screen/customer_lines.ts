@@ -1,6 +1,7 @@
-import type { OwnerCustomer } from '@/models/kvn_models';
+import { germanDateText } from '@/domain/date_texts';
+import { labelOf, type OwnerCustomer } from '@/models/kvn_models';
 
-import { formatCents } from '../owner_insights/raw_figures';
+import { figureEuroText, type CustomerSource } from '@kivano/contract';
 
 /** A customer's short pseudonymous reference: "#" and the id's first six characters. */
 export function _ref(customerId: string): string {
@@ -11,27 +12,27 @@ export function _ref(customerId: string): string {
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** A time stamp as the local calendar day "05.03.2025"; empty when there is none or it is unreadable. */
 export function _formatDate(stamp: string | null): string {
   if (!stamp || !ISO_DATE_TIME.test(stamp)) return '';
   // A bare date means that day here, not midnight in London.
   const moment = new Date(stamp.length === 10 ? `${stamp}T00:00:00` : stamp);
   if (Number.isNaN(moment.getTime())) return '';
-  return `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${moment.getFullYear()}`;
+  return germanDateText(moment);
 }
 
-const sourceLabels: Readonly<Record<string, string>> = {
+const sourceLabels: Readonly<Record<CustomerSource, string>> = {
   UNIVERSAL_QR: 'über QR-Code',
   MERCHANT_QR: 'über Laden-QR',
   OFFER: 'über Angebot',
   APP: 'über App',
+  // Found nearby: the list has no words of its own for it.
+  DISCOVERY: 'unbekannt',
 };
 
 /** How the customer connected, in words. */
 export function sourceLabel(source: string): string {
-  return sourceLabels[source] ?? 'unbekannt';
+  return labelOf(sourceLabels, source, 'unbekannt');
 }
 
 /** The grey lines under a customer's name: since when, how often bought, known revenue. */
@@ -46,7 +47,7 @@ export function customerLines(customer: OwnerCustomer): string[] {
     const count = `${customer.salesCount} ${customer.salesCount === 1 ? 'Verkauf' : 'Verkäufe'}`;
     lines.push(last === '' ? count : `${count} · zuletzt ${last}`);
     if (customer.totalSpentMinor > 0) {
-      lines.push(`Umsatz (bekannt): ${formatCents(customer.totalSpentMinor)}`);
+      lines.push(`Umsatz (bekannt): ${figureEuroText(customer.totalSpentMinor)}`);
     }
   }
   return lines;

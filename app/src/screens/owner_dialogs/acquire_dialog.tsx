@@ -1,5 +1,7 @@
+import type { AcquireSummaryJson } from '@kivano/contract';
 import { View } from 'react-native';
 
+import { RecordReader, type Arriving } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
@@ -9,6 +11,20 @@ const HOW_TO =
   'So geht\'s: bei Angeboten die Zielgruppe „Öffentlich (+neue Kunden in der Nähe)"' +
   ' wählen, bei FillUps „Auch neuen Kunden in deiner Umgebung zeigen"' +
   '.';
+
+export interface AcquireCounts {
+  readonly newCustomers: number;
+  readonly returningAcquired: number;
+}
+
+/** The two figures of the backend's raw acquire summary; 0 where one is missing. */
+export function acquireCounts(summary: Arriving<AcquireSummaryJson>): AcquireCounts {
+  const r = new RecordReader<AcquireSummaryJson>('acquireSummary', summary);
+  return {
+    newCustomers: r.looseInt('newCustomers'),
+    returningAcquired: r.looseInt('returningAcquired'),
+  };
+}
 
 /**
  * What reaching new customers nearby has brought; true when the owner wants an offer for

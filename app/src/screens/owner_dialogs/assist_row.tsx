@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { CopyVariant } from '@/models/kvn_models';
+import { useGuardedAction } from '@/state/queries';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 /** Text proposals for a hint (which may be empty). */
 export type OnSuggest = (hint: string) => Promise<readonly CopyVariant[]>;
@@ -44,35 +43,26 @@ export function AssistRow({
 }) {
   const colors = useKvnStyleColors();
   const styles = useStyles();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const assisting = useGuardedAction();
+  const busy = assisting.busy;
   const [language, setLanguage] = useState<Language>('en');
   const [variants, setVariants] = useState<readonly CopyVariant[] | null>(null);
+  // A failure is a snack bar: the dialog the row sits in is the overlay's one dialog.
+  const failureShown = (message: string) => overlay.showSnack(message);
 
-  async function _guard(action: () => Promise<void>) {
-    setBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted.current) overlay.showSnack(kvnErrorMessage(failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  async function _suggest(suggest: OnSuggest) {
+    const received = await assisting.guard(() => suggest(currentText()), { failureShown });
+    if (!received.done) return;
+    if (received.value.length === 0) overlay.showSnack('Keine Vorschläge erhalten.');
+    else setVariants(received.value);
   }
 
-  const _suggest = (suggest: OnSuggest) =>
-    _guard(async () => {
-      const received = await suggest(currentText());
-      if (!mounted.current) return;
-      if (received.length === 0) overlay.showSnack('Keine Vorschläge erhalten.');
-      else setVariants(received);
+  async function _translate(translate: OnTranslate) {
+    const translated = await assisting.guard(() => translate(currentText(), language), {
+      failureShown,
     });
-
-  const _translate = (translate: OnTranslate) =>
-    _guard(async () => {
-      const text = await translate(currentText(), language);
-      if (mounted.current && text !== '') onText(text);
-    });
+    if (translated.done && translated.value !== '') onText(translated.value);
+  }
 
   return (
     <View>

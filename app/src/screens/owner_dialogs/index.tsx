@@ -10,7 +10,7 @@ import type { OnSuggest, OnTranslate } from './assist_row';
 import { BenefitDialog } from './benefit_dialog';
 import { OfferDialog } from './offer_dialog';
 
-export { showOwnerAcquireDialog } from './acquire_dialog';
+export { acquireCounts, showOwnerAcquireDialog, type AcquireCounts } from './acquire_dialog';
 export type { OnSuggest, OnTranslate } from './assist_row';
 export { copyAssist } from './copy_assist';
 

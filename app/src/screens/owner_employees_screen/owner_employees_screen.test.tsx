@@ -10,7 +10,7 @@ import {
   type ArrivedRequest,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { OwnerEmployeesScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));

@@ -8,9 +8,8 @@ import {
 
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useMounted } from '@/widgets/use_mounted';
 
-import { localTimeText } from './fill_up_input';
+import { localTimeText } from '@/domain/date_texts';
 
 registerTranslation('de', de);
 
@@ -35,7 +34,6 @@ export function DateTimeButton({
 }) {
   const colors = useKvnStyleColors();
   const styles = useStyles();
-  const mounted = useMounted();
   const [step, setStep] = useState<Step>('closed');
   const [day, setDay] = useState<Date>(value);
   const [range] = useState(() => {
@@ -69,7 +67,7 @@ export function DateTimeButton({
         validRange={range}
         onDismiss={() => setStep('closed')}
         onConfirm={({ date }) => {
-          if (!date || !mounted.current) return setStep('closed');
+          if (!date) return setStep('closed');
           setDay(date);
           setStep('time');
         }}

@@ -1,31 +1,25 @@
-import type { JsonObject } from '@kivano/contract';
-import { useRef, useState } from 'react';
+import { fillUpTypes } from '@kivano/contract';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
-import { FillUp } from '@/models/kvn_models';
+import { FillUp, type FillUpDraft } from '@/models/kvn_models';
+import { useGuardedAction } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { ChoiceChips } from '@/widgets/choice_chips';
-import { kvnErrorMessage } from '@/widgets/error_messages';
 import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { DateTimeButton } from './date_time_button';
-import {
-  _buildInput,
-  fillUpKinds,
-  formFromDraft,
-  hasStart,
-  type FillUpFormValues,
-} from './fill_up_input';
+import { _buildInput, formFromDraft, hasStart, type FillUpFormValues } from './fill_up_input';
 
 /** Sends the body to the backend; a failure is shown in the form. */
 export type SubmitFillUp = (
   body: Extract<ReturnType<typeof _buildInput>, { ok: true }>['body'],
 ) => Promise<void>;
 
-const kindOptions = fillUpKinds.map((kind) => ({
+// The kinds in the order the form offers them.
+const kindOptions = fillUpTypes.map((kind) => ({
   value: kind,
   label: FillUp.fromJson({ type: kind }).typeLabel,
 }));
@@ -36,36 +30,25 @@ export function FillUpForm({
   submit,
   close,
 }: {
-  draft: JsonObject | null;
+  draft: FillUpDraft | null;
   submit: SubmitFillUp;
   close: CloseWith<boolean>;
 }) {
   const styles = useStyles();
-  const mounted = useMounted();
   const [start] = useState(() => formFromDraft(draft, new Date()));
   const [values, setValues] = useState<FillUpFormValues>(start.values);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The state flag reaches the button only after a render; a quick second tap must not send twice.
-  const sending = useRef(false);
+  const sending = useGuardedAction();
+  const busy = sending.busy;
   const set = (change: Partial<FillUpFormValues>) => setValues((old) => ({ ...old, ...change }));
 
   async function _submit() {
-    if (sending.current) return;
     const input = _buildInput(values, new Date());
     if (!input.ok) return setError(input.message);
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await submit(input.body);
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (mounted.current) setError(kvnErrorMessage(failure));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // Shown in the form: the sheet is the overlay's one dialog.
+    const sent = await sending.guard(() => submit(input.body), { failureShown: setError });
+    if (sent.done) close(true);
   }
 
   const submitOnEnter = () => void _submit();

@@ -1,4 +1,9 @@
-import { _buildInput, formFromDraft, localTimeText, type FillUpFormValues } from './fill_up_input';
+import type { JsonObject } from '@kivano/contract';
+
+import { localTimeText } from '@/domain/date_texts';
+import type { FillUpDraft } from '@/models/kvn_models';
+
+import { _buildInput, formFromDraft, type FillUpFormValues } from './fill_up_input';
 
 const now = new Date('2025-03-14T12:00:00.000Z');
 const form = (change: Partial<FillUpFormValues>): FillUpFormValues => ({
@@ -60,10 +65,13 @@ describe('the fill-up body', () => {
   });
 });
 
+// A draft off the wire may break the type the contract gives it.
+const offWire = (json: JsonObject) => json as FillUpDraft;
+
 describe('a draft in the form', () => {
   it('fills the fields, the places from "capacity" and the price with a comma', () => {
     const { values, warnings } = formFromDraft(
-      {
+      offWire({
         type: 'CAPACITY',
         title: 'Freie Plätze',
         capacity: 12.8,
@@ -72,7 +80,7 @@ describe('a draft in the form', () => {
         startAt: '2025-03-14T15:30:00.000Z',
         validUntil: 'morgen',
         warnings: ['Uhrzeit geschätzt', 3],
-      },
+      }),
       now,
     );
     expect(values).toMatchObject({
@@ -90,7 +98,7 @@ describe('a draft in the form', () => {
   });
 
   it('keeps the defaults without a draft and writes times without fractions', () => {
-    const { values } = formFromDraft({ type: 'NOT_A_KIND' }, now);
+    const { values } = formFromDraft(offWire({ type: 'NOT_A_KIND' }), now);
     expect(values.kind).toBe('SLOT');
     expect(localTimeText(new Date(2025, 2, 14, 16, 30, 5, 999))).toBe('2025-03-14 16:30:05');
   });

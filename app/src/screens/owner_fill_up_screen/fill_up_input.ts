@@ -1,11 +1,13 @@
-import type { CreateFillUpBody, FillUpType, JsonObject } from '@kivano/contract';
+import {
+  fillUpTypes,
+  type CreateFillUpBody,
+  type FillUpDraftJson,
+  type FillUpType,
+} from '@kivano/contract';
 
 import { centsAsEuros, eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
-import { jsonTextForm } from '@/models/kvn_models';
-
-/** The kinds in the order the form offers them. */
-export const fillUpKinds: readonly FillUpType[] = ['SLOT', 'STOCK', 'CAPACITY', 'DEAL'];
+import { jsonTextForm, RecordReader, type FillUpDraft } from '@/models/kvn_models';
 
 const HOUR_MS = 3_600_000;
 
@@ -31,34 +33,31 @@ function wholeText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(Math.trunc(value)) : '';
 }
 
-function timeOr(value: unknown, fallback: Date): Date {
-  if (typeof value !== 'string') return fallback;
+function timeOr(value: string | null, fallback: Date): Date {
+  if (value === null) return fallback;
   const parsed = Date.parse(value);
   return Number.isNaN(parsed) ? fallback : new Date(parsed);
 }
 
 /** The form filled from a draft (the defaults where it says nothing), and its hints. */
 export function formFromDraft(
-  draft: JsonObject | null,
+  draft: FillUpDraft | null,
   now: Date,
 ): { values: FillUpFormValues; warnings: string[] } {
   const d = draft ?? {};
-  const kind = fillUpKinds.find((k) => k === d.type) ?? 'SLOT';
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const price = d.priceCents;
+  const r = new RecordReader<FillUpDraftJson>('draft', d);
+  const price = r.looseIntOrNone('priceCents');
   return {
     values: {
-      kind,
-      title: text(d.title),
-      description: text(d.description),
+      kind: r.looseOneOf('type', fillUpTypes) ?? 'SLOT',
+      title: r.looseText('title'),
+      description: r.looseText('description'),
+      // A place count may come as "capacity"; a quantity that is there but unreadable wins.
       quantity: wholeText(d.quantity ?? d.capacity),
-      price:
-        typeof price === 'number' && Number.isFinite(price)
-          ? centsAsEuros(Math.trunc(price), ',')
-          : '',
+      price: price === null ? '' : centsAsEuros(price, ','),
       discount: wholeText(d.discountPercent),
-      validUntil: timeOr(d.validUntil, new Date(now.getTime() + 4 * HOUR_MS)),
-      start: timeOr(d.startAt, new Date(now.getTime() + 2 * HOUR_MS)),
+      validUntil: timeOr(r.looseTextOrNone('validUntil'), new Date(now.getTime() + 4 * HOUR_MS)),
+      start: timeOr(r.looseTextOrNone('startAt'), new Date(now.getTime() + 2 * HOUR_MS)),
       isPublic: false,
     },
     warnings: Array.isArray(d.warnings) ? d.warnings.map((w) => jsonTextForm(w)) : [],
@@ -68,14 +67,6 @@ export function formFromDraft(
 /** A point in time as the backend takes it: UTC with milliseconds. */
 export function _iso(time: Date): string {
   return time.toISOString();
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local date and time without fractions, e.g. 2025-03-14 16:30:00. */
-export function localTimeText(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
 }
 
 export type BuiltInput =

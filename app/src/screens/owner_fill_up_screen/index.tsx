@@ -1,11 +1,11 @@
-import type { JsonObject } from '@kivano/contract';
+import { isJsonObject, type KvnAnswer } from '@kivano/contract';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
-import { centsAsEuros } from '@/domain/money';
-import type { FillUp } from '@/models/kvn_models';
+import { figureEuroText } from '@/domain/money';
+import type { FillUp, FillUpDraft } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { capturePhoto } from '@/services/camera/photo_capture';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -23,7 +23,6 @@ import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { FillUpForm, type SubmitFillUp } from './fill_up_form';
 
@@ -36,9 +35,10 @@ function base64Bytes(base64: string): number {
 }
 
 /** The draft object of a draft answer; empty when it is missing. */
-function draftOf(answer: JsonObject): JsonObject {
-  const draft = answer.draft;
-  return typeof draft === 'object' && draft !== null && !Array.isArray(draft) ? draft : {};
+function draftOf(answer: KvnAnswer<'fillUpDraft'>): FillUpDraft {
+  const draft: unknown = answer.draft;
+  // The form reads every key forgivingly; only a draft that is no object is left out.
+  return isJsonObject(draft) ? (draft as FillUpDraft) : {};
 }
 
 /** The short-notice opportunities of one shop: list, activate, cancel, create from drafts. */
@@ -48,7 +48,6 @@ export function OwnerFillUpScreen() {
   const { locationId, draft } = params;
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const colors = useKvnColorSet();
   const invalidate = useKvnInvalidate();
   const fillUps = useKvnQuery(kvnQueryKey('ownerFillUps', locationId), (token, api) =>
@@ -64,12 +63,12 @@ export function OwnerFillUpScreen() {
     await appState.api.createFillUp({ ...body, locationId }, token);
   };
 
-  async function _create(initial: JsonObject | null) {
+  async function _create(initial: FillUpDraft | null) {
     const created = await overlay.showBottomSheet<boolean>(
       (close) => <FillUpForm draft={initial} submit={_submitFillUp} close={close} />,
       'Neues FillUp',
     );
-    if (created === true && mounted.current) await invalidate(['ownerFillUps']);
+    if (created === true) await invalidate(['ownerFillUps']);
   }
 
   // A draft handed over by the guided mode opens once, after the list has loaded.
@@ -179,7 +178,7 @@ export function OwnerFillUpScreen() {
 
 /** The second line of a fill-up: state, places left and the price with a point. */
 export function fillUpLine(fillUp: FillUp): string {
-  const price = fillUp.priceCents === null ? '' : ` · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+  const price = fillUp.priceCents === null ? '' : ` · ${figureEuroText(fillUp.priceCents)}`;
   return `${fillUp.statusLabel} · verfügbar ${fillUp.remainingQuantity}${price}`;
 }
 

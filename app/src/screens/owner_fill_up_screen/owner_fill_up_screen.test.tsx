@@ -12,7 +12,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { ownerSession } from '../owner_sale/checkout_test_support';
 
 import { OwnerFillUpScreen } from '.';

@@ -5,9 +5,9 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { OwnerAnalyticsScreen } from '../owner_analytics_screen';
-import { openPage } from '../open_page_test_support';
+import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 

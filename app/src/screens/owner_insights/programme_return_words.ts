@@ -1,7 +1,7 @@
 import type { ProgrammeReturn } from '@/models/kvn_models';
 
 import type { Metric } from './metric_card';
-import { formatCents } from './raw_figures';
+import { figureEuroText } from '@kivano/contract';
 
 /** Visits per customer with one decimal and a point, like the other analytics figures. */
 const visits = (value: number) => value.toFixed(1);
@@ -10,18 +10,18 @@ const visits = (value: number) => value.toFixed(1);
 export function programmeReturnMetrics(figures: ProgrammeReturn): Metric[] {
   return [
     { label: 'wiederkehrende Kunden', value: String(figures.returningCustomers) },
-    { label: 'Umsatz · wiederkehrend', value: formatCents(figures.returningRevenueMinor) },
+    { label: 'Umsatz · wiederkehrend', value: figureEuroText(figures.returningRevenueMinor) },
     { label: 'Erstkunden', value: String(figures.firstTimeCustomers) },
-    { label: 'Umsatz · Erstkunden', value: formatCents(figures.firstTimeRevenueMinor) },
+    { label: 'Umsatz · Erstkunden', value: figureEuroText(figures.firstTimeRevenueMinor) },
     { label: 'Belohnungen eingelöst', value: String(figures.rewardsRedeemed) },
-    { label: 'geschätzte Kosten', value: formatCents(figures.rewardCostMinor) },
+    { label: 'geschätzte Kosten', value: figureEuroText(figures.rewardCostMinor) },
     { label: 'Besuche pro Kunde · vor Beitritt', value: visits(figures.visitsBeforeJoining) },
     { label: 'Besuche pro Kunde · seit Beitritt', value: visits(figures.visitsAfterJoining) },
   ];
 }
 
 /** An amount inside a sentence: the euro sign never wraps onto a line of its own. */
-const amount = (cents: number) => formatCents(cents).replace(' ', '\u00a0');
+const amount = (cents: number) => figureEuroText(cents).replace(' ', '\u00a0');
 
 /** The same in sentences, for a reader who does not want to compare rows. */
 export function programmeReturnSentences(figures: ProgrammeReturn): string[] {

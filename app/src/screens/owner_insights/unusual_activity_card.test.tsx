@@ -8,7 +8,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { UnusualActivityCard } from './unusual_activity_card';
 
 jest.mock('expo-notifications', () => ({}));

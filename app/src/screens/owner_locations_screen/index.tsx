@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import type { OwnerLocation } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { useLeaveResult } from '@/navigation/use_leave_result';
-import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedAction, useGuardedFlow, useKvnQuery } from '@/state/queries';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
@@ -17,7 +17,6 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { _LocationDialog } from './location_dialog';
 import {
@@ -36,8 +35,7 @@ export function OwnerLocationsScreen() {
     api.listLocations(token),
   );
   const save = useGuardedAction();
-  const mounted = useMounted();
-  const editing = useRef(false);
+  const editing = useGuardedFlow();
   const [changed, setChanged] = useState(false);
   useLeaveResult(changed);
 
@@ -72,26 +70,21 @@ export function OwnerLocationsScreen() {
    * opens again with what was typed, so nothing typed is lost.
    */
   async function _edit(location: OwnerLocation | null) {
-    if (editing.current) return;
-    editing.current = true;
-    try {
+    await editing.start(async (flow) => {
       let form: LocationForm = location ? locationFormOf(location) : emptyLocationForm;
       for (;;) {
-        const result = await _LocationDialog(overlay, location ? 'edit' : 'add', form);
-        if (!result || !mounted.current) return;
-        const saved = await save.run(_store(location, result.input), {
-          invalidates: ['listLocations'],
-        });
+        const result = await flow.step(_LocationDialog(overlay, location ? 'edit' : 'add', form));
+        if (!result) return;
+        const saved = await flow.step(
+          save.run(_store(location, result.input), { invalidates: ['listLocations'] }),
+        );
         if (saved.done) {
           setChanged(true);
           return;
         }
-        if (!mounted.current) return;
         form = result.form;
       }
-    } finally {
-      editing.current = false;
-    }
+    });
   }
 
   return (

@@ -11,7 +11,6 @@ import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
-import { useMounted } from '@/widgets/use_mounted';
 
 import {
   formProblemTexts,
@@ -67,7 +66,6 @@ function LocationFields({
   close: CloseWith<LocationDialogResult>;
 }) {
   const styles = useStyles();
-  const mounted = useMounted();
   const [form, setForm] = useState(initial);
   const [problem, setProblem] = useState<FormProblem | null>(null);
   const [locating, setLocating] = useState(false);
@@ -83,14 +81,13 @@ function LocationFields({
     setLocationError(null);
     try {
       const { latitude, longitude } = await resolveDevicePosition();
-      if (mounted.current)
-        setForm((current) => ({ ...current, position: { latitude, longitude } }));
+      setForm((current) => ({ ...current, position: { latitude, longitude } }));
     } catch (failure) {
       // Shown in the dialog itself: the overlay shows one dialog at a time, so an error
       // dialog would wait behind this one.
-      if (mounted.current) setLocationError(kvnErrorMessage(failure));
+      setLocationError(kvnErrorMessage(failure));
     } finally {
-      if (mounted.current) setLocating(false);
+      setLocating(false);
     }
   }
 

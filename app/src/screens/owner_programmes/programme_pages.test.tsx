@@ -7,8 +7,8 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
-import { openPage } from '../open_page_test_support';
+} from '@jest-support/customer_backend_test_support';
+import { openPage } from '@jest-support/open_page_test_support';
 import { OwnerBirthdayGiftScreen } from '../owner_birthday_gift_screen';
 import { OwnerGoogleReviewScreen } from '../owner_google_review_screen';
 import { OwnerReferralRewardScreen } from '../owner_referral_reward_screen';

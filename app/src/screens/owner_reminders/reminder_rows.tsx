@@ -3,7 +3,7 @@ import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** On the owner's settings: each shop's reward reminders, under one heading; none without shops. */
 export function ReminderRows() {

@@ -9,7 +9,7 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { signedInSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
-import { startFakeBackend, type BackendRoute } from '../customer_backend_test_support';
+import { startFakeBackend, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
 import { OwnerScreen } from '../owner_screen';
 

@@ -1,3 +1,3 @@
-export { useCheckoutFlows, type CheckoutFlow } from './checkout_screen';
+export type { CheckoutFlow } from './checkout_screen';
 export { runOwnerScan } from './sale_flow';
 export { runRewardRedemption, runStampCheck } from './stamp_flows';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
-import { failure, gate, type FakeBackend } from '../customer_backend_test_support';
+import { failure, gate, type FakeBackend } from '@jest-support/customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));

@@ -1,6 +1,5 @@
-import type { JsonObject } from '@kivano/contract';
+import { euroText, type KvnAnswer } from '@kivano/contract';
 
-import { centsAsEuros } from '@/domain/money';
 import {
   jsonTextForm,
   type Benefit,
@@ -10,7 +9,7 @@ import {
 
 /** Cents as "12,50 €"; none gives the empty text. */
 export function _euro(cents: number | null): string {
-  return cents === null ? '' : `${centsAsEuros(cents, ',')} €`;
+  return cents === null ? '' : euroText(cents);
 }
 
 /** Why the shop's stamp rules changed this sale's stamps: the stamp lock or a bonus day. */
@@ -49,8 +48,8 @@ export function birthdayGiftQuestion(reward: string | null): string {
 }
 
 /** What the backend says was handed out, or the fixed sentence. */
-export function birthdayGiftHandedOut(answer: JsonObject): string {
-  const reward = answer.reward;
+export function birthdayGiftHandedOut(answer: KvnAnswer<'redeemBirthdayGift'>): string {
+  const reward: unknown = answer.reward;
   return typeof reward === 'string' && reward !== ''
     ? reward
     : 'Das Geburtstagsgeschenk wurde ausgehändigt.';
@@ -77,6 +76,6 @@ export function redeemableRewardLine(benefit: Benefit): string {
 }
 
 /** After a redemption: the reward and the stamps left, written as the backend sent them. */
-export function redeemedNotice(answer: JsonObject): string {
+export function redeemedNotice(answer: KvnAnswer<'redeemBenefit'>): string {
   return `${jsonTextForm(answer.reward)}\n\nVerbleibende Stempel: ${jsonTextForm(answer.remaining)}`;
 }

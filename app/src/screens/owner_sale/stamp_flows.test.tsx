@@ -1,7 +1,11 @@
 import type { JsonValue } from '@kivano/contract';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { failure, type BackendRoute, type FakeBackend } from '../customer_backend_test_support';
+import {
+  failure,
+  type BackendRoute,
+  type FakeBackend,
+} from '@jest-support/customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));

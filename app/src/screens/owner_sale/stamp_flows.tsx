@@ -3,42 +3,41 @@ import { List } from 'react-native-paper';
 import { Loyalty, type Benefit } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 
-import { guarded, scanCustomerCode, showNotice, type CheckoutFlow } from './checkout_screen';
+import { scanCustomerCode, showNotice, type CheckoutFlow } from './checkout_screen';
 import { redeemableRewardLine, redeemedNotice, stampStatus } from './sale_texts';
 
 /** "Stempel prüfen": the scanned customer's stamps and stamp cards at the shop. */
-export const runStampCheck: CheckoutFlow = (screen, appState, locationId) =>
-  guarded(screen, async () => {
-    const scanned = await scanCustomerCode(screen, appState);
-    if (!scanned) return;
-    const answer = await appState.api.lookupLoyalty(scanned.code, locationId, scanned.idToken);
-    if (!screen.mounted.current) return;
-    await showNotice(screen, 'Stempelstatus', stampStatus(Loyalty.fromJson(answer)));
-  });
+export const runStampCheck: CheckoutFlow = async (flow, locationId) => {
+  const scanned = await scanCustomerCode(flow);
+  if (!scanned) return;
+  const { code, idToken } = scanned;
+  const answer = await flow.step(flow.appState.api.lookupLoyalty(code, locationId, idToken));
+  await showNotice(flow, 'Stempelstatus', stampStatus(Loyalty.fromJson(answer)));
+};
 
 /** "Belohnung einlösen": one reward the scanned customer has earned, chosen by the owner. */
-export const runRewardRedemption: CheckoutFlow = (screen, appState, locationId) =>
-  guarded(screen, async () => {
-    const scanned = await scanCustomerCode(screen, appState);
-    if (!scanned) return;
-    const { code, idToken } = scanned;
-    const answer = await appState.api.lookupLoyalty(code, locationId, idToken);
-    if (!screen.mounted.current) return;
-    const redeemable = Loyalty.fromJson(answer).benefits.filter((benefit) => benefit.earned);
-    if (redeemable.length === 0) {
-      await showNotice(screen, 'Einlösen', 'Keine einlösbare Belohnung vorhanden.');
-      return;
-    }
-    const chosen = await screen.overlay.showDialog<Benefit | null>({
+export const runRewardRedemption: CheckoutFlow = async (flow, locationId) => {
+  const scanned = await scanCustomerCode(flow);
+  if (!scanned) return;
+  const { code, idToken } = scanned;
+  const { api } = flow.appState;
+  const answer = await flow.step(api.lookupLoyalty(code, locationId, idToken));
+  const redeemable = Loyalty.fromJson(answer).benefits.filter((benefit) => benefit.earned);
+  if (redeemable.length === 0) {
+    await showNotice(flow, 'Einlösen', 'Keine einlösbare Belohnung vorhanden.');
+    return;
+  }
+  const chosen = await flow.step(
+    flow.overlay.showDialog<Benefit | null>({
       title: 'Belohnung wählen',
       content: (close) => <RewardChoices rewards={redeemable} onChoose={close} />,
       actions: [{ label: 'Abbrechen', value: null }],
-    });
-    if (!chosen || !screen.mounted.current) return;
-    const redeemed = await appState.api.redeemBenefit(chosen.benefitId, code, locationId, idToken);
-    if (!screen.mounted.current) return;
-    await showNotice(screen, 'Belohnung eingelöst', redeemedNotice(redeemed));
-  });
+    }),
+  );
+  if (!chosen) return;
+  const redeemed = await flow.step(api.redeemBenefit(chosen.benefitId, code, locationId, idToken));
+  await showNotice(flow, 'Belohnung eingelöst', redeemedNotice(redeemed));
+};
 
 function RewardChoices({
   rewards,

@@ -11,7 +11,7 @@ import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { _EmptyHint, _OwnerCard } from '../owner_card';
+import { _EmptyHint, _OwnerCard } from '../../widgets/owner_card';
 
 import { _benefitLine, _offerLine, _statusLabel } from './dashboard_labels';
 import type { DashboardActions } from './use_dashboard_actions';

@@ -1,7 +1,7 @@
 import type { JsonValue } from '@kivano/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeBackend } from '../customer_backend_test_support';
+import type { FakeBackend } from '@jest-support/customer_backend_test_support';
 import { bakery, settle, showDashboard } from '../owner_sale/checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));

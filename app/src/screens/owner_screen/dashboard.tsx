@@ -5,11 +5,11 @@ import type { OwnerLocation } from '@/models/kvn_models';
 import { runOwnerScan, runRewardRedemption, runStampCheck } from '@/screens/owner_sale';
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import { useMounted } from '@/widgets/use_mounted';
+import type { KvnFlow } from '@/state/queries';
 
-import { _OwnerAction, _OwnerCard } from '../owner_card';
+import { _OwnerAction, _OwnerCard } from '../../widgets/owner_card';
 import { UnusualActivityCard } from '../owner_insights/unusual_activity_card';
-import type { OwnerShops } from '../use_owner_shops';
+import type { OwnerShops } from '../../state/queries/use_owner_shops';
 
 import { CatalogueSections } from './catalogue_sections';
 import { _locationLabel } from './dashboard_labels';
@@ -19,20 +19,21 @@ import { useDashboardActions } from './use_dashboard_actions';
 /** Everything the owner does for the selected shop, on one scrolling page. */
 export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocation }) {
   const actions = useDashboardActions(shop);
-  const mounted = useMounted();
   const { locationId } = shop;
 
   /** After a programme page: everything again, from the first shop. */
-  async function reloadAfter(page: Promise<unknown>) {
-    await page;
-    if (mounted.current) await shops.reload();
+  async function reloadAfter(flow: KvnFlow, page: Promise<unknown>) {
+    await flow.step(page);
+    await shops.reload();
   }
 
-  async function _manageLocations() {
-    const changed = await kvnPush<boolean>('OwnerLocationsScreen', {
-      merchantId: shops.locations[0]?.merchantId ?? shop.merchantId,
-    });
-    if (changed === true && mounted.current) await shops.reload();
+  async function _manageLocations(flow: KvnFlow) {
+    const changed = await flow.step(
+      kvnPush<boolean>('OwnerLocationsScreen', {
+        merchantId: shops.locations[0]?.merchantId ?? shop.merchantId,
+      }),
+    );
+    if (changed === true) await shops.reload();
   }
 
   return (
@@ -119,7 +120,9 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           title="Geburtstagsgeschenk"
           subtitle="Belohnung für Geburtstage"
           onTap={() =>
-            void actions.open(() => reloadAfter(kvnPush('OwnerBirthdayGiftScreen', { locationId })))
+            void actions.open((flow) =>
+              reloadAfter(flow, kvnPush('OwnerBirthdayGiftScreen', { locationId })),
+            )
           }
         />
         <_OwnerAction
@@ -161,7 +164,9 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           title="Google-Bewertungen"
           subtitle="Link zu deinem Unternehmensprofil hinterlegen"
           onTap={() =>
-            void actions.open(() => reloadAfter(kvnPush('OwnerGoogleReviewScreen', { locationId })))
+            void actions.open((flow) =>
+              reloadAfter(flow, kvnPush('OwnerGoogleReviewScreen', { locationId })),
+            )
           }
         />
         <_OwnerAction

@@ -11,9 +11,8 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { SignOutAction } from '@/widgets/sign_out_action';
-import { useMounted } from '@/widgets/use_mounted';
 
-import { useOwnerShops } from '../use_owner_shops';
+import { useOwnerShops } from '../../state/queries/use_owner_shops';
 
 import { Dashboard } from './dashboard';
 import { _title } from './dashboard_labels';
@@ -21,12 +20,11 @@ import { _title } from './dashboard_labels';
 /** Whether the signed-in user is an owner; none while the check runs. */
 function useOwnerCheck() {
   const appState = useAppStateObject();
-  const mounted = useMounted();
   const [isOwner, setIsOwner] = useState<boolean | null>(null);
 
   function _askOwner(): Promise<void> {
     return appState.auth.isOwner().then((owner) => {
-      if (mounted.current) setIsOwner(owner);
+      setIsOwner(owner);
     });
   }
 

@@ -14,7 +14,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import {
   bakery,
   emptyCatalogue,

@@ -1,6 +1,3 @@
-import type { JsonObject } from '@kivano/contract';
-import { useRef } from 'react';
-
 import type {
   OwnerAnnouncement,
   OwnerBenefit,
@@ -10,6 +7,7 @@ import type {
 import type { CheckoutFlow } from '@/screens/owner_sale';
 import type { ApiClient } from '@/services/api/api_client';
 import {
+  acquireCounts,
   copyAssist,
   showOwnerAcquireDialog,
   showOwnerAnnouncementDialog,
@@ -17,20 +15,13 @@ import {
   showOwnerOfferDialog,
 } from '@/screens/owner_dialogs';
 import { useAppStateObject } from '@/state/app_state_context';
-import { useGuardedAction, type KvnOperation } from '@/state/queries';
+import { useGuardedAction, useGuardedFlow, type KvnFlow, type KvnOperation } from '@/state/queries';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { showIndustryDialog } from './industry';
 
 const TITLE_MISSING = 'Bitte einen Titel angeben.';
-
-/** A count of the acquire summary: its whole part, 0 when absent or no number. */
-function wholeCount(answer: JsonObject, key: string): number {
-  const value = answer[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
 
 type BackendCall = (token: string, api: ApiClient) => Promise<void>;
 
@@ -49,33 +40,21 @@ interface Deletion {
 export function useDashboardActions(shop: OwnerLocation) {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const action = useGuardedAction();
-  const flowRunning = useRef(false);
+  const flows = useGuardedFlow();
   const locationId = shop.locationId;
 
-  async function once(flow: () => Promise<void>): Promise<void> {
-    if (flowRunning.current) return;
-    flowRunning.current = true;
-    try {
-      await flow();
-    } finally {
-      flowRunning.current = false;
-    }
-  }
-
+  // Every flow below reaches its snack bar only after a step or a done action, so while the
+  // page is still shown.
   function snack(text: string) {
-    if (mounted.current) overlay.showSnack(text, { durationMs: 4_000 });
+    overlay.showSnack(text, { durationMs: 4_000 });
   }
 
-  async function _showOfferDialog() {
-    const token = await appState.auth.currentIdToken();
-    if (!mounted.current) return;
+  async function _showOfferDialog(flow: KvnFlow) {
+    const token = await flow.step(appState.auth.currentIdToken());
     const assist = token ? copyAssist(appState.api, token, locationId, 'OFFER') : null;
-    const input = await showOwnerOfferDialog(
-      overlay,
-      assist?.onSuggest ?? null,
-      assist?.onTranslate ?? null,
+    const input = await flow.step(
+      showOwnerOfferDialog(overlay, assist?.onSuggest ?? null, assist?.onTranslate ?? null),
     );
     if (!input) return;
     if (input.title === '') return snack(TITLE_MISSING);
@@ -85,14 +64,11 @@ export function useDashboardActions(shop: OwnerLocation) {
     if (created.done) snack('Angebot erstellt.');
   }
 
-  async function _showAnnouncementDialog() {
-    const token = await appState.auth.currentIdToken();
-    if (!mounted.current) return;
+  async function _showAnnouncementDialog(flow: KvnFlow) {
+    const token = await flow.step(appState.auth.currentIdToken());
     const assist = token ? copyAssist(appState.api, token, locationId, 'ANNOUNCEMENT') : null;
-    const input = await showOwnerAnnouncementDialog(
-      overlay,
-      assist?.onSuggest ?? null,
-      assist?.onTranslate ?? null,
+    const input = await flow.step(
+      showOwnerAnnouncementDialog(overlay, assist?.onSuggest ?? null, assist?.onTranslate ?? null),
     );
     if (!input) return;
     if (input.title === '') return snack(TITLE_MISSING);
@@ -102,8 +78,8 @@ export function useDashboardActions(shop: OwnerLocation) {
     if (created.done) snack('Mitteilung erstellt.');
   }
 
-  async function _showBenefitDialog() {
-    const input = await showOwnerBenefitDialog(overlay, shop.industry);
+  async function _showBenefitDialog(flow: KvnFlow) {
+    const input = await flow.step(showOwnerBenefitDialog(overlay, shop.industry));
     if (!input) return;
     const { threshold } = input;
     if (input.title === '' || threshold === null || threshold <= 0 || input.reward === '') {
@@ -116,32 +92,25 @@ export function useDashboardActions(shop: OwnerLocation) {
     if (created.done) snack('Benefit erstellt.');
   }
 
-  async function _showAcquire() {
+  async function _showAcquire(flow: KvnFlow) {
     let counts = { newCustomers: 0, returningAcquired: 0 };
     try {
       const token = await appState.auth.currentIdToken();
       if (token) {
-        const answer = await appState.api.acquireSummary(locationId, token);
-        counts = {
-          newCustomers: wholeCount(answer, 'newCustomers'),
-          returningAcquired: wholeCount(answer, 'returningAcquired'),
-        };
+        counts = acquireCounts(await appState.api.acquireSummary(locationId, token));
       }
     } catch {
       // The explanation is worth showing without figures; they read as 0.
     }
-    if (!mounted.current) return;
-    const wantsOffer = await showOwnerAcquireDialog(
-      overlay,
-      counts.newCustomers,
-      counts.returningAcquired,
+    const wantsOffer = await flow.step(
+      showOwnerAcquireDialog(overlay, counts.newCustomers, counts.returningAcquired),
     );
-    if (wantsOffer === true && mounted.current) await _showOfferDialog();
+    if (wantsOffer === true) await _showOfferDialog(flow);
   }
 
-  async function _showIndustryDialog() {
-    const chosen = await showIndustryDialog(overlay, shop.industry);
-    if (chosen === undefined || !mounted.current) return;
+  async function _showIndustryDialog(flow: KvnFlow) {
+    const chosen = await flow.step(showIndustryDialog(overlay, shop.industry));
+    if (chosen === undefined) return;
     const saved = await action.run(
       (t, api) => api.updateLocation(locationId, t, { industry: chosen }),
       { invalidates: ['listLocations'] },
@@ -154,13 +123,15 @@ export function useDashboardActions(shop: OwnerLocation) {
     if (published.done) snack(done);
   }
 
-  async function remove({ title, question, done, list, call }: Deletion) {
-    const confirmed = await confirmDestructive(overlay, {
-      title: question,
-      message: `„${title}“ wird dauerhaft entfernt.`,
-      confirmLabel: 'Löschen',
-    });
-    if (!confirmed || !mounted.current) return;
+  async function remove(flow: KvnFlow, { title, question, done, list, call }: Deletion) {
+    const confirmed = await flow.step(
+      confirmDestructive(overlay, {
+        title: question,
+        message: `„${title}“ wird dauerhaft entfernt.`,
+        confirmLabel: 'Löschen',
+      }),
+    );
+    if (!confirmed) return;
     const deleted = await action.run(call, { invalidates: [list] });
     if (deleted.done) snack(done);
   }
@@ -168,31 +139,31 @@ export function useDashboardActions(shop: OwnerLocation) {
   return {
     busy: action.busy,
     /** A page of the dashboard; taps meanwhile (a double tap falling through a dialog) do nothing. */
-    open: (page: () => Promise<unknown>) =>
-      once(async () => {
-        await page();
+    open: (page: (flow: KvnFlow) => Promise<unknown>) =>
+      flows.start(async (flow) => {
+        await page(flow);
       }),
-    checkout: (flow: CheckoutFlow) => once(() => flow({ overlay, mounted }, appState, locationId)),
-    showOfferDialog: () => once(_showOfferDialog),
-    showAnnouncementDialog: () => once(_showAnnouncementDialog),
-    showBenefitDialog: () => once(_showBenefitDialog),
-    showAcquire: () => once(_showAcquire),
-    showIndustryDialog: () => once(_showIndustryDialog),
+    checkout: (run: CheckoutFlow) => flows.start((flow) => run(flow, locationId)),
+    showOfferDialog: () => flows.start(_showOfferDialog),
+    showAnnouncementDialog: () => flows.start(_showAnnouncementDialog),
+    showBenefitDialog: () => flows.start(_showBenefitDialog),
+    showAcquire: () => flows.start(_showAcquire),
+    showIndustryDialog: () => flows.start(_showIndustryDialog),
     publishOffer: (offer: OwnerOffer) =>
-      once(() =>
+      flows.start(() =>
         publish('listOffers', 'Angebot veröffentlicht.', (t, api) =>
           api.publishOffer(locationId, offer.offerId, t),
         ),
       ),
     publishAnnouncement: (announcement: OwnerAnnouncement) =>
-      once(() =>
+      flows.start(() =>
         publish('listAnnouncements', 'Mitteilung veröffentlicht.', (t, api) =>
           api.publishAnnouncement(announcement.announcementId, locationId, t),
         ),
       ),
     deleteOffer: (offer: OwnerOffer) =>
-      once(() =>
-        remove({
+      flows.start((flow) =>
+        remove(flow, {
           title: offer.title,
           question: 'Angebot löschen?',
           done: 'Angebot gelöscht.',
@@ -201,8 +172,8 @@ export function useDashboardActions(shop: OwnerLocation) {
         }),
       ),
     deleteAnnouncement: (announcement: OwnerAnnouncement) =>
-      once(() =>
-        remove({
+      flows.start((flow) =>
+        remove(flow, {
           title: announcement.title,
           question: 'Mitteilung löschen?',
           done: 'Mitteilung gelöscht.',
@@ -211,8 +182,8 @@ export function useDashboardActions(shop: OwnerLocation) {
         }),
       ),
     deleteBenefit: (benefit: OwnerBenefit) =>
-      once(() =>
-        remove({
+      flows.start((flow) =>
+        remove(flow, {
           title: benefit.title,
           question: 'Benefit löschen?',
           done: 'Benefit gelöscht.',

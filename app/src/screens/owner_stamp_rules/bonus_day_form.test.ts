@@ -1,3 +1,5 @@
+import type { RecommendationDraft } from '@/models/kvn_models';
+
 import { bonusDayBody, bonusDayFormOf, calendarDayOf, cooldownMinutesOf } from './bonus_day_form';
 
 describe('the bonus-day form', () => {
@@ -55,7 +57,7 @@ describe('the bonus-day form', () => {
     });
   });
 
-  it.each([
+  it.each<[string, RecommendationDraft | undefined, object]>([
     ['no draft', undefined, { days: 0, bonus: 'DOUBLE' }],
     ['a proposed Tuesday', { weekday: 1, bonus: 'DOUBLE' }, { days: 1, bonus: 'DOUBLE' }],
     ['extra stamps', { weekday: 4, bonus: 'EXTRA', extraStamps: 2 }, { days: 4, bonus: 2 }],

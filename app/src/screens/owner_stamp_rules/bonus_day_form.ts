@@ -2,11 +2,10 @@ import {
   bonusExtraStampsMax,
   stampCooldownMaxMinutes,
   type CreateBonusDayBody,
-  type JsonObject,
 } from '@kivano/contract';
 
 import { parseWholeNumber } from '@/domain/whole_number';
-import { weekdayName } from '@/models/kvn_models';
+import { weekdayName, type RecommendationDraft } from '@/models/kvn_models';
 
 /** A weekday 0 … 6, or "RANGE" for a date range. */
 export type BonusDaysChoice = number | 'RANGE';
@@ -41,7 +40,7 @@ export const bonusOptions: readonly { value: BonusChoice; label: string }[] = [
  * The form's start: the recommendation's draft where it holds a usable value ("weekday",
  * "bonus", "extraStamps"), otherwise Monday with doubled stamps.
  */
-export function bonusDayFormOf(draft: JsonObject | undefined): BonusDayForm {
+export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDayForm {
   const weekday = draft?.weekday;
   const extra = draft?.extraStamps;
   const days =

@@ -1,27 +1,13 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import type { AcquireSummaryJson } from '@kivano/contract';
 import { Pressable, View } from 'react-native';
 
+import type { Arriving } from '@/models/kvn_models';
+import { acquireCounts, type AcquireCounts } from '@/screens/owner_dialogs';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { useGuidedStyles, lightAccent } from './guided_style';
-
-export interface AcquireCounts {
-  readonly newCustomers: number;
-  readonly returningAcquired: number;
-}
-
-const whole = (value: JsonValue | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-
-/** The two figures of the backend's raw acquire summary; 0 where one is missing. */
-export function acquireCounts(summary: JsonObject): AcquireCounts {
-  return {
-    newCustomers: whole(summary.newCustomers),
-    returningAcquired: whole(summary.returningAcquired),
-  };
-}
 
 /** The card's title and second line for the figures. */
 export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts) {
@@ -41,7 +27,13 @@ export function acquireTexts({ newCustomers, returningAcquired }: AcquireCounts)
 }
 
 /** What showing the shop to people nearby has brought; tapping leads to an offer for them. */
-export function AcquireCard({ summary, onPress }: { summary: JsonObject; onPress: () => void }) {
+export function AcquireCard({
+  summary,
+  onPress,
+}: {
+  summary: Arriving<AcquireSummaryJson>;
+  onPress: () => void;
+}) {
   const colors = useKvnStyleColors();
   const guidedStyles = useGuidedStyles();
   const styles = useStyles();

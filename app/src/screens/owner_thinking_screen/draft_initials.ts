@@ -1,42 +1,39 @@
 // A draft's values as the first contents of the creation dialogs. Missing or mistyped keys
 // fall back to the dialog's own defaults.
-import type { JsonObject, JsonValue, OfferAudience } from '@kivano/contract';
+import { offerAudiences, type CapabilityDraftJson } from '@kivano/contract';
 
-import type {
-  OwnerAnnouncementInput,
-  OwnerBenefitInput,
-  OwnerOfferInput,
+import {
+  RecordReader,
+  type CapabilityDraft,
+  type OwnerAnnouncementInput,
+  type OwnerBenefitInput,
+  type OwnerOfferInput,
 } from '@/models/kvn_models';
 
-const text = (value: JsonValue | undefined, fallback: string): string =>
-  typeof value === 'string' ? value : fallback;
+const draftReader = (draft: CapabilityDraft) =>
+  new RecordReader<CapabilityDraftJson>('draft', draft);
 
-const audiences: readonly OfferAudience[] = ['PUBLIC', 'OWN_CUSTOMERS'];
-
-export function offerInitial(draft: JsonObject): OwnerOfferInput {
-  const audience = audiences.find((known) => known === draft.audience) ?? 'PUBLIC';
+export function offerInitial(draft: CapabilityDraft): OwnerOfferInput {
+  const r = draftReader(draft);
   return {
-    title: text(draft.title, ''),
-    audience,
-    newCustomerOnly: draft.newCustomerOnly === true,
+    title: r.looseText('title'),
+    audience: r.looseOneOf('audience', offerAudiences) ?? 'PUBLIC',
+    newCustomerOnly: r.looseFlag('newCustomerOnly'),
   };
 }
 
-export function announcementInitial(draft: JsonObject): OwnerAnnouncementInput {
-  return {
-    title: text(draft.title, ''),
-    message: typeof draft.message === 'string' ? draft.message : null,
-  };
+export function announcementInitial(draft: CapabilityDraft): OwnerAnnouncementInput {
+  const r = draftReader(draft);
+  return { title: r.looseText('title'), message: r.looseTextOrNone('message') };
 }
 
-export function benefitInitial(draft: JsonObject): OwnerBenefitInput {
-  const threshold = draft.threshold;
+export function benefitInitial(draft: CapabilityDraft): OwnerBenefitInput {
+  const r = draftReader(draft);
   return {
-    title: text(draft.title, ''),
-    threshold:
-      typeof threshold === 'number' && Number.isFinite(threshold) ? Math.trunc(threshold) : null,
-    reward: text(draft.reward, ''),
-    icon: text(draft.icon, 'star'),
-    allowAccumulation: draft.allowAccumulation === true,
+    title: r.looseText('title'),
+    threshold: r.looseIntOrNone('threshold'),
+    reward: r.looseText('reward'),
+    icon: r.looseText('icon', 'star'),
+    allowAccumulation: r.looseFlag('allowAccumulation'),
   };
 }

@@ -1,9 +1,8 @@
 // The pages the guided home leads to, opened in one way from the tab bar, the capabilities
 // and the more sheet. The guided home does not wait for any of them.
-import type { JsonObject } from '@kivano/contract';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
-import type { OwnerLocation } from '@/models/kvn_models';
+import type { FillUpDraft, OwnerLocation } from '@/models/kvn_models';
 
 /** "Erfolg" for the shop. */
 export function openAnalytics(locationId: string): void {
@@ -47,6 +46,6 @@ export async function openProgramme(page: ProgrammePage, locationId: string): Pr
  * The shop's fill-ups; with a draft the creation form opens filled in. Completes when the
  * page is closed.
  */
-export async function openFillUps(locationId: string, draft?: JsonObject | null): Promise<void> {
+export async function openFillUps(locationId: string, draft?: FillUpDraft | null): Promise<void> {
   await kvnPush('OwnerFillUpScreen', { locationId, ...(draft ? { draft } : {}) });
 }

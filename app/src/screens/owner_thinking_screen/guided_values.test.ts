@@ -1,10 +1,16 @@
+import type { JsonObject } from '@kivano/contract';
+
 import { KvnEvidence } from '@/models/kvn_models';
+import { acquireCounts } from '@/screens/owner_dialogs';
 import { firstGermanLocale } from '@/services/speech/speech_recognizer';
 
-import { acquireCounts, acquireTexts } from './acquire_card';
+import { acquireTexts } from './acquire_card';
 import { benefitInitial, offerInitial } from './draft_initials';
 import { _segmentLabel } from './intent_result';
 import { evidenceLine } from './recommendation_card';
+
+// An answer or draft off the wire may break the type the contract gives it.
+const offWire = <T>(json: JsonObject): T => json as T;
 
 describe('what the guided home derives from backend answers', () => {
   it.each([
@@ -50,7 +56,7 @@ describe('what the guided home derives from backend answers', () => {
       'Ich kann dein Geschäft Menschen in deiner Umgebung zeigen.',
     ],
   ])('reads the acquire summary %j as "%s"', (summary, title, line) => {
-    expect(acquireTexts(acquireCounts(summary))).toEqual({ title, line });
+    expect(acquireTexts(acquireCounts(offWire(summary)))).toEqual({ title, line });
   });
 
   it.each([
@@ -83,7 +89,7 @@ describe('what the guided home derives from backend answers', () => {
       newCustomerOnly: false,
     });
     expect(
-      offerInitial({ title: 'Neu', audience: 'OWN_CUSTOMERS', newCustomerOnly: 'ja' }),
+      offerInitial(offWire({ title: 'Neu', audience: 'OWN_CUSTOMERS', newCustomerOnly: 'ja' })),
     ).toEqual({
       title: 'Neu',
       audience: 'OWN_CUSTOMERS',
@@ -96,6 +102,6 @@ describe('what the guided home derives from backend answers', () => {
       icon: 'star',
       allowAccumulation: false,
     });
-    expect(benefitInitial({ threshold: '10' }).threshold).toBeNull();
+    expect(benefitInitial(offWire({ threshold: '10' })).threshold).toBeNull();
   });
 });

@@ -4,10 +4,11 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
-import { runOwnerScan, useCheckoutFlows } from '@/screens/owner_sale';
+import { runOwnerScan } from '@/screens/owner_sale';
 import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
-import { shopTitle, useOwnerShops } from '@/screens/use_owner_shops';
+import { shopTitle, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
+import { useGuardedFlow } from '@/state/queries';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -60,7 +61,7 @@ export function OwnerThinkingScreen() {
   const locationId = location?.locationId ?? null;
   const insights = useGuidedInsights(locationId);
   const runner = useRunCapability(location, insights._refreshRecommendations);
-  const checkout = useCheckoutFlows();
+  const checkout = useGuardedFlow();
   const [otherGoalsOpen, setOtherGoalsOpen] = useState(false);
   // Only a pull shows the refresh indicator, not the reload after every capability.
   const [pulling, setPulling] = useState(false);
@@ -148,7 +149,9 @@ export function OwnerThinkingScreen() {
             Kivano denkt mit und schlägt dir den einfachsten Weg vor.
           </KvnText>
         </View>
-        <CheckoutButton onPress={() => void checkout.start(runOwnerScan, shop.locationId)} />
+        <CheckoutButton
+          onPress={() => void checkout.start((flow) => runOwnerScan(flow, shop.locationId))}
+        />
         {insights.acquireSummary !== undefined && (
           <AcquireCard
             summary={insights.acquireSummary}
@@ -183,7 +186,7 @@ export function OwnerThinkingScreen() {
         </View>
         <IntentBlock
           locationId={locationId}
-          runCapability={runner._runCapability}
+          runCapability={runner._runCapabilityIn}
           snack={runner._snack}
         />
       </ScrollView>

@@ -1,18 +1,15 @@
-import type { JsonObject } from '@kivano/contract';
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { useGuardedAction } from '@/state/queries';
+import { useGuardedFlow } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { useGuidedStyles } from './guided_style';
-import { _showIntentResult } from './intent_result';
+import { _showIntentResult, type RunCapabilityIn } from './intent_result';
 import { useSpeechInput } from './use_speech_input';
 
 export const INTENT_EXAMPLES = [
@@ -34,15 +31,13 @@ export function IntentBlock({
   snack,
 }: {
   locationId: string | null;
-  runCapability: (id: string | null, options?: { draft?: JsonObject | null }) => Promise<void>;
+  runCapability: RunCapabilityIn;
   snack: (text: string) => void;
 }) {
   const guidedStyles = useGuidedStyles();
   const styles = useStyles();
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const colors = useKvnColorSet();
-  const resolving = useGuardedAction();
+  const resolving = useGuardedFlow();
   const [intentText, setIntentText] = useState('');
   const speech = useSpeechInput({
     onWords: setIntentText,
@@ -53,11 +48,11 @@ export function IntentBlock({
     const text = typed.trim();
     if (text === '' || locationId === null) return;
     // The field is cleared only after an answer, so a failed call keeps the owner's words.
-    await resolving.run(async (token, api) => {
-      const result = await api.resolveIntent(locationId, text, token);
-      if (!mounted.current) return;
+    await resolving.start(async (flow) => {
+      const token = await flow.idToken();
+      const result = await flow.step(flow.appState.api.resolveIntent(locationId, text, token));
       setIntentText('');
-      await _showIntentResult(overlay, result, runCapability, () => mounted.current);
+      await _showIntentResult(flow, result, runCapability);
     });
   }
 

@@ -1,17 +1,23 @@
-import type { JsonObject } from '@kivano/contract';
+import type { CustomerSegment } from '@kivano/contract';
 import { ScrollView, View } from 'react-native';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { IntentClarificationOption, IntentResult } from '@/models/kvn_models';
+import {
+  labelOf,
+  type CapabilityDraft,
+  type IntentClarificationOption,
+  type IntentResult,
+} from '@/models/kvn_models';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
-import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
+import type { KvnFlow } from '@/state/queries';
+import type { CloseWith } from '@/widgets/kvn_overlay_types';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { useGuidedStyles } from './guided_style';
 
-const segmentLabels: Readonly<Record<string, string>> = {
+const segmentLabels: Readonly<Record<CustomerSegment, string>> = {
   NEW: 'Neu verbunden',
   FIRST_TIME: 'Erster Einkauf',
   RETURNING: 'Wiederkehrend',
@@ -24,12 +30,14 @@ const segmentLabels: Readonly<Record<string, string>> = {
 
 /** A customer segment in German; an unknown one as it came. */
 export function _segmentLabel(segment: string): string {
-  return Object.hasOwn(segmentLabels, segment) ? segmentLabels[segment] : segment;
+  return labelOf(segmentLabels, segment, segment);
 }
 
-type RunCapability = (
+/** Runs a capability as a step of the running flow. */
+export type RunCapabilityIn = (
+  flow: KvnFlow,
   capabilityId: string | null,
-  options?: { draft?: JsonObject | null },
+  options?: { draft?: CapabilityDraft | null },
 ) => Promise<void>;
 
 /**
@@ -38,31 +46,35 @@ type RunCapability = (
  * been carried out.
  */
 export async function _showIntentResult(
-  overlay: KvnOverlay,
+  flow: KvnFlow,
   result: IntentResult,
-  runCapability: RunCapability,
-  isShown: () => boolean,
+  runCapability: RunCapabilityIn,
 ): Promise<void> {
+  const { overlay } = flow;
   const capability = kvnCapability(result.capability);
   if (
     result.needsClarification ||
     capability === null ||
     capability.status !== CapabilityStatus.available
   ) {
-    const picked = await overlay.showDialog<string | null>({
-      title: 'Was möchtest du erreichen?',
-      content: (close) => (
-        <ClarificationChoices options={result.clarificationOptions} close={close} />
-      ),
-    });
-    if (typeof picked === 'string') void runCapability(picked);
+    const picked = await flow.step(
+      overlay.showDialog<string | null>({
+        title: 'Was möchtest du erreichen?',
+        content: (close) => (
+          <ClarificationChoices options={result.clarificationOptions} close={close} />
+        ),
+      }),
+    );
+    if (typeof picked === 'string') await runCapability(flow, picked);
     return;
   }
-  const accepted = await overlay.showBottomSheet<boolean>(
-    (close) => <ProposalSheet result={result} capability={capability} close={close} />,
-    'Vorschlag',
+  const accepted = await flow.step(
+    overlay.showBottomSheet<boolean>(
+      (close) => <ProposalSheet result={result} capability={capability} close={close} />,
+      'Vorschlag',
+    ),
   );
-  if (accepted === true && isShown()) await runCapability(capability.id, { draft: result.draft });
+  if (accepted === true) await runCapability(flow, capability.id, { draft: result.draft });
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
 import { OwnerThinkingScreen } from '.';
 

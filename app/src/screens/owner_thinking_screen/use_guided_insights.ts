@@ -1,13 +1,13 @@
-import type { JsonObject } from '@kivano/contract';
+import type { AcquireSummaryJson } from '@kivano/contract';
 import { useCallback } from 'react';
 
-import type { KvnRecommendation } from '@/models/kvn_models';
+import type { Arriving, KvnRecommendation } from '@/models/kvn_models';
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 
 export interface GuidedInsights {
   readonly recommendations: readonly KvnRecommendation[];
   /** The backend's raw acquire summary; none until one has loaded. */
-  readonly acquireSummary: JsonObject | undefined;
+  readonly acquireSummary: Arriving<AcquireSummaryJson> | undefined;
   /** Loads both again: the recommendations first, then the summary. */
   _refreshRecommendations(): Promise<void>;
 }

@@ -1,8 +1,9 @@
-import type { JsonObject } from '@kivano/contract';
+import type { AcquireSummaryJson } from '@kivano/contract';
 
 import { CapabilityStatus, kvnCapability, type KvnCapability } from '@/domain/capabilities';
-import type { OwnerLocation } from '@/models/kvn_models';
+import type { Arriving, CapabilityDraft, OwnerLocation } from '@/models/kvn_models';
 import {
+  acquireCounts,
   showOwnerAcquireDialog,
   showOwnerAnnouncementDialog,
   showOwnerBenefitDialog,
@@ -11,11 +12,10 @@ import {
   type OnTranslate,
 } from '@/screens/owner_dialogs';
 import { useAppStateObject } from '@/state/app_state_context';
-import { useGuardedAction } from '@/state/queries';
+import { useGuardedFlow, type KvnFlow } from '@/state/queries';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { useMounted } from '@/widgets/use_mounted';
 
-import { acquireCounts } from './acquire_card';
 import { openAnalytics, openCustomers, openFillUps, openProgramme } from './guided_pages';
 import { announcementInitial, benefitInitial, offerInitial } from './draft_initials';
 
@@ -29,13 +29,20 @@ const EXPLAINER_STEPS = [
   '4. Danach erreichst du sie mit passenden Aktionen.',
 ].join('\n');
 
+export interface CapabilityOptions {
+  readonly draft?: CapabilityDraft | null;
+}
+
 export interface CapabilityRunner {
   /** Runs one capability for the shop; done when its dialog or page has finished. */
-  _runCapability(
+  _runCapability(capabilityId: string | null, options?: CapabilityOptions): Promise<void>;
+  /** The same as a step of a flow that is already running (the owner's wish). */
+  _runCapabilityIn(
+    flow: KvnFlow,
     capabilityId: string | null,
-    options?: { draft?: JsonObject | null },
+    options?: CapabilityOptions,
   ): Promise<void>;
-  _openAcquire(summary: JsonObject | undefined): Promise<void>;
+  _openAcquire(summary: Arriving<AcquireSummaryJson> | undefined): Promise<void>;
   /** A snack bar, if the page is still shown. */
   _snack(text: string): void;
 }
@@ -52,8 +59,10 @@ export function useRunCapability(
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const mounted = useMounted();
-  const run = useGuardedAction();
+  const flows = useGuardedFlow();
 
+  // A snack bar of a flow comes after one of its steps, so while the page is shown; `_snack`
+  // is also handed to the page's own blocks, hence its check.
   function _snack(text: string) {
     if (mounted.current) overlay.showSnack(text);
   }
@@ -63,29 +72,28 @@ export function useRunCapability(
    * draft it returns with a title; a cancelled or untitled dialog creates nothing.
    */
   async function createWithTextHelp<T extends { readonly title: string }>(
+    flow: KvnFlow,
     kind: 'OFFER' | 'ANNOUNCEMENT',
     locationId: string,
-    open: (onSuggest: OnSuggest | null, onTranslate: OnTranslate | null) => Promise<T | undefined>,
+    open: (onSuggest: OnSuggest, onTranslate: OnTranslate) => Promise<T | undefined>,
     create: (result: T, token: string) => Promise<void>,
     created: string,
   ) {
-    const token = await appState.auth.currentIdToken();
-    if (!mounted.current) return;
+    const token = await flow.idToken();
     const { api } = appState;
-    const onSuggest: OnSuggest | null = token
-      ? async (hint) => (await api.copySuggestions(hint, kind, locationId, token)).variants
-      : null;
-    const onTranslate: OnTranslate | null = token
-      ? (text, language) => api.translateText(locationId, text, language, token)
-      : null;
-    const result = await open(onSuggest, onTranslate);
-    if (!result || result.title === '' || !mounted.current || !token) return;
-    await create(result, token);
+    const onSuggest: OnSuggest = async (hint) =>
+      (await api.copySuggestions(hint, kind, locationId, token)).variants;
+    const onTranslate: OnTranslate = (text, language) =>
+      api.translateText(locationId, text, language, token);
+    const result = await flow.step(open(onSuggest, onTranslate));
+    if (!result || result.title === '') return;
+    await flow.step(create(result, token));
     _snack(created);
   }
 
-  function _createOffer(locationId: string, draft: JsonObject | null) {
+  function _createOffer(flow: KvnFlow, locationId: string, draft: CapabilityDraft | null) {
     return createWithTextHelp(
+      flow,
       'OFFER',
       locationId,
       (onSuggest, onTranslate) =>
@@ -97,8 +105,9 @@ export function useRunCapability(
     );
   }
 
-  function _createAnnouncement(locationId: string, draft: JsonObject | null) {
+  function _createAnnouncement(flow: KvnFlow, locationId: string, draft: CapabilityDraft | null) {
     return createWithTextHelp(
+      flow,
       'ANNOUNCEMENT',
       locationId,
       (onSuggest, onTranslate) =>
@@ -110,14 +119,16 @@ export function useRunCapability(
     );
   }
 
-  async function _createBenefit(locationId: string, draft: JsonObject | null) {
-    const result = await showOwnerBenefitDialog(overlay, location?.industry ?? null, {
-      initial: draft ? benefitInitial(draft) : undefined,
-    });
-    if (!result || result.title === '' || result.threshold === null || !mounted.current) return;
-    const token = await appState.auth.currentIdToken();
-    if (!token || !mounted.current) return;
-    await appState.api.createBenefit(locationId, { ...result, threshold: result.threshold }, token);
+  async function _createBenefit(flow: KvnFlow, locationId: string, draft: CapabilityDraft | null) {
+    const result = await flow.step(
+      showOwnerBenefitDialog(overlay, location?.industry ?? null, {
+        initial: draft ? benefitInitial(draft) : undefined,
+      }),
+    );
+    if (!result || result.title === '' || result.threshold === null) return;
+    const token = await flow.idToken();
+    const benefit = { ...result, threshold: result.threshold };
+    await flow.step(appState.api.createBenefit(locationId, benefit, token));
     _snack('Belohnung eingerichtet.');
   }
 
@@ -130,9 +141,10 @@ export function useRunCapability(
   }
 
   async function carryOut(
+    flow: KvnFlow,
     capability: KvnCapability,
     shop: OwnerLocation,
-    draft: JsonObject | null,
+    draft: CapabilityDraft | null,
   ) {
     const { locationId } = shop;
     switch (capability.id) {
@@ -140,11 +152,11 @@ export function useRunCapability(
         return openFillUps(locationId, draft);
       case 'CREATE_OFFER':
       case 'WIN_BACK_CUSTOMERS':
-        return _createOffer(locationId, draft);
+        return _createOffer(flow, locationId, draft);
       case 'ANNOUNCE_NEWS':
-        return _createAnnouncement(locationId, draft);
+        return _createAnnouncement(flow, locationId, draft);
       case 'CREATE_REWARD':
-        return _createBenefit(locationId, draft);
+        return _createBenefit(flow, locationId, draft);
       case 'CONFIGURE_BIRTHDAY_GIFT':
         return openProgramme('OwnerBirthdayGiftScreen', locationId);
       case 'CONFIGURE_REFERRAL_REWARD':
@@ -161,9 +173,10 @@ export function useRunCapability(
     }
   }
 
-  async function _runCapability(
+  async function _runCapabilityIn(
+    flow: KvnFlow,
     capabilityId: string | null,
-    { draft = null }: { draft?: JsonObject | null } = {},
+    { draft = null }: CapabilityOptions = {},
   ) {
     const capability = kvnCapability(capabilityId);
     if (capability === null || capability.status !== CapabilityStatus.available) {
@@ -171,27 +184,28 @@ export function useRunCapability(
       return;
     }
     if (location === null) return;
-    const shop = location;
-    await run.guard(async () => {
-      try {
-        await carryOut(capability, shop, draft);
-      } finally {
-        if (mounted.current) await refresh();
-      }
-    });
+    try {
+      await carryOut(flow, capability, location, draft);
+    } finally {
+      if (flow.isShown()) await refresh();
+    }
   }
 
-  async function _openAcquire(summary: JsonObject | undefined) {
+  async function _runCapability(capabilityId: string | null, options?: CapabilityOptions) {
+    await flows.start((flow) => _runCapabilityIn(flow, capabilityId, options));
+  }
+
+  async function _openAcquire(summary: Arriving<AcquireSummaryJson> | undefined) {
     const locationId = location?.locationId;
     if (locationId === undefined) return;
     const { newCustomers, returningAcquired } = acquireCounts(summary ?? {});
-    await run.guard(async () => {
-      const wanted = await showOwnerAcquireDialog(overlay, newCustomers, returningAcquired);
-      if (wanted === true && mounted.current) {
-        await _createOffer(locationId, { audience: 'PUBLIC' });
-      }
+    await flows.start(async (flow) => {
+      const wanted = await flow.step(
+        showOwnerAcquireDialog(overlay, newCustomers, returningAcquired),
+      );
+      if (wanted === true) await _createOffer(flow, locationId, { audience: 'PUBLIC' });
     });
   }
 
-  return { _runCapability, _openAcquire, _snack };
+  return { _runCapability, _runCapabilityIn, _openAcquire, _snack };
 }

@@ -40,7 +40,7 @@ export function useSpeechInput({
 
   function ended() {
     session.current = null;
-    if (mounted.current) setListening(false);
+    setListening(false);
   }
 
   async function _toggleListening() {
@@ -64,7 +64,7 @@ export function useSpeechInput({
           if (mounted.current) onWords(words);
         },
         onStarted: () => {
-          if (mounted.current) setListening(true);
+          setListening(true);
         },
         onEnded: ended,
         onError: ended,

@@ -10,7 +10,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { RootScreen } from '../root_screen';
 
 const STORAGE_KEY = 'kvn_pending_referral';

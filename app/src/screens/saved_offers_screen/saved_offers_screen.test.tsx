@@ -8,7 +8,7 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from '../customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { SavedOffersScreen } from './index';
 
 const routes = {

@@ -1,4 +1,9 @@
-import { idempotencyKeyHeader, type JsonObject, type JsonValue } from '@kivano/contract';
+import {
+  idempotencyKeyHeader,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '@kivano/contract';
 
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
@@ -39,10 +44,6 @@ export function pathSegment(id: string): string {
  */
 function _defaultHttpClient(): typeof fetch {
   return (input, init) => globalThis.fetch(input, init);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textForm(value: JsonValue): string {

@@ -50,7 +50,11 @@ export function optionalLocationQuery(
 }
 
 function fillPath(template: string, params: Readonly<Record<string, string>>): string {
-  return template.replace(/:(\w+)/g, (_, name: string) => pathSegment(params[name]));
+  return template.replace(/:(\w+)/g, (_, name: string) => {
+    const value = params[name];
+    if (value === undefined) throw new Error(`no value for :${name} of ${template}`);
+    return pathSegment(value);
+  });
 }
 
 function queryTexts(query: Readonly<Record<string, string | undefined>>): Record<string, string> {

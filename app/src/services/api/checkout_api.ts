@@ -3,39 +3,35 @@ import type { KvnAnswer } from '@kivano/contract';
 import { CustomerQrInfo, OwnerLocation, SaleConfirmResult } from '@/models/kvn_models';
 import type { BaseApi } from './base_api';
 
-// "scannedToken" is the customer's checkout code; "token" the staff member's ID token.
+// "qrToken" is the customer's checkout code as scanned; "idToken" the staff member's own ID token.
 
 /** Checkout at the till, for owners and employees. */
 export function checkoutApi(kvn: BaseApi) {
   return {
     /** What a scanned code stands for: a sale or a birthday gift. */
-    async resolveCustomerQr(scannedToken: string, token: string): Promise<CustomerQrInfo> {
-      const answer = await kvn.call(
-        'resolveCustomerQr',
-        { params: { qrToken: scannedToken } },
-        token,
-      );
+    async resolveCustomerQr(qrToken: string, idToken: string): Promise<CustomerQrInfo> {
+      const answer = await kvn.call('resolveCustomerQr', { params: { qrToken } }, idToken);
       return CustomerQrInfo.fromJson(answer);
     },
 
     /** Raw answer: "count" and "benefits". */
     lookupLoyalty(
-      scannedToken: string,
+      qrToken: string,
       locationId: string,
-      token: string,
+      idToken: string,
     ): Promise<KvnAnswer<'lookupLoyalty'>> {
-      return kvn.call('lookupLoyalty', { body: { token: scannedToken, locationId } }, token);
+      return kvn.call('lookupLoyalty', { body: { token: qrToken, locationId } }, idToken);
     },
 
     /** Raw answer: "reward" and "remaining". */
     redeemBenefit(
       benefitId: string,
-      scannedToken: string,
+      qrToken: string,
       locationId: string,
-      token: string,
+      idToken: string,
     ): Promise<KvnAnswer<'redeemBenefit'>> {
-      const body = { token: scannedToken, locationId, benefitId };
-      return kvn.call('redeemBenefit', { body }, token);
+      const body = { token: qrToken, locationId, benefitId };
+      return kvn.call('redeemBenefit', { body }, idToken);
     },
 
     /**
@@ -44,34 +40,34 @@ export function checkoutApi(kvn: BaseApi) {
      */
     async confirmSale(
       amountCents: number,
-      scannedToken: string,
+      qrToken: string,
       locationId: string,
-      token: string,
+      idToken: string,
       sending: { idempotencyKey?: string; scannedAt?: string } = {},
     ): Promise<SaleConfirmResult> {
       const { idempotencyKey, scannedAt } = sending;
       const body = {
-        token: scannedToken,
+        token: qrToken,
         locationId,
         amountCents,
         ...(scannedAt === undefined ? {} : { scannedAt }),
       };
-      const answer = await kvn.call('confirmSale', { body }, token, { idempotencyKey });
+      const answer = await kvn.call('confirmSale', { body }, idToken, { idempotencyKey });
       return SaleConfirmResult.fromJson(answer);
     },
 
     /** Raw answer: "reward". */
     redeemBirthdayGift(
-      scannedToken: string,
+      qrToken: string,
       locationId: string,
-      token: string,
+      idToken: string,
     ): Promise<KvnAnswer<'redeemBirthdayGift'>> {
-      return kvn.call('redeemBirthdayGift', { body: { token: scannedToken, locationId } }, token);
+      return kvn.call('redeemBirthdayGift', { body: { token: qrToken, locationId } }, idToken);
     },
 
     /** The shops the signed-in employee works for. */
-    employeeLocations(token: string): Promise<OwnerLocation[]> {
-      return kvn.read('employeeLocations', {}, token, (r) =>
+    employeeLocations(idToken: string): Promise<OwnerLocation[]> {
+      return kvn.read('employeeLocations', {}, idToken, (r) =>
         r.list('locations', OwnerLocation.fromJson),
       );
     },

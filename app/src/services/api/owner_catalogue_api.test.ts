@@ -133,6 +133,47 @@ describeOperations('owner locations, rewards, offers and news', [
     },
   },
   {
+    name: 'updateBenefit sends the whole form, a missing cost as null, and reads the stamps note',
+    call: (api, t) => api.updateBenefit('L 1', 'B/1', { ...coffeeCard, icon: 'coffee' }, t),
+    method: 'PATCH',
+    path: '/kvn/benefits/L%201/B%2F1',
+    body: {
+      title: 'Kaffeekarte',
+      threshold: 10,
+      reward: 'Gratis Kaffee',
+      icon: 'coffee',
+      allowAccumulation: false,
+      averageCostCents: null,
+    },
+    answer: {
+      benefit: { benefitId: 'B/1', title: 'Kaffeekarte', threshold: 10, reward: 'Gratis Kaffee' },
+      stampsNote: 'Bereits gesammelte Stempel bleiben erhalten.',
+    },
+    result: (update) => {
+      const { benefit, stampsNote } = update as { benefit: OwnerBenefit; stampsNote: string };
+      expect(benefit).toBeInstanceOf(OwnerBenefit);
+      expect([benefit.benefitId, benefit.threshold]).toEqual(['B/1', 10]);
+      expect(stampsNote).toBe('Bereits gesammelte Stempel bleiben erhalten.');
+    },
+  },
+  {
+    name: 'updateBenefit with a cost and no note',
+    call: (api, t) =>
+      api.updateBenefit('L1', 'B1', { ...coffeeCard, icon: '', averageCostCents: 120 }, t),
+    method: 'PATCH',
+    path: '/kvn/benefits/L1/B1',
+    body: {
+      title: 'Kaffeekarte',
+      threshold: 10,
+      reward: 'Gratis Kaffee',
+      icon: '',
+      allowAccumulation: false,
+      averageCostCents: 120,
+    },
+    answer: { benefit: { benefitId: 'B1' }, stampsNote: null },
+    result: (update) => expect((update as { stampsNote: unknown }).stampsNote).toBeNull(),
+  },
+  {
     name: 'deleteBenefit puts location and reward into the path',
     call: (api, t) => api.deleteBenefit('B1', 'L1', t),
     method: 'DELETE',
@@ -146,6 +187,24 @@ describeOperations('owner locations, rewards, offers and news', [
     query: 'locationId=L1',
     answer: { offers: [{ offerId: 'O1', title: '10 % Rabatt' }] },
     result: (offers) => expect((offers as OwnerOffer[])[0].status).toBe('DRAFT'),
+  },
+  {
+    name: 'updateOffer always sends the new-customer flag, so it can be switched off',
+    call: (api, t) =>
+      api.updateOffer(
+        'L1',
+        'O1',
+        { title: 'Nur Stammkunden', audience: 'OWN_CUSTOMERS', newCustomerOnly: false },
+        t,
+      ),
+    method: 'PATCH',
+    path: '/offers/L1/O1',
+    body: { title: 'Nur Stammkunden', audience: 'OWN_CUSTOMERS', newCustomerOnly: false },
+    answer: { offer: { offerId: 'O1', title: 'Nur Stammkunden', audience: 'OWN_CUSTOMERS' } },
+    result: (offer) => {
+      expect(offer).toBeInstanceOf(OwnerOffer);
+      expect(offer).toMatchObject({ offerId: 'O1', audience: 'OWN_CUSTOMERS' });
+    },
   },
   {
     name: 'createOffer for new customers sends the flag',
@@ -216,6 +275,16 @@ describeOperations('owner locations, rewards, offers and news', [
     method: 'POST',
     path: '/announcements/A1/publish',
     body: { locationId: 'L1' },
+  },
+  {
+    name: 'updateAnnouncement without message sends an empty one and reads the record',
+    call: (api, t) => api.updateAnnouncement('A1', 'L1', { title: 'Urlaub', message: null }, t),
+    method: 'PATCH',
+    path: '/announcements/L1/A1',
+    body: { title: 'Urlaub', message: '' },
+    answer: { announcement: { announcementId: 'A1', title: 'Urlaub', status: 'PUBLISHED' } },
+    result: (announcement) =>
+      expect(announcement).toMatchObject({ announcementId: 'A1', title: 'Urlaub' }),
   },
   {
     name: 'deleteAnnouncement puts location and announcement into the path',

@@ -1,4 +1,9 @@
-import type { CreateBenefitBody, CreateLocationBody, UpdateLocationBody } from '@kivano/contract';
+import type {
+  CreateBenefitBody,
+  CreateLocationBody,
+  UpdateBenefitBody,
+  UpdateLocationBody,
+} from '@kivano/contract';
 
 import {
   OwnerAnnouncement,
@@ -29,6 +34,13 @@ export type LocationChanges = {
 
 /** A reward to create: the dialog's input once its threshold is known. */
 export type NewBenefit = Omit<OwnerBenefitInput, 'threshold'> & { readonly threshold: number };
+
+/** A changed reward and, when its threshold moved, what that means for collected stamps. */
+export type BenefitUpdate = {
+  readonly benefit: OwnerBenefit;
+  /** A German sentence to show the owner ("Bereits gesammelte Stempel bleiben erhalten. …"). */
+  readonly stampsNote: string | null;
+};
 
 const locationChangeKeys = [
   'name',
@@ -109,6 +121,27 @@ export function ownerCatalogueApi(kvn: BaseApi) {
       await kvn.call('createBenefit', { body }, token);
     },
 
+    /** Sends the whole edited form; an empty cost forgets the estimate. */
+    updateBenefit(
+      locationId: string,
+      benefitId: string,
+      benefit: NewBenefit,
+      token: string,
+    ): Promise<BenefitUpdate> {
+      const body: UpdateBenefitBody = {
+        title: benefit.title,
+        threshold: benefit.threshold,
+        reward: benefit.reward,
+        icon: benefit.icon,
+        allowAccumulation: benefit.allowAccumulation,
+        averageCostCents: benefit.averageCostCents ?? null,
+      };
+      return kvn.read('updateBenefit', { params: { locationId, benefitId }, body }, token, (r) => ({
+        benefit: OwnerBenefit.fromJson(r.rawOrEmpty('benefit')),
+        stampsNote: r.textOrNone('stampsNote'),
+      }));
+    },
+
     async deleteBenefit(benefitId: string, locationId: string, token: string): Promise<void> {
       await kvn.call('deleteBenefit', { params: { locationId, benefitId } }, token);
     },
@@ -132,6 +165,22 @@ export function ownerCatalogueApi(kvn: BaseApi) {
 
     async publishOffer(locationId: string, offerId: string, token: string): Promise<void> {
       await kvn.call('publishOffer', { params: { offerId }, body: { locationId } }, token);
+    },
+
+    /** Sends the whole edited form, so the new-customer flag can be switched off too. */
+    updateOffer(
+      locationId: string,
+      offerId: string,
+      offer: OwnerOfferInput,
+      token: string,
+    ): Promise<OwnerOffer> {
+      const { title, audience, newCustomerOnly } = offer;
+      return kvn.read(
+        'updateOffer',
+        { params: { locationId, offerId }, body: { title, audience, newCustomerOnly } },
+        token,
+        (r) => OwnerOffer.fromJson(r.rawOrEmpty('offer')),
+      );
     },
 
     async deleteOffer(locationId: string, offerId: string, token: string): Promise<void> {
@@ -164,6 +213,22 @@ export function ownerCatalogueApi(kvn: BaseApi) {
         'publishAnnouncement',
         { params: { announcementId }, body: { locationId } },
         token,
+      );
+    },
+
+    /** An announcement without message sends an empty one, which removes the old. */
+    updateAnnouncement(
+      announcementId: string,
+      locationId: string,
+      announcement: OwnerAnnouncementInput,
+      token: string,
+    ): Promise<OwnerAnnouncement> {
+      const body = { title: announcement.title, message: announcement.message ?? '' };
+      return kvn.read(
+        'updateAnnouncement',
+        { params: { locationId, announcementId }, body },
+        token,
+        (r) => OwnerAnnouncement.fromJson(r.rawOrEmpty('announcement')),
       );
     },
 

@@ -1,6 +1,6 @@
-import type { CreateFillUpBody, JsonObject, KvnAnswer } from '@kivano/contract';
+import type { CreateFillUpBody, KvnAnswer } from '@kivano/contract';
 
-import { FillUp } from '@/models/kvn_models';
+import { FillUp, type FillUpDraft } from '@/models/kvn_models';
 import type { BaseApi } from './base_api';
 
 /** The owner's fill-ups and their AI drafts. */
@@ -35,7 +35,7 @@ export function ownerFillUpApi(kvn: BaseApi) {
     },
 
     /** The draft drawn from a JPEG photo (standard Base64); empty when there is none. */
-    visionDraft(imageBase64: string, locationId: string, token: string): Promise<JsonObject> {
+    visionDraft(imageBase64: string, locationId: string, token: string): Promise<FillUpDraft> {
       const body = { locationId, imageBase64, mediaType: 'image/jpeg' as const };
       return kvn.read('visionDraft', { body }, token, (r) => r.rawOrEmpty('draft'));
     },

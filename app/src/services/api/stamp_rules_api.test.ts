@@ -54,6 +54,21 @@ describeOperations('stamp lock, bonus days and unusual activity', [
     result: readsRules,
   },
   {
+    name: 'updateBonusDay sends the new definition with the day in the path',
+    call: (api, t) =>
+      api.updateBonusDay(
+        'L1',
+        'B/1',
+        { firstDay: '2027-03-01', lastDay: '2027-03-07', bonus: 'DOUBLE' },
+        t,
+      ),
+    method: 'PATCH',
+    path: '/kvn/owner/bonus-days/L1/B%2F1',
+    body: { firstDay: '2027-03-01', lastDay: '2027-03-07', bonus: 'DOUBLE' },
+    answer: rules,
+    result: readsRules,
+  },
+  {
     name: 'deleteBonusDay names the shop and the day in the path',
     call: (api, t) => api.deleteBonusDay('L 1', 'B/1', t),
     method: 'DELETE',

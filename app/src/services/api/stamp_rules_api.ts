@@ -1,4 +1,4 @@
-import type { CreateBonusDayBody } from '@kivano/contract';
+import type { CreateBonusDayBody, UpdateBonusDayBody } from '@kivano/contract';
 
 import { StampRules, UnusualActivity } from '@/models/kvn_models';
 
@@ -23,6 +23,17 @@ export function stampRulesApi(kvn: BaseApi) {
 
     async createBonusDay(body: CreateBonusDayBody, token: string): Promise<StampRules> {
       return StampRules.fromJson(await kvn.call('createBonusDay', { body }, token));
+    },
+
+    /** The day's whole new definition; it keeps its id. */
+    async updateBonusDay(
+      locationId: string,
+      bonusDayId: string,
+      body: UpdateBonusDayBody,
+      token: string,
+    ): Promise<StampRules> {
+      const params = { locationId, bonusDayId };
+      return StampRules.fromJson(await kvn.call('updateBonusDay', { params, body }, token));
     },
 
     async deleteBonusDay(

@@ -52,7 +52,12 @@ export class AmplifyIdentityClient implements IdentityClient {
       return { signedIn: true, tokens: new Error('the session has no ID token') };
     return {
       signedIn: true,
-      tokens: { idToken: tokens.idToken.toString(), accessToken: tokens.accessToken.toString() },
+      tokens: {
+        idToken: tokens.idToken.toString(),
+        accessToken: tokens.accessToken.toString(),
+        idClaims: tokens.idToken.payload,
+        accessClaims: tokens.accessToken.payload,
+      },
     };
   }
 

@@ -1,3 +1,5 @@
+import { employeeGroup, groupsFromClaim, roleFromGroups } from '@kivano/contract';
+
 import { kvnDebugLog } from '@/services/debug_log';
 import { kvnSettings } from '@/services/settings';
 
@@ -11,7 +13,6 @@ import {
   type IdentitySession,
   type SignInResult,
 } from './identity_client';
-import { groupsOfJwt } from './jwt_groups';
 import { LateIdentityClient } from './late_identity_client';
 import { storedSessionMayExist } from './stored_session_hint';
 
@@ -22,9 +23,6 @@ const SIGN_IN_PAUSE_MS = 300;
 const WAIT_FOR_SIGN_IN_MS = 90_000;
 const WAIT_POLL_MS = 2_000;
 const GROUPS_CACHE_MS = 60_000;
-
-const OWNER_GROUPS = ['shop_owner', 'restaurant_owner'];
-const EMPLOYEE_GROUP = 'shop_employee';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -184,6 +182,21 @@ export class AuthService {
   }
 
   /**
+   * The signed-in user's subject ("sub" of the ID token's claims): whose data kept on the
+   * device is whose. None when signed out or when the session cannot be read.
+   */
+  async currentSubject(): Promise<string | undefined> {
+    try {
+      const session = await this._session(false);
+      if (!session.signedIn || session.tokens instanceof Error) return undefined;
+      const sub = session.tokens.idClaims.sub;
+      return typeof sub === 'string' && sub !== '' ? sub : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * Fetches new tokens now and forgets the groups read, so that a group the pool changed
    * (joining a shop's staff) counts at once; a failure leaves it to the next refresh.
    */
@@ -198,11 +211,11 @@ export class AuthService {
 
   async isOwner(): Promise<boolean> {
     const groups = await this._currentGroups();
-    return OWNER_GROUPS.some((group) => groups.has(group));
+    return roleFromGroups(groups) === 'owner';
   }
 
   async isEmployee(): Promise<boolean> {
-    return (await this._currentGroups()).has(EMPLOYEE_GROUP);
+    return (await this._currentGroups()).has(employeeGroup);
   }
 
   private _session(forceRefresh: boolean): Promise<IdentitySession> {
@@ -240,8 +253,8 @@ export class AuthService {
       if (!session.signedIn) return new Set();
       if (session.tokens instanceof Error) throw session.tokens;
       return new Set([
-        ...groupsOfJwt(session.tokens.idToken),
-        ...groupsOfJwt(session.tokens.accessToken),
+        ...groupsFromClaim(session.tokens.idClaims['cognito:groups']),
+        ...groupsFromClaim(session.tokens.accessClaims['cognito:groups']),
       ]);
     } catch {
       return new Set();

@@ -1,4 +1,10 @@
-import type { IdentityClient, IdentitySession, SignInResult } from './identity_client';
+import type {
+  IdentityClient,
+  IdentitySession,
+  SessionTokens,
+  SignInResult,
+  TokenClaims,
+} from './identity_client';
 
 /** Builds an unsigned JWT with the given payload, as the identity client hands it over. */
 export function fakeJwt(payload: object): string {
@@ -7,16 +13,21 @@ export function fakeJwt(payload: object): string {
   return `${encode({ alg: 'none' })}.${encode(payload)}.signature`;
 }
 
+/** Session tokens with the given claims, as the identity library hands them over. */
+export function tokensWith(idClaims: TokenClaims, accessClaims: TokenClaims = {}): SessionTokens {
+  return { idToken: fakeJwt(idClaims), accessToken: fakeJwt(accessClaims), idClaims, accessClaims };
+}
+
 export function signedInSession(
   groups: string[] = [],
   accessGroups: string[] = [],
 ): IdentitySession {
   return {
     signedIn: true,
-    tokens: {
-      idToken: fakeJwt({ sub: 'u1', 'cognito:groups': groups }),
-      accessToken: fakeJwt({ sub: 'u1', 'cognito:groups': accessGroups }),
-    },
+    tokens: tokensWith(
+      { sub: 'u1', 'cognito:groups': groups },
+      { sub: 'u1', 'cognito:groups': accessGroups },
+    ),
   };
 }
 

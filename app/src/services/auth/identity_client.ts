@@ -1,8 +1,19 @@
+/** The claims of a token as the identity library has read them. */
+export type TokenClaims = Readonly<Record<string, unknown>>;
+
+/** The user-pool tokens of a session: each encoded, and its claims. */
+export interface SessionTokens {
+  readonly idToken: string;
+  readonly accessToken: string;
+  readonly idClaims: TokenClaims;
+  readonly accessClaims: TokenClaims;
+}
+
 /** What a session fetch tells: whether a user is signed in, and the user-pool tokens. */
 export interface IdentitySession {
   readonly signedIn: boolean;
-  /** The encoded JWTs, or the failure that kept them from being read. */
-  readonly tokens: { readonly idToken: string; readonly accessToken: string } | Error;
+  /** The tokens, or the failure that kept them from being read. */
+  readonly tokens: SessionTokens | Error;
 }
 
 export const SIGN_IN_DONE = 'DONE';

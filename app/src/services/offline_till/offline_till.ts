@@ -1,4 +1,3 @@
-import { subjectOfJwt } from '@/services/auth/jwt_groups';
 import type { CheckoutApi } from '@/services/api/checkout_api';
 
 import { bookOrQueue, type TillSale, type TillSaleOutcome } from './book_or_queue';
@@ -17,16 +16,14 @@ export interface OfflineTill {
 const tills = new Map<string, OfflineTill>();
 
 /**
- * The offline till of the user the ID token names, the same for every screen; none for a
- * token without a subject. `idToken` gives the sender a current token for each round.
+ * The offline till of the signed-in user (`userKey`, their subject), the same for every
+ * screen; `currentIdToken` gives the sender a current token for each round.
  */
 export function offlineTillOf(
-  idToken: string,
+  userKey: string,
   api: Pick<CheckoutApi, 'confirmSale'>,
   currentIdToken: () => Promise<string | undefined>,
-): OfflineTill | null {
-  const userKey = subjectOfJwt(idToken);
-  if (userKey === null) return null;
+): OfflineTill {
   let till = tills.get(userKey);
   if (till === undefined) {
     const queue = offlineSaleQueueOf(userKey);

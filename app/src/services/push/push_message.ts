@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@kivano/contract';
+import { isJsonObject, type JsonObject, type JsonValue } from '@kivano/contract';
 
 import { decodeUtf8 } from './utf8_text';
 
@@ -18,10 +18,6 @@ function parseJson(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Any bytes become a notification; a malformed message shows its raw text. */

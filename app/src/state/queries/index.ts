@@ -8,5 +8,6 @@ export {
   type KvnActionOptions,
   type KvnActionOutcome,
 } from './use_guarded_action';
+export { useGuardedFlow, type GuardedFlow, type KvnFlow } from './use_guarded_flow';
 export { useKvnInvalidate } from './use_kvn_invalidate';
 export { useKvnQuery, type KvnQuery, type KvnQueryOptions } from './use_kvn_query';

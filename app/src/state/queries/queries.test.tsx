@@ -7,7 +7,7 @@ import {
   gate,
   startFakeBackend,
   type FakeBackend,
-} from '@/screens/customer_backend_test_support';
+} from '@jest-support/customer_backend_test_support';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 

@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
-
 import type { ApiClient } from '@/services/api/api_client';
 import { useAppStateObject } from '@/state/app_state_context';
 import { showErrorDialog } from '@/widgets/error_dialog';
+import { kvnErrorMessage } from '@/widgets/error_messages';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { kvnIdToken } from './kvn_id_token';
 import type { KvnOperation } from './kvn_query_keys';
 import { useKvnInvalidate } from './use_kvn_invalidate';
+import { useOneAtATime } from './use_one_at_a_time';
 
 /** How an action ended: `done` only when it succeeded and its page is still shown. */
 export type KvnActionOutcome<T> =
@@ -17,6 +16,11 @@ export type KvnActionOutcome<T> =
 export interface KvnActionOptions {
   /** Operations whose answers the action changes; they are loaded again after it. */
   readonly invalidates?: readonly KvnOperation[];
+  /**
+   * Where the failure's German text goes instead of the error dialog: a form inside a sheet
+   * or dialog, where a second dialog would wait behind the first.
+   */
+  readonly failureShown?: (message: string) => void;
 }
 
 export interface GuardedAction {
@@ -40,29 +44,26 @@ export interface GuardedAction {
 export function useGuardedAction(): GuardedAction {
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const invalidate = useKvnInvalidate();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const lock = useOneAtATime();
 
   async function guard<T>(
     steps: () => Promise<T>,
-    { invalidates = [] }: KvnActionOptions = {},
+    { invalidates = [], failureShown }: KvnActionOptions = {},
   ): Promise<KvnActionOutcome<T>> {
-    if (running.current) return { done: false };
-    running.current = true;
-    setBusy(true);
-    try {
-      const value = await steps();
-      await invalidate(invalidates);
-      return mounted.current ? { done: true, value } : { done: false };
-    } catch (failure) {
-      if (mounted.current) await showErrorDialog(overlay, failure);
-      return { done: false };
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const outcome = await lock.once(async (): Promise<KvnActionOutcome<T>> => {
+      try {
+        const value = await steps();
+        await invalidate(invalidates);
+        return lock.isShown() ? { done: true, value } : { done: false };
+      } catch (failure) {
+        if (!lock.isShown()) return { done: false };
+        if (failureShown) failureShown(kvnErrorMessage(failure));
+        else await showErrorDialog(overlay, failure);
+        return { done: false };
+      }
+    });
+    return outcome ?? { done: false };
   }
 
   function run<T>(
@@ -72,5 +73,5 @@ export function useGuardedAction(): GuardedAction {
     return guard(async () => call(await kvnIdToken(appState), appState.api), options);
   }
 
-  return { busy, guard, run };
+  return { busy: lock.busy, guard, run };
 }

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { failure, startFakeBackend } from '@/screens/customer_backend_test_support';
+import { failure, startFakeBackend } from '@jest-support/customer_backend_test_support';
 import { renderScreen } from '@jest-support/render';
 import { fakeAppState } from '@jest-support/fake_app_state';
 import { fillUpActionLabel } from '@/domain/fill_up_labels';

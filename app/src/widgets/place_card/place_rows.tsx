@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { fillUpActionLabel } from '@/domain/fill_up_labels';
-import { centsAsEuros } from '@/domain/money';
+import { figureEuroText } from '@/domain/money';
 import type { FillUp, PlaceAnnouncement, PlaceOffer } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { makeKvnStyles } from '@/theme/kvn_styles';
@@ -15,7 +15,7 @@ import { cardColors } from './card_colors';
 export function fillUpLine(fillUp: FillUp): string {
   return fillUp.priceCents === null
     ? fillUp.title
-    : `${fillUp.title} · ${centsAsEuros(fillUp.priceCents, '.')} €`;
+    : `${fillUp.title} · ${figureEuroText(fillUp.priceCents)}`;
 }
 
 export function FillUpRow({ fillUp }: { fillUp: FillUp }) {

@@ -1,6 +1,5 @@
 // Frozen: a released migration is never edited; later changes get a new dated file.
 import type { Kysely } from 'kysely';
-import { searchTextOf } from '../../domain/connect.js';
 
 // The search text now drops accents and folds umlaut spellings ("Café" as "cafe", "Bäckerei"
 // as "backerei"); shops written before hold only lower case and are rewritten here. New and
@@ -31,6 +30,27 @@ export async function up(db: Kysely<any>): Promise<void> {
     if (page.length < pageSize || last === undefined) return;
     after = last.id;
   }
+}
+
+/**
+ * The search text as the rule of this migration's day wrote it, kept here so that a later
+ * change of the rule does not change what this back-fill did: lower case, accents dropped,
+ * ß as ss, single blanks; then the same words with "ae", "oe", "ue" as "a", "o", "u" where
+ * that differs.
+ */
+function searchTextOf(...parts: readonly string[]): string {
+  const plain = parts
+    .join(' ')
+    .normalize('NFC')
+    .toLocaleLowerCase('de-DE')
+    .replace(/ß/g, 'ss')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .join(' ');
+  const folded = plain.replace(/([aou])e/g, '$1');
+  return folded === plain ? plain : `${plain} ${folded}`;
 }
 
 // The folded text still holds the lower-case words the earlier search looked for.

@@ -1,6 +1,7 @@
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isoOf } from '../../domain/clock.js';
-import { newId } from '../../domain/ids.js';
+import { isoOf } from '../../shared/clock.js';
+import { newId } from '../../shared/ids.js';
 import { createTestDatabase, testEngines, type TestDatabase } from '../../testing/test_database.js';
 import { seedTillShop } from '../../testing/till_shop.js';
 import { Store } from '../store.js';
@@ -33,10 +34,10 @@ describe.each(testEngines)('the stamp times taken from the sales on %s', (engine
           createdAt: at,
         })
         .execute();
-    await sale(shop.customerSubs[0], '2026-12-01T10:00:00.000Z', 1);
-    await sale(shop.customerSubs[0], '2026-12-02T10:00:00.000Z', 1);
-    await sale(shop.customerSubs[0], '2026-12-03T10:00:00.000Z', 0);
-    await sale(shop.customerSubs[1], '2026-12-01T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-01T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-02T10:00:00.000Z', 1);
+    await sale(itemAt(shop.customerSubs, 0), '2026-12-03T10:00:00.000Z', 0);
+    await sale(itemAt(shop.customerSubs, 1), '2026-12-01T10:00:00.000Z', 1);
     await store.db
       .insertInto('stampLocks')
       .values({ relationshipId: locked?.id ?? '', lastStampAt: isoOf(new Date('2026-12-05')) })

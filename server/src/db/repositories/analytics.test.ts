@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
-import { newId } from '../../domain/ids.js';
+import { newId } from '../../shared/ids.js';
 import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
 import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';

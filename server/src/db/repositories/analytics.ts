@@ -7,7 +7,7 @@ import type {
   FillUpStats,
   OfferStats,
   OfferStatus,
-} from '../../domain/analytics/inputs.js';
+} from './analytics_rows.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 

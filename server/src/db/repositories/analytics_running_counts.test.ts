@@ -1,8 +1,11 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
-import { newId } from '../../domain/ids.js';
-import type { CustomerCountQuery } from '../../domain/analytics/customer_counts.js';
+import { newId } from '../../shared/ids.js';
+import {
+  customerCountBounds,
+  type CustomerCountQuery,
+} from '../../domain/analytics/customer_counts.js';
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
@@ -293,8 +296,9 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       const rows = await server.store.repos.analytics.customers(ids);
       for (const query of queries) {
         const expected = customerCountsOfRows(rows, query, reachedAt);
-        expect(await server.store.repos.customerCounts.counts(ids, query)).toEqual(expected);
-        const perShop = await server.store.repos.customerCounts.countsByLocation(ids, query);
+        const bounds = customerCountBounds(query);
+        expect(await server.store.repos.customerCounts.counts(ids, bounds)).toEqual(expected);
+        const perShop = await server.store.repos.customerCounts.countsByLocation(ids, bounds);
         for (const id of ids) {
           const own = {
             relationships: rows.relationships.filter((row) => row.locationId === id),

@@ -1,7 +1,25 @@
+import { itemAt } from '@kivano/contract';
 import { sql, type Kysely } from 'kysely';
-import type { StampedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+
+/** A shop's stamped sales per UTC day, counted by the till as it books them. */
+export interface StampedDays {
+  /** Per day and staff member, in the order of each one's first stamp of the day. */
+  readonly staff: readonly {
+    day: string;
+    staffSub: string;
+    stamps: number;
+    withoutAmount: number;
+  }[];
+  /**
+   * Per day, the customers with at least the asked-for number of stamps, in the order of their
+   * first stamp of the day. A customer who deleted their data is no longer one to follow.
+   */
+  readonly frequentCustomers: readonly { day: string; customerSub: string; stamps: number }[];
+  /** Per day, the most stamps one customer got. */
+  readonly busiestCustomer: readonly { day: string; stamps: number }[];
+}
 
 /** The stamped sales per day that the till counts per staff member and per customer. */
 export class StampDayRepository {
@@ -17,6 +35,8 @@ export class StampDayRepository {
     checked: readonly string[],
     minCustomerStamps: number,
   ): Promise<StampedDays> {
+    const first = days[0];
+    if (first === undefined) return { staff: [], frequentCustomers: [], busiestCustomer: [] };
     const [staff, frequentCustomers, busiestCustomer] = await Promise.all([
       this.db
         .selectFrom('stampDays')
@@ -29,7 +49,7 @@ export class StampDayRepository {
         ])
         .where('locationId', '=', locationId)
         .where('kind', '=', 'STAFF')
-        .where('day', '>=', days[0])
+        .where('day', '>=', first)
         .groupBy(['day', 'sub'])
         .orderBy('day')
         .orderBy('firstAt')
@@ -81,7 +101,9 @@ export class StampDayRepository {
       sql` UNION ALL `,
     )}`.execute(this.db);
     return rows.flatMap((row) =>
-      row.most === null ? [] : [{ day: days[numberOf(row.position)], stamps: numberOf(row.most) }],
+      row.most === null
+        ? []
+        : [{ day: itemAt(days, numberOf(row.position)), stamps: numberOf(row.most) }],
     );
   }
 }

@@ -1,7 +1,10 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Updateable } from 'kysely';
 import type { BenefitTable, Database } from '../schema.js';
 
 export type BenefitRow = BenefitTable;
+
+/** What an owner may change of a reward; its id, shop and creation stay. */
+export type BenefitChanges = Omit<Updateable<BenefitTable>, 'id' | 'locationId' | 'createdAt'>;
 
 export class BenefitRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -34,6 +37,17 @@ export class BenefitRepository {
 
   async insert(row: BenefitRow): Promise<void> {
     await this.db.insertInto('benefits').values(row).execute();
+  }
+
+  /** The reward as changed, or none when the shop has no such reward. */
+  update(locationId: string, id: string, changes: BenefitChanges): Promise<BenefitRow | undefined> {
+    return this.db
+      .updateTable('benefits')
+      .set(changes)
+      .where('locationId', '=', locationId)
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirst();
   }
 
   async delete(locationId: string, id: string): Promise<boolean> {

@@ -27,6 +27,11 @@ export class EmployeeRepository {
       .executeTakeFirst();
   }
 
+  /** Every employment of one account, at any merchant. */
+  listBySub(sub: string): Promise<EmployeeRow[]> {
+    return this.db.selectFrom('employees').selectAll().where('sub', '=', sub).execute();
+  }
+
   /** Keeps an existing employment (and its status); answers the stored one. */
   async ensure(row: EmployeeRow): Promise<EmployeeRow> {
     await this.db

@@ -1,8 +1,14 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Updateable } from 'kysely';
 import type { Database } from '../schema.js';
 
 export type PublishableTable = 'offers' | 'announcements';
 export type PublishableRow<T extends PublishableTable> = Selectable<Database[T]>;
+
+/** What an owner may change of an offer or announcement: its texts and settings. */
+export type PublishableChanges<T extends PublishableTable> = Omit<
+  Updateable<Database[T]>,
+  'id' | 'locationId' | 'status' | 'createdAt' | 'publishedAt'
+>;
 
 /** Offers and announcements: drafts of a location until the owner publishes them. */
 export class PublishableRepository<T extends PublishableTable> {
@@ -62,6 +68,21 @@ export class PublishableRepository<T extends PublishableTable> {
       .where('status', '=', 'DRAFT')
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
+  }
+
+  /** The item as changed, or none when the shop has no such item. */
+  update(
+    locationId: string,
+    id: string,
+    changes: PublishableChanges<T>,
+  ): Promise<PublishableRow<T> | undefined> {
+    return this.db
+      .updateTable(this.table)
+      .set(changes as PublishableChanges<PublishableTable>)
+      .where('locationId', '=', locationId)
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirst() as Promise<PublishableRow<T> | undefined>;
   }
 
   async delete(locationId: string, id: string): Promise<boolean> {

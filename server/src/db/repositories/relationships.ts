@@ -35,6 +35,19 @@ export class RelationshipRepository {
       .execute();
   }
 
+  /** Active customers of a shop with at least `from` and fewer than `to` stamps. */
+  async countWithStampsBetween(locationId: string, from: number, to: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('relationships')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .where('locationId', '=', locationId)
+      .where('status', '=', 'ACTIVE')
+      .where('stamps', '>=', from)
+      .where('stamps', '<', to)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
   /** Inserts the relationship unless one exists; true when this call created it. */
   async insertIfAbsent(row: Insertable<RelationshipTable>): Promise<boolean> {
     const result = await this.db
@@ -84,8 +97,9 @@ export class RelationshipRepository {
         updated_at = ${at}
       WHERE id = ${id}
       RETURNING stamps`.execute(this.db);
-    if (rows.length === 0) throw new Error(`relationship ${id} is gone`);
-    return rows[0].stamps;
+    const [row] = rows;
+    if (row === undefined) throw new Error(`relationship ${id} is gone`);
+    return row.stamps;
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

@@ -83,6 +83,21 @@ export class StampRulesRepository {
     await this.db.insertInto('bonusDays').values(row).execute();
   }
 
+  /** Replaces the days and bonus of a bonus day; true when the shop had it. */
+  async updateBonusDay(
+    locationId: string,
+    id: string,
+    changes: Pick<BonusDayRow, 'weekday' | 'firstDay' | 'lastDay' | 'bonus' | 'extraStamps'>,
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('bonusDays')
+      .set(changes)
+      .where('locationId', '=', locationId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
   /** True when the shop had the bonus day. */
   async deleteBonusDay(locationId: string, id: string): Promise<boolean> {
     const result = await this.db

@@ -1,5 +1,5 @@
 import type { AdvancedAnalyticsJson } from '@kivano/contract';
-import type { DailySales, LocationRef } from './inputs.js';
+import type { DailySales, LocationRef } from '../../db/repositories/analytics_rows.js';
 import { dayFilter, sumBy } from './period.js';
 import { periodDays, weekdayOfDay } from '../time/utc_days.js';
 

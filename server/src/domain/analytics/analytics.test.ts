@@ -1,5 +1,11 @@
+import { itemAt } from '@kivano/contract';
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales, FillUpStats } from './inputs.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+  FillUpStats,
+} from '../../db/repositories/analytics_rows.js';
 import { computeOverview, overviewCustomerQuery } from './overview.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { computeAdvanced } from './advanced.js';
@@ -224,7 +230,10 @@ describe('computeOffersPerformance', () => {
         { ...base, offerId: '3', locationId: 'Z', title: 'Fremd', impressions: 99 },
       ],
     });
-    expect(result.locations[0].offers.map((offer) => offer.title)).toEqual(['Viel', 'Wenig']);
+    expect(itemAt(result.locations, 0).offers.map((offer) => offer.title)).toEqual([
+      'Viel',
+      'Wenig',
+    ]);
   });
 });
 

@@ -13,9 +13,11 @@ import type { CustomerCountRepository } from '../../db/repositories/analytics_cu
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
+import { withReferences } from './customer_references.js';
 import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { customerCountBounds } from './customer_counts.js';
 import { computeFillUps } from './fillups.js';
-import type { LocationRef } from './inputs.js';
+import type { LocationRef } from '../../db/repositories/analytics_rows.js';
 import { computeOffersPerformance } from './offers.js';
 import { computeOverview, overviewCustomerQuery, type OverviewFigures } from './overview.js';
 import { parsePeriodDays } from './period.js';
@@ -60,7 +62,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, OVERVIEW_DAYS);
     const [customers, offers, dailySales, redemptions] = await Promise.all([
-      this.customerCounts.counts(ids, overviewCustomerQuery(now)),
+      this.customerCounts.counts(ids, customerCountBounds(overviewCustomerQuery(now))),
       this.analytics.offerStatuses(ids),
       this.analytics.dailySales(ids, since),
       this.analytics.dailyRedemptions(ids, since),
@@ -103,7 +105,7 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return listOwnerCustomers(await this.analytics.customers(ids));
+    return withReferences(listOwnerCustomers(await this.analytics.customers(ids)));
   }
 
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
@@ -116,7 +118,10 @@ export class AnalyticsService {
     const ids = locations.map((location) => location.id);
     const now = this.context.clock.now();
     const [customers, dailySales, facts, bonusDays] = await Promise.all([
-      this.customerCounts.countsByLocation(ids, recommendationCustomerQuery(now)),
+      this.customerCounts.countsByLocation(
+        ids,
+        customerCountBounds(recommendationCustomerQuery(now)),
+      ),
       this.analytics.dailySales(ids, this.since(now, RECOMMENDATION_DAYS)),
       this.facts.forLocations(ids),
       this.context.store.repos.stampRules.listBonusDays(ids),
@@ -130,7 +135,7 @@ export class AnalyticsService {
     const now = this.context.clock.now();
     const since = this.since(now, period);
     const [customers, dailySales, redemptions, offers, fillUps] = await Promise.all([
-      this.customerCounts.counts(ids, insightCustomerQuery(now, period)),
+      this.customerCounts.counts(ids, customerCountBounds(insightCustomerQuery(now, period))),
       // The period before is the comparison.
       this.analytics.dailySales(ids, this.since(now, 2 * period)),
       this.analytics.dailyRedemptions(ids, since),

@@ -1,5 +1,5 @@
 import type { CustomerSource } from '@kivano/contract';
-import type { CustomerRelationship, CustomerSales } from './inputs.js';
+import type { CustomerRelationship, CustomerSales } from '../../db/repositories/analytics_rows.js';
 
 /** One connected customer across the locations asked about. */
 export interface CustomerProfile {

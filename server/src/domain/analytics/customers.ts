@@ -1,5 +1,5 @@
 import type { AcquireSummaryJson, CustomerSource, OwnerCustomerJson } from '@kivano/contract';
-import type { CustomerRelationship, CustomerSales } from './inputs.js';
+import type { CustomerRelationship, CustomerSales } from '../../db/repositories/analytics_rows.js';
 import { buildCustomerProfiles } from './customer_profiles.js';
 
 /** The connected customers of each location, newest connection first. */

@@ -1,5 +1,5 @@
 import type { FillUpsAnalyticsJson } from '@kivano/contract';
-import type { FillUpStats } from './inputs.js';
+import type { FillUpStats } from '../../db/repositories/analytics_rows.js';
 import { instantFilter, sumBy } from './period.js';
 
 /**

@@ -1,5 +1,5 @@
 import type { OffersPerformanceJson } from '@kivano/contract';
-import type { LocationRef, OfferStats } from './inputs.js';
+import type { LocationRef, OfferStats } from '../../db/repositories/analytics_rows.js';
 
 /** Each location's offers, most viewed first. */
 export function computeOffersPerformance(input: {

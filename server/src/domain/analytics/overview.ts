@@ -1,6 +1,8 @@
+import { itemAt } from '@kivano/contract';
 import type { AnalyticsOverviewJson } from '@kivano/contract';
-import type { CustomerCountQuery, CustomerCounts } from './customer_counts.js';
-import type { DailyCount, DailySales, OfferStatus } from './inputs.js';
+import type { CustomerCountQuery } from './customer_counts.js';
+import type { CustomerCounts } from '../../db/repositories/analytics_customers.js';
+import type { DailyCount, DailySales, OfferStatus } from '../../db/repositories/analytics_rows.js';
 import { dayFilter, sumBy } from './period.js';
 
 export interface OverviewInput {
@@ -40,8 +42,8 @@ export function computeOverview(input: OverviewInput): OverviewFigures {
   return {
     customers: {
       totalConnected: customers.connected,
-      new7d: customers.newWithin[0],
-      new30d: customers.newWithin[1],
+      new7d: itemAt(customers.newWithin, 0),
+      new30d: itemAt(customers.newWithin, 1),
       returning: customers.returning,
     },
     offers: {

@@ -1,7 +1,10 @@
-import { invalidInput } from '../errors.js';
+import { invalidInput } from '../../shared/errors.js';
 import { kvnMessages, wholeNumberFromText } from '@kivano/contract';
-import { PERIOD_DAYS, type PeriodDays } from './inputs.js';
-import { periodDays, utcDay } from '../time/utc_days.js';
+import { periodStart, utcDay } from '../time/utc_days.js';
+
+/** The periods the analytics screens offer. */
+export const PERIOD_DAYS = [7, 30, 90] as const;
+export type PeriodDays = (typeof PERIOD_DAYS)[number];
 
 /** Reads the "days" query or body value; only the screens' periods are accepted. */
 export function parsePeriodDays(raw: unknown): PeriodDays {
@@ -13,7 +16,7 @@ export function parsePeriodDays(raw: unknown): PeriodDays {
 
 /** True for UTC days inside the period of `days` days that ends today. */
 export function dayFilter(now: Date, days: number): (day: string) => boolean {
-  const first = periodDays(now, days)[0];
+  const first = utcDay(periodStart(now, days));
   const today = utcDay(now);
   return (day) => day >= first && day <= today;
 }

@@ -3,7 +3,7 @@ import { createShop, type TestShop } from '../../testing/fixtures.js';
 import { ShopHistory } from '../../testing/shop_history.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
-import { newId } from '../ids.js';
+import { newId } from '../../shared/ids.js';
 
 // A shop's history whose return is worked out by hand (days before the test clock's now):
 // Anna joined long ago and comes back; Ben is new this month; Cara bought before she joined;

@@ -3,14 +3,14 @@ import type { Identity } from '../../auth/identity.js';
 import type { BenefitRow } from '../../db/repositories/benefits.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { Repositories } from '../../db/store.js';
-import { forbidden, notFound, conflict } from '../errors.js';
+import { forbidden, notFound, conflict } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import { existingLocation, tillLocation } from '../access.js';
 import { calendarDayOf } from '../birthday.js';
 import { collectableGiftYear, offeredGift } from '../birthday_gift.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { newId } from '../ids.js';
+import { newId } from '../../shared/ids.js';
 import { consumeToken } from './stored_codes.js';
 
 export interface CollectableGift {

@@ -1,5 +1,5 @@
 import { kvnMessages } from '@kivano/contract';
-import { invalidInput } from '../errors.js';
+import { invalidInput } from '../../shared/errors.js';
 
 // A till without network keeps a sale with the time its code was scanned and sends it once
 // the network is back, possibly after the code's lifetime. The purchase happened at the scan,

@@ -8,12 +8,12 @@ import type {
 import type { QrTokenWithSale } from '../../db/repositories/qr_tokens.js';
 import type { Repositories } from '../../db/store.js';
 import type { Identity } from '../../auth/identity.js';
-import { notFound } from '../errors.js';
+import { notFound } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import { requireTillStaff, tillLocation } from '../access.js';
-import { addSeconds, isoOf } from '../clock.js';
+import { addSeconds, isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { newSecretToken, sha256 } from '../ids.js';
+import { newSecretToken, sha256 } from '../../shared/ids.js';
 import { benefitJson, rewardsReached } from '../loyalty.js';
 import { lastBookableExpiry } from './late_sales.js';
 import { usableToken } from './stored_codes.js';

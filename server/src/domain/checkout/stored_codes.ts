@@ -1,9 +1,15 @@
 import { kvnMessages } from '@kivano/contract';
 import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
 import type { Repositories } from '../../db/store.js';
-import { isoOf } from '../clock.js';
-import { conflict, expired, invalidInput, notFound, type DomainError } from '../errors.js';
-import { sha256 } from '../ids.js';
+import { isoOf } from '../../shared/clock.js';
+import {
+  conflict,
+  expired,
+  invalidInput,
+  notFound,
+  type DomainError,
+} from '../../shared/errors.js';
+import { sha256 } from '../../shared/ids.js';
 import { lastBookableExpiry } from './late_sales.js';
 
 // The stored side of checkout codes, shared by the code service, the till and birthday gifts.

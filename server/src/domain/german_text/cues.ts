@@ -30,14 +30,17 @@ function wordMatches(token: string, word: string): boolean {
 
 function matchPhrase(tokens: readonly string[], phrase: string): number[] | null {
   const parts = phrase.split(' ').filter((part) => part.length > 0);
-  for (let start = 0; start < tokens.length; start += 1) {
-    if (!wordMatches(tokens[start], parts[0])) continue;
+  const [first, ...rest] = parts;
+  if (first === undefined) return null;
+  for (const [start, token] of tokens.entries()) {
+    if (!wordMatches(token, first)) continue;
     const matched = [start];
     let position = start;
-    for (const part of parts.slice(1)) {
-      const next = [position + 1, position + 2].find(
-        (index) => index < tokens.length && wordMatches(tokens[index], part),
-      );
+    for (const part of rest) {
+      const next = [position + 1, position + 2].find((index) => {
+        const candidate = tokens[index];
+        return candidate !== undefined && wordMatches(candidate, part);
+      });
       if (next === undefined) break;
       matched.push(next);
       position = next;

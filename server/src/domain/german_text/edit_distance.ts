@@ -1,3 +1,5 @@
+import { itemAt } from '@kivano/contract';
+
 /**
  * Optimal-string-alignment distance (Levenshtein plus swapped neighbours), so that the
  * common typo "Termni" is one edit from "Termin". Stops early once `max` is exceeded and
@@ -13,9 +15,9 @@ export function editDistance(a: string, b: string, max = Number.MAX_SAFE_INTEGER
     let rowMin = i;
     for (let j = 1; j <= b.length; j += 1) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let value = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      let value = Math.min(itemAt(prev, j) + 1, itemAt(row, j - 1) + 1, itemAt(prev, j - 1) + cost);
       if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        value = Math.min(value, prevPrev[j - 2] + 1);
+        value = Math.min(value, itemAt(prevPrev, j - 2) + 1);
       }
       row.push(value);
       rowMin = Math.min(rowMin, value);
@@ -24,7 +26,7 @@ export function editDistance(a: string, b: string, max = Number.MAX_SAFE_INTEGER
     prevPrev = prev;
     prev = row;
   }
-  return prev[b.length];
+  return itemAt(prev, b.length);
 }
 
 /** How many typos a keyword of this length may carry and still count as meant. */

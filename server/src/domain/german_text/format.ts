@@ -1,13 +1,22 @@
 // Money and counts inside German sentences (recommendations, summaries): comma decimals.
 // The analytics screens format raw cents themselves.
 
-import { germanWeekdayNames } from '@kivano/contract';
+import { germanNumber, germanWeekdayNames } from '@kivano/contract';
 
-export { euroText } from '@kivano/contract';
+export { euroText, germanNumber } from '@kivano/contract';
 
 /** A figure with at most one decimal, German style: 4,8 or 2. */
 export function decimalText(value: number): string {
-  return String(Math.round(value * 10) / 10).replace('.', ',');
+  return germanNumber(value, 1);
+}
+
+/**
+ * A figure of a recommendation's evidence: whole numbers as numbers, others as German text
+ * ("4,8"), since the app shows a value as it comes.
+ */
+export function evidenceFigure(value: number): number | string {
+  const rounded = Math.round(value * 10) / 10;
+  return Number.isInteger(rounded) ? rounded : decimalText(rounded);
 }
 
 /** "1 Kunde" / "3 Kunden": picks the singular for exactly one. */

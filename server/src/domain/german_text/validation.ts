@@ -1,5 +1,5 @@
 import { kvnMessageTemplates } from '@kivano/contract';
-import { invalidInput } from '../errors.js';
+import { invalidInput } from '../../shared/errors.js';
 
 /** Owner sentences: a wish, a fill-up description, a question. */
 export const MAX_SENTENCE_LENGTH = 500;

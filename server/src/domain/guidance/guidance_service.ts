@@ -27,11 +27,18 @@ export class GuidanceService {
 
   async intent(owner: Identity, body: IntentBody): Promise<IntentResultJson> {
     const location = await this.owned(owner, body.locationId);
+    const repos = this.context.store.repos;
+    const [rewards, bonusDays] = await Promise.all([
+      repos.benefits.listByLocation(location.id),
+      repos.stampRules.listBonusDays([location.id]),
+    ]);
     return resolveIntent(body.text, {
       now: this.context.clock.now(),
       timeZone: this.context.timeZone,
       shopName: location.name,
       industry: location.industry,
+      hasStampCard: rewards.length > 0,
+      bonusWeekdays: bonusDays.flatMap((day) => (day.weekday === null ? [] : [day.weekday])),
     });
   }
 

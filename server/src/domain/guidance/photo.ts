@@ -1,4 +1,4 @@
-import { invalidInput } from '../errors.js';
+import { invalidInput } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 
 /** The largest photo a draft may be made from. */

@@ -1,4 +1,4 @@
-import { DomainError, invalidInput } from '../errors.js';
+import { DomainError, invalidInput } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import { requireText } from '../german_text/validation.js';
 import { AiProviderError, type AiProvider } from '../../ai/provider.js';

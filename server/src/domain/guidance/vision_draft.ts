@@ -1,5 +1,5 @@
 import type { FillUpType } from '@kivano/contract';
-import { DomainError } from '../errors.js';
+import { DomainError } from '../../shared/errors.js';
 import { kvnMessages } from '@kivano/contract';
 import type { FillUpDraft } from './fillup_draft/draft.js';
 import { industryProfile } from './industry_profiles.js';

@@ -1,3 +1,5 @@
+import { itemAt } from '@kivano/contract';
+
 /** One part of a help page, as the assistant cites it. */
 export interface HelpSection {
   /** Page path and anchor: "/hilfe/kunde.html#kunden-code". */
@@ -54,7 +56,7 @@ export function splitHelpPage(path: string, html: string): HelpSection[] {
   let parentTitle: string | null = null;
   headings.forEach((heading, i) => {
     const level = heading[1];
-    const title = plainText(heading[3]);
+    const title = plainText(itemAt(heading, 3));
     const start = heading.index + heading[0].length;
     const end = headings[i + 1]?.index ?? body.length;
     if (level === '2') parentTitle = null;

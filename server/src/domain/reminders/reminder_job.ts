@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from '../../db/store.js';
 import type { PushNotifier } from '../../push/notifier.js';
 import { createPollingLoop } from '../../jobs/polling_loop.js';
-import type { Clock } from '../clock.js';
+import type { Clock } from '../../shared/clock.js';
 import { reminderTexts } from './reminder_texts.js';
 
 export interface ReminderJobOptions {

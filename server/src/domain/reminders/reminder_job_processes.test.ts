@@ -1,10 +1,11 @@
 // The late reminders with two real server processes on one PostgreSQL: both look for due
 // reminders at once, and every due one still reaches its customer exactly once.
+import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBenchTokens } from '../../bench/bench_tokens.js';
 import { Store } from '../../db/store.js';
-import { isoOf } from '../clock.js';
-import { newId } from '../ids.js';
+import { isoOf } from '../../shared/clock.js';
+import { newId } from '../../shared/ids.js';
 import { startPushReceiver, type PushReceiver } from '../../testing/push_receiver.js';
 import { startServerProcess, type ServerProcess } from '../../testing/server_processes.js';
 import { createTestDatabase, testEngines, type TestDatabase } from '../../testing/test_database.js';
@@ -35,7 +36,7 @@ describe.runIf(testEngines.includes('postgres'))('late reminders from two proces
   /** Customers holding the five-stamp reward, reached `daysAgo` days ago, each with a phone. */
   const seedRewards = async (count: number, daysAgo: number, prefix: string) => {
     const shop = await seedTillShop(store, { regulars: count, codeCount: 0 });
-    const [reward] = await store.repos.benefits.listByLocation(shop.locationId);
+    const reward = itemAt(await store.repos.benefits.listByLocation(shop.locationId), 0);
     const earnedAt = new Date(Date.now() - daysAgo * dayMs);
     for (const [index, customerSub] of shop.customerSubs.entries()) {
       const relationship = await store.repos.relationships.find(customerSub, shop.locationId);

@@ -2,7 +2,7 @@ import type { BenefitRow } from '../../db/repositories/benefits.js';
 import type { LocationRow } from '../../db/repositories/locations.js';
 import type { Repositories } from '../../db/store.js';
 import type { PushNotifier } from '../../push/notifier.js';
-import { newId } from '../ids.js';
+import { newId } from '../../shared/ids.js';
 import { rewardsReached } from '../loyalty.js';
 import { reminderTexts } from './reminder_texts.js';
 

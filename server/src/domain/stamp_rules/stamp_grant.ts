@@ -1,7 +1,7 @@
 import type { SaleConfirmResultJson } from '@kivano/contract';
 import type { ShopStampRules } from '../../db/repositories/stamp_rules.js';
 import type { Repositories } from '../../db/store.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import { zonedParts } from '../time/zoned_time.js';
 import { bonusOn, shopDayOf } from './bonus_days.js';
 

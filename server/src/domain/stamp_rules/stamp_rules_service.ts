@@ -2,22 +2,25 @@ import {
   kvnMessages,
   type CreateBonusDayBody,
   type StampRulesJson,
+  type UpdateBonusDayBody,
   type UnusualActivityJson,
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
 import type { Repositories } from '../../db/store.js';
 import { ownedLocation, requireMerchant } from '../access.js';
-import { isoOf } from '../clock.js';
+import { isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
-import { invalidInput, notFound } from '../errors.js';
-import { newId } from '../ids.js';
+import { invalidInput, notFound } from '../../shared/errors.js';
+import { newId } from '../../shared/ids.js';
 import { bonusDayJson, extraStampsOf } from './bonus_days.js';
 import {
   activityDays,
   checkedDays,
   MIN_CUSTOMER_SALES,
+  RECENT_DAYS,
   unusualActivity,
 } from './unusual_activity.js';
+import { periodStart } from '../time/utc_days.js';
 
 /** A real calendar day: "2026-02-30" has the right shape but is none. */
 function isCalendarDay(text: string): boolean {
@@ -25,8 +28,8 @@ function isCalendarDay(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-/** The days a new bonus day covers: a weekday, or a date range; never both or neither. */
-function bonusDaysOf(body: CreateBonusDayBody) {
+/** The days a bonus day covers: a weekday, or a date range; never both or neither. */
+function bonusDaysOf(body: UpdateBonusDayBody) {
   const { weekday, firstDay, lastDay } = body;
   const hasRange = firstDay !== undefined || lastDay !== undefined;
   if (weekday !== undefined && !hasRange) return { weekday, firstDay: null, lastDay: null };
@@ -38,6 +41,18 @@ function bonusDaysOf(body: CreateBonusDayBody) {
   }
   if (lastDay < firstDay) throw invalidInput(kvnMessages.bonusDayRangeReversed);
   return { weekday: null, firstDay, lastDay };
+}
+
+/** The stored days and bonus of a new or changed bonus day. */
+function bonusDayOf(body: UpdateBonusDayBody) {
+  if (body.bonus === 'EXTRA' && body.extraStamps === undefined) {
+    throw invalidInput(kvnMessages.bonusExtraStampsOutOfRange);
+  }
+  return {
+    ...bonusDaysOf(body),
+    bonus: body.bonus,
+    extraStamps: extraStampsOf(body.bonus, body.extraStamps),
+  };
 }
 
 /** The owner's stamp rules per shop: the stamp lock, bonus days, and unusual activity. */
@@ -60,19 +75,28 @@ export class StampRulesService {
   async createBonusDay(owner: Identity, body: CreateBonusDayBody): Promise<StampRulesJson> {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, body.locationId);
-    const days = bonusDaysOf(body);
-    if (body.bonus === 'EXTRA' && body.extraStamps === undefined) {
-      throw invalidInput(kvnMessages.bonusExtraStampsOutOfRange);
-    }
     await repos.stampRules.insertBonusDay({
       id: newId(),
       locationId: body.locationId,
-      ...days,
-      bonus: body.bonus,
-      extraStamps: extraStampsOf(body.bonus, body.extraStamps),
+      ...bonusDayOf(body),
       createdAt: isoOf(this.context.clock.now()),
     });
     return rulesAnswer(repos, body.locationId);
+  }
+
+  /** The day keeps its id and place in the list; stamps granted under it stay. */
+  async updateBonusDay(
+    owner: Identity,
+    locationId: string,
+    bonusDayId: string,
+    body: UpdateBonusDayBody,
+  ): Promise<StampRulesJson> {
+    const repos = this.context.store.repos;
+    await ownedLocation(repos, owner, locationId);
+    if (!(await repos.stampRules.updateBonusDay(locationId, bonusDayId, bonusDayOf(body)))) {
+      throw notFound(kvnMessages.bonusDayNotFound);
+    }
+    return rulesAnswer(repos, locationId);
   }
 
   async deleteBonusDay(
@@ -92,11 +116,15 @@ export class StampRulesService {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
     const now = this.context.clock.now();
-    const checked = checkedDays(now);
     const [merchant, stamped, lateSales] = await Promise.all([
       requireMerchant(repos, owner),
-      repos.stampDays.stampedDays(locationId, activityDays(now), checked, MIN_CUSTOMER_SALES),
-      repos.sales.lateSalesSince(locationId, checked[0]),
+      repos.stampDays.stampedDays(
+        locationId,
+        activityDays(now),
+        checkedDays(now),
+        MIN_CUSTOMER_SALES,
+      ),
+      repos.sales.lateSalesSince(locationId, isoOf(periodStart(now, RECENT_DAYS))),
     ]);
     const employees = await repos.employees.listByMerchant(merchant.id);
     const emails = new Map(employees.map((employee) => [employee.sub, employee.email]));

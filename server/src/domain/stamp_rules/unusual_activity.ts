@@ -1,6 +1,7 @@
 import { germanDayText, type UnusualActivityJson } from '@kivano/contract';
 import { decimalText } from '../german_text/format.js';
 import { periodDays } from '../time/utc_days.js';
+import type { StampedDays } from '../../db/repositories/analytics_stamps.js';
 import { lateBookingFlags, type LateSale } from './late_bookings.js';
 
 // Tuned on the demo history, where a regular comes at most once a day, the owner books
@@ -20,24 +21,6 @@ const SPIKE_FACTOR = 3;
 
 /** Days of stamped sales the checks need, counted back from today. */
 export const ACTIVITY_WINDOW_DAYS = RECENT_DAYS + BASELINE_DAYS;
-
-/** A shop's stamped sales per UTC day, counted by the till as it books them. */
-export interface StampedDays {
-  /** Per day and staff member, in the order of each one's first stamp of the day. */
-  readonly staff: readonly {
-    day: string;
-    staffSub: string;
-    stamps: number;
-    withoutAmount: number;
-  }[];
-  /**
-   * Per day, the customers with at least `MIN_CUSTOMER_SALES` stamps, in the order of their
-   * first stamp of the day. A customer who deleted their data is no longer one to follow.
-   */
-  readonly frequentCustomers: readonly { day: string; customerSub: string; stamps: number }[];
-  /** Per day, the most stamps one customer got. */
-  readonly busiestCustomer: readonly { day: string; stamps: number }[];
-}
 
 interface DayTally {
   withoutAmount: number;

@@ -41,14 +41,20 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 export function zonedParts(instant: Date, timeZone: string): ZonedParts & { second: number } {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
+  // The formatter asks for every one of these parts; a missing one is a fault of the runtime.
+  const partOf = (type: string): string => {
+    const value = parts[type];
+    if (value === undefined) throw new Error(`no ${type} in the time of ${timeZone}`);
+    return value;
+  };
   return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour),
-    minute: Number(parts.minute),
-    second: Number(parts.second),
-    weekday: WEEKDAYS.indexOf(parts.weekday),
+    year: Number(partOf('year')),
+    month: Number(partOf('month')),
+    day: Number(partOf('day')),
+    hour: Number(partOf('hour')),
+    minute: Number(partOf('minute')),
+    second: Number(partOf('second')),
+    weekday: WEEKDAYS.indexOf(partOf('weekday')),
   };
 }
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+} from '../../../db/repositories/analytics_rows.js';
 import { composeInsights, insightCustomerQuery, type InsightInput } from './summary.js';
 import { customerCountsOfRows } from '../../../testing/customer_counts_of_rows.js';
 

@@ -1,8 +1,15 @@
+import { itemAt } from '@kivano/contract';
 import type { InsightSummaryJson } from '@kivano/contract';
 import { computeAdvanced } from '../advanced.js';
-import type { CustomerCountQuery, CustomerCounts } from '../customer_counts.js';
+import type { CustomerCountQuery } from '../customer_counts.js';
+import type { CustomerCounts } from '../../../db/repositories/analytics_customers.js';
 import { computeFillUps } from '../fillups.js';
-import type { DailyCount, DailySales, FillUpStats, OfferStats } from '../inputs.js';
+import type {
+  DailyCount,
+  DailySales,
+  FillUpStats,
+  OfferStats,
+} from '../../../db/repositories/analytics_rows.js';
 import { dayFilter, sumBy } from '../period.js';
 import { changeText, countText, euroText, WEEKDAY_NAMES } from '../../german_text/format.js';
 import { previousPeriodDays } from '../../time/utc_days.js';
@@ -45,7 +52,7 @@ export const insightCustomerQuery = (now: Date, days: number): CustomerCountQuer
 function customerSentence({ customers }: InsightInput): string {
   const total = customers.connected;
   if (total === 0) return 'Noch ist kein Kunde mit deinem Laden verbunden.';
-  const [fresh] = customers.newWithin;
+  const fresh = itemAt(customers.newWithin, 0);
   const { returning } = customers;
   const joined =
     fresh > 0

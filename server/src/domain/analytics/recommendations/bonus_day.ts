@@ -1,4 +1,4 @@
-import { WEEKDAY_NAMES } from '../../german_text/format.js';
+import { evidenceFigure, WEEKDAY_NAMES } from '../../german_text/format.js';
 import type { Rule } from './rules.js';
 import { perWeekText, weakestWeekday } from './weakest_weekday.js';
 
@@ -18,7 +18,7 @@ export const bonusDayForWeakWeekday: Rule = ({ shop }) => {
     explanation: `Am ${day} verkaufst du im Schnitt ${perWeekText(weakest.count)}-mal, an deinen anderen Tagen ${perWeekText(weakest.othersAverage)}-mal. Mit doppelten Stempeln am ${day} lohnt sich für Stammkunden gerade dieser Tag.`,
     evidence: [
       { label: `Verkäufe am ${day} (4 Wochen)`, value: weakest.count },
-      { label: 'Ø andere Tage (4 Wochen)', value: Math.round(weakest.othersAverage * 10) / 10 },
+      { label: 'Ø andere Tage (4 Wochen)', value: evidenceFigure(weakest.othersAverage) },
     ],
     suggestedAction: 'CREATE_BONUS_DAY',
     estimatedAudience: null,

@@ -1,5 +1,6 @@
-import type { CustomerCountQuery, CustomerCounts } from '../customer_counts.js';
-import type { DailySales } from '../inputs.js';
+import type { CustomerCountQuery } from '../customer_counts.js';
+import type { CustomerCounts } from '../../../db/repositories/analytics_customers.js';
+import type { DailySales } from '../../../db/repositories/analytics_rows.js';
 
 /** What the rules look at for one shop; every figure is for this location only. */
 export interface ShopSnapshot {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerRelationship, CustomerSales, DailySales } from '../inputs.js';
+import type {
+  CustomerRelationship,
+  CustomerSales,
+  DailySales,
+} from '../../../db/repositories/analytics_rows.js';
 import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
 import { recommendationCustomerQuery, type ShopSnapshot } from './input.js';
 import { customerCountsOfRows } from '../../../testing/customer_counts_of_rows.js';
@@ -280,6 +284,23 @@ describe('the bonus-day proposal', () => {
       availableAction: 'BONUS_DAY',
       draft: { weekday: 1, bonus: 'DOUBLE' },
     });
+  });
+
+  it('writes figures with fractions in German, in sentences and evidence alike', () => {
+    // Monday 5, Tuesday 1, Wednesday 3, Thursday 4, Friday 6, Saturday 3, Sunday closed:
+    // the other open days average 4,2 a week, 16,8 in the four weeks.
+    const uneven = salesPerDay((weekday) => [5, 1, 3, 4, 6, 3, 0][weekday] ?? 0);
+    const found = recommend([quietShop({ dailySales: uneven })]);
+    const weekdayFindings = found.filter(
+      (r) => r.type === 'BONUS_DAY' || r.type === 'WEAK_WEEKDAY',
+    );
+    expect(weekdayFindings).toHaveLength(2);
+    for (const finding of weekdayFindings) {
+      expect(finding.explanation).toContain('an deinen anderen Tagen 4,2-mal');
+      expect(finding.evidence).toContainEqual({ label: 'Ø andere Tage (4 Wochen)', value: '16,8' });
+    }
+    const texts = JSON.stringify(found.map((r) => [r.title, r.explanation, r.evidence]));
+    expect(texts).not.toMatch(/\d\.\d/);
   });
 
   it.each<[string, Partial<ShopSnapshot>]>([

@@ -1,8 +1,10 @@
+import { itemAt } from '@kivano/contract';
 import type { KvnRecommendationJson } from '@kivano/contract';
 import { NOT_SEEN_DAYS } from '../segments.js';
 import { suggestCopy } from '../../guidance/copy/suggest.js';
 import { industryProfile } from '../../guidance/industry_profiles.js';
-import { countText, WEEKDAY_NAMES } from '../../german_text/format.js';
+import { weekdayFillUpDraft } from '../../guidance/weekday_fill_up.js';
+import { countText, evidenceFigure, WEEKDAY_NAMES } from '../../german_text/format.js';
 import type { ShopSnapshot } from './input.js';
 import { perWeekText, weakestWeekday } from './weakest_weekday.js';
 import { bonusDayForWeakWeekday } from './bonus_day.js';
@@ -27,19 +29,21 @@ export type Rule = (context: RuleContext) => Finding | null;
 const MIN_NOT_SEEN = 3;
 /** Connected customers before asking for a referral reward makes sense. */
 const MIN_FOR_REFERRAL = 5;
-const WEEKDAY_DISCOUNT = 10;
 
 export const winBack: Rule = ({ shop, at }) => {
   // At risk or already inactive: no purchase for NOT_SEEN_DAYS or longer.
   const { notSeen: quiet, buyers } = shop.customers;
   if (quiet < MIN_NOT_SEEN) return null;
-  const [variant] = suggestCopy({
-    kind: 'OFFER',
-    hint: '',
-    shopName: shop.location.name,
-    industry: shop.location.industry,
-    theme: 'WIN_BACK',
-  }).variants;
+  const variant = itemAt(
+    suggestCopy({
+      kind: 'OFFER',
+      hint: '',
+      shopName: shop.location.name,
+      industry: shop.location.industry,
+      theme: 'WIN_BACK',
+    }).variants,
+    0,
+  );
   return {
     type: 'WIN_BACK',
     priority: quiet >= 10 || quiet >= buyers * 0.3 ? 'HIGH' : 'MEDIUM',
@@ -116,26 +120,17 @@ export const noReferralReward: Rule = ({ shop }) => {
   };
 };
 
-function weekdayDraft(day: string, industry: string | null) {
-  const profile = industryProfile(industry);
-  const title =
-    profile.fillUpKind === 'SLOT'
-      ? `Freie Termine am ${day} – ${WEEKDAY_DISCOUNT} % günstiger`
-      : profile.fillUpKind === 'CAPACITY'
-        ? `Freie Plätze am ${day} – ${WEEKDAY_DISCOUNT} % günstiger`
-        : `${day}s-Aktion: ${WEEKDAY_DISCOUNT} % Rabatt`;
-  return {
-    fillUpType: profile.fillUpKind,
-    title,
-    description: `Nur am ${day}: ${WEEKDAY_DISCOUNT} % auf ${profile.visit}.`,
-  };
+/** The fill-up draft in the recommendation's keys ("fillUpType" for the form's "type"). */
+function recommendedFillUp(day: string, industry: string | null) {
+  const { kind, title, description } = weekdayFillUpDraft(day, industry);
+  return { fillUpType: kind, title, description };
 }
 
 export const weakWeekday: Rule = ({ shop }) => {
   const weakest = weakestWeekday(shop);
   if (weakest === null) return null;
   const { othersAverage } = weakest;
-  const day = WEEKDAY_NAMES[weakest.weekday];
+  const day = itemAt(WEEKDAY_NAMES, weakest.weekday);
   return {
     type: 'WEAK_WEEKDAY',
     priority: 'MEDIUM',
@@ -143,13 +138,13 @@ export const weakWeekday: Rule = ({ shop }) => {
     explanation: `Am ${day} verkaufst du im Schnitt ${perWeekText(weakest.count)}-mal, an deinen anderen Tagen ${perWeekText(othersAverage)}-mal. Eine kurzfristige Aktion für den ${day} kann die Lücke füllen.`,
     evidence: [
       { label: `Verkäufe am ${day} (4 Wochen)`, value: weakest.count },
-      { label: 'Ø andere Tage (4 Wochen)', value: Math.round(othersAverage * 10) / 10 },
+      { label: 'Ø andere Tage (4 Wochen)', value: evidenceFigure(othersAverage) },
     ],
     suggestedAction: 'CREATE_FILLUP',
     estimatedAudience: null,
     targetSegment: null,
     availableAction: 'FILLUP',
-    draft: weekdayDraft(day, shop.location.industry),
+    draft: recommendedFillUp(day, shop.location.industry),
   };
 };
 

@@ -1,8 +1,8 @@
 import type { LocationRow } from '../../../db/repositories/locations.js';
 import type { BonusDayRow } from '../../../db/repositories/stamp_rules.js';
 import { noShopFacts, type ShopFacts } from '../../../db/repositories/shop_facts.js';
-import type { ShopCustomerCounts } from '../customer_counts.js';
-import type { DailySales } from '../inputs.js';
+import type { ShopCustomerCounts } from '../../../db/repositories/analytics_customers.js';
+import type { DailySales } from '../../../db/repositories/analytics_rows.js';
 import type { ShopSnapshot } from './input.js';
 
 export interface SnapshotRows {

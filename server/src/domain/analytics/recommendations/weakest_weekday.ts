@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { decimalText } from '../../german_text/format.js';
 import { periodDays, weekdayOfDay } from '../../time/utc_days.js';
 import type { ShopSnapshot } from './input.js';
@@ -26,7 +27,9 @@ export function weakestWeekday(shop: ShopSnapshot): WeakWeekday | null {
   const window = new Set(periodDays(yesterday, WEEKDAY_WINDOW_DAYS));
   const perWeekday = Array.from({ length: 7 }, () => 0);
   for (const row of shop.dailySales) {
-    if (window.has(row.day)) perWeekday[weekdayOfDay(row.day)] += row.salesCount;
+    if (!window.has(row.day)) continue;
+    const weekday = weekdayOfDay(row.day);
+    perWeekday[weekday] = itemAt(perWeekday, weekday) + row.salesCount;
   }
   const total = perWeekday.reduce((sum, count) => sum + count, 0);
   // Days without any sale are taken as closing days, not as weak days.

@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { foldGerman, words } from '../../german_text/normalize.js';
 import { readDiscount } from '../fillup_draft/amounts.js';
 import { cueScore, matchCues, type Cue } from '../../german_text/cues.js';
@@ -167,7 +168,7 @@ export function readCopyFacts(hint: string, maxTitle: number, hintAsTitle: boole
     ),
     percent,
     scope: scope
-      ? `${scope[0].split(' ')[0].toLowerCase()} ${scope[1].trim().replace(TRAILING_VERB, '')}`
+      ? `${itemAt(scope[0].split(' '), 0).toLowerCase()} ${itemAt(scope, 1).trim().replace(TRAILING_VERB, '')}`
       : null,
     subject: subjectOf(cleaned),
     dates: dates ? dates[0].trim() : null,

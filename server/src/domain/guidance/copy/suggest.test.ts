@@ -73,7 +73,7 @@ describe('suggestCopy', () => {
       industry: 'hairdresser',
       theme: 'WIN_BACK',
     }).variants;
-    expect(first.title).toBe('Wir vermissen dich – 10 % auf deinen nächsten Haarschnitt');
+    expect(first?.title).toBe('Wir vermissen dich – 10 % auf deinen nächsten Haarschnitt');
   });
 
   it('refuses an over-long hint', () => {

@@ -1,5 +1,5 @@
 import type { CopyKind, CopySuggestionsJson, CopyVariantJson } from '@kivano/contract';
-import { invalidInput } from '../../errors.js';
+import { invalidInput } from '../../../shared/errors.js';
 import { kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { foldGerman } from '../../german_text/normalize.js';
 import { MAX_SENTENCE_LENGTH } from '../../german_text/validation.js';

@@ -1,4 +1,4 @@
-import { eurosToCents } from '@kivano/contract';
+import { eurosToCents, itemAt } from '@kivano/contract';
 import { NUMBER_WORD_PATTERN, readWholeNumber } from '../../german_text/number_words.js';
 
 const AMOUNT = String.raw`(\d+(?:[.,]\d{1,2})?)`;
@@ -26,7 +26,7 @@ export function readPrices(folded: string): PriceReading {
   const found: Array<{ index: number; cents: number; original: boolean }> = [];
   for (const pattern of PRICE_PATTERNS) {
     for (const match of folded.matchAll(pattern)) {
-      const cents = eurosToCents(match[1]);
+      const cents = eurosToCents(itemAt(match, 1));
       if (cents === null) continue;
       const after = folded.slice(match.index + match[0].length);
       if (REDUCTION_AFTER.test(after)) {
@@ -52,8 +52,9 @@ export interface DiscountReading {
 export function readDiscount(folded: string): DiscountReading {
   const match = /(?<![\d.,])(\d{1,4}(?:[.,]\d+)?)\s*(?:%|prozent\b)/.exec(folded);
   if (match) {
-    const percent = Math.round(Number(match[1].replace(',', '.')));
-    if (percent > 100) return { percent: null, refused: match[1] };
+    const written = itemAt(match, 1);
+    const percent = Math.round(Number(written.replace(',', '.')));
+    if (percent > 100) return { percent: null, refused: written };
     return { percent, refused: null };
   }
   if (/\bhalbe[nr]?\s+preis/.test(folded)) return { percent: 50, refused: null };
@@ -73,10 +74,10 @@ export function readQuantity(folded: string): number | null {
   const digits =
     /(?<![\d.,:])(\d{1,4})(?![\d.,:])\s*(?:x\s*)?(?:(?:freie?[nr]?|uebrige?[nr]?|weitere?)\s+)?([a-z]+)/g;
   for (const match of folded.matchAll(digits)) {
-    if (!NOT_A_QUANTITY.test(match[2])) return Number(match[1]);
+    if (!NOT_A_QUANTITY.test(itemAt(match, 2))) return Number(itemAt(match, 1));
   }
   const spelled = new RegExp(
     String.raw`\b(${NUMBER_WORD_PATTERN})\s+(?:(?:freie?[nrs]?|uebrige?[nrs]?|weitere?)\s+)?(${UNIT_WORDS})\b`,
   ).exec(folded);
-  return spelled ? readWholeNumber(spelled[1]) : null;
+  return spelled ? readWholeNumber(itemAt(spelled, 1)) : null;
 }

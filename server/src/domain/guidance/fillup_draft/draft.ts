@@ -96,7 +96,9 @@ export function draftFillUpFromText(rawText: unknown, context: FillUpDraftContex
     warnings.push('Keine Menge erkannt – bitte die Anzahl eintragen.');
   }
   if (discountReading.refused !== null) {
-    warnings.push(`Ein Rabatt von ${discountReading.refused} % ist nicht möglich – bitte prüfen.`);
+    warnings.push(
+      `Ein Rabatt von ${discountReading.refused.replace('.', ',')} % ist nicht möglich – bitte prüfen.`,
+    );
   }
   if (prices.euroReduction && discount === null) {
     warnings.push('Rabatt in Euro erkannt – bitte Preis oder Rabatt in Prozent eintragen.');

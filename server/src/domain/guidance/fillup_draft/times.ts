@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import { NUMBER_WORD_PATTERN, readWholeNumber } from '../../german_text/number_words.js';
 import {
   addCalendarDays,
@@ -55,7 +56,8 @@ interface ClockMention {
 function clockMentions(text: string): ClockMention[] {
   const mentions: ClockMention[] = [];
   for (const match of text.matchAll(MENTION)) {
-    const [whole, lead, hour, minute, uhr] = match;
+    const [whole, lead, , minute, uhr] = match;
+    const hour = itemAt(match, 2);
     const index = match.index;
     const end = index + whole.length;
     const before = text[index - 1] ?? ' ';
@@ -109,9 +111,9 @@ function relativeMinutes(text: string): number | null {
     String.raw`\bin\s+(\d{1,3}|${NUMBER_WORD_PATTERN})\s*(stunden?|std\.?|h|minuten?|min\.?)(?![a-z])`,
   ).exec(text);
   if (!match) return null;
-  const amount = readWholeNumber(match[1]);
+  const amount = readWholeNumber(itemAt(match, 1));
   if (amount === null) return null;
-  return match[2].startsWith('m') ? amount : amount * 60;
+  return itemAt(match, 2).startsWith('m') ? amount : amount * 60;
 }
 
 interface NamedDay {

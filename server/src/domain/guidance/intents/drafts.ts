@@ -1,3 +1,4 @@
+import { itemAt } from '@kivano/contract';
 import type { CapabilityDraftJson, CustomerSegment, OfferAudience } from '@kivano/contract';
 import type { CapabilityId } from '../capabilities.js';
 import { suggestCopy } from '../copy/suggest.js';
@@ -11,6 +12,10 @@ export interface ShopContext {
   timeZone: string;
   shopName: string;
   industry?: string | null;
+  /** The shop has at least one stamp-card reward. */
+  hasStampCard?: boolean;
+  /** Weekdays (0 = Monday) that are bonus days already. */
+  bonusWeekdays?: readonly number[];
 }
 
 export interface CapabilityDraft {
@@ -36,14 +41,17 @@ function offerDraft(
   let theme: CopyTheme | undefined;
   if (segment === 'NEW' || segment === 'NEVER_PURCHASED') theme = 'NEW_CUSTOMERS';
   if (segment === 'AT_RISK' || segment === 'INACTIVE') theme = 'WIN_BACK';
-  const [variant] = suggestCopy({
-    kind: 'OFFER',
-    hint: text,
-    shopName: shop.shopName,
-    industry: shop.industry,
-    theme,
-    hintAsTitle: false,
-  }).variants;
+  const variant = itemAt(
+    suggestCopy({
+      kind: 'OFFER',
+      hint: text,
+      shopName: shop.shopName,
+      industry: shop.industry,
+      theme,
+      hintAsTitle: false,
+    }).variants,
+    0,
+  );
   const audience: OfferAudience =
     segment !== null && OWN_CUSTOMER_SEGMENTS.has(segment) ? 'OWN_CUSTOMERS' : 'PUBLIC';
   return {
@@ -53,13 +61,16 @@ function offerDraft(
 }
 
 function announcementDraft(text: string, shop: ShopContext): CapabilityDraft {
-  const [variant] = suggestCopy({
-    kind: 'ANNOUNCEMENT',
-    hint: text,
-    shopName: shop.shopName,
-    industry: shop.industry,
-    hintAsTitle: false,
-  }).variants;
+  const variant = itemAt(
+    suggestCopy({
+      kind: 'ANNOUNCEMENT',
+      hint: text,
+      shopName: shop.shopName,
+      industry: shop.industry,
+      hintAsTitle: false,
+    }).variants,
+    0,
+  );
   return { draft: { title: variant.title, message: variant.message ?? '' }, missingFields: [] };
 }
 

@@ -336,3 +336,77 @@ describe('resolveIntent', () => {
     expect(() => resolveIntent(text, SHOP)).toThrow(message);
   });
 });
+
+describe('a wish for more business on one weekday', () => {
+  const withCard: ShopContext = { ...SHOP, hasStampCard: true, bonusWeekdays: [] };
+
+  // Weekdays written out, as plurals, abbreviated, in compounds, with and without time hints.
+  it.each<[string, number]>([
+    ['Ich möchte mehr Kunden am Dienstag', 1],
+    ['montags ist immer so wenig los', 0],
+    ['Dienstags mehr los wäre schön', 1],
+    ['Mittwochs ist es total ruhig bei uns', 2],
+    ['Am Do. kommen kaum Kunden', 3],
+    ['Freitags brauchen wir mehr Kundschaft', 4],
+    ['Sonnabends mehr Umsatz machen', 5],
+    ['Wie bekomme ich am Sonntag mehr Gäste?', 6],
+    ['Am Di. mehr Stammkunden', 1],
+    ['jeden mi mehr leute', 2],
+    ['An Dienstagen ist der Laden leer', 1],
+    ['Montagmorgens ist nichts los', 0],
+    ['DONNERSTAG SCHWACH, MEHR KUNDEN!', 3],
+  ])('%s → a bonus day on weekday %i', (sentence, weekday) => {
+    const result = resolveIntent(sentence, withCard);
+    expect(result).toMatchObject({
+      capability: 'BONUS_DAY',
+      needsClarification: false,
+      draft: { weekday, bonus: 'DOUBLE' },
+      targetSegment: 'LOYAL',
+      clarificationOptions: [{ capability: 'CREATE_FILLUP' }],
+    });
+    expect(result.reason).toContain('Doppelte Stempel am');
+  });
+
+  it.each<[string, ShopContext, string]>([
+    ['Ich möchte mehr Kunden am Dienstag', SHOP, 'without a stamp card'],
+    [
+      'Ich möchte mehr Kunden am Dienstag',
+      { ...withCard, bonusWeekdays: [1] },
+      'when the day is a bonus day already',
+    ],
+  ])('%s → a fill-up for that day %s', (sentence, shop) => {
+    expect(resolveIntent(sentence, shop)).toMatchObject({
+      capability: 'CREATE_FILLUP',
+      needsClarification: false,
+      draft: { type: 'SLOT', title: 'Freie Termine am Dienstag – 10 % günstiger' },
+      missingFields: ['Beginn'],
+    });
+  });
+
+  // A time of day asks for that slot: a fill-up starting then (next Tuesday, 18 March).
+  it.each([
+    ['Dienstags ab 15 Uhr ist wenig los', '2025-03-18T14:00:00.000Z'],
+    ['Dienstag nachmittags mehr Kunden', '2025-03-18T14:00:00.000Z'],
+    ['Sa.-Vormittag: mehr Besucher bitte', '2025-03-15T09:00:00.000Z'],
+  ])('%s → a fill-up at that time', (sentence, startAt) => {
+    const result = resolveIntent(sentence, withCard);
+    expect(result).toMatchObject({
+      capability: 'CREATE_FILLUP',
+      draft: { type: 'SLOT', startAt },
+      missingFields: [],
+    });
+  });
+
+  it.each<[string, Expected]>([
+    ['10 Prozent auf alles am Samstag', 'CREATE_OFFER'],
+    ['Am Samstag Sommerfest mit Livemusik', 'ANNOUNCE_NEWS'],
+    ['Am Montag haben wir geschlossen, sag das den Kunden', 'ANNOUNCE_NEWS'],
+    ['Am Dienstag ist ein Termin frei geworden', 'CREATE_FILLUP'],
+    ['Montag bis Mittwoch ist wenig los', 'CREATE_FILLUP'],
+    ['So ruhig heute, so leer', 'CREATE_FILLUP'],
+  ])('%s is no weekday wish: %s', (sentence, expected) => {
+    const result = resolveIntent(sentence, withCard);
+    expect(result.needsClarification ? 'CLARIFY' : result.capability).toBe(expected);
+    expect(result.draft?.title ?? '').not.toMatch(/10 % günstiger/);
+  });
+});

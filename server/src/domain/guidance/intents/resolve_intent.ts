@@ -8,6 +8,7 @@ import { MAX_SENTENCE_LENGTH, requireText } from '../../german_text/validation.j
 import { AMBIGUITY_RATIO, MIN_SCORE, scoreCapabilities, type CapabilityScore } from './classify.js';
 import { draftForCapability, type ShopContext } from './drafts.js';
 import { targetSegment } from './segments.js';
+import { namedWeekday, weekdayWishAnswer, wishesMoreBusiness } from './weekday_wish.js';
 
 const WHY: Record<CapabilityId, string> = {
   CREATE_FILLUP: 'Eine kurzfristige Gelegenheit gibst du sofort an deine Stammkunden weiter.',
@@ -38,7 +39,7 @@ const MAX_OPTIONS = 3;
 
 function option(id: CapabilityId): IntentClarificationOptionJson {
   const capability = capabilityById(id);
-  return { label: capability.title, goal: capability.goals[0], capability: id };
+  return { label: capability.title, goal: capability.goals[0] ?? null, capability: id };
 }
 
 function clarification(
@@ -47,7 +48,7 @@ function clarification(
   asked: CapabilityId | null = null,
 ): IntentResultJson {
   return {
-    goal: asked ? capabilityById(asked).goals[0] : null,
+    goal: asked ? (capabilityById(asked).goals[0] ?? null) : null,
     capability: asked,
     confidence: null,
     reason,
@@ -70,6 +71,26 @@ function quotedWords(score: CapabilityScore, originals: readonly string[]): stri
   return quoted.length > 0 ? `Erkannt: ${quoted.map((phrase) => `„${phrase}“`).join(', ')}. ` : '';
 }
 
+/** Tools an owner names outright; a weekday wish that names one is asked for that. */
+const NAMED_TOOLS = new Set<CapabilityId>([
+  'CREATE_OFFER',
+  'ANNOUNCE_NEWS',
+  'CREATE_REWARD',
+  'CONFIGURE_BIRTHDAY_GIFT',
+  'CONFIGURE_REFERRAL_REWARD',
+  'REFER_FRIEND',
+  'REQUEST_REVIEW',
+]);
+
+function namesTool(scores: readonly CapabilityScore[]): boolean {
+  const [best, runnerUp] = scores;
+  if (best === undefined) return false;
+  const clear =
+    best.score >= MIN_SCORE &&
+    (runnerUp === undefined || runnerUp.score < best.score * AMBIGUITY_RATIO);
+  return clear && NAMED_TOOLS.has(best.capability);
+}
+
 /**
  * Understands an owner's sentence as one capability of the guided mode, with a drafted
  * text for its dialog, or asks back when it fits nothing or several things equally well.
@@ -79,13 +100,19 @@ export function resolveIntent(rawText: unknown, shop: ShopContext): IntentResult
   const sentence = words(text);
   const tokens = sentence.map((word) => canonicalToken(word.folded));
   const folded = foldGerman(text);
-  const scores = scoreCapabilities(tokens, {
-    hasTime: mentionsTime(folded),
-    hasPercent: readDiscount(folded).percent !== null,
-  });
+  const hasTime = mentionsTime(folded);
+  const hasPercent = readDiscount(folded).percent !== null;
+  const scores = scoreCapabilities(tokens, { hasTime, hasPercent });
   const [best, runnerUp] = scores;
 
-  if (best.score < MIN_SCORE) {
+  // A quiet weekday is answered like the recommendations answer it, unless the owner has
+  // already named what to do (a discount, news, a reward).
+  const weekday = namedWeekday(folded);
+  if (weekday !== null && !hasPercent && wishesMoreBusiness(folded) && !namesTool(scores)) {
+    return weekdayWishAnswer(text, weekday, hasTime, shop);
+  }
+
+  if (best === undefined || best.score < MIN_SCORE) {
     const weak = scores.filter(
       (score) => score.score >= 1 && capabilityById(score.capability).available,
     );
@@ -115,7 +142,7 @@ export function resolveIntent(rawText: unknown, shop: ShopContext): IntentResult
   const { draft, missingFields } = draftForCapability(chosen.id, text, segment, shop);
   const confidence = best.score / (best.score + Math.max(runnerUp?.score ?? 0, 0));
   return {
-    goal: chosen.goals[0],
+    goal: chosen.goals[0] ?? null,
     capability: chosen.id,
     confidence: Math.round(confidence * 100) / 100,
     reason,

@@ -5,8 +5,8 @@ import { cameraPermission } from '@jest-support/camera_permission';
 import { fakeAppState } from '@jest-support/fake_app_state';
 import * as navigation from '@/navigation/kvn_navigation';
 
-import { openPage } from './open_page_test_support';
-import { OwnerScanScreen } from './owner_scan_screen';
+import { openPage } from '@jest-support/open_page_test_support';
+import { OwnerScanScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 

@@ -4,17 +4,15 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
 import { useMyPlaces } from '@/state/queries/use_my_places';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useAnnounced } from '@/widgets/announce';
 import { headingProps } from '@/widgets/heading';
 import { KvnButton } from '@/widgets/kvn_button';
-import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { checkoutOutcome, type CheckoutOutcome } from './kassen_qr_outcome';
 import { useCheckoutCodeState } from './use_checkout_code_state';
@@ -51,8 +49,7 @@ export function KassenQrScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'KassenQrScreen'>>();
   const { locationId, purpose } = route.params;
   const reward = useBirthdayReward(purpose === BIRTHDAY_GIFT ? locationId : undefined);
-  const overlay = useKvnOverlay();
-  const mounted = useMounted();
+  const flows = useGuardedFlow();
   // One token per opening: the page's own key keeps a later opening from showing this token.
   const issued = useKvnQuery(
     kvnQueryKey('customerQr', route.key, locationId, purpose),
@@ -66,9 +63,9 @@ export function KassenQrScreen() {
   // Narrower screens (and the browser zoomed in) get a smaller code instead of a cut-off one.
   const qrSize = Math.min(QR_SIZE, useWindowDimensions().width - QR_INSET);
 
-  async function _copy() {
-    await Clipboard.setStringAsync(token);
-    if (mounted.current) overlay.showSnack('Token kopiert.');
+  async function _copy(flow: KvnFlow) {
+    await flow.step(Clipboard.setStringAsync(token));
+    flow.overlay.showSnack('Token kopiert.');
   }
 
   function content() {
@@ -85,7 +82,7 @@ export function KassenQrScreen() {
         <KvnText selectable testID="kassen-qr-token" style={styles.token}>
           {token}
         </KvnText>
-        <KvnButton mode="text" icon="content-copy" onPress={() => void _copy()}>
+        <KvnButton mode="text" icon="content-copy" onPress={() => void flows.start(_copy)}>
           Token kopieren
         </KvnButton>
         <KvnText style={styles.explanation}>{checkoutExplanation(purpose, reward)}</KvnText>

@@ -13,9 +13,9 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from './customer_backend_test_support';
-import { checkoutExplanation, KassenQrScreen } from './kassen_qr_screen';
-import { openPage } from './open_page_test_support';
+} from '@jest-support/customer_backend_test_support';
+import { checkoutExplanation, KassenQrScreen } from '.';
+import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

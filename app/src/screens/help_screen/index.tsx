@@ -4,7 +4,6 @@ import { WebView } from 'react-native-webview';
 
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
 import { useHelpLinks, useHelpStartUrl } from './use_help_links';
@@ -14,13 +13,8 @@ export function HelpScreen() {
   const styles = useStyles();
   const url = useHelpStartUrl();
   const allowLink = useHelpLinks(url);
-  const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-
-  const whenShown = (change: () => void) => {
-    if (mounted.current) change();
-  };
 
   // The web view loads the start page afresh whenever it appears again.
   function _reload() {
@@ -43,16 +37,14 @@ export function HelpScreen() {
               originWhitelist={['*']}
               onShouldStartLoadWithRequest={(request) => allowLink(request.url)}
               onLoadProgress={({ nativeEvent }) =>
-                whenShown(() => setProgress(Math.round(nativeEvent.progress * 100)))
+                setProgress(Math.round(nativeEvent.progress * 100))
               }
-              onLoad={() =>
-                whenShown(() => {
-                  setProgress(100);
-                  setFailed(false);
-                })
-              }
+              onLoad={() => {
+                setProgress(100);
+                setFailed(false);
+              }}
               // Only main-frame failures arrive here; broken images or styles do not.
-              onError={() => whenShown(() => setFailed(true))}
+              onError={() => setFailed(true)}
             />
             <HelpProgressBar progress={progress} />
           </View>

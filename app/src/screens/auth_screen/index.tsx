@@ -13,10 +13,9 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { authFailureText } from './auth_failure_text';
-import { InviteBanner } from './referral_link/invite_banner';
+import { InviteBanner } from '../referral_link/invite_banner';
 
 type _Mode = 'login' | 'register' | 'confirm' | 'newPassword' | 'forgot' | 'reset';
 
@@ -56,7 +55,6 @@ export function AuthScreen() {
   const appState = useAppStateObject();
   const auth = appState.auth;
   const overlay = useKvnOverlay();
-  const mounted = useMounted();
   const [mode, setMode] = useState<_Mode>('login');
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -123,9 +121,9 @@ export function AuthScreen() {
     try {
       await _runStep();
     } catch (failure) {
-      if (mounted.current) setError(authFailureText(failure));
+      setError(authFailureText(failure));
     }
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   }
 
   async function _resendCode() {
@@ -135,9 +133,9 @@ export function AuthScreen() {
       await auth.resendSignUpCode(email);
       overlay.showSnack('Neuer Code per E-Mail verschickt.');
     } catch (failure) {
-      if (mounted.current) setError(authFailureText(failure));
+      setError(authFailureText(failure));
     }
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   }
 
   // Enter in the last field of the form sends it, like the main button.

@@ -8,7 +8,7 @@ import { kvnPush } from '@/navigation/kvn_navigation';
 import type { HelpAudience } from '@/navigation/routes';
 import { kvnSettings } from '@/services/settings';
 
-import { HelpScreen } from './help_screen';
+import { HelpScreen } from '.';
 
 // The platform's web view, replaced by a view that keeps the props it was given.
 let mockWebView: WebViewProps | null = null;

@@ -6,9 +6,9 @@ import type { WebViewProps } from 'react-native-webview';
 import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
-import { startFakeBackend, type FakeBackend } from './customer_backend_test_support';
+import { startFakeBackend, type FakeBackend } from '@jest-support/customer_backend_test_support';
 import { placeMapPage } from './place_map_page';
-import { PlaceMapScreen } from './place_map_screen';
+import { PlaceMapScreen } from '.';
 import { placeMapSetup, placeRouteUrl } from './place_map_setup';
 
 // The platform's web view, replaced by a view that keeps the props it was given.
@@ -23,7 +23,7 @@ jest.mock('react-native-webview', () => ({
 // The app's configuration as a build embeds it; under Jest it is empty.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: jest.requireActual('../../app.json').expo },
+  default: { expoConfig: jest.requireActual('../../../app.json').expo },
 }));
 
 const shop = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };

@@ -6,7 +6,7 @@ import { identityError, signedInSession } from '@/services/auth/auth_test_suppor
 import { IdentityTimeoutException } from '@/services/auth/identity_errors';
 import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from '.';
 
 async function setUp(sessions = [signedInSession()]) {
   const fake = fakeAppState({ sessions });

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { StaffInvitation } from '@/models/kvn_models';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { kvnColors } from '@/theme/kvn_colors';
+import { makeKvnStyles } from '@/theme/kvn_styles';
 import { headingProps } from '@/widgets/heading';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnListCard } from '@/widgets/kvn_list_card';
@@ -30,6 +30,7 @@ export function invitationQuestion(invitation: StaffInvitation): string {
  * while there are none.
  */
 export function StaffInvitationCards({ forStaff = false }: { forStaff?: boolean }) {
+  const styles = useStyles();
   const appState = useAppStateObject();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
@@ -90,12 +91,17 @@ export function StaffInvitationCards({ forStaff = false }: { forStaff?: boolean 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: { marginBottom: 0 },
-  staffCard: { marginBottom: 16 },
-  body: { padding: 16, gap: 8 },
-  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: kvnColors.nearBlack },
-  question: { fontSize: 16, lineHeight: 22, color: kvnColors.nearBlack },
-  hint: { fontSize: 14, lineHeight: 20, color: kvnColors.greyText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-});
+  staffCard: { marginBottom: spacing.lg },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700', color: colors.nearBlack },
+  question: { fontSize: 16, lineHeight: 22, color: colors.nearBlack },
+  hint: { fontSize: 14, lineHeight: 20, color: colors.greyText },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.xxs,
+  },
+}));

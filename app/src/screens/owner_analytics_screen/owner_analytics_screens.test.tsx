@@ -5,10 +5,10 @@ import {
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
-} from './customer_backend_test_support';
-import { OwnerAdvancedAnalyticsScreen } from './owner_advanced_analytics_screen';
-import { OwnerAnalyticsScreen } from './owner_analytics_screen';
-import { openPage } from './open_page_test_support';
+} from '@jest-support/customer_backend_test_support';
+import { OwnerAdvancedAnalyticsScreen } from '../owner_advanced_analytics_screen';
+import { OwnerAnalyticsScreen } from '.';
+import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 

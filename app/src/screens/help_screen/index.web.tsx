@@ -6,7 +6,6 @@ import { kvnQueryKey } from '@/state/queries';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnColors } from '@/theme/kvn_colors';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
-import { useMounted } from '@/widgets/use_mounted';
 
 import { HelpProgressBar, _ErrorView } from './help_load_states';
 import { useHelpLinks, useHelpStartUrl } from './use_help_links';
@@ -55,7 +54,6 @@ export function HelpScreen() {
   const url = useHelpStartUrl();
   const appState = useAppStateObject();
   const allowLink = useHelpLinks(url);
-  const mounted = useMounted();
   const [progress, setProgress] = useState(0);
   // Every link or retry is a fresh load; the page shown stays until the next one arrives.
   const [wanted, setWanted] = useState({ address: url, load: 0 });
@@ -110,7 +108,6 @@ export function HelpScreen() {
                 sandbox="allow-same-origin"
                 style={frameStyle}
                 onLoad={(event) => {
-                  if (!mounted.current) return;
                   setProgress(100);
                   followLinks(event.currentTarget, page);
                 }}

@@ -11,9 +11,9 @@ import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { hasSales, overviewCards, summaryLines } from './owner_analytics_overview';
-import { MetricsCard } from './owner_insights/metric_card';
-import { ProgrammeReturnCard } from './owner_insights/programme_return_card';
-import { UnusualActivityCard } from './owner_insights/unusual_activity_card';
+import { MetricsCard } from '../owner_insights/metric_card';
+import { ProgrammeReturnCard } from '../owner_insights/programme_return_card';
+import { UnusualActivityCard } from '../owner_insights/unusual_activity_card';
 
 /** "Erfolg": the key figures of one shop, or of all shops without a location id. */
 export function OwnerAnalyticsScreen() {

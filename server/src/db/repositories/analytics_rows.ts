@@ -77,7 +77,3 @@ export interface FillUpStats {
   /** Accepted reservations. */
   reservations: number;
 }
-
-/** The periods the analytics screens offer. */
-export const PERIOD_DAYS = [7, 30, 90] as const;
-export type PeriodDays = (typeof PERIOD_DAYS)[number];
