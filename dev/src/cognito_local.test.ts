@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,7 +28,7 @@ import {
   startCognitoLocal,
   type CognitoLocal,
 } from './cognito_local.js';
-import { freePort } from './ports.js';
+import { freePort, isPortTaken, openOnPort } from './ports.js';
 
 function claims(jwt: string): Record<string, unknown> {
   const [, payload] = jwt.split('.');
@@ -306,4 +307,57 @@ describe('local identity', () => {
     expect(UserPool?.Policies?.PasswordPolicy).toEqual(LOCAL_PASSWORD_POLICY);
     expect(UserPool?.AutoVerifiedAttributes).toEqual(['email']);
   });
+});
+
+describe('local identity on a port another program took after it was chosen', () => {
+  let dataDir: string;
+  let other: Server;
+  let chosen: number;
+  const output: string[] = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'kvn-identity-'));
+    chosen = await freePort();
+    other = createServer();
+    await new Promise<void>((resolve) => other.listen(chosen, '127.0.0.1', resolve));
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => other.close(resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('refuses in German with the port, without a stack trace', async () => {
+    const failure = await startCognitoLocal({
+      dataDir,
+      port: chosen,
+      onOutput: (text) => output.push(text),
+    }).catch((error: unknown) => error);
+    expect(isPortTaken(failure)).toBe(true);
+    expect((failure as Error).message).toBe(`Port ${chosen} ist belegt.`);
+    expect(output.join('')).not.toMatch(/EADDRINUSE|\n\s+at /);
+  }, 40_000);
+
+  it('starts on another port, and its tokens name that address', async () => {
+    const identity = await openOnPort(
+      chosen,
+      (port) => startCognitoLocal({ dataDir, port, onOutput: (text) => output.push(text) }),
+      freePort,
+    );
+    try {
+      expect(identity.endpoint).not.toBe(`http://127.0.0.1:${chosen}`);
+      const pool = await ensurePool(identity.endpoint);
+      const user = { email: 'kasse@example.com', password: 'Geheim-123', groups: [] };
+      await ensureUser(identity.endpoint, pool.userPoolId, user);
+      const idToken = await signInIdToken(
+        identity.endpoint,
+        pool.clientId,
+        user.email,
+        user.password,
+      );
+      expect(claims(idToken).iss).toBe(`${identity.endpoint}/${pool.userPoolId}`);
+    } finally {
+      await identity.stop();
+    }
+  }, 40_000);
 });

@@ -22,6 +22,8 @@ import {
 } from '@aws-sdk/client-cognito-identity-provider';
 import { kivanoGroups } from '@kivano/contract';
 
+import { PORT_TAKEN_EXIT_CODE } from './identity/port_taken.js';
+
 export const LOCAL_REGION = 'eu-west-1';
 const POOL_NAME = 'kivano';
 const CLIENT_NAME = 'kivano-app';
@@ -53,7 +55,15 @@ export interface StartCognitoLocalOptions {
 
 const identityProcess = fileURLToPath(new URL('./identity/identity_process.ts', import.meta.url));
 
-/** Starts cognito-local in a child process and resolves once it accepts requests. */
+/** The identity process could not listen: another program holds the port. */
+function portTaken(port: number): Error {
+  return Object.assign(new Error(`Port ${port} ist belegt.`), { code: 'EADDRINUSE', port });
+}
+
+/**
+ * Starts cognito-local in a child process and resolves once it accepts requests; rejects with
+ * an `EADDRINUSE` error when another program holds the port.
+ */
 export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<CognitoLocal> {
   mkdirSync(options.dataDir, { recursive: true });
   const env: NodeJS.ProcessEnv = {
@@ -79,7 +89,7 @@ export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<Co
     let ready = false;
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error('the local identity service did not start within 30 s'));
+      reject(new Error('Der lokale Anmeldedienst ist nicht innerhalb von 30 s gestartet.'));
     }, 30_000);
     child.stdout.on('data', (chunk: Buffer) => {
       const text = chunk.toString('utf8');
@@ -101,7 +111,11 @@ export function startCognitoLocal(options: StartCognitoLocalOptions): Promise<Co
     child.once('exit', (code) => {
       if (ready) return;
       clearTimeout(timer);
-      reject(new Error(`the local identity service exited with code ${code}`));
+      reject(
+        code === PORT_TAKEN_EXIT_CODE
+          ? portTaken(options.port)
+          : new Error(`Der lokale Anmeldedienst wurde beim Start beendet (Code ${code}).`),
+      );
     });
   });
 }

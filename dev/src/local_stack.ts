@@ -12,8 +12,8 @@ import {
 
 import { ensurePool, ensureUser, startCognitoLocal, type CognitoLocal } from './cognito_local.js';
 import { demoUsers, type DemoUser } from './demo_users.js';
-import { freePort, preferredPort } from './ports.js';
-import { ensureWebBuild, serveWebApp } from './web_app.js';
+import { freePort, openOnPort } from './ports.js';
+import { ensureWebBuild, listenWebApp } from './web_app.js';
 
 export interface LocalStackOptions {
   /** Everything the stack stores lives here. */
@@ -39,31 +39,36 @@ const usualPorts = { identity: 9229, api: 8787, site: 8788, web: 8081 };
 
 /**
  * Identity with the demo users, the backend with the demo shops, the help site, and the web
- * app built for exactly these addresses.
+ * app built for exactly these addresses. Each port is taken when its server opens: the usual
+ * one when it is free at that moment, another free one otherwise ("free": any free one).
  */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
-  const pick = (usual: number) => (options.ports === 'free' ? freePort() : preferredPort(usual));
+  const wanted = (usual: number) => (options.ports === 'free' ? 0 : usual);
   mkdirSync(options.dataDir, { recursive: true });
-
-  const ports = {
-    identity: await pick(usualPorts.identity),
-    api: await pick(usualPorts.api),
-    site: await pick(usualPorts.site),
-    web: await pick(usualPorts.web),
-  };
-  const webUrl = `http://127.0.0.1:${ports.web}`;
   const running: { stop(): Promise<unknown> }[] = [];
   const stopAll = async () => {
     for (const part of running.reverse()) await part.stop();
   };
 
   try {
-    const identity: CognitoLocal = await startCognitoLocal({
-      dataDir: join(options.dataDir, 'identity'),
-      port: ports.identity,
-      confirmationCode: options.confirmationCode,
-      onOutput: options.onIdentityOutput,
-    });
+    // The build carries the web app's own address, so its port is held from the start on.
+    const web = await openOnPort(wanted(usualPorts.web), listenWebApp);
+    running.push({ stop: () => web.close() });
+    const webUrl = web.url;
+
+    // The identity service writes its address into the tokens it issues, so it learns its
+    // port before it starts; a port taken meanwhile is replaced by another.
+    const identity: CognitoLocal = await openOnPort(
+      options.ports === 'free' ? await freePort() : usualPorts.identity,
+      (port) =>
+        startCognitoLocal({
+          dataDir: join(options.dataDir, 'identity'),
+          port,
+          confirmationCode: options.confirmationCode,
+          onOutput: options.onIdentityOutput,
+        }),
+      freePort,
+    );
     running.push(identity);
     const pool = await ensurePool(identity.endpoint);
     const users = demoUsers();
@@ -79,20 +84,22 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
 
     const settings = loadSettings({
       ...process.env,
-      KVN_PORT: String(ports.api),
       KVN_DATABASE_URL: join(options.dataDir, 'kivano.sqlite'),
       KVN_CORS_ORIGINS: webUrl,
       KVN_COGNITO_USER_POOL_ID: pool.userPoolId,
       KVN_COGNITO_CLIENT_ID: pool.clientId,
       KVN_COGNITO_ENDPOINT: identity.endpoint,
       KVN_PUSH_ALLOW_PRIVATE: '1',
-      KVN_SITE_PORT: String(ports.site),
       KVN_LOG_LEVEL: process.env.KVN_LOG_LEVEL || 'warn',
     });
-    const backend: BackendHandle = await startBackend(settings);
+    const backend: BackendHandle = await openOnPort(wanted(usualPorts.api), (port) =>
+      startBackend({ ...settings, port }),
+    );
     running.push(backend);
     await seedDemoData(backend.db, { customer, owner, employee });
-    const site: SiteHandle = await startHelpSite(settings.site);
+    const site: SiteHandle = await openOnPort(wanted(usualPorts.site), (port) =>
+      startHelpSite({ ...settings.site, port }),
+    );
     running.push(site);
 
     const webDir = join(options.dataDir, 'web');
@@ -104,8 +111,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
       EXPO_PUBLIC_KVN_SITE_ORIGIN: site.url,
       EXPO_PUBLIC_KVN_WEB_LINK_ORIGIN: webUrl,
     });
-    const web = await serveWebApp(webDir, ports.web);
-    running.push({ stop: () => new Promise<void>((resolve) => web.close(() => resolve())) });
+    web.serve(webDir);
 
     return {
       webUrl,

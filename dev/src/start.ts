@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { takeInstanceLock } from './instance_lock.js';
-import { startLocalStack } from './local_stack.js';
+import { startLocalStack, type LocalStack } from './local_stack.js';
+import { isPortTaken } from './ports.js';
 
 // The AWS SDK warns that its releases from 2027 on need Node.js 22; the locked one runs on 20,
 // so the warning asks nothing of the user. The identity process inherits the setting.
@@ -19,18 +20,36 @@ if (running !== undefined) {
   process.exit(0);
 }
 
+/** One German line for what stopped the start; the cause's trace helps no one here. */
+function startFailure(error: unknown): string {
+  if (isPortTaken(error)) return `Port ${String((error as { port?: unknown }).port)} ist belegt.`;
+  const [firstLine = ''] = (error instanceof Error ? error.message : String(error)).split('\n');
+  return firstLine;
+}
+
 console.log('Kivano startet … (der erste Start baut die Web-App und dauert etwas länger)');
-const stack = await startLocalStack({
-  dataDir,
-  ports: 'preferred',
-  confirmationCode: process.env.KVN_CONFIRMATION_CODE || undefined,
-  onIdentityOutput: (text) => process.stdout.write(text),
-});
+let stack: LocalStack;
+try {
+  stack = await startLocalStack({
+    dataDir,
+    ports: 'preferred',
+    confirmationCode: process.env.KVN_CONFIRMATION_CODE || undefined,
+    onIdentityOutput: (text) => process.stdout.write(text),
+  });
+} catch (error) {
+  console.error(`Kivano konnte nicht starten: ${startFailure(error)}`);
+  // What a tool it ran wrote about its failure (the build's errors) says what to fix.
+  const toolOutput = ((error as Error).cause as { stderr?: unknown } | undefined)?.stderr;
+  if (typeof toolOutput === 'string')
+    console.error(toolOutput.trim().split('\n').slice(-20).join('\n'));
+  process.exit(1);
+}
 
 console.log(`
 Kivano läuft: ${stack.webUrl}
-  Backend:     ${stack.apiUrl}
-  Hilfeseiten: ${stack.siteUrl}
+  Backend:       ${stack.apiUrl}
+  Hilfeseiten:   ${stack.siteUrl}
+  Anmeldedienst: ${stack.identityEndpoint}
 
 Demo-Zugänge:
 ${stack.users.map((u) => `  ${u.role.padEnd(12)} ${u.email.padEnd(26)} Passwort: ${u.password}`).join('\n')}

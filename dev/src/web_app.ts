@@ -3,13 +3,17 @@ import { createHash } from 'node:crypto';
 import {
   createReadStream,
   existsSync,
+  mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   writeFileSync,
   type Stats,
 } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
@@ -52,18 +56,44 @@ export async function ensureWebBuild(outDir: string, env: Record<string, string>
   const stampFile = join(outDir, '.kvn-build-stamp');
   const stamp = buildStamp(env);
   if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
-    await promisify(execFile)(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: appDir, env: { ...process.env, ...env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
-    );
+    // Metro caches the built modules, settings inlined, in the system's temporary folder: a
+    // build beside another one on the machine, for other addresses, took that one's modules.
+    // Each build gets a temporary folder of its own.
+    const scratch = mkdtempSync(join(tmpdir(), 'kvn-web-build-'));
+    try {
+      await promisify(execFile)(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+        {
+          cwd: appDir,
+          env: { ...process.env, ...env, CI: '1', TMPDIR: scratch },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      );
+    } catch (failure) {
+      throw new Error('Die Web-App ließ sich nicht bauen (npx expo export in app/).', {
+        cause: failure,
+      });
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
     writeFileSync(stampFile, stamp);
   }
   await precompress(outDir);
 }
 
-/** Text formats worth compressing; images and woff fonts come compressed already. */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+/** Formats worth compressing; images and woff fonts come compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.map',
+  '.wasm',
+]);
 /** Below this a compressed answer saves less than its headers cost. */
 const minCompressBytes = 1024;
 
@@ -126,6 +156,8 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // The browser compiles WebAssembly while it streams only when it comes with this type.
+  '.wasm': 'application/wasm',
 };
 
 /** Names that carry their content's hash: Expo's bundles, and assets named "logo.<md5>.png". */
@@ -153,13 +185,13 @@ function entityTag(stats: Stats, encoding: string | undefined): string {
 }
 
 /**
- * Serves the exported single-page app; unknown paths get index.html so reloads work, except
- * under _expo/, where a missing bundle must not come back as a page cached for a year.
+ * Answers from the exported single-page app; unknown paths get index.html so reloads work,
+ * except under _expo/, where a missing bundle must not come back as a page cached for a year.
  * Compressed with brotli or gzip when the browser takes it; hashed files cached for good.
  */
-export function serveWebApp(rootDir: string, port: number): Promise<Server> {
+function appFolderAnswer(rootDir: string): RequestListener {
   const root = resolve(rootDir);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     let path: string;
     try {
       const [target = '/'] = (req.url ?? '/').split('?');
@@ -217,9 +249,66 @@ export function serveWebApp(rootDir: string, port: number): Promise<Server> {
     const done = () => undefined;
     if (encode) pipeline(createReadStream(source), encode(), res, done);
     else pipeline(createReadStream(source), res, done);
+  };
+}
+
+const buildingPage = `<!doctype html>
+<html lang="de">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="5" />
+    <title>Kivano</title>
+  </head>
+  <body>
+    <p>Kivano wird gerade gebaut. Die Seite lädt sich neu, sobald die App bereit ist.</p>
+  </body>
+</html>
+`;
+
+/** Until the app is built: a German page that says so and loads again by itself. */
+const whileBuilding: RequestListener = (_req, res) => {
+  res.writeHead(503, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Retry-After': '5',
   });
+  res.end(buildingPage);
+};
+
+export interface WebAppServer {
+  readonly url: string;
+  readonly server: Server;
+  /** From now on the exported app in this folder is served. */
+  serve(rootDir: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the web app's port at once, since the app is built for this address: no other
+ * program can take it while the build runs. Until `serve`, it says that the app is built.
+ */
+export function listenWebApp(port: number): Promise<WebAppServer> {
+  let answer = whileBuilding;
+  const server = createServer((req, res) => answer(req, res));
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolveServer(server));
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolveServer({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        server,
+        serve: (rootDir) => {
+          answer = appFolderAnswer(rootDir);
+        },
+        close: () => new Promise((closed) => server.close(() => closed())),
+      });
+    });
   });
+}
+
+/** Serves the exported app in the folder. */
+export async function serveWebApp(rootDir: string, port: number): Promise<Server> {
+  const web = await listenWebApp(port);
+  web.serve(rootDir);
+  return web.server;
 }

@@ -21,8 +21,10 @@ function rememberPageFocus(event: FocusEvent) {
 /** Mounted once by the overlay host. */
 export function useOverlayFocusMemory(): void {
   useEffect(() => {
-    document.addEventListener('focusin', rememberPageFocus);
-    return () => document.removeEventListener('focusin', rememberPageFocus);
+    // `focus` in the capture phase, not `focusin`: an open dialog's focus trap may pull the focus
+    // back inside on `focus`, before `focusin` fires, and the element would go unremembered.
+    document.addEventListener('focus', rememberPageFocus, true);
+    return () => document.removeEventListener('focus', rememberPageFocus, true);
   }, []);
 }
 

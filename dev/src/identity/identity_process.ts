@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { rememberChallengeRefreshToken } from './challenge_refresh_token.js';
 import { getTokensFromRefreshToken } from './get_tokens_from_refresh_token.js';
 import { enforcePasswordPolicy, passwordOperations } from './password_policy.js';
+import { PORT_TAKEN_EXIT_CODE } from './port_taken.js';
 import { resendConfirmationCode } from './resend_confirmation_code.js';
 import {
   answerUnknownUserAsPool,
@@ -69,7 +70,10 @@ const logger = pino(
 );
 
 const server = await createDefaultServer(logger);
-const started = await server.start();
+const started = await server.start().catch((error: unknown) => {
+  if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+  process.exit(PORT_TAKEN_EXIT_CODE);
+});
 const address = started.address();
 if (address === null || typeof address === 'string') throw new Error('identity server has no port');
 process.stdout.write(`KVN identity ready on port ${address.port}\n`);

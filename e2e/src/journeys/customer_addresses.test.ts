@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { stateTimeoutMs, waitUntil } from '../support/wait.js';
 import { customerPage, nearBakery } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -16,6 +17,14 @@ const text = (page: Page, value: string | RegExp) => shown(page.getByText(value,
 
 /** The path of the page shown, as the address bar has it. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar names the page: the app writes it after drawing the page. */
+async function pathReached(page: Page, expected: string | RegExp): Promise<string> {
+  const reached = () =>
+    typeof expected === 'string' ? pathOf(page) === expected : expected.test(pathOf(page));
+  await waitUntil(reached, `the address ${String(expected)}`);
+  return pathOf(page);
+}
 
 describe('customer pages keep their addresses', () => {
   let browser: Browser;
@@ -33,8 +42,7 @@ describe('customer pages keep their addresses', () => {
   it('reopens the map of a shop after a reload, from an address built from its id', async () => {
     await text(page, 'Auf Karte zeigen').click();
     await shown(page.getByRole('img', { name: 'Standort des Ladens' })).waitFor();
-    const path = pathOf(page);
-    assert.match(path, /^\/orte\/[^/]+\/karte$/);
+    const path = await pathReached(page, /^\/orte\/[^/]+\/karte$/);
     assert.doesNotMatch(page.url(), /object|kvnResultId/);
     const shop = await text(page, /Bäckerei|Café|Salon/).innerText();
     await page.reload();
@@ -46,14 +54,13 @@ describe('customer pages keep their addresses', () => {
     // Back leads to the start page below it.
     await shown(page.getByLabel('Zurück')).click();
     await text(page, 'MEINE ORTE').waitFor();
-    assert.equal(pathOf(page), '/');
+    await pathReached(page, '/');
   });
 
   it('reopens the checkout code of the shop after a reload', async () => {
     await text(page, 'An der Kasse zeigen').click();
     await shown(page.getByTestId('kassen-qr')).waitFor();
-    const path = pathOf(page);
-    assert.match(path, /^\/orte\/[^/]+\/kasse$/);
+    const path = await pathReached(page, /^\/orte\/[^/]+\/kasse$/);
     await page.reload();
     await shown(page.getByTestId('kassen-qr')).waitFor();
     assert.equal(pathOf(page), path);
@@ -65,7 +72,7 @@ describe('customer pages keep their addresses', () => {
     await shown(page.getByLabel('Konto')).click();
     await text(page, 'Meine Daten exportieren').click();
     await shown(page.getByTestId('data-export-json')).waitFor();
-    assert.equal(pathOf(page), '/konto/export');
+    await pathReached(page, '/konto/export');
     assert.doesNotMatch(page.url(), /object|data=/);
     await page.reload();
     const json = await shown(page.getByTestId('data-export-json')).innerText();
@@ -77,7 +84,7 @@ describe('customer pages keep their addresses', () => {
     await expectNoAxeViolations(page, 'address_data_export_reloaded');
     await shown(page.getByLabel('Zurück')).click();
     await text(page, 'Dein Konto').waitFor();
-    assert.equal(pathOf(page), '/konto');
+    await pathReached(page, '/konto');
   });
 
   it('says in German that an address names none of the shops', async () => {
@@ -98,7 +105,7 @@ describe('customer pages keep their addresses', () => {
   it('asks a signed-out visitor to sign in first, then shows the page of the address', async () => {
     const context = await newPhoneContext(browser);
     const visitor = await context.newPage();
-    visitor.setDefaultTimeout(20_000);
+    visitor.setDefaultTimeout(stateTimeoutMs);
     await visitor.goto(`${stack.webUrl}/konto/export`);
     // The start page below holds a sign-in form of its own, hidden.
     await shown(visitor.getByLabel('E-Mail')).fill('kunde@example.com');
@@ -107,7 +114,7 @@ describe('customer pages keep their addresses', () => {
     await expectNoAxeViolations(visitor, 'address_sign_in_first');
     await shown(visitor.getByRole('button', { name: 'Anmelden', exact: true })).click();
     await shown(visitor.getByTestId('data-export-json')).waitFor();
-    assert.equal(pathOf(visitor), '/konto/export');
+    await pathReached(visitor, '/konto/export');
     await context.close();
   });
 
@@ -133,7 +140,13 @@ describe('customer pages keep their addresses', () => {
     await field.fill('Sonnenkorn'.repeat(15));
     assert.equal((await field.inputValue()).length, 100);
     await text(page, 'Höchstens 100 Zeichen.').waitFor();
+    // The shops nearby may already have said "none": the words count once the search is answered.
+    const searched = page.waitForResponse(
+      (answer) => new URL(answer.url()).pathname === '/kvn/connect/search',
+    );
     await field.press('Enter');
+    assert.ok((await searched).ok(), 'the search is answered');
+    await shown(page.getByLabel('Wird geladen')).waitFor({ state: 'hidden' });
     await text(page, 'Keine Orte in der Nähe gefunden.').waitFor();
     await screenshot(page, 'connect_search_limit');
   });

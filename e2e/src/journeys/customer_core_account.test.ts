@@ -65,6 +65,8 @@ describe('the customer account, birthday, invite and push', () => {
     await expectNoAxeViolations(page, 'customer_birthday');
     await page.getByRole('button', { name: 'Speichern' }).click();
     await page.getByText('Geburtstag gespeichert.').waitFor();
+    // Opened again, the page shows what was stored, not what was chosen on the page before.
+    await page.getByText('Dein Geburtstag', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Geburtstag', { exact: true }).click();
     await page.getByLabel('Monat: Juli').waitFor();
     await page.getByLabel('Tag: 14').waitFor();

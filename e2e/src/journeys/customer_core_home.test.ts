@@ -6,7 +6,13 @@ import type { Browser } from 'playwright-core';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, screenshot } from '../support/browser.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery, ownerBooksSale, readQrCode } from './customer_core_support.js';
+import {
+  customerPage,
+  nearBakery,
+  openCheckoutCode,
+  ownerBooksSale,
+  readQrCode,
+} from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -82,13 +88,11 @@ describe('the customer home screen', () => {
     const chip = page.getByText(/^\d+ Stempel$/);
     const before = Number.parseInt(await chip.innerText(), 10);
 
-    await page.getByText('An der Kasse zeigen').click();
+    const shown = await openCheckoutCode(page);
     await page.getByText('Dein Kunden-Code').waitFor();
-    await page.getByText('QR aktualisieren').waitFor();
     await screenshot(page, 'customer_checkout_qr');
     await expectNoAxeViolations(page, 'customer_checkout_qr');
     const drawn = await readQrCode(page.getByTestId('kassen-qr'));
-    const shown = await page.getByTestId('kassen-qr-token').innerText();
     assert.equal(drawn, shown);
 
     // The owner scans it at the till in another browser; here the same call goes over the API.

@@ -32,7 +32,6 @@ export async function customerPage(
   return page;
 }
 
-/** A new customer without any shop, signed in on the home screen. */
 /** The demo customer at the bakery's door: only the bakery's card is shown. */
 export async function customerAtTheBakery(browser: Browser, stack: StackEnv): Promise<Page> {
   const page = await customerPage(browser, stack, 'kunde@example.com', stack.demoPassword, {
@@ -48,6 +47,7 @@ export async function stampsOnTheCard(customer: Page): Promise<number> {
   return Number.parseInt(await customer.getByText(/^\d+ Stempel$/).innerText(), 10);
 }
 
+/** A new customer without any shop, signed in on the home screen. */
 export async function newCustomerPage(browser: Browser, stack: StackEnv, prefix: string) {
   const email = uniqueEmail(prefix);
   await inviteUser(stack, email, 'Vorlaeufig-123');
@@ -58,6 +58,33 @@ export async function newCustomerPage(browser: Browser, stack: StackEnv, prefix:
   await page.getByRole('button', { name: 'Passwort speichern' }).click();
   await page.getByText('Du hast noch keine Orte hinzugefügt.', { exact: false }).waitFor();
   return { page, email };
+}
+
+/** The checkout code the customer's page shows, once the backend has answered. */
+const shownCheckoutCode = (customer: Page) =>
+  customer.getByTestId('kassen-qr-token').filter({ visible: true });
+
+/** Opens the checkout code from the shop's card and reads it off the screen. */
+export async function openCheckoutCode(customer: Page): Promise<string> {
+  await customer.getByText('An der Kasse zeigen').filter({ visible: true }).first().click();
+  const code = shownCheckoutCode(customer);
+  await code.waitFor();
+  return code.innerText();
+}
+
+/**
+ * Presses "QR aktualisieren" and reads the code that replaced `previous`. The page keeps the
+ * old code for a moment after the press, so waiting for the page alone would read that one.
+ */
+export async function renewCheckoutCode(customer: Page, previous: string): Promise<string> {
+  await customer
+    .getByRole('button', { name: 'QR aktualisieren', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const renewed = shownCheckoutCode(customer).filter({ hasNotText: previous });
+  await renewed.waitFor();
+  return renewed.innerText();
 }
 
 /** The text drawn as QR code inside the element. */

@@ -8,6 +8,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { uniqueEmail } from '../support/identity_admin.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { stateTimeoutMs } from '../support/wait.js';
 import { customerPage, ownerBooksSale } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -54,7 +55,7 @@ describe('an invite link', () => {
     await inviter.context().close();
 
     const page = await (await newPhoneContext(browser)).newPage();
-    page.setDefaultTimeout(20_000);
+    page.setDefaultTimeout(stateTimeoutMs);
     await page.goto(link);
     await page.getByText(`🎁 Einladung zu ${shopName}`).waitFor();
     assert.doesNotMatch(page.url(), /ref=/, 'the address keeps no invite once it is stored');
@@ -109,7 +110,7 @@ describe('an invite link', () => {
 
   it('that is unknown says so in German on the sign-in page', async () => {
     const page = await (await newPhoneContext(browser)).newPage();
-    page.setDefaultTimeout(20_000);
+    page.setDefaultTimeout(stateTimeoutMs);
     await page.goto(`${stack.webUrl}/?ref=unbekannt`);
     await page.getByText('Dieser Einladungslink ist ungültig oder abgelaufen.').waitFor();
     await page.getByText('Noch kein Konto? Registrieren').waitFor();

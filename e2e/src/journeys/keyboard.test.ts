@@ -7,6 +7,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext } from '../support/browser.js';
 import { openApp } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { waitUntil } from '../support/wait.js';
 
 const stack = stackFromEnv();
 
@@ -49,11 +50,10 @@ async function liveTexts(page: Page, politeness: 'polite' | 'assertive'): Promis
 }
 
 async function waitUntilSpoken(page: Page, politeness: 'polite' | 'assertive', text: string) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if ((await liveTexts(page, politeness)).includes(text)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`"${text}" never reached the ${politeness} live region`);
+  await waitUntil(
+    async () => (await liveTexts(page, politeness)).includes(text),
+    `"${text}" reaching the ${politeness} live region`,
+  );
 }
 
 /** Presses Tab until the element has the focus, as a keyboard user walks the page. */
@@ -94,18 +94,18 @@ describe('with the keyboard only', () => {
     const more = page.getByRole('button', { name: 'Mehr', exact: true }).first();
     await tabTo(page, more);
     await page.keyboard.press('Enter');
-    const leave = page.getByRole('menuitem', { name: 'Ort verlassen' });
-    await page.getByRole('menu').waitFor();
-    await page.waitForFunction("document.activeElement?.getAttribute('role') === 'menuitem'");
+    const menu = page.getByRole('menu');
+    const leave = menu.getByRole('menuitem', { name: 'Ort verlassen' });
+    await menu.waitFor();
+    // The menu moves the focus to its first item once it has opened.
+    await waitUntil(() => holdsFocus(menu), 'the focus on a menu item');
     await page.keyboard.press('ArrowDown');
     assert.ok(await hasFocus(leave), 'the arrow keys stay on the menu item');
     await page.keyboard.press('Enter');
 
     const dialog = page.getByRole('dialog', { name: 'Ort verlassen?' });
     await dialog.waitFor();
-    await page.waitForFunction(
-      'document.querySelector(\'[role="dialog"]\')?.contains(document.activeElement)',
-    );
+    await waitUntil(() => holdsFocus(dialog), 'the focus inside the dialog');
     await expectNoAxeViolations(page, 'confirm_leave_dialog');
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
@@ -114,8 +114,8 @@ describe('with the keyboard only', () => {
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction('document.activeElement !== document.body');
-    assert.ok(await hasFocus(more), 'the focus is back on the button that opened the menu');
+    // The focus comes back once the dialog and the menu have closed, each after its animation.
+    await waitUntil(() => hasFocus(more), 'the focus back on the button that opened the menu');
     // Escape cancels: the shop is still on the page.
     await more.waitFor();
     await page.context().close();

@@ -7,7 +7,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode, stampsOnTheCard } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -17,13 +17,6 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 /** One line of a dialog's text, which holds several. */
 const line = (page: Page, text: string) =>
   shown(page.getByText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'm')));
-
-/** Opens the checkout code on the card and reads it as the owner would from the screen. */
-async function checkoutCode(customer: Page): Promise<string> {
-  await customer.getByText('An der Kasse zeigen').click();
-  await customer.getByText('QR aktualisieren').waitFor();
-  return customer.getByTestId('kassen-qr-token').innerText();
-}
 
 /** The demo owner, signed in on the guided start page. */
 async function ownerPage(browser: Browser): Promise<Page> {
@@ -56,7 +49,7 @@ describe('the checkout at the till', () => {
   it('the owner books the sale of the code the customer shows; the card gains a stamp', async () => {
     const customer = await customerAtTheBakery(browser, stack);
     const before = await stampsOnTheCard(customer);
-    const code = await checkoutCode(customer);
+    const code = await openCheckoutCode(customer);
 
     const owner = await ownerPage(browser);
     // The bakery comes first, so the guided home works on it.
@@ -112,7 +105,7 @@ describe('the checkout at the till', () => {
   it('in the expert mode the owner checks the stamps of a new code', async () => {
     const customer = await customerAtTheBakery(browser, stack);
     const stamps = await stampsOnTheCard(customer);
-    const code = await checkoutCode(customer);
+    const code = await openCheckoutCode(customer);
 
     const owner = await ownerPage(browser);
     // The mode the owner chose in the settings is kept on the device.

@@ -8,6 +8,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { waitUntil } from '../support/wait.js';
 
 const stack = stackFromEnv();
 
@@ -21,6 +22,12 @@ interface Customer {
   customerId: string;
   salesCount: number;
   totalSpentMinor: number;
+}
+
+/** Waits until the device keeps the mode: the app stores it after the choice, not with it. */
+async function modeStored(owner: Page, mode: 'EXPERT' | 'THINKING') {
+  const stored = () => owner.evaluate(() => localStorage.getItem('kvn_owner_ui_mode'));
+  await waitUntil(async () => (await stored()) === mode, `the mode ${mode} kept on the device`);
 }
 
 async function ownerPage(browser: Browser): Promise<Page> {
@@ -107,7 +114,7 @@ describe('the owner customer list and settings', () => {
     await expectNoAxeViolations(owner, 'owner_settings');
 
     await shown(owner.getByRole('radio', { name: 'Expertenmodus' })).click();
-    assert.equal(await owner.evaluate(() => localStorage.getItem('kvn_owner_ui_mode')), 'EXPERT');
+    await modeStored(owner, 'EXPERT');
     await screenshot(owner, 'owner_settings_expert');
     await expectNoAxeViolations(owner, 'owner_settings_expert');
     await button(owner, 'Zurück').click();
@@ -120,6 +127,7 @@ describe('the owner customer list and settings', () => {
     await shown(owner.getByRole('radio', { name: 'Mitdenken' })).click();
     await button(owner, 'Zurück').click();
     await button(owner, GUIDED_HOME).waitFor();
+    await modeStored(owner, 'THINKING');
     await owner.reload();
     await button(owner, GUIDED_HOME).waitFor();
     await owner.context().close();

@@ -10,7 +10,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode } from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -145,13 +145,16 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Bitte einen Titel angeben.');
 
+    const required = 'Titel, Stempelzahl und Belohnung sind erforderlich.';
     for (const threshold of ['0', 'zehn']) {
+      // The snack bar of the last try would answer for this one.
+      await owner.getByText(required, { exact: true }).waitFor({ state: 'detached' });
       await text(owner, 'Benefit erstellen').click();
       await shown(owner.getByLabel('Titel (z. B. Stempelkarte)')).fill('Karte');
       await shown(owner.getByLabel('Stempel bis zur Belohnung')).fill(threshold);
       await shown(owner.getByLabel('Belohnung (z. B. Gratis Kaffee)')).fill('Kaffee');
       await button(owner, 'Erstellen').click();
-      await snack(owner, 'Titel, Stempelzahl und Belohnung sind erforderlich.');
+      await snack(owner, required);
     }
 
     await text(owner, 'Benefit erstellen').click();
@@ -249,8 +252,7 @@ describe('the camera at the till', () => {
   it('reads the code the customer shows and books the sale', async () => {
     const plain = await launchBrowser();
     const customer = await customerAtTheBakery(plain, stack);
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
+    await openCheckoutCode(customer);
     const qr = await customer.getByTestId('kassen-qr').screenshot();
     const video = join(mkdtempSync(join(tmpdir(), 'kvn-camera-')), 'customer_code.y4m');
     writeFileSync(video, y4mOf(PNG.sync.read(qr)));

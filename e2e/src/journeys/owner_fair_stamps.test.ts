@@ -8,7 +8,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
+import { customerAtTheBakery, openCheckoutCode, stampsOnTheCard } from './customer_core_support.js';
 import { guidedOwnerPage, ownerReads } from './owner_guided_support.js';
 
 const stack = stackFromEnv();
@@ -72,9 +72,7 @@ async function resetBakeryStampRules() {
 
 /** A fresh checkout code from the card, as the owner reads it off the screen. */
 async function checkoutCode(customer: Page): Promise<string> {
-  await customer.getByText('An der Kasse zeigen').click();
-  await customer.getByText('QR aktualisieren').waitFor();
-  const code = await customer.getByTestId('kassen-qr-token').innerText();
+  const code = await openCheckoutCode(customer);
   await customer.goBack();
   await customer.getByText('Alle 2 Orte anzeigen').waitFor();
   return code;

@@ -230,6 +230,8 @@ describe('the guided owner home', () => {
     await news.waitFor();
     assert.equal(await news.inputValue(), '');
     await button(page, 'Abbrechen').click();
+    // The home stays visible behind the dialog: what changes is that the dialog goes.
+    await news.waitFor({ state: 'hidden' });
     await text(page, HOME_LINE).waitFor();
     await page.context().close();
   });
@@ -272,11 +274,13 @@ describe('the guided owner home', () => {
     const intentCalls = countIntentCalls(page);
     await button(page, 'Senden').click();
     await sendWish(page, '    ');
-    await page.waitForTimeout(500);
     assert.equal(intentCalls(), 0);
 
     await sendWish(page, 'Brot '.repeat(400));
     await text(page, 'Der Text ist zu lang.').waitFor();
+    // Answered, the overlong wish is the only one that left the page: a blank one would have
+    // gone out before it.
+    assert.equal(intentCalls(), 1);
     await button(page, 'OK').click();
 
     await page.route('**/kvn/intent', (route) =>

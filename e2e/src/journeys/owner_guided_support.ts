@@ -6,6 +6,7 @@ import { signInIdToken } from '../../../dev/src/cognito_local.js';
 import { newPhoneContext } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import type { StackEnv } from '../support/stack_env.js';
+import { waitUntil } from '../support/wait.js';
 
 // Pages below the top one stay in the document, hidden; a user only sees the top one.
 export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -56,10 +57,7 @@ export async function ownerReads<T>(stack: StackEnv, path: string): Promise<T> {
 
 /** Waits until the field holds exactly this text. */
 export async function waitForValue(field: Locator, value: string): Promise<void> {
-  for (let waited = 0; (await field.inputValue()) !== value; waited += 100) {
-    if (waited > 10_000) throw new Error(`the field never read "${value}"`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(async () => (await field.inputValue()) === value, `the field reading "${value}"`);
 }
 
 /** What the stand-in recogniser was asked, read from the page. */

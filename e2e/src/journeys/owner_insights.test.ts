@@ -8,7 +8,13 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { nearBakery, newCustomerPage, ownerBooksSale } from './customer_core_support.js';
+import {
+  nearBakery,
+  newCustomerPage,
+  openCheckoutCode,
+  ownerBooksSale,
+  renewCheckoutCode,
+} from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -99,11 +105,6 @@ async function ownerPage(browser: Browser, { expert = false } = {}): Promise<Pag
     await text(page, 'Erweiterte Analyse').waitFor();
   }
   return page;
-}
-
-/** The checkout code the customer's page shows. */
-async function checkoutToken(customer: Page): Promise<string> {
-  return shown(customer.getByTestId('kassen-qr-token')).innerText();
 }
 
 /** Chooses the Berlin shop the dashboard works on. */
@@ -302,8 +303,16 @@ describe('the owner sees the programme work and sets up shops and programmes', (
       '2,50',
     );
     await shown(owner.getByLabel('Empfehlungs-Prämie (Stempel, optional)')).fill('3');
+    // The dialog closes before the change is sent, and the list shows no reward: the backend's
+    // answer tells when it is stored.
+    const stored = owner.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'PATCH' &&
+        new URL(answer.url()).pathname === `/locations/${created.locationId}`,
+    );
     await button(owner, 'Speichern').click();
     await text(owner, 'Standort bearbeiten').waitFor({ state: 'detached' });
+    assert.ok((await stored).ok(), 'the change is stored');
     await screenshot(owner, 'owner_locations_added');
     await expectNoAxeViolations(owner, 'owner_locations_added');
     created = await shopNamed(name);
@@ -313,10 +322,13 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     // Bad input never reaches the shop: the dialog names it, or the backend refuses in German.
     await shown(owner.getByLabel(`Bearbeiten: ${name}`)).click();
     const minimum = shown(owner.getByLabel('Mindesteinkauf (€, optional)'));
+    const unreadable = text(owner, 'Bitte einen gültigen Betrag eingeben, z. B. 2,50.');
     for (const typed of ['-1', 'abc']) {
+      // Typing clears the last complaint, so the one after "Speichern" is about this value.
       await minimum.fill(typed);
+      await unreadable.waitFor({ state: 'hidden' });
       await button(owner, 'Speichern').click();
-      await text(owner, 'Bitte einen gültigen Betrag eingeben, z. B. 2,50.').waitFor();
+      await unreadable.waitFor();
     }
     await minimum.fill('100000000');
     await button(owner, 'Speichern').click();
@@ -341,13 +353,11 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await text(customer, name).click();
     await text(customer, `${name} zu Meine Orte hinzugefügt`).waitFor();
 
-    await text(customer, 'An der Kasse zeigen').click();
-    await text(customer, 'QR aktualisieren').waitFor();
-    const below = await ownerBooksSale(stack, name, await checkoutToken(customer), 249);
+    const first = await openCheckoutCode(customer);
+    const below = await ownerBooksSale(stack, name, first, 249);
     assert.equal(below.stampGranted, false, '2,49 € is below the minimum');
-    await button(customer, 'QR aktualisieren').click();
-    await text(customer, 'QR aktualisieren').waitFor();
-    const enough = await ownerBooksSale(stack, name, await checkoutToken(customer), 250);
+    const renewed = await renewCheckoutCode(customer, first);
+    const enough = await ownerBooksSale(stack, name, renewed, 250);
     assert.equal(enough.stampGranted, true, '2,50 € reaches the minimum');
     assert.equal(enough.loyaltyCount, 1);
 

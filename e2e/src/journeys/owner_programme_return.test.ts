@@ -9,6 +9,7 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { waitUntil } from '../support/wait.js';
 import { newCustomerPage } from './customer_core_support.js';
 
 const stack = stackFromEnv();
@@ -42,11 +43,7 @@ const signIn = (email: string, password: string) =>
 
 /** Waits, bounded, until the receiver has accepted a message on the endpoint. */
 async function firstPush(push: PushReceiver, name: string): Promise<Json> {
-  const until = Date.now() + 15_000;
-  while (push.accepted(name).length === 0) {
-    assert.ok(Date.now() < until, 'no push reached the receiver in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(() => push.accepted(name).length > 0, 'a push reaching the receiver');
   return push.accepted(name)[0] as Json;
 }
 

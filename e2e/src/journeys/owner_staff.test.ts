@@ -9,7 +9,13 @@ import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.j
 import { uniqueEmail } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
-import { customerPage, nearBakery, newCustomerPage } from './customer_core_support.js';
+import {
+  customerPage,
+  nearBakery,
+  newCustomerPage,
+  openCheckoutCode,
+  renewCheckoutCode,
+} from './customer_core_support.js';
 
 const stack = stackFromEnv();
 
@@ -54,21 +60,13 @@ async function chooseFromMenu(owner: Page, email: string, entry: string) {
 /** A fresh checkout code of the demo customer at the bakery. */
 async function freshCode(customer: Page): Promise<string> {
   const token = customer.getByTestId('kassen-qr-token');
-  if (await token.isVisible()) {
-    const old = await token.innerText();
+  if (await token.isVisible()) return renewCheckoutCode(customer, await token.innerText());
+  if (await customer.getByTestId('kassen-qr-used').isVisible()) {
+    // The page told of the last sale in the code's place; the code it brings back is new.
     await button(customer, 'QR aktualisieren').click();
-    for (let tries = 0; (await token.innerText()) === old; tries += 1) {
-      assert.ok(tries < 50, 'the checkout code did not change');
-      await customer.waitForTimeout(200);
-    }
-  } else if (await customer.getByTestId('kassen-qr-used').isVisible()) {
-    // The page told of the last sale in the code's place.
-    await button(customer, 'QR aktualisieren').click();
-  } else {
-    await customer.getByText('An der Kasse zeigen').click();
-    await customer.getByText('QR aktualisieren').waitFor();
+    return token.innerText();
   }
-  return token.innerText();
+  return openCheckoutCode(customer);
 }
 
 /** The employee opens the sale and types the customer's code into the scanner. */

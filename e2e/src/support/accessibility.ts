@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, RunOptions } from 'axe-core';
 
+import { pageAtRest } from './wait.js';
+
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
@@ -71,14 +73,14 @@ function report(screenName: string, pass: string, findings: readonly Finding[]):
  * system asking for more contrast, as the app's high-contrast theme answers that.
  */
 export async function expectNoAxeViolations(page: Page, screenName: string): Promise<void> {
-  // Let dialogs and field labels finish their short animations first.
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   const structure = await axeFindings(page, structureRules);
   if (structure.length > 0) throw new Error(report(screenName, 'structure', structure));
 
   await page.emulateMedia({ contrast: 'more' });
   try {
-    await page.waitForTimeout(200);
+    // The app answers the request with its high-contrast theme, drawn anew.
+    await pageAtRest(page);
     const contrast = await axeFindings(page, contrastRules);
     if (contrast.length > 0) throw new Error(report(screenName, 'high contrast', contrast));
   } finally {

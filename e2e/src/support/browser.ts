@@ -3,6 +3,8 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { pageAtRest } from './wait.js';
+
 const screenshotDir = resolve(import.meta.dirname, '../../screenshots');
 
 /** Chromium from the setting, or the first `chromium` on PATH. */
@@ -60,7 +62,6 @@ export function newPhoneContext(
 /** Saves a phone-sized picture of the page under e2e/screenshots/NAME.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  // Let field labels and dialogs finish their short animations first.
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { stateTimeoutMs } from './wait.js';
+
 /** Opens the app and waits for the sign-in page. */
 export async function openApp(page: Page, webUrl: string): Promise<void> {
-  page.setDefaultTimeout(20_000);
+  page.setDefaultTimeout(stateTimeoutMs);
   await page.goto(webUrl);
   await page.getByText('Noch kein Konto? Registrieren').waitFor();
 }

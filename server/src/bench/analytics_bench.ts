@@ -11,6 +11,8 @@ import { testEngines } from '../testing/test_database.js';
 import { startTestServer } from '../testing/test_server.js';
 import { writeBusyShop, type BusyShopSize } from './busy_shop.js';
 import * as rebuildRunningCounts from '../db/migrations/2026_12_20_0011_analytics_running_counts.js';
+import * as rebuildCustomerTallies from '../db/migrations/2026_12_20_0016_customer_tallies.js';
+import { loadavg } from 'node:os';
 
 const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 10);
 const quietShop: BusyShopSize = { days: 90, salesPerDay: 50, customers: 3000 };
@@ -18,6 +20,8 @@ const busyShop: BusyShopSize = { days: 90, salesPerDay: 5000, customers: 75_000 
 const neighbourSize: BusyShopSize = { days: 90, salesPerDay: 60, customers: 3000 };
 /** The slowest median an answer may take for the busy shop. */
 const GOAL_MS = 50;
+/** Flat: the busy shop's median at most this many times the quiet one's. */
+const FLAT_GROWTH = 1.5;
 
 interface Timing {
   readonly route: string;
@@ -39,6 +43,8 @@ async function measure(engine: Engine, size: BusyShopSize): Promise<Timing[]> {
     // The running counts the till keeps, as the migration builds them from a stored history.
     await rebuildRunningCounts.down(server.store.db);
     await rebuildRunningCounts.up(server.store.db);
+    await rebuildCustomerTallies.down(server.store.db);
+    await rebuildCustomerTallies.up(server.store.db);
     const shape = `${size.salesPerDay} a day, ${size.customers} customers`;
     console.log(`${engine}, ${shape}: history written in ${Date.now() - started} ms`);
 
@@ -85,22 +91,28 @@ async function measure(engine: Engine, size: BusyShopSize): Promise<Timing[]> {
 }
 
 const round1 = (ms: number) => Math.round(ms * 10) / 10;
+const load = () =>
+  `load ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')}`;
 
 for (const engine of testEngines) {
   const quietTimings = await measure(engine, quietShop);
   const busyTimings = await measure(engine, busyShop);
   const quiet = `${quietShop.salesPerDay}/day, ${quietShop.customers / 1000}k ms`;
   const busy = `${busyShop.salesPerDay}/day, ${busyShop.customers / 1000}k ms`;
-  console.log(`${engine}, median of ${rounds} calls (p95 in brackets):`);
+  console.log(`${engine}, median of ${rounds} calls (p95 in brackets), ${load()}:`);
   console.table(
     quietTimings.map((low, index) => {
       const high = itemAt(busyTimings, index);
+      const growth = high.medianMs / Math.max(low.medianMs, 0.1);
       return {
         route: low.route,
         [quiet]: `${low.medianMs} (${low.p95Ms})`,
         [busy]: `${high.medianMs} (${high.p95Ms})`,
-        growth: `${(high.medianMs / Math.max(low.medianMs, 0.1)).toFixed(1)}×`,
-        [`goal ≤ ${GOAL_MS} ms`]: high.medianMs <= GOAL_MS ? 'met' : 'missed',
+        growth: `${growth.toFixed(1)}×`,
+        [`≤ ${GOAL_MS} ms`]: high.medianMs <= GOAL_MS ? 'met' : 'missed',
+        [`flat ≤ ${FLAT_GROWTH}×`]: growth <= FLAT_GROWTH ? 'yes' : 'no',
       };
     }),
   );

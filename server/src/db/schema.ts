@@ -176,6 +176,48 @@ export interface ItemCountTable {
   saves: number;
 }
 
+/** What a shop's relationships add up to, kept by the database with every change to them. */
+export interface CustomerTallyTable {
+  locationId: string;
+  kind: 'JOINED' | 'SOURCE' | 'FIRST_SALE' | 'LAST_SALE' | 'STAMPS' | 'BIRTHDAY';
+  /** The day, source and purchases, stamps, or nothing (BIRTHDAY) the row counts. */
+  bucket: string;
+  shard: number;
+  /** Relationships of every status, and the active ones among them. */
+  relationships: number;
+  active: number;
+  /** The known revenue of the FIRST_SALE row's relationships. */
+  revenueMinor: number;
+}
+
+/** A customer of an owner's shops, as one: first active connection, purchases, last one. */
+export interface OwnerCustomerTable {
+  merchantId: string;
+  customerSub: string;
+  joinedDay: string;
+  /** '0', '1' or '2' for two or more. */
+  purchases: string;
+  lastSaleDay: string | null;
+}
+
+/** The owner's customers counted per day joined, purchases and day of the last purchase. */
+export interface OwnerTallyTable {
+  merchantId: string;
+  kind: 'JOINED' | 'SALES' | 'LAST_SALE';
+  bucket: string;
+  shard: number;
+  customers: number;
+}
+
+/** Rewards redeemed per shop day and reward, kept by the database with every redemption. */
+export interface RedemptionDayTable {
+  locationId: string;
+  day: string;
+  benefitId: string;
+  shard: number;
+  redeemed: number;
+}
+
 export interface RedemptionTable {
   id: string;
   locationId: string;
@@ -393,6 +435,10 @@ export interface Database {
   shopDays: ShopDayTable;
   stampDays: StampDayTable;
   itemCounts: ItemCountTable;
+  customerTallies: CustomerTallyTable;
+  redemptionDays: RedemptionDayTable;
+  ownerCustomers: OwnerCustomerTable;
+  ownerTallies: OwnerTallyTable;
   redemptions: RedemptionTable;
   birthdayGifts: BirthdayGiftTable;
   qrTokens: QrTokenTable;

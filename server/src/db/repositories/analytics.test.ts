@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
+import * as customerTallies from '../migrations/2026_12_20_0016_customer_tallies.js';
 import { newId } from '../../shared/ids.js';
 import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
 import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
@@ -64,6 +65,40 @@ async function referenceRedemptions(db: Db, locationIds: readonly string[]) {
   return [...counts.values()];
 }
 
+/** The rewards redeemed per shop day and reward, as kept and as counted over the redemptions. */
+async function redemptionDays(db: Db, locationIds: readonly string[]) {
+  const [kept, counted] = await Promise.all([
+    db
+      .selectFrom('redemptionDays')
+      .select((eb) => [
+        'locationId',
+        'day',
+        'benefitId',
+        eb.fn.sum<DbNumber>('redeemed').as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', 'day', 'benefitId'])
+      .execute(),
+    db
+      .selectFrom('redemptions')
+      .select((eb) => [
+        'locationId',
+        day.as('day'),
+        'benefitId',
+        eb.fn.countAll<DbNumber>().as('count'),
+      ])
+      .where('locationId', 'in', locationIds)
+      .groupBy(['locationId', day, 'benefitId'])
+      .execute(),
+  ]);
+  const shape = (rows: typeof kept) =>
+    rows
+      .map((row) => ({ ...row, count: numberOf(row.count) }))
+      .filter((row) => row.count !== 0)
+      .sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  return { kept: shape(kept), counted: shape(counted) };
+}
+
 /** Each customer's sales per shop; only those with a relationship reach any figure. */
 async function referenceCustomerSales(db: Db, locationIds: readonly string[]) {
   const rows = await db
@@ -111,6 +146,9 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
     expect(customerRows(customerSales)).toEqual(
       customerRows(await referenceCustomerSales(db, locationIds)),
     );
+    const { kept, counted } = await redemptionDays(db, locationIds);
+    expect(counted.length).toBeGreaterThan(0);
+    expect(kept).toEqual(counted);
   };
 
   beforeAll(async () => {
@@ -185,8 +223,11 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
         })),
       )
       .execute();
+    // The customer tallies index a column these rollups add: they go and come back around it.
+    await customerTallies.down(server.store.db);
     await down(server.store.db);
     await up(server.store.db);
+    await customerTallies.up(server.store.db);
     await expectRollupsToMatchTheHistory();
   });
 });

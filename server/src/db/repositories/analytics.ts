@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import type { OwnerCustomerJson } from '@kivano/contract';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type {
   CustomerRelationship,
   CustomerSales,
@@ -11,8 +12,13 @@ import type {
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
+const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /** The UTC day of a stored time stamp: its first ten characters ("2026-12-20"). */
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
+
+/** A row of the customer list as the database sends it. */
+type ListedCustomer = Omit<OwnerCustomerJson, 'totalSpentMinor'> & { totalSpentMinor: DbNumber };
 
 /**
  * The figures behind the owner's analytics, each for a set of shops. Sales and redemptions
@@ -123,6 +129,31 @@ export class AnalyticsRepository {
           lastSaleAt: row.lastSaleAt,
         })),
     };
+  }
+
+  /**
+   * The connected customers of the shops, one row per relationship, newest connection first;
+   * those connected at the same instant keep the table's order (its own on PostgreSQL, by shop
+   * and insertion on SQLite), the order the list had when it was sorted after reading.
+   */
+  async ownerCustomers(locationIds: readonly string[]): Promise<OwnerCustomerJson[]> {
+    if (locationIds.length === 0) return [];
+    const tableOrder = isPostgres(this.db)
+      ? sql`relationships.ctid`
+      : sql`relationships.location_id, relationships.rowid`;
+    // Named as the answer names them and read without the name conversion: a busy shop
+    // lists tens of thousands.
+    const { rows } = await sql<ListedCustomer>`
+      SELECT customer_sub AS "customerId", location_id AS "locationId",
+        created_at AS "connectedAt", source, NULL AS channel, sales_count AS "salesCount",
+        CASE WHEN sales_count > 0 THEN known_revenue_minor ELSE 0 END AS "totalSpentMinor",
+        CASE WHEN sales_count > 0 THEN last_sale_at END AS "lastSaleAt"
+      FROM relationships
+      WHERE location_id IN (${sql.join(locationIds.map((id) => sql`${id}`))})
+        AND status = 'ACTIVE'
+      ORDER BY created_at DESC, ${tableOrder}`.execute(this.db.withoutPlugins());
+    // The sum is 64-bit, which PostgreSQL hands over as text.
+    return rows.map((row) => ({ ...row, totalSpentMinor: numberOf(row.totalSpentMinor) }));
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */

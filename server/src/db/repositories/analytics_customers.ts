@@ -1,6 +1,9 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { itemAt } from '@kivano/contract';
 import type { Database } from '../schema.js';
+import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+import { OwnerCustomerCountRepository } from './owner_customer_counts.js';
 
 /**
  * Connected customers of the shops asked about, counted in the database: a customer of two
@@ -72,6 +75,12 @@ function countsOf(row: CountRow | undefined, bounds: CustomerCountBounds): Custo
   };
 }
 
+const none = (bounds: CustomerCountBounds): ShopCustomerCounts => ({
+  ...countsOf(undefined, bounds),
+  withBirthday: 0,
+  withOpenReward: 0,
+});
+
 const idList = (ids: readonly string[]) => sql.join(ids.map((id) => sql`${id}`));
 
 /** 1 for a relationship with a shop that has a published offer, when asked for. */
@@ -83,11 +92,18 @@ function reachedFlag(ids: readonly string[], bounds: CustomerCountBounds) {
 }
 
 /**
- * Counts of the shops' connected customers, summed by the database over the relationships,
- * which carry each customer's purchases: no row per customer leaves it.
+ * Counts of the shops' connected customers. Those of one shop, and of all shops of an owner,
+ * are read from the tallies the database keeps of the relationships; for any other set of
+ * shops a customer of several counts once as the database sums over the relationships.
  */
 export class CustomerCountRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  private readonly tallies: CustomerTallyRepository;
+  private readonly owners: OwnerCustomerCountRepository;
+
+  constructor(private readonly db: Kysely<Database>) {
+    this.tallies = new CustomerTallyRepository(db);
+    this.owners = new OwnerCustomerCountRepository(db);
+  }
 
   /** One customer of several of the shops counts once. */
   async counts(
@@ -95,19 +111,31 @@ export class CustomerCountRepository {
     bounds: CustomerCountBounds,
   ): Promise<CustomerCounts> {
     if (locationIds.length === 0) return countsOf(undefined, bounds);
+    if (locationIds.length === 1) {
+      const counts = await this.countsByLocation(locationIds, bounds);
+      const {
+        withBirthday: _birthdays,
+        withOpenReward: _open,
+        ...shop
+      } = counts.get(itemAt(locationIds, 0)) ?? none(bounds);
+      return shop;
+    }
+    const [owner, terms] = await Promise.all([
+      this.owners.ownerOfAll(locationIds),
+      this.shopTerms(locationIds),
+    ]);
+    if (owner !== undefined) {
+      const published = locationIds.filter((id) => terms.get(id)?.published === true);
+      return this.owners.counts(owner, locationIds, published, bounds);
+    }
     const ids = idList(locationIds);
-    // A customer has one relationship per shop: only several shops need merging.
-    const customers =
-      locationIds.length === 1
-        ? sql`SELECT created_at AS connected_at, sales_count AS sales, last_sale_at,
-            ${reachedFlag(locationIds, bounds)} AS reached
-          FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'`
-        : sql`SELECT min(created_at) AS connected_at, sum(sales_count) AS sales,
-            max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, bounds)}) AS reached
-          FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'
-          GROUP BY customer_sub`;
     const { rows } = await sql<CountRow>`
-      SELECT ${countColumns(bounds)} FROM (${customers}) customers`.execute(this.db);
+      SELECT ${countColumns(bounds)} FROM (
+        SELECT min(created_at) AS connected_at, sum(sales_count) AS sales,
+          max(last_sale_at) AS last_sale_at, max(${reachedFlag(locationIds, bounds)}) AS reached
+        FROM relationships WHERE location_id IN (${ids}) AND status = 'ACTIVE'
+        GROUP BY customer_sub
+      ) customers`.execute(this.db);
     return countsOf(rows[0], bounds);
   }
 
@@ -119,35 +147,87 @@ export class CustomerCountRepository {
     locationIds: readonly string[],
     bounds: CustomerCountBounds,
   ): Promise<Map<string, ShopCustomerCounts>> {
-    const none = { ...countsOf(undefined, bounds), withBirthday: 0, withOpenReward: 0 };
-    const counts = new Map(locationIds.map((id) => [id, none]));
+    const counts = new Map(locationIds.map((id) => [id, none(bounds)]));
     if (locationIds.length === 0) return counts;
-    const ids = idList(locationIds);
-    const { rows } = await sql<CountRow & { shop: string }>`
-      SELECT location_id AS shop, ${countColumns(bounds)},
-        coalesce(sum(birthday), 0) AS birthdays, coalesce(sum(open_reward), 0) AS open
-      FROM (
-        SELECT relationships.location_id, relationships.created_at AS connected_at,
-          relationships.sales_count AS sales, relationships.last_sale_at,
-          ${reachedFlag(locationIds, bounds)} AS reached,
-          CASE WHEN customers.birthday_month IS NOT NULL THEN 1 ELSE 0 END AS birthday,
-          CASE WHEN relationships.stamps >= lowest.threshold THEN 1 ELSE 0 END AS open_reward
-        FROM relationships
-        LEFT JOIN customers ON customers.sub = relationships.customer_sub
-        LEFT JOIN (
-          SELECT location_id, min(threshold) AS threshold FROM benefits
-          WHERE location_id IN (${ids}) GROUP BY location_id
-        ) lowest ON lowest.location_id = relationships.location_id
-        WHERE relationships.location_id IN (${ids}) AND relationships.status = 'ACTIVE'
-      ) counted
-      GROUP BY location_id`.execute(this.db);
-    for (const row of rows) {
-      counts.set(row.shop, {
-        ...countsOf(row, bounds),
-        withBirthday: numberOf(row.birthdays),
-        withOpenReward: numberOf(row.open),
+    const firstDay = itemAt([...bounds.newFrom, bounds.notSeenUntil.slice(0, 10)].sort(), 0);
+    const [tallies, laterThatDay, shops] = await Promise.all([
+      this.tallies.byShop(
+        locationIds,
+        ['JOINED', 'SOURCE', 'LAST_SALE', 'STAMPS', 'BIRTHDAY'],
+        firstDay,
+      ),
+      this.tallies.lastSalesLaterThatDay(locationIds, bounds.notSeenUntil),
+      this.shopTerms(locationIds),
+    ]);
+    for (const id of locationIds) {
+      const shop = tallies.get(id) ?? [];
+      const purchases = (bucket: string) => bucket.slice(bucket.lastIndexOf(':') + 1);
+      const connected = activeIn(shop, 'SOURCE');
+      const buyers = activeIn(shop, 'SOURCE', (bucket) => purchases(bucket) !== '0');
+      const notSeenDay = bounds.notSeenUntil.slice(0, 10);
+      const seenSince =
+        activeIn(shop, 'LAST_SALE', (day) => day > notSeenDay) + (laterThatDay.get(id) ?? 0);
+      const terms = shops.get(id);
+      const threshold = terms?.threshold ?? null;
+      counts.set(id, {
+        connected,
+        newWithin: bounds.newFrom.map((first) =>
+          activeIn(shop, 'JOINED', (day) => day >= first && day <= bounds.today),
+        ),
+        returning: activeIn(shop, 'SOURCE', (bucket) => purchases(bucket) === '2'),
+        buyers,
+        notSeen: buyers - seenSince,
+        reached: bounds.countReached && terms?.published === true ? connected : 0,
+        withBirthday: activeIn(shop, 'BIRTHDAY'),
+        withOpenReward:
+          threshold === null
+            ? 0
+            : activeIn(shop, 'STAMPS', (stamps) => Number(stamps) >= threshold),
       });
     }
     return counts;
+  }
+
+  /** A shop's connected customers who came through one of `sources`, and how many bought twice. */
+  async fromSources(
+    locationId: string,
+    sources: ReadonlySet<string>,
+  ): Promise<{ connected: number; returning: number }> {
+    const tallies = (await this.tallies.byShop([locationId], ['SOURCE'], '')).get(locationId) ?? [];
+    const [source, purchases] = [
+      (bucket: string) => bucket.slice(0, bucket.lastIndexOf(':')),
+      (bucket: string) => bucket.slice(bucket.lastIndexOf(':') + 1),
+    ];
+    return {
+      connected: activeIn(tallies, 'SOURCE', (bucket) => sources.has(source(bucket))),
+      returning: activeIn(
+        tallies,
+        'SOURCE',
+        (bucket) => sources.has(source(bucket)) && purchases(bucket) === '2',
+      ),
+    };
+  }
+
+  /** Each shop's lowest reward threshold (none without rewards) and whether an offer is live. */
+  private async shopTerms(
+    locationIds: readonly string[],
+  ): Promise<Map<string, { threshold: number | null; published: boolean }>> {
+    const ids = idList(locationIds);
+    const { rows } = await sql<{ shop: string; threshold: DbNumber | null; published: DbNumber }>`
+      SELECT l.id AS shop,
+        (SELECT min(threshold) FROM benefits WHERE location_id = l.id) AS threshold,
+        CASE WHEN EXISTS (
+          SELECT 1 FROM offers WHERE location_id = l.id AND status = 'PUBLISHED'
+        ) THEN 1 ELSE 0 END AS published
+      FROM locations l WHERE l.id IN (${ids})`.execute(this.db);
+    return new Map(
+      rows.map((row) => [
+        row.shop,
+        {
+          threshold: row.threshold === null ? null : numberOf(row.threshold),
+          published: numberOf(row.published) === 1,
+        },
+      ]),
+    );
   }
 }

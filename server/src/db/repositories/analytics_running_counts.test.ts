@@ -1,6 +1,9 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
+import * as customerTalliesMigration from '../migrations/2026_12_20_0016_customer_tallies.js';
+import { ACQUIRE_SOURCES } from '../../domain/analytics/customers.js';
+import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
 import { newId } from '../../shared/ids.js';
 import {
   customerCountBounds,
@@ -9,11 +12,17 @@ import {
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
-import { createShop, type TestShop, type TestUser } from '../../testing/fixtures.js';
-import { bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
+import {
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from '../../testing/fixtures.js';
+import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
 import { startTestServer, type TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
+import { CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
 // The running counts against plain sums over what is stored, and the answers read from them
@@ -165,6 +174,58 @@ async function itemsCounted(db: Db) {
   };
 }
 
+/** The customer tallies against the same buckets summed over each relationship. */
+async function customerTallies(db: Db) {
+  const [locations, relationships] = await Promise.all([
+    db.selectFrom('locations').select('id').execute(),
+    db
+      .selectFrom('relationships')
+      .leftJoin('customers', 'customers.sub', 'relationships.customerSub')
+      .selectAll('relationships')
+      .select('customers.birthdayMonth')
+      .execute(),
+  ]);
+  const kinds = ['JOINED', 'SOURCE', 'FIRST_SALE', 'LAST_SALE', 'STAMPS', 'BIRTHDAY'] as const;
+  const ids = locations.map((row) => row.id);
+  const byShop = await new CustomerTallyRepository(db).byShop(ids, kinds, '');
+  const kept = [...byShop].flatMap(([locationId, tallies]) =>
+    tallies.map((tally) => ({ locationId, ...tally })),
+  );
+  const reference = new Map<string, (typeof kept)[number]>();
+  for (const row of relationships) {
+    const purchases = row.salesCount >= 2 ? 2 : Math.min(row.salesCount, 1);
+    const buckets: [(typeof kinds)[number], string | null, DbNumber][] = [
+      ['JOINED', row.createdAt.slice(0, 10), 0],
+      ['SOURCE', `${row.source}:${purchases}`, 0],
+      ['FIRST_SALE', row.firstSaleAt?.slice(0, 10) ?? null, row.knownRevenueMinor],
+      ['LAST_SALE', row.lastSaleAt?.slice(0, 10) ?? null, 0],
+      ['STAMPS', String(row.stamps), 0],
+      ['BIRTHDAY', row.birthdayMonth === null ? null : '', 0],
+    ];
+    for (const [kind, bucket, revenue] of buckets) {
+      if (bucket === null) continue;
+      const key = `${row.locationId} ${kind} ${bucket}`;
+      const entry = reference.get(key) ?? {
+        locationId: row.locationId,
+        kind,
+        bucket,
+        relationships: 0,
+        active: 0,
+        revenueMinor: 0,
+      };
+      entry.relationships += 1;
+      entry.active += row.status === 'ACTIVE' ? 1 : 0;
+      entry.revenueMinor += numberOf(revenue);
+      reference.set(key, entry);
+    }
+  }
+  const shape = (rows: readonly (typeof kept)[number][]) =>
+    sorted(
+      rows.filter((row) => row.relationships !== 0 || row.active !== 0 || row.revenueMinor !== 0),
+    );
+  return { kept: shape(kept), reference: shape([...reference.values()]) };
+}
+
 /** Customers of the shop with a birthday and with enough stamps for one of its rewards. */
 async function referenceShopCustomers(db: Db, locationId: string) {
   const active = db
@@ -199,7 +260,7 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
   let offerId: string;
 
   const expectCountsToMatchTheHistory = async () => {
-    for (const counted of [visitsPerDay, stampsPerDay, itemsCounted]) {
+    for (const counted of [visitsPerDay, stampsPerDay, itemsCounted, customerTallies]) {
       const { kept, reference } = await counted(server.store.db);
       expect(reference.length).toBeGreaterThan(0);
       expect(kept).toEqual(reference);
@@ -273,6 +334,39 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       token: walkIn.token,
     });
     expect(unsaved.status).toBe(200);
+    // Birthdays given, one by a customer who then leaves the bakery, one by the leaver whose
+    // data goes; and one connected through an offer who bought twice.
+    const birthday = (customer: TestUser, month: number) =>
+      server.api('POST', '/kvn/customer/birthday', {
+        token: customer.token,
+        body: { month, day: 4 },
+      });
+    for (const [customer, month] of [
+      [regular, 7],
+      [walkIn, 2],
+      [leaver, 12],
+    ] as const) {
+      expect((await birthday(customer, month)).status).toBe(200);
+    }
+    // A birthday taken back (as the data deletion does) and given again.
+    await server.store.db
+      .updateTable('customers')
+      .set({ birthdayMonth: null, birthdayDay: null })
+      .where('sub', 'in', [regular.identity.sub, walkIn.identity.sub])
+      .execute();
+    expect((await birthday(regular, 8)).status).toBe(200);
+    const left = await server.api('POST', `/kvn/relationships/${bakery.locationId}/unfollow`, {
+      token: walkIn.token,
+    });
+    expect(left.status).toBe(200);
+    const found = await connectedCustomer(server, cafe);
+    await server.store.db
+      .updateTable('relationships')
+      .set({ source: 'OFFER' })
+      .where('customerSub', '=', found.identity.sub)
+      .execute();
+    await bookSale(server, cafe, found, 800);
+    await bookSale(server, cafe, found, 900);
     await leaveAndSeedDemoShops(server, leaver);
   });
   afterAll(() => server?.close());
@@ -291,6 +385,10 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       { now, newWithinDays: [7, 30], countReached: true },
       { now, newWithinDays: [90], countReached: false },
       { now: new Date('2026-07-15T12:00:00.000Z'), newWithinDays: [30], countReached: true },
+      // Not seen since an instant on a day of sales: before, at and after the last of them.
+      { now: new Date('2026-07-03T00:09:00.000Z'), newWithinDays: [30], countReached: true },
+      { now: new Date('2026-07-03T00:10:00.000Z'), newWithinDays: [30], countReached: false },
+      { now: new Date('2026-07-03T00:11:00.000Z'), newWithinDays: [1], countReached: true },
     ];
     for (const ids of [[bakery.locationId], [bakery.locationId, cafe.locationId], everyShop]) {
       const rows = await server.store.repos.analytics.customers(ids);
@@ -312,6 +410,35 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
         }
       }
     }
+  });
+
+  it('lists and counts the acquired customers as one row per relationship did', async () => {
+    const locations = await server.store.db.selectFrom('locations').select('id').execute();
+    const everyShop = locations.map((row) => row.id);
+    for (const ids of [[bakery.locationId], [cafe.locationId], everyShop]) {
+      const rows = await server.store.repos.analytics.customers(ids);
+      const list = await server.store.repos.analytics.ownerCustomers(ids);
+      // Customers connected at the same instant keep the table's order, which the reference
+      // leaves to the query; newest first holds for both.
+      expect(sorted(list)).toEqual(sorted(listOwnerCustomers(rows)));
+      const connected = list.map((row) => row.connectedAt);
+      expect(connected).toEqual([...connected].sort().reverse());
+    }
+    for (const id of everyShop) {
+      const rows = await server.store.repos.analytics.customers([id]);
+      const { connected, returning } = await server.store.repos.customerCounts.fromSources(
+        id,
+        ACQUIRE_SOURCES,
+      );
+      expect({ newCustomers: connected, returningAcquired: returning }).toEqual(
+        computeAcquireSummary(rows),
+      );
+    }
+    const { returning } = await server.store.repos.customerCounts.fromSources(
+      cafe.locationId,
+      ACQUIRE_SOURCES,
+    );
+    expect(returning).toBe(1);
   });
 
   it('reads the stamped days as the sales give them', async () => {
@@ -402,8 +529,21 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
         createdAt: '2026-05-30T10:00:00.000Z',
       })
       .execute();
+    await server.store.db
+      .updateTable('relationships')
+      .set({ stamps: 41 })
+      .where('locationId', '=', cafe.locationId)
+      .execute();
     await down(server.store.db);
     await up(server.store.db);
+    // Tallies dropped and built again from the relationships as they are now.
+    await customerTalliesMigration.down(server.store.db);
+    await server.store.db
+      .updateTable('relationships')
+      .set({ stamps: 42 })
+      .where('locationId', '=', cafe.locationId)
+      .execute();
+    await customerTalliesMigration.up(server.store.db);
     await expectCountsToMatchTheHistory();
   });
 });

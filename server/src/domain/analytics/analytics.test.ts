@@ -11,7 +11,7 @@ import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { computeAdvanced } from './advanced.js';
 import { computeFillUps } from './fillups.js';
 import { computeOffersPerformance } from './offers.js';
-import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
 import { parsePeriodDays } from './period.js';
 import { buildCustomerProfiles } from './customer_profiles.js';
 import { segmentCustomers } from './segments.js';

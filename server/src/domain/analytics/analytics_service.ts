@@ -14,7 +14,7 @@ import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
 import { withReferences } from './customer_references.js';
-import { computeAcquireSummary, listOwnerCustomers } from './customers.js';
+import { ACQUIRE_SOURCES } from './customers.js';
 import { customerCountBounds } from './customer_counts.js';
 import { computeFillUps } from './fillups.js';
 import type { LocationRef } from '../../db/repositories/analytics_rows.js';
@@ -26,6 +26,7 @@ import { recommend } from './recommendations/recommend.js';
 import { periodStart } from '../time/utc_days.js';
 import type { DomainContext } from '../context.js';
 import { shopsInScope } from './owner_scope.js';
+import { ownedLocation } from '../access.js';
 import { shopSnapshots } from './recommendations/shop_snapshots.js';
 import { recommendationCustomerQuery } from './recommendations/input.js';
 
@@ -105,12 +106,14 @@ export class AnalyticsService {
 
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return withReferences(listOwnerCustomers(await this.analytics.customers(ids)));
+    return withReferences(await this.analytics.ownerCustomers(ids));
   }
 
+  /** New customers brought by the discovery, and how many of them bought again since. */
   async acquire(owner: Identity, locationId: string): Promise<AcquireSummaryJson> {
-    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
-    return computeAcquireSummary(await this.analytics.customers(ids));
+    const shop = await ownedLocation(this.context.store.repos, owner, locationId);
+    const acquired = await this.customerCounts.fromSources(shop.id, ACQUIRE_SOURCES);
+    return { newCustomers: acquired.connected, returningAcquired: acquired.returning };
   }
 
   async recommendations(owner: Identity, locationId?: string): Promise<KvnRecommendationJson[]> {
