@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { TillSale, TillSaleOutcome } from '@/services/offline_till/book_or_queue';
 import { onNetworkBack } from '@/services/offline_till/connectivity';
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
@@ -20,11 +19,6 @@ export interface OfflineTillView {
   readonly lastRound: string | null;
   /** Sends what waits now (the till also does on its start and when the network is back). */
   readonly sendWaiting: () => void;
-  /**
-   * Books the sale or keeps it (none before the user is known); a kept sale also starts a
-   * round, which finds out whether the network is back.
-   */
-  readonly book: (sale: TillSale, idToken: string) => Promise<TillSaleOutcome> | null;
 }
 
 /**
@@ -50,35 +44,28 @@ export function useOfflineTill(): OfflineTillView {
   }, [appState]);
 
   const sendWaiting = useCallback(() => {
-    if (till === null) return;
-    void till.sender.sendWaiting().then((round) => {
-      const summary = catchUpSummary(round.results);
-      if (summary !== null) setLastRound(summary);
-    });
+    void till?.sender.sendWaiting();
   }, [till]);
 
   useEffect(() => {
     if (till === null) return undefined;
+    const stopRounds = till.sender.onRound((round) => {
+      const summary = catchUpSummary(round.results);
+      if (summary !== null) setLastRound(summary);
+    });
     void till.queue.load();
-    sendWaiting();
-    return onNetworkBack(sendWaiting);
-  }, [till, sendWaiting]);
+    void till.sender.sendWaiting();
+    const stopListening = onNetworkBack(() => void till.sender.sendWaiting());
+    return () => {
+      stopRounds();
+      stopListening();
+    };
+  }, [till]);
 
   const snapshot = useSyncExternalStore(
     till?.queue.subscribe ?? noSubscription,
     till?.queue.snapshot ?? nothing,
     till?.queue.snapshot ?? nothing,
   );
-  const book = useCallback(
-    (sale: TillSale, idToken: string) => {
-      if (till === null) return null;
-      return till.book(sale, idToken).then((outcome) => {
-        if (outcome.kind === 'queued') sendWaiting();
-        return outcome;
-      });
-    },
-    [till, sendWaiting],
-  );
-
-  return { till, snapshot, lastRound, sendWaiting, book };
+  return { till, snapshot, lastRound, sendWaiting };
 }

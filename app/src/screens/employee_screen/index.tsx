@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
+import { tillShops } from '@/services/offline_till/till_shops';
+import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
@@ -12,7 +14,7 @@ import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
-import { runRewardRedemption, runStampCheck } from '../owner_sale';
+import { OfflineTillPanel, runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
 
@@ -23,8 +25,10 @@ export function employeeShopLabel(location: OwnerLocation): string {
 
 /** The employee's till: sale, stamp status and redemption for one of their shops. */
 export function EmployeeScreen() {
-  const shops = useKvnQuery(kvnQueryKey('employeeLocations'), (token, api) =>
-    api.employeeLocations(token),
+  const { auth } = useAppStateObject();
+  // The list the backend gave last serves a till opened without network.
+  const shops = useKvnQuery(kvnQueryKey('employeeLocations'), async (token, api) =>
+    tillShops(token, await auth.currentSubject(), api),
   );
   return (
     <KvnScaffold
@@ -87,6 +91,7 @@ function Till({
           />
         </View>
       )}
+      <OfflineTillPanel />
       <KvnButton mode="contained" icon="qr-code-scanner" onPress={tap(runEmployeeSale)}>
         Verkauf bestätigen
       </KvnButton>

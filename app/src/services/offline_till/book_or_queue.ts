@@ -3,7 +3,16 @@ import type { CheckoutApi } from '@/services/api/checkout_api';
 import type { SaleConfirmResult } from '@/models/kvn_models';
 
 import type { OfflineSaleQueue } from './offline_sale_queue';
-import { isNetworkFailure } from './till_failures';
+import { offlineTillTexts } from './offline_till_texts';
+import type { QueuedSale } from './queued_sale';
+import { isNetworkFailure, OfflineTillFailure } from './till_failures';
+
+/** Keeps the sale; a device that cannot store it says so rather than promise it. */
+function keep(queue: OfflineSaleQueue, sale: QueuedSale) {
+  return queue.enqueue(sale).catch(() => {
+    throw new OfflineTillFailure(offlineTillTexts.notStored);
+  });
+}
 
 export type TillSaleOutcome =
   | { readonly kind: 'booked'; readonly result: SaleConfirmResult }
@@ -54,7 +63,7 @@ export async function bookOrQueue(deps: TillSaleDeps, sale: TillSale): Promise<T
       if (!isNetworkFailure(error)) throw error;
     }
   }
-  const kept = await queue.enqueue({
+  const kept = await keep(queue, {
     code,
     amountCents: sale.amountCents,
     locationId: sale.locationId,

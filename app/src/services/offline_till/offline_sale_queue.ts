@@ -161,15 +161,3 @@ export class OfflineSaleQueue {
     this._listeners.forEach((listener) => listener());
   }
 }
-
-const queues = new Map<string, OfflineSaleQueue>();
-
-/** The one queue of a signed-in till user (by the identity's subject), shared by the screens. */
-export function offlineSaleQueueOf(userKey: string): OfflineSaleQueue {
-  let queue = queues.get(userKey);
-  if (queue === undefined) {
-    queue = new OfflineSaleQueue(userKey);
-    queues.set(userKey, queue);
-  }
-  return queue;
-}

@@ -12,6 +12,7 @@ import type { CheckoutApi } from '@/services/api/checkout_api';
 
 import { bookOrQueue } from './book_or_queue';
 import { OfflineSaleQueue } from './offline_sale_queue';
+import { offlineTillTexts } from './offline_till_texts';
 import { catchUpSummary, type QueuedSale, type SaleResult } from './queued_sale';
 import { QueueSender } from './queue_sender';
 
@@ -210,6 +211,14 @@ describe('sending the kept sales', () => {
     expect(queue.snapshot().waiting).toEqual([]);
   });
 
+  it('tries nothing while the device says it is offline', async () => {
+    const queue = await queueOf(queued('a'));
+    const { api, calls } = scriptedApi({ a: () => booked() });
+    const round = await new QueueSender(queue, api, token, async () => true).sendWaiting();
+    expect(round).toEqual({ results: [], stopped: true });
+    expect(calls).toEqual([]);
+  });
+
   it('runs one round at a time and waits while no one is signed in', async () => {
     const queue = await queueOf(queued('a'));
     const { api, calls } = scriptedApi({ a: () => booked() });
@@ -267,6 +276,12 @@ describe('a sale at the till', () => {
       idempotencyKey: expect.stringMatching(/^"[0-9a-f]{32}"$/),
       sentWithoutScanTime: false,
     });
+  });
+
+  it('says so when the device cannot keep it', async () => {
+    const { book } = till(fail(new NetworkException('offline')));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota exceeded'));
+    await expect(book()).rejects.toThrow(offlineTillTexts.notStored);
   });
 
   it('joins the sales that wait already without a call of its own', async () => {

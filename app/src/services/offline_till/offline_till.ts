@@ -2,7 +2,7 @@ import type { CheckoutApi } from '@/services/api/checkout_api';
 
 import { bookOrQueue, type TillSale, type TillSaleOutcome } from './book_or_queue';
 import { deviceSaysOffline } from './connectivity';
-import { offlineSaleQueueOf, type OfflineSaleQueue } from './offline_sale_queue';
+import { OfflineSaleQueue } from './offline_sale_queue';
 import { QueueSender } from './queue_sender';
 
 /** A till user's kept sales with the one sender of them. */
@@ -13,7 +13,10 @@ export interface OfflineTill {
   book(sale: TillSale, idToken: string): Promise<TillSaleOutcome>;
 }
 
-const tills = new Map<string, OfflineTill>();
+type Api = Pick<CheckoutApi, 'confirmSale'>;
+
+// Per backend client (one in the app), then per user: one queue and one sender each.
+const tills = new WeakMap<Api, Map<string, OfflineTill>>();
 
 /**
  * The offline till of the signed-in user (`userKey`, their subject), the same for every
@@ -21,19 +24,32 @@ const tills = new Map<string, OfflineTill>();
  */
 export function offlineTillOf(
   userKey: string,
-  api: Pick<CheckoutApi, 'confirmSale'>,
+  api: Api,
   currentIdToken: () => Promise<string | undefined>,
 ): OfflineTill {
-  let till = tills.get(userKey);
+  let ofUsers = tills.get(api);
+  if (ofUsers === undefined) {
+    ofUsers = new Map();
+    tills.set(api, ofUsers);
+  }
+  let till = ofUsers.get(userKey);
   if (till === undefined) {
-    const queue = offlineSaleQueueOf(userKey);
+    const queue = new OfflineSaleQueue(userKey);
+    const sender = new QueueSender(queue, api, currentIdToken, deviceSaysOffline);
     till = {
       queue,
-      sender: new QueueSender(queue, api, currentIdToken),
-      book: (sale, token) =>
-        bookOrQueue({ api, queue, idToken: token, deviceOffline: deviceSaysOffline }, sale),
+      sender,
+      // A kept sale starts a round, which finds out whether the network is back.
+      book: async (sale, token) => {
+        const outcome = await bookOrQueue(
+          { api, queue, idToken: token, deviceOffline: deviceSaysOffline },
+          sale,
+        );
+        if (outcome.kind === 'queued') void sender.sendWaiting();
+        return outcome;
+      },
     };
-    tills.set(userKey, till);
+    ofUsers.set(userKey, till);
   }
   return till;
 }

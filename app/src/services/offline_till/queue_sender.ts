@@ -25,24 +25,39 @@ type Sent = { readonly sale: QueuedSale; readonly outcome: SaleOutcome } | 'stop
  */
 export class QueueSender {
   private _round: Promise<CatchUpRound> | null = null;
+  private readonly _listeners = new Set<(round: CatchUpRound) => void>();
 
   constructor(
     private readonly queue: OfflineSaleQueue,
     private readonly api: Pick<CheckoutApi, 'confirmSale'>,
     private readonly idToken: () => Promise<string | undefined>,
+    /** Whether the device says it has no network: then a round tries nothing. */
+    private readonly deviceOffline: () => Promise<boolean> = async () => false,
   ) {}
+
+  /** Tells `listener` of every round that has ended, whoever started it. */
+  onRound(listener: (round: CatchUpRound) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
 
   /** One round at a time: a second start while one runs gets that round. */
   sendWaiting(): Promise<CatchUpRound> {
-    this._round ??= this._run().finally(() => {
-      this._round = null;
-    });
+    this._round ??= this._run()
+      .then((round) => {
+        this._listeners.forEach((listener) => listener(round));
+        return round;
+      })
+      .finally(() => {
+        this._round = null;
+      });
     return this._round;
   }
 
   private async _run(): Promise<CatchUpRound> {
     await this.queue.load();
     const results: SaleResult[] = [];
+    if (await this.deviceOffline().catch(() => false)) return { results, stopped: true };
     // Sales kept while the round runs join it: each is tried once per round, oldest first.
     const tried = new Set<string>();
     for (;;) {

@@ -21,3 +21,18 @@ export function isPassingFailure(error: unknown): boolean {
     (error instanceof ApiException && (error.statusCode >= 500 || error.statusCode === 401))
   );
 }
+
+/** A till step that cannot be done now, told in German (the error dialog shows the text). */
+export class OfflineTillFailure extends Error {
+  constructor(germanText: string) {
+    super(germanText);
+    this.name = 'OfflineTillFailure';
+  }
+}
+
+/** A call that needs the network: without it, the failure says so in the till's words. */
+export function onlineOnly<T>(pending: Promise<T>, germanText: string): Promise<T> {
+  return pending.catch((failure: unknown) => {
+    throw isNetworkFailure(failure) ? new OfflineTillFailure(germanText) : failure;
+  });
+}
