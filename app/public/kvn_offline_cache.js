@@ -7,13 +7,21 @@
 const CACHE = 'kvn-app-v1';
 const START_PAGE = '/';
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.add(START_PAGE))
-      .then(() => self.skipWaiting()),
+/** The start page and the scripts and styles it names: what the page needs before any code runs. */
+async function keepStart() {
+  const cache = await caches.open(CACHE);
+  const response = await fetch(START_PAGE, { cache: 'no-cache' });
+  if (!response.ok) return;
+  const text = await response.clone().text();
+  await cache.put(START_PAGE, response);
+  const named = [...text.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
+  await cache.addAll(
+    named.filter((path) => path.startsWith('/_expo/') || path.startsWith('/assets/')),
   );
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepStart().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
