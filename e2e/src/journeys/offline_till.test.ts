@@ -40,10 +40,7 @@ describe('the till when the Wi-Fi drops', () => {
     await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
     await button(employee, 'Verkauf bestätigen').waitFor();
     // The page has been opened online once: the browser keeps the app from now on.
-    await employee.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active !== undefined && registration.active !== null;
-    });
+    await employee.waitForFunction('navigator.serviceWorker.controller !== null');
 
     await button(employee, 'Verkauf bestätigen').click();
     await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
