@@ -48,7 +48,16 @@ export const checkoutOperationSchemas = {
   redeemBenefit: { body: RedeemBenefitBody, answer: RedeemBenefitAnswer },
   confirmSale: { body: ConfirmSaleBody, answer: SaleConfirmResultJson },
   redeemBirthdayGift: { body: CheckoutBody, answer: RedeemBirthdayGiftAnswer },
-  employeeLocations: { answer: Type.Object({ locations: Type.Array(OwnerLocationJson) }) },
+  employeeLocations: {
+    answer: Type.Object({
+      locations: Type.Array(OwnerLocationJson),
+      /**
+       * Whether the caller is still employed by any owner (also while switched off). False for
+       * a removed employee whose open session still carries the employee role.
+       */
+      employed: Type.Boolean(),
+    }),
+  },
 } as const;
 
 export type CheckoutOperations = OperationsOf<typeof checkoutOperationSchemas>;

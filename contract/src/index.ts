@@ -36,6 +36,7 @@ export {
   germanWeekdayNames,
   isValidBirthday,
 } from './rules/calendar';
+export { emailPattern, isEmailAddress } from './rules/email';
 export { distanceText, haversineMeters } from './rules/geo';
 export {
   employeeGroup,

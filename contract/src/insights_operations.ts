@@ -10,6 +10,7 @@ import { EmployeeStatus } from './enums';
 import { EmployeeJson, OwnerCustomerJson } from './owner_records';
 import { OkAnswer, OptionalLocationQuery, type OperationsOf } from './operation';
 import { Id, Limits, Text } from './schema_kit';
+import { emailPattern } from './rules/email';
 
 /** "days" as decimal text: 7, 30 or 90; the rules refuse any other. */
 export const PeriodQuery = Type.Object({
@@ -17,9 +18,6 @@ export const PeriodQuery = Type.Object({
   days: Type.Optional(Text(6)),
 });
 export type PeriodQuery = Static<typeof PeriodQuery>;
-
-/** An e-mail address as far as it can be checked without mailing it. */
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const InviteEmployeeBody = Type.Object({
   // Blanks around the address are forgiven; it is stored trimmed.

@@ -33,5 +33,5 @@ export const kvnOperationSchemas = {
 // Named one by one: the backend's Node loads this file as CommonJS, where re-exports of a
 // whole module are not seen by name.
 export { EmptyBody, ErrorAnswer } from './operation';
-export { emailPattern } from './insights_operations';
+export { emailPattern } from './rules/email';
 export { customerSources } from './enums';

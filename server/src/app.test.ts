@@ -138,4 +138,25 @@ describe('the HTTP frame', () => {
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
+
+  // Without an Origin the CORS work is skipped: the headers must be what it would have set.
+  it.each([
+    ['without an Origin', {}, null],
+    ['from the web app', { Origin: 'http://localhost:8081' }, 'http://localhost:8081'],
+    ['from another site', { Origin: 'https://evil.example.com' }, null],
+  ])('answers a request %s with the CORS headers due', async (_case, headers, allowed) => {
+    const response = await fetch(`${url}/kvn/unknown`, { headers });
+    expect(response.status).toBe(404);
+    expect(response.headers.get('vary')).toBe('Origin');
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it('refuses a preflight without an Origin, as before', async () => {
+    const response = await fetch(`${url}/kvn/myplaces`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(response.status).toBe(400);
+  });
 });

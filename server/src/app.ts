@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import { idempotencyKeyHeader } from '@kivano/contract';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuthentication } from './auth/authenticate.js';
@@ -16,6 +15,7 @@ import {
 } from './domain/reminders/reminder_job.js';
 import { createServices, type Services } from './domain/services.js';
 import { refuseControlCharacters } from './http/control_characters.js';
+import { installCors } from './http/cors.js';
 import { requireRealInstants } from './http/formats.js';
 import { installWriteOnce } from './http/idempotent_writes.js';
 import { installJsonPlumbing, redactUrl } from './http/plumbing.js';
@@ -73,7 +73,7 @@ export async function buildApp(deps: AppDependencies): Promise<{
   refuseWhileClosing(app);
   installJsonPlumbing(app);
   refuseControlCharacters(app);
-  await app.register(cors, {
+  await installCors(app, {
     origin: [...deps.corsOrigins],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization', idempotencyKeyHeader],

@@ -1,7 +1,7 @@
 import { candidateDetail } from './candidate_detail';
 
 describe('candidateDetail', () => {
-  it.each<[string, number, string]>([
+  it.each<[string, number | null, string]>([
     ['Berlin', 850, 'Berlin · 850 m'],
     ['Berlin', 999.4, 'Berlin · 999 m'],
     ['Berlin', 999.5, 'Berlin · 1.0 km'],
@@ -9,10 +9,12 @@ describe('candidateDetail', () => {
     ['', 999.5, '1.0 km'],
     ['', 12, '12 m'],
     ['Berlin', 0.4, 'Berlin · 0 m'],
+    // Standing at the shop: a known distance of 0 is shown like any other.
+    ['Berlin', 0, 'Berlin · 0 m'],
     // A search hit: no distance is known, so none is shown.
-    ['Köln', 0, 'Köln'],
-    ['', 0, ''],
-  ])('city "%s" at %d m reads "%s"', (city, distanceM, detail) => {
+    ['Köln', null, 'Köln'],
+    ['', null, ''],
+  ])('city "%s" at %p m reads "%s"', (city, distanceM, detail) => {
     expect(candidateDetail(city, distanceM)).toBe(detail);
   });
 });

@@ -73,7 +73,7 @@ const parentPages: Partial<Record<RouteName, RouteName>> = {
 };
 
 /** Parameters that live only while the app runs; never part of an address. */
-const runtimeOnlyParams: readonly string[] = ['kvnResultId', 'draft', 'data'];
+const runtimeOnlyParams: readonly string[] = ['kvnResultId', 'draft', 'data', 'editing'];
 
 function withoutRuntimeParams(params: object | undefined): object | undefined {
   if (params === undefined) return undefined;

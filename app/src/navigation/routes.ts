@@ -1,6 +1,7 @@
 import type { CustomerQrPurpose, DataExportAnswer } from '@kivano/contract';
 
-import type { FillUpDraft, RecommendationDraft } from '@/models/kvn_models';
+import type { BonusDayDraft, FillUpDraft } from '@/models/kvn_models';
+import type { BonusDayForm } from '@/screens/owner_stamp_rules/bonus_day_form';
 
 /** Whose help pages the help screen shows. */
 export type HelpAudience = 'customer' | 'owner';
@@ -45,8 +46,15 @@ export type RootStackParamList = {
   OwnerReferralRewardScreen: { locationId: string };
   OwnerStampRulesScreen: { locationId: string };
   OwnerRemindersScreen: { locationId: string };
-  /** A recommendation's draft ("weekday", "bonus", "extraStamps"); pops with true after saving. */
-  OwnerBonusDayScreen: { locationId: string; draft?: RecommendationDraft };
+  /**
+   * A proposed day ("weekday", "bonus", "extraStamps"), or the stored day being edited, with its
+   * form; pops with true after saving.
+   */
+  OwnerBonusDayScreen: {
+    locationId: string;
+    draft?: BonusDayDraft;
+    editing?: { readonly bonusDayId: string; readonly form: BonusDayForm };
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -32,7 +32,7 @@ function device({ serviceOn = true, current = 'granted' as Answer, asked = 'gran
   } as Location.LocationObject);
 }
 
-const candidate = (name: string, city: string, distanceM: number) => ({
+const candidate = (name: string, city: string, distanceM: number | null) => ({
   locationId: `L-${name}`,
   merchantId: `M-${name}`,
   name,
@@ -45,6 +45,8 @@ const nearby = {
     candidate('Bäckerei Sonne', 'Berlin', 999.4),
     candidate('Café Mond', '', 999.5),
     candidate('Salon Stern', 'Potsdam', 1234),
+    // Standing at the shop.
+    candidate('Blumen Eck', 'Berlin', 0),
   ],
 };
 
@@ -69,6 +71,7 @@ describe('ConnectScreen lookup by position', () => {
     expect(await screen.findByText('Berlin · 999 m')).toBeTruthy();
     expect(screen.getByText('1.0 km')).toBeTruthy();
     expect(screen.getByText('Potsdam · 1.2 km')).toBeTruthy();
+    expect(screen.getByText('Berlin · 0 m')).toBeTruthy();
     expect(backend.to('POST /kvn/connect/nearby')[0]).toMatchObject({
       body: { latitude: 52.52, longitude: 13.405, accuracy: 8 },
       authorization: undefined,
@@ -105,7 +108,7 @@ describe('ConnectScreen search', () => {
   const field = () => screen.getByLabelText('Geschäft oder Stadt suchen …');
 
   it('sends nothing for blanks, and otherwise replaces the nearby shops with the matches', async () => {
-    await open({ 'GET /kvn/connect/search': { candidates: [candidate('Eiscafé', 'Köln', 0)] } });
+    await open({ 'GET /kvn/connect/search': { candidates: [candidate('Eiscafé', 'Köln', null)] } });
     await screen.findByText('Bäckerei Sonne');
     fireEvent.changeText(field(), '   ');
     fireEvent.press(screen.getByLabelText('Suchen'));

@@ -104,23 +104,42 @@ describe('CustomerFillUpScreen rows', () => {
 });
 
 describe('CustomerFillUpScreen accepting', () => {
-  it('reserves, reloads the fill-up, and on a second accept says it is already reserved', async () => {
+  it('reserves, reloads the fill-up, and then shows the reservation instead of the button', async () => {
     let accepts = 0;
     await open({
       [detailRoute]: () => ({
-        body: { fillUp: { ...active, remainingQuantity: accepts > 0 ? 1 : 2 } },
+        body: {
+          fillUp: { ...active, remainingQuantity: accepts > 0 ? 1 : 2, reservedByMe: accepts > 0 },
+        },
       }),
       [acceptRoute]: () => ({ body: { alreadyAccepted: (accepts += 1) > 1 } }),
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Termin sichern' }));
     expect(await screen.findByText('Reserviert! Bezahlung vor Ort.')).toBeTruthy();
     expect(await screen.findByText('Reserviert — Bezahlung vor Ort.')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(await screen.findByText('1')).toBeTruthy();
     expect(backend.to(detailRoute)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Termin sichern' })).toBeNull();
+  });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Termin sichern' }));
+  it.each<[string, JsonObject]>([
+    ['an open one', active],
+    ['a sold-out one', { ...active, status: 'SOLD_OUT', remainingQuantity: 0 }],
+  ])('opened again, shows the reservation of %s the backend reports', async (_case, fillUp) => {
+    await showing({ ...fillUp, reservedByMe: true });
+    expect(await screen.findByText('Reserviert — Bezahlung vor Ort.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Termin sichern' })).toBeNull();
+    expect(screen.queryByText('Ausverkauft.')).toBeNull();
+  });
+
+  it('says "Bereits reserviert." when another device reserved meanwhile', async () => {
+    let accepts = 0;
+    await open({
+      [detailRoute]: () => ({ body: { fillUp: { ...active, reservedByMe: accepts > 0 } } }),
+      [acceptRoute]: () => ((accepts += 1), { body: { alreadyAccepted: true } }),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Termin sichern' }));
     expect(await screen.findByText('Bereits reserviert.')).toBeTruthy();
-    // The page loads the fill-up again after every answer.
     expect(await screen.findByText('Reserviert — Bezahlung vor Ort.')).toBeTruthy();
   });
 

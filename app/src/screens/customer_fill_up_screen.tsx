@@ -86,6 +86,9 @@ export function CustomerFillUpScreen() {
       return <KvnLoadFailure message={detail.error ?? ''} onRetry={() => void detail.refetch()} />;
     }
     const unavailable = unavailableText(fillUp);
+    // The backend says whether this customer holds a place, so a reload or a second visit
+    // shows the reservation instead of offering it again.
+    const reserved = accepted || fillUp.reservedByMe;
     return (
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.card}>
@@ -100,7 +103,9 @@ export function CustomerFillUpScreen() {
             </View>
           ))}
         </View>
-        {unavailable !== null ? (
+        {reserved ? (
+          <KvnText style={styles.accepted}>Reserviert — Bezahlung vor Ort.</KvnText>
+        ) : unavailable !== null ? (
           <KvnText style={styles.unavailable}>{unavailable}</KvnText>
         ) : (
           <Button
@@ -112,7 +117,6 @@ export function CustomerFillUpScreen() {
             {fillUpActionLabel(fillUp.type)}
           </Button>
         )}
-        {accepted && <KvnText style={styles.accepted}>Reserviert — Bezahlung vor Ort.</KvnText>}
         <KvnText variant="bodySmall">
           Reservierung ohne Online-Zahlung. Bezahlung erfolgt beim Händler.
         </KvnText>

@@ -18,6 +18,8 @@ export class AppState {
   isEmployee = false;
   loading = false;
   ownerUiMode = OwnerUiMode.thinking;
+  /** Why the app signed the user out by itself, for the sign-in page; none after a sign-out of their own. */
+  signOutNote: string | null = null;
   /** The invite link the user followed, until it is used or turned down. */
   readonly referral = new PendingReferral();
 
@@ -49,6 +51,7 @@ export class AppState {
     this.notify();
     try {
       this.signedIn = await this.auth.isSignedIn();
+      if (this.signedIn) this.signOutNote = null;
       this.isOwner = this.signedIn ? await this.auth.isOwner() : false;
       this.isEmployee = !this.signedIn || this.isOwner ? false : await this.auth.isEmployee();
       if (this.isOwner) await this.loadOwnerUiMode();
@@ -81,7 +84,9 @@ export class AppState {
     return token;
   }
 
-  async signOut(): Promise<void> {
+  /** Signs out; `note` tells the sign-in page why, when the app did it by itself. */
+  async signOut(note: string | null = null): Promise<void> {
+    this.signOutNote = note;
     this.signedIn = false;
     this.isOwner = false;
     this.isEmployee = false;

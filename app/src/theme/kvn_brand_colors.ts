@@ -10,6 +10,11 @@ export const kvnBrandColors = {
   nearBlack: '#171717',
   paleOrange: '#FFE3CC',
   white: '#FFFFFF',
+  /**
+   * The dark accent of the brand's colour scheme (its "on primary container"): orange texts
+   * and links on light and tinted fills, where the brand orange itself is too light to read.
+   */
+  darkAccent: '#703718',
 } as const;
 
 export type KvnColorName = keyof typeof kvnBrandColors;

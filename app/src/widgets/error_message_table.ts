@@ -11,7 +11,7 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'employee access switched off by the owner':
     'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
   'employee is not employed at any shop':
-    'Du bist bei keinem Laden als Mitarbeiter eingetragen. Bitte melde dich ab und wende dich an den Inhaber.',
+    'Du bist bei keinem Laden mehr als Mitarbeiter eingetragen und wurdest abgemeldet. Bitte wende dich an den Inhaber.',
   'employee not found': 'Mitarbeiter nicht gefunden.',
   'staff invitation not found': 'Diese Einladung gibt es nicht mehr.',
   'an owner cannot invite themselves': 'Du kannst dich nicht selbst als Mitarbeiter einladen.',

@@ -11,3 +11,7 @@ export function useFocusReturn(): void {}
 export function useMenuKeys(_onDismiss: (() => void) | undefined): RefCallback<View> | undefined {
   return undefined;
 }
+
+export function useModalTabCycle(): RefCallback<View> | undefined {
+  return undefined;
+}

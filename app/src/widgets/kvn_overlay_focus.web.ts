@@ -69,7 +69,7 @@ function nextIndex(key: string, current: number, count: number): number | null {
 
 /**
  * A ref for the menu's list: arrow keys, Home and End move through its items; Escape closes the
- * menu only, not a dialog it was opened from.
+ * menu only, not a dialog it was opened from; Tab closes it.
  */
 export function useMenuKeys(onDismiss: (() => void) | undefined): RefCallback<View> {
   const dismiss = useRef(onDismiss);
@@ -92,11 +92,76 @@ export function useMenuKeys(onDismiss: (() => void) | undefined): RefCallback<Vi
       event.stopPropagation();
       dismiss.current?.();
     };
+    // Tab while the menu is open would walk the page under it: it closes the menu instead
+    // and the focus goes back to where it was on the page (the menu's button).
+    const onTab = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      event.stopPropagation();
+      const back = lastOnPage;
+      dismiss.current?.();
+      setTimeout(() => {
+        if (back?.isConnected) back.focus();
+      }, 0);
+    };
     element.addEventListener('keydown', onKeyDown);
     element.addEventListener('keyup', onKeyUp);
+    document.addEventListener('keydown', onTab, true);
     return () => {
       element.removeEventListener('keydown', onKeyDown);
       element.removeEventListener('keyup', onKeyUp);
+      document.removeEventListener('keydown', onTab, true);
     };
+  }, []);
+}
+
+function tabbables(layer: HTMLElement): HTMLElement[] {
+  return Array.from(
+    layer.querySelectorAll<HTMLElement>('a[href], button, input, textarea, select, [tabindex]'),
+  ).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-hidden') !== 'true' &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A ref for the content of the modal layer. The browser's modal keeps the focus inside with
+ * two empty, nameless stops around the dialog, which a screen reader reads as unnamed
+ * elements; they leave the tab order, and Tab runs round inside the dialog by itself.
+ */
+export function useModalTabCycle(): RefCallback<View> {
+  return useCallback((content: View | null) => {
+    const element = content as unknown as HTMLElement | null;
+    const modal = element?.closest<HTMLElement>('[aria-modal="true"]');
+    const trap = modal?.parentElement;
+    if (!element || !modal || !trap?.parentElement) return undefined;
+    for (const stop of Array.from(trap.parentElement.children)) {
+      if (stop !== trap && stop instanceof HTMLElement && stop.childElementCount === 0) {
+        stop.tabIndex = -1;
+      }
+    }
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented) return;
+      const stops = tabbables(modal);
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      const current = document.activeElement;
+      const wrapTo = event.shiftKey
+        ? current === first
+          ? last
+          : null
+        : current === last
+          ? first
+          : null;
+      if (wrapTo === null) return;
+      event.preventDefault();
+      wrapTo.focus();
+    };
+    modal.addEventListener('keydown', onKeyDown);
+    return () => modal.removeEventListener('keydown', onKeyDown);
   }, []);
 }

@@ -7,7 +7,7 @@ import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useSystemReducedMotion } from '@/theme/system_settings';
 
 import { announce } from './announce';
-import { useFocusReturn } from './kvn_overlay_focus';
+import { useFocusReturn, useModalTabCycle } from './kvn_overlay_focus';
 import type { CloseWith, DialogSpec } from './kvn_overlay_types';
 import { useNarrowWindow } from './use_narrow_window';
 
@@ -48,6 +48,7 @@ function ModalLayer({
   children: ReactNode;
 }) {
   useFocusReturn();
+  const tabCycle = useModalTabCycle();
   const reducedMotion = useSystemReducedMotion();
   const stay = () => undefined;
   return (
@@ -59,7 +60,12 @@ function ModalLayer({
       aria-label={label}
     >
       <Portal.Host>
-        <View style={frameStyle} accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
+        <View
+          ref={tabCycle}
+          style={frameStyle}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
+        >
           {children}
           {/* After the content, so that the focus starts in the content and Tab ends here. */}
           {onDismiss &&

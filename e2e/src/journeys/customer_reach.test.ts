@@ -57,11 +57,16 @@ describe('a customer reaching shops, help and fill-ups', () => {
   it('connects a shop found by its name', async () => {
     await text('Connect').click();
     await text('Café Lindenblatt').waitFor();
+    // Found by position, each shop says how far it is; found by name, none does.
+    const distanceLine = /^Berlin · (\d+ m|\d+\.\d km)$/;
+    await text(distanceLine).waitFor();
     await screenshot(page, 'connect_nearby');
     await expectNoAxeViolations(page, 'connect_nearby');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).fill('Sonnenkorn');
     await shown(page.getByLabel('Geschäft oder Stadt suchen …')).press('Enter');
     await text('Café Lindenblatt').waitFor({ state: 'detached' });
+    await text('Berlin').waitFor();
+    assert.equal(await page.getByText(distanceLine).filter({ visible: true }).count(), 0);
     await screenshot(page, 'connect_search');
     await expectNoAxeViolations(page, 'connect_search');
     await text('Bäckerei Sonnenkorn').click();
@@ -100,16 +105,23 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await button('Reservieren').click();
     await text('Reserviert! Bezahlung vor Ort.').waitFor();
     await text('Reserviert — Bezahlung vor Ort.').waitFor();
-    await button('Reservieren').click();
-    await text('Bereits reserviert.').waitFor();
+    // Reserved, the page offers no second reservation.
+    assert.equal(await button('Reservieren').count(), 0);
     await screenshot(page, 'customer_fill_up_reserved');
     await expectNoAxeViolations(page, 'customer_fill_up_reserved');
     await back();
     // Home marks the reservation, and the snack of the fill-up page stayed there.
     await text('Reserviert').waitFor();
-    assert.equal(await text('Bereits reserviert.').count(), 0);
+    assert.equal(await text('Reserviert! Bezahlung vor Ort.').count(), 0);
     await screenshot(page, 'customer_home_reserved');
     await expectNoAxeViolations(page, 'customer_home_reserved');
+    // Opened again from home, and after a reload, the page still knows the reservation.
+    await button('Reserviert').click();
+    await text('Reserviert — Bezahlung vor Ort.').waitFor();
+    await page.reload();
+    await text('Reserviert — Bezahlung vor Ort.').waitFor();
+    assert.equal(await button('Reservieren').count(), 0);
+    await back();
   });
 
   it('saves an offer found nearby', async () => {
@@ -118,6 +130,7 @@ describe('a customer reaching shops, help and fill-ups', () => {
     await screenshot(page, 'discover');
     await expectNoAxeViolations(page, 'discover');
     await text('Sonntagsbrötchen: 6 kaufen, 1 gratis').waitFor();
+    await text(/^(\d+ m|\d+\.\d km)$/).waitFor();
     await button('Merken').click();
     await text('Gemerkt.').waitFor();
     await button('Gemerkt').waitFor();

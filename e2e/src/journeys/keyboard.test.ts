@@ -99,6 +99,13 @@ describe('with the keyboard only', () => {
     await menu.waitFor();
     // The menu moves the focus to its first item once it has opened.
     await waitUntil(() => holdsFocus(menu), 'the focus on a menu item');
+    // Tab does not walk the page under an open menu: it closes the menu, back on its button.
+    await page.keyboard.press('Tab');
+    await menu.waitFor({ state: 'detached' });
+    await waitUntil(() => hasFocus(more), 'Tab closing the menu, the focus back on its button');
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    await waitUntil(() => holdsFocus(menu), 'the focus on a menu item of the reopened menu');
     await page.keyboard.press('ArrowDown');
     assert.ok(await hasFocus(leave), 'the arrow keys stay on the menu item');
     await page.keyboard.press('Enter');

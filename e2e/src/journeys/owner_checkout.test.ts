@@ -59,7 +59,13 @@ describe('the checkout at the till', () => {
 
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();
     await typeCode(owner, code, 'owner_scan');
+    // An empty amount would spend the code on a 0 € sale: asked once, and typing drops it.
+    await button(owner, 'Bestätigen').click();
+    await shown(owner.getByText('Ohne Betrag buchen?', { exact: true })).waitFor();
+    await screenshot(owner, 'owner_sale_without_amount');
+    await expectNoAxeViolations(owner, 'owner_sale_without_amount');
     await shown(owner.getByLabel('Betrag (€)')).fill('4,80');
+    assert.equal(await owner.getByText('Ohne Betrag buchen?').filter({ visible: true }).count(), 0);
     await screenshot(owner, 'owner_sale_amount');
     await expectNoAxeViolations(owner, 'owner_sale_amount');
     await button(owner, 'Bestätigen').click();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +79,27 @@ describe('the owner in the expert mode', () => {
     await button(owner, 'Erstellen').click();
     await snack(owner, 'Benefit erstellt.');
     await text(owner, reward).waitFor();
+
+    // A typo and a threshold corrected in place: the owner reads what it means for stamps.
+    const corrected = `Brezel-Karte ${suffix}`;
+    await shown(owner.getByLabel(`Bearbeiten: ${reward}`)).click();
+    await text(owner, 'Belohnung bearbeiten').waitFor();
+    const title = shown(owner.getByLabel('Titel (z. B. Stempelkarte)'));
+    assert.equal(await title.inputValue(), reward);
+    await title.fill(corrected);
+    await shown(owner.getByLabel('Stempel bis zur Belohnung')).fill('6');
+    await screenshot(owner, 'owner_dialog_benefit_edit');
+    await expectNoAxeViolations(owner, 'owner_dialog_benefit_edit');
+    await button(owner, 'Speichern').click();
+    await text(owner, 'Benefit gespeichert').waitFor();
+    // Stamps belong to the shop's card, so customers near the new threshold are named too.
+    await shown(owner.getByText(/^Bereits gesammelte Stempel bleiben erhalten\./)).waitFor();
+    await screenshot(owner, 'owner_benefit_stamps_note');
+    await expectNoAxeViolations(owner, 'owner_benefit_stamps_note');
+    await button(owner, 'OK').click();
+    await text(owner, corrected).waitFor();
+    await text(owner, '6 Stempel · Gratis Brezel 🥨').waitFor();
+    await owner.getByText(reward, { exact: true }).waitFor({ state: 'detached' });
 
     await text(owner, 'Angebot erstellen').click();
     await shown(owner.getByLabel('Titel (z. B. 10 % Rabatt)')).fill('Brezeln');

@@ -201,6 +201,19 @@ describe('the guided owner home', () => {
     await button(page, 'Zurück').click();
     await text(page, HOME_LINE).waitFor();
 
+    // A quiet weekday is answered with doubled stamps on that day, in the bonus-day editor.
+    await sendWish(page, 'Dienstags ist bei uns zu wenig los');
+    await expectProposal(page, 'Bonustag');
+    await topmost(page, 'Jeden Dienstag: Doppelte Stempel').waitFor();
+    await screenshot(page, 'guided_bonus_day_proposal');
+    await button(page, 'Vorbereiten').click();
+    await button(page, 'Bonustag speichern').waitFor();
+    await topmost(page, 'Jeden Dienstag').waitFor();
+    await screenshot(page, 'guided_bonus_day_prepared');
+    await expectNoAxeViolations(page, 'guided_bonus_day_prepared');
+    await button(page, 'Zurück').click();
+    await text(page, HOME_LINE).waitFor();
+
     await sendWish(page, 'Viele Kunden waren lange nicht da');
     await expectProposal(page, 'Kunden zurückholen');
     await text(page, 'Passende Zielgruppe: Lange nicht da').waitFor();

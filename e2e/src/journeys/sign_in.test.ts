@@ -89,6 +89,12 @@ describe('signing in', () => {
     await expectNoAxeViolations(page, 'auth_register_short_password');
 
     await page.getByRole('button', { name: 'Konto erstellen' }).waitFor();
+    // An address the identity pool would refuse in English is refused here, in German.
+    await page.getByLabel('E-Mail').fill('kundin🥐@example.com');
+    await page.getByLabel('Passwort', { exact: true }).fill('Sicher-Passwort-1');
+    await page.getByRole('button', { name: 'Konto erstellen' }).click();
+    await page.getByText('Bitte gib eine gültige E-Mail-Adresse ein.').waitFor();
+    assert.equal(await page.getByText('Gib den Bestätigungscode aus der E-Mail ein.').count(), 0);
     await page.context().close();
 
     const next = await freshPage();

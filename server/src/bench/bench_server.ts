@@ -11,13 +11,13 @@ import type { Engine } from '../db/database.js';
 import { Store } from '../db/store.js';
 import { systemClock } from '../shared/clock.js';
 import { newId } from '../shared/ids.js';
-import { benchCity, seedCityShops } from '../testing/city_shops.js';
+import { benchCity, benchCountry, seedCityShops } from '../testing/city_shops.js';
 import { createTestDatabase, type TestDatabase } from '../testing/test_database.js';
 import { unusedIdentityAdmin } from '../testing/test_identities.js';
 import { seedTillShop } from '../testing/till_shop.js';
 import { createBenchTokens, type BenchTokens } from './bench_tokens.js';
 
-export type BenchServerKind = 'bare' | 'till' | 'city';
+export type BenchServerKind = 'bare' | 'till' | 'city' | 'country';
 
 export interface BenchServerInfo {
   readonly url: string;
@@ -83,6 +83,31 @@ async function city(database: TestDatabase, shops: number): Promise<Running> {
   return { ...running, info: { ...running.info, customerToken: tokens.idToken(customerSub, []) } };
 }
 
+/** A tenth of the shops in the big city, the rest anywhere in the country around it. */
+async function country(database: TestDatabase, shops: number): Promise<Running> {
+  const customerSub = newId();
+  const now = new Date();
+  const inCity = Math.round(shops / 10);
+  const common = { now, customerSub };
+  await seedCityShops(database.db, {
+    ...common,
+    ...benchCity,
+    shops: inCity,
+    seed: shops,
+    idPrefix: 'city-',
+  });
+  await seedCityShops(database.db, {
+    ...common,
+    ...benchCountry,
+    shops: shops - inCity,
+    seed: shops + 1,
+    idPrefix: 'land-',
+  });
+  const tokens = createBenchTokens();
+  const running = await startApp(new Store(database.db), tokens);
+  return { ...running, info: { ...running.info, customerToken: tokens.idToken(customerSub, []) } };
+}
+
 async function bare(): Promise<Running> {
   const app = Fastify({ logger: false });
   app.get('/hello', async () => ({ hello: 'world' }));
@@ -97,7 +122,9 @@ async function main([kind, engine, size]: string[]): Promise<void> {
       ? await bare()
       : kind === 'till'
         ? await till(database, Number(size))
-        : await city(database, Number(size));
+        : kind === 'city'
+          ? await city(database, Number(size))
+          : await country(database, Number(size));
   process.stdout.write(`${JSON.stringify(running.info)}\n`);
 
   const stop = async () => {

@@ -17,7 +17,7 @@ const processCounts = [1, 2, 4];
 // Rounds of 1, 2, 4 in turn; the best of each count is reported (a shared machine is noisy).
 const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 2);
 // Enough unused codes for every run; every sale uses one up.
-const codeCount = Number(process.env.KVN_BENCH_CODES ?? 200_000);
+const codeCount = Number(process.env.KVN_BENCH_CODES ?? 500_000);
 // Four processes of 10 connections stay well inside PostgreSQL's default of 100.
 const poolSize = '10';
 

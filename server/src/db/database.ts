@@ -11,10 +11,13 @@ import {
   type DatabaseConnection,
   type Dialect,
   type Driver,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
   type TransactionSettings,
 } from 'kysely';
 import pg from 'pg';
+import { preparedNameOf } from './fixed_statement.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -58,7 +61,35 @@ function postgresDialect(url: string, options: PoolOptions): Dialect {
   });
   // An idle client that loses its connection must not crash the process.
   pool.on('error', () => undefined);
-  return new PostgresDialect({ pool });
+  return new PostgresDialect({ pool: preparingFixedStatements(pool) });
+}
+
+/**
+ * The pool as Kysely sees it, whose clients run the fixed statements as prepared statements
+ * of their connection: parsed and planned by the server once per connection, not per call.
+ */
+function preparingFixedStatements(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const preparing = (client: pg.PoolClient): PostgresPoolClient => ({
+    query: ((text: string, values: unknown[]) => {
+      const name = typeof text === 'string' ? preparedNameOf(text) : undefined;
+      // Anything else (a cursor) goes through as it is.
+      return name === undefined ? client.query(text, values) : client.query({ name, text, values });
+    }) as unknown as PostgresPoolClient['query'],
+    release: (destroy?: boolean) => client.release(destroy),
+  });
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let wrapped = clients.get(client);
+      if (wrapped === undefined) {
+        wrapped = preparing(client);
+        clients.set(client, wrapped);
+      }
+      return wrapped;
+    },
+    end: () => pool.end(),
+  };
 }
 
 function sqliteDialect(file: string): Dialect {

@@ -13,6 +13,7 @@ import * as sumsAndStampTimes from './migrations/2026_12_20_0010_sums_and_stamp_
 import * as analyticsRunningCounts from './migrations/2026_12_20_0011_analytics_running_counts.js';
 import * as staffInvitations from './migrations/2026_12_20_0013_staff_invitations.js';
 import * as qrCodeOutcome from './migrations/2026_12_20_0014_qr_code_outcome.js';
+import * as shopRulesVersion from './migrations/2026_12_20_0015_shop_rules_version.js';
 import * as customerTallies from './migrations/2026_12_20_0016_customer_tallies.js';
 import * as lateSales from './migrations/2026_12_20_0018_late_sales.js';
 
@@ -31,6 +32,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0011_analytics_running_counts': analyticsRunningCounts,
   '2026_12_20_0013_staff_invitations': staffInvitations,
   '2026_12_20_0014_qr_code_outcome': qrCodeOutcome,
+  '2026_12_20_0015_shop_rules_version': shopRulesVersion,
   '2026_12_20_0016_customer_tallies': customerTallies,
   '2026_12_20_0018_late_sales': lateSales,
 };

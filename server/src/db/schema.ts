@@ -55,6 +55,8 @@ export interface LocationTable {
 /** As stored: the database derives the grid cell of the position itself (location grid). */
 export interface StoredLocationTable extends LocationTable {
   gridCell: GeneratedAlways<number>;
+  /** Raised by the database with every change of the shop's rewards and stamp rules. */
+  rulesVersion: Generated<number>;
 }
 
 export interface BenefitTable {

@@ -89,11 +89,17 @@ function repositories(db: Kysely<Database>): Repositories {
   };
 }
 
+/** The transaction a whole request runs in, and what is to happen once it has committed. */
+interface Enclosing {
+  readonly repos: Repositories;
+  readonly afterCommit: (() => void)[];
+}
+
 /** The domain's way to the data: plain reads, or a unit of work in one transaction. */
 export class Store {
   private readonly base: Repositories;
   /** The transaction that a whole request runs in, for the reads and writes made on its way. */
-  private readonly enclosing = new AsyncLocalStorage<Repositories>();
+  private readonly enclosing = new AsyncLocalStorage<Enclosing>();
 
   constructor(readonly db: Db) {
     this.base = repositories(db);
@@ -101,7 +107,18 @@ export class Store {
 
   /** Plain reads and writes; inside `enclosingTransaction`, those of its transaction. */
   get repos(): Repositories {
-    return this.enclosing.getStore() ?? this.base;
+    return this.enclosing.getStore()?.repos ?? this.base;
+  }
+
+  /**
+   * Runs `action` once what has been written so far is committed: at once outside
+   * `enclosingTransaction`, after its commit inside it (never after a rollback). For work
+   * that others must see the writes for, such as waking the push worker.
+   */
+  afterCommit(action: () => void): void {
+    const enclosing = this.enclosing.getStore();
+    if (enclosing === undefined) action();
+    else enclosing.afterCommit.push(action);
   }
 
   /**
@@ -110,7 +127,7 @@ export class Store {
    */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
     const enclosing = this.enclosing.getStore();
-    if (enclosing !== undefined) return work(enclosing);
+    if (enclosing !== undefined) return work(enclosing.repos);
     return this.db.transaction().execute((trx) => work(repositories(trx)));
   }
 
@@ -118,11 +135,15 @@ export class Store {
    * Runs `work` and everything it calls on this store in one transaction, so that a record of
    * the work (an idempotent write's answer) commits exactly when the work does.
    */
-  enclosingTransaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
-    return this.db.transaction().execute((trx) => {
+  async enclosingTransaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    const afterCommit: (() => void)[] = [];
+    const result = await this.db.transaction().execute((trx) => {
       const repos = repositories(trx);
-      return this.enclosing.run(repos, () => work(repos));
+      return this.enclosing.run({ repos, afterCommit }, () => work(repos));
     });
+    // Back in the caller's context: what runs now is no part of the finished transaction.
+    for (const action of afterCommit) action();
+    return result;
   }
 
   /**

@@ -1,6 +1,6 @@
 // Who may touch which shop. Another owner's shop reads as unknown, so ids cannot be probed.
 import type { Identity } from '../auth/identity.js';
-import type { LocationRow } from '../db/repositories/locations.js';
+import type { LocationRow, VersionedLocationRow } from '../db/repositories/locations.js';
 import type { MerchantRow } from '../db/repositories/merchants.js';
 import type { Repositories } from '../db/store.js';
 import { forbidden, notFound } from '../shared/errors.js';
@@ -24,7 +24,7 @@ export async function ownedLocation(
   repos: Repositories,
   owner: Identity,
   locationId: string,
-): Promise<LocationRow> {
+): Promise<VersionedLocationRow> {
   const location = await repos.locations.findOwnedBy(locationId, owner.sub);
   if (location === undefined) throw notFound(kvnMessages.locationNotFound);
   return location;
@@ -35,7 +35,7 @@ export async function tillLocation(
   repos: Repositories,
   staff: Identity,
   locationId: string,
-): Promise<LocationRow> {
+): Promise<VersionedLocationRow> {
   if (staff.role === 'owner') return ownedLocation(repos, staff, locationId);
   if (staff.role !== 'employee') throw forbidden(kvnMessages.staffRequired);
   const location = await repos.locations.findById(locationId);

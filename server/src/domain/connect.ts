@@ -13,7 +13,7 @@ import { invalidInput, notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages, kvnMessageTemplates } from '@kivano/contract';
 import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { nearestFirst } from './geo.js';
+import { AreaDensity, nearestFirst } from './geo.js';
 import { newId } from '../shared/ids.js';
 import { existingLocation } from './access.js';
 
@@ -32,6 +32,8 @@ export interface ConnectRequest {
 
 /** Finding shops and the customer's relationship to them. */
 export class ConnectService {
+  private readonly density = new AreaDensity();
+
   constructor(private readonly context: DomainContext) {}
 
   nearby(latitude: number, longitude: number): Promise<NearbyCandidateJson[]> {
@@ -42,8 +44,9 @@ export class ConnectService {
         return rankM <= nearbyRadiusM ? [{ location, rankM }] : [];
       });
     const search = { latitude, longitude, maxRadiusM: nearbyRadiusM, limit: maxCandidates };
-    return nearestFirst({ ...search, firstRadiusM: 250, rankErrorM: 0 }, read).then((found) =>
-      found.map(({ location, rankM }) => candidateJson(location, rankM)),
+    const density = this.density;
+    return nearestFirst({ ...search, firstRadiusM: 250, rankErrorM: 0, density }, read).then(
+      (found) => found.map(({ location, rankM }) => candidateJson(location, rankM)),
     );
   }
 

@@ -11,7 +11,7 @@ import { notFound } from '../shared/errors.js';
 import { haversineMeters, kvnMessages } from '@kivano/contract';
 import { isoOf } from '../shared/clock.js';
 import type { DomainContext } from './context.js';
-import { nearestFirst } from './geo.js';
+import { AreaDensity, nearestFirst } from './geo.js';
 import { newId } from '../shared/ids.js';
 import { offerShownTo } from './places.js';
 
@@ -24,6 +24,8 @@ type Found = DiscoverItemJson & { readonly rankM: number };
 
 /** "In der Nähe": public offers and fill-ups around the customer, nearest first. */
 export class DiscoverService {
+  private readonly density = new AreaDensity();
+
   constructor(private readonly context: DomainContext) {}
 
   discover(
@@ -72,7 +74,8 @@ export class DiscoverService {
     };
     // Stable: at one distance, fill-ups (short-lived) come before offers.
     const search = { latitude, longitude, maxRadiusM: discoverRadiusM, firstRadiusM, limit };
-    return nearestFirst({ ...search, rankErrorM: 1 }, read).then((items) =>
+    const density = this.density;
+    return nearestFirst({ ...search, rankErrorM: 1, density }, read).then((items) =>
       items.map(({ rankM: _rank, ...item }) => item),
     );
   }

@@ -27,8 +27,10 @@ export interface NearestSearch {
   readonly longitude: number;
   /** Nothing farther away is ever found. */
   readonly maxRadiusM: number;
-  /** The first window's radius; wider ones follow while too little is found. */
+  /** The first window's radius where nothing is known of the area; wider ones follow while too little is found. */
   readonly firstRadiusM: number;
+  /** What earlier searches learnt of the density around; the first window fits it. */
+  readonly density?: AreaDensity;
   readonly limit: number;
   /** How far the distance items are ranked by may lie from the exact one (it may be rounded). */
   readonly rankErrorM: number;
@@ -49,7 +51,9 @@ export async function nearestFirst<T extends Ranked>(
   search: NearestSearch,
   read: (box: Box) => Promise<readonly T[]>,
 ): Promise<T[]> {
-  let radiusM = Math.min(search.firstRadiusM, search.maxRadiusM);
+  const { latitude, longitude, limit } = search;
+  const learnt = search.density?.radiusFor(latitude, longitude, limit);
+  let radiusM = Math.min(learnt ?? search.firstRadiusM, search.maxRadiusM);
   for (;;) {
     // A metre more, so that rounding at the window's edge cannot cut off what lies inside.
     const found = await read(boxAround(search.latitude, search.longitude, radiusM + 1));
@@ -59,7 +63,13 @@ export async function nearestFirst<T extends Ranked>(
       ? [...found]
       : found.filter((item) => item.rankM + search.rankErrorM < radiusM);
     if (complete || certain.length >= search.limit) {
-      return certain.sort((a, b) => a.rankM - b.rankM).slice(0, search.limit);
+      const nearest = certain.sort((a, b) => a.rankM - b.rankM).slice(0, limit);
+      // The window that would just have been enough, with a margin for the next spot.
+      const farthest = nearest.length < limit ? undefined : nearest[limit - 1];
+      const neededM =
+        farthest === undefined ? radiusM : (farthest.rankM + search.rankErrorM + 1) * 1.2;
+      search.density?.learn(latitude, longitude, limit, neededM);
+      return nearest;
     }
     radiusM = Math.min(search.maxRadiusM, widerRadius(radiusM, certain.length, search.limit));
   }
@@ -74,3 +84,35 @@ function widerRadius(radiusM: number, found: number, wanted: number): number {
   if (found === 0) return radiusM * 4;
   return radiusM * Math.min(3, Math.max(1.25, Math.sqrt(wanted / found) * 1.2));
 }
+
+/** Areas of 0.05° by 0.05° (about 5.5 by 3.5 km in Germany) one process keeps. */
+const keptAreas = 100_000;
+const areaDeg = 0.05;
+
+/**
+ * The radius the last search around a spot needed, per area and for one item: the next search
+ * there starts from a window that fits the density, so that a sparse town is read in one or
+ * two windows instead of four or five. Only which windows are read depends on it, never
+ * what is found.
+ */
+export class AreaDensity {
+  /** Per area: the square metres one item needed in its last search. */
+  private readonly squareMetresPerItem = new Map<string, number>();
+
+  radiusFor(lat: number, lng: number, limit: number): number | undefined {
+    const perItem = this.squareMetresPerItem.get(areaOf(lat, lng));
+    return perItem === undefined ? undefined : Math.sqrt(perItem * limit);
+  }
+
+  learn(lat: number, lng: number, limit: number, radiusM: number): void {
+    const area = areaOf(lat, lng);
+    this.squareMetresPerItem.delete(area);
+    this.squareMetresPerItem.set(area, (radiusM * radiusM) / Math.max(limit, 1));
+    if (this.squareMetresPerItem.size > keptAreas) {
+      this.squareMetresPerItem.delete(this.squareMetresPerItem.keys().next().value as string);
+    }
+  }
+}
+
+const areaOf = (lat: number, lng: number) =>
+  `${Math.floor(lat / areaDeg)}:${Math.floor(lng / areaDeg)}`;

@@ -65,11 +65,18 @@ export class LocationService {
     return ownerLocationJson(next);
   }
 
-  /** The shops an employee works at; none while the owner has switched them off. */
-  async forEmployee(employee: Identity): Promise<OwnerLocationJson[]> {
-    return (await this.context.store.repos.employees.workplaces(employee.sub)).map(
-      ownerLocationJson,
-    );
+  /**
+   * The shops an employee works at (none while the owner has switched them off), and whether
+   * any owner still employs them, so that a removed employee's app can sign them out.
+   */
+  async forEmployee(
+    employee: Identity,
+  ): Promise<{ locations: OwnerLocationJson[]; employed: boolean }> {
+    const { employees } = this.context.store.repos;
+    const locations = (await employees.workplaces(employee.sub)).map(ownerLocationJson);
+    // A workplace implies an employment; only an empty list needs the second look.
+    const employed = locations.length > 0 || (await employees.countEmployments(employee.sub)) > 0;
+    return { locations, employed };
   }
 }
 

@@ -21,7 +21,10 @@ export interface PushAudience {
 export interface PushNotifier {
   /** Queues the message for every device of the audience, in the caller's transaction. */
   enqueue(repos: Repositories, audience: PushAudience, message: PushMessageJson): Promise<void>;
-  /** Delivers soon; called after the transaction that queued messages has committed. */
+  /**
+   * Delivers soon: at once, or inside a request's enclosing transaction (an idempotent write)
+   * right after its commit, since the worker sees the queued messages only then.
+   */
   wake(): void;
   /** Starts looking for due messages every poll interval. */
   start(): void;
@@ -135,7 +138,10 @@ export function createPushNotifier(
       );
     },
     wake() {
-      if (worker.enabled && !loop.stopped) setImmediate(() => void loop.run());
+      if (!worker.enabled) return;
+      store.afterCommit(() => {
+        if (!loop.stopped) setImmediate(() => void loop.run());
+      });
     },
     start: loop.start,
     async flush() {

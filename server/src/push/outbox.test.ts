@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { itemAt } from '@kivano/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { retryDelayMs } from './notifier.js';
@@ -147,30 +148,42 @@ describe.each(testEngines)('the push worker on %s', (engine) => {
     return push.accepted(name).map((message) => (message as { body: string }).body);
   };
 
-  it('starts at once after a sale and after a late reminder that queued a push', async () => {
-    const customer = await connectedCustomer(server, shop);
-    await server.api('POST', '/kvn/devices', {
-      token: customer.token,
-      body: { platform: 'UNIFIEDPUSH', token: push.endpoint('woken') },
-    });
-    await server.api('POST', '/kvn/sales/confirm', {
+  const sellTo = async (customer: TestUser, headers?: Record<string, string>) =>
+    server.api('POST', '/kvn/sales/confirm', {
       token: shop.owner.token,
+      headers,
       body: {
         token: await checkoutCode(server, customer),
         locationId: shop.locationId,
         amountCents: 500,
       },
     });
-    expect(await delivered('woken', 1)).toEqual([
-      'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
-    ]);
-    server.clock.advanceSeconds(15 * 86_400);
-    await server.reminderJob.runOnce();
-    expect(await delivered('woken', 2)).toEqual([
-      'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
-      'Erinnerung: Deine Belohnung bei Café Linde wartet noch auf dich: Gratis Kaffee',
-    ]);
-  });
+
+  // A keyed sale runs in the transaction that stores its answer: the push may start only
+  // after that commit, and must start then, not at the next poll.
+  it.each([
+    ['a sale', 'woken', undefined],
+    ['a sale with an Idempotency-Key', 'woken-keyed', { 'Idempotency-Key': `"${randomUUID()}"` }],
+  ])(
+    'starts at once after %s and after a late reminder that queued a push',
+    async (_what, name, headers) => {
+      const customer = await connectedCustomer(server, shop);
+      await server.api('POST', '/kvn/devices', {
+        token: customer.token,
+        body: { platform: 'UNIFIEDPUSH', token: push.endpoint(name) },
+      });
+      expect((await sellTo(customer, headers)).status).toBe(200);
+      expect(await delivered(name, 1)).toEqual([
+        'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
+      ]);
+      server.clock.advanceSeconds(15 * 86_400);
+      await server.reminderJob.runOnce();
+      expect(await delivered(name, 2)).toEqual([
+        'Deine Belohnung bei Café Linde wartet: Gratis Kaffee',
+        'Erinnerung: Deine Belohnung bei Café Linde wartet noch auf dich: Gratis Kaffee',
+      ]);
+    },
+  );
 });
 
 describe('the wait before a push is tried again', () => {

@@ -45,8 +45,6 @@ export function tillRoutes(app: FastifyInstance, services: Services): void {
 
   operation(app, 'employeeLocations', {
     access: Access.employee,
-    handler: async ({ identity }) => ({
-      locations: await services.locations.forEmployee(identity),
-    }),
+    handler: ({ identity }) => services.locations.forEmployee(identity),
   });
 }

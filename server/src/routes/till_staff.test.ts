@@ -129,6 +129,24 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
     },
   );
 
+  it.each([
+    ['active', true, 1],
+    ['switched off', true, 0],
+    ['removed', false, 0],
+    ['never employed', false, 0],
+  ] as const)(
+    "the till's shops of an employee who is %s say whether anyone still employs them",
+    async (state, employed, shops) => {
+      const employee = await employeeWho(state);
+      const answer = await server.api('GET', '/kvn/employee/locations', {
+        token: employee.token,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.employed).toBe(employed);
+      expect(answer.body.locations).toHaveLength(shops);
+    },
+  );
+
   // Resolving names no shop; every other call does.
   it.each(tillCalls.filter(([name]) => name !== 'resolve'))(
     'answers an active employee naming an unknown shop with 404: %s',

@@ -23,6 +23,8 @@ export interface CityShopsOptions {
 
 /** The benchmark's city: up to 0.1° around Berlin's centre (11 km north-south, 7 east-west). */
 export const benchCity = { centre: { lat: 52.52, lng: 13.405 }, spreadDeg: 0.1 };
+/** The benchmark's country: 3.5° around its middle (780 km north-south, 490 east-west). */
+export const benchCountry = { centre: { lat: 51.1, lng: 10.4 }, spreadDeg: 3.5 };
 
 const shopsPerMerchant = 100;
 const HOUR_MS = 3_600_000;

@@ -114,11 +114,17 @@ describe('DiscoverItem.distanceLabel', () => {
     [0.0005, '1 m'],
     [0.4567, '457 m'],
     [0.9994, '999 m'],
-    [0.9996, '1000 m'],
+    // Rounded to whole metres first, so never "1000 m".
+    [0.9996, '1.0 km'],
     [1, '1.0 km'],
     [12.34, '12.3 km'],
   ])('%p km reads %s', (distanceKm, label) => {
     expect(DiscoverItem.fromJson({ distanceKm }).distanceLabel).toBe(label);
+  });
+
+  it('shows no distance when the answer carries none', () => {
+    expect(DiscoverItem.fromJson({}).distanceLabel).toBeNull();
+    expect(DiscoverItem.fromJson({ distanceKm: null }).distanceLabel).toBeNull();
   });
 
   it('tells fill-ups from offers', () => {

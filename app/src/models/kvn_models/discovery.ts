@@ -1,11 +1,11 @@
-import type { DiscoverItemJson, JsonObject, NearbyCandidateJson } from '@kivano/contract';
+import {
+  distanceText,
+  type DiscoverItemJson,
+  type JsonObject,
+  type NearbyCandidateJson,
+} from '@kivano/contract';
 
 import { RecordReader } from './read_json';
-
-/** Halves away from zero, unlike Math.round for negative halves. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** One offer or fill-up near the device. */
 export class DiscoverItem {
@@ -20,7 +20,8 @@ export class DiscoverItem {
   readonly description: string | null;
   readonly shopName: string;
   readonly city: string;
-  readonly distanceKm: number;
+  /** Null when the answer carries none: such a distance is not shown. */
+  readonly distanceKm: number | null;
 
   private constructor(r: RecordReader<DiscoverItemJson>) {
     this.id = r.textOr('id', '');
@@ -31,7 +32,7 @@ export class DiscoverItem {
     this.description = r.textOrNone('description');
     this.shopName = r.textOr('shopName', '');
     this.city = r.textOr('city', '');
-    this.distanceKm = r.real('distanceKm', 0);
+    this.distanceKm = r.realOrNone('distanceKm');
   }
 
   static fromJson(json: JsonObject): DiscoverItem {
@@ -42,11 +43,9 @@ export class DiscoverItem {
     return this.kind === 'FILLUP';
   }
 
-  /** Metres below 1 km (compared before rounding), else km with one decimal and a point. */
-  get distanceLabel(): string {
-    const metres = this.distanceKm * 1000;
-    if (metres < 1000) return `${roundHalfAwayFromZero(metres)} m`;
-    return `${this.distanceKm.toFixed(1)} km`;
+  /** The distance the way every screen writes it; none when the answer had no usable one. */
+  get distanceLabel(): string | null {
+    return distanceText(this.distanceKm === null ? null : this.distanceKm * 1000);
   }
 }
 
@@ -56,14 +55,15 @@ export class NearbyCandidate {
   readonly merchantId: string;
   readonly name: string;
   readonly city: string;
-  readonly distanceM: number;
+  /** Null for a shop found by text: there is no position to measure from. */
+  readonly distanceM: number | null;
 
   private constructor(r: RecordReader<NearbyCandidateJson>) {
     this.locationId = r.text('locationId');
     this.merchantId = r.text('merchantId');
     this.name = r.text('name');
     this.city = r.textOr('city', '');
-    this.distanceM = r.real('distanceM', 0);
+    this.distanceM = r.realOrNone('distanceM');
   }
 
   static fromJson(json: JsonObject): NearbyCandidate {

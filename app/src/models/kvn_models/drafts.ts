@@ -17,3 +17,8 @@ export type CapabilityDraft = Arriving<CapabilityDraftJson>;
 
 /** A recommendation's draft, before it is turned into a capability's draft. */
 export type RecommendationDraft = Arriving<RecommendationDraftJson>;
+
+/** What the bonus-day editor starts from: a recommendation's or a wish's proposed day. */
+export type BonusDayDraft = Arriving<
+  Pick<RecommendationDraftJson, 'weekday' | 'bonus' | 'extraStamps'>
+>;

@@ -25,5 +25,5 @@ export { Employee, OwnerCustomer, StaffInvitation } from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';
-export type { CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
+export type { BonusDayDraft, CapabilityDraft, FillUpDraft, RecommendationDraft } from './drafts';
 export { labelOf } from './labels';

@@ -54,6 +54,8 @@ export class OwnerBenefit {
   readonly status: string | null;
   readonly icon: string;
   readonly allowAccumulation: boolean;
+  /** The owner's estimate of what one redeemed reward costs, in cents; none when not given. */
+  readonly averageCostCents: number | null;
 
   private constructor(r: RecordReader<OwnerBenefitJson>) {
     this.benefitId = r.textOr('benefitId', '');
@@ -63,6 +65,7 @@ export class OwnerBenefit {
     this.status = r.textOrNone('status');
     this.icon = r.textOr('icon', 'star');
     this.allowAccumulation = r.flag('allowAccumulation', false);
+    this.averageCostCents = r.intOrNone('averageCostCents');
   }
 
   static fromJson(json: JsonObject): OwnerBenefit {

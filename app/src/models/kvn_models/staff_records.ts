@@ -1,8 +1,9 @@
-import type {
-  EmployeeJson,
-  JsonObject,
-  OwnerCustomerJson,
-  StaffInvitationJson,
+import {
+  customerReference,
+  type EmployeeJson,
+  type JsonObject,
+  type OwnerCustomerJson,
+  type StaffInvitationJson,
 } from '@kivano/contract';
 
 import { RecordReader } from './read_json';
@@ -11,6 +12,8 @@ import { RecordReader } from './read_json';
 export class OwnerCustomer {
   /** Pseudonymous id. */
   readonly customerId: string;
+  /** The short reference shown for the customer ("#3FA2C1"), distinct within the list. */
+  readonly reference: string;
   readonly locationId: string | null;
   readonly connectedAt: string;
   /** How the customer connected, e.g. "UNIVERSAL_QR"; unknown values are kept. */
@@ -23,6 +26,8 @@ export class OwnerCustomer {
 
   private constructor(r: RecordReader<OwnerCustomerJson>) {
     this.customerId = r.textOr('customerId', '');
+    // An older backend sends no reference: the id's plain start, as before.
+    this.reference = r.textOr('reference', customerReference(this.customerId));
     this.locationId = r.textOrNone('locationId');
     this.connectedAt = r.textOr('connectedAt', '');
     this.source = r.textOr('source', '');

@@ -32,6 +32,19 @@ describe('AuthScreen', () => {
     expect(identity.signIn).toHaveBeenCalledWith('kunde@example.com', 'geheim ');
   });
 
+  it('says why the app signed the user out, until the next sign-in', async () => {
+    const { appState } = await setUp();
+    expect(screen.queryByTestId('sign-out-note')).toBeNull();
+    await act(() => appState.signOut('Du bist bei keinem Laden als Mitarbeiter eingetragen.'));
+    expect(screen.getByText('Du bist bei keinem Laden als Mitarbeiter eingetragen.')).toBeTruthy();
+    type('E-Mail', 'kunde@example.com');
+    type('Passwort', 'geheim');
+    pressButton('Anmelden');
+    await waitFor(() => expect(appState.signedIn).toBe(true));
+    expect(appState.signOutNote).toBeNull();
+    expect(screen.queryByTestId('sign-out-note')).toBeNull();
+  });
+
   it.each<[string, Error, string]>([
     ['not authorised', identityError('NotAuthorizedException'), 'E-Mail oder Passwort ist falsch.'],
     [
@@ -127,6 +140,20 @@ describe('AuthScreen', () => {
     expect(fieldValue('E-Mail')).toBe(' neu@example.com');
     expect(fieldValue('Passwort')).toBe('Sicher-1234');
   });
+
+  it.each(['kundin🥐@example.com', 'kundin@example', 'kundin @example.com'])(
+    'refuses to register "%s" before the pool sees it',
+    async (address) => {
+      const { identity } = await setUp();
+      press('Noch kein Konto? Registrieren');
+      type('E-Mail', address);
+      type('Passwort', 'Sicher-1234');
+      press('Konto erstellen');
+      expect(await screen.findByText('Bitte gib eine gültige E-Mail-Adresse ein.')).toBeTruthy();
+      expect(identity.signUp).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Konto erstellen' })).toBeTruthy();
+    },
+  );
 
   it('resends the code with a snack bar and disables that button while busy', async () => {
     const { identity } = await setUp();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { emailAddressProblem } from '@/domain/email_address';
 import { identityFailureKind } from '@/services/auth/identity_errors';
 import { SIGN_IN_NEEDS_NEW_PASSWORD } from '@/services/auth/identity_client';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -16,6 +17,7 @@ import { useKvnOverlay } from '@/widgets/kvn_overlay';
 
 import { authFailureText } from './auth_failure_text';
 import { InviteBanner } from '../referral_link/invite_banner';
+import { SignOutNote } from './sign_out_note';
 
 type _Mode = 'login' | 'register' | 'confirm' | 'newPassword' | 'forgot' | 'reset';
 
@@ -116,6 +118,12 @@ export function AuthScreen() {
   }
 
   async function _submit() {
+    // A new account's address is checked here: the pool would refuse it in English.
+    const addressProblem = mode === 'register' ? emailAddressProblem(email) : null;
+    if (addressProblem !== null) {
+      setError(addressProblem);
+      return;
+    }
     setBusy(true);
     setError(undefined);
     try {
@@ -162,6 +170,7 @@ export function AuthScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <KvnLogo height={48} />
           <View style={styles.gap24} />
+          <SignOutNote />
           <InviteBanner />
           {texts.hint !== undefined && (
             <>

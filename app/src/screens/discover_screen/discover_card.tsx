@@ -39,9 +39,11 @@ export function DiscoverCard({
           <KvnText style={styles.shopName}>{shopTitle(first)}</KvnText>
           {first.city !== '' && <KvnText style={styles.city}>{first.city}</KvnText>}
         </View>
-        <View style={styles.pill}>
-          <KvnText style={styles.pillText}>{first.distanceLabel}</KvnText>
-        </View>
+        {first.distanceLabel !== null && (
+          <View style={styles.pill}>
+            <KvnText style={styles.pillText}>{first.distanceLabel}</KvnText>
+          </View>
+        )}
       </View>
       {group.items.map((item) => (
         <ItemRow key={item.id} item={item} saved={savedIds.has(item.id)} onSave={onSave} />

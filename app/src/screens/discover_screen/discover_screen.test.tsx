@@ -137,7 +137,7 @@ describe('DiscoverScreen cards', () => {
     expect(within(card('A')).getByText('400 m')).toBeTruthy();
     expect(within(card('A')).getByText('Zwei zum Preis von einem')).toBeTruthy();
     expect(within(card('B')).getByText('Laden')).toBeTruthy();
-    expect(within(card('B')).getByText('1000 m')).toBeTruthy();
+    expect(within(card('B')).getByText('1.0 km')).toBeTruthy();
     expect(within(card('B')).queryByText('Berlin')).toBeNull();
   });
 

@@ -12,6 +12,7 @@ import {
 } from '@jest-support/customer_backend_test_support';
 import { scanFor, settle } from '../owner_sale/checkout_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
+import type { AppState } from '@/state/app_state';
 import { EmployeeScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
@@ -21,6 +22,7 @@ jest.mock(
 );
 
 let backend: FakeBackend | undefined;
+let appState: AppState;
 afterEach(async () => {
   await backend?.close();
   backend = undefined;
@@ -41,7 +43,10 @@ async function showTill(routes: Record<string, BackendRoute>, signedOut = false)
     signedOut ? { sessions: [signedOutSession] } : {},
   );
   backend = started.backend;
-  renderScreen(EmployeeScreen, { appState: started.appState, pages: { OwnerScanScreen } });
+  appState = started.appState;
+  // Signed in as at the start, so that a sign-out shows.
+  appState.signedIn = !signedOut;
+  renderScreen(EmployeeScreen, { appState, pages: { OwnerScanScreen } });
   return started.backend;
 }
 
@@ -103,6 +108,46 @@ describe('the till page', () => {
     await showTill(answer ? { 'GET /kvn/employee/locations': answer } : {}, answer === null);
     expect(await screen.findByText(new RegExp(`^${text}`))).toBeTruthy();
     expect(screen.getByText('Erneut versuchen')).toBeTruthy();
+  });
+});
+
+describe('an employee the owner no longer employs', () => {
+  const note =
+    'Du bist bei keinem Laden mehr als Mitarbeiter eingetragen und wurdest abgemeldet. Bitte wende dich an den Inhaber.';
+  const notEmployed = failure(403, 'employee is not employed at any shop');
+
+  it.each<[string, BackendRoute]>([
+    ['the list of shops says so', { locations: [], employed: false }],
+    ['the list of shops is refused', notEmployed],
+  ])('is signed out with a note when %s', async (_case, answer) => {
+    await showTill({ 'GET /kvn/employee/locations': answer });
+    await waitFor(() => expect(appState.signedIn).toBe(false));
+    expect(appState.signOutNote).toBe(note);
+    expect(screen.queryByText(/Kein Standort zugewiesen/)).toBeNull();
+  });
+
+  it('keeps a switched-off employee signed in, with the hint to ask the owner', async () => {
+    await showTill({ 'GET /kvn/employee/locations': { locations: [], employed: true } });
+    expect(await screen.findByText(/Kein Standort zugewiesen/)).toBeTruthy();
+    expect(appState.signedIn).toBe(true);
+  });
+
+  it('is signed out when removed while the till was open, without an error dialog', async () => {
+    await sell(notEmployed);
+    await waitFor(() => expect(appState.signedIn).toBe(false));
+    expect(appState.signOutNote).toBe(note);
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('reads at the till that the owner switched the access off, and stays signed in', async () => {
+    await sell(failure(403, 'employee access switched off by the owner'));
+    expect(
+      await screen.findByText(
+        'Dein Zugang wurde vom Inhaber ausgeschaltet. Bitte wende dich an den Inhaber.',
+      ),
+    ).toBeTruthy();
+    expect(appState.signedIn).toBe(true);
+    expect(appState.signOutNote).toBeNull();
   });
 });
 
@@ -227,6 +272,17 @@ describe('the employee sale', () => {
     fireEvent.press(screen.getByText('Abbrechen'));
     await settle();
     expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+  });
+
+  it('books an empty amount only after the one question', async () => {
+    const server = await sell({ loyaltyCount: 3 }, '');
+    await screen.findByText('Ohne Betrag buchen?');
+    expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Ohne Betrag buchen'));
+    await screen.findByText('Verkauf bestätigt');
+    expect(server.to('POST /kvn/sales/confirm').map((call) => call.body)).toEqual([
+      { token: 'kq_1', locationId: expect.any(String), amountCents: 0 },
+    ]);
   });
 
   it('tells in German why a switched-off employee cannot sell', async () => {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
+import type { EmployeeWorkplaces } from '@/services/api/checkout_api';
 import { tillShops } from '@/services/offline_till/till_shops';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
@@ -17,26 +18,39 @@ import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
 import { OfflineTillPanel, runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
+import { isNotEmployed, notEmployedAsWorkplaces, notEmployedNote } from './not_employed';
 
 /** A shop in the selector: its name, else its city, else a plain word. */
 export function employeeShopLabel(location: OwnerLocation): string {
   return location.name || location.city || 'Standort';
 }
 
-/** The employee's till: sale, stamp status and redemption for one of their shops. */
+/**
+ * The employee's till: sale, stamp status and redemption for one of their shops. An employee
+ * whom no owner employs any more (removed while signed in) is signed out with a note.
+ */
 export function EmployeeScreen() {
-  const { auth } = useAppStateObject();
-  // The list the backend gave last serves a till opened without network.
+  const appState = useAppStateObject();
+  // The list the backend gave last serves a till opened without network; the refusal of a
+  // removed employee reads like the list that says so, and the kept list goes with it.
   const shops = useKvnQuery(kvnQueryKey('employeeLocations'), async (token, api) =>
-    tillShops(token, await auth.currentSubject(), api),
+    tillShops(token, await appState.auth.currentSubject(), {
+      employeeLocations: (idToken) => api.employeeLocations(idToken).catch(notEmployedAsWorkplaces),
+    }),
   );
+  const removed = shops.data?.employed === false;
+  useEffect(() => {
+    if (removed) void appState.signOut(notEmployedNote);
+  }, [appState, removed]);
   return (
     <KvnScaffold
       title="Kasse"
       actions={<SignOutAction />}
       body={
         <KvnQueryBody query={shops}>
-          {(locations) => <Till locations={locations} shops={shops} />}
+          {({ locations, employed }) =>
+            employed ? <Till locations={locations} shops={shops} /> : null
+          }
         </KvnQueryBody>
       }
     />
@@ -48,7 +62,7 @@ function Till({
   shops,
 }: {
   locations: readonly OwnerLocation[];
-  shops: KvnQuery<OwnerLocation[]>;
+  shops: KvnQuery<EmployeeWorkplaces>;
 }) {
   const styles = useStyles();
   const checkout = useGuardedFlow();
@@ -71,8 +85,16 @@ function Till({
       </ScrollView>
     );
   }
+  // Removed while the till was open: the refusal signs out instead of leaving a dead till.
   const tap = (run: CheckoutFlow) => () =>
-    void checkout.start((flow) => run(flow, selected.locationId));
+    void checkout.start(async (flow) => {
+      try {
+        await run(flow, selected.locationId);
+      } catch (failure) {
+        if (!isNotEmployed(failure)) throw failure;
+        await flow.appState.signOut(notEmployedNote);
+      }
+    });
   return (
     <ScrollView contentContainerStyle={styles.page} refreshControl={refresh}>
       <StaffInvitationCards forStaff />

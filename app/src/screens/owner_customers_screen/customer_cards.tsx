@@ -8,7 +8,7 @@ import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { _ref, customerLines, type CustomerSummary } from './customer_lines';
+import { customerLines, type CustomerSummary } from './customer_lines';
 
 /** The shop's name and how many customers are connected, buying and returning. */
 export function SummaryCard({ title, summary }: { title: string; summary: CustomerSummary }) {
@@ -48,7 +48,7 @@ export const CustomerCard = memo(function CustomerCard({ customer }: { customer:
   return (
     <KvnListCard>
       <List.Item
-        title={`Kunde ${_ref(customer.customerId)}`}
+        title={`Kunde ${customer.reference}`}
         titleStyle={styles.name}
         description={lines.join('\n')}
         titleNumberOfLines={0}

@@ -1,16 +1,19 @@
 import { OwnerCustomer } from '@/models/kvn_models';
 
-import { _formatDate, _ref, customerLines, customerSummary } from './customer_lines';
+import { _formatDate, customerLines, customerSummary } from './customer_lines';
 
 const customer = (fields: Record<string, string | number | null>) =>
   OwnerCustomer.fromJson({ customerId: 'a1b2c3d4e5', ...fields });
 
 describe('the customer reference', () => {
-  it.each([
-    ['a1b2c3d4e5', '#A1B2C3'],
-    ['ab', '#AB'],
-    ['', '#'],
-  ])('%s reads %s', (id, ref) => expect(_ref(id)).toBe(ref));
+  it.each<[Record<string, string>, string]>([
+    // The list's reference wins: it is lengthened where two ids share their start.
+    [{ customerId: 'a1b2c3d4e5', reference: '#A1B2C3D' }, '#A1B2C3D'],
+    // Without one (an older backend), the id's start.
+    [{ customerId: 'a1b2c3d4e5' }, '#A1B2C3'],
+    [{ customerId: 'ab' }, '#AB'],
+    [{ customerId: '' }, '#'],
+  ])('%j reads %s', (fields, ref) => expect(customer(fields).reference).toBe(ref));
 });
 
 describe('dates', () => {

@@ -3,11 +3,6 @@ import { labelOf, type OwnerCustomer } from '@/models/kvn_models';
 
 import { figureEuroText, type CustomerSource } from '@kivano/contract';
 
-/** A customer's short pseudonymous reference: "#" and the id's first six characters. */
-export function _ref(customerId: string): string {
-  return `#${customerId.slice(0, 6).toUpperCase()}`;
-}
-
 // A calendar date, optionally with a time of day and a zone, as the backend writes them.
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

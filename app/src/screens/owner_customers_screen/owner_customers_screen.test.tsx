@@ -49,7 +49,8 @@ describe('the customer list', () => {
       {
         customers: [
           { customerId: 'zzz999', salesCount: 2 },
-          { customerId: 'aaa111', salesCount: 1 },
+          { customerId: 'aaa111x', reference: '#AAA111X', salesCount: 1 },
+          { customerId: 'aaa111y', reference: '#AAA111Y', salesCount: 1 },
           { customerId: 'mmm555', salesCount: 0 },
         ],
       },
@@ -57,11 +58,12 @@ describe('the customer list', () => {
     );
     expect(await screen.findByText('Bäckerei Sonnenkorn')).toBeTruthy();
     expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('locationId=loc-bakery');
-    for (const figure of ['verbunden: 3', 'mit Verkäufen: 2', 'wiederkehrend: 1']) {
+    for (const figure of ['verbunden: 4', 'mit Verkäufen: 3', 'wiederkehrend: 1']) {
       expect(screen.getByLabelText(figure)).toBeTruthy();
     }
     const names = screen.getAllByText(/^Kunde #/).map((node) => node.props.children);
-    expect(names).toEqual(['Kunde #ZZZ999', 'Kunde #AAA111', 'Kunde #MMM555']);
+    // The list's references tell apart two ids with the same start.
+    expect(names).toEqual(['Kunde #ZZZ999', 'Kunde #AAA111X', 'Kunde #AAA111Y', 'Kunde #MMM555']);
     expect(
       screen.getByText(
         'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).',

@@ -10,12 +10,14 @@ import { DialogForm, DialogTextField } from './dialog_form';
 export function AnnouncementDialog({
   overlay,
   initial,
+  editing,
   onSuggest,
   onTranslate,
   close,
 }: {
   overlay: KvnOverlay;
   initial: OwnerAnnouncementInput | undefined;
+  editing: boolean;
   onSuggest: OnSuggest | null;
   onTranslate: OnTranslate | null;
   close: CloseWith<OwnerAnnouncementInput>;
@@ -42,7 +44,7 @@ export function AnnouncementDialog({
   }
 
   return (
-    <DialogForm onCancel={() => close(undefined)} onCreate={_create}>
+    <DialogForm onCancel={() => close(undefined)} onCreate={_create} editing={editing}>
       <DialogTextField
         label="Titel (z. B. Urlaub vom 1.12.–15.12.)"
         value={title}

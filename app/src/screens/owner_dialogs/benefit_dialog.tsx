@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { suggestBenefitIcons, type KvnBenefitIcon } from '@/domain/benefit_icons';
-import { eurosToCents } from '@/domain/money';
+import { centsAsEuros, eurosToCents } from '@/domain/money';
 import { parseWholeNumber } from '@/domain/whole_number';
 import type { OwnerBenefitInput } from '@/models/kvn_models';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
@@ -21,10 +21,12 @@ import { DialogForm, DialogTextField } from './dialog_form';
 export function BenefitDialog({
   industry,
   initial,
+  editing,
   close,
 }: {
   industry: string | null;
   initial: OwnerBenefitInput | undefined;
+  editing: boolean;
   close: CloseWith<OwnerBenefitInput>;
 }) {
   const colors = useKvnStyleColors();
@@ -39,7 +41,10 @@ export function BenefitDialog({
   const [reward, setReward] = useState(initial?.reward ?? '');
   const [icon, setIcon] = useState(initial?.icon ?? icons[0]?.id ?? 'star');
   const [allowAccumulation, setAllowAccumulation] = useState(initial?.allowAccumulation ?? false);
-  const [cost, setCost] = useState('');
+  // An edit shows the stored cost, so that saving keeps it; emptying the field forgets it.
+  const [cost, setCost] = useState(
+    initial?.averageCostCents === undefined ? '' : centsAsEuros(initial.averageCostCents, ','),
+  );
   const [costProblem, setCostProblem] = useState(false);
 
   function _create() {
@@ -59,7 +64,7 @@ export function BenefitDialog({
   }
 
   return (
-    <DialogForm onCancel={() => close(undefined)} onCreate={_create}>
+    <DialogForm onCancel={() => close(undefined)} onCreate={_create} editing={editing}>
       <DialogTextField label="Titel (z. B. Stempelkarte)" value={title} onChangeText={setTitle} />
       <DialogTextField
         label="Stempel bis zur Belohnung"

@@ -15,10 +15,13 @@ export function DialogForm({
   children,
   onCancel,
   onCreate,
+  editing = false,
 }: {
   children: ReactNode;
   onCancel: () => void;
   onCreate: () => void;
+  /** Changes an existing item: the button reads "Speichern". */
+  editing?: boolean;
 }) {
   const styles = useStyles();
   const bodyHeight = useDialogBodyHeight();
@@ -34,7 +37,7 @@ export function DialogForm({
           Abbrechen
         </KvnButton>
         <KvnButton mode="contained" onPress={onCreate}>
-          Erstellen
+          {editing ? 'Speichern' : 'Erstellen'}
         </KvnButton>
       </View>
     </View>

@@ -14,20 +14,24 @@ export { acquireCounts, showOwnerAcquireDialog, type AcquireCounts } from './acq
 export type { OnSuggest, OnTranslate } from './assist_row';
 export { copyAssist } from './copy_assist';
 
-/** Pre-fills the form (the guided mode hands in drafted values). */
+/** Pre-fills the form (the guided mode hands in drafted values, an edit the item's own). */
 export interface DialogStart<T> {
   readonly initial?: T;
+  /** The form changes an existing item: its title says so and it saves instead of creating. */
+  readonly editing?: boolean;
 }
 
 /** The reward form; icons are proposed for the shop's industry. None when cancelled. */
 export function showOwnerBenefitDialog(
   overlay: KvnOverlay,
   industry: string | null,
-  { initial }: DialogStart<OwnerBenefitInput> = {},
+  { initial, editing = false }: DialogStart<OwnerBenefitInput> = {},
 ): Promise<OwnerBenefitInput | undefined> {
   return overlay.showDialog<OwnerBenefitInput>({
-    title: 'Belohnung einrichten',
-    content: (close) => <BenefitDialog industry={industry} initial={initial} close={close} />,
+    title: editing ? 'Belohnung bearbeiten' : 'Belohnung einrichten',
+    content: (close) => (
+      <BenefitDialog industry={industry} initial={initial} editing={editing} close={close} />
+    ),
   });
 }
 
@@ -36,14 +40,15 @@ export function showOwnerOfferDialog(
   overlay: KvnOverlay,
   onSuggest: OnSuggest | null,
   onTranslate: OnTranslate | null,
-  { initial }: DialogStart<OwnerOfferInput> = {},
+  { initial, editing = false }: DialogStart<OwnerOfferInput> = {},
 ): Promise<OwnerOfferInput | undefined> {
   return overlay.showDialog<OwnerOfferInput>({
-    title: 'Angebot erstellen',
+    title: editing ? 'Angebot bearbeiten' : 'Angebot erstellen',
     content: (close) => (
       <OfferDialog
         overlay={overlay}
         initial={initial}
+        editing={editing}
         onSuggest={onSuggest}
         onTranslate={onTranslate}
         close={close}
@@ -57,14 +62,15 @@ export function showOwnerAnnouncementDialog(
   overlay: KvnOverlay,
   onSuggest: OnSuggest | null,
   onTranslate: OnTranslate | null,
-  { initial }: DialogStart<OwnerAnnouncementInput> = {},
+  { initial, editing = false }: DialogStart<OwnerAnnouncementInput> = {},
 ): Promise<OwnerAnnouncementInput | undefined> {
   return overlay.showDialog<OwnerAnnouncementInput>({
-    title: 'Mitteilung erstellen',
+    title: editing ? 'Mitteilung bearbeiten' : 'Mitteilung erstellen',
     content: (close) => (
       <AnnouncementDialog
         overlay={overlay}
         initial={initial}
+        editing={editing}
         onSuggest={onSuggest}
         onTranslate={onTranslate}
         close={close}

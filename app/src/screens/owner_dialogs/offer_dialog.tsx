@@ -1,7 +1,7 @@
 import type { OfferAudience } from '@kivano/contract';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch, useTheme } from 'react-native-paper';
 
 import type { OwnerOfferInput } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
@@ -21,17 +21,20 @@ const audiences: readonly { value: OfferAudience; label: string }[] = [
 export function OfferDialog({
   overlay,
   initial,
+  editing,
   onSuggest,
   onTranslate,
   close,
 }: {
   overlay: KvnOverlay;
   initial: OwnerOfferInput | undefined;
+  editing: boolean;
   onSuggest: OnSuggest | null;
   onTranslate: OnTranslate | null;
   close: CloseWith<OwnerOfferInput>;
 }) {
   const styles = useStyles();
+  const theme = useTheme();
   const [title, setTitle] = useState(initial?.title ?? '');
   const [audience, setAudience] = useState<OfferAudience>(initial?.audience ?? 'PUBLIC');
   const [newCustomerOnly, setNewCustomerOnly] = useState(initial?.newCustomerOnly ?? false);
@@ -46,6 +49,7 @@ export function OfferDialog({
     <DialogForm
       onCancel={() => close(undefined)}
       onCreate={() => close({ title: title.trim(), audience, newCustomerOnly })}
+      editing={editing}
     >
       <DialogTextField label="Titel (z. B. 10 % Rabatt)" value={title} onChangeText={setTitle} />
       {(onSuggest || onTranslate) && (
@@ -68,7 +72,8 @@ export function OfferDialog({
         <View style={styles.switchRow}>
           <View style={styles.switchTexts}>
             <KvnText style={styles.switchTitle}>Geschenk für neue Kunden</KvnText>
-            <KvnText style={styles.switchHint}>
+            {/* The dialog's tinted surface needs the scheme's secondary text, not the page grey. */}
+            <KvnText style={[styles.switchHint, { color: theme.colors.onSurfaceVariant }]}>
               Nur beim ersten Besuch – Kunden, die schon bei dir gekauft haben, sehen es nicht.
             </KvnText>
           </View>
@@ -87,5 +92,5 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchTexts: { flex: 1 },
   switchTitle: { color: colors.nearBlack, fontWeight: '600' },
-  switchHint: { fontSize: 12, color: colors.greyText },
+  switchHint: { fontSize: 12 },
 }));

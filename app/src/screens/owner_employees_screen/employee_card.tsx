@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Avatar, IconButton, List, Menu, useTheme } from 'react-native-paper';
 
 import type { Employee } from '@/models/kvn_models';
+import { addressWithBreaks } from '@/widgets/address_breaks';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnMenu } from '@/widgets/kvn_menu';
 import { useNarrowWindow } from '@/widgets/use_narrow_window';
@@ -50,7 +51,7 @@ export function EmployeeCard({
   return (
     <KvnListCard>
       <List.Item
-        title={name}
+        title={addressWithBreaks(name)}
         description={employeeState(employee)}
         titleNumberOfLines={0}
         // A row without a tap of its own counts as disabled in the browser, its menu button too.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { emailAddressProblem } from '@/domain/email_address';
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { CloseWith, KvnOverlay } from '@/widgets/kvn_overlay_types';
@@ -10,8 +11,8 @@ import { KvnTextField } from '@/widgets/kvn_text_field';
 const NO_ADDRESS = 'Bitte gib eine E-Mail-Adresse ein.';
 
 /**
- * Asks for the address to invite, trimmed; none when cancelled. An empty field keeps the
- * dialog open with a hint; whether the address is valid is the backend's to decide.
+ * Asks for the address to invite, trimmed; none when cancelled. An empty field or a text that
+ * is no address keeps the dialog open with a hint.
  */
 export function askInviteEmail(overlay: KvnOverlay): Promise<string | undefined> {
   return overlay.showDialog<string>({
@@ -22,11 +23,12 @@ export function askInviteEmail(overlay: KvnOverlay): Promise<string | undefined>
 
 function InviteForm({ close }: { close: CloseWith<string> }) {
   const [email, setEmail] = useState('');
-  const [empty, setEmpty] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
 
   function _confirm() {
     const address = email.trim();
-    if (address === '') setEmpty(true);
+    const found = address === '' ? NO_ADDRESS : emailAddressProblem(address);
+    if (found !== null) setProblem(found);
     else close(address);
   }
 
@@ -37,7 +39,7 @@ function InviteForm({ close }: { close: CloseWith<string> }) {
         value={email}
         onChangeText={(text) => {
           setEmail(text);
-          setEmpty(false);
+          setProblem(null);
         }}
         keyboardType="email-address"
         autofillHints="email"
@@ -45,8 +47,8 @@ function InviteForm({ close }: { close: CloseWith<string> }) {
         onSubmitted={_confirm}
         autoFocus
       />
-      <HelperText type="error" visible={empty}>
-        {NO_ADDRESS}
+      <HelperText type="error" visible={problem !== null}>
+        {problem ?? ''}
       </HelperText>
       <View style={styles.actions}>
         <KvnButton mode="text" onPress={() => close(undefined)}>

@@ -215,10 +215,14 @@ describe('inviting', () => {
     expect(loads(server)).toBe(2);
   });
 
-  it('keeps the dialog open with a hint and sends nothing for an empty address', async () => {
+  it.each([
+    ['an empty address', '   ', 'Bitte gib eine E-Mail-Adresse ein.'],
+    ['an address with an emoji', 'lea🥐@example.com', 'Bitte gib eine gültige E-Mail-Adresse ein.'],
+    ['an address without a domain', 'lea@', 'Bitte gib eine gültige E-Mail-Adresse ein.'],
+  ])('keeps the dialog open with a hint and sends nothing for %s', async (_c, address, hint) => {
     const server = await showStaff([]);
-    await invite('   ');
-    expect(await screen.findByText('Bitte gib eine E-Mail-Adresse ein.')).toBeTruthy();
+    await invite(address);
+    expect(await screen.findByText(hint)).toBeTruthy();
     // The page's button and the dialog's title.
     expect(screen.getAllByText('Mitarbeiter einladen')).toHaveLength(2);
     expect(server.to(path)).toHaveLength(0);
@@ -226,8 +230,8 @@ describe('inviting', () => {
 
   it.each([
     [
-      'a malformed address',
-      'lea@',
+      'an address too long for the backend',
+      `${'l'.repeat(250)}@example.com`,
       400,
       'a valid email is required',
       'Bitte eine gültige E-Mail-Adresse angeben.',

@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import {
-  DatePickerModal,
-  TimePickerModal,
-  de,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 
 import { localTimeText } from '@/domain/date_texts';
 
-registerTranslation('de', de);
+import { germanDatePattern } from './german_date_picker';
 
 const DAY_MS = 86_400_000;
 
@@ -62,6 +57,10 @@ export function DateTimeButton({
       <DatePickerModal
         locale="de"
         mode="single"
+        startWeekOnMonday
+        withDateFormatInLabel={false}
+        label={`Datum (${germanDatePattern})`}
+        placeholder={germanDatePattern}
         visible={step === 'date'}
         date={value}
         validRange={range}

@@ -23,6 +23,7 @@ import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
+import { NarrowFieldLabel } from '@/widgets/narrow_field_label';
 
 import { FillUpForm, type SubmitFillUp } from './fill_up_form';
 
@@ -120,15 +121,21 @@ export function OwnerFillUpScreen() {
           {(list) => (
             <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
               <View style={styles.draftRow}>
-                <TextInput
-                  mode="outlined"
+                <NarrowFieldLabel
                   label={'Aus Text (z. B. "Heute 16:30 frei, 20 % günstiger")'}
-                  accessibilityLabel="Aus Text"
-                  value={draftText}
-                  onChangeText={setDraftText}
-                  autoCapitalize="sentences"
-                  onSubmitEditing={() => void _draftFromText()}
                   style={styles.draftField}
+                  field={(insideLabel) => (
+                    <TextInput
+                      mode="outlined"
+                      label={insideLabel}
+                      accessibilityLabel="Aus Text"
+                      value={draftText}
+                      onChangeText={setDraftText}
+                      autoCapitalize="sentences"
+                      onSubmitEditing={() => void _draftFromText()}
+                      style={styles.draftInput}
+                    />
+                  )}
                 />
                 {drafting.busy ? (
                   <ActivityIndicator
@@ -221,8 +228,9 @@ function FillUpCard({
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   page: { padding: spacing.lg, gap: spacing.md },
-  draftRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  draftField: { flex: 1, backgroundColor: colors.white },
+  draftRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xxs },
+  draftField: { flex: 1 },
+  draftInput: { backgroundColor: colors.white },
   drafting: { width: 48 },
   empty: { color: colors.greyText, marginTop: spacing.sm },
   card: { backgroundColor: colors.white, borderColor: colors.lightBeige },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
@@ -11,15 +11,18 @@ export function MetricCard({
   title,
   icon,
   children,
+  style,
 }: {
   title: string;
   icon?: string;
   children: ReactNode;
+  /** Where the page around it has no gap of its own, the space below. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const colors = useKvnStyleColors();
   const styles = useStyles();
   return (
-    <KvnListCard style={styles.card}>
+    <KvnListCard style={[styles.card, style]}>
       <View style={styles.heading}>
         {icon !== undefined && <KvnIcon name={icon} size={22} color={colors.brandOrange} />}
         <KvnText style={styles.title}>{title}</KvnText>

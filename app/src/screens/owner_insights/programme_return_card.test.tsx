@@ -22,12 +22,12 @@ const figures = {
   firstTimeCustomers: 1,
   firstTimeRevenueMinor: 1500,
   returningCustomers: 2,
-  returningRevenueMinor: 390000,
+  returningRevenueMinor: 22458,
   rewardsRedeemed: 3,
   rewardCostMinor: 500,
   rewardsWithoutCost: 1,
   visitsBeforeJoining: 0.3,
-  visitsAfterJoining: 2,
+  visitsAfterJoining: 3.14,
 };
 
 async function openOverview(programmeReturn: BackendRoute) {
@@ -47,34 +47,64 @@ describe("the overview's programme return", () => {
   it('says in words and figures what the shop got back', async () => {
     await openOverview(figures);
     await screen.findByText(
-      'Wiederkehrende Kunden brachten in 30 Tagen 3900.00\u00a0€ Umsatz, Erstkunden 15.00\u00a0€.',
+      'Wiederkehrende Kunden brachten in 30 Tagen 224,58\u00a0€ Umsatz, Erstkunden 15,00\u00a0€.',
     );
     expect(
       screen.getByText(
-        '3 eingelöste Belohnungen kosteten geschätzt 5.00\u00a0€; für 1 fehlt die Kostenangabe an der Belohnung.',
+        '3 eingelöste Belohnungen: 2 mit Kostenangabe kosteten geschätzt 5,00\u00a0€, für 1 fehlt die Kostenangabe an der Belohnung.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('Pro Kunde 2.0 Besuche seit dem Beitritt, 0.3 davor.')).toBeTruthy();
+    expect(screen.getByText('Pro Kunde 3,1 Besuche seit dem Beitritt, 0,3 davor.')).toBeTruthy();
     for (const [label, value] of [
       ['wiederkehrende Kunden', '2'],
-      ['Umsatz · wiederkehrend', '3900.00 €'],
+      ['Umsatz · wiederkehrend', '224.58 €'],
       ['Erstkunden', '1'],
       ['Umsatz · Erstkunden', '15.00 €'],
       ['Belohnungen eingelöst', '3'],
       ['geschätzte Kosten', '5.00 €'],
       ['Besuche pro Kunde · vor Beitritt', '0.3'],
-      ['Besuche pro Kunde · seit Beitritt', '2.0'],
+      ['Besuche pro Kunde · seit Beitritt', '3.1'],
     ]) {
       expect(await row(label, value)).toBeTruthy();
     }
     expect(backend?.to('GET /kvn/analytics/programme-return')[0].query).toBe('locationId=L1');
   });
 
-  it('names one reward in the singular and leaves out the missing-cost note when none lacks it', async () => {
-    await openOverview({ ...figures, rewardsRedeemed: 1, rewardsWithoutCost: 0 });
-    expect(
-      await screen.findByText('1 eingelöste Belohnung kostete geschätzt 5.00\u00a0€.'),
-    ).toBeTruthy();
+  it.each<[string, Partial<typeof figures>, string]>([
+    [
+      'one reward with its cost',
+      { rewardsRedeemed: 1, rewardsWithoutCost: 0 },
+      '1 eingelöste Belohnung kostete geschätzt 5,00\u00a0€.',
+    ],
+    [
+      'every cost known',
+      { rewardsWithoutCost: 0, rewardCostMinor: 1250 },
+      '3 eingelöste Belohnungen kosteten geschätzt 12,50\u00a0€.',
+    ],
+    [
+      'one known of two',
+      { rewardsRedeemed: 2 },
+      '2 eingelöste Belohnungen: 1 mit Kostenangabe kostete geschätzt 5,00\u00a0€, für 1 fehlt die Kostenangabe an der Belohnung.',
+    ],
+    // No cost known: no estimate of 0,00 € beside the missing costs.
+    [
+      'no cost known',
+      { rewardsRedeemed: 2, rewardsWithoutCost: 2, rewardCostMinor: 0 },
+      '2 eingelöste Belohnungen; für keine ist eine Kostenangabe hinterlegt.',
+    ],
+    [
+      'the only one without cost',
+      { rewardsRedeemed: 1, rewardsWithoutCost: 1, rewardCostMinor: 0 },
+      '1 eingelöste Belohnung; für sie ist keine Kostenangabe hinterlegt.',
+    ],
+    [
+      'none redeemed',
+      { rewardsRedeemed: 0, rewardsWithoutCost: 0, rewardCostMinor: 0 },
+      'Noch keine Belohnung eingelöst.',
+    ],
+  ])('says what the rewards cost: %s', async (_case, change, sentence) => {
+    await openOverview({ ...figures, ...change });
+    expect(await screen.findByText(sentence)).toBeTruthy();
   });
 
   it('says when the figures could not be loaded', async () => {

@@ -1,9 +1,9 @@
 import type { ProgrammeReturn } from '@/models/kvn_models';
 
 import type { Metric } from './metric_card';
-import { figureEuroText } from '@kivano/contract';
+import { euroText, figureEuroText, germanNumber } from '@kivano/contract';
 
-/** Visits per customer with one decimal and a point, like the other analytics figures. */
+/** Visits per customer in a figure row: one decimal and a point, like the other analytics figures. */
 const visits = (value: number) => value.toFixed(1);
 
 /** The programme's return as rows of figures, in the card's order. */
@@ -20,22 +20,38 @@ export function programmeReturnMetrics(figures: ProgrammeReturn): Metric[] {
   ];
 }
 
-/** An amount inside a sentence: the euro sign never wraps onto a line of its own. */
-const amount = (cents: number) => figureEuroText(cents).replace(' ', '\u00a0');
+/** An amount inside a sentence, with a comma: the euro sign never wraps onto a line of its own. */
+const amount = (cents: number) => euroText(cents).replace(' ', '\u00a0');
+
+/** What the redeemed rewards cost, saying only what is known. */
+function rewardCostSentence({
+  rewardsRedeemed,
+  rewardsWithoutCost,
+  rewardCostMinor,
+}: ProgrammeReturn): string {
+  if (rewardsRedeemed === 0) return 'Noch keine Belohnung eingelöst.';
+  const redeemed =
+    rewardsRedeemed === 1 ? '1 eingelöste Belohnung' : `${rewardsRedeemed} eingelöste Belohnungen`;
+  const withCost = rewardsRedeemed - Math.min(rewardsWithoutCost, rewardsRedeemed);
+  if (withCost === 0) {
+    return rewardsRedeemed === 1
+      ? `${redeemed}; für sie ist keine Kostenangabe hinterlegt.`
+      : `${redeemed}; für keine ist eine Kostenangabe hinterlegt.`;
+  }
+  const cost = `geschätzt ${amount(rewardCostMinor)}`;
+  if (withCost === rewardsRedeemed) {
+    return `${redeemed} ${rewardsRedeemed === 1 ? 'kostete' : 'kosteten'} ${cost}.`;
+  }
+  const known = `${withCost} mit Kostenangabe ${withCost === 1 ? 'kostete' : 'kosteten'} ${cost}`;
+  return `${redeemed}: ${known}, für ${rewardsRedeemed - withCost} fehlt die Kostenangabe an der Belohnung.`;
+}
 
 /** The same in sentences, for a reader who does not want to compare rows. */
 export function programmeReturnSentences(figures: ProgrammeReturn): string[] {
-  const redeemed =
-    figures.rewardsRedeemed === 1
-      ? '1 eingelöste Belohnung kostete'
-      : `${figures.rewardsRedeemed} eingelöste Belohnungen kosteten`;
-  const withoutCost =
-    figures.rewardsWithoutCost === 0
-      ? '.'
-      : `; für ${figures.rewardsWithoutCost} fehlt die Kostenangabe an der Belohnung.`;
+  const visitsInText = (value: number) => germanNumber(value, 1, true);
   return [
     `Wiederkehrende Kunden brachten in ${figures.days} Tagen ${amount(figures.returningRevenueMinor)} Umsatz, Erstkunden ${amount(figures.firstTimeRevenueMinor)}.`,
-    `${redeemed} geschätzt ${amount(figures.rewardCostMinor)}${withoutCost}`,
-    `Pro Kunde ${visits(figures.visitsAfterJoining)} Besuche seit dem Beitritt, ${visits(figures.visitsBeforeJoining)} davor.`,
+    rewardCostSentence(figures),
+    `Pro Kunde ${visitsInText(figures.visitsAfterJoining)} Besuche seit dem Beitritt, ${visitsInText(figures.visitsBeforeJoining)} davor.`,
   ];
 }

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kvnQueryKey, useKvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
@@ -11,7 +11,13 @@ import { MetricCard } from './metric_card';
  * its figures. Nothing while loading or when nothing stands out; a failed load says so, since
  * a silent card would read as "all is well".
  */
-export function UnusualActivityCard({ locationId }: { locationId: string }) {
+export function UnusualActivityCard({
+  locationId,
+  style,
+}: {
+  locationId: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const styles = useStyles();
   const flags = useKvnQuery(kvnQueryKey('unusualActivity', locationId), (token, api) =>
     api.unusualActivity(locationId, token),
@@ -19,14 +25,14 @@ export function UnusualActivityCard({ locationId }: { locationId: string }) {
   if (flags.data === undefined) {
     if (flags.error === null) return null;
     return (
-      <MetricCard title="Auffällige Stempel" icon="report-problem">
+      <MetricCard title="Auffällige Stempel" icon="report-problem" style={style}>
         <KvnText style={styles.evidence}>{`Konnte nicht geprüft werden: ${flags.error}`}</KvnText>
       </MetricCard>
     );
   }
   if (flags.data.length === 0) return null;
   return (
-    <MetricCard title="Auffällige Stempel" icon="report-problem">
+    <MetricCard title="Auffällige Stempel" icon="report-problem" style={style}>
       {flags.data.map((flag) => (
         <View key={`${flag.day}-${flag.kind}-${flag.evidence[0] ?? ''}`} style={styles.flag}>
           <KvnText style={styles.title}>{flag.title}</KvnText>

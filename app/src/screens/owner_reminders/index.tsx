@@ -5,9 +5,11 @@ import { ScrollView } from 'react-native';
 import type { ReminderSettings } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { shopLabel, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
+import { headingProps } from '@/widgets/heading';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
 import { SettingSwitchTile } from '@/widgets/setting_switch_tile';
@@ -62,6 +64,10 @@ function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
   const styles = useStyles();
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
+  // The page opens for one shop of several; its name says which.
+  const shop = useOwnerShops().locations.find(
+    (location) => location.locationId === settings.locationId,
+  );
 
   async function _toggle(key: ReminderSwitch, value: boolean) {
     const saved = await action.run(
@@ -74,6 +80,11 @@ function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      {shop ? (
+        <KvnText variant="titleLarge" {...headingProps(2)} style={styles.shop}>
+          {`Für ${shopLabel(shop)}`}
+        </KvnText>
+      ) : null}
       <KvnText style={styles.intro}>
         Kunden mit eingeschalteten Push-Nachrichten erfahren, wenn ihre Belohnung wartet.
       </KvnText>
@@ -94,5 +105,6 @@ function ReminderSwitches({ settings }: { settings: ReminderSettings }) {
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   list: { padding: spacing.lg },
+  shop: { marginBottom: spacing.xs },
   intro: { color: colors.greyText, marginBottom: spacing.sm },
 }));

@@ -60,6 +60,17 @@ describe('the reminders page', () => {
     await waitFor(async () => expect(await isOn('Nur noch 1 Stempel')).toBe(true));
   });
 
+  it.each([
+    ['its name', { locationId: 'L1', name: 'Bäckerei', city: 'Berlin' }, 'Für Bäckerei'],
+    ['its city without a name', { locationId: 'L1', name: '', city: 'Potsdam' }, 'Für Potsdam'],
+  ])('names the shop by %s', async (_case, shop, heading) => {
+    await openReminders({
+      'GET /kvn/owner/reminders': settings(),
+      'GET /locations': { locations: [{ locationId: 'L2', name: 'Café' }, shop] },
+    });
+    expect((await screen.findByText(heading)).props.role).toBe('heading');
+  });
+
   it("shows the backend's refusal in German and keeps the switch", async () => {
     await openReminders({
       'GET /kvn/owner/reminders': settings(),

@@ -3,7 +3,7 @@ import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../../state/queries/use_owner_shops';
+import { shopLabel, useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** On the owner's settings: each shop's reward reminders, under one heading; none without shops. */
 export function ReminderRows() {
@@ -19,11 +19,7 @@ export function ReminderRows() {
           key={shop.locationId}
           style={styles.row}
           icon="notifications-active"
-          title={
-            named
-              ? `Belohnungs-Erinnerungen · ${shop.name || shop.city || 'Standort'}`
-              : 'Belohnungs-Erinnerungen'
-          }
+          title={named ? `Belohnungs-Erinnerungen · ${shopLabel(shop)}` : 'Belohnungs-Erinnerungen'}
           subtitle="Push an Kunden, wenn ihre Belohnung wartet"
           onPress={() => void kvnPush('OwnerRemindersScreen', { locationId: shop.locationId })}
         />

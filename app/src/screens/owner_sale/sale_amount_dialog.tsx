@@ -10,6 +10,8 @@ import { KvnText } from '@/widgets/kvn_text';
 import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 const UNREADABLE = 'Bitte gib einen gültigen Betrag ein, z. B. 12,50.';
+const WITHOUT_AMOUNT = 'Ohne Betrag buchen?';
+const WITHOUT_AMOUNT_HINT = 'Der Kunden-Code wird dabei verbraucht.';
 
 /** Asks for the sale's amount; the cents, or none when the owner cancelled. */
 export function _SaleAmountDialog(overlay: KvnOverlay): Promise<number | undefined> {
@@ -35,12 +37,15 @@ export function SaleAmountForm({
   const styles = useStyles();
   const [text, setText] = useState('');
   const [unreadable, setUnreadable] = useState(false);
+  const [askingWithout, setAskingWithout] = useState(false);
   const bodyHeight = useDialogBodyHeight();
 
   function _confirm() {
-    // An empty field books the sale with 0 €; a text that is no amount keeps the dialog open.
+    // An empty field spends the customer's code on a 0 € sale: asked once, since a slip of the
+    // finger cannot be undone. A text that is no amount keeps the dialog open.
     const cents = optionalEurosToCents(text);
     if (cents === null) setUnreadable(true);
+    else if (cents === 0 && text.trim() === '' && !askingWithout) setAskingWithout(true);
     else close(cents);
   }
 
@@ -55,6 +60,7 @@ export function SaleAmountForm({
         onChangeText={(changed) => {
           setText(changed);
           setUnreadable(false);
+          setAskingWithout(false);
         }}
         keyboardType="decimal-pad"
         returnKeyType="done"
@@ -66,12 +72,20 @@ export function SaleAmountForm({
       <HelperText type="error" visible={unreadable}>
         {UNREADABLE}
       </HelperText>
+      {askingWithout ? (
+        <View accessibilityLiveRegion="polite" style={styles.question}>
+          <KvnText variant="bodyLarge" style={styles.questionTitle}>
+            {WITHOUT_AMOUNT}
+          </KvnText>
+          <KvnText variant="bodyMedium">{WITHOUT_AMOUNT_HINT}</KvnText>
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <KvnButton mode="text" onPress={() => close(undefined)}>
           Abbrechen
         </KvnButton>
         <KvnButton mode="contained" onPress={_confirm}>
-          Bestätigen
+          {askingWithout ? 'Ohne Betrag buchen' : 'Bestätigen'}
         </KvnButton>
       </View>
     </>
@@ -87,6 +101,8 @@ export function SaleAmountForm({
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   field: { marginTop: spacing.md, backgroundColor: colors.white },
+  question: { gap: spacing.xs },
+  questionTitle: { fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -37,7 +37,7 @@ describe('booking a sale', () => {
     ['12,50', 1250],
     [' 3 ', 300],
     ['0,005', 1],
-    ['', 0],
+    ['0', 0],
   ])('books "%s" as %d cents with the trimmed code for the shop', async (amount, cents) => {
     const server = await sellWith({ loyaltyCount: 1 }, amount);
     await screen.findByText('Verkauf bestätigt');
@@ -46,6 +46,21 @@ describe('booking a sale', () => {
       locationId: bakery.locationId,
       amountCents: cents,
     });
+  });
+
+  it('asks once before booking an empty amount, and forgets the question on typing', async () => {
+    const server = await sellWith({ loyaltyCount: 1 }, '');
+    await screen.findByText('Ohne Betrag buchen?');
+    expect(server.to('POST /kvn/sales/confirm')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Betrag (€)'), '2');
+    expect(screen.queryByText('Ohne Betrag buchen?')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Betrag (€)'), ' ');
+    fireEvent.press(screen.getByText('Bestätigen'));
+    fireEvent.press(await screen.findByText('Ohne Betrag buchen'));
+    await screen.findByText('Verkauf bestätigt');
+    expect(server.to('POST /kvn/sales/confirm').map((call) => call.body)).toEqual([
+      { token: 'kq_1', locationId: bakery.locationId, amountCents: 0 },
+    ]);
   });
 
   it.each<[string, JsonValue, string, string]>([

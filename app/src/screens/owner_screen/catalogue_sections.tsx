@@ -56,6 +56,7 @@ export function CatalogueSections({
             onPublish={
               offer.status === 'PUBLISHED' ? undefined : () => void actions.publishOffer(offer)
             }
+            onEdit={() => void actions.editOffer(offer)}
             onDelete={() => void actions.deleteOffer(offer)}
           />
         )}
@@ -75,6 +76,7 @@ export function CatalogueSections({
                 ? undefined
                 : () => void actions.publishAnnouncement(announcement)
             }
+            onEdit={() => void actions.editAnnouncement(announcement)}
             onDelete={() => void actions.deleteAnnouncement(announcement)}
           />
         )}
@@ -97,6 +99,7 @@ export function CatalogueSections({
             }
             title={benefit.title}
             lines={[_benefitLine(benefit)]}
+            onEdit={() => void actions.editBenefit(benefit)}
             onDelete={() => void actions.deleteBenefit(benefit)}
           />
         )}
@@ -163,12 +166,14 @@ function ItemRow({
   title,
   lines,
   onPublish,
+  onEdit,
   onDelete,
 }: {
   leading?: ReactNode;
   title: string;
   lines: readonly string[];
   onPublish?: () => void;
+  onEdit: () => void;
   onDelete: () => void;
 }) {
   const styles = useStyles();
@@ -191,13 +196,22 @@ function ItemRow({
           accessibilityLabel={`Veröffentlichen: ${title}`}
           iconColor={colors.brandOrange}
           onPress={onPublish}
+          style={styles.action}
         />
       )}
+      <IconButton
+        icon="edit"
+        accessibilityLabel={`Bearbeiten: ${title}`}
+        iconColor={colors.greyText}
+        onPress={onEdit}
+        style={styles.action}
+      />
       <IconButton
         icon="delete-outline"
         accessibilityLabel={`Löschen: ${title}`}
         iconColor={colors.greyText}
         onPress={onDelete}
+        style={styles.action}
       />
     </View>
   );
@@ -214,6 +228,8 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     paddingVertical: spacing.xxs,
   },
   texts: { flex: 1 },
+  // Up to three buttons share the row with the texts; side by side they need no gap of their own.
+  action: { margin: 0 },
   title: { fontSize: 15, fontWeight: '600', color: colors.nearBlack },
   line: { fontSize: 12, color: colors.greyText },
 }));

@@ -78,7 +78,7 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
           onTap={() => void actions.checkout(runRewardRedemption)}
         />
       </_OwnerCard>
-      <UnusualActivityCard locationId={locationId} />
+      <UnusualActivityCard locationId={locationId} style={styles.sectionCard} />
       <_OwnerCard title="Einblick">
         <_OwnerAction
           icon="insights"
@@ -190,4 +190,6 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
 const styles = StyleSheet.create({
   page: { padding: kvnSpacing.xl },
   selector: { marginBottom: kvnSpacing.md },
+  // The dashboard's sections keep their distance by margin, not by a gap of the page.
+  sectionCard: { marginBottom: kvnSpacing.md },
 });

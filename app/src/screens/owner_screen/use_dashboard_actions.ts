@@ -19,6 +19,7 @@ import { useGuardedAction, useGuardedFlow, type KvnFlow, type KvnOperation } fro
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 
+import { announcementInputOf, benefitInputOf, offerInputOf } from './edit_inputs';
 import { showIndustryDialog } from './industry';
 
 const TITLE_MISSING = 'Bitte einen Titel angeben.';
@@ -50,46 +51,85 @@ export function useDashboardActions(shop: OwnerLocation) {
     overlay.showSnack(text, { durationMs: 4_000 });
   }
 
-  async function _showOfferDialog(flow: KvnFlow) {
+  /** Creates an offer, or changes `existing` through the same dialog. */
+  async function _offerDialog(flow: KvnFlow, existing?: OwnerOffer) {
     const token = await flow.step(appState.auth.currentIdToken());
     const assist = token ? copyAssist(appState.api, token, locationId, 'OFFER') : null;
+    const start = existing ? { initial: offerInputOf(existing), editing: true } : {};
     const input = await flow.step(
-      showOwnerOfferDialog(overlay, assist?.onSuggest ?? null, assist?.onTranslate ?? null),
+      showOwnerOfferDialog(overlay, assist?.onSuggest ?? null, assist?.onTranslate ?? null, start),
     );
     if (!input) return;
     if (input.title === '') return snack(TITLE_MISSING);
-    const created = await action.run((t, api) => api.createOffer(locationId, input, t), {
-      invalidates: ['listOffers'],
-    });
-    if (created.done) snack('Angebot erstellt.');
+    const saved = await action.run<unknown>(
+      (t, api) =>
+        existing
+          ? api.updateOffer(locationId, existing.offerId, input, t)
+          : api.createOffer(locationId, input, t),
+      { invalidates: ['listOffers'] },
+    );
+    if (saved.done) snack(existing ? 'Angebot gespeichert.' : 'Angebot erstellt.');
   }
 
-  async function _showAnnouncementDialog(flow: KvnFlow) {
+  /** Creates a news item, or changes `existing` through the same dialog. */
+  async function _announcementDialog(flow: KvnFlow, existing?: OwnerAnnouncement) {
     const token = await flow.step(appState.auth.currentIdToken());
     const assist = token ? copyAssist(appState.api, token, locationId, 'ANNOUNCEMENT') : null;
+    const start = existing ? { initial: announcementInputOf(existing), editing: true } : {};
     const input = await flow.step(
-      showOwnerAnnouncementDialog(overlay, assist?.onSuggest ?? null, assist?.onTranslate ?? null),
+      showOwnerAnnouncementDialog(
+        overlay,
+        assist?.onSuggest ?? null,
+        assist?.onTranslate ?? null,
+        start,
+      ),
     );
     if (!input) return;
     if (input.title === '') return snack(TITLE_MISSING);
-    const created = await action.run((t, api) => api.createAnnouncement(locationId, input, t), {
-      invalidates: ['listAnnouncements'],
-    });
-    if (created.done) snack('Mitteilung erstellt.');
+    const saved = await action.run<unknown>(
+      (t, api) =>
+        existing
+          ? api.updateAnnouncement(existing.announcementId, locationId, input, t)
+          : api.createAnnouncement(locationId, input, t),
+      { invalidates: ['listAnnouncements'] },
+    );
+    if (saved.done) snack(existing ? 'Mitteilung gespeichert.' : 'Mitteilung erstellt.');
   }
 
-  async function _showBenefitDialog(flow: KvnFlow) {
-    const input = await flow.step(showOwnerBenefitDialog(overlay, shop.industry));
+  /**
+   * Creates a reward, or changes `existing` through the same dialog. After a change of the
+   * threshold the owner reads what it means for the stamps customers have collected.
+   */
+  async function _benefitDialog(flow: KvnFlow, existing?: OwnerBenefit) {
+    const start = existing ? { initial: benefitInputOf(existing), editing: true } : {};
+    const input = await flow.step(showOwnerBenefitDialog(overlay, shop.industry, start));
     if (!input) return;
     const { threshold } = input;
     if (input.title === '' || threshold === null || threshold <= 0 || input.reward === '') {
       return snack('Titel, Stempelzahl und Belohnung sind erforderlich.');
     }
-    const created = await action.run(
-      (t, api) => api.createBenefit(locationId, { ...input, threshold }, t),
+    const benefit = { ...input, threshold };
+    if (!existing) {
+      const created = await action.run((t, api) => api.createBenefit(locationId, benefit, t), {
+        invalidates: ['listBenefits'],
+      });
+      if (created.done) snack('Benefit erstellt.');
+      return;
+    }
+    const saved = await action.run(
+      (t, api) => api.updateBenefit(locationId, existing.benefitId, benefit, t),
       { invalidates: ['listBenefits'] },
     );
-    if (created.done) snack('Benefit erstellt.');
+    if (!saved.done) return;
+    const note = saved.value.stampsNote;
+    if (note === null) return snack('Benefit gespeichert.');
+    await flow.step(
+      overlay.showDialog({
+        title: 'Benefit gespeichert',
+        content: note,
+        actions: [{ label: 'OK', value: true, mode: 'contained' }],
+      }),
+    );
   }
 
   async function _showAcquire(flow: KvnFlow) {
@@ -105,7 +145,7 @@ export function useDashboardActions(shop: OwnerLocation) {
     const wantsOffer = await flow.step(
       showOwnerAcquireDialog(overlay, counts.newCustomers, counts.returningAcquired),
     );
-    if (wantsOffer === true) await _showOfferDialog(flow);
+    if (wantsOffer === true) await _offerDialog(flow);
   }
 
   async function _showIndustryDialog(flow: KvnFlow) {
@@ -144,9 +184,13 @@ export function useDashboardActions(shop: OwnerLocation) {
         await page(flow);
       }),
     checkout: (run: CheckoutFlow) => flows.start((flow) => run(flow, locationId)),
-    showOfferDialog: () => flows.start(_showOfferDialog),
-    showAnnouncementDialog: () => flows.start(_showAnnouncementDialog),
-    showBenefitDialog: () => flows.start(_showBenefitDialog),
+    showOfferDialog: () => flows.start((flow) => _offerDialog(flow)),
+    showAnnouncementDialog: () => flows.start((flow) => _announcementDialog(flow)),
+    showBenefitDialog: () => flows.start((flow) => _benefitDialog(flow)),
+    editOffer: (offer: OwnerOffer) => flows.start((flow) => _offerDialog(flow, offer)),
+    editAnnouncement: (announcement: OwnerAnnouncement) =>
+      flows.start((flow) => _announcementDialog(flow, announcement)),
+    editBenefit: (benefit: OwnerBenefit) => flows.start((flow) => _benefitDialog(flow, benefit)),
     showAcquire: () => flows.start(_showAcquire),
     showIndustryDialog: () => flows.start(_showIndustryDialog),
     publishOffer: (offer: OwnerOffer) =>

@@ -1,11 +1,13 @@
 import {
   bonusExtraStampsMax,
+  germanDayText,
   stampCooldownMaxMinutes,
   type CreateBonusDayBody,
+  type UpdateBonusDayBody,
 } from '@kivano/contract';
 
 import { parseWholeNumber } from '@/domain/whole_number';
-import { weekdayName, type RecommendationDraft } from '@/models/kvn_models';
+import { weekdayName, type BonusDay, type BonusDayDraft } from '@/models/kvn_models';
 
 /** A weekday 0 … 6, or "RANGE" for a date range. */
 export type BonusDaysChoice = number | 'RANGE';
@@ -37,10 +39,10 @@ export const bonusOptions: readonly { value: BonusChoice; label: string }[] = [
 ];
 
 /**
- * The form's start: the recommendation's draft where it holds a usable value ("weekday",
+ * The form's start: the proposed day where it holds a usable value ("weekday",
  * "bonus", "extraStamps"), otherwise Monday with doubled stamps.
  */
-export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDayForm {
+export function bonusDayFormOf(draft: BonusDayDraft | undefined): BonusDayForm {
   const weekday = draft?.weekday;
   const extra = draft?.extraStamps;
   const days =
@@ -56,6 +58,29 @@ export function bonusDayFormOf(draft: RecommendationDraft | undefined): BonusDay
       ? extra
       : 'DOUBLE';
   return { days, firstDay: '', lastDay: '', bonus };
+}
+
+/** The form of a stored bonus day, for editing it: its weekday or its range, and its bonus. */
+export function bonusDayFormFrom(day: BonusDay): BonusDayForm {
+  const { bonus } = bonusDayFormOf({
+    bonus: day.bonus === 'EXTRA' ? 'EXTRA' : 'DOUBLE',
+    extraStamps: day.extraStamps,
+  });
+  if (day.weekday !== null) return { ...bonusDayFormOf({ weekday: day.weekday }), bonus };
+  const firstDay = day.firstDay === null ? '' : germanDayText(day.firstDay);
+  const lastDay = day.lastDay === null ? firstDay : germanDayText(day.lastDay);
+  return { days: 'RANGE', firstDay, lastDay, bonus };
+}
+
+/** A new day's body without its shop: what an edit sends. */
+export function bonusDayDefinition({
+  weekday,
+  firstDay,
+  lastDay,
+  bonus,
+  extraStamps,
+}: CreateBonusDayBody): UpdateBonusDayBody {
+  return { weekday, firstDay, lastDay, bonus, extraStamps };
 }
 
 const GERMAN_DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;

@@ -10,9 +10,18 @@ import { KvnButton } from '@/widgets/kvn_button';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnText } from '@/widgets/kvn_text';
 
+import { bonusDayFormFrom } from './bonus_day_form';
 import { RuleSection } from './rule_section';
 
-function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void }) {
+function BonusDayRow({
+  day,
+  onEdit,
+  onDelete,
+}: {
+  day: BonusDay;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -20,6 +29,11 @@ function BonusDayRow({ day, onDelete }: { day: BonusDay; onDelete: () => void })
         <KvnText style={styles.days}>{day.daysText}</KvnText>
         <KvnText style={styles.grey}>{day.bonusText}</KvnText>
       </View>
+      <IconButton
+        icon="edit"
+        accessibilityLabel={`Bonustag ${day.daysText} bearbeiten`}
+        onPress={onEdit}
+      />
       <IconButton
         icon="delete-outline"
         accessibilityLabel={`Bonustag ${day.daysText} löschen`}
@@ -50,9 +64,14 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
     if (deleted.done) overlay.showSnack('Bonustag gelöscht.');
   }
 
-  async function _add() {
-    const created = await kvnPush<boolean>('OwnerBonusDayScreen', { locationId: rules.locationId });
-    if (created === true) await invalidate(['stampRules']);
+  /** A new day, or `day` changed in place. */
+  async function _open(day?: BonusDay) {
+    const editing = day ? { bonusDayId: day.bonusDayId, form: bonusDayFormFrom(day) } : undefined;
+    const saved = await kvnPush<boolean>('OwnerBonusDayScreen', {
+      locationId: rules.locationId,
+      ...(editing ? { editing } : {}),
+    });
+    if (saved === true) await invalidate(['stampRules']);
   }
 
   return (
@@ -64,10 +83,15 @@ export function BonusDayList({ rules }: { rules: StampRules }) {
         <KvnText style={styles.grey}>Noch keine Bonustage.</KvnText>
       ) : (
         rules.bonusDays.map((day) => (
-          <BonusDayRow key={day.bonusDayId} day={day} onDelete={() => void _delete(day)} />
+          <BonusDayRow
+            key={day.bonusDayId}
+            day={day}
+            onEdit={() => void _open(day)}
+            onDelete={() => void _delete(day)}
+          />
         ))
       )}
-      <KvnButton mode="contained-tonal" icon="add" onPress={() => void _add()}>
+      <KvnButton mode="contained-tonal" icon="add" onPress={() => void _open()}>
         Bonustag anlegen
       </KvnButton>
     </RuleSection>

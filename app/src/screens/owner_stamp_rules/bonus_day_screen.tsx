@@ -15,6 +15,7 @@ import { KvnTextField } from '@/widgets/kvn_text_field';
 
 import {
   bonusDayBody,
+  bonusDayDefinition,
   bonusDayFormOf,
   bonusOptions,
   daysOptions,
@@ -22,16 +23,17 @@ import {
 } from './bonus_day_form';
 
 /**
- * "Bonustag": a weekday or date range with doubled or extra stamps. Opened with a
- * recommendation's draft it starts from the proposed day; pops with true once saved.
+ * "Bonustag": a weekday or date range with doubled or extra stamps. Opened with a proposed
+ * day's draft it starts from that day; opened to edit a stored day it changes that one in
+ * place. Pops with true once saved.
  */
 export function OwnerBonusDayScreen() {
   const styles = useStyles();
-  const { locationId, draft } =
+  const { locationId, draft, editing } =
     useRoute<RouteProp<RootStackParamList, 'OwnerBonusDayScreen'>>().params;
   const overlay = useKvnOverlay();
   const action = useGuardedAction();
-  const [form, setForm] = useState<BonusDayForm>(() => bonusDayFormOf(draft));
+  const [form, setForm] = useState<BonusDayForm>(() => editing?.form ?? bonusDayFormOf(draft));
   const [problem, setProblem] = useState<string | null>(null);
   const change = (changes: Partial<BonusDayForm>) =>
     setForm((current) => ({ ...current, ...changes }));
@@ -43,9 +45,18 @@ export function OwnerBonusDayScreen() {
       return;
     }
     setProblem(null);
-    const saved = await action.run((token, api) => api.createBonusDay(outcome.body, token), {
-      invalidates: ['stampRules'],
-    });
+    const saved = await action.run(
+      (token, api) =>
+        editing
+          ? api.updateBonusDay(
+              locationId,
+              editing.bonusDayId,
+              bonusDayDefinition(outcome.body),
+              token,
+            )
+          : api.createBonusDay(outcome.body, token),
+      { invalidates: ['stampRules'] },
+    );
     if (!saved.done) return;
     overlay.showSnack('Bonustag gespeichert.');
     kvnPop(true);
@@ -53,7 +64,7 @@ export function OwnerBonusDayScreen() {
 
   return (
     <KvnScaffold
-      title="Bonustag"
+      title={editing ? 'Bonustag bearbeiten' : 'Bonustag'}
       body={
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <KvnText variant="bodyMedium" style={styles.grey}>

@@ -168,6 +168,83 @@ describe('the bonus-day editor', () => {
   });
 });
 
+describe('editing a bonus day', () => {
+  it.each<[string, JsonObject, string, string, JsonObject]>([
+    [
+      'a weekday',
+      tuesday,
+      'Wann: Jeden Dienstag',
+      'Bonus: Doppelte Stempel',
+      { weekday: 1, bonus: 'DOUBLE' },
+    ],
+    [
+      'a date range',
+      christmas,
+      'Wann: Zeitraum (von – bis)',
+      'Bonus: +2 Stempel',
+      { firstDay: '2026-12-24', lastDay: '2026-12-26', bonus: 'EXTRA', extraStamps: 2 },
+    ],
+  ])('opens %s with its values and saves it in place', async (_case, day, days, bonus, body) => {
+    let current = rules(0, [day]);
+    const path = `PATCH /kvn/owner/bonus-days/L1/${String(day.bonusDayId)}`;
+    const appState = await start({
+      'GET /kvn/owner/stamp-rules': () => ({ body: current }),
+      [path]: (request) => {
+        current = rules(0, [{ ...day, ...(request.body as JsonObject) }]);
+        return { body: current };
+      },
+    });
+    await openPage(
+      appState,
+      'OwnerStampRulesScreen',
+      OwnerStampRulesScreen,
+      { locationId: 'L1' },
+      pages,
+    );
+    const daysText = days.replace('Wann: ', '');
+    fireEvent.press(
+      await screen.findByLabelText(
+        day.weekday === null
+          ? 'Bonustag 24.12.2026 – 26.12.2026 bearbeiten'
+          : `Bonustag ${daysText} bearbeiten`,
+      ),
+    );
+    expect(await screen.findByText('Bonustag bearbeiten')).toBeTruthy();
+    expect(screen.getByLabelText(days)).toBeTruthy();
+    expect(screen.getByLabelText(bonus)).toBeTruthy();
+    if (day.weekday === null) {
+      expect(screen.getByLabelText('Erster Tag (TT.MM.JJJJ)').props.value).toBe('24.12.2026');
+      expect(screen.getByLabelText('Letzter Tag (TT.MM.JJJJ)').props.value).toBe('26.12.2026');
+    }
+    fireEvent.press(screen.getByText('Bonustag speichern'));
+    await screen.findByText('Bonustag gespeichert.', { includeHiddenElements: true });
+    expect(backend?.to(path).map((r) => r.body)).toEqual([body]);
+    expect(backend?.to('POST /kvn/owner/bonus-days')).toEqual([]);
+  });
+
+  it('changes the weekday of a stored day', async () => {
+    const appState = await start({
+      'GET /kvn/owner/stamp-rules': rules(0, [tuesday]),
+      'PATCH /kvn/owner/bonus-days/L1/BD1': rules(0, [{ ...tuesday, weekday: 3 }]),
+    });
+    await openPage(
+      appState,
+      'OwnerStampRulesScreen',
+      OwnerStampRulesScreen,
+      { locationId: 'L1' },
+      pages,
+    );
+    fireEvent.press(await screen.findByLabelText('Bonustag Jeden Dienstag bearbeiten'));
+    fireEvent.press(await screen.findByLabelText('Wann: Jeden Dienstag'));
+    fireEvent.press(await screen.findByText('Jeden Donnerstag'));
+    fireEvent.press(screen.getByText('Bonustag speichern'));
+    await screen.findByText('Bonustag gespeichert.', { includeHiddenElements: true });
+    expect(backend?.to('PATCH /kvn/owner/bonus-days/L1/BD1').map((r) => r.body)).toEqual([
+      { weekday: 3, bonus: 'DOUBLE' },
+    ]);
+  });
+});
+
 describe('the way to the stamp rules', () => {
   function RulesPage() {
     const params = useRoute().params as { locationId: string };

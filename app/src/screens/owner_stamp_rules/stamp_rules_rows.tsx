@@ -3,7 +3,7 @@ import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnSettingsRow } from '@/widgets/kvn_settings_row';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { useOwnerShops } from '../../state/queries/use_owner_shops';
+import { shopLabel, useOwnerShops } from '../../state/queries/use_owner_shops';
 
 /** The row that opens one shop's stamp rules; below a programme page and in the settings. */
 export function StampRulesLink({
@@ -38,9 +38,7 @@ export function StampRulesRows() {
         <StampRulesLink
           key={shop.locationId}
           locationId={shop.locationId}
-          title={
-            named ? `Stempelregeln · ${shop.name || shop.city || 'Standort'}` : 'Stempelregeln'
-          }
+          title={named ? `Stempelregeln · ${shopLabel(shop)}` : 'Stempelregeln'}
         />
       ))}
     </>

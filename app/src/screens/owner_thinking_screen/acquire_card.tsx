@@ -62,5 +62,5 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   },
   emoji: { fontSize: 24 },
   texts: { flex: 1, gap: spacing.hairline },
-  link: { color: colors.deepOrange, fontSize: 13, fontWeight: '700', marginTop: spacing.xxs },
+  link: { color: colors.darkAccent, fontSize: 13, fontWeight: '700', marginTop: spacing.xxs },
 }));

@@ -43,7 +43,7 @@ export function GuidedTabBar({ onTab }: { onTab: (tab: GuidedTab) => void }) {
         safeAreaInsets={{ bottom: 0 }}
         // Icons alone, still named, where the labels do not fit side by side.
         labeled={size.width === 0 || size.width >= tabs.length * LABELED_TAB_WIDTH}
-        activeColor={colors.deepOrange}
+        activeColor={colors.darkAccent}
         inactiveColor={colors.greyText}
         style={styles.bar}
       />

@@ -52,7 +52,7 @@ export function IntentBlock({
       const token = await flow.idToken();
       const result = await flow.step(flow.appState.api.resolveIntent(locationId, text, token));
       setIntentText('');
-      await _showIntentResult(flow, result, runCapability);
+      await _showIntentResult(flow, result, runCapability, locationId);
     });
   }
 

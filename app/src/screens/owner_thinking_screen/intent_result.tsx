@@ -8,6 +8,12 @@ import {
   type IntentClarificationOption,
   type IntentResult,
 } from '@/models/kvn_models';
+import { kvnPush } from '@/navigation/kvn_navigation';
+import {
+  bonusDayFormOf,
+  bonusOptions,
+  daysOptions,
+} from '@/screens/owner_stamp_rules/bonus_day_form';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { KvnButton } from '@/widgets/kvn_button';
 import type { KvnFlow } from '@/state/queries';
@@ -40,6 +46,17 @@ export type RunCapabilityIn = (
   options?: { draft?: CapabilityDraft | null },
 ) => Promise<void>;
 
+/** What a proposal sheet names: the capability's title and what it does. */
+type Proposed = Pick<KvnCapability, 'title' | 'description'>;
+
+/** A proposed bonus day in words: "Jeden Dienstag: Doppelte Stempel". */
+function bonusDayProposal(draft: CapabilityDraft | null): Proposed {
+  const form = bonusDayFormOf(draft ?? undefined);
+  const days = daysOptions.find((option) => option.value === form.days)?.label ?? '';
+  const bonus = bonusOptions.find((option) => option.value === form.bonus)?.label ?? '';
+  return { title: 'Bonustag', description: `${days}: ${bonus}` };
+}
+
 /**
  * Proposes what the backend understood, or asks back when it is unsure or chose something
  * Kivano cannot do yet. Completes when the owner has decided and an accepted proposal has
@@ -49,8 +66,24 @@ export async function _showIntentResult(
   flow: KvnFlow,
   result: IntentResult,
   runCapability: RunCapabilityIn,
+  locationId: string,
 ): Promise<void> {
   const { overlay } = flow;
+  const propose = (proposed: Proposed) =>
+    flow.step(
+      overlay.showBottomSheet<boolean>(
+        (close) => <ProposalSheet result={result} proposed={proposed} close={close} />,
+        'Vorschlag',
+      ),
+    );
+  // A bonus day is no capability of the guided catalogue: it opens the bonus-day editor.
+  if (result.capability === 'BONUS_DAY' && !result.needsClarification) {
+    if ((await propose(bonusDayProposal(result.draft))) !== true) return;
+    await flow.step(
+      kvnPush('OwnerBonusDayScreen', { locationId, draft: result.draft ?? undefined }),
+    );
+    return;
+  }
   const capability = kvnCapability(result.capability);
   if (
     result.needsClarification ||
@@ -68,12 +101,7 @@ export async function _showIntentResult(
     if (typeof picked === 'string') await runCapability(flow, picked);
     return;
   }
-  const accepted = await flow.step(
-    overlay.showBottomSheet<boolean>(
-      (close) => <ProposalSheet result={result} capability={capability} close={close} />,
-      'Vorschlag',
-    ),
-  );
+  const accepted = await propose(capability);
   if (accepted === true) await runCapability(flow, capability.id, { draft: result.draft });
 }
 
@@ -110,11 +138,11 @@ function ClarificationChoices({
 
 function ProposalSheet({
   result,
-  capability,
+  proposed,
   close,
 }: {
   result: IntentResult;
-  capability: KvnCapability;
+  proposed: Proposed;
   close: CloseWith<boolean>;
 }) {
   const colors = useKvnStyleColors();
@@ -127,9 +155,9 @@ function ProposalSheet({
       {reason !== null && reason !== '' && <KvnText style={guidedStyles.grey}>{reason}</KvnText>}
       <View style={styles.capabilityRow}>
         <KvnIcon name="auto-awesome" size={22} color={colors.brandOrange} />
-        <KvnText style={[guidedStyles.bold, styles.capabilityTitle]}>{capability.title}</KvnText>
+        <KvnText style={[guidedStyles.bold, styles.capabilityTitle]}>{proposed.title}</KvnText>
       </View>
-      <KvnText style={guidedStyles.grey}>{capability.description}</KvnText>
+      <KvnText style={guidedStyles.grey}>{proposed.description}</KvnText>
       {missingFields.length > 0 && (
         <KvnText style={[guidedStyles.grey, styles.small]}>
           {`Noch offen: ${missingFields.join(', ')}`}

@@ -57,6 +57,7 @@ const openedPages = Object.fromEntries(
     'OwnerReferralRewardScreen',
     'OwnerGoogleReviewScreen',
     'OwnerFillUpScreen',
+    'OwnerBonusDayScreen',
   ].map((name) => [name, pageShowing(name)]),
 );
 
@@ -505,6 +506,34 @@ describe('a wish in the owner’s own words', () => {
     expect(
       await screen.findByText(
         `OwnerFillUpScreen ${JSON.stringify({ locationId: 'loc-bakery', draft })}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('answers a weekday wish with the bonus-day editor, starting from the proposed day', async () => {
+    const draft = { weekday: 1, bonus: 'DOUBLE' };
+    await show({
+      'POST /kvn/intent': intent({
+        goal: 'INCREASE_VISITS',
+        capability: 'BONUS_DAY',
+        reason: 'Dienstags ist wenig los: doppelte Stempel locken Kunden an diesem Tag.',
+        draft,
+        missingFields: [],
+        needsClarification: false,
+      }),
+    });
+    await shown();
+    await send('Ich möchte mehr Kunden am Dienstag');
+    expect(await screen.findByText('Ich habe einen Vorschlag für dich.')).toBeTruthy();
+    expect(
+      screen.getByText('Dienstags ist wenig los: doppelte Stempel locken Kunden an diesem Tag.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Bonustag')).toBeTruthy();
+    expect(screen.getByText('Jeden Dienstag: Doppelte Stempel')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vorbereiten'));
+    expect(
+      await screen.findByText(
+        `OwnerBonusDayScreen ${JSON.stringify({ locationId: 'loc-bakery', draft })}`,
       ),
     ).toBeTruthy();
   });

@@ -21,7 +21,15 @@ export function PlaceMapView({ position }: { position: LatLng }) {
     if (!element.current) return;
     addLeafletStyles();
     const setup = placeMapSetup([latitude, longitude]);
-    const map = L.map(element.current, setup.map);
+    // Asked for less motion, the map jumps instead of gliding, fading and zooming smoothly.
+    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const motion = still
+      ? { fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false, inertia: false }
+      : {};
+    const map = L.map(element.current, { ...setup.map, ...motion });
+    // The map takes the focus for its arrow keys; it says what it is.
+    element.current.setAttribute('role', 'region');
+    element.current.setAttribute('aria-label', 'Karte');
     map.attributionControl.setPrefix(false);
     L.control.zoom(setup.zoomControl).addTo(map);
     L.tileLayer(setup.tileUrl, setup.tiles).addTo(map);

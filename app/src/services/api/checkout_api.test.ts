@@ -1,4 +1,5 @@
-import { CustomerQrInfo, OwnerLocation, SaleConfirmResult } from '@/models/kvn_models';
+import { CustomerQrInfo, SaleConfirmResult } from '@/models/kvn_models';
+import type { EmployeeWorkplaces } from './checkout_api';
 
 import { describeOperations } from './api_test_support';
 
@@ -59,7 +60,26 @@ describeOperations('checkout operations', [
     call: (api, t) => api.employeeLocations(t),
     method: 'GET',
     path: '/kvn/employee/locations',
-    answer: { locations: [{ locationId: 'L1', name: 'Friseur Kamm' }] },
-    result: (locations) => expect((locations as OwnerLocation[])[0].name).toBe('Friseur Kamm'),
+    answer: { locations: [{ locationId: 'L1', name: 'Friseur Kamm' }], employed: true },
+    result: (answer) => {
+      const { locations, employed } = answer as EmployeeWorkplaces;
+      expect([locations[0].name, employed]).toEqual(['Friseur Kamm', true]);
+    },
+  },
+  {
+    name: 'employeeLocations of a removed employee',
+    call: (api, t) => api.employeeLocations(t),
+    method: 'GET',
+    path: '/kvn/employee/locations',
+    answer: { locations: [], employed: false },
+    result: (answer) => expect(answer).toEqual({ locations: [], employed: false }),
+  },
+  {
+    name: 'employeeLocations from a backend that does not say keeps the session',
+    call: (api, t) => api.employeeLocations(t),
+    method: 'GET',
+    path: '/kvn/employee/locations',
+    answer: { locations: [] },
+    result: (answer) => expect(answer).toEqual({ locations: [], employed: true }),
   },
 ]);

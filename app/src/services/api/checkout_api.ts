@@ -3,6 +3,12 @@ import type { KvnAnswer } from '@kivano/contract';
 import { CustomerQrInfo, OwnerLocation, SaleConfirmResult } from '@/models/kvn_models';
 import type { BaseApi } from './base_api';
 
+/** The till's shops of an employee; `employed` is false once no owner employs them any more. */
+export interface EmployeeWorkplaces {
+  readonly locations: OwnerLocation[];
+  readonly employed: boolean;
+}
+
 // "qrToken" is the customer's checkout code as scanned; "idToken" the staff member's own ID token.
 
 /** Checkout at the till, for owners and employees. */
@@ -65,11 +71,13 @@ export function checkoutApi(kvn: BaseApi) {
       return kvn.call('redeemBirthdayGift', { body: { token: qrToken, locationId } }, idToken);
     },
 
-    /** The shops the signed-in employee works for. */
-    employeeLocations(idToken: string): Promise<OwnerLocation[]> {
-      return kvn.read('employeeLocations', {}, idToken, (r) =>
-        r.list('locations', OwnerLocation.fromJson),
-      );
+    /** The shops the signed-in employee works for, and whether any owner still employs them. */
+    employeeLocations(idToken: string): Promise<EmployeeWorkplaces> {
+      return kvn.read('employeeLocations', {}, idToken, (r) => ({
+        locations: r.list('locations', OwnerLocation.fromJson),
+        // An older backend does not say: the session stays, as before.
+        employed: r.flag('employed', true),
+      }));
     },
   };
 }

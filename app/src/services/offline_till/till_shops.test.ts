@@ -3,6 +3,7 @@ import { kvnMessages } from '@kivano/contract';
 
 import { OwnerLocation } from '@/models/kvn_models';
 import { ApiException, NetworkException } from '@/services/api/api_errors';
+import type { EmployeeWorkplaces } from '@/services/api/checkout_api';
 
 import { tillShops } from './till_shops';
 
@@ -10,7 +11,9 @@ beforeEach(() => AsyncStorage.clear());
 
 const bakery = OwnerLocation.fromJson({ locationId: 'loc-1', name: 'Backstube', city: 'Köln' });
 
-const answering = (answer: () => OwnerLocation[]) => ({
+const employedAt = (...locations: OwnerLocation[]) => ({ locations, employed: true });
+
+const answering = (answer: () => EmployeeWorkplaces) => ({
   employeeLocations: async () => answer(),
 });
 const failing = (error: Error) =>
@@ -24,11 +27,11 @@ describe("the employee's shops at the till", () => {
       await tillShops(
         'id-token',
         'anna',
-        answering(() => [bakery]),
+        answering(() => employedAt(bakery)),
       ),
-    ).toEqual([bakery]);
+    ).toEqual(employedAt(bakery));
     const offline = failing(new NetworkException('Failed to fetch'));
-    expect(await tillShops('id-token', 'anna', offline)).toEqual([bakery]);
+    expect(await tillShops('id-token', 'anna', offline)).toEqual(employedAt(bakery));
     await expect(tillShops('id-token', 'ben', offline)).rejects.toBeInstanceOf(NetworkException);
   });
 
@@ -36,9 +39,27 @@ describe("the employee's shops at the till", () => {
     await tillShops(
       'id-token',
       'anna',
-      answering(() => [bakery]),
+      answering(() => employedAt(bakery)),
     );
     const refused = new ApiException(403, kvnMessages.employeeRequired);
     await expect(tillShops('id-token', 'anna', failing(refused))).rejects.toBe(refused);
+  });
+
+  it("forgets a removed employee's list, so the device never serves it", async () => {
+    await tillShops(
+      'id-token',
+      'anna',
+      answering(() => employedAt(bakery)),
+    );
+    const removed = { locations: [], employed: false };
+    expect(
+      await tillShops(
+        'id-token',
+        'anna',
+        answering(() => removed),
+      ),
+    ).toEqual(removed);
+    const offline = new NetworkException('Failed to fetch');
+    await expect(tillShops('id-token', 'anna', failing(offline))).rejects.toBe(offline);
   });
 });

@@ -50,3 +50,8 @@ export function useOwnerShops({ enabled = true }: { enabled?: boolean } = {}): O
 export function shopTitle(selected: OwnerLocation | null, fallback: string): string {
   return selected?.name || fallback;
 }
+
+/** How a list or page names one shop among several: its name, else its city. */
+export function shopLabel(shop: OwnerLocation): string {
+  return shop.name || shop.city || 'Standort';
+}

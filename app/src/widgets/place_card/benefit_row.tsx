@@ -57,6 +57,9 @@ export function BenefitRow({ benefit, count }: { benefit: Benefit; count: number
           {progress.progressText}
         </KvnText>
       </View>
+      {progress.earnedPile !== null && (
+        <KvnText style={[styles.pile, { color: cardColors.green }]}>{progress.earnedPile}</KvnText>
+      )}
       {progress.showGrid && (
         <View style={styles.grid}>
           {Array.from({ length: progress.threshold }, (_, index) => (
@@ -83,14 +86,14 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     fontWeight: '700',
     color: colors.nearBlack,
   },
-  // "2× Ein Kaffee gratis" may be long: it wraps at the right instead of squeezing the title.
   progress: {
-    maxWidth: '45%',
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '700',
     textAlign: 'right',
   },
+  // The earned pile may be long: a line of its own, the width of the row.
+  pile: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   stamp: {
     width: 30,

@@ -27,5 +27,5 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     backgroundColor: colors.paleOrange,
   },
   emoji: { fontSize: 18 },
-  text: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.deepOrange },
+  text: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.darkAccent },
 }));

@@ -232,7 +232,7 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xxs,
   },
-  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.brandOrange },
+  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.darkAccent },
   grey: { color: colors.greyText },
   noOffers: { fontSize: 13, lineHeight: 18, color: colors.greyText },
   section: {

@@ -151,6 +151,16 @@ describe('a reward row', () => {
       expect(screen.queryByText(/^Noch \d+ Stempel bis/)).toBeNull();
     }
   });
+
+  it('keeps the count in the head of an accumulating reward and writes its pile below', async () => {
+    await renderCard({
+      place: withLoyalty(12, [
+        benefitJson({ allowAccumulation: true, earned: true, earnedCount: 1, reward: 'Kuchen' }),
+      ]),
+    });
+    expect(screen.getByText('12/5')).toBeTruthy();
+    expect(screen.getByText('1× Kuchen')).toBeTruthy();
+  });
 });
 
 describe('birthday and review', () => {

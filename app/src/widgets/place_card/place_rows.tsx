@@ -4,7 +4,7 @@ import { fillUpActionLabel } from '@/domain/fill_up_labels';
 import { figureEuroText } from '@/domain/money';
 import type { FillUp, PlaceAnnouncement, PlaceOffer } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { BenefitIconTile } from '../benefit_icon_tile';
 import { KvnButton } from '../kvn_button';
@@ -20,6 +20,7 @@ export function fillUpLine(fillUp: FillUp): string {
 
 export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
   const styles = useStyles();
+  const colors = useKvnStyleColors();
   const description = fillUp.description?.trim() ?? '';
   return (
     <View style={[styles.box, styles.fillUp]}>
@@ -28,7 +29,9 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
         <KvnText style={styles.emoji}>⚡</KvnText>
         <View style={styles.texts}>
           <KvnText style={styles.fillUpTitle}>{fillUpLine(fillUp)}</KvnText>
-          {description !== '' && <KvnText style={styles.subdued}>{description}</KvnText>}
+          {description !== '' && (
+            <KvnText style={[styles.subdued, styles.onPale]}>{description}</KvnText>
+          )}
         </View>
       </View>
       <KvnButton
@@ -36,7 +39,7 @@ export function FillUpRow({ fillUp }: { fillUp: FillUp }) {
         compact
         style={styles.fillUpAction}
         icon={fillUp.reservedByMe ? 'check-circle' : undefined}
-        textColor={fillUp.reservedByMe ? cardColors.green : undefined}
+        textColor={fillUp.reservedByMe ? cardColors.green : colors.darkAccent}
         onPress={() =>
           void kvnPush('CustomerFillUpScreen', {
             locationId: fillUp.locationId,
@@ -95,6 +98,8 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   texts: { flex: 1, gap: spacing.hairline },
   fillUpTitle: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: colors.nearBlack },
   subdued: { fontSize: 13, lineHeight: 18, color: colors.greyText },
+  // The page grey is too light on the pale orange box.
+  onPale: { color: colors.darkAccent },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
   top: { alignItems: 'flex-start' },
   // A long word breaks instead of pushing the text past a narrow card.

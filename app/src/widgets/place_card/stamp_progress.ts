@@ -9,8 +9,10 @@ export interface StampProgress {
   readonly filled: number;
   /** Whether the stamps are drawn at all. */
   readonly showGrid: boolean;
-  /** The text at the right of the reward's title. */
+  /** The count at the right of the reward's title. */
   readonly progressText: string;
+  /** A reward that accumulates: the pile earned so far ("2× Ein Kaffee gratis"), on a line of its own. */
+  readonly earnedPile: string | null;
   /** The line below the stamps. */
   readonly line: string;
 }
@@ -24,10 +26,10 @@ export function stampProgress(benefit: Benefit, count: number): StampProgress {
       ? ((count % threshold) + threshold) % threshold
       : Math.min(count, threshold);
   }
-  const progressText =
+  const earnedPile =
     benefit.allowAccumulation && benefit.earnedCount > 0
       ? `${benefit.earnedCount}× ${benefit.reward}`
-      : `${count}/${threshold}`;
+      : null;
   const missing = Math.min(Math.max(threshold - filled, 0), threshold);
   // A reward that accumulates keeps counting towards its next one, earned or not.
   const line =
@@ -38,7 +40,8 @@ export function stampProgress(benefit: Benefit, count: number): StampProgress {
     threshold,
     filled,
     showGrid: threshold >= 1 && threshold <= MAX_DRAWN_STAMPS,
-    progressText,
+    progressText: `${count}/${threshold}`,
+    earnedPile,
     line,
   };
 }

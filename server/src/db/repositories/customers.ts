@@ -1,7 +1,16 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { CustomerTable, Database } from '../schema.js';
 
 export type CustomerRow = CustomerTable;
+
+// Read by every start of the app: compiled once.
+const findStatement = fixedStatement(
+  'customer_find',
+  (sub: string) => sql<CustomerRow>`
+    SELECT ${columnsOf<CustomerRow>({ sub: true, birthdayMonth: true, birthdayDay: true, createdAt: true })}
+    FROM customers WHERE sub = ${sub}`,
+);
 
 export interface Birthday {
   readonly month: number;
@@ -11,8 +20,8 @@ export interface Birthday {
 export class CustomerRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  find(sub: string): Promise<CustomerRow | undefined> {
-    return this.db.selectFrom('customers').selectAll().where('sub', '=', sub).executeTakeFirst();
+  async find(sub: string): Promise<CustomerRow | undefined> {
+    return (await findStatement(this.db, sub)).rows[0];
   }
 
   async setBirthday(sub: string, birthday: Birthday, at: string): Promise<void> {

@@ -1,7 +1,27 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
+import { fixedStatement } from '../fixed_statement.js';
 import type { Database, IdempotencyKeyTable } from '../schema.js';
 
 export type IdempotencyKeyRow = Selectable<IdempotencyKeyTable>;
+
+// Run by every keyed write: compiled once.
+const claimStatement = fixedStatement(
+  'idempotency_claim',
+  (callerSub: string, idempotencyKey: string, requestHash: string, createdAt: string) => sql<
+    Pick<IdempotencyKeyRow, 'callerSub'>
+  >`
+    INSERT INTO idempotency_keys (caller_sub, idempotency_key, request_hash, status, answer,
+      created_at)
+    VALUES (${callerSub}, ${idempotencyKey}, ${requestHash}, NULL, NULL, ${createdAt})
+    ON CONFLICT (caller_sub, idempotency_key) DO NOTHING
+    RETURNING caller_sub AS "callerSub"`,
+);
+const recordAnswerStatement = fixedStatement(
+  'idempotency_answer',
+  (callerSub: string, idempotencyKey: string, status: number, answer: string) => sql`
+    UPDATE idempotency_keys SET status = ${status}, answer = ${answer}
+    WHERE caller_sub = ${callerSub} AND idempotency_key = ${idempotencyKey}`,
+);
 
 /** What a caller's key stands for: which request, and once known, its answer. */
 export interface KeyClaim {
@@ -20,13 +40,9 @@ export class IdempotencyKeyRepository {
    * transaction: its commit answers false, its rollback lets this one take the key.
    */
   async claim(claim: KeyClaim): Promise<boolean> {
-    const taken = await this.db
-      .insertInto('idempotencyKeys')
-      .values({ ...claim, status: null, answer: null })
-      .onConflict((conflict) => conflict.columns(['callerSub', 'idempotencyKey']).doNothing())
-      .returning('callerSub')
-      .executeTakeFirst();
-    return taken !== undefined;
+    const { callerSub, idempotencyKey, requestHash, createdAt } = claim;
+    const taken = await claimStatement(this.db, callerSub, idempotencyKey, requestHash, createdAt);
+    return taken.rows.length > 0;
   }
 
   find(callerSub: string, idempotencyKey: string): Promise<IdempotencyKeyRow | undefined> {
@@ -45,12 +61,7 @@ export class IdempotencyKeyRepository {
     status: number,
     answer: string,
   ): Promise<void> {
-    await this.db
-      .updateTable('idempotencyKeys')
-      .set({ status, answer })
-      .where('callerSub', '=', callerSub)
-      .where('idempotencyKey', '=', idempotencyKey)
-      .execute();
+    await recordAnswerStatement(this.db, callerSub, idempotencyKey, status, answer);
   }
 
   /** Forgets the keys taken before `before`; any number of processes may do so at once. */

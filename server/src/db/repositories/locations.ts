@@ -1,8 +1,49 @@
 import { sql, type Kysely } from 'kysely';
 import { gridCellsPerDegree, gridColumns } from '../migrations/2026_12_20_0005_location_grid.js';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, LocationTable } from '../schema.js';
 
 export type LocationRow = LocationTable;
+/** A shop as read for its till: with the version of its rewards and stamp rules. */
+export type VersionedLocationRow = LocationRow & { readonly rulesVersion: number };
+
+const versionedColumns = columnsOf<VersionedLocationRow>(
+  {
+    id: true,
+    merchantId: true,
+    name: true,
+    searchText: true,
+    street: true,
+    zip: true,
+    city: true,
+    country: true,
+    lat: true,
+    lng: true,
+    industry: true,
+    minPurchaseCents: true,
+    referralRewardStamps: true,
+    birthdayGiftEnabled: true,
+    birthdayBenefitId: true,
+    birthdayWindowDays: true,
+    googleReviewUrl: true,
+    createdAt: true,
+    rulesVersion: true,
+  },
+  'l',
+);
+
+// Run by every sale and owner request: compiled once.
+const findByIdStatement = fixedStatement(
+  'location_find',
+  (id: string) => sql<VersionedLocationRow>`
+    SELECT ${versionedColumns} FROM locations l WHERE l.id = ${id}`,
+);
+const findOwnedStatement = fixedStatement(
+  'location_find_owned',
+  (id: string, ownerSub: string) => sql<VersionedLocationRow>`
+    SELECT ${versionedColumns} FROM locations l JOIN merchants m ON m.id = l.merchant_id
+    WHERE l.id = ${id} AND m.owner_sub = ${ownerSub}`,
+);
 /** What a list of shops near a point shows of each. */
 export type PlaceInArea = Pick<LocationRow, 'id' | 'merchantId' | 'name' | 'city' | 'lat' | 'lng'>;
 export type LocationPatch = Partial<Omit<LocationRow, 'id' | 'merchantId' | 'createdAt'>>;
@@ -18,19 +59,13 @@ export interface Box {
 export class LocationRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  findById(id: string): Promise<LocationRow | undefined> {
-    return this.db.selectFrom('locations').selectAll().where('id', '=', id).executeTakeFirst();
+  async findById(id: string): Promise<VersionedLocationRow | undefined> {
+    return (await findByIdStatement(this.db, id)).rows[0];
   }
 
   /** The shop, if it belongs to the merchant of the owner with this sub; one statement. */
-  findOwnedBy(id: string, ownerSub: string): Promise<LocationRow | undefined> {
-    return this.db
-      .selectFrom('locations')
-      .innerJoin('merchants', 'merchants.id', 'locations.merchantId')
-      .selectAll('locations')
-      .where('locations.id', '=', id)
-      .where('merchants.ownerSub', '=', ownerSub)
-      .executeTakeFirst();
+  async findOwnedBy(id: string, ownerSub: string): Promise<VersionedLocationRow | undefined> {
+    return (await findOwnedStatement(this.db, id, ownerSub)).rows[0];
   }
 
   listByIds(ids: readonly string[]): Promise<LocationRow[]> {

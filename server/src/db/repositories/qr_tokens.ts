@@ -1,14 +1,54 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, QrTokenTable } from '../schema.js';
 
 export type QrTokenRow = QrTokenTable;
-/** A code as it is issued: nothing is known yet about its use. */
 /** A code with the shop of the sale that used it, if one did. */
 export type QrTokenWithSale = QrTokenRow & {
   saleLocationId: string | null;
   salePlaceName: string | null;
 };
+/** A code as it is issued: nothing is known yet about its use. */
 export type NewQrToken = Omit<QrTokenRow, 'saleId' | 'stampsBefore' | 'stampsAfter'>;
+
+const qrTokenColumns = columnsOf<QrTokenRow>({
+  tokenHash: true,
+  customerSub: true,
+  purpose: true,
+  locationId: true,
+  expiresAt: true,
+  usedAt: true,
+  redeemedAt: true,
+  createdAt: true,
+  saleId: true,
+  stampsBefore: true,
+  stampsAfter: true,
+});
+
+// Run by every sale: compiled once. Without a scan time the code is judged at `at`, and its
+// issue time is not checked, so one text serves both.
+const consumeStatement = fixedStatement(
+  'qr_token_consume',
+  (
+    tokenHash: string,
+    at: string,
+    saleId: string | null,
+    scannedAt: string | null,
+    lastExpiry: string,
+  ) => sql<QrTokenRow>`
+    UPDATE qr_tokens SET used_at = ${at}, sale_id = ${saleId}
+    WHERE token_hash = ${tokenHash} AND used_at IS NULL
+      AND expires_at > coalesce(${scannedAt}, ${at}) AND expires_at > ${lastExpiry}
+      AND created_at <= coalesce(${scannedAt}, created_at)
+    RETURNING ${qrTokenColumns}`,
+);
+
+const saleStampsStatement = fixedStatement(
+  'qr_token_sale_stamps',
+  (tokenHash: string, stampsBefore: number, stampsAfter: number) => sql<never>`
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
+    WHERE token_hash = ${tokenHash}`,
+);
 
 export class QrTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -42,19 +82,12 @@ export class QrTokenRepository {
    * `saleId` names the sale that uses it, if a sale does. With `scannedAt` (a sale a till
    * kept offline) the code must have been valid at that time and expired after `lastExpiry`.
    */
-  consume(
+  async consume(
     tokenHash: string,
     use: { at: string; saleId: string | null; scannedAt?: string; lastExpiry: string },
   ): Promise<QrTokenRow | undefined> {
-    let update = this.db
-      .updateTable('qrTokens')
-      .set({ usedAt: use.at, saleId: use.saleId })
-      .where('tokenHash', '=', tokenHash)
-      .where('usedAt', 'is', null)
-      .where('expiresAt', '>', use.scannedAt ?? use.at)
-      .where('expiresAt', '>', use.lastExpiry);
-    if (use.scannedAt !== undefined) update = update.where('createdAt', '<=', use.scannedAt);
-    return update.returningAll().executeTakeFirst();
+    const { at, saleId, scannedAt = null, lastExpiry } = use;
+    return (await consumeStatement(this.db, tokenHash, at, saleId, scannedAt, lastExpiry)).rows[0];
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
@@ -72,11 +105,7 @@ export class QrTokenRepository {
 
   /** The customer's stamps before and after the sale that used the code. */
   async recordSaleStamps(tokenHash: string, stampsBefore: number, stampsAfter: number) {
-    await this.db
-      .updateTable('qrTokens')
-      .set({ stampsBefore, stampsAfter })
-      .where('tokenHash', '=', tokenHash)
-      .execute();
+    await saleStampsStatement(this.db, tokenHash, stampsBefore, stampsAfter);
   }
 
   /**

@@ -1,8 +1,53 @@
 import type { RelationshipStatus } from '@kivano/contract';
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
+
+const relationshipColumns = columnsOf<RelationshipRow>({
+  id: true,
+  customerSub: true,
+  locationId: true,
+  status: true,
+  source: true,
+  stamps: true,
+  createdAt: true,
+  updatedAt: true,
+  referredBySub: true,
+  referralRewardedAt: true,
+  reviewAckedAt: true,
+  salesCount: true,
+  knownRevenueMinor: true,
+  firstSaleAt: true,
+  lastSaleAt: true,
+});
+
+// Run by every sale: compiled once.
+const findStatement = fixedStatement(
+  'relationship_find',
+  (customerSub: string, locationId: string) => sql<RelationshipRow>`
+    SELECT ${relationshipColumns} FROM relationships
+    WHERE customer_sub = ${customerSub} AND location_id = ${locationId}`,
+);
+
+const recordPurchaseStatement = fixedStatement(
+  'relationship_purchase',
+  (id: string, stamps: number, amountCents: number, at: string) => sql<
+    Pick<RelationshipRow, 'stamps'>
+  >`
+    UPDATE relationships SET
+      stamps = stamps + ${stamps},
+      sales_count = sales_count + 1,
+      known_revenue_minor = known_revenue_minor + ${amountCents},
+      first_sale_at = CASE WHEN first_sale_at IS NULL OR first_sale_at > ${at}
+        THEN ${at} ELSE first_sale_at END,
+      last_sale_at = CASE WHEN last_sale_at IS NULL OR last_sale_at < ${at}
+        THEN ${at} ELSE last_sale_at END,
+      updated_at = ${at}
+    WHERE id = ${id}
+    RETURNING stamps`,
+);
 
 /** One purchase as the relationship counts it. */
 export interface Purchase {
@@ -14,13 +59,8 @@ export interface Purchase {
 export class RelationshipRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  find(customerSub: string, locationId: string): Promise<RelationshipRow | undefined> {
-    return this.db
-      .selectFrom('relationships')
-      .selectAll()
-      .where('customerSub', '=', customerSub)
-      .where('locationId', '=', locationId)
-      .executeTakeFirst();
+  async find(customerSub: string, locationId: string): Promise<RelationshipRow | undefined> {
+    return (await findStatement(this.db, customerSub, locationId)).rows[0];
   }
 
   /** Oldest first: the order in which the customer joined the shops. */
@@ -84,19 +124,7 @@ export class RelationshipRepository {
    * and latest, in whatever order purchases arrive. Answers the new stamp count.
    */
   async recordPurchase(id: string, { amountCents, stamps, at }: Purchase): Promise<number> {
-    // Written out rather than built: every sale runs it, and building it cost more than it.
-    const { rows } = await sql<Pick<RelationshipRow, 'stamps'>>`
-      UPDATE relationships SET
-        stamps = stamps + ${stamps},
-        sales_count = sales_count + 1,
-        known_revenue_minor = known_revenue_minor + ${amountCents},
-        first_sale_at = CASE WHEN first_sale_at IS NULL OR first_sale_at > ${at}
-          THEN ${at} ELSE first_sale_at END,
-        last_sale_at = CASE WHEN last_sale_at IS NULL OR last_sale_at < ${at}
-          THEN ${at} ELSE last_sale_at END,
-        updated_at = ${at}
-      WHERE id = ${id}
-      RETURNING stamps`.execute(this.db);
+    const { rows } = await recordPurchaseStatement(this.db, id, stamps, amountCents, at);
     const [row] = rows;
     if (row === undefined) throw new Error(`relationship ${id} is gone`);
     return row.stamps;

@@ -1,4 +1,5 @@
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
+import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
 export type SaleRow = SaleTable;
@@ -31,6 +32,120 @@ type DayCounts = {
 };
 
 /**
+ * What a booking adds to a row of its shop's day, atomically on both engines. Under
+ * PostgreSQL the row stays locked until the commit and other sales on it wait, so it comes
+ * after the sale's other statements.
+ */
+function dayValues(
+  booked: { locationId: string; customerSub: string | null; createdAt: string },
+  add: DayCounts,
+): DayValues {
+  return [
+    booked.locationId,
+    dayOfStamp(booked.createdAt),
+    shardOf(booked.customerSub),
+    add.salesCount,
+    add.revenueMinor,
+    add.redemptionCount,
+    add.visitsBeforeJoining,
+    add.visitsSinceJoining,
+  ];
+}
+
+type SaleValues = [
+  id: string,
+  locationId: string,
+  customerSub: string | null,
+  amountCents: number,
+  stampGranted: number,
+  staffSub: string,
+  createdAt: string,
+  bookedLateAt: string | null,
+];
+type DayValues = [
+  locationId: string,
+  day: string,
+  shard: number,
+  salesCount: number,
+  revenueMinor: number,
+  redemptionCount: number,
+  visitsBeforeJoining: number,
+  visitsSinceJoining: number,
+];
+
+const saleInsert = (
+  ...[id, location, customer, amount, stamped, staff, at, bookedLate]: SaleValues
+) => sql`
+  INSERT INTO sales (id, location_id, customer_sub, amount_cents, stamp_granted, staff_sub,
+    created_at, booked_late_at)
+  VALUES (${id}, ${location}, ${customer}, ${amount}, ${stamped}, ${staff}, ${at},
+    ${bookedLate})`;
+
+const dayCount = (
+  ...[location, day, shard, sales, revenue, redemptions, before, since]: DayValues
+) => sql`
+  INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor, redemption_count,
+    visits_before_joining, visits_since_joining)
+  VALUES (${location}, ${day}, ${shard}, ${sales}, ${revenue}, ${redemptions}, ${before},
+    ${since})
+  ON CONFLICT (location_id, day, shard) DO UPDATE SET
+    sales_count = shop_days.sales_count + excluded.sales_count,
+    revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
+    redemption_count = shop_days.redemption_count + excluded.redemption_count,
+    visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+    visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining`;
+
+// Run by every sale: compiled once. PostgreSQL takes both in one statement, one round trip.
+const saleStatement = fixedStatement('sale_insert', saleInsert, 8);
+const dayCountStatement = fixedStatement('shop_day_count', dayCount, 8);
+const countedSaleStatement = fixedStatement(
+  'sale_insert_counted',
+  (...values: [...SaleValues, ...DayValues]) =>
+    sql`WITH sale AS (${saleInsert(...(values.slice(0, 8) as SaleValues))})
+      ${dayCount(...(values.slice(8) as DayValues))}`,
+  16,
+);
+
+type StaffStampValues = [
+  locationId: string,
+  day: string,
+  staffSub: string,
+  shard: number,
+  withoutAmount: number,
+  at: string,
+];
+
+const stampDaysUpsert = (rows: RawBuilder<unknown>[]) => sql`
+  INSERT INTO stamp_days (location_id, kind, day, sub, shard, stamps, without_amount, first_at)
+  VALUES ${sql.join(rows)}
+  ON CONFLICT (location_id, kind, day, sub, shard) DO UPDATE SET
+    stamps = stamp_days.stamps + excluded.stamps,
+    without_amount = stamp_days.without_amount + excluded.without_amount,
+    first_at = CASE WHEN excluded.first_at < stamp_days.first_at
+      THEN excluded.first_at ELSE stamp_days.first_at END`;
+
+const staffStampRow = (...[location, day, staff, shard, withoutAmount, at]: StaffStampValues) =>
+  sql`(${location}, 'STAFF', ${day}, ${staff}, ${shard}, 1, ${withoutAmount}, ${at})`;
+
+// A stamped sale runs one of them: compiled once.
+const staffStampStatement = fixedStatement(
+  'stamp_day_staff',
+  (...values: StaffStampValues) => stampDaysUpsert([staffStampRow(...values)]),
+  6,
+);
+const staffAndCustomerStampStatement = fixedStatement(
+  'stamp_day_staff_customer',
+  (...[customer, ...staff]: [customerSub: string, ...StaffStampValues]) => {
+    const [location, day, , , , at] = staff;
+    return stampDaysUpsert([
+      staffStampRow(...staff),
+      sql`(${location}, 'CUSTOMER', ${day}, ${customer}, 0, 1, 0, ${at})`,
+    ]);
+  },
+  7,
+);
+
+/**
  * The till's bookkeeping: sales and redeemed rewards, each counted into its shop's day
  * with it. The customer's own totals are the relationship's (`recordPurchase`).
  */
@@ -42,52 +157,45 @@ export class SaleRepository {
    * customer): the shop's day counts the visit as one before or since joining.
    */
   async insertSale(row: NewSale, joinedAt: string | null): Promise<void> {
-    await this.db.insertInto('sales').values(row).execute();
+    const sale: SaleValues = [
+      row.id,
+      row.locationId,
+      row.customerSub,
+      row.amountCents,
+      row.stampGranted,
+      row.staffSub,
+      row.createdAt,
+      row.bookedLateAt ?? null,
+    ];
     const visit = row.customerSub === null || joinedAt === null ? null : row.createdAt < joinedAt;
-    await this.countIntoDay(row, {
+    const day = dayValues(row, {
       salesCount: 1,
       revenueMinor: row.amountCents,
       redemptionCount: 0,
       visitsBeforeJoining: visit === true ? 1 : 0,
       visitsSinceJoining: visit === false ? 1 : 0,
     });
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await countedSaleStatement(this.db, ...sale, ...day);
+    } else {
+      await saleStatement(this.db, ...sale);
+      await dayCountStatement(this.db, ...day);
+    }
     if (row.stampGranted === 1) await this.countStamp(row);
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
     await this.db.insertInto('redemptions').values(row).execute();
-    await this.countIntoDay(row, {
-      salesCount: 0,
-      revenueMinor: 0,
-      redemptionCount: 1,
-      visitsBeforeJoining: 0,
-      visitsSinceJoining: 0,
-    });
-  }
-
-  /**
-   * Adds to a row of the shop's day, atomically on both engines. Under PostgreSQL the row
-   * stays locked until the commit and other sales on it wait, so it comes after the sale's
-   * other statements.
-   */
-  private async countIntoDay(
-    booked: { locationId: string; customerSub: string | null; createdAt: string },
-    add: DayCounts,
-  ): Promise<void> {
-    // Written out rather than built: every sale runs it, and building it cost more than it.
-    await sql`
-      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
-        redemption_count, visits_before_joining, visits_since_joining)
-      VALUES (${booked.locationId}, ${dayOfStamp(booked.createdAt)}, ${shardOf(booked.customerSub)},
-        ${add.salesCount}, ${add.revenueMinor}, ${add.redemptionCount},
-        ${add.visitsBeforeJoining}, ${add.visitsSinceJoining})
-      ON CONFLICT (location_id, day, shard) DO UPDATE SET
-        sales_count = shop_days.sales_count + excluded.sales_count,
-        revenue_minor = shop_days.revenue_minor + excluded.revenue_minor,
-        redemption_count = shop_days.redemption_count + excluded.redemption_count,
-        visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
-        visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining
-    `.execute(this.db);
+    await dayCountStatement(
+      this.db,
+      ...dayValues(row, {
+        salesCount: 0,
+        revenueMinor: 0,
+        redemptionCount: 1,
+        visitsBeforeJoining: 0,
+        visitsSinceJoining: 0,
+      }),
+    );
   }
 
   /**
@@ -96,26 +204,16 @@ export class SaleRepository {
    * for both rows, after the shop's day, in the same order for every sale.
    */
   private async countStamp(sale: NewSale): Promise<void> {
-    const day = dayOfStamp(sale.createdAt);
-    const staff = sql`(${sale.locationId}, 'STAFF', ${day}, ${sale.staffSub},
-      ${shardOf(sale.customerSub)}, 1, ${sale.amountCents === 0 ? 1 : 0}, ${sale.createdAt})`;
-    const rows =
-      sale.customerSub === null
-        ? [staff]
-        : [
-            staff,
-            sql`(${sale.locationId}, 'CUSTOMER', ${day}, ${sale.customerSub}, 0, 1, 0,
-              ${sale.createdAt})`,
-          ];
-    await sql`
-      INSERT INTO stamp_days (location_id, kind, day, sub, shard, stamps, without_amount,
-        first_at)
-      VALUES ${sql.join(rows)}
-      ON CONFLICT (location_id, kind, day, sub, shard) DO UPDATE SET
-        stamps = stamp_days.stamps + excluded.stamps,
-        without_amount = stamp_days.without_amount + excluded.without_amount,
-        first_at = CASE WHEN excluded.first_at < stamp_days.first_at
-          THEN excluded.first_at ELSE stamp_days.first_at END`.execute(this.db);
+    const staff: StaffStampValues = [
+      sale.locationId,
+      dayOfStamp(sale.createdAt),
+      sale.staffSub,
+      shardOf(sale.customerSub),
+      sale.amountCents === 0 ? 1 : 0,
+      sale.createdAt,
+    ];
+    if (sale.customerSub === null) await staffStampStatement(this.db, ...staff);
+    else await staffAndCustomerStampStatement(this.db, sale.customerSub, ...staff);
   }
 
   /**

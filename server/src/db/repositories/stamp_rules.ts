@@ -1,4 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { fixedStatement } from '../fixed_statement.js';
 import type { BonusDayTable, Database } from '../schema.js';
 
 export type BonusDayRow = BonusDayTable;
@@ -8,6 +9,16 @@ export interface ShopStampRules {
   readonly cooldownMinutes: number;
   readonly bonusDays: readonly BonusDayRow[];
 }
+
+// Every stamped sale runs it, with the lock on or off: compiled once.
+const claimStampStatement = fixedStatement(
+  'stamp_lock_claim',
+  (relationshipId: string, at: string, lockedAfter: string) => sql<{ relationshipId: string }>`
+    INSERT INTO stamp_locks (relationship_id, last_stamp_at) VALUES (${relationshipId}, ${at})
+    ON CONFLICT (relationship_id) DO UPDATE SET last_stamp_at = ${at}
+    WHERE stamp_locks.last_stamp_at <= ${lockedAfter}
+    RETURNING relationship_id AS "relationshipId"`,
+);
 
 export class StampRulesRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -114,18 +125,8 @@ export class StampRulesRepository {
    * most one within the lock succeeds (the others wait for its row and then see it).
    */
   async claimStamp(relationshipId: string, at: string, lockedAfter: string): Promise<boolean> {
-    const row = await this.db
-      .insertInto('stampLocks')
-      .values({ relationshipId, lastStampAt: at })
-      .onConflict((oc) =>
-        oc
-          .column('relationshipId')
-          .doUpdateSet({ lastStampAt: at })
-          .where('stampLocks.lastStampAt', '<=', lockedAfter),
-      )
-      .returning('relationshipId')
-      .executeTakeFirst();
-    return row !== undefined;
+    const { rows } = await claimStampStatement(this.db, relationshipId, at, lockedAfter);
+    return rows.length > 0;
   }
 
   async lastStampAt(relationshipId: string): Promise<string | undefined> {

@@ -18,9 +18,12 @@ import { queueSaleReminders } from '../reminders/sale_reminders.js';
 import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
 import { saleTime } from './late_sales.js';
 import { consumeToken, usableToken } from './stored_codes.js';
+import { TillRulesCache } from './till_rules.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
 export class TillService {
+  private readonly rules = new TillRulesCache();
+
   constructor(private readonly context: DomainContext) {}
 
   async lookup(staff: Identity, token: string, locationId: string): Promise<LoyaltyLookupAnswer> {
@@ -93,11 +96,8 @@ export class TillService {
     amountCents: number,
     scannedAt?: string,
   ): Promise<SaleConfirmResultJson> {
-    const [location, benefits, stampRules] = await Promise.all([
-      tillLocation(this.context.store.repos, staff, locationId),
-      this.context.store.repos.benefits.listByLocation(locationId),
-      this.context.store.repos.stampRules.forLocation(locationId),
-    ]);
+    const location = await tillLocation(this.context.store.repos, staff, locationId);
+    const { benefits, stampRules } = await this.rules.rulesOf(this.context.store.repos, location);
     const bookedAt = this.context.clock.now();
     const { purchasedAt: now, bookedLate } = saleTime(scannedAt, bookedAt);
     const at = isoOf(now);

@@ -360,6 +360,14 @@ export const ownerFamilies: Record<string, BadInput[]> = {
       error: 'a valid email is required',
     },
     {
+      case: 'an address with an emoji',
+      as: 'owner',
+      method: 'POST',
+      path: () => '/kvn/owner/employees',
+      body: () => ({ email: 'mitarbeiter🥐@example.com' }),
+      error: 'a valid email is required',
+    },
+    {
       case: 'an unknown status',
       as: 'owner',
       method: 'PATCH',
