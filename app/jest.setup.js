@@ -8,3 +8,8 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
 
 // No speech recogniser outside a device: tests talk to a stand-in they can steer.
 jest.mock('expo-speech-recognition', () => require('./jest/fake_speech_recognition'));
+
+// No network service outside a device: the library's own stand-in, connected.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

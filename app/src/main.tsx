@@ -5,6 +5,7 @@ import { KivanoApp } from '@/kivano_app';
 import { ApiClient } from '@/services/api/api_client';
 import { customerPages } from '@/screens/late_pages';
 import { AuthService } from '@/services/auth/auth_service';
+import { keepAppForOffline } from '@/services/offline_till/app_cache';
 import { PushService } from '@/services/push/push_service';
 import { AppState } from '@/state/app_state';
 
@@ -19,6 +20,7 @@ export function main(): void {
     .configure()
     .catch(() => undefined)
     .finally(() => customerPages.prefetch());
+  keepAppForOffline();
   const push = new PushService({ api });
   const appState = new AppState({ api, auth, push });
   registerRootComponent(() => <KivanoApp appState={appState} />);

@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox';
 import { BenefitJson } from './customer_records';
 import { CustomerQrInfoJson, OwnerLocationJson, SaleConfirmResultJson } from './owner_records';
 import type { OperationsOf } from './operation';
-import { Cents, Id, Limits, nullable, RequiredText } from './schema_kit';
+import { Cents, Id, Instant, Limits, nullable, RequiredText } from './schema_kit';
 
 const checkoutKeys = { token: RequiredText(Limits.id), locationId: Id() };
 
@@ -13,7 +13,15 @@ export type CheckoutBody = Static<typeof CheckoutBody>;
 export const RedeemBenefitBody = Type.Object({ ...checkoutKeys, benefitId: Id() });
 export type RedeemBenefitBody = Static<typeof RedeemBenefitBody>;
 
-export const ConfirmSaleBody = Type.Object({ ...checkoutKeys, amountCents: Cents() });
+export const ConfirmSaleBody = Type.Object({
+  ...checkoutKeys,
+  amountCents: Cents(),
+  /**
+   * When the code was scanned, sent by a till that kept the sale while it had no network: the
+   * sale is booked for that time, also after the code's lifetime, within a window.
+   */
+  scannedAt: Type.Optional(Instant()),
+});
 export type ConfirmSaleBody = Static<typeof ConfirmSaleBody>;
 
 /** The customer's stamp status at the shop. */

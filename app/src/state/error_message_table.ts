@@ -54,6 +54,12 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'unknown or expired QR token': 'Der QR-Code ist unbekannt oder abgelaufen.',
   'QR token expired': 'Der QR-Code ist abgelaufen.',
   'QR token already used': 'Der QR-Code wurde bereits verwendet.',
+  'scannedAt is before the QR token was issued':
+    'Der Scan-Zeitpunkt liegt vor der Ausgabe des QR-Codes.',
+  'scannedAt must not be in the future':
+    'Der Scan-Zeitpunkt liegt in der Zukunft – bitte die Uhrzeit des Geräts prüfen.',
+  'QR token expired more than 24 hours ago, the sale can no longer be booked':
+    'Der QR-Code ist seit mehr als 24 Stunden abgelaufen – der Verkauf kann nicht mehr nachgebucht werden.',
   'name is required': 'Bitte einen Namen angeben.',
   'shop name is required': 'Bitte den Namen des Ladens angeben.',
   'a valid email is required': 'Bitte eine gültige E-Mail-Adresse angeben.',

@@ -13,4 +13,5 @@ export const unusualActivityKinds = [
   'STAMPS_WITHOUT_AMOUNT',
   'STAFF_STAMP_SPIKE',
   'CUSTOMER_STAMP_RATE',
+  'LATE_BOOKINGS',
 ] as const;

@@ -19,7 +19,9 @@ const ownerPagesFile = '**/_expo/static/js/web/owner_pages-*.js';
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
 async function signedIn(browser: Browser, email: string, blocked: string): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
+  // The page's routes do not see what the app's service worker fetches: here the page
+  // fetches its files itself, as on its very first visit.
+  const page = await (await newPhoneContext(browser, { serviceWorkers: 'block' })).newPage();
   // As when the connection drops after the start: the late file does not arrive.
   await page.route(blocked, (route) => route.abort('internetdisconnected'));
   await openApp(page, stack.webUrl);

@@ -265,17 +265,18 @@ describe('staff at the till', () => {
     await expectNoAxeViolations(owner, 'staff_invite_empty');
     await button(owner, 'Abbrechen').click();
 
-    const refusals: [string, string][] = [
-      ['kein-at-zeichen', 'Bitte eine gültige E-Mail-Adresse angeben.'],
-      ['inhaber@example.com', 'Du kannst dich nicht selbst als Mitarbeiter einladen.'],
-    ];
-    for (const [address, german] of refusals) {
-      await invite(owner, address);
-      await text(owner, german).waitFor();
-      await screenshot(owner, `staff_invite_refused_${address.replace(/\W/g, '_')}`);
-      await expectNoAxeViolations(owner, `staff_invite_refused_${address.replace(/\W/g, '_')}`);
-      await button(owner, 'OK').click();
-    }
+    // No address by the shared rule: the dialog stays open with its hint.
+    await invite(owner, 'kein-at-zeichen');
+    await text(owner, 'Bitte gib eine gültige E-Mail-Adresse ein.').waitFor();
+    await screenshot(owner, 'staff_invite_refused_kein_at_zeichen');
+    await expectNoAxeViolations(owner, 'staff_invite_refused_kein_at_zeichen');
+    await button(owner, 'Abbrechen').click();
+
+    await invite(owner, 'inhaber@example.com');
+    await text(owner, 'Du kannst dich nicht selbst als Mitarbeiter einladen.').waitFor();
+    await screenshot(owner, 'staff_invite_refused_inhaber_example_com');
+    await expectNoAxeViolations(owner, 'staff_invite_refused_inhaber_example_com');
+    await button(owner, 'OK').click();
     await invite(owner, 'Mitarbeiter@example.com');
     await text(
       owner,

@@ -15,6 +15,7 @@ import * as staffInvitations from './migrations/2026_12_20_0013_staff_invitation
 import * as qrCodeOutcome from './migrations/2026_12_20_0014_qr_code_outcome.js';
 import * as shopRulesVersion from './migrations/2026_12_20_0015_shop_rules_version.js';
 import * as customerTallies from './migrations/2026_12_20_0016_customer_tallies.js';
+import * as lateSales from './migrations/2026_12_20_0018_late_sales.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
 const migrations: Record<string, Migration> = {
@@ -33,6 +34,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0014_qr_code_outcome': qrCodeOutcome,
   '2026_12_20_0015_shop_rules_version': shopRulesVersion,
   '2026_12_20_0016_customer_tallies': customerTallies,
+  '2026_12_20_0018_late_sales': lateSales,
 };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

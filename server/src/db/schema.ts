@@ -128,7 +128,10 @@ export interface SaleTable {
   amountCents: number;
   stampGranted: Flag;
   staffSub: string;
+  /** When the purchase happened: for a sale booked late, when its code was scanned. */
   createdAt: string;
+  /** When a sale that a till kept offline reached the server; null when booked at once. */
+  bookedLateAt: string | null;
 }
 
 /**

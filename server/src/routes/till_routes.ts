@@ -28,7 +28,13 @@ export function tillRoutes(app: FastifyInstance, services: Services): void {
   operation(app, 'confirmSale', {
     access: staff,
     handler: ({ identity, body }) =>
-      services.till.confirmSale(identity, body.token.trim(), body.locationId, body.amountCents),
+      services.till.confirmSale(
+        identity,
+        body.token.trim(),
+        body.locationId,
+        body.amountCents,
+        body.scannedAt,
+      ),
   });
 
   operation(app, 'redeemBirthdayGift', {

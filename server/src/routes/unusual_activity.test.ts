@@ -42,9 +42,16 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
   const book = async (
     locationId: string,
     daysAgo: number,
-    sales: { staffSub?: string; customerSub?: string; amountCents?: number }[],
+    sales: {
+      staffSub?: string;
+      customerSub?: string;
+      amountCents?: number;
+      bookedLaterSeconds?: number;
+    }[],
   ) => {
     for (const [index, sale] of sales.entries()) {
+      const createdAt = addSeconds(NOW, -daysAgo * DAY - index * 60);
+      const late = sale.bookedLaterSeconds;
       await server.store.repos.sales.insertSale(
         {
           id: newId(),
@@ -53,7 +60,8 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
           amountCents: sale.amountCents ?? 450,
           stampGranted: 1,
           staffSub: sale.staffSub ?? users.owner.sub,
-          createdAt: isoOf(addSeconds(NOW, -daysAgo * DAY - index * 60)),
+          createdAt: isoOf(createdAt),
+          bookedLateAt: late === undefined ? null : isoOf(addSeconds(createdAt, late)),
         },
         null,
       );
@@ -106,6 +114,22 @@ describe.each(testEngines)('unusual stamp activity on %s', (engine) => {
         evidence: [
           'Kunde …ar-007 bekam an diesem Tag 4-mal einen Stempel.',
           'Sonst waren es höchstens 1 pro Kunde und Tag in den 4 Wochen davor.',
+        ],
+      },
+    ],
+    [
+      'sales an employee booked late, after the network was back',
+      4,
+      [
+        { staffSub: users.employee.sub, bookedLaterSeconds: 25 * 60 },
+        { staffSub: users.employee.sub, bookedLaterSeconds: 3 * 3600 },
+      ],
+      {
+        kind: 'LATE_BOOKINGS',
+        title: 'Nachgebuchte Verkäufe am 14.12.2026',
+        evidence: [
+          '2 Verkäufe wurden ohne Netz erfasst und später gebucht, von mitarbeiter@example.com.',
+          'Der späteste kam 3 Stunden nach dem Scan an.',
         ],
       },
     ],

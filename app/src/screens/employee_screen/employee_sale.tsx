@@ -7,6 +7,7 @@ import {
   showNotice,
   type CheckoutFlow,
 } from '../owner_sale/checkout_screen';
+import { bookOrKeepSale } from '../owner_sale/offline_sale';
 import { SaleAmountForm } from '../owner_sale/sale_amount_dialog';
 import { stampRuleLine } from '../owner_sale/sale_texts';
 
@@ -38,11 +39,10 @@ export const runEmployeeSale: CheckoutFlow = async (flow, locationId) => {
   const scanned = await scanCustomerCode(flow);
   if (!scanned) return;
   await checkScannedCode(flow, scanned);
-  const { code, idToken } = scanned;
+  const { code, scannedAt, idToken } = scanned;
   const amountCents = await flow.step(_AmountDialog(flow.overlay));
   if (amountCents === undefined) return;
-  const result = await flow.step(
-    flow.appState.api.confirmSale(amountCents, code, locationId, idToken),
-  );
+  const result = await bookOrKeepSale(flow, { code, amountCents, locationId, scannedAt }, idToken);
+  if (result === null) return;
   await showNotice(flow, 'Verkauf bestätigt', employeeSaleNotice(result));
 };

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
 import type { EmployeeWorkplaces } from '@/services/api/checkout_api';
+import { tillShops } from '@/services/offline_till/till_shops';
 import { useAppStateObject } from '@/state/app_state_context';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnQuery } from '@/state/queries';
 import { makeKvnStyles } from '@/theme/kvn_styles';
@@ -14,7 +15,7 @@ import { KvnText } from '@/widgets/kvn_text';
 import { SignOutAction } from '@/widgets/sign_out_action';
 
 import { StaffInvitationCards } from '@/widgets/staff_invitation_cards';
-import { runRewardRedemption, runStampCheck } from '../owner_sale';
+import { OfflineTillPanel, runRewardRedemption, runStampCheck } from '../owner_sale';
 import type { CheckoutFlow } from '../owner_sale';
 import { runEmployeeSale } from './employee_sale';
 import { isNotEmployed, notEmployedAsWorkplaces, notEmployedNote } from './not_employed';
@@ -30,8 +31,12 @@ export function employeeShopLabel(location: OwnerLocation): string {
  */
 export function EmployeeScreen() {
   const appState = useAppStateObject();
-  const shops = useKvnQuery(kvnQueryKey('employeeLocations'), (token, api) =>
-    api.employeeLocations(token).catch(notEmployedAsWorkplaces),
+  // The list the backend gave last serves a till opened without network; the refusal of a
+  // removed employee reads like the list that says so, and the kept list goes with it.
+  const shops = useKvnQuery(kvnQueryKey('employeeLocations'), async (token, api) =>
+    tillShops(token, await appState.auth.currentSubject(), {
+      employeeLocations: (idToken) => api.employeeLocations(idToken).catch(notEmployedAsWorkplaces),
+    }),
   );
   const removed = shops.data?.employed === false;
   useEffect(() => {
@@ -108,6 +113,7 @@ function Till({
           />
         </View>
       )}
+      <OfflineTillPanel />
       <KvnButton mode="contained" icon="qr-code-scanner" onPress={tap(runEmployeeSale)}>
         Verkauf bestätigen
       </KvnButton>

@@ -1,6 +1,7 @@
 import type { CustomerQrInfo } from '@/models/kvn_models';
 import { kvnPush } from '@/navigation/kvn_navigation';
 import { ApiException } from '@/services/api/api_errors';
+import { deviceSaysOffline } from '@/services/offline_till/connectivity';
 import type { KvnFlow } from '@/state/queries';
 
 /**
@@ -12,6 +13,8 @@ export type CheckoutFlow = (flow: KvnFlow, locationId: string) => Promise<void>;
 export interface ScannedCode {
   /** The customer's checkout code as scanned or typed. */
   readonly code: string;
+  /** When the scanner gave it: the purchase's time, should the sale be kept offline. */
+  readonly scannedAt: Date;
   /** The staff member's own ID token. */
   readonly idToken: string;
 }
@@ -20,9 +23,10 @@ export interface ScannedCode {
 export async function scanCustomerCode(flow: KvnFlow): Promise<ScannedCode | null> {
   const code = await flow.step(kvnPush<string, 'OwnerScanScreen'>('OwnerScanScreen'));
   if (!code) return null;
+  const scannedAt = new Date();
   const idToken = await flow.step(flow.appState.auth.currentIdToken());
   if (!idToken) return null;
-  return { code, idToken };
+  return { code, scannedAt, idToken };
 }
 
 /**
@@ -35,14 +39,17 @@ export function checkScannedCode(
   flow: KvnFlow,
   { code, idToken }: ScannedCode,
 ): Promise<CustomerQrInfo | null> {
-  const verdict = flow.appState.api
-    .resolveCustomerQr(code, idToken)
-    .catch((failure: unknown): null => {
-      const refused =
-        failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500;
-      if (refused) throw failure;
-      return null;
-    });
+  const ask = async (): Promise<CustomerQrInfo | null> => {
+    // Without network the question would only wait for its retries to run out.
+    if (await deviceSaysOffline().catch(() => false)) return null;
+    return flow.appState.api.resolveCustomerQr(code, idToken);
+  };
+  const verdict = ask().catch((failure: unknown): null => {
+    const refused =
+      failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500;
+    if (refused) throw failure;
+    return null;
+  });
   return flow.step(verdict);
 }
 

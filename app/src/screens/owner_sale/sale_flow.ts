@@ -1,12 +1,17 @@
 import type { CustomerQrInfo } from '@/models/kvn_models';
 import type { KvnFlow } from '@/state/queries';
 
+import { offlineTillTexts } from '@/services/offline_till/offline_till_texts';
+import { onlineOnly } from '@/services/offline_till/till_failures';
+
 import {
   checkScannedCode,
   scanCustomerCode,
   showNotice,
   type CheckoutFlow,
+  type ScannedCode,
 } from './checkout_screen';
+import { bookOrKeepSale } from './offline_sale';
 import { _SaleAmountDialog } from './sale_amount_dialog';
 import { birthdayGiftHandedOut, birthdayGiftQuestion, saleResultNotice } from './sale_texts';
 
@@ -23,21 +28,19 @@ export const runOwnerScan: CheckoutFlow = async (flow, locationId) => {
   if (info?.isBirthdayGift) {
     await _redeemBirthdayGift(flow, idToken, locationId, code, info);
   } else {
-    await _confirmSale(flow, idToken, locationId, code);
+    await _confirmSale(flow, scanned, locationId);
   }
 };
 
 async function _confirmSale(
   flow: KvnFlow,
-  idToken: string,
+  { code, scannedAt, idToken }: ScannedCode,
   locationId: string,
-  code: string,
 ): Promise<void> {
   const amountCents = await flow.step(_SaleAmountDialog(flow.overlay));
   if (amountCents === undefined) return;
-  const result = await flow.step(
-    flow.appState.api.confirmSale(amountCents, code, locationId, idToken),
-  );
+  const result = await bookOrKeepSale(flow, { code, amountCents, locationId, scannedAt }, idToken);
+  if (result === null) return;
   const notice = saleResultNotice(result);
   await showNotice(flow, notice.title, notice.message);
 }
@@ -60,6 +63,7 @@ async function _redeemBirthdayGift(
     }),
   );
   if (handOut !== true) return;
-  const answer = await flow.step(flow.appState.api.redeemBirthdayGift(code, locationId, idToken));
+  const handedOut = flow.appState.api.redeemBirthdayGift(code, locationId, idToken);
+  const answer = await flow.step(onlineOnly(handedOut, offlineTillTexts.giftNeedsNetwork));
   await showNotice(flow, 'Geschenk ausgehändigt', birthdayGiftHandedOut(answer));
 }

@@ -1,6 +1,8 @@
 import { List } from 'react-native-paper';
 
 import { Loyalty, type Benefit } from '@/models/kvn_models';
+import { offlineTillTexts } from '@/services/offline_till/offline_till_texts';
+import { onlineOnly } from '@/services/offline_till/till_failures';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 
 import { scanCustomerCode, showNotice, type CheckoutFlow } from './checkout_screen';
@@ -21,7 +23,11 @@ export const runRewardRedemption: CheckoutFlow = async (flow, locationId) => {
   if (!scanned) return;
   const { code, idToken } = scanned;
   const { api } = flow.appState;
-  const answer = await flow.step(api.lookupLoyalty(code, locationId, idToken));
+  // Redeeming spends stamps: it needs the count the backend has now.
+  const needsNetwork = offlineTillTexts.redeemNeedsNetwork;
+  const answer = await flow.step(
+    onlineOnly(api.lookupLoyalty(code, locationId, idToken), needsNetwork),
+  );
   const redeemable = Loyalty.fromJson(answer).benefits.filter((benefit) => benefit.earned);
   if (redeemable.length === 0) {
     await showNotice(flow, 'Einlösen', 'Keine einlösbare Belohnung vorhanden.');
@@ -35,7 +41,8 @@ export const runRewardRedemption: CheckoutFlow = async (flow, locationId) => {
     }),
   );
   if (!chosen) return;
-  const redeemed = await flow.step(api.redeemBenefit(chosen.benefitId, code, locationId, idToken));
+  const redeeming = api.redeemBenefit(chosen.benefitId, code, locationId, idToken);
+  const redeemed = await flow.step(onlineOnly(redeeming, needsNetwork));
   await showNotice(flow, 'Belohnung eingelöst', redeemedNotice(redeemed));
 };
 

@@ -2,7 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { kvnPush } from '@/navigation/kvn_navigation';
 import type { OwnerLocation } from '@/models/kvn_models';
-import { runOwnerScan, runRewardRedemption, runStampCheck } from '@/screens/owner_sale';
+import {
+  OfflineTillPanel,
+  runOwnerScan,
+  runRewardRedemption,
+  runStampCheck,
+} from '@/screens/owner_sale';
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnFlow } from '@/state/queries';
@@ -53,6 +58,7 @@ export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocat
         </View>
       )}
       <BranchChip industry={shop.industry} onTap={() => void actions.showIndustryDialog()} />
+      <OfflineTillPanel />
       <_OwnerCard title="Kasse">
         <_OwnerAction
           icon="qr-code-scanner"

@@ -4,7 +4,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
-import { runOwnerScan } from '@/screens/owner_sale';
+import { OfflineTillPanel, runOwnerScan } from '@/screens/owner_sale';
 import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
 import { shopTitle, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -156,6 +156,7 @@ export function OwnerThinkingScreen() {
         <CheckoutButton
           onPress={() => void checkout.start((flow) => runOwnerScan(flow, shop.locationId))}
         />
+        <OfflineTillPanel />
         {insights.acquireSummary !== undefined && (
           <AcquireCard
             summary={insights.acquireSummary}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { itemAt, type JsonObject } from '@kivano/contract';
 
 import { ApiException, FormatException, NetworkException, TimeoutException } from './api_errors';
-import { ApiTransport, type QueryMap } from './api_transport';
+import { ApiTransport, newIdempotencyKey, type QueryMap } from './api_transport';
 import { JsonTypeException } from '@/models/kvn_models';
 import { nodeFetch } from '@jest-support/node_fetch';
 
@@ -55,8 +55,8 @@ class TestClient extends ApiTransport {
   get(path: string, query?: QueryMap, token?: string | null) {
     return this._get(path, query, token);
   }
-  post(path: string, body: JsonObject, token?: string | null) {
-    return this._post(path, body, token);
+  post(path: string, body: JsonObject, token?: string | null, key?: string) {
+    return this._post(path, body, token, key);
   }
   patch(path: string, body: JsonObject, token: string) {
     return this._patch(path, body, token);
@@ -141,6 +141,15 @@ describe('the key of a write', () => {
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
     expect(keys[3]).toMatch(/^"[0-9a-f]{32}"$/);
     expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('sends the key a caller names on every attempt, so a later call is the same write', async () => {
+    server = await startServer([{ status: 503 }, { status: 200, body: '{}' }]);
+    const client = clientFor(server.origin);
+    const key = newIdempotencyKey();
+    await client.post('/kvn/sales/confirm', { amountCents: 100 }, 'tok', key);
+    await client.post('/kvn/sales/confirm', { amountCents: 100 }, 'tok', key);
+    expect(server.received.map(keyOf)).toEqual([key, key, key]);
   });
 
   it('sends a key with PATCH and DELETE, none with GET', async () => {

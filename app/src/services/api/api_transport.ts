@@ -58,7 +58,7 @@ function isRetryable(error: unknown): boolean {
  * backend answers a retry after a lost answer with what it did the first time. Written as a
  * quoted structured-field string, as the Idempotency-Key header takes it.
  */
-function newIdempotencyKey(): string {
+export function newIdempotencyKey(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `"${hex}"`;
@@ -87,25 +87,28 @@ export class ApiTransport {
     return this._request('GET', path, token, { query });
   }
 
-  protected _post(path: string, body: JsonObject, token?: string | null) {
-    return this._request('POST', path, token, { body });
+  // A write's key is new for each call unless the caller names one: a till that sends a sale
+  // it kept offline repeats the key of the call that failed, so the server books it once.
+
+  protected _post(path: string, body: JsonObject, token?: string | null, key?: string) {
+    return this._request('POST', path, token, { body, key });
   }
 
-  protected _patch(path: string, body: JsonObject, token: string) {
-    return this._request('PATCH', path, token, { body });
+  protected _patch(path: string, body: JsonObject, token: string, key?: string) {
+    return this._request('PATCH', path, token, { body, key });
   }
 
-  protected _delete(path: string, token: string) {
-    return this._request('DELETE', path, token, {});
+  protected _delete(path: string, token: string, key?: string) {
+    return this._request('DELETE', path, token, { key });
   }
 
   private _request(
     method: Method,
     path: string,
     token: string | null | undefined,
-    payload: { body?: JsonObject; query?: QueryMap },
+    payload: { body?: JsonObject; query?: QueryMap; key?: string },
   ): Promise<JsonObject> {
-    const idempotencyKey = method === 'GET' ? undefined : newIdempotencyKey();
+    const idempotencyKey = method === 'GET' ? undefined : (payload.key ?? newIdempotencyKey());
     return this._withRetry(async () =>
       this._decode(await this._send(method, path, token, { ...payload, idempotencyKey })),
     );

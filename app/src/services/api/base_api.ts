@@ -25,6 +25,11 @@ type QueryPart<N extends KvnOperationName> = keyof KvnQuery<N> extends never
 type BodyPart<N extends KvnOperationName> =
   KvnBody<N> extends undefined ? { body?: never } : { body: KvnBody<N> };
 
+/** How a call is sent: `idempotencyKey` repeats the key of an earlier attempt of the write. */
+export interface CallOptions {
+  readonly idempotencyKey?: string;
+}
+
 /** What one operation sends, typed by the wire contract. */
 export type KvnRequest<N extends KvnOperationName> = ParamsPart<N> & QueryPart<N> & BodyPart<N>;
 
@@ -68,13 +73,21 @@ export class BaseApi extends ApiTransport {
     name: N,
     request: KvnRequest<N>,
     token: string | null,
+    options: CallOptions = {},
   ): Promise<KvnAnswer<N>> {
     const route = kvnRoutes[name];
     const path = fillPath(route.path, request.params ?? {});
     const bearer = route.auth === 'none' ? null : token;
     // Every body type of the contract is a JSON object; the cast only forgets the exact shape.
     const body = (request.body ?? {}) as JsonObject;
-    return await this._dispatch(route.method, path, request.query ?? {}, body, bearer);
+    return await this._dispatch(
+      route.method,
+      path,
+      request.query ?? {},
+      body,
+      bearer,
+      options.idempotencyKey,
+    );
   }
 
   /** Runs an operation and reads its answer; a failure names the operation and the key. */
@@ -93,16 +106,17 @@ export class BaseApi extends ApiTransport {
     query: Readonly<Record<string, string | undefined>>,
     body: JsonObject,
     bearer: string | null,
+    key: string | undefined,
   ): Promise<JsonObject> {
     switch (method) {
       case 'GET':
         return this._get(path, queryTexts(query), bearer);
       case 'POST':
-        return this._post(path, body, bearer);
+        return this._post(path, body, bearer, key);
       case 'PATCH':
-        return this._patch(path, body, bearer ?? '');
+        return this._patch(path, body, bearer ?? '', key);
       case 'DELETE':
-        return this._delete(path, bearer ?? '');
+        return this._delete(path, bearer ?? '', key);
     }
   }
 }

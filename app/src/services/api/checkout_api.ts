@@ -40,14 +40,26 @@ export function checkoutApi(kvn: BaseApi) {
       return kvn.call('redeemBenefit', { body }, idToken);
     },
 
+    /**
+     * `sending` names the call's key, so that a failed call can be sent again later as the
+     * same write, and for a sale kept offline the time its code was scanned.
+     */
     async confirmSale(
       amountCents: number,
       qrToken: string,
       locationId: string,
       idToken: string,
+      sending: { idempotencyKey?: string; scannedAt?: string } = {},
     ): Promise<SaleConfirmResult> {
-      const body = { token: qrToken, locationId, amountCents };
-      return SaleConfirmResult.fromJson(await kvn.call('confirmSale', { body }, idToken));
+      const { idempotencyKey, scannedAt } = sending;
+      const body = {
+        token: qrToken,
+        locationId,
+        amountCents,
+        ...(scannedAt === undefined ? {} : { scannedAt }),
+      };
+      const answer = await kvn.call('confirmSale', { body }, idToken, { idempotencyKey });
+      return SaleConfirmResult.fromJson(answer);
     },
 
     /** Raw answer: "reward". */

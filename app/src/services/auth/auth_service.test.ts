@@ -3,6 +3,7 @@ import {
   identityError,
   signedInSession,
   signedOutSession,
+  tokensWith,
 } from './auth_test_support';
 import { AuthService } from './auth_service';
 import { IdentityTimeoutException } from './identity_errors';
@@ -141,6 +142,17 @@ describe('currentIdToken', () => {
     client.fetchAuthSession.mockRejectedValue(new Error('offline'));
     expect(await auth.currentIdToken()).toBeUndefined();
     expect(await auth.isSignedIn()).toBe(false);
+  });
+});
+
+describe('currentSubject', () => {
+  it.each<[string, IdentitySession[], string | undefined]>([
+    ['a signed-in session', [signedInSession(['shop_employee'])], 'u1'],
+    ['signed out', [signedOutSession], undefined],
+    ['a session without tokens', [{ signedIn: true, tokens: new Error('x') }], undefined],
+    ['claims without a subject', [{ signedIn: true, tokens: tokensWith({ sub: 7 }) }], undefined],
+  ])('reads %s', async (_name, sessions, subject) => {
+    expect(await serviceWith(sessions).auth.currentSubject()).toBe(subject);
   });
 });
 

@@ -182,6 +182,21 @@ export class AuthService {
   }
 
   /**
+   * The signed-in user's subject ("sub" of the ID token's claims): whose data kept on the
+   * device is whose. None when signed out or when the session cannot be read.
+   */
+  async currentSubject(): Promise<string | undefined> {
+    try {
+      const session = await this._session(false);
+      if (!session.signedIn || session.tokens instanceof Error) return undefined;
+      const sub = session.tokens.idClaims.sub;
+      return typeof sub === 'string' && sub !== '' ? sub : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * Fetches new tokens now and forgets the groups read, so that a group the pool changed
    * (joining a shop's staff) counts at once; a failure leaves it to the next refresh.
    */

@@ -25,12 +25,21 @@ const qrTokenColumns = columnsOf<QrTokenRow>({
   stampsAfter: true,
 });
 
-// Run by every sale: compiled once.
+// Run by every sale: compiled once. Without a scan time the code is judged at `at`, and its
+// issue time is not checked, so one text serves both.
 const consumeStatement = fixedStatement(
   'qr_token_consume',
-  (tokenHash: string, at: string, saleId: string | null) => sql<QrTokenRow>`
+  (
+    tokenHash: string,
+    at: string,
+    saleId: string | null,
+    scannedAt: string | null,
+    lastExpiry: string,
+  ) => sql<QrTokenRow>`
     UPDATE qr_tokens SET used_at = ${at}, sale_id = ${saleId}
-    WHERE token_hash = ${tokenHash} AND used_at IS NULL AND expires_at > ${at}
+    WHERE token_hash = ${tokenHash} AND used_at IS NULL
+      AND expires_at > coalesce(${scannedAt}, ${at}) AND expires_at > ${lastExpiry}
+      AND created_at <= coalesce(${scannedAt}, created_at)
     RETURNING ${qrTokenColumns}`,
 );
 
@@ -70,14 +79,15 @@ export class QrTokenRepository {
 
   /**
    * Uses the token up unless it was used or has expired; the row for the one call that did.
-   * `saleId` names the sale that uses it, if a sale does.
+   * `saleId` names the sale that uses it, if a sale does. With `scannedAt` (a sale a till
+   * kept offline) the code must have been valid at that time and expired after `lastExpiry`.
    */
   async consume(
     tokenHash: string,
-    at: string,
-    saleId: string | null,
+    use: { at: string; saleId: string | null; scannedAt?: string; lastExpiry: string },
   ): Promise<QrTokenRow | undefined> {
-    return (await consumeStatement(this.db, tokenHash, at, saleId)).rows[0];
+    const { at, saleId, scannedAt = null, lastExpiry } = use;
+    return (await consumeStatement(this.db, tokenHash, at, saleId, scannedAt, lastExpiry)).rows[0];
   }
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
@@ -98,12 +108,21 @@ export class QrTokenRepository {
     await saleStampsStatement(this.db, tokenHash, stampsBefore, stampsAfter);
   }
 
-  /** Expired tokens are of no use to anyone; they go when the customer asks for a new one. */
-  async deleteExpired(customerSub: string, before: string): Promise<void> {
+  /**
+   * Forgets the customer's codes that can serve no one any more: used ones past their time,
+   * and unused ones past `lastBookableExpiry`, until which a till may still book a sale it
+   * kept offline with one. Runs when the customer asks for a new code.
+   */
+  async deleteSpent(customerSub: string, now: string, lastBookableExpiry: string): Promise<void> {
     await this.db
       .deleteFrom('qrTokens')
       .where('customerSub', '=', customerSub)
-      .where('expiresAt', '<=', before)
+      .where((eb) =>
+        eb.or([
+          eb('expiresAt', '<=', lastBookableExpiry),
+          eb.and([eb('expiresAt', '<=', now), eb('usedAt', 'is not', null)]),
+        ]),
+      )
       .execute();
   }
 

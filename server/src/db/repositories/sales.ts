@@ -3,6 +3,8 @@ import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
 export type SaleRow = SaleTable;
+/** A sale to book; one booked at once names no late booking. */
+export type NewSale = Omit<SaleRow, 'bookedLateAt'> & { bookedLateAt?: string | null };
 export type RedemptionRow = RedemptionTable;
 
 /** The UTC day of a stored time stamp (ISO-8601 in UTC): its first ten characters. */
@@ -58,6 +60,7 @@ type SaleValues = [
   stampGranted: number,
   staffSub: string,
   createdAt: string,
+  bookedLateAt: string | null,
 ];
 type DayValues = [
   locationId: string,
@@ -70,10 +73,13 @@ type DayValues = [
   visitsSinceJoining: number,
 ];
 
-const saleInsert = (...[id, location, customer, amount, stamped, staff, at]: SaleValues) => sql`
+const saleInsert = (
+  ...[id, location, customer, amount, stamped, staff, at, bookedLate]: SaleValues
+) => sql`
   INSERT INTO sales (id, location_id, customer_sub, amount_cents, stamp_granted, staff_sub,
-    created_at)
-  VALUES (${id}, ${location}, ${customer}, ${amount}, ${stamped}, ${staff}, ${at})`;
+    created_at, booked_late_at)
+  VALUES (${id}, ${location}, ${customer}, ${amount}, ${stamped}, ${staff}, ${at},
+    ${bookedLate})`;
 
 const dayCount = (
   ...[location, day, shard, sales, revenue, redemptions, before, since]: DayValues
@@ -90,14 +96,14 @@ const dayCount = (
     visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining`;
 
 // Run by every sale: compiled once. PostgreSQL takes both in one statement, one round trip.
-const saleStatement = fixedStatement('sale_insert', saleInsert, 7);
+const saleStatement = fixedStatement('sale_insert', saleInsert, 8);
 const dayCountStatement = fixedStatement('shop_day_count', dayCount, 8);
 const countedSaleStatement = fixedStatement(
   'sale_insert_counted',
   (...values: [...SaleValues, ...DayValues]) =>
-    sql`WITH sale AS (${saleInsert(...(values.slice(0, 7) as SaleValues))})
-      ${dayCount(...(values.slice(7) as DayValues))}`,
-  15,
+    sql`WITH sale AS (${saleInsert(...(values.slice(0, 8) as SaleValues))})
+      ${dayCount(...(values.slice(8) as DayValues))}`,
+  16,
 );
 
 type StaffStampValues = [
@@ -150,7 +156,7 @@ export class SaleRepository {
    * `joinedAt` is when the customer's relationship with the shop began (none without a
    * customer): the shop's day counts the visit as one before or since joining.
    */
-  async insertSale(row: SaleRow, joinedAt: string | null): Promise<void> {
+  async insertSale(row: NewSale, joinedAt: string | null): Promise<void> {
     const sale: SaleValues = [
       row.id,
       row.locationId,
@@ -159,6 +165,7 @@ export class SaleRepository {
       row.stampGranted,
       row.staffSub,
       row.createdAt,
+      row.bookedLateAt ?? null,
     ];
     const visit = row.customerSub === null || joinedAt === null ? null : row.createdAt < joinedAt;
     const day = dayValues(row, {
@@ -196,7 +203,7 @@ export class SaleRepository {
    * shop's day row that this sale holds already, and into the customer's day. One statement
    * for both rows, after the shop's day, in the same order for every sale.
    */
-  private async countStamp(sale: SaleRow): Promise<void> {
+  private async countStamp(sale: NewSale): Promise<void> {
     const staff: StaffStampValues = [
       sale.locationId,
       dayOfStamp(sale.createdAt),
@@ -207,6 +214,44 @@ export class SaleRepository {
     ];
     if (sale.customerSub === null) await staffStampStatement(this.db, ...staff);
     else await staffAndCustomerStampStatement(this.db, sale.customerSub, ...staff);
+  }
+
+  /**
+   * The shop's sales booked late (kept by a till without network) that happened since
+   * `since`, oldest first; an index holds those rows alone.
+   */
+  lateSalesSince(
+    locationId: string,
+    since: string,
+  ): Promise<Pick<SaleRow, 'staffSub' | 'createdAt' | 'bookedLateAt'>[]> {
+    return this.db
+      .selectFrom('sales')
+      .select(['staffSub', 'createdAt', 'bookedLateAt'])
+      .where('locationId', '=', locationId)
+      .where('bookedLateAt', 'is not', null)
+      .where('createdAt', '>=', since)
+      .orderBy('createdAt')
+      .execute();
+  }
+
+  /** The time of a stamped sale of the customer at the shop strictly between the two, if any. */
+  async stampedSaleBetween(
+    customerSub: string,
+    locationId: string,
+    after: string,
+    before: string,
+  ): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('sales')
+      .select('createdAt')
+      .where('customerSub', '=', customerSub)
+      .where('locationId', '=', locationId)
+      .where('stampGranted', '=', 1)
+      .where('createdAt', '>', after)
+      .where('createdAt', '<', before)
+      .orderBy('createdAt', 'desc')
+      .executeTakeFirst();
+    return row?.createdAt;
   }
 
   /** The shops among `locationIds` where the customer has bought something. */

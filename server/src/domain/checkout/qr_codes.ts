@@ -15,6 +15,7 @@ import { addSeconds, isoOf } from '../../shared/clock.js';
 import type { DomainContext } from '../context.js';
 import { newSecretToken, sha256 } from '../../shared/ids.js';
 import { benefitJson, rewardsReached } from '../loyalty.js';
+import { lastBookableExpiry } from './late_sales.js';
 import { usableToken } from './stored_codes.js';
 import { BirthdayGifts } from './birthday_gifts.js';
 
@@ -42,7 +43,7 @@ export class QrCodeService {
         : null;
     const token = newSecretToken();
     const expiresAt = isoOf(addSeconds(now, this.context.qrTokenTtlSeconds));
-    await repos.qrTokens.deleteExpired(customer.sub, isoOf(now));
+    await repos.qrTokens.deleteSpent(customer.sub, isoOf(now), isoOf(lastBookableExpiry(now)));
     await repos.qrTokens.insert({
       tokenHash: sha256(token),
       customerSub: customer.sub,

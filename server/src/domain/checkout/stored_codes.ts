@@ -2,8 +2,15 @@ import { kvnMessages } from '@kivano/contract';
 import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
 import type { Repositories } from '../../db/store.js';
 import { isoOf } from '../../shared/clock.js';
-import { conflict, expired, notFound, type DomainError } from '../../shared/errors.js';
+import {
+  conflict,
+  expired,
+  invalidInput,
+  notFound,
+  type DomainError,
+} from '../../shared/errors.js';
 import { sha256 } from '../../shared/ids.js';
+import { lastBookableExpiry } from './late_sales.js';
 
 // The stored side of checkout codes, shared by the code service, the till and birthday gifts.
 
@@ -23,29 +30,48 @@ export async function usableToken(
   return row as QrTokenRow;
 }
 
+/**
+ * Why the code cannot serve now, or null. With `scannedAt`, a sale a till kept offline: the
+ * code must have been valid at the scan and may have expired since, within the late window.
+ */
 export function tokenProblem(
   row: QrTokenRow | undefined,
   now: Date,
   allowUsed: boolean,
+  scannedAt?: Date,
 ): DomainError | null {
   if (row === undefined) return notFound(kvnMessages.qrUnknown);
-  if (row.expiresAt <= isoOf(now)) return expired(kvnMessages.qrExpired);
+  const validAt = isoOf(scannedAt ?? now);
+  if (scannedAt !== undefined && row.createdAt > validAt)
+    return invalidInput(kvnMessages.scanBeforeIssue);
+  if (row.expiresAt <= validAt) return expired(kvnMessages.qrExpired);
   if (!allowUsed && row.usedAt !== null) return conflict(kvnMessages.qrUsed);
+  if (row.expiresAt <= isoOf(lastBookableExpiry(now))) {
+    return expired(kvnMessages.lateBookingTooLate);
+  }
   return null;
 }
 
 /**
  * Uses the code up within the caller's transaction, or fails with the reason it cannot be;
- * `saleId` is the sale that uses it, if a sale does.
+ * `saleId` is the sale that uses it, if a sale does, and `scannedAt` the scan of a sale that
+ * a till kept offline.
  */
 export async function consumeToken(
   repos: Repositories,
   token: string,
   now: Date,
   saleId: string | null = null,
+  scannedAt?: Date,
 ): Promise<QrTokenRow> {
   const hash = sha256(token);
-  const consumed = await repos.qrTokens.consume(hash, isoOf(now), saleId);
+  const consumed = await repos.qrTokens.consume(hash, {
+    at: isoOf(now),
+    saleId,
+    scannedAt: scannedAt === undefined ? undefined : isoOf(scannedAt),
+    lastExpiry: isoOf(lastBookableExpiry(now)),
+  });
   if (consumed !== undefined) return consumed;
-  throw tokenProblem(await repos.qrTokens.find(hash), now, false) ?? conflict(kvnMessages.qrUsed);
+  const row = await repos.qrTokens.find(hash);
+  throw tokenProblem(row, now, false, scannedAt) ?? conflict(kvnMessages.qrUsed);
 }

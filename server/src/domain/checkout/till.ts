@@ -16,6 +16,7 @@ import { newId } from '../../shared/ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
 import { queueSaleReminders } from '../reminders/sale_reminders.js';
 import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
+import { saleTime } from './late_sales.js';
 import { consumeToken, usableToken } from './stored_codes.js';
 import { TillRulesCache } from './till_rules.js';
 
@@ -85,26 +86,38 @@ export class TillService {
   /**
    * Books a sale for the code, which is used up with it. The sale earns a stamp when it
    * reaches the minimum purchase; the customer's first purchase also rewards a referrer.
+   * `scannedAt` comes from a till that kept the sale offline: the sale is booked for that
+   * time (lock, bonus day, the day it counts for) and may use a code expired since.
    */
   async confirmSale(
     staff: Identity,
     token: string,
     locationId: string,
     amountCents: number,
+    scannedAt?: string,
   ): Promise<SaleConfirmResultJson> {
     const location = await tillLocation(this.context.store.repos, staff, locationId);
     const { benefits, stampRules } = await this.rules.rulesOf(this.context.store.repos, location);
-    const now = this.context.clock.now();
+    const bookedAt = this.context.clock.now();
+    const { purchasedAt: now, bookedLate } = saleTime(scannedAt, bookedAt);
     const at = isoOf(now);
 
     const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
       const saleId = newId();
-      const code = await consumeToken(repos, token, now, saleId);
+      const scan = scannedAt === undefined ? undefined : now;
+      const code = await consumeToken(repos, token, bookedAt, saleId, scan);
       const relationship = await relationshipForSale(repos, code.customerSub, location, at);
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
       const grant = earnsStamp(amountCents, location.minPurchaseCents)
-        ? await grantStamps(repos, relationship.id, stampRules, now, this.context.timeZone)
+        ? await grantStamps(
+            repos,
+            relationship.id,
+            stampRules,
+            now,
+            this.context.timeZone,
+            bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
+          )
         : null;
       const stampGranted = grant?.kind === 'granted';
       const before = relationship.stamps;
@@ -135,6 +148,7 @@ export class TillService {
           stampGranted: stampGranted ? 1 : 0,
           staffSub: staff.sub,
           createdAt: at,
+          bookedLateAt: bookedLate ? isoOf(bookedAt) : null,
         },
         relationship.createdAt,
       );

@@ -12,6 +12,12 @@ export type StampGrant =
 
 const MINUTE_MS = 60_000;
 
+/** The customer and shop of a sale that a till kept offline and books after its scan. */
+export interface LateSaleOf {
+  readonly customerSub: string;
+  readonly locationId: string;
+}
+
 /**
  * The stamps for one sale: held back while the customer's last stamp is within the shop's
  * lock, else one plus today's bonus. With the lock on, the stamp is claimed by one
@@ -24,6 +30,7 @@ export async function grantStamps(
   rules: ShopStampRules,
   now: Date,
   timeZone: string,
+  lateSale?: LateSaleOf,
 ): Promise<StampGrant> {
   if (rules.cooldownMinutes > 0) {
     const lockMs = rules.cooldownMinutes * MINUTE_MS;
@@ -31,7 +38,21 @@ export async function grantStamps(
     if (!(await repos.stampRules.claimStamp(relationshipId, isoOf(now), lockedAfter))) {
       const last = await repos.stampRules.lastStampAt(relationshipId);
       const lastMs = last === undefined ? now.getTime() : Date.parse(last);
-      return { kind: 'locked', until: new Date(lastMs + lockMs) };
+      if (lateSale === undefined || lastMs <= now.getTime()) {
+        return { kind: 'locked', until: new Date(lastMs + lockMs) };
+      }
+      // A sale kept offline, scanned before the last stamp: it stamps when no stamped sale
+      // lies within the lock on either side of its scan. The claim above holds the lock's row
+      // (PostgreSQL locks it even when it does not update it), so such sales go one by one.
+      const near = await repos.sales.stampedSaleBetween(
+        lateSale.customerSub,
+        lateSale.locationId,
+        isoOf(new Date(now.getTime() - lockMs)),
+        isoOf(new Date(now.getTime() + lockMs)),
+      );
+      if (near !== undefined) {
+        return { kind: 'locked', until: new Date(Date.parse(near) + lockMs) };
+      }
     }
   } else {
     // Never locked: a later stamp already kept (another process's clock) simply stays.

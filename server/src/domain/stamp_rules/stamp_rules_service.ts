@@ -17,8 +17,10 @@ import {
   activityDays,
   checkedDays,
   MIN_CUSTOMER_SALES,
+  RECENT_DAYS,
   unusualActivity,
 } from './unusual_activity.js';
+import { periodStart } from '../time/utc_days.js';
 
 /** A real calendar day: "2026-02-30" has the right shape but is none. */
 function isCalendarDay(text: string): boolean {
@@ -114,7 +116,7 @@ export class StampRulesService {
     const repos = this.context.store.repos;
     await ownedLocation(repos, owner, locationId);
     const now = this.context.clock.now();
-    const [merchant, stamped] = await Promise.all([
+    const [merchant, stamped, lateSales] = await Promise.all([
       requireMerchant(repos, owner),
       repos.stampDays.stampedDays(
         locationId,
@@ -122,12 +124,13 @@ export class StampRulesService {
         checkedDays(now),
         MIN_CUSTOMER_SALES,
       ),
+      repos.sales.lateSalesSince(locationId, isoOf(periodStart(now, RECENT_DAYS))),
     ]);
     const employees = await repos.employees.listByMerchant(merchant.id);
     const emails = new Map(employees.map((employee) => [employee.sub, employee.email]));
     const staffLabel = (sub: string) =>
       sub === owner.sub ? 'dir' : (emails.get(sub) ?? 'einer früheren Aushilfe');
-    return unusualActivity({ now, stamped, staffLabel });
+    return unusualActivity({ now, stamped, staffLabel, lateSales });
   }
 }
 

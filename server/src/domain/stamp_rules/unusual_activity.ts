@@ -2,6 +2,7 @@ import { germanDayText, type UnusualActivityJson } from '@kivano/contract';
 import { decimalText } from '../german_text/format.js';
 import { periodDays } from '../time/utc_days.js';
 import type { StampedDays } from '../../db/repositories/analytics_stamps.js';
+import { lateBookingFlags, type LateSale } from './late_bookings.js';
 
 // Tuned on the demo history, where a regular comes at most once a day, the owner books
 // about two stamped sales a day and every sale has an amount: none of its days is flagged,
@@ -58,6 +59,8 @@ export interface ActivityInput {
   readonly stamped: StampedDays;
   /** How a staff member is named in a sentence: "dir", an e-mail address. */
   readonly staffLabel: (staffSub: string) => string;
+  /** The shop's sales booked late that happened on the checked days. */
+  readonly lateSales?: readonly LateSale[];
 }
 
 /** The days of this week whose stamps look like abuse, newest first, each with its figures. */
@@ -65,6 +68,7 @@ export function unusualActivity({
   now,
   stamped,
   staffLabel,
+  lateSales = [],
 }: ActivityInput): UnusualActivityJson[] {
   const tallies = tallyByDay(stamped);
   const empty: DayTally = {
@@ -129,6 +133,7 @@ export function unusualActivity({
           ],
         });
       }
+      flags.push(...lateBookingFlags(day, lateSales, staffLabel));
       return flags;
     });
 }

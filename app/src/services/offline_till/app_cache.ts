@@ -1,0 +1,2 @@
+/** On a phone the app's code is installed with it: nothing to keep for offline use. */
+export function keepAppForOffline(): void {}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { onNetworkBack } from '@/services/offline_till/connectivity';
+import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
+import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
+import { catchUpSummary } from '@/services/offline_till/queued_sale';
+
+import { useAppStateObject } from './app_state_context';
+
+const NOTHING: OfflineTillSnapshot = { loaded: false, waiting: [], results: [] };
+const noSubscription = () => () => undefined;
+const nothing = () => NOTHING;
+
+export interface OfflineTillView {
+  /** None until the signed-in user is known. */
+  readonly till: OfflineTill | null;
+  readonly snapshot: OfflineTillSnapshot;
+  /** "Nachgebucht: …" of the last round that sent something; null before one. */
+  readonly lastRound: string | null;
+  /** Sends what waits now (the till also does on its start and when the network is back). */
+  readonly sendWaiting: () => void;
+}
+
+/**
+ * The signed-in till user's kept sales: read from the device when the till page opens, sent
+ * then and each time the device gets its network back.
+ */
+export function useOfflineTill(): OfflineTillView {
+  const appState = useAppStateObject();
+  const [till, setTill] = useState<OfflineTill | null>(null);
+  const [lastRound, setLastRound] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const currentIdToken = () => appState.auth.currentIdToken();
+    void appState.auth.currentSubject().then((userKey) => {
+      if (live && userKey !== undefined) {
+        setTill(offlineTillOf(userKey, appState.api, currentIdToken));
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [appState]);
+
+  const sendWaiting = useCallback(() => {
+    void till?.sender.sendWaiting();
+  }, [till]);
+
+  useEffect(() => {
+    if (till === null) return undefined;
+    const stopRounds = till.sender.onRound((round) => {
+      const summary = catchUpSummary(round.results);
+      if (summary !== null) setLastRound(summary);
+    });
+    void till.queue.load();
+    void till.sender.sendWaiting();
+    const stopListening = onNetworkBack(() => void till.sender.sendWaiting());
+    return () => {
+      stopRounds();
+      stopListening();
+    };
+  }, [till]);
+
+  const snapshot = useSyncExternalStore(
+    till?.queue.subscribe ?? noSubscription,
+    till?.queue.snapshot ?? nothing,
+    till?.queue.snapshot ?? nothing,
+  );
+  return { till, snapshot, lastRound, sendWaiting };
+}
