@@ -105,7 +105,11 @@ describe('the customer home screen', () => {
     await page.getByText('Dein Kunden-Code').waitFor();
     await page.getByLabel('Zurück').last().click();
     await page.getByText('Alle 2 Orte anzeigen').waitFor();
-    await page.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
+    await page
+      .getByText(`${before + 1} Stempel`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.context().close();
   });
 });

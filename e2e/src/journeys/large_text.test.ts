@@ -16,8 +16,17 @@ const zoomed = { viewport: { width: 180, height: 390 }, deviceScaleFactor: 4 };
 
 // Runs in the page (this package compiles without the browser's types): the texts that the
 // page cuts off, clipped with an ellipsis or a line clamp, or reaching past the screen's right
-// edge; and whether the page scrolls sideways.
+// edge, of those a person can see; and whether the page scrolls sideways.
 const cutOffTextsScript = `(() => {
+  // A text inside a box that clips it away entirely (a label measured off-screen) is never seen.
+  const clippedAway = (element) => {
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const rect = box.getBoundingClientRect();
+      const hides = getComputedStyle(box).overflow === 'hidden';
+      if (hides && (rect.width === 0 || rect.height === 0)) return true;
+    }
+    return false;
+  };
   const cut = [];
   for (const element of document.querySelectorAll('body *')) {
     const ownText = Array.from(element.childNodes)
@@ -25,7 +34,7 @@ const cutOffTextsScript = `(() => {
       .map((node) => node.textContent)
       .join('')
       .trim();
-    if (ownText === '' || element.getClientRects().length === 0) continue;
+    if (ownText === '' || element.getClientRects().length === 0 || clippedAway(element)) continue;
     const style = getComputedStyle(element);
     const clamp = style.getPropertyValue('-webkit-line-clamp');
     const clipped = style.textOverflow === 'ellipsis' || (clamp !== '' && clamp !== 'none');

@@ -71,7 +71,11 @@ describe('the till when the Wi-Fi drops', () => {
     await customer.reload();
     await customer.getByText('QR aktualisieren').waitFor();
     await customer.goBack();
-    await customer.getByText(`${stamps + 1} Stempel`, { exact: true }).waitFor();
+    await customer
+      .getByText(`${stamps + 1} Stempel`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     await customer.context().close();
     await context.close();

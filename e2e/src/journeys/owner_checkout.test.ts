@@ -93,7 +93,11 @@ describe('the checkout at the till', () => {
     await customer.getByText('QR aktualisieren').waitFor();
     await customer.goBack();
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
-    await customer.getByText(`${before + 1} Stempel`, { exact: true }).waitFor();
+    await customer
+      .getByText(`${before + 1} Stempel`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // The same code does not book a second sale: the scan says so, before any amount.
     await button(owner, 'Verkauf bestätigen (Kunden-Code scannen)').click();

@@ -144,7 +144,11 @@ describe('fair stamps and bonus days at the bakery', () => {
 
     await customer.reload();
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
-    await customer.getByText(`${stamps + 1} Stempel`, { exact: true }).waitFor();
+    await customer
+      .getByText(`${stamps + 1} Stempel`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // Switched off again, the next sale stamps at once.
     await text(owner, 'Stempelregeln').click();
@@ -212,7 +216,11 @@ describe('fair stamps and bonus days at the bakery', () => {
 
     await customer.reload();
     await customer.getByText('Alle 2 Orte anzeigen').waitFor();
-    await customer.getByText(`${stamps + 2} Stempel`, { exact: true }).waitFor();
+    await customer
+      .getByText(`${stamps + 2} Stempel`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await customer.context().close();
     await owner.context().close();
   });
