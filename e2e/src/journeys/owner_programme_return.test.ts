@@ -25,6 +25,8 @@ const figure = (page: Page, label: string, value: string) =>
 
 const euros = (cents: number) =>
   `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')} €`;
+/** The same amount in running German text, with the decimal comma. */
+const eurosInText = (cents: number) => euros(cents).replace('.', ',');
 
 /** The backend as the user with this token; refusals fail the journey with their error. */
 async function call<T = Json>(token: string, method: string, path: string, body?: object) {
@@ -162,7 +164,7 @@ describe('reward reminders and what the programme returns', () => {
     for (const [label, value] of rows) await figure(owner, label, value).waitFor();
     await shown(
       owner.getByText(
-        `Wiederkehrende Kunden brachten in 30 Tagen ${euros(answer.returningRevenueMinor)} Umsatz, Erstkunden ${euros(answer.firstTimeRevenueMinor)}.`,
+        `Wiederkehrende Kunden brachten in 30 Tagen ${eurosInText(answer.returningRevenueMinor)} Umsatz, Erstkunden ${eurosInText(answer.firstTimeRevenueMinor)}.`,
         { exact: true },
       ),
     ).waitFor();
