@@ -12,13 +12,8 @@ import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
 import { ConnectScreen } from './connect_screen';
-import {
-  failure,
-  gate,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, gate, type BackendRoute } from '@jest-support/customer_backend_test_support';
 
 const platform = jest.mocked(Location);
 
@@ -50,11 +45,10 @@ const nearby = {
   ],
 };
 
-let backend: FakeBackend;
+const backend = backendForEachTest();
 
 async function open(routes: Record<string, BackendRoute>) {
-  const started = await startFakeBackend({ 'POST /kvn/connect/nearby': nearby, ...routes });
-  backend = started.backend;
+  const started = await startBackend({ 'POST /kvn/connect/nearby': nearby, ...routes });
   renderScreen(ConnectScreen, { appState: started.appState });
 }
 
@@ -63,7 +57,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   device({});
 });
-afterEach(() => backend.close());
 
 describe('ConnectScreen lookup by position', () => {
   it('lists the shops near the device with city and distance, and turns location use on', async () => {
@@ -175,11 +168,10 @@ describe('ConnectScreen connecting', () => {
   }
 
   async function openFromHome(confirm: BackendRoute) {
-    const started = await startFakeBackend({
+    const started = await startBackend({
       'POST /kvn/connect/nearby': nearby,
       'POST /kvn/connect/confirm': confirm,
     });
-    backend = started.backend;
     renderScreen(Opener, { appState: started.appState, pages: { ConnectScreen } });
     fireEvent.press(screen.getByText('Connect öffnen'));
     await screen.findByText('Café Mond');

@@ -4,12 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offeredBirthday } from '@/domain/birthday';
 
 import { CustomerBirthdayScreen } from './customer_birthday_screen';
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
@@ -18,19 +14,14 @@ jest.mock(
   () => jest.requireActual('@/widgets/plain_menu_test_support').paper,
 );
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 async function showBirthday(stored: BackendRoute, save: BackendRoute = { ok: true }) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /kvn/customer/birthday': stored,
     'PUT /kvn/customer/birthday': save,
     'POST /kvn/customer/birthday': save,
   });
-  backend = started.backend;
   const { result } = await openPage(
     started.appState,
     'CustomerBirthdayScreen',

@@ -8,12 +8,8 @@ import { signedOutSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
 import { CustomerFillUpScreen } from './customer_fill_up_screen';
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 
 const detailRoute = 'GET /kvn/fillups/L1/F1';
 const acceptRoute = 'POST /kvn/fillups/L1/F1/accept';
@@ -28,12 +24,10 @@ const active: JsonObject = {
   remainingQuantity: 2,
 };
 
-let backend: FakeBackend;
-afterEach(() => backend.close());
+const backend = backendForEachTest();
 
 async function open(routes: Record<string, BackendRoute>, sessions?: IdentitySession[]) {
-  const started = await startFakeBackend(routes, { sessions });
-  backend = started.backend;
+  const started = await startBackend(routes, { sessions });
   renderScreen(() => <Text>Start</Text>, {
     appState: started.appState,
     pages: { CustomerFillUpScreen },

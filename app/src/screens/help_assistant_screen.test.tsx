@@ -2,21 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@jest-support/render';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { HelpAssistantScreen } from './help_assistant_screen';
 
 const helpRoute = 'POST /kvn/help';
-let backend: FakeBackend;
-afterEach(() => backend.close());
+const backend = backendForEachTest();
 
 async function open(routes: Record<string, BackendRoute>) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   renderScreen(HelpAssistantScreen, { appState: started.appState });
 }
 

@@ -4,27 +4,18 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { kvnSettings } from '@/services/settings';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { inviteHeading, ReferralInviteScreen } from './referral_invite_screen';
 
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 async function showInvite(route: BackendRoute, shopName = 'Bäckerei Sonne') {
-  const started = await startFakeBackend({ 'POST /kvn/referrals': route });
-  backend = started.backend;
+  const started = await startBackend({ 'POST /kvn/referrals': route });
   await openPage(started.appState, 'ReferralInviteScreen', ReferralInviteScreen, {
     locationId: 'loc-1',
     shopName,

@@ -1,29 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 
 import { DataExportScreen, OwnerDataExportScreen } from './data_export_screen';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 async function openFromAddress(
   page: 'DataExportScreen' | 'OwnerDataExportScreen',
   routes: Record<string, BackendRoute>,
 ) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   const screenOf = { DataExportScreen, OwnerDataExportScreen }[page];
   await openPage(started.appState, page, screenOf, undefined);
   return started.backend;

@@ -7,12 +7,8 @@ import { identityError } from '@/services/auth/auth_test_support';
 import { privacyPolicyUrl } from '@/services/site_links';
 import { DataExportScreen } from '@/widgets/data_export_screen';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { AccountScreen } from '.';
 
@@ -20,11 +16,7 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/widgets/platform', () => ({ isApplePlatform: false }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 function ParamsPage() {
   const route = useRoute();
@@ -33,8 +25,7 @@ function ParamsPage() {
 }
 
 async function showAccount(routes: Record<string, BackendRoute> = {}) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   await openPage(started.appState, 'AccountScreen', AccountScreen, undefined, {
     DataExportScreen,
     HelpScreen: ParamsPage,
@@ -52,8 +43,7 @@ describe('who is signed in', () => {
   });
 
   it('falls back when the address cannot be read, and offers an empty field', async () => {
-    const started = await startFakeBackend();
-    backend = started.backend;
+    const started = await startBackend();
     started.identity.fetchAttributes.mockRejectedValue(new Error('offline'));
     await openPage(started.appState, 'AccountScreen', AccountScreen, undefined);
     expect(await screen.findByText('Kivano-Kunde')).toBeTruthy();

@@ -6,12 +6,8 @@ import { Dimensions, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import type { CardFrame } from './card_frame';
 import { DiscoverScreen } from './index';
 
@@ -78,10 +74,10 @@ const place = (locationId: string, status = 'ACTIVE'): JsonObject => ({
   status,
 });
 
-let backend: FakeBackend;
+const backend = backendForEachTest();
 
 async function open(extra: Record<string, BackendRoute> = {}) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     [routes.discover]: { items },
     [routes.saved]: { items: [] },
     [routes.impressions]: { ok: true },
@@ -89,7 +85,6 @@ async function open(extra: Record<string, BackendRoute> = {}) {
     'GET /kvn/fillups': { fillUps: [] },
     ...extra,
   });
-  backend = started.backend;
   renderScreen(DiscoverScreen, {
     appState: started.appState,
     pages: { SavedOffersScreen: () => <Text>Die gemerkten Angebote</Text> },
@@ -114,7 +109,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   device();
 });
-afterEach(() => backend.close());
 
 describe('DiscoverScreen cards', () => {
   it('groups the items by shop in order of first appearance, keeping their order', async () => {

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@jest-support/render';
-import { startFakeBackend, type FakeBackend } from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 
 import { scanFor } from '../owner_sale/checkout_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
@@ -22,7 +22,7 @@ const bakery = { locationId: 'loc-bakery', name: 'Bäckerei Sonnenkorn', city: '
 const offline = { isConnected: false } as NetInfoState;
 const online = { isConnected: true } as NetInfoState;
 
-let backend: FakeBackend | undefined;
+backendForEachTest();
 let networkListener: NetInfoChangeHandler = () => undefined;
 
 beforeEach(async () => {
@@ -33,17 +33,12 @@ beforeEach(async () => {
     return () => undefined;
   });
 });
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
 
 async function showTill() {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /kvn/employee/locations': { locations: [bakery] },
     'POST /kvn/sales/confirm': { loyaltyCount: 4, stampGranted: true, stampsAdded: 1 },
   });
-  backend = started.backend;
   renderScreen(EmployeeScreen, { appState: started.appState, pages: { OwnerScanScreen } });
   await screen.findByText('Verkauf bestätigen');
   return started.backend;
@@ -100,7 +95,6 @@ describe('the till without network', () => {
   it('redeems no reward without network and says why', async () => {
     const server = await showTill();
     await server.close();
-    backend = undefined;
     await scanFor('Benefit einlösen', 'kq_2');
     expect(
       await screen.findByText(

@@ -4,12 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@jest-support/render';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { scanFor, settle } from '../owner_sale/checkout_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
 import type { AppState } from '@/state/app_state';
@@ -21,12 +17,8 @@ jest.mock(
   () => jest.requireActual('@/widgets/plain_menu_test_support').paper,
 );
 
-let backend: FakeBackend | undefined;
+backendForEachTest();
 let appState: AppState;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
 
 const bakery = { locationId: 'loc-bakery', name: 'Bäckerei Sonnenkorn', city: 'Berlin' };
 const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt', city: 'Berlin' };
@@ -34,7 +26,7 @@ const cafe = { locationId: 'loc-cafe', name: 'Café Lindenblatt', city: 'Berlin'
 const saleCode = { purpose: 'SALE', customerId: 'c-1' };
 
 async function showTill(routes: Record<string, BackendRoute>, signedOut = false) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     {
       'GET /kvn/employee/locations': { locations: [bakery] },
       'GET /kvn/customerqr/kq_1': saleCode,
@@ -42,7 +34,6 @@ async function showTill(routes: Record<string, BackendRoute>, signedOut = false)
     },
     signedOut ? { sessions: [signedOutSession] } : {},
   );
-  backend = started.backend;
   appState = started.appState;
   // Signed in as at the start, so that a sign-out shows.
   appState.signedIn = !signedOut;

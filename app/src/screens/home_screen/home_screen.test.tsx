@@ -9,13 +9,8 @@ import { kvnNavigatorKey, kvnPop } from '@/navigation/kvn_navigation';
 import { devicePositionIfGranted } from '@/services/location/device_location';
 import { placeJson } from '@/widgets/place_card/place_test_fixtures';
 
-import {
-  failure,
-  gate,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, gate, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { HomeScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
@@ -38,11 +33,7 @@ const near = { lat: 52.521, lng: 13.406 };
 const far = { lat: 48.137, lng: 11.575 };
 const left = { status: 'UNFOLLOWED' };
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 beforeEach(() => AsyncStorage.clear());
 
 function ConnectPage() {
@@ -57,12 +48,11 @@ async function showHome(
   places: JsonObject[] | BackendRoute,
   extra: Record<string, BackendRoute> = {},
 ) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /kvn/myplaces': Array.isArray(places) ? { places } : places,
     'GET /kvn/fillups': { fillUps: [] },
     ...extra,
   });
-  backend = started.backend;
   renderScreen(HomeScreen, {
     appState: started.appState,
     pages: { ConnectScreen: ConnectPage, KassenQrScreen: CheckoutPage },
@@ -139,7 +129,7 @@ describe('the list of places', () => {
     const held = gate();
     const places = [shop('Sonne', near), shop('Mond', far)];
     await showHome(() => ({ body: { places }, after: held.promise }));
-    await waitFor(() => expect(backend?.to('GET /kvn/myplaces')).toHaveLength(1));
+    await waitFor(() => expect(backend.to('GET /kvn/myplaces')).toHaveLength(1));
     act(() => kvnNavigatorKey.resetRoot({ index: 0, routes: [{ name: 'RootScreen' }] }));
     held.open();
     expect(await screen.findByText('Alle 2 Orte anzeigen')).toBeTruthy();

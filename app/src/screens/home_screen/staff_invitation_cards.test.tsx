@@ -6,12 +6,8 @@ import { renderScreen } from '@jest-support/render';
 import { signedInSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { HomeScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
@@ -21,11 +17,7 @@ jest.mock('@/services/location/device_location', () => ({
   devicePositionIfGranted: jest.fn(async () => null),
 }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 beforeEach(() => AsyncStorage.clear());
 
 const bakery = {
@@ -43,7 +35,7 @@ const question = '„Bäckerei Korn" lädt dich als Mitarbeiter ein.';
 async function showHome(invitations: JsonObject[], routes: Record<string, BackendRoute> = {}) {
   let accepted = false;
   let waiting = invitations;
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /kvn/myplaces': { places: [] },
     'GET /kvn/fillups': { fillUps: [] },
     'GET /kvn/staff-invitations': () => ({ body: { invitations: waiting } }),
@@ -58,7 +50,6 @@ async function showHome(invitations: JsonObject[], routes: Record<string, Backen
     },
     ...routes,
   });
-  backend = started.backend;
   let session: IdentitySession = signedInSession();
   started.identity.fetchAuthSession.mockImplementation(async (force: boolean) => {
     if (force && accepted) session = signedInSession(['shop_employee']);

@@ -7,10 +7,10 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { placeJson } from '@/widgets/place_card/place_test_fixtures';
 
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 import {
   failure,
   gate,
-  startFakeBackend,
   type BackendRoute,
   type FakeBackend,
 } from '@jest-support/customer_backend_test_support';
@@ -20,24 +20,19 @@ import { openPage } from '@jest-support/open_page_test_support';
 jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 async function showCode(
   params: RootStackParamList['KassenQrScreen'],
   route: BackendRoute = { token: 'kq_abc123', expiresAt: '2030-01-01T00:00:00Z' },
   places: BackendRoute = { places: [] },
 ) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'POST /kvn/customerqr': route,
     'GET /kvn/myplaces': places,
     'GET /kvn/fillups': { fillUps: [] },
     'POST /kvn/customerqr/state': { status: 'OPEN', sale: null },
   });
-  backend = started.backend;
   await openPage(started.appState, 'KassenQrScreen', KassenQrScreen, params);
   return started.backend;
 }

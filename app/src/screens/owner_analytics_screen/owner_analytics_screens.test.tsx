@@ -1,26 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { OwnerAdvancedAnalyticsScreen } from '../owner_advanced_analytics_screen';
 import { OwnerAnalyticsScreen } from '.';
 import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 async function openOverview(routes: Record<string, BackendRoute>, locationId?: string) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   await openPage(
     started.appState,
     'OwnerAnalyticsScreen',
@@ -45,7 +36,7 @@ describe('the success overview', () => {
     expect(screen.queryByText('Verkäufe')).toBeNull();
     expect(screen.queryByText('Umsatz umfasst nur Verkäufe mit bekanntem Betrag.')).toBeNull();
     expect(screen.getByText('Auswertung in Worten')).toBeTruthy();
-    expect(backend?.to('GET /kvn/analytics/overview')[0]?.query).toBe('locationId=L1');
+    expect(backend.to('GET /kvn/analytics/overview')[0]?.query).toBe('locationId=L1');
   });
 
   it('with sales but no benefits shows the revenue as points and 0 redeemed', async () => {
@@ -62,7 +53,7 @@ describe('the success overview', () => {
     expect(screen.getByText('Umsatz umfasst nur Verkäufe mit bekanntem Betrag.')).toBeTruthy();
     // All shops: no summary, which needs one shop.
     expect(screen.queryByText('Auswertung in Worten')).toBeNull();
-    expect(backend?.to('GET /kvn/analytics/overview')[0]?.query).toBe('');
+    expect(backend.to('GET /kvn/analytics/overview')[0]?.query).toBe('');
   });
 
   it('shows the summary in words as bullet lines, or its failure in German', async () => {
@@ -77,7 +68,7 @@ describe('the success overview', () => {
     );
     fireEvent.press(await screen.findByText('Auswertung in Worten'));
     await screen.findByText('• Mehr Kunden\n• Weniger Umsatz');
-    expect(backend?.to('POST /kvn/insights')[0]?.body).toEqual({ locationId: 'L1', days: 30 });
+    expect(backend.to('POST /kvn/insights')[0]?.body).toEqual({ locationId: 'L1', days: 30 });
     fireEvent.press(screen.getByText('OK'));
     answer = failure(403, 'owner required');
     fireEvent.press(await screen.findByText('Auswertung in Worten'));
@@ -100,14 +91,13 @@ describe('the advanced analytics', () => {
   });
 
   it('loads 30 days first, reloads for another period and survives failed side figures', async () => {
-    const started = await startFakeBackend({
+    const started = await startBackend({
       'GET /kvn/analytics/advanced': (request) => ({
         body: advanced(Number(new URLSearchParams(request.query).get('days'))),
       }),
       'GET /kvn/analytics/offers': failure(500, 'boom'),
       'GET /kvn/analytics/fillups': failure(500, 'boom'),
     });
-    backend = started.backend;
     await openPage(started.appState, 'OwnerAdvancedAnalyticsScreen', OwnerAdvancedAnalyticsScreen, {
       locationId: 'L1',
     });
@@ -120,7 +110,7 @@ describe('the advanced analytics', () => {
     fireEvent.press(screen.getByLabelText('90 T (90 Tage)'));
     await row('Verkäufe', '90');
     await waitFor(() =>
-      expect(backend?.to('GET /kvn/analytics/advanced').map((r) => r.query)).toEqual([
+      expect(backend.to('GET /kvn/analytics/advanced').map((r) => r.query)).toEqual([
         'locationId=L1&days=30',
         'locationId=L1&days=90',
       ]),

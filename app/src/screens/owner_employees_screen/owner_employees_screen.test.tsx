@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@jest-support/render';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 import {
   failure,
-  startFakeBackend,
   type ArrivedRequest,
   type BackendRoute,
   type FakeBackend,
@@ -20,11 +20,7 @@ jest.mock(
   () => jest.requireActual('@/widgets/plain_menu_test_support').paper,
 );
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const lea = { employeeSub: 'sub-lea', email: 'lea@example.com', status: 'ACTIVE' };
 const ben = { employeeSub: 'sub-ben', email: 'ben@example.com', status: 'DISABLED' };
@@ -41,11 +37,10 @@ async function showStaff(
   changes: Record<string, BackendRoute> = {},
   signedOut = false,
 ) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     { 'GET /kvn/owner/employees': () => ({ body: { employees: staff } }), ...changes },
     signedOut ? { sessions: [signedOutSession] } : {},
   );
-  backend = started.backend;
   renderScreen(OwnerEmployeesScreen, { appState: started.appState });
   return started.backend;
 }
@@ -98,11 +93,10 @@ describe('the staff list', () => {
     ],
     ['no signed-in owner', null, 'Fehler: Anmeldung fehlt'],
   ])('shows %s with a retry', async (_case, answer, text) => {
-    const started = await startFakeBackend(
+    const started = await startBackend(
       answer ? { 'GET /kvn/owner/employees': answer } : {},
       answer ? {} : { sessions: [signedOutSession] },
     );
-    backend = started.backend;
     renderScreen(OwnerEmployeesScreen, { appState: started.appState });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Erneut versuchen')).toBeTruthy();

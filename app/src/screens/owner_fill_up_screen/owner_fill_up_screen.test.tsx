@@ -7,12 +7,8 @@ import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { capturePhoto } from '@/services/camera/photo_capture';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { ownerSession } from '../owner_sale/checkout_test_support';
 
 import { OwnerFillUpScreen } from '.';
@@ -20,11 +16,7 @@ import { OwnerFillUpScreen } from '.';
 jest.mock('expo-notifications', () => ({}));
 jest.mock('@/services/camera/photo_capture', () => ({ capturePhoto: jest.fn() }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const fillUp = (change: JsonObject): JsonValue => ({
   fillUpId: 'f1',
@@ -38,11 +30,10 @@ const fillUp = (change: JsonObject): JsonValue => ({
 });
 
 async function show(routes: Record<string, BackendRoute>, draft?: JsonObject) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     { 'GET /fillups': { fillUps: [] }, ...routes },
     { sessions: [ownerSession] },
   );
-  backend = started.backend;
   renderScreen(() => <Text>Start</Text>, {
     appState: started.appState,
     pages: { OwnerFillUpScreen },

@@ -1,21 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { OwnerAnalyticsScreen } from '../owner_analytics_screen';
 import { openPage } from '@jest-support/open_page_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 const figures = {
   days: 30,
@@ -31,11 +23,10 @@ const figures = {
 };
 
 async function openOverview(programmeReturn: BackendRoute) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /kvn/analytics/overview': { customers: { totalConnected: 3 } },
     'GET /kvn/analytics/programme-return': programmeReturn,
   });
-  backend = started.backend;
   await openPage(started.appState, 'OwnerAnalyticsScreen', OwnerAnalyticsScreen, {
     locationId: 'L1',
   });
@@ -67,7 +58,7 @@ describe("the overview's programme return", () => {
     ] as const) {
       expect(await row(label, value)).toBeTruthy();
     }
-    expect(backend?.to('GET /kvn/analytics/programme-return')[0]?.query).toBe('locationId=L1');
+    expect(backend.to('GET /kvn/analytics/programme-return')[0]?.query).toBe('locationId=L1');
   });
 
   it.each<[string, Partial<typeof figures>, string]>([

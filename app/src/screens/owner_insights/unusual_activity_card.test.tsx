@@ -3,25 +3,16 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { UnusualActivityCard } from './unusual_activity_card';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 async function showCard(answer: BackendRoute) {
-  const started = await startFakeBackend({ 'GET /kvn/analytics/unusual-activity': answer });
-  backend = started.backend;
+  const started = await startBackend({ 'GET /kvn/analytics/unusual-activity': answer });
   renderScreen(
     () => (
       <>

@@ -4,19 +4,15 @@ import * as Location from 'expo-location';
 import { locationPermission } from '@jest-support/location_permission';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { OwnerLocationsScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
 const platform = jest.mocked(Location);
-let backend: FakeBackend | undefined;
+const backend = backendForEachTest();
 
 beforeEach(() => {
   platform.hasServicesEnabledAsync.mockResolvedValue(true);
@@ -25,10 +21,6 @@ beforeEach(() => {
     coords: { latitude: 52.520008, longitude: 13.404954, accuracy: 8 },
     timestamp: 0,
   } as Location.LocationObject);
-});
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
 });
 
 const bakery = {
@@ -42,8 +34,7 @@ const bakery = {
 };
 
 async function open(routes: Record<string, BackendRoute>) {
-  const started = await startFakeBackend({ 'GET /locations': { locations: [bakery] }, ...routes });
-  backend = started.backend;
+  const started = await startBackend({ 'GET /locations': { locations: [bakery] }, ...routes });
   return openPage(started.appState, 'OwnerLocationsScreen', OwnerLocationsScreen, {
     merchantId: 'M1',
   });
@@ -69,8 +60,8 @@ describe('the shops page', () => {
     fireEvent.press(screen.getByText('Geräte-Standort übernehmen'));
     await screen.findByText('Position: 52.52001, 13.40495');
     fireEvent.press(screen.getByText('Speichern'));
-    await waitFor(() => expect(backend?.to('GET /locations')).toHaveLength(2));
-    expect(backend?.to('POST /locations')[0]?.body).toEqual({
+    await waitFor(() => expect(backend.to('GET /locations')).toHaveLength(2));
+    expect(backend.to('POST /locations')[0]?.body).toEqual({
       merchantId: 'M1',
       name: 'Eckladen',
       city: '',
@@ -96,7 +87,7 @@ describe('the shops page', () => {
     fireEvent.changeText(field('Name'), ' ');
     fireEvent.press(screen.getByText('Speichern'));
     await screen.findByText('Bitte einen Namen eingeben.');
-    expect(backend?.to('PATCH /locations/L1')).toHaveLength(0);
+    expect(backend.to('PATCH /locations/L1')).toHaveLength(0);
   });
 
   it('after a refused save shows the German reason and opens the dialog again as typed', async () => {
@@ -107,7 +98,7 @@ describe('the shops page', () => {
     fireEvent.changeText(field('Google-Bewertungslink (optional)'), 'javascript:alert(1)');
     fireEvent.press(screen.getByText('Speichern'));
     await screen.findByText('Bitte gib einen Link zu einer Webseite ein (https://…).');
-    expect(backend?.to('PATCH /locations/L1')[0]?.body).toEqual({
+    expect(backend.to('PATCH /locations/L1')[0]?.body).toEqual({
       name: 'Bäckerei',
       city: 'Berlin',
       industry: 'bakery',

@@ -2,12 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { OwnerBirthdayGiftScreen } from '../owner_birthday_gift_screen';
 import { OwnerGoogleReviewScreen } from '../owner_google_review_screen';
@@ -15,11 +11,7 @@ import { OwnerReferralRewardScreen } from '../owner_referral_reward_screen';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 const shop = {
   locationId: 'L1',
@@ -44,17 +36,16 @@ const pages = {
 };
 
 async function open(name: ProgrammeRoute, routes: Record<string, BackendRoute> = {}) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     'GET /locations': { locations: [shop] },
     'GET /kvn/benefits': benefits,
     'PATCH /locations/L1': { location: shop },
     ...routes,
   });
-  backend = started.backend;
   return openPage(started.appState, name, pages[name], { locationId: 'L1' });
 }
 
-const saved = () => backend?.to('PATCH /locations/L1').map((request) => request.body) ?? [];
+const saved = () => backend.to('PATCH /locations/L1').map((request) => request.body) ?? [];
 
 describe('the programme pages', () => {
   it('birthday: a gift whose reward is gone asks for a reward before saving', async () => {

@@ -1,22 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { OwnerRemindersScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 jest.mock('@/widgets/platform', () => ({ isApplePlatform: false }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 const settings = (changes: Record<string, boolean> = {}) => ({
   locationId: 'L1',
@@ -27,8 +19,7 @@ const settings = (changes: Record<string, boolean> = {}) => ({
 });
 
 async function openReminders(routes: Record<string, BackendRoute>) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   await openPage(started.appState, 'OwnerRemindersScreen', OwnerRemindersScreen, {
     locationId: 'L1',
   });
@@ -54,7 +45,7 @@ describe('the reminders page', () => {
 
     fireEvent.press(await switchNamed('Nur noch 1 Stempel'));
     await screen.findByText('Erinnerungen gespeichert.');
-    expect(backend?.to('POST /kvn/owner/reminders').map((r) => r.body)).toEqual([
+    expect(backend.to('POST /kvn/owner/reminders').map((r) => r.body)).toEqual([
       { locationId: 'L1', oneStampLeft: true },
     ]);
     await waitFor(async () => expect(await isOn('Nur noch 1 Stempel')).toBe(true));

@@ -9,7 +9,8 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { signedInSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
-import { startFakeBackend, type BackendRoute } from '@jest-support/customer_backend_test_support';
+import { startBackend } from '@jest-support/backend_for_each_test';
+import type { BackendRoute } from '@jest-support/customer_backend_test_support';
 import { OwnerScanScreen } from '../owner_scan_screen';
 import { OwnerScreen } from '../owner_screen';
 
@@ -37,7 +38,7 @@ export async function showDashboard(
   routes: Record<string, BackendRoute>,
   { sessions, pushed = false }: { sessions?: IdentitySession[]; pushed?: boolean } = {},
 ) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     { 'GET /locations': { locations: [bakery] }, ...emptyCatalogue, ...routes },
     { sessions: sessions ?? [ownerSession] },
   );

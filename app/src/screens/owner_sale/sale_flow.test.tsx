@@ -4,16 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { kvnPop } from '@/navigation/kvn_navigation';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
-import { failure, gate, type FakeBackend } from '@jest-support/customer_backend_test_support';
+import { backendForEachTest } from '@jest-support/backend_for_each_test';
+import { failure, gate } from '@jest-support/customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const saleCode = { 'GET /kvn/customerqr/kq_1': { purpose: 'SALE', customerId: 'c-1' } };
 const croissant = {
@@ -25,7 +22,6 @@ const bread = { benefitId: 'b-2', title: 'Brotkarte', reward: '1 Sauerteigbrot g
 
 async function sellWith(sale: JsonValue, amount = '5') {
   const started = await showDashboard({ ...saleCode, 'POST /kvn/sales/confirm': sale });
-  backend = started.backend;
   await scanFor('Verkauf bestätigen', ' kq_1 ');
   fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), amount);
   fireEvent.press(screen.getByText('Bestätigen'));
@@ -137,7 +133,6 @@ describe('booking a sale', () => {
         'GET /kvn/customerqr/kq_old': failure(status, error),
         'POST /kvn/sales/confirm': {},
       });
-      backend = started.backend;
       await scanFor('Verkauf bestätigen', 'kq_old');
       expect(await screen.findByText(german)).toBeTruthy();
       expect(screen.getByText('Fehler')).toBeTruthy();
@@ -147,11 +142,10 @@ describe('booking a sale', () => {
   );
 
   it('asks for the amount when the code could not be checked and tells why the sale failed', async () => {
-    const started = await showDashboard({
+    await showDashboard({
       'GET /kvn/customerqr/kq_old': 'no answer of a code',
       'POST /kvn/sales/confirm': failure(409, 'QR token already used'),
     });
-    backend = started.backend;
     await scanFor('Verkauf bestätigen', 'kq_old');
     fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), '5');
     fireEvent.press(screen.getByText('Bestätigen'));
@@ -161,7 +155,6 @@ describe('booking a sale', () => {
 
   it('sends nothing when the amount dialog is cancelled', async () => {
     const started = await showDashboard({ ...saleCode, 'POST /kvn/sales/confirm': {} });
-    backend = started.backend;
     await scanFor('Verkauf bestätigen', 'kq_1');
     await screen.findByLabelText('Betrag (€)');
     fireEvent.press(screen.getByText('Abbrechen'));
@@ -172,7 +165,6 @@ describe('booking a sale', () => {
 
   it('asks the backend nothing when the scanner is left with the back button', async () => {
     const started = await showDashboard(saleCode);
-    backend = started.backend;
     fireEvent.press(screen.getByText('Verkauf bestätigen'));
     await screen.findByLabelText('Token manuell eingeben');
     fireEvent.press(screen.getByLabelText('Zurück'));
@@ -183,7 +175,6 @@ describe('booking a sale', () => {
 
   it('ends without a word when nobody is signed in any more', async () => {
     const started = await showDashboard(saleCode);
-    backend = started.backend;
     started.identity.fetchAuthSession.mockResolvedValue(signedOutSession);
     await scanFor('Verkauf bestätigen', 'kq_1');
     await settle();
@@ -193,8 +184,7 @@ describe('booking a sale', () => {
   });
 
   it('opens one scanner for two quick taps', async () => {
-    const started = await showDashboard(saleCode);
-    backend = started.backend;
+    await showDashboard(saleCode);
     const sale = screen.getByText('Verkauf bestätigen');
     fireEvent.press(sale);
     fireEvent.press(sale);
@@ -214,7 +204,6 @@ describe('booking a sale', () => {
       },
       { pushed: true },
     );
-    backend = started.backend;
     await scanFor('Verkauf bestätigen', 'kq_1');
     fireEvent.changeText(await screen.findByLabelText('Betrag (€)'), '5');
     fireEvent.press(screen.getByText('Bestätigen'));
@@ -237,7 +226,6 @@ describe('handing out the birthday gift', () => {
       'POST /kvn/birthday-gift/redeem': handedOut,
       'POST /kvn/sales/confirm': {},
     });
-    backend = started.backend;
     await scanFor('Verkauf bestätigen', 'kq_bday');
     await screen.findByText('🎂 Geburtstagsgeschenk');
     return started.backend;

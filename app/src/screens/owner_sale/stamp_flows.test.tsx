@@ -1,20 +1,13 @@
 import type { JsonValue } from '@kivano/contract';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  failure,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { bakery, scanFor, settle, showDashboard } from './checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const card = (fields: Record<string, JsonValue>) => ({
   benefitId: 'b-coffee',
@@ -29,7 +22,6 @@ async function lookUp(action: string, loyalty: BackendRoute, redeemed: BackendRo
     'POST /kvn/loyalty/lookup': loyalty,
     'POST /kvn/loyalty/redeem': redeemed,
   });
-  backend = started.backend;
   await scanFor(action, 'kq_7');
   return started.backend;
 }

@@ -1,20 +1,15 @@
 import type { JsonValue } from '@kivano/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeBackend } from '@jest-support/customer_backend_test_support';
+import { backendForEachTest } from '@jest-support/backend_for_each_test';
 import { bakery, settle, showDashboard } from '../owner_sale/checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 async function dashboard(routes: Record<string, JsonValue> = {}) {
   const started = await showDashboard(routes);
-  backend = started.backend;
   return started.backend;
 }
 

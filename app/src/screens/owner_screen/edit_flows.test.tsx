@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  failure,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { showDashboard } from '../owner_sale/checkout_test_support';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const coffeeCard = {
   benefitId: 'B1',
@@ -41,7 +34,6 @@ async function dashboard(routes: Record<string, BackendRoute> = {}) {
     'GET /announcements': { announcements: [news] },
     ...routes,
   });
-  backend = started.backend;
   return started.backend;
 }
 

@@ -8,13 +8,8 @@ import { renderScreen } from '@jest-support/render';
 import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
 import type { IdentitySession } from '@/services/auth/identity_client';
 
-import {
-  failure,
-  gate,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, gate, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import {
   bakery,
   emptyCatalogue,
@@ -30,11 +25,7 @@ jest.mock('expo-notifications', () => ({}));
 // The Material look, as in the browser: confirmations are dialogs, not action sheets.
 jest.mock('@/widgets/platform', () => ({ isApplePlatform: false }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 const cafe = { locationId: 'loc-cafe', merchantId: 'm-1', name: 'Café Lindenblatt', city: 'Köln' };
 const unnamed = { locationId: 'loc-3', merchantId: 'm-1', name: '', city: '' };
@@ -51,18 +42,16 @@ async function show(
   sessions: IdentitySession[] = [ownerSession],
   pages: Record<string, () => ReactElement> = {},
 ) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     { 'GET /locations': { locations: [bakery] }, ...emptyCatalogue, ...routes },
     { sessions },
   );
-  backend = started.backend;
   renderScreen(OwnerScreen, { appState: started.appState, pages: { OwnerScanScreen, ...pages } });
   return started;
 }
 
 async function dashboard(routes: Record<string, BackendRoute> = {}) {
   const started = await showDashboard(routes);
-  backend = started.backend;
   return started;
 }
 

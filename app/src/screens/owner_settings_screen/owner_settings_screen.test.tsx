@@ -11,22 +11,14 @@ import { imprintUrl, privacyPolicyUrl } from '@/services/site_links';
 import { useAppState } from '@/state/app_state_context';
 import { OwnerDataExportScreen } from '@/widgets/data_export_screen';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { OwnerSettingsScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-  await AsyncStorage.clear();
-});
+backendForEachTest();
+afterEach(() => AsyncStorage.clear());
 
 const underSettings = { includeHiddenElements: true };
 
@@ -41,11 +33,10 @@ function PageWithParams() {
 }
 
 async function openSettings(exportAnswer: BackendRoute = {}, signedIn = true) {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     { 'GET /kvn/owner/export': exportAnswer },
     { sessions: [signedIn ? signedInSession(['shop_owner']) : signedOutSession] },
   );
-  backend = started.backend;
   renderScreen(OwnerHome, {
     appState: started.appState,
     pages: {

@@ -3,12 +3,8 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { jsonTextForm } from '@/models/kvn_models';
 import { OwnerSettingsScreen } from '../owner_settings_screen';
@@ -19,11 +15,7 @@ jest.mock('expo-notifications', () => ({}));
 // The Material dialog, as on Android and the web.
 jest.mock('@/widgets/platform', () => ({ isApplePlatform: false }));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 const tuesday = {
   bonusDayId: 'BD1',
@@ -48,8 +40,7 @@ const rules = (stampCooldownMinutes: number, bonusDays: JsonObject[] = []) => ({
 });
 
 async function start(routes: Record<string, BackendRoute>) {
-  const started = await startFakeBackend(routes);
-  backend = started.backend;
+  const started = await startBackend(routes);
   return started.appState;
 }
 
@@ -71,7 +62,7 @@ describe('the stamp rules page', () => {
     fireEvent.changeText(screen.getByLabelText('Stempel-Sperre (Minuten)'), '30');
     fireEvent.press(screen.getByText('Sperre speichern'));
     await screen.findByText('Stempel-Sperre gespeichert.');
-    expect(backend?.to('POST /kvn/owner/stamp-rules/cooldown').map((r) => r.body)).toEqual([
+    expect(backend.to('POST /kvn/owner/stamp-rules/cooldown').map((r) => r.body)).toEqual([
       { locationId: 'L1', minutes: 30 },
     ]);
   });
@@ -82,7 +73,7 @@ describe('the stamp rules page', () => {
     fireEvent.changeText(await screen.findByLabelText('Stempel-Sperre (Minuten)'), text);
     fireEvent.press(screen.getByText('Sperre speichern'));
     await screen.findByText('Bitte eine ganze Zahl von 0 bis 1440 Minuten eingeben.');
-    expect(backend?.to('POST /kvn/owner/stamp-rules/cooldown')).toEqual([]);
+    expect(backend.to('POST /kvn/owner/stamp-rules/cooldown')).toEqual([]);
   });
 
   it("shows the backend's refusal in German", async () => {
@@ -109,12 +100,12 @@ describe('the stamp rules page', () => {
     expect(await screen.findByText('Bonustag löschen?')).toBeTruthy();
     fireEvent.press(await screen.findByText('Abbrechen'));
     await waitFor(() => expect(screen.queryByText('Bonustag löschen?')).toBeNull());
-    expect(backend?.to('DELETE /kvn/owner/bonus-days/L1/BD1')).toEqual([]);
+    expect(backend.to('DELETE /kvn/owner/bonus-days/L1/BD1')).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Bonustag Jeden Dienstag löschen'));
     fireEvent.press(await screen.findByText('Löschen'));
     await screen.findByText('Noch keine Bonustage.');
-    expect(backend?.to('DELETE /kvn/owner/bonus-days/L1/BD1')).toHaveLength(1);
+    expect(backend.to('DELETE /kvn/owner/bonus-days/L1/BD1')).toHaveLength(1);
   });
 });
 
@@ -130,7 +121,7 @@ describe('the bonus-day editor', () => {
     fireEvent.press(screen.getByText('Bonustag speichern'));
     await screen.findByText('Bonustag gespeichert.');
     await expect(result).resolves.toBe(true);
-    expect(backend?.to('POST /kvn/owner/bonus-days').map((r) => r.body)).toEqual([
+    expect(backend.to('POST /kvn/owner/bonus-days').map((r) => r.body)).toEqual([
       { locationId: 'L1', weekday: 1, bonus: 'DOUBLE' },
     ]);
   });
@@ -152,12 +143,12 @@ describe('the bonus-day editor', () => {
     fireEvent.changeText(screen.getByLabelText('Letzter Tag (TT.MM.JJJJ)'), '23.12.2026');
     fireEvent.press(screen.getByText('Bonustag speichern'));
     await screen.findByText('Der letzte Tag darf nicht vor dem ersten liegen.');
-    expect(backend?.to('POST /kvn/owner/bonus-days')).toEqual([]);
+    expect(backend.to('POST /kvn/owner/bonus-days')).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Letzter Tag (TT.MM.JJJJ)'), '26.12.2026');
     fireEvent.press(screen.getByText('Bonustag speichern'));
     await screen.findByText('Bonustag gespeichert.');
-    expect(backend?.to('POST /kvn/owner/bonus-days').map((r) => r.body)).toEqual([
+    expect(backend.to('POST /kvn/owner/bonus-days').map((r) => r.body)).toEqual([
       {
         locationId: 'L1',
         firstDay: '2026-12-24',
@@ -219,8 +210,8 @@ describe('editing a bonus day', () => {
     }
     fireEvent.press(screen.getByText('Bonustag speichern'));
     await screen.findByText('Bonustag gespeichert.', { includeHiddenElements: true });
-    expect(backend?.to(path).map((r) => r.body)).toEqual([body]);
-    expect(backend?.to('POST /kvn/owner/bonus-days')).toEqual([]);
+    expect(backend.to(path).map((r) => r.body)).toEqual([body]);
+    expect(backend.to('POST /kvn/owner/bonus-days')).toEqual([]);
   });
 
   it('changes the weekday of a stored day', async () => {
@@ -240,7 +231,7 @@ describe('editing a bonus day', () => {
     fireEvent.press(await screen.findByText('Jeden Donnerstag'));
     fireEvent.press(screen.getByText('Bonustag speichern'));
     await screen.findByText('Bonustag gespeichert.', { includeHiddenElements: true });
-    expect(backend?.to('PATCH /kvn/owner/bonus-days/L1/BD1').map((r) => r.body)).toEqual([
+    expect(backend.to('PATCH /kvn/owner/bonus-days/L1/BD1').map((r) => r.body)).toEqual([
       { weekday: 3, bonus: 'DOUBLE' },
     ]);
   });

@@ -7,10 +7,10 @@ import { fakeSpeech } from '@jest-support/fake_speech_recognition';
 import { renderScreen } from '@jest-support/render';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 import {
   failure,
   gate,
-  startFakeBackend,
   type BackendRoute,
   type FakeBackend,
 } from '@jest-support/customer_backend_test_support';
@@ -19,12 +19,8 @@ import { OwnerThinkingScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
+const backend = backendForEachTest();
 beforeEach(() => fakeSpeech.reset());
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
 
 const bakery = {
   locationId: 'loc-bakery',
@@ -62,7 +58,7 @@ const openedPages = Object.fromEntries(
 );
 
 async function show(routes: Record<string, BackendRoute> = {}, sessions?: 'signedOut') {
-  const started = await startFakeBackend(
+  const started = await startBackend(
     {
       'GET /locations': { locations: [bakery, cafe] },
       'GET /kvn/analytics/recommendations': { recommendations: [] },
@@ -71,7 +67,6 @@ async function show(routes: Record<string, BackendRoute> = {}, sessions?: 'signe
     },
     sessions ? { sessions: [signedOutSession] } : {},
   );
-  backend = started.backend;
   renderScreen(OwnerThinkingScreen, {
     appState: started.appState,
     pages: { OwnerScanScreen, ...openedPages },
@@ -691,7 +686,7 @@ describe('spoken wishes', () => {
     fireEvent.press(screen.getByLabelText('Aufnahme stoppen'));
     expect(fakeSpeech.stopped).toBe(1);
     expect(screen.queryByText('Ich höre zu … beschreibe einfach, was du vorhast.')).toBeNull();
-    expect(backend?.to('POST /kvn/intent')).toHaveLength(0);
+    expect(backend.to('POST /kvn/intent')).toHaveLength(0);
     expect(screen.getByLabelText('Einsprechen')).toBeTruthy();
   });
 

@@ -6,7 +6,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
-import { startFakeBackend, type FakeBackend } from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 import { placeMapPage } from './place_map_page';
 import { PlaceMapScreen } from '.';
 import { placeMapSetup, placeRouteUrl } from './place_map_setup';
@@ -28,12 +28,11 @@ jest.mock('expo-constants', () => ({
 
 const shop = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Sonne' };
 
-let backend: FakeBackend | undefined;
+backendForEachTest();
 
 /** Opens the page of the shop with `locationId` among the customer's `places`. */
 async function openPage(places: JsonObject[], locationId: string) {
-  const started = await startFakeBackend({ 'GET /kvn/myplaces': { places } });
-  backend = started.backend;
+  const started = await startBackend({ 'GET /kvn/myplaces': { places } });
   renderScreen(() => <Text>Karte</Text>, { appState: started.appState, pages: { PlaceMapScreen } });
   act(() => void kvnPush('PlaceMapScreen', { locationId }));
 }
@@ -48,7 +47,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockWebView = null;
 });
-afterEach(() => backend?.close());
 
 describe('placeRouteUrl', () => {
   it.each<[[number, number], string]>([

@@ -5,12 +5,8 @@ import { renderScreen } from '@jest-support/render';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 import type { AppState } from '@/state/app_state';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { RootScreen } from '../root_screen';
 
 const STORAGE_KEY = 'kvn_pending_referral';
@@ -22,7 +18,7 @@ const bakery = { locationId: 'L1', merchantId: 'M1', shopName: 'Bäckerei Mülle
 const question =
   'Du wurdest zu „Bäckerei Müller" eingeladen. Möchtest du den Laden zu deinen Orten hinzufügen?';
 
-let backend: FakeBackend;
+const backend = backendForEachTest();
 let appState: AppState;
 
 async function open({
@@ -37,7 +33,7 @@ async function open({
   extra?: Record<string, BackendRoute>;
 }) {
   if (stored !== undefined) await AsyncStorage.setItem(STORAGE_KEY, stored);
-  const started = await startFakeBackend(
+  const started = await startBackend(
     {
       [routes.shop]: bakery,
       [routes.confirm]: { status: 'CONNECTED', locationId: 'L1', merchantId: 'M1' },
@@ -47,7 +43,6 @@ async function open({
     },
     signedIn ? {} : { sessions: [signedOutSession] },
   );
-  backend = started.backend;
   appState = started.appState;
   renderScreen(RootScreen, {
     appState,
@@ -58,7 +53,6 @@ async function open({
 const storedToken = () => AsyncStorage.getItem(STORAGE_KEY);
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => backend.close());
 
 describe('an invite link before signing in', () => {
   it('keeps the token of the link and names the inviting shop on the sign-in page', async () => {

@@ -3,12 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderScreen } from '@jest-support/render';
 
-import {
-  failure,
-  startFakeBackend,
-  type BackendRoute,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { SavedOffersScreen } from './index';
 
 const routes = {
@@ -27,22 +23,19 @@ const offer = (offerId: string, fields: JsonObject = {}): JsonObject => ({
   ...fields,
 });
 
-let backend: FakeBackend;
+const backend = backendForEachTest();
 
 async function open(extra: Record<string, BackendRoute> = {}) {
-  const started = await startFakeBackend({
+  const started = await startBackend({
     [routes.list]: {
       offers: [offer('1'), offer('2', { shopName: '', city: '', connected: true })],
     },
     ...extra,
   });
-  backend = started.backend;
   renderScreen(SavedOffersScreen, { appState: started.appState });
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
-
-afterEach(() => backend.close());
 
 describe('SavedOffersScreen', () => {
   it('lists each saved offer with its shop, and marks the shops the customer belongs to', async () => {

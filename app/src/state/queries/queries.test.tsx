@@ -3,12 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
-import {
-  failure,
-  gate,
-  startFakeBackend,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { failure, gate } from '@jest-support/customer_backend_test_support';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 
@@ -16,11 +12,7 @@ import { kvnQueryKey, useGuardedAction, useKvnQuery } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+const backend = backendForEachTest();
 
 /** A page that lists the owner's shops and deletes the first one. */
 function ShopsPage() {
@@ -66,14 +58,13 @@ function ClosingPage() {
 describe('page queries and guarded actions', () => {
   it('loads, and loads again after an action that changed the resource', async () => {
     let shops = [shop('a'), shop('b')];
-    const started = await startFakeBackend({
+    const started = await startBackend({
       'GET /locations': () => ({ body: { locations: shops } }),
       'DELETE /offers/L1/a': () => {
         shops = [shop('b')];
         return { body: {} };
       },
     });
-    backend = started.backend;
     renderScreen(ShopsPage, { appState: started.appState });
     await screen.findByText('Läden: 2');
     fireEvent.press(screen.getByText('Löschen'));
@@ -85,8 +76,7 @@ describe('page queries and guarded actions', () => {
     ['a backend refusal', { 'GET /locations': failure(403, 'owner required') }, []],
     ['no token', {}, [signedOutSession]],
   ])('shows %s as German text', async (_, routes, sessions) => {
-    const started = await startFakeBackend(routes, sessions.length ? { sessions } : {});
-    backend = started.backend;
+    const started = await startBackend(routes, sessions.length ? { sessions } : {});
     renderScreen(ShopsPage, { appState: started.appState });
     const texts = await screen.findAllByText(/^Fehler: /);
     expect(texts[0].props.children).not.toMatch(/owner required/);
@@ -95,7 +85,7 @@ describe('page queries and guarded actions', () => {
 
   it('runs one action for a double tap and shows its failure in the error dialog', async () => {
     const held = gate();
-    const started = await startFakeBackend({
+    const started = await startBackend({
       'GET /locations': { locations: [shop('a')] },
       'DELETE /offers/L1/a': () => ({
         status: 404,
@@ -103,7 +93,6 @@ describe('page queries and guarded actions', () => {
         after: held.promise,
       }),
     });
-    backend = started.backend;
     renderScreen(ShopsPage, { appState: started.appState });
     await screen.findByText('Läden: 1');
     fireEvent.press(screen.getByText('Löschen'));
@@ -124,17 +113,16 @@ describe('page queries and guarded actions', () => {
     async (_, status, body) => {
       outcomes.length = 0;
       const held = gate();
-      const started = await startFakeBackend({
+      const started = await startBackend({
         'DELETE /offers/L1/a': () => ({ status, body, after: held.promise }),
       });
-      backend = started.backend;
       renderScreen(() => <Text>Start</Text>, {
         appState: started.appState,
         pages: { Closing: ClosingPage },
       });
       kvnNavigatorKey.navigate('Closing' as never);
       fireEvent.press(await screen.findByText('Speichern'));
-      await waitFor(() => expect(backend?.to('DELETE /offers/L1/a')).toHaveLength(1));
+      await waitFor(() => expect(backend.to('DELETE /offers/L1/a')).toHaveLength(1));
       kvnNavigatorKey.goBack();
       await screen.findByText('Start');
       expect(screen.queryByText('Speichern')).toBeNull();
@@ -145,8 +133,7 @@ describe('page queries and guarded actions', () => {
   );
 
   it('loads again when the page comes back into focus', async () => {
-    const started = await startFakeBackend({ 'GET /locations': { locations: [shop('a')] } });
-    backend = started.backend;
+    const started = await startBackend({ 'GET /locations': { locations: [shop('a')] } });
     renderScreen(ShopsPage, {
       appState: started.appState,
       pages: { Other: () => <Text>Andere Seite</Text> },
@@ -155,6 +142,6 @@ describe('page queries and guarded actions', () => {
     kvnNavigatorKey.navigate('Other' as never);
     await screen.findByText('Andere Seite');
     kvnNavigatorKey.goBack();
-    await waitFor(() => expect(backend?.to('GET /locations')).toHaveLength(2));
+    await waitFor(() => expect(backend.to('GET /locations')).toHaveLength(2));
   });
 });

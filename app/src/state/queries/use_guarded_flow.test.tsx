@@ -4,22 +4,15 @@ import { Button, Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
-import {
-  gate,
-  startFakeBackend,
-  type FakeBackend,
-} from '@jest-support/customer_backend_test_support';
+import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
+import { gate } from '@jest-support/customer_backend_test_support';
 import { signedOutSession } from '@/services/auth/auth_test_support';
 
 import { useGuardedFlow, type KvnFlow } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
-let backend: FakeBackend | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+backendForEachTest();
 
 /** A page whose one button starts the given flow. */
 function flowPage(steps: (flow: KvnFlow) => Promise<void>) {
@@ -32,8 +25,7 @@ function flowPage(steps: (flow: KvnFlow) => Promise<void>) {
 }
 
 async function open(steps: (flow: KvnFlow) => Promise<void>, sessions = {}) {
-  const started = await startFakeBackend({}, sessions);
-  backend = started.backend;
+  const started = await startBackend({}, sessions);
   renderScreen(() => <Text>Startseite</Text>, {
     appState: started.appState,
     pages: { FlowPage: flowPage(steps) },
