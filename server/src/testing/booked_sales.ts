@@ -1,8 +1,36 @@
 // Test-only: sales booked at the till as a shop's owner would, for the analytics' histories.
 import { expect } from 'vitest';
-import { checkoutCode, connectedCustomer, type TestShop, type TestUser } from './fixtures.js';
-import type { TestServer } from './test_server.js';
+import {
+  checkoutCode,
+  connectedCustomer,
+  createShop,
+  type TestShop,
+  type TestUser,
+} from './fixtures.js';
+import { startTestServer, type TestServer } from './test_server.js';
+import type { Db, Engine } from '../db/database.js';
+import type { Flag } from '../db/schema.js';
+import { newId } from '../shared/ids.js';
 import { seedDemoData } from '../seed/demo_seed.js';
+
+/** A server on the morning the histories start, and a bakery and a café of one owner. */
+export async function twoShopsOfOneOwner(
+  engine: Engine,
+  minPurchaseCents: { bakery: number; cafe: number },
+): Promise<{ server: TestServer; bakery: TestShop; cafe: TestShop }> {
+  const server = await startTestServer(engine);
+  server.clock.set('2026-06-01T08:00:00.000Z');
+  const bakery = await createShop(server, {
+    name: 'Bäckerei Korn',
+    minPurchaseCents: minPurchaseCents.bakery,
+  });
+  const cafe = await createShop(
+    server,
+    { name: 'Café Zwei', minPurchaseCents: minPurchaseCents.cafe },
+    bakery.owner,
+  );
+  return { server, bakery, cafe };
+}
 
 export async function bookSale(
   server: TestServer,
@@ -57,4 +85,36 @@ export async function leaveAndSeedDemoShops(server: TestServer, leaver: TestUser
     },
     server.clock.now(),
   );
+}
+
+/**
+ * One sale at each shop, written straight into the table before the history begins, as a
+ * store kept before the figures counted along did.
+ */
+export async function storeSalesUncounted(
+  db: Db,
+  shops: readonly TestShop[],
+  sale: (n: number) => { customerSub: string | null; amountCents: number; stampGranted: Flag },
+): Promise<void> {
+  await db
+    .insertInto('sales')
+    .values(
+      shops.map((shop, n) => ({
+        id: newId(),
+        locationId: shop.locationId,
+        staffSub: 'staff',
+        createdAt: '2026-05-30T10:00:00.000Z',
+        ...sale(n),
+      })),
+    )
+    .execute();
+}
+
+/** The sales (`s`) of customers connected to the shop, with their relationship (`r`). */
+export function salesOfConnectedCustomers(db: Db) {
+  return db
+    .selectFrom('sales as s')
+    .innerJoin('relationships as r', (join) =>
+      join.onRef('r.customerSub', '=', 's.customerSub').onRef('r.locationId', '=', 's.locationId'),
+    );
 }

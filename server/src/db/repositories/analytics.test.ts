@@ -2,11 +2,17 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
 import * as customerTallies from '../migrations/2026_12_20_0016_customer_tallies.js';
-import { newId } from '../../shared/ids.js';
-import { checkoutCode, createShop, type TestShop } from '../../testing/fixtures.js';
-import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
+import { checkoutCode, type TestShop } from '../../testing/fixtures.js';
+import {
+  bookSale,
+  bookSalesOverDays,
+  leaveAndSeedDemoShops,
+  salesOfConnectedCustomers,
+  storeSalesUncounted,
+  twoShopsOfOneOwner,
+} from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
-import { startTestServer, type TestServer } from '../../testing/test_server.js';
+import type { TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
 
@@ -101,22 +107,16 @@ async function redemptionDays(db: Db, locationIds: readonly string[]) {
 
 /** Each customer's sales per shop; only those with a relationship reach any figure. */
 async function referenceCustomerSales(db: Db, locationIds: readonly string[]) {
-  const rows = await db
-    .selectFrom('sales')
-    .innerJoin('relationships', (join) =>
-      join
-        .onRef('relationships.customerSub', '=', 'sales.customerSub')
-        .onRef('relationships.locationId', '=', 'sales.locationId'),
-    )
+  const rows = await salesOfConnectedCustomers(db)
     .select((eb) => [
-      'sales.customerSub',
-      'sales.locationId',
+      's.customerSub',
+      's.locationId',
       eb.fn.countAll<DbNumber>().as('salesCount'),
-      eb.fn.sum<DbNumber>('sales.amountCents').as('knownRevenueMinor'),
-      eb.fn.max('sales.createdAt').as('lastSaleAt'),
+      eb.fn.sum<DbNumber>('s.amountCents').as('knownRevenueMinor'),
+      eb.fn.max('s.createdAt').as('lastSaleAt'),
     ])
-    .where('sales.locationId', 'in', locationIds)
-    .groupBy(['sales.locationId', 'sales.customerSub'])
+    .where('s.locationId', 'in', locationIds)
+    .groupBy(['s.locationId', 's.customerSub'])
     .execute();
   return rows.map((row) => ({
     customerId: row.customerSub as string,
@@ -152,10 +152,7 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer(engine);
-    server.clock.set('2026-06-01T08:00:00.000Z');
-    bakery = await createShop(server, { name: 'Bäckerei Korn', minPurchaseCents: 300 });
-    cafe = await createShop(server, { name: 'Café Zwei' }, bakery.owner);
+    ({ server, bakery, cafe } = await twoShopsOfOneOwner(engine, { bakery: 300, cafe: 0 }));
     const benefit = await server.api('POST', '/kvn/benefits', {
       token: bakery.owner.token,
       body: {
@@ -209,20 +206,11 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
 
   it('builds the same rollups from a history stored before them', async () => {
     // Sales and redemptions written straight into the tables, which the rollups never saw.
-    await server.store.db
-      .insertInto('sales')
-      .values(
-        [bakery, cafe].map((shop, n) => ({
-          id: newId(),
-          locationId: shop.locationId,
-          customerSub: null,
-          amountCents: 333 + n,
-          stampGranted: 0,
-          staffSub: 'staff',
-          createdAt: '2026-05-30T10:00:00.000Z',
-        })),
-      )
-      .execute();
+    await storeSalesUncounted(server.store.db, [bakery, cafe], (n) => ({
+      customerSub: null,
+      amountCents: 333 + n,
+      stampGranted: 0,
+    }));
     // The customer tallies index a column these rollups add: they go and come back around it.
     await customerTallies.down(server.store.db);
     await down(server.store.db);

@@ -12,15 +12,17 @@ import {
 import { activityDays, checkedDays } from '../../domain/stamp_rules/unusual_activity.js';
 import { customerCountsOfRows } from '../../testing/customer_counts_of_rows.js';
 import { stampedDaysOf } from '../../testing/stamped_days_of_sales.js';
+import { connectedCustomer, type TestShop, type TestUser } from '../../testing/fixtures.js';
 import {
-  connectedCustomer,
-  createShop,
-  type TestShop,
-  type TestUser,
-} from '../../testing/fixtures.js';
-import { bookSale, bookSalesOverDays, leaveAndSeedDemoShops } from '../../testing/booked_sales.js';
+  bookSale,
+  bookSalesOverDays,
+  leaveAndSeedDemoShops,
+  salesOfConnectedCustomers,
+  storeSalesUncounted,
+  twoShopsOfOneOwner,
+} from '../../testing/booked_sales.js';
 import { testEngines } from '../../testing/test_database.js';
-import { startTestServer, type TestServer } from '../../testing/test_server.js';
+import type { TestServer } from '../../testing/test_server.js';
 import type { Db } from '../database.js';
 import { CustomerTallyRepository } from './customer_tallies.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
@@ -44,13 +46,7 @@ async function visitsPerDay(db: Db) {
       ])
       .groupBy(['locationId', 'day'])
       .execute(),
-    db
-      .selectFrom('sales as s')
-      .innerJoin('relationships as r', (join) =>
-        join
-          .onRef('r.customerSub', '=', 's.customerSub')
-          .onRef('r.locationId', '=', 's.locationId'),
-      )
+    salesOfConnectedCustomers(db)
       .select((eb) => [
         's.locationId',
         sql<string>`substr(s.created_at, 1, 10)`.as('day'),
@@ -289,11 +285,8 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
   };
 
   beforeAll(async () => {
-    server = await startTestServer(engine);
-    server.clock.set('2026-06-01T08:00:00.000Z');
     // Without a minimum purchase a sale without an amount earns a stamp.
-    bakery = await createShop(server, { name: 'Bäckerei Korn', minPurchaseCents: 0 });
-    cafe = await createShop(server, { name: 'Café Zwei', minPurchaseCents: 300 }, bakery.owner);
+    ({ server, bakery, cafe } = await twoShopsOfOneOwner(engine, { bakery: 0, cafe: 300 }));
     offerId = newId();
     await server.store.db
       .insertInto('offers')
@@ -469,13 +462,7 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
     const ids = locations.map((row) => row.id);
     for (const since of ['2000-01-01', '2026-06-02', '2026-06-03', '2026-06-04']) {
       const instant = `${since}T00:00:00.000Z`;
-      const visits = await server.store.db
-        .selectFrom('sales as s')
-        .innerJoin('relationships as r', (join) =>
-          join
-            .onRef('r.customerSub', '=', 's.customerSub')
-            .onRef('r.locationId', '=', 's.locationId'),
-        )
+      const visits = await salesOfConnectedCustomers(server.store.db)
         .select((eb) => [
           eb.fn.count<DbNumber>('r.id').distinct().as('customers'),
           eb.fn.countAll<DbNumber>().as('visits'),
@@ -503,20 +490,11 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
 
   it('builds the same counts from a history stored before them', async () => {
     // Rows written straight into the tables, which the running counts never saw.
-    await server.store.db
-      .insertInto('sales')
-      .values(
-        [bakery, cafe].map((shop, n) => ({
-          id: newId(),
-          locationId: shop.locationId,
-          customerSub: n === 0 ? null : 'someone',
-          amountCents: 333 * n,
-          stampGranted: 1,
-          staffSub: 'staff',
-          createdAt: '2026-05-30T10:00:00.000Z',
-        })),
-      )
-      .execute();
+    await storeSalesUncounted(server.store.db, [bakery, cafe], (n) => ({
+      customerSub: n === 0 ? null : 'someone',
+      amountCents: 333 * n,
+      stampGranted: 1,
+    }));
     await server.store.db
       .insertInto('impressions')
       .values({
