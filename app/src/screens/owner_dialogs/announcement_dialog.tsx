@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import type { CopyVariant, OwnerAnnouncementInput } from '@/models/kvn_models';
-import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 
-import { AssistRow, type OnSuggest, type OnTranslate } from './assist_row';
+import { AssistRow } from './assist_row';
 import { DialogForm, DialogTextField } from './dialog_form';
+import type { TextHelpFormProps } from './text_help_form';
 
 /** The news form: a title and an optional message. */
 export function AnnouncementDialog({
@@ -14,14 +14,7 @@ export function AnnouncementDialog({
   onSuggest,
   onTranslate,
   close,
-}: {
-  overlay: KvnOverlay;
-  initial: OwnerAnnouncementInput | undefined;
-  editing: boolean;
-  onSuggest: OnSuggest | null;
-  onTranslate: OnTranslate | null;
-  close: CloseWith<OwnerAnnouncementInput>;
-}) {
+}: TextHelpFormProps<OwnerAnnouncementInput>) {
   const [title, setTitle] = useState(initial?.title ?? '');
   const [message, setMessage] = useState(initial?.message ?? '');
 

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type {
   OwnerAnnouncementInput,
   OwnerBenefitInput,
@@ -9,6 +11,7 @@ import { AnnouncementDialog } from './announcement_dialog';
 import type { OnSuggest, OnTranslate } from './assist_row';
 import { BenefitDialog } from './benefit_dialog';
 import { OfferDialog } from './offer_dialog';
+import type { TextHelpFormProps } from './text_help_form';
 
 export { acquireCounts, showOwnerAcquireDialog, type AcquireCounts } from './acquire_dialog';
 export type { OnSuggest, OnTranslate } from './assist_row';
@@ -40,21 +43,10 @@ export function showOwnerOfferDialog(
   overlay: KvnOverlay,
   onSuggest: OnSuggest | null,
   onTranslate: OnTranslate | null,
-  { initial, editing = false }: DialogStart<OwnerOfferInput> = {},
+  start: DialogStart<OwnerOfferInput> = {},
 ): Promise<OwnerOfferInput | undefined> {
-  return overlay.showDialog<OwnerOfferInput>({
-    title: editing ? 'Angebot bearbeiten' : 'Angebot erstellen',
-    content: (close) => (
-      <OfferDialog
-        overlay={overlay}
-        initial={initial}
-        editing={editing}
-        onSuggest={onSuggest}
-        onTranslate={onTranslate}
-        close={close}
-      />
-    ),
-  });
+  const titles = { create: 'Angebot erstellen', edit: 'Angebot bearbeiten' };
+  return showTextHelpForm(overlay, OfferDialog, titles, { onSuggest, onTranslate }, start);
 }
 
 /** The news form, with text help when callbacks are given. None when cancelled. */
@@ -62,19 +54,23 @@ export function showOwnerAnnouncementDialog(
   overlay: KvnOverlay,
   onSuggest: OnSuggest | null,
   onTranslate: OnTranslate | null,
-  { initial, editing = false }: DialogStart<OwnerAnnouncementInput> = {},
+  start: DialogStart<OwnerAnnouncementInput> = {},
 ): Promise<OwnerAnnouncementInput | undefined> {
-  return overlay.showDialog<OwnerAnnouncementInput>({
-    title: editing ? 'Mitteilung bearbeiten' : 'Mitteilung erstellen',
+  const titles = { create: 'Mitteilung erstellen', edit: 'Mitteilung bearbeiten' };
+  return showTextHelpForm(overlay, AnnouncementDialog, titles, { onSuggest, onTranslate }, start);
+}
+
+function showTextHelpForm<T>(
+  overlay: KvnOverlay,
+  Form: ComponentType<TextHelpFormProps<T>>,
+  titles: { create: string; edit: string },
+  help: Pick<TextHelpFormProps<T>, 'onSuggest' | 'onTranslate'>,
+  { initial, editing = false }: DialogStart<T>,
+): Promise<T | undefined> {
+  return overlay.showDialog<T>({
+    title: editing ? titles.edit : titles.create,
     content: (close) => (
-      <AnnouncementDialog
-        overlay={overlay}
-        initial={initial}
-        editing={editing}
-        onSuggest={onSuggest}
-        onTranslate={onTranslate}
-        close={close}
-      />
+      <Form overlay={overlay} initial={initial} editing={editing} {...help} close={close} />
     ),
   });
 }

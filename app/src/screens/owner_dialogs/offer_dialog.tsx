@@ -6,11 +6,11 @@ import { Switch, useTheme } from 'react-native-paper';
 import type { OwnerOfferInput } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
-import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { AssistRow, type OnSuggest, type OnTranslate } from './assist_row';
+import { AssistRow } from './assist_row';
 import { DialogForm, DialogTextField } from './dialog_form';
+import type { TextHelpFormProps } from './text_help_form';
 
 const audiences: readonly { value: OfferAudience; label: string }[] = [
   { value: 'PUBLIC', label: 'Öffentlich (+neue Kunden in der Nähe)' },
@@ -25,14 +25,7 @@ export function OfferDialog({
   onSuggest,
   onTranslate,
   close,
-}: {
-  overlay: KvnOverlay;
-  initial: OwnerOfferInput | undefined;
-  editing: boolean;
-  onSuggest: OnSuggest | null;
-  onTranslate: OnTranslate | null;
-  close: CloseWith<OwnerOfferInput>;
-}) {
+}: TextHelpFormProps<OwnerOfferInput>) {
   const styles = useStyles();
   const theme = useTheme();
   const [title, setTitle] = useState(initial?.title ?? '');
