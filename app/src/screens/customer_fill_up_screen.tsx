@@ -9,7 +9,7 @@ import { figureEuroText } from '@/domain/money';
 import type { FillUp } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -130,10 +130,7 @@ export function CustomerFillUpScreen() {
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   list: { padding: spacing.lg, gap: spacing.lg },
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 20,
+    ...whiteCardSurface(colors),
     padding: spacing.lg,
     gap: spacing.sm,
   },

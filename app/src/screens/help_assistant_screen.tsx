@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { HelpAnswer } from '@/models/kvn_models';
 import { useGuardedAction } from '@/state/queries';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 import { announce } from '@/widgets/announce';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -84,10 +84,7 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
     lineHeight: QUESTION_LINE_HEIGHT,
   },
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
+    ...whiteCardSurface(colors, 16),
     padding: spacing.lg,
     gap: spacing.md,
   },

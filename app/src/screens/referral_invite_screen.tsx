@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { kvnQueryKey, useGuardedFlow, useKvnQuery, type KvnFlow } from '@/state/queries';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
@@ -93,10 +93,7 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   },
   grey: { color: colors.greyText, textAlign: 'center' },
   code: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 20,
+    ...whiteCardSurface(colors),
     padding: spacing.lg,
   },
   wide: { alignSelf: 'stretch' },

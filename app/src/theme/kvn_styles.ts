@@ -35,3 +35,13 @@ export function makeKvnStyles<T extends StyleSheet.NamedStyles<T>>(
     return sheet;
   };
 }
+
+/** The white surface with a beige hairline that the app's cards and framed blocks sit on. */
+export function whiteCardSurface(colors: KvnColorSet, borderRadius: 16 | 20 = 20) {
+  return {
+    backgroundColor: colors.white,
+    borderColor: colors.lightBeige,
+    borderWidth: 1,
+    borderRadius,
+  } as const;
+}

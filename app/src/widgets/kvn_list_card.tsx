@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 
 /** The white, rounded frame of one entry in an owner's list (an employee, a customer). */
 export function KvnListCard({
@@ -17,10 +17,7 @@ export function KvnListCard({
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 16,
+    ...whiteCardSurface(colors, 16),
     marginBottom: spacing.sm,
     // The pressed and hovered shade of a row keeps to the rounded corners.
     overflow: 'hidden',

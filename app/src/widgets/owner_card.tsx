@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
+import { makeKvnStyles, useKvnStyleColors, whiteCardSurface } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnText } from '@/widgets/kvn_text';
 
@@ -78,10 +78,7 @@ export function _OwnerAction({
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 20,
+    ...whiteCardSurface(colors),
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.md,

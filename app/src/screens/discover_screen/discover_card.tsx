@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { DiscoverItem } from '@/models/kvn_models';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 import { KvnText } from '@/widgets/kvn_text';
 
 import { ConnectedMark } from './connected_mark';
@@ -88,10 +88,7 @@ function ItemRow({
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 20,
+    ...whiteCardSurface(colors),
     padding: spacing.lg,
     gap: spacing.md,
   },

@@ -1,4 +1,4 @@
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { makeKvnStyles, whiteCardSurface } from '@/theme/kvn_styles';
 
 /** The guided home's pale orange behind icons and its acquire card. */
 export const lightAccent = '#FFF3E6';
@@ -6,10 +6,7 @@ export const lightAccent = '#FFF3E6';
 /** The white rounded card every block of the guided home sits on. */
 export const useGuidedStyles = makeKvnStyles(({ colors, spacing }) => ({
   card: {
-    backgroundColor: colors.white,
-    borderColor: colors.lightBeige,
-    borderWidth: 1,
-    borderRadius: 20,
+    ...whiteCardSurface(colors),
     padding: spacing.lg,
   },
   heading: { fontSize: 16, fontWeight: '800', color: colors.nearBlack },
