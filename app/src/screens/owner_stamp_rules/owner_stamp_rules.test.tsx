@@ -7,6 +7,7 @@ import { backendForEachTest, startBackend } from '@jest-support/backend_for_each
 import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { openPage } from '@jest-support/open_page_test_support';
 import { jsonTextForm } from '@/models/kvn_models';
+import type { AppState } from '@/state/app_state';
 import { OwnerSettingsScreen } from '../owner_settings_screen';
 import { OwnerStampRulesScreen } from '.';
 import { OwnerBonusDayScreen } from './bonus_day_screen';
@@ -45,6 +46,10 @@ async function start(routes: Record<string, BackendRoute>) {
 }
 
 const pages = { OwnerStampRulesScreen, OwnerBonusDayScreen };
+
+/** Opens one of the rule pages of shop L1, with the other one there to be pushed. */
+const openForL1 = (appState: AppState, name: keyof typeof pages) =>
+  openPage(appState, name, pages[name], { locationId: 'L1' }, pages);
 
 describe('the stamp rules page', () => {
   it('shows the lock and the bonus days, and saves a new lock', async () => {
@@ -128,13 +133,7 @@ describe('the bonus-day editor', () => {
 
   it('saves a date range with extra stamps, and says what is wrong with the dates', async () => {
     const appState = await start({ 'POST /kvn/owner/bonus-days': rules(0, [christmas]) });
-    await openPage(
-      appState,
-      'OwnerBonusDayScreen',
-      OwnerBonusDayScreen,
-      { locationId: 'L1' },
-      pages,
-    );
+    await openForL1(appState, 'OwnerBonusDayScreen');
     fireEvent.press(await screen.findByLabelText('Wann: Jeden Montag'));
     fireEvent.press(await screen.findByText('Zeitraum (von – bis)'));
     fireEvent.press(screen.getByLabelText('Bonus: Doppelte Stempel'));
@@ -186,13 +185,7 @@ describe('editing a bonus day', () => {
         return { body: current };
       },
     });
-    await openPage(
-      appState,
-      'OwnerStampRulesScreen',
-      OwnerStampRulesScreen,
-      { locationId: 'L1' },
-      pages,
-    );
+    await openForL1(appState, 'OwnerStampRulesScreen');
     const daysText = days.replace('Wann: ', '');
     fireEvent.press(
       await screen.findByLabelText(
@@ -219,13 +212,7 @@ describe('editing a bonus day', () => {
       'GET /kvn/owner/stamp-rules': rules(0, [tuesday]),
       'PATCH /kvn/owner/bonus-days/L1/BD1': rules(0, [{ ...tuesday, weekday: 3 }]),
     });
-    await openPage(
-      appState,
-      'OwnerStampRulesScreen',
-      OwnerStampRulesScreen,
-      { locationId: 'L1' },
-      pages,
-    );
+    await openForL1(appState, 'OwnerStampRulesScreen');
     fireEvent.press(await screen.findByLabelText('Bonustag Jeden Dienstag bearbeiten'));
     fireEvent.press(await screen.findByLabelText('Wann: Jeden Dienstag'));
     fireEvent.press(await screen.findByText('Jeden Donnerstag'));
