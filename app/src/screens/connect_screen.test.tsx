@@ -1,31 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import {
-  locationPermission,
-  type PermissionAnswer as Answer,
-} from '@jest-support/location_permission';
+import { fakeLocationDevice } from '@jest-support/fake_location_device';
+import type { PermissionAnswer as Answer } from '@jest-support/location_permission';
 import { renderScreen } from '@jest-support/render';
 import { kvnPush } from '@/navigation/kvn_navigation';
 
 import { ConnectScreen } from './connect_screen';
 import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
 import { failure, gate, type BackendRoute } from '@jest-support/customer_backend_test_support';
-
-const platform = jest.mocked(Location);
-
-function device({ serviceOn = true, current = 'granted' as Answer, asked = 'granted' as Answer }) {
-  platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(current));
-  platform.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission(asked));
-  platform.getCurrentPositionAsync.mockResolvedValue({
-    coords: { latitude: 52.52, longitude: 13.405, accuracy: 8 },
-    timestamp: 0,
-  } as Location.LocationObject);
-}
 
 const candidate = (name: string, city: string, distanceM: number | null) => ({
   locationId: `L-${name}`,
@@ -55,7 +40,7 @@ async function open(routes: Record<string, BackendRoute>) {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  device({});
+  fakeLocationDevice();
 });
 
 describe('ConnectScreen lookup by position', () => {
@@ -80,16 +65,16 @@ describe('ConnectScreen lookup by position', () => {
     ],
     [
       'the permission is denied for ever',
-      { current: 'forever' as Answer },
+      { permission: 'forever' as Answer },
       'Standortfreigabe ist blockiert. Bitte in den App-Einstellungen erlauben.',
     ],
     [
       'the request is refused',
-      { current: 'denied' as Answer, asked: 'denied' as Answer },
+      { permission: 'denied' as Answer, requested: 'denied' as Answer },
       'Ohne Standortfreigabe können wir keine Geschäfte in deiner Nähe finden.',
     ],
   ])('says so when %s', async (_case, setup, message) => {
-    device(setup);
+    fakeLocationDevice(setup);
     await open({});
     expect(await screen.findByText(`Fehler: ${message}`)).toBeTruthy();
     expect(backend.to('POST /kvn/connect/nearby')).toEqual([]);
@@ -143,7 +128,7 @@ describe('ConnectScreen search', () => {
   });
 
   it('tells when a search finds nothing', async () => {
-    device({ serviceOn: false });
+    fakeLocationDevice({ serviceOn: false });
     await open({ 'GET /kvn/connect/search': { candidates: [] } });
     await screen.findByText(/Ortung ist aus/);
     fireEvent.changeText(field(), 'Nirgendwo');

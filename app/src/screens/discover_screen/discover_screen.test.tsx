@@ -1,9 +1,9 @@
 import type { JsonObject } from '@kivano/contract';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import { Dimensions, Text } from 'react-native';
 
+import { fakeLocationDevice } from '@jest-support/fake_location_device';
 import { renderScreen } from '@jest-support/render';
 
 import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
@@ -18,25 +18,6 @@ jest.mock('./card_frame', () => ({
   cardFrameInWindow: (card?: { props?: { testID?: string } }) =>
     Promise.resolve(mockFrames.get(card?.props?.testID ?? '') ?? null),
 }));
-
-const platform = jest.mocked(Location);
-const permission = (granted: boolean) =>
-  ({
-    granted,
-    canAskAgain: true,
-    status: granted ? 'granted' : 'denied',
-    expires: 'never',
-  }) as Location.LocationPermissionResponse;
-
-function device({ granted = true, asked = true } = {}) {
-  platform.hasServicesEnabledAsync.mockResolvedValue(true);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(permission(granted));
-  platform.requestForegroundPermissionsAsync.mockResolvedValue(permission(asked));
-  platform.getCurrentPositionAsync.mockResolvedValue({
-    coords: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
-    timestamp: 0,
-  } as Location.LocationObject);
-}
 
 const item = (id: string, locationId: string, fields: JsonObject = {}): JsonObject => ({
   id,
@@ -107,7 +88,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockFrames.clear();
   await AsyncStorage.clear();
-  device();
+  fakeLocationDevice();
 });
 
 describe('DiscoverScreen cards', () => {
@@ -229,7 +210,7 @@ describe('DiscoverScreen states', () => {
   });
 
   it('without a position asks for location access, and loads once it is granted', async () => {
-    device({ granted: false, asked: true });
+    fakeLocationDevice({ permission: 'denied', requested: 'granted' });
     await open();
     expect(await screen.findByText('Für „In der Nähe" brauchen wir deinen Standort.')).toBeTruthy();
     expect(backend.to(routes.discover)).toEqual([]);
@@ -239,7 +220,7 @@ describe('DiscoverScreen states', () => {
   });
 
   it('keeps asking for location access when it is refused', async () => {
-    device({ granted: false, asked: false });
+    fakeLocationDevice({ permission: 'denied', requested: 'denied' });
     await open();
     fireEvent.press(await screen.findByText('Standort freigeben'));
     expect(

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 
-import { locationPermission } from '@jest-support/location_permission';
+import { fakeLocationDevice } from '@jest-support/fake_location_device';
 import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 
 import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
@@ -11,17 +10,11 @@ import { OwnerLocationsScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
 
-const platform = jest.mocked(Location);
 const backend = backendForEachTest();
 
-beforeEach(() => {
-  platform.hasServicesEnabledAsync.mockResolvedValue(true);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission('granted'));
-  platform.getCurrentPositionAsync.mockResolvedValue({
-    coords: { latitude: 52.520008, longitude: 13.404954, accuracy: 8 },
-    timestamp: 0,
-  } as Location.LocationObject);
-});
+beforeEach(() =>
+  fakeLocationDevice({ coords: { latitude: 52.520008, longitude: 13.404954, accuracy: 8 } }),
+);
 
 const bakery = {
   locationId: 'L1',
@@ -112,7 +105,7 @@ describe('the shops page', () => {
   });
 
   it('names a refused location permission in the dialog and keeps saving off', async () => {
-    platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission('forever'));
+    fakeLocationDevice({ permission: 'forever' });
     await open({});
     fireEvent.press(await screen.findByText('Standort hinzufügen'));
     fireEvent.press(screen.getByText('Geräte-Standort übernehmen'));

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import {
-  locationPermission,
-  type PermissionAnswer as Answer,
-} from '@jest-support/location_permission';
+import { fakeLocationDevice, type LocationDevice } from '@jest-support/fake_location_device';
+import type { PermissionAnswer as Answer } from '@jest-support/location_permission';
 
 import { TimeoutException } from '@/services/api/api_errors';
 
@@ -17,23 +15,13 @@ import {
 
 const platform = jest.mocked(Location);
 
-const fix = { coords: { latitude: 52.5, longitude: 13.4, accuracy: 12 }, timestamp: 0 };
-
-function device({
-  serviceOn = true,
-  permission = 'granted',
-  requested = 'granted',
-  fixAfterMs = 0,
-}: { serviceOn?: boolean; permission?: Answer; requested?: Answer; fixAfterMs?: number } = {}) {
-  platform.hasServicesEnabledAsync.mockResolvedValue(serviceOn);
-  platform.getForegroundPermissionsAsync.mockResolvedValue(locationPermission(permission));
-  platform.requestForegroundPermissionsAsync.mockResolvedValue(locationPermission(requested));
-  platform.getCurrentPositionAsync.mockImplementation(
-    () =>
-      new Promise((resolve) =>
-        setTimeout(() => resolve(fix as Location.LocationObject), fixAfterMs),
-      ),
-  );
+/** The device with a fix after `fixAfterMs` (by a timer), as the location service gives it. */
+function device({ fixAfterMs = 0, ...setup }: LocationDevice = {}) {
+  fakeLocationDevice({
+    coords: { latitude: 52.5, longitude: 13.4, accuracy: 12 },
+    fixAfterMs,
+    ...setup,
+  });
 }
 
 beforeEach(async () => {
