@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   checkoutCode,
   connectedCustomer,
+  birthdayGiftShop,
   createShop,
   type TestShop,
   type TestUser,
@@ -205,24 +206,12 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
   });
 
   it('offers the birthday gift within the window, once a year and shop', async () => {
-    const shop = await createShop(server, { name: 'Konditorei Stern' });
-    const cake = await server.api('POST', '/kvn/benefits', {
-      token: shop.owner.token,
-      body: {
-        locationId: shop.locationId,
-        title: 'Kuchenkarte',
-        threshold: 5,
-        reward: 'Ein Stück Torte',
-      },
-    });
-    await server.api('PATCH', `/locations/${shop.locationId}`, {
-      token: shop.owner.token,
-      body: {
-        birthdayGiftEnabled: true,
-        birthdayBenefitId: cake.body.benefit.benefitId,
-        birthdayWindowDays: 3,
-      },
-    });
+    const { shop } = await birthdayGiftShop(
+      server,
+      { name: 'Konditorei Stern' },
+      { title: 'Kuchenkarte', threshold: 5, reward: 'Ein Stück Torte' },
+      3,
+    );
     const customer = await connectedCustomer(server, shop);
     const gift = async () => (await places(customer))[0].birthdayGift;
     expect(await gift()).toEqual({
@@ -261,18 +250,9 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
   });
 
   describe('the birthday gift at the till', () => {
-    const giftShop = async (name: string) => {
-      const shop = await createShop(server, { name });
-      const gift = await server.api('POST', '/kvn/benefits', {
-        token: shop.owner.token,
-        body: { locationId: shop.locationId, title: 'Karte', threshold: 5, reward: 'Praline' },
-      });
-      await server.api('PATCH', `/locations/${shop.locationId}`, {
-        token: shop.owner.token,
-        body: { birthdayGiftEnabled: true, birthdayBenefitId: gift.body.benefit.benefitId },
-      });
-      return shop;
-    };
+    const praline = { title: 'Karte', threshold: 5, reward: 'Praline' };
+    const giftShop = async (name: string) =>
+      (await birthdayGiftShop(server, { name }, praline)).shop;
     const join = (customer: TestUser, shop: TestShop) =>
       server.api('POST', '/kvn/connect/confirm', {
         token: customer.token,
@@ -422,19 +402,12 @@ describe.each(testEngines)('the customer side on %s', (engine) => {
       true,
     ],
   ])('decides the birthday window %s (Berlin time)', async (_case, now, windowDays, expected) => {
-    const shop = await createShop(server, { name: 'Geschenke Anna' });
-    const gift = await server.api('POST', '/kvn/benefits', {
-      token: shop.owner.token,
-      body: { locationId: shop.locationId, title: 'Karte', threshold: 3, reward: 'Kerze' },
-    });
-    await server.api('PATCH', `/locations/${shop.locationId}`, {
-      token: shop.owner.token,
-      body: {
-        birthdayGiftEnabled: true,
-        birthdayBenefitId: gift.body.benefit.benefitId,
-        birthdayWindowDays: windowDays,
-      },
-    });
+    const { shop } = await birthdayGiftShop(
+      server,
+      { name: 'Geschenke Anna' },
+      { title: 'Karte', threshold: 3, reward: 'Kerze' },
+      windowDays,
+    );
     const customer = await connectedCustomer(server, shop);
     const birthday = now.startsWith('2026-12') ? { month: 1, day: 2 } : { month: 3, day: 1 };
     await server.api('POST', '/kvn/customer/birthday', { token: customer.token, body: birthday });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarDayOf } from '../domain/birthday.js';
 import {
   connectedCustomer,
+  birthdayGiftShop,
   createShop,
   type TestShop,
   type TestUser,
@@ -50,16 +51,8 @@ describe.each(testEngines)('who may work the till on %s', (engine) => {
 
   beforeAll(async () => {
     server = await startTestServer(engine);
-    shop = await createShop(server);
-    const cake = await server.api('POST', '/kvn/benefits', {
-      token: shop.owner.token,
-      body: { locationId: shop.locationId, title: 'Kuchen', threshold: 1, reward: 'Torte' },
-    });
-    benefitId = cake.body.benefit.benefitId as string;
-    await server.api('PATCH', `/locations/${shop.locationId}`, {
-      token: shop.owner.token,
-      body: { birthdayGiftEnabled: true, birthdayBenefitId: benefitId, birthdayWindowDays: 3 },
-    });
+    const cake = { title: 'Kuchen', threshold: 1, reward: 'Torte' };
+    ({ shop, benefitId } = await birthdayGiftShop(server, {}, cake, 3));
     customer = await connectedCustomer(server, shop);
     const today = calendarDayOf(server.clock.now(), 'Europe/Berlin');
     await server.api('POST', '/kvn/customer/birthday', {

@@ -63,6 +63,35 @@ export async function connectedCustomer(server: TestServer, shop: TestShop): Pro
   return customer;
 }
 
+/**
+ * A shop with a reward for the gift and its birthday gift switched on, to be collected
+ * `windowDays` around the birthday (the shop's default when not given).
+ */
+export async function birthdayGiftShop(
+  server: TestServer,
+  location: Partial<NewLocation>,
+  gift: { title: string; threshold: number; reward: string },
+  windowDays?: number,
+): Promise<{ shop: TestShop; benefitId: string }> {
+  const shop = await createShop(server, location);
+  const created = await server.api('POST', '/kvn/benefits', {
+    token: shop.owner.token,
+    body: { locationId: shop.locationId, ...gift },
+  });
+  if (created.status !== 200) throw new Error(`reward failed: ${created.status}`);
+  const benefitId = created.body.benefit.benefitId as string;
+  const switchedOn = await server.api('PATCH', `/locations/${shop.locationId}`, {
+    token: shop.owner.token,
+    body: {
+      birthdayGiftEnabled: true,
+      birthdayBenefitId: benefitId,
+      ...(windowDays === undefined ? {} : { birthdayWindowDays: windowDays }),
+    },
+  });
+  if (switchedOn.status !== 200) throw new Error(`birthday gift failed: ${switchedOn.status}`);
+  return { shop, benefitId };
+}
+
 /** A new customer who joined the shop through an invite link. */
 export async function referredFriend(
   server: TestServer,

@@ -6,7 +6,7 @@ import {
   checkoutCode,
   connectedCustomer,
   hiredEmployee,
-  createShop,
+  birthdayGiftShop,
   type TestShop,
   type TestUser,
 } from './fixtures.js';
@@ -154,15 +154,11 @@ async function customerWithStamps(world: WriteWorld, stamps: number): Promise<Te
 /** A shop whose birthday gift is on and a customer whose birthday is today, with the gift code. */
 async function birthdayCode(world: WriteWorld): Promise<{ shop: TestShop; token: string }> {
   const { server } = world;
-  const shop = await createShop(server, { name: 'Konditorei Geburtstag' });
-  const gift = await server.api('POST', '/kvn/benefits', {
-    token: shop.owner.token,
-    body: { locationId: shop.locationId, title: 'Karte', threshold: 5, reward: 'Praline' },
-  });
-  await server.api('PATCH', `/locations/${shop.locationId}`, {
-    token: shop.owner.token,
-    body: { birthdayGiftEnabled: true, birthdayBenefitId: gift.body.benefit.benefitId },
-  });
+  const { shop } = await birthdayGiftShop(
+    server,
+    { name: 'Konditorei Geburtstag' },
+    { title: 'Karte', threshold: 5, reward: 'Praline' },
+  );
   const customer = await connectedCustomer(server, shop);
   const today = server.clock.now();
   await server.api('POST', '/kvn/customer/birthday', {
