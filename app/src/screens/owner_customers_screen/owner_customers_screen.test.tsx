@@ -1,6 +1,6 @@
 import type { JsonValue } from '@kivano/contract';
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
@@ -9,6 +9,7 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import {
   failure,
   startFakeBackend,
+  type ArrivedRequest,
   type BackendRoute,
   type FakeBackend,
 } from '@jest-support/customer_backend_test_support';
@@ -57,7 +58,9 @@ describe('the customer list', () => {
       { locationId: 'loc-bakery', shopName: 'Bäckerei Sonnenkorn' },
     );
     expect(await screen.findByText('Bäckerei Sonnenkorn')).toBeTruthy();
-    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('locationId=loc-bakery');
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe(
+      'locationId=loc-bakery&limit=50',
+    );
     for (const figure of ['verbunden: 4', 'mit Verkäufen: 3', 'wiederkehrend: 1']) {
       expect(screen.getByLabelText(figure)).toBeTruthy();
     }
@@ -74,7 +77,7 @@ describe('the customer list', () => {
   it('without a shop asks for all customers under a plain heading', async () => {
     const server = await showCustomers({ customers: regulars(2) });
     expect(await screen.findByText('Stammkunden')).toBeTruthy();
-    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('');
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('limit=50');
   });
 
   it('says how customers come when there are none yet', async () => {
@@ -95,11 +98,76 @@ describe('the customer list', () => {
     expect(screen.getByText('Erneut versuchen')).toBeTruthy();
   });
 
-  it('draws only the rows near the screen of a long list, but counts them all', async () => {
+  it('draws only the rows near the screen of a list sent whole, but counts them all', async () => {
     await showCustomers({ customers: regulars(3000) });
     expect(await screen.findByLabelText('verbunden: 3000')).toBeTruthy();
     expect(screen.getByLabelText('mit Verkäufen: 2000')).toBeTruthy();
     expect(screen.getByLabelText('wiederkehrend: 1000')).toBeTruthy();
     expect(screen.getAllByText(/^Kunde #/).length).toBeLessThan(100);
+  });
+
+  describe('of a busy shop, page by page', () => {
+    const everyone = regulars(120) as JsonValue[];
+    const summary = { connected: 120, buying: 80, returning: 40 };
+    /** The list as the backend pages it: the cursor is where the page starts. */
+    const paged =
+      (failing: (start: number) => BackendRoute | null = () => null) =>
+      (request: ArrivedRequest) => {
+        const query = new URLSearchParams(request.query);
+        const start = Number(query.get('cursor') ?? '0');
+        const limit = Number(query.get('limit'));
+        const failed = failing(start);
+        if (typeof failed === 'function') return failed(request);
+        const end = Math.min(start + limit, everyone.length);
+        return {
+          body: {
+            customers: everyone.slice(start, end),
+            nextCursor: end < everyone.length ? String(end) : null,
+            summary,
+          },
+        };
+      };
+    const shownRows = () => (screen.getByTestId('owner-customers-list').props.data as []).length;
+    const scrollToEnd = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('owner-customers-list'), 'onEndReached');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+
+    it('counts the whole list at once and loads the next page near the end', async () => {
+      const server = await showCustomers(paged());
+      expect(await screen.findByLabelText('verbunden: 120')).toBeTruthy();
+      expect(screen.getByLabelText('mit Verkäufen: 80')).toBeTruthy();
+      expect(shownRows()).toBe(50);
+      await scrollToEnd();
+      await scrollToEnd();
+      expect(shownRows()).toBe(120);
+      const calls = () => server.to('GET /kvn/analytics/customers').map((call) => call.query);
+      expect(calls()).toEqual(['limit=50', 'limit=50&cursor=50', 'limit=50&cursor=100']);
+      // After the last page nothing more is asked for.
+      await scrollToEnd();
+      expect(calls()).toHaveLength(3);
+      expect(screen.getByLabelText('verbunden: 120')).toBeTruthy();
+    });
+
+    it('keeps the rows shown when a later page fails, says why in German, and retries', async () => {
+      let refuse = true;
+      const refused = failure(400, 'cursor is not a page of this customer list');
+      await showCustomers(paged((start) => (start > 0 && refuse ? refused : null)));
+      await screen.findByLabelText('verbunden: 120');
+      await scrollToEnd();
+      expect(
+        await screen.findByText(
+          'Fehler: Die Kundenliste konnte nicht weitergeladen werden. Bitte lade sie neu.',
+        ),
+      ).toBeTruthy();
+      expect(shownRows()).toBe(50);
+      refuse = false;
+      await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+      await screen.findByLabelText('verbunden: 120');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shownRows()).toBe(100);
+      expect(screen.queryByText(/^Fehler:/)).toBeNull();
+    });
   });
 });

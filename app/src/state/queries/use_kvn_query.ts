@@ -71,7 +71,7 @@ export function useKvnQuery<T>(
 }
 
 /** Calls `refetch` each time the page is focused again, not when it first opens. */
-function useRefetchOnReturn(refetch: (() => Promise<void>) | null): void {
+export function useRefetchOnReturn(refetch: (() => Promise<void>) | null): void {
   const seen = useRef(false);
   useFocusEffect(
     useCallback(() => {
