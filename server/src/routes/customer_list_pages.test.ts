@@ -54,6 +54,8 @@ describe.each(testEngines)("the owner's customer list page by page on %s", (engi
     await history.connect('zz-tie-2', A, { days: 3 });
     await history.connect('zz-tie-3', A, { days: 3 });
     await history.connect('quiet', A, { days: 20 });
+    await history.connect('caseonly', A, { days: 30 });
+    await history.connect('CASEONLY', cafe.locationId, { days: 31 });
     await history.connect('leaver', A, { days: 4, status: 'UNFOLLOWED' });
     await history.connect('abcdeg99', cafe.locationId, { days: 2 });
     await history.connect('abcdef01x', cafe.locationId, { days: 5 });
@@ -105,10 +107,10 @@ describe.each(testEngines)("the owner's customer list page by page on %s", (engi
   });
 
   it('ends on the page that is exactly full, and on the one after with one more', async () => {
-    const exact = await walk({ locationId: bakery.locationId }, 6);
-    expect(exact.map((page) => page.customers.length)).toEqual([6]);
-    const oneMore = await walk({ locationId: bakery.locationId }, 5);
-    expect(oneMore.map((page) => page.customers.length)).toEqual([5, 1]);
+    const exact = await walk({ locationId: bakery.locationId }, 7);
+    expect(exact.map((page) => page.customers.length)).toEqual([7]);
+    const oneMore = await walk({ locationId: bakery.locationId }, 6);
+    expect(oneMore.map((page) => page.customers.length)).toEqual([6, 1]);
   });
 
   it('answers a shop without customers with an empty last page', async () => {

@@ -1,5 +1,5 @@
 import type { OwnerCustomerJson, OwnerCustomersSummaryJson } from '@kivano/contract';
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Database } from '../schema.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import {
@@ -19,9 +19,6 @@ export interface CustomerPageRows {
   /** The key after the page's last customer; none when no customer follows. */
   readonly next: CustomerPageKey | null;
 }
-
-/** Characters of a customer id that its shown reference always holds. */
-export const REFERENCE_START = 6;
 
 /**
  * The owner's customer list a page at a time, newest connection first and the relationship
@@ -71,20 +68,34 @@ export class OwnerCustomerPageRepository {
   }
 
   /**
-   * The listed customers whose id starts as one of `starts` does (the first
-   * `REFERENCE_START` characters, in upper case): the only ones a reference can be mistaken for.
-   * Their shops are picked here: asked for them too, SQLite would rather read every customer
-   * of the shops than the few with those starts.
+   * For each of `customerIds`, the listed ids next to it in the order of the ids in upper
+   * case, one before (or the same in another case) and one after, in each shop: among them
+   * is the id that shares the longest start with it, all its reference is measured against.
    */
-  async sharingStart(locationIds: readonly string[], starts: readonly string[]): Promise<string[]> {
-    if (locationIds.length === 0 || starts.length === 0) return [];
-    const { rows } = await sql<{ customerId: string; locationId: string }>`
-      SELECT customer_sub AS "customerId", location_id AS "locationId" FROM relationships
-      WHERE upper(substr(customer_sub, 1, ${sql.lit(REFERENCE_START)}))
-          IN (${sql.join(starts.map((start) => sql`${start}`))})
-        AND status = 'ACTIVE'`.execute(this.db.withoutPlugins());
-    const shops = new Set(locationIds);
-    return rows.filter((row) => shops.has(row.locationId)).map((row) => row.customerId);
+  async neighbours(
+    locationIds: readonly string[],
+    customerIds: readonly string[],
+  ): Promise<string[]> {
+    const upperId =
+      this.db.getExecutor().adapter instanceof PostgresAdapter
+        ? sql`(upper(customer_sub) COLLATE "C")`
+        : sql`upper(customer_sub)`;
+    const probes = locationIds.flatMap((shop) =>
+      customerIds.flatMap((id) => {
+        const listed = sql`FROM relationships WHERE location_id = ${shop} AND status = 'ACTIVE'`;
+        return [
+          sql`(SELECT customer_sub ${listed} AND ${upperId} <= upper(${id})
+            AND customer_sub <> ${id} ORDER BY ${upperId} DESC LIMIT 1)`,
+          sql`(SELECT customer_sub ${listed} AND ${upperId} > upper(${id})
+            ORDER BY ${upperId} LIMIT 1)`,
+        ];
+      }),
+    );
+    if (probes.length === 0) return [];
+    const { rows } = await sql<Record<string, string | null>>`SELECT ${sql.join(
+      probes.map((probe, index) => sql`${probe} AS ${sql.ref(`n${index}`)}`),
+    )}`.execute(this.db.withoutPlugins());
+    return Object.values(rows[0] ?? {}).filter((id): id is string => id !== null);
   }
 
   /** The counts of the whole list, one row per relationship, from the shops' tallies. */

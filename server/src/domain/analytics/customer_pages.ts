@@ -5,10 +5,9 @@ import {
   type OwnerCustomersAnswer,
   type OwnerCustomersQuery,
 } from '@kivano/contract';
-import {
-  REFERENCE_START,
-  type CustomerPageKey,
-  type OwnerCustomerPageRepository,
+import type {
+  CustomerPageKey,
+  OwnerCustomerPageRepository,
 } from '../../db/repositories/owner_customer_pages.js';
 import { invalidInput } from '../../shared/errors.js';
 import { withReferences } from './customer_references.js';
@@ -70,12 +69,8 @@ export async function customerPage(
     pages.page(locationIds, after, limit),
     pages.summary(locationIds),
   ]);
-  const starts = [
-    ...new Set(
-      page.customers.map((customer) => customer.customerId.slice(0, REFERENCE_START).toUpperCase()),
-    ),
-  ];
-  const alike = await pages.sharingStart(locationIds, starts);
+  const ids = [...new Set(page.customers.map((customer) => customer.customerId))];
+  const alike = await pages.neighbours(locationIds, ids);
   return {
     customers: withReferences(page.customers, alike),
     nextCursor: page.next === null ? null : cursorOf(page.next),
