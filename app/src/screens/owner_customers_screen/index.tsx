@@ -82,7 +82,7 @@ function CustomerList({
   );
 }
 
-/** Below the rows: the next page loading, or why it failed, and the privacy note. */
+/** Below the rows: the next page loading, or why it failed; after the last, the privacy note. */
 function ListEnd({ list }: { list: KvnInfiniteQuery<OwnerCustomerPage> }) {
   const styles = useStyles();
   const colors = useKvnStyleColors();
@@ -97,9 +97,11 @@ function ListEnd({ list }: { list: KvnInfiniteQuery<OwnerCustomerPage> }) {
       ) : list.moreFailed && list.error !== null ? (
         <KvnLoadFailure message={list.error} onRetry={list.loadMore} />
       ) : null}
-      <KvnText variant="bodySmall" style={styles.footnote}>
-        Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).
-      </KvnText>
+      {list.hasMore ? null : (
+        <KvnText variant="bodySmall" style={styles.footnote}>
+          Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).
+        </KvnText>
+      )}
     </View>
   );
 }

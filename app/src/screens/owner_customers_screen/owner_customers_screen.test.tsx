@@ -1,4 +1,4 @@
-import type { JsonValue } from '@kivano/contract';
+import { customerPageSize, type JsonValue } from '@kivano/contract';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -16,6 +16,8 @@ import {
 import { OwnerCustomersScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
+
+const page = customerPageSize.default;
 
 let backend: FakeBackend | undefined;
 afterEach(async () => {
@@ -59,7 +61,7 @@ describe('the customer list', () => {
     );
     expect(await screen.findByText('Bäckerei Sonnenkorn')).toBeTruthy();
     expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe(
-      'locationId=loc-bakery&limit=50',
+      `locationId=loc-bakery&limit=${page}`,
     );
     for (const figure of ['verbunden: 4', 'mit Verkäufen: 3', 'wiederkehrend: 1']) {
       expect(screen.getByLabelText(figure)).toBeTruthy();
@@ -77,7 +79,7 @@ describe('the customer list', () => {
   it('without a shop asks for all customers under a plain heading', async () => {
     const server = await showCustomers({ customers: regulars(2) });
     expect(await screen.findByText('Stammkunden')).toBeTruthy();
-    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('limit=50');
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe(`limit=${page}`);
   });
 
   it('says how customers come when there are none yet', async () => {
@@ -107,8 +109,8 @@ describe('the customer list', () => {
   });
 
   describe('of a busy shop, page by page', () => {
-    const everyone = regulars(120) as JsonValue[];
-    const summary = { connected: 120, buying: 80, returning: 40 };
+    const everyone = regulars(2 * page + 3) as JsonValue[];
+    const summary = { connected: 1200, buying: 800, returning: 400 };
     /** The list as the backend pages it: the cursor is where the page starts. */
     const paged =
       (failing: (start: number) => BackendRoute | null = () => null) =>
@@ -136,37 +138,44 @@ describe('the customer list', () => {
 
     it('counts the whole list at once and loads the next page near the end', async () => {
       const server = await showCustomers(paged());
-      expect(await screen.findByLabelText('verbunden: 120')).toBeTruthy();
-      expect(screen.getByLabelText('mit Verkäufen: 80')).toBeTruthy();
-      expect(shownRows()).toBe(50);
+      expect(await screen.findByLabelText('verbunden: 1200')).toBeTruthy();
+      expect(screen.getByLabelText('mit Verkäufen: 800')).toBeTruthy();
+      expect(shownRows()).toBe(page);
+      // The privacy note closes the list: only under its last page.
+      const note = 'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).';
+      expect(screen.queryByText(note)).toBeNull();
       await scrollToEnd();
       await scrollToEnd();
-      expect(shownRows()).toBe(120);
+      expect(shownRows()).toBe(2 * page + 3);
+      expect(screen.getByText(note)).toBeTruthy();
       const calls = () => server.to('GET /kvn/analytics/customers').map((call) => call.query);
-      expect(calls()).toEqual(['limit=50', 'limit=50&cursor=50', 'limit=50&cursor=100']);
+      expect(calls()).toEqual([
+        `limit=${page}`,
+        `limit=${page}&cursor=${page}`,
+        `limit=${page}&cursor=${2 * page}`,
+      ]);
       // After the last page nothing more is asked for.
       await scrollToEnd();
       expect(calls()).toHaveLength(3);
-      expect(screen.getByLabelText('verbunden: 120')).toBeTruthy();
+      expect(screen.getByLabelText('verbunden: 1200')).toBeTruthy();
     });
 
     it('keeps the rows shown when a later page fails, says why in German, and retries', async () => {
       let refuse = true;
       const refused = failure(400, 'cursor is not a page of this customer list');
       await showCustomers(paged((start) => (start > 0 && refuse ? refused : null)));
-      await screen.findByLabelText('verbunden: 120');
+      await screen.findByLabelText('verbunden: 1200');
       await scrollToEnd();
       expect(
         await screen.findByText(
           'Fehler: Die Kundenliste konnte nicht weitergeladen werden. Bitte lade sie neu.',
         ),
       ).toBeTruthy();
-      expect(shownRows()).toBe(50);
+      expect(shownRows()).toBe(page);
       refuse = false;
       await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
-      await screen.findByLabelText('verbunden: 120');
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(shownRows()).toBe(100);
+      expect(shownRows()).toBe(2 * page);
       expect(screen.queryByText(/^Fehler:/)).toBeNull();
     });
   });

@@ -1,3 +1,5 @@
+import { customerPageSize } from '@kivano/contract';
+
 import { Employee, type OwnerCustomerPage } from '@/models/kvn_models';
 
 import { describeOperations } from './api_test_support';
@@ -58,7 +60,7 @@ describeOperations('owner analytics, customers, staff and export', [
     call: (api, t) => api.ownerCustomerPage(null, null, t),
     method: 'GET',
     path: '/kvn/analytics/customers',
-    query: 'limit=50',
+    query: `limit=${customerPageSize.default}`,
     answer: {
       customers: [{ customerId: 'C1', salesCount: 2.7 }],
       nextCursor: 'next',
@@ -78,7 +80,7 @@ describeOperations('owner analytics, customers, staff and export', [
     call: (api, t) => api.ownerCustomerPage('L1', 'abc=', t),
     method: 'GET',
     path: '/kvn/analytics/customers',
-    query: 'locationId=L1&limit=50&cursor=abc%3D',
+    query: `locationId=L1&limit=${customerPageSize.default}&cursor=abc%3D`,
     answer: { customers: [{ customerId: 'C1' }] },
     result: (page) =>
       expect(page).toEqual(expect.objectContaining({ nextCursor: null, summary: null })),
