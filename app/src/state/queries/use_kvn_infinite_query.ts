@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { ApiClient } from '@/services/api/api_client';
@@ -7,7 +7,7 @@ import { kvnErrorMessage } from '@/state/error_messages';
 
 import { kvnIdToken } from './kvn_id_token';
 import type { KvnQueryKey } from './kvn_query_keys';
-import { useRefetchOnReturn, type KvnQuery } from './use_kvn_query';
+import { useKvnRefetch, type KvnQuery } from './use_kvn_query';
 
 /**
  * A list the backend sends a page at a time, as a page shows it: `data` holds the pages
@@ -40,16 +40,8 @@ export function useKvnInfiniteQuery<P>(
     initialPageParam: null,
     getNextPageParam: (last: P) => nextCursor(last) ?? undefined,
   });
-  const client = useQueryClient();
-  const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = query;
-  const refetchNow = useCallback(async () => {
-    await client.cancelQueries({ queryKey: key, exact: true });
-    await refetch();
-  }, [client, key, refetch]);
-  const refetchOnReturn = useCallback(async () => {
-    await refetch({ cancelRefetch: false });
-  }, [refetch]);
-  useRefetchOnReturn(refetchOnReturn);
+  const { fetchNextPage, hasNextPage, isFetchingNextPage } = query;
+  const refetchNow = useKvnRefetch(key, query.refetch, true);
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
