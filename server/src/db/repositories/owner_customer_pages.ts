@@ -1,5 +1,5 @@
 import type { OwnerCustomerJson, OwnerCustomersSummaryJson } from '@kivano/contract';
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Database } from '../schema.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import {
@@ -76,25 +76,35 @@ export class OwnerCustomerPageRepository {
     locationIds: readonly string[],
     customerIds: readonly string[],
   ): Promise<string[]> {
-    const upperId =
-      this.db.getExecutor().adapter instanceof PostgresAdapter
-        ? sql`(upper(customer_sub) COLLATE "C")`
-        : sql`upper(customer_sub)`;
-    const probes = locationIds.flatMap((shop) =>
-      customerIds.flatMap((id) => {
-        const listed = sql`FROM relationships WHERE location_id = ${shop} AND status = 'ACTIVE'`;
-        return [
-          sql`(SELECT customer_sub ${listed} AND ${upperId} <= upper(${id})
-            AND customer_sub <> ${id} ORDER BY ${upperId} DESC LIMIT 1)`,
-          sql`(SELECT customer_sub ${listed} AND ${upperId} > upper(${id})
-            ORDER BY ${upperId} LIMIT 1)`,
-        ];
-      }),
+    if (locationIds.length === 0 || customerIds.length === 0) return [];
+    const postgres = this.db.getExecutor().adapter instanceof PostgresAdapter;
+    const upperId = postgres ? sql`(upper(customer_sub) COLLATE "C")` : sql`upper(customer_sub)`;
+    const probes = (shop: RawBuilder<unknown>, id: RawBuilder<unknown>) => {
+      const listed = sql`FROM relationships WHERE location_id = ${shop} AND status = 'ACTIVE'`;
+      return [
+        sql`(SELECT customer_sub ${listed} AND ${upperId} <= upper(${id})
+          AND customer_sub <> ${id} ORDER BY ${upperId} DESC LIMIT 1)`,
+        sql`(SELECT customer_sub ${listed} AND ${upperId} > upper(${id})
+          ORDER BY ${upperId} LIMIT 1)`,
+      ];
+    };
+    const db = this.db.withoutPlugins();
+    if (postgres) {
+      // One plan for every id and shop, rather than one to plan per look-up.
+      const [before, after] = probes(sql.ref('shop.id'), sql.ref('page.id'));
+      const { rows } = await sql<{ customerId: string }>`
+        SELECT near.customer_sub AS "customerId"
+        FROM unnest(${[...customerIds]}::text[]) AS page(id)
+        CROSS JOIN unnest(${[...locationIds]}::text[]) AS shop(id)
+        CROSS JOIN LATERAL (${before} UNION ALL ${after}) AS near`.execute(db);
+      return rows.map((row) => row.customerId);
+    }
+    const columns = locationIds.flatMap((shop) =>
+      customerIds.flatMap((id) => probes(sql`${shop}`, sql`${id}`)),
     );
-    if (probes.length === 0) return [];
     const { rows } = await sql<Record<string, string | null>>`SELECT ${sql.join(
-      probes.map((probe, index) => sql`${probe} AS ${sql.ref(`n${index}`)}`),
-    )}`.execute(this.db.withoutPlugins());
+      columns.map((probe, index) => sql`${probe} AS ${sql.ref(`n${index}`)}`),
+    )}`.execute(db);
     return Object.values(rows[0] ?? {}).filter((id): id is string => id !== null);
   }
 
