@@ -51,6 +51,7 @@ export { searchTextMaxLength } from './rules/search';
 export { centsAsEuros, euroText, eurosToCents, figureEuroText } from './rules/money';
 export { germanNumber } from './rules/german_numbers';
 export { customerReference, distinctCustomerReferences } from './rules/customer_reference';
+export { customerPageSize } from './rules/customer_pages';
 export { decimalFromText, wholeNumberFromText } from './rules/numbers';
 export {
   bonusExtraStampsMax,

@@ -76,6 +76,8 @@ export const kvnMessages = {
   // guidance and help
   copyKindInvalid: 'kind must be OFFER or ANNOUNCEMENT',
   periodInvalid: 'days must be 7, 30 or 90',
+  customerPageLimitInvalid: 'limit must be a whole number from 1 to 200',
+  customerPageCursorInvalid: 'cursor is not a page of this customer list',
   languageNotSupported: 'targetLanguage is not supported',
   translationNotConfigured: 'translation is not configured',
   translationFailed: 'translation failed',

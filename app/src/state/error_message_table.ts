@@ -112,6 +112,10 @@ export const kvnExactMessages: Readonly<Record<string, string>> = {
   'hint is too long': 'Der Hinweis für die Textvorschläge ist zu lang.',
   'kind must be OFFER or ANNOUNCEMENT': 'Textvorschläge gibt es nur für Angebote und Mitteilungen.',
   'days must be 7, 30 or 90': 'Bitte wähle einen Zeitraum von 7, 30 oder 90 Tagen.',
+  'limit must be a whole number from 1 to 200':
+    'Eine Seite der Kundenliste fasst 1 bis 200 Kunden.',
+  'cursor is not a page of this customer list':
+    'Die Kundenliste konnte nicht weitergeladen werden. Bitte lade sie neu.',
   'targetLanguage is not supported': 'Diese Sprache wird nicht unterstützt.',
   'translation is not configured': 'Übersetzung ist nicht eingerichtet.',
   'translation failed': 'Die Übersetzung hat nicht geklappt. Bitte versuche es später noch einmal.',

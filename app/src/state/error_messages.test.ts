@@ -18,7 +18,7 @@ describe('kvnErrorMessage', () => {
       expect(kvnErrorMessage(api(english))).toBe(german);
       expect(kvnErrorMessage(api(`ErrBadRequest:  ${english} `, 500))).toBe(german);
     }
-    expect(Object.keys(kvnExactMessages)).toHaveLength(142);
+    expect(Object.keys(kvnExactMessages)).toHaveLength(144);
   });
 
   it.each<[string, string]>([

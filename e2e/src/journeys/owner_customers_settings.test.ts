@@ -20,6 +20,7 @@ const GUIDED_HOME = 'Verkauf bestätigen (Kunden-Code scannen)';
 
 interface Customer {
   customerId: string;
+  reference: string;
   salesCount: number;
   totalSpentMinor: number;
 }
@@ -99,8 +100,12 @@ describe('the owner customer list and settings', () => {
     await screenshot(owner, 'owner_customers_demo_customer');
     await expectNoAxeViolations(owner, 'owner_customers_demo_customer');
 
+    // The note closes the list once its last page is there, the longest-connected customer.
     const footnote = 'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).';
     await scrollTo(owner, text(owner, footnote));
+    const oldest = customers.at(-1);
+    assert.ok(oldest);
+    assert.ok(await text(owner, `Kunde ${oldest.reference}`).isVisible());
     await screenshot(owner, 'owner_customers_end');
     await expectNoAxeViolations(owner, 'owner_customers_end');
     await owner.context().close();

@@ -56,6 +56,7 @@ async function measure(engine: Engine, size: BusyShopSize): Promise<Timing[]> {
       ['fill-ups 90 days', 'GET', '/kvn/analytics/fillups', { ...at, days: '90' }],
       ['offers', 'GET', '/kvn/analytics/offers', at],
       ['customers', 'GET', '/kvn/analytics/customers', at],
+      ['customers, first page', 'GET', '/kvn/analytics/customers', { ...at, limit: '50' }],
       ['acquire', 'GET', '/kvn/analytics/acquire', at],
       ['recommendations', 'GET', '/kvn/analytics/recommendations', at],
       ['recommendations, all shops', 'GET', '/kvn/analytics/recommendations', {}],

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Db } from './database.js';
 import { AnalyticsRepository } from './repositories/analytics.js';
 import { CustomerCountRepository } from './repositories/analytics_customers.js';
+import { OwnerCustomerPageRepository } from './repositories/owner_customer_pages.js';
 import { StampDayRepository } from './repositories/analytics_stamps.js';
 import { BenefitRepository } from './repositories/benefits.js';
 import { BirthdayGiftRepository } from './repositories/birthday_gifts.js';
@@ -50,6 +51,7 @@ export interface Repositories {
   readonly staffInvitations: StaffInvitationRepository;
   readonly analytics: AnalyticsRepository;
   readonly customerCounts: CustomerCountRepository;
+  readonly customerPages: OwnerCustomerPageRepository;
   readonly stampDays: StampDayRepository;
   readonly shopFacts: ShopFactsRepository;
   readonly stampRules: StampRulesRepository;
@@ -80,6 +82,7 @@ function repositories(db: Kysely<Database>): Repositories {
     staffInvitations: new StaffInvitationRepository(db),
     analytics: new AnalyticsRepository(db),
     customerCounts: new CustomerCountRepository(db),
+    customerPages: new OwnerCustomerPageRepository(db),
     stampDays: new StampDayRepository(db),
     shopFacts: new ShopFactsRepository(db),
     stampRules: new StampRulesRepository(db),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Access } from '../auth/authenticate.js';
 import type { Services } from '../domain/services.js';
 import { operation } from './operation.js';
+import { customerPaging } from '../domain/analytics/customer_pages.js';
 
 const periodMessage = kvnMessages.periodInvalid;
 
@@ -35,9 +36,16 @@ export function analyticsRoutes(app: FastifyInstance, services: Services): void 
 
   operation(app, 'ownerCustomers', {
     access: owner,
-    handler: async ({ identity, query }) => ({
-      customers: await analytics.customerList(identity, query.locationId),
-    }),
+    messages: {
+      limit: kvnMessages.customerPageLimitInvalid,
+      cursor: kvnMessages.customerPageCursorInvalid,
+    },
+    // Without paging the whole list, as callers before paging read it.
+    handler: async ({ identity, query }) => {
+      const paging = customerPaging(query);
+      if (paging !== null) return analytics.customerPage(identity, paging, query.locationId);
+      return { customers: await analytics.customerList(identity, query.locationId) };
+    },
   });
 
   operation(app, 'acquireSummary', {

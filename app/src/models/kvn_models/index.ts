@@ -22,7 +22,14 @@ export { CopySuggestions, CopyVariant } from './copy_suggestions';
 export { KvnEvidence, KvnRecommendation } from './recommendation';
 export { InsightSummary, IntentClarificationOption, IntentResult } from './guidance_records';
 export { CustomerQrInfo, SaleConfirmResult } from './checkout_records';
-export { Employee, OwnerCustomer, StaffInvitation } from './staff_records';
+export {
+  Employee,
+  OwnerCustomer,
+  ownerCustomerSummary,
+  StaffInvitation,
+  type OwnerCustomerPage,
+  type OwnerCustomerSummary,
+} from './staff_records';
 export { BonusDay, BonusToday, StampRules, UnusualActivity, weekdayName } from './stamp_rules';
 export { ReminderSettings } from './reminder_settings';
 export { ProgrammeReturn } from './programme_return';

@@ -3,6 +3,7 @@ import {
   type EmployeeJson,
   type JsonObject,
   type OwnerCustomerJson,
+  type OwnerCustomersSummaryJson,
   type StaffInvitationJson,
 } from '@kivano/contract';
 
@@ -40,6 +41,31 @@ export class OwnerCustomer {
   static fromJson(this: void, json: JsonObject): OwnerCustomer {
     return new OwnerCustomer(new RecordReader<OwnerCustomerJson>('OwnerCustomer', json));
   }
+}
+
+/** How many of the whole list are connected, have bought, and came back to buy. */
+export interface OwnerCustomerSummary {
+  readonly connected: number;
+  readonly buying: number;
+  readonly returning: number;
+}
+
+export function ownerCustomerSummary(json: JsonObject): OwnerCustomerSummary {
+  const r = new RecordReader<OwnerCustomersSummaryJson>('OwnerCustomersSummary', json);
+  return {
+    connected: r.int('connected', 0),
+    buying: r.int('buying', 0),
+    returning: r.int('returning', 0),
+  };
+}
+
+/** One page of the owner's customer list. */
+export interface OwnerCustomerPage {
+  readonly customers: readonly OwnerCustomer[];
+  /** Where the next page starts; none after the last. */
+  readonly nextCursor: string | null;
+  /** The counts of the whole list; none from a backend that sends the list whole. */
+  readonly summary: OwnerCustomerSummary | null;
 }
 
 /** One member of staff. */

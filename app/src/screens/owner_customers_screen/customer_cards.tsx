@@ -2,16 +2,16 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Avatar, List, useTheme } from 'react-native-paper';
 
-import type { OwnerCustomer } from '@/models/kvn_models';
+import type { OwnerCustomer, OwnerCustomerSummary } from '@/models/kvn_models';
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { KvnIcon } from '@/widgets/kvn_icon';
 import { KvnListCard } from '@/widgets/kvn_list_card';
 import { KvnText } from '@/widgets/kvn_text';
 
-import { customerLines, type CustomerSummary } from './customer_lines';
+import { customerLines } from './customer_lines';
 
 /** The shop's name and how many customers are connected, buying and returning. */
-export function SummaryCard({ title, summary }: { title: string; summary: CustomerSummary }) {
+export function SummaryCard({ title, summary }: { title: string; summary: OwnerCustomerSummary }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const rows: readonly [string, number][] = [

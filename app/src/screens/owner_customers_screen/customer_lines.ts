@@ -1,5 +1,5 @@
 import { germanDateText } from '@/domain/date_texts';
-import { labelOf, type OwnerCustomer } from '@/models/kvn_models';
+import { labelOf, type OwnerCustomer, type OwnerCustomerSummary } from '@/models/kvn_models';
 
 import { figureEuroText, type CustomerSource } from '@kivano/contract';
 
@@ -48,14 +48,8 @@ export function customerLines(customer: OwnerCustomer): string[] {
   return lines;
 }
 
-export interface CustomerSummary {
-  readonly connected: number;
-  readonly buying: number;
-  readonly returning: number;
-}
-
 /** The summary card's counts: everyone, those who bought, those who came back to buy. */
-export function customerSummary(customers: readonly OwnerCustomer[]): CustomerSummary {
+export function customerSummary(customers: readonly OwnerCustomer[]): OwnerCustomerSummary {
   let buying = 0;
   let returning = 0;
   for (const customer of customers) {

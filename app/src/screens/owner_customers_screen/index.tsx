@@ -1,15 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { FlatList, View } from 'react-native';
-
-import type { OwnerCustomer } from '@/models/kvn_models';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import type { OwnerCustomerPage } from '@/models/kvn_models';
 import type { RootStackParamList } from '@/navigation/routes';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
-import { makeKvnStyles } from '@/theme/kvn_styles';
+import { kvnQueryKey, useKvnInfiniteQuery, type KvnInfiniteQuery } from '@/state/queries';
+import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
+import { KvnLoadFailure } from '@/widgets/load_states';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
 import { KvnScaffold } from '@/widgets/kvn_scaffold';
 import { KvnText } from '@/widgets/kvn_text';
-
 import { CustomerCard, SummaryCard } from './customer_cards';
 import { customerSummary } from './customer_lines';
 
@@ -18,15 +17,19 @@ export function OwnerCustomersScreen() {
   const { locationId, shopName } =
     useRoute<RouteProp<RootStackParamList, 'OwnerCustomersScreen'>>().params ?? {};
   const shop = locationId || null;
-  const customers = useKvnQuery(kvnQueryKey('ownerCustomers', shop), (token, api) =>
-    api.ownerCustomers(shop, token),
+  const customers = useKvnInfiniteQuery(
+    kvnQueryKey('ownerCustomerPage', shop),
+    (token, api, cursor) => api.ownerCustomerPage(shop, cursor, token),
+    (page) => page.nextCursor,
   );
   return (
     <KvnScaffold
       title="Kunden"
       body={
         <KvnQueryBody query={customers}>
-          {(list) => <CustomerList customers={list} title={shopName || 'Stammkunden'} />}
+          {(pages) => (
+            <CustomerList pages={pages} list={customers} title={shopName || 'Stammkunden'} />
+          )}
         </KvnQueryBody>
       }
     />
@@ -34,14 +37,21 @@ export function OwnerCustomersScreen() {
 }
 
 function CustomerList({
-  customers,
+  pages,
+  list,
   title,
 }: {
-  customers: readonly OwnerCustomer[];
+  pages: readonly OwnerCustomerPage[];
+  list: KvnInfiniteQuery<OwnerCustomerPage>;
   title: string;
 }) {
   const styles = useStyles();
-  const summary = useMemo(() => customerSummary(customers), [customers]);
+  const customers = useMemo(() => pages.flatMap((page) => page.customers), [pages]);
+  // The counts are of the whole list; a backend that sends it whole leaves them to be counted.
+  const summary = useMemo(
+    () => pages[0]?.summary ?? customerSummary(customers),
+    [pages, customers],
+  );
   if (customers.length === 0) {
     return (
       <View style={styles.empty}>
@@ -53,18 +63,17 @@ function CustomerList({
       </View>
     );
   }
-  // A shop can have thousands of regulars: only the rows near the screen are drawn.
+  // A shop can have tens of thousands of regulars: the next page is loaded as the owner
+  // scrolls near the end, and only the rows near the screen are drawn.
   return (
     <FlatList
       data={customers}
       keyExtractor={(customer, index) => `${index}-${customer.customerId}`}
       renderItem={({ item }) => <CustomerCard customer={item} />}
       ListHeaderComponent={<SummaryCard title={title} summary={summary} />}
-      ListFooterComponent={
-        <KvnText variant="bodySmall" style={styles.footnote}>
-          Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).
-        </KvnText>
-      }
+      ListFooterComponent={<ListEnd list={list} />}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={1}
       contentContainerStyle={styles.list}
       initialNumToRender={12}
       windowSize={7}
@@ -73,9 +82,34 @@ function CustomerList({
   );
 }
 
+/** Below the rows: the next page loading, or why it failed; after the last, the privacy note. */
+function ListEnd({ list }: { list: KvnInfiniteQuery<OwnerCustomerPage> }) {
+  const styles = useStyles();
+  const colors = useKvnStyleColors();
+  return (
+    <View>
+      {list.loadingMore ? (
+        <ActivityIndicator
+          style={styles.more}
+          color={colors.brandOrange}
+          accessibilityLabel="Weitere Kunden werden geladen"
+        />
+      ) : list.moreFailed && list.error !== null ? (
+        <KvnLoadFailure message={list.error} onRetry={list.loadMore} />
+      ) : null}
+      {list.hasMore ? null : (
+        <KvnText variant="bodySmall" style={styles.footnote}>
+          Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).
+        </KvnText>
+      )}
+    </View>
+  );
+}
+
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   list: { padding: spacing.lg },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   emptyText: { textAlign: 'center', color: colors.nearBlack },
+  more: { padding: spacing.lg },
   footnote: { marginTop: spacing.sm },
 }));

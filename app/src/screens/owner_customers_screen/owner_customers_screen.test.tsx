@@ -1,6 +1,6 @@
-import type { JsonValue } from '@kivano/contract';
+import { customerPageSize, type JsonValue } from '@kivano/contract';
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '@jest-support/render';
@@ -9,12 +9,15 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import {
   failure,
   startFakeBackend,
+  type ArrivedRequest,
   type BackendRoute,
   type FakeBackend,
 } from '@jest-support/customer_backend_test_support';
 import { OwnerCustomersScreen } from '.';
 
 jest.mock('expo-notifications', () => ({}));
+
+const page = customerPageSize.default;
 
 let backend: FakeBackend | undefined;
 afterEach(async () => {
@@ -57,7 +60,9 @@ describe('the customer list', () => {
       { locationId: 'loc-bakery', shopName: 'Bäckerei Sonnenkorn' },
     );
     expect(await screen.findByText('Bäckerei Sonnenkorn')).toBeTruthy();
-    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('locationId=loc-bakery');
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe(
+      `locationId=loc-bakery&limit=${page}`,
+    );
     for (const figure of ['verbunden: 4', 'mit Verkäufen: 3', 'wiederkehrend: 1']) {
       expect(screen.getByLabelText(figure)).toBeTruthy();
     }
@@ -74,7 +79,7 @@ describe('the customer list', () => {
   it('without a shop asks for all customers under a plain heading', async () => {
     const server = await showCustomers({ customers: regulars(2) });
     expect(await screen.findByText('Stammkunden')).toBeTruthy();
-    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe('');
+    expect(server.to('GET /kvn/analytics/customers')[0]?.query).toBe(`limit=${page}`);
   });
 
   it('says how customers come when there are none yet', async () => {
@@ -95,11 +100,83 @@ describe('the customer list', () => {
     expect(screen.getByText('Erneut versuchen')).toBeTruthy();
   });
 
-  it('draws only the rows near the screen of a long list, but counts them all', async () => {
+  it('draws only the rows near the screen of a list sent whole, but counts them all', async () => {
     await showCustomers({ customers: regulars(3000) });
     expect(await screen.findByLabelText('verbunden: 3000')).toBeTruthy();
     expect(screen.getByLabelText('mit Verkäufen: 2000')).toBeTruthy();
     expect(screen.getByLabelText('wiederkehrend: 1000')).toBeTruthy();
     expect(screen.getAllByText(/^Kunde #/).length).toBeLessThan(100);
+  });
+
+  describe('of a busy shop, page by page', () => {
+    const everyone = regulars(2 * page + 3) as JsonValue[];
+    const summary = { connected: 1200, buying: 800, returning: 400 };
+    /** The list as the backend pages it: the cursor is where the page starts. */
+    const paged =
+      (failing: (start: number) => BackendRoute | null = () => null) =>
+      (request: ArrivedRequest) => {
+        const query = new URLSearchParams(request.query);
+        const start = Number(query.get('cursor') ?? '0');
+        const limit = Number(query.get('limit'));
+        const failed = failing(start);
+        if (typeof failed === 'function') return failed(request);
+        const end = Math.min(start + limit, everyone.length);
+        return {
+          body: {
+            customers: everyone.slice(start, end),
+            nextCursor: end < everyone.length ? String(end) : null,
+            summary,
+          },
+        };
+      };
+    const shownRows = () => (screen.getByTestId('owner-customers-list').props.data as []).length;
+    const scrollToEnd = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('owner-customers-list'), 'onEndReached');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+
+    it('counts the whole list at once and loads the next page near the end', async () => {
+      const server = await showCustomers(paged());
+      expect(await screen.findByLabelText('verbunden: 1200')).toBeTruthy();
+      expect(screen.getByLabelText('mit Verkäufen: 800')).toBeTruthy();
+      expect(shownRows()).toBe(page);
+      // The privacy note closes the list: only under its last page.
+      const note = 'Aus Datenschutzgründen werden Kunden pseudonym angezeigt (ohne Name/E-Mail).';
+      expect(screen.queryByText(note)).toBeNull();
+      await scrollToEnd();
+      await scrollToEnd();
+      expect(shownRows()).toBe(2 * page + 3);
+      expect(screen.getByText(note)).toBeTruthy();
+      const calls = () => server.to('GET /kvn/analytics/customers').map((call) => call.query);
+      expect(calls()).toEqual([
+        `limit=${page}`,
+        `limit=${page}&cursor=${page}`,
+        `limit=${page}&cursor=${2 * page}`,
+      ]);
+      // After the last page nothing more is asked for.
+      await scrollToEnd();
+      expect(calls()).toHaveLength(3);
+      expect(screen.getByLabelText('verbunden: 1200')).toBeTruthy();
+    });
+
+    it('keeps the rows shown when a later page fails, says why in German, and retries', async () => {
+      let refuse = true;
+      const refused = failure(400, 'cursor is not a page of this customer list');
+      await showCustomers(paged((start) => (start > 0 && refuse ? refused : null)));
+      await screen.findByLabelText('verbunden: 1200');
+      await scrollToEnd();
+      expect(
+        await screen.findByText(
+          'Fehler: Die Kundenliste konnte nicht weitergeladen werden. Bitte lade sie neu.',
+        ),
+      ).toBeTruthy();
+      expect(shownRows()).toBe(page);
+      refuse = false;
+      await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shownRows()).toBe(2 * page);
+      expect(screen.queryByText(/^Fehler:/)).toBeNull();
+    });
   });
 });

@@ -1,4 +1,6 @@
-import { Employee, OwnerCustomer } from '@/models/kvn_models';
+import { customerPageSize } from '@kivano/contract';
+
+import { Employee, type OwnerCustomerPage } from '@/models/kvn_models';
 
 import { describeOperations } from './api_test_support';
 
@@ -54,12 +56,34 @@ describeOperations('owner analytics, customers, staff and export', [
     query: 'locationId=L1',
   },
   {
-    name: 'ownerCustomers for all shops',
-    call: (api, t) => api.ownerCustomers(null, t),
+    name: 'ownerCustomerPage: the first page of all shops, with the counts of the whole list',
+    call: (api, t) => api.ownerCustomerPage(null, null, t),
     method: 'GET',
     path: '/kvn/analytics/customers',
-    answer: { customers: [{ customerId: 'C1', salesCount: 2.7 }] },
-    result: (customers) => expect((customers as OwnerCustomer[])[0]?.salesCount).toBe(2),
+    query: `limit=${customerPageSize.default}`,
+    answer: {
+      customers: [{ customerId: 'C1', salesCount: 2.7 }],
+      nextCursor: 'next',
+      summary: { connected: 120, buying: 80, returning: 30 },
+    },
+    result: (page) => {
+      const { customers, nextCursor, summary } = page as OwnerCustomerPage;
+      expect(customers[0]?.salesCount).toBe(2);
+      expect({ nextCursor, summary }).toEqual({
+        nextCursor: 'next',
+        summary: { connected: 120, buying: 80, returning: 30 },
+      });
+    },
+  },
+  {
+    name: 'ownerCustomerPage: a later page of one shop; the whole list from an older backend',
+    call: (api, t) => api.ownerCustomerPage('L1', 'abc=', t),
+    method: 'GET',
+    path: '/kvn/analytics/customers',
+    query: `locationId=L1&limit=${customerPageSize.default}&cursor=abc%3D`,
+    answer: { customers: [{ customerId: 'C1' }] },
+    result: (page) =>
+      expect(page).toEqual(expect.objectContaining({ nextCursor: null, summary: null })),
   },
   {
     name: 'listEmployees',

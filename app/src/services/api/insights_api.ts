@@ -1,6 +1,16 @@
-import type { EmployeeStatus, KvnAnswer, PeriodQuery } from '@kivano/contract';
+import {
+  customerPageSize,
+  type EmployeeStatus,
+  type KvnAnswer,
+  type PeriodQuery,
+} from '@kivano/contract';
 
-import { Employee, OwnerCustomer } from '@/models/kvn_models';
+import {
+  Employee,
+  OwnerCustomer,
+  ownerCustomerSummary,
+  type OwnerCustomerPage,
+} from '@/models/kvn_models';
 
 import { optionalLocationQuery, type BaseApi } from './base_api';
 
@@ -47,11 +57,23 @@ export function insightsApi(kvn: BaseApi) {
       return kvn.call('offersPerformance', { query: optionalLocationQuery(locationId) }, token);
     },
 
-    ownerCustomers(locationId: string | null, token: string): Promise<OwnerCustomer[]> {
-      const query = optionalLocationQuery(locationId);
-      return kvn.read('ownerCustomers', { query }, token, (r) =>
-        r.list('customers', OwnerCustomer.fromJson),
-      );
+    /** The page of the list after `cursor` (the first without one). */
+    ownerCustomerPage(
+      locationId: string | null,
+      cursor: string | null,
+      token: string,
+    ): Promise<OwnerCustomerPage> {
+      const query = {
+        ...optionalLocationQuery(locationId),
+        limit: String(customerPageSize.default),
+        ...(cursor === null ? {} : { cursor }),
+      };
+      return kvn.read('ownerCustomers', { query }, token, (r) => ({
+        customers: r.list('customers', OwnerCustomer.fromJson),
+        // A backend before paging answers the whole list as its only page.
+        nextCursor: r.textOrNone('nextCursor'),
+        summary: r.recordOrNone('summary', ownerCustomerSummary),
+      }));
     },
 
     listEmployees(token: string): Promise<Employee[]> {

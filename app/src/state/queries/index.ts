@@ -10,4 +10,5 @@ export {
 } from './use_guarded_action';
 export { useGuardedFlow, type GuardedFlow, type KvnFlow } from './use_guarded_flow';
 export { useKvnInvalidate } from './use_kvn_invalidate';
+export { useKvnInfiniteQuery, type KvnInfiniteQuery } from './use_kvn_infinite_query';
 export { useKvnQuery, type KvnQuery, type KvnQueryOptions } from './use_kvn_query';

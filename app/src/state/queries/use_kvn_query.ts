@@ -50,17 +50,7 @@ export function useKvnQuery<T>(
     enabled,
     refetchInterval: refetchInterval && ((query) => refetchInterval(query.state.data)),
   });
-  const client = useQueryClient();
-  const { refetch } = query;
-  const refetchNow = useCallback(async () => {
-    await client.cancelQueries({ queryKey: key, exact: true });
-    await refetch();
-  }, [client, key, refetch]);
-  // Returning to the page joins a load that is still running rather than starting another.
-  const refetchOnReturn = useCallback(async () => {
-    await refetch({ cancelRefetch: false });
-  }, [refetch]);
-  useRefetchOnReturn(enabled ? refetchOnReturn : null);
+  const refetchNow = useKvnRefetch(key, query.refetch, enabled);
   return {
     data: query.data,
     loading: enabled && query.isPending,
@@ -68,6 +58,27 @@ export function useKvnQuery<T>(
     error: query.isError ? kvnErrorMessage(query.error) : null,
     refetch: refetchNow,
   };
+}
+
+/**
+ * The query's `refetch` as a page calls it: a load still running is dropped first. The same
+ * load runs whenever the page comes back into focus, then joining a load still running.
+ */
+export function useKvnRefetch(
+  key: KvnQueryKey,
+  refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>,
+  enabled: boolean,
+): () => Promise<void> {
+  const client = useQueryClient();
+  const refetchNow = useCallback(async () => {
+    await client.cancelQueries({ queryKey: key, exact: true });
+    await refetch();
+  }, [client, key, refetch]);
+  const refetchOnReturn = useCallback(async () => {
+    await refetch({ cancelRefetch: false });
+  }, [refetch]);
+  useRefetchOnReturn(enabled ? refetchOnReturn : null);
+  return refetchNow;
 }
 
 /** Calls `refetch` each time the page is focused again, not when it first opens. */

@@ -11,6 +11,11 @@ import type {
 } from './analytics_rows.js';
 import type { Database } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
+import {
+  listedCustomerColumns,
+  listedCustomerOf,
+  type ListedCustomerRow,
+} from './listed_customers.js';
 
 const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
@@ -18,7 +23,6 @@ const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
 
 /** A row of the customer list as the database sends it. */
-type ListedCustomer = Omit<OwnerCustomerJson, 'totalSpentMinor'> & { totalSpentMinor: DbNumber };
 
 /**
  * The figures behind the owner's analytics, each for a set of shops. Sales and redemptions
@@ -143,17 +147,12 @@ export class AnalyticsRepository {
       : sql`relationships.location_id, relationships.rowid`;
     // Named as the answer names them and read without the name conversion: a busy shop
     // lists tens of thousands.
-    const { rows } = await sql<ListedCustomer>`
-      SELECT customer_sub AS "customerId", location_id AS "locationId",
-        created_at AS "connectedAt", source, NULL AS channel, sales_count AS "salesCount",
-        CASE WHEN sales_count > 0 THEN known_revenue_minor ELSE 0 END AS "totalSpentMinor",
-        CASE WHEN sales_count > 0 THEN last_sale_at END AS "lastSaleAt"
-      FROM relationships
+    const { rows } = await sql<ListedCustomerRow>`
+      SELECT ${listedCustomerColumns} FROM relationships
       WHERE location_id IN (${sql.join(locationIds.map((id) => sql`${id}`))})
         AND status = 'ACTIVE'
       ORDER BY created_at DESC, ${tableOrder}`.execute(this.db.withoutPlugins());
-    // The sum is 64-bit, which PostgreSQL hands over as text.
-    return rows.map((row) => ({ ...row, totalSpentMinor: numberOf(row.totalSpentMinor) }));
+    return rows.map(listedCustomerOf);
   }
 
   /** Whether each shop's offers are live, without counting how often they were seen. */

@@ -55,18 +55,7 @@ export class StampDayRepository {
         .orderBy('firstAt')
         .orderBy('sub')
         .execute(),
-      // A customer's day is one row; each day a range of the index by day and stamps.
-      this.db
-        .selectFrom('stampDays')
-        .select(['day', 'sub', 'stamps'])
-        .where('locationId', '=', locationId)
-        .where('kind', '=', 'CUSTOMER')
-        .where('day', 'in', checked)
-        .where('stamps', '>=', minCustomerStamps)
-        .orderBy('day')
-        .orderBy('firstAt')
-        .orderBy('sub')
-        .execute(),
+      this.frequentCustomers(locationId, checked, minCustomerStamps),
       this.busiestCustomers(locationId, days),
     ]);
     return {
@@ -85,15 +74,41 @@ export class StampDayRepository {
     };
   }
 
-  /** One look-up in the index by day and stamps per day, rather than all of a day's rows. */
+  /**
+   * A customer's day is one row; each day one range of the index by day and stamps. Spelt out
+   * per day: given the list of days at once, PostgreSQL without fresh statistics ranges over
+   * the stamps alone and filters every customer-day of the shop.
+   */
+  private async frequentCustomers(
+    locationId: string,
+    checked: readonly string[],
+    minCustomerStamps: number,
+  ): Promise<{ day: string; sub: string; stamps: number }[]> {
+    if (checked.length === 0) return [];
+    const perDay = checked.map(
+      (day) => sql`SELECT day, sub, stamps, first_at FROM stamp_days
+        WHERE location_id = ${locationId} AND kind = 'CUSTOMER' AND day = ${day}
+          AND stamps >= ${minCustomerStamps}`,
+    );
+    const { rows } = await sql<{ day: string; sub: string; stamps: DbNumber }>`
+      SELECT day, sub, stamps FROM (${sql.join(perDay, sql` UNION ALL `)}) frequent
+      ORDER BY day, first_at, sub`.execute(this.db);
+    return rows.map((row) => ({ day: row.day, sub: row.sub, stamps: numberOf(row.stamps) }));
+  }
+
+  /**
+   * One look-up in the index by day and stamps per day, rather than all of a day's rows: the
+   * highest entry read directly, as max() is planned as a scan of the day without statistics.
+   */
   private async busiestCustomers(
     locationId: string,
     days: readonly string[],
   ): Promise<{ day: string; stamps: number }[]> {
     const perDay = days.map(
       (day, index) => sql`SELECT ${sql.lit(index)} AS position, (
-        SELECT max(stamps) FROM stamp_days
+        SELECT stamps FROM stamp_days
         WHERE location_id = ${locationId} AND kind = 'CUSTOMER' AND day = ${day}
+        ORDER BY stamps DESC LIMIT 1
       ) AS most`,
     );
     const { rows } = await sql<{ position: DbNumber; most: DbNumber | null }>`${sql.join(

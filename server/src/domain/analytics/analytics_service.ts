@@ -6,6 +6,7 @@ import type {
   InsightSummaryJson,
   KvnRecommendationJson,
   OwnerCustomerJson,
+  OwnerCustomersAnswer,
 } from '@kivano/contract';
 import type { Identity } from '../../auth/identity.js';
 import type { AnalyticsRepository } from '../../db/repositories/analytics.js';
@@ -14,6 +15,7 @@ import type { LocationRow } from '../../db/repositories/locations.js';
 import type { ShopFactsRepository } from '../../db/repositories/shop_facts.js';
 import { computeAdvanced } from './advanced.js';
 import { withReferences } from './customer_references.js';
+import { customerPage, type CustomerPaging } from './customer_pages.js';
 import { ACQUIRE_SOURCES } from './customers.js';
 import { customerCountBounds } from './customer_counts.js';
 import { computeFillUps } from './fillups.js';
@@ -107,6 +109,16 @@ export class AnalyticsService {
   async customerList(owner: Identity, locationId?: string): Promise<OwnerCustomerJson[]> {
     const ids = (await this.scope(owner, locationId)).map((location) => location.id);
     return withReferences(await this.analytics.ownerCustomers(ids));
+  }
+
+  /** One page of the list, read from where the page before ended. */
+  async customerPage(
+    owner: Identity,
+    paging: CustomerPaging,
+    locationId?: string,
+  ): Promise<OwnerCustomersAnswer> {
+    const ids = (await this.scope(owner, locationId)).map((location) => location.id);
+    return customerPage(this.context.store.repos.customerPages, ids, paging);
   }
 
   /** New customers brought by the discovery, and how many of them bought again since. */
