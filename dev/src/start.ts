@@ -57,6 +57,8 @@ ${stack.users.map((u) => `  ${u.role.padEnd(12)} ${u.email.padEnd(26)} Passwort:
 Bestätigungscodes neuer Registrierungen erscheinen hier in der Konsole.
 Beenden mit Strg+C.`);
 
-const stop = () => void stack.stop().then(() => process.exit(0));
+// Ctrl+C can arrive more than once (from the terminal, and relayed by npm and tsx): one stop.
+let stopping: Promise<void> | undefined;
+const stop = () => void (stopping ??= stack.stop().then(() => process.exit(0)));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
