@@ -47,7 +47,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   mkdirSync(options.dataDir, { recursive: true });
   const running: { stop(): Promise<unknown> }[] = [];
   const stopAll = async () => {
-    for (const part of running.reverse()) await part.stop();
+    for (const part of [...running].reverse()) await part.stop();
   };
 
   try {

@@ -2,6 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { SettingsError } from '../../server/src/index.js';
+
 import { takeInstanceLock } from './instance_lock.js';
 import { startLocalStack, type LocalStack } from './local_stack.js';
 import { isPortTaken } from './ports.js';
@@ -23,6 +25,9 @@ if (running !== undefined) {
 /** One German line for what stopped the start; the cause's trace helps no one here. */
 function startFailure(error: unknown): string {
   if (isPortTaken(error)) return `Port ${String((error as { port?: unknown }).port)} ist belegt.`;
+  // A setting from the environment (KVN_*) that the backend refuses: its reasons, not the heading.
+  if (error instanceof SettingsError)
+    return `ungültige Einstellungen – ${error.problems.join('; ')}`;
   const [firstLine = ''] = (error instanceof Error ? error.message : String(error)).split('\n');
   return firstLine;
 }
@@ -57,6 +62,8 @@ ${stack.users.map((u) => `  ${u.role.padEnd(12)} ${u.email.padEnd(26)} Passwort:
 Bestätigungscodes neuer Registrierungen erscheinen hier in der Konsole.
 Beenden mit Strg+C.`);
 
-const stop = () => void stack.stop().then(() => process.exit(0));
+// Ctrl+C can arrive more than once (from the terminal, and relayed by npm and tsx): one stop.
+let stopping: Promise<void> | undefined;
+const stop = () => void (stopping ??= stack.stop().then(() => process.exit(0)));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { createCognitoAdmin, type IdentityAdmin } from './auth/identity_admin.js';
 import { createCognitoVerifier, type TokenVerifier } from './auth/token_verifier.js';
@@ -30,6 +31,7 @@ export async function startBackend(
   seams: BackendSeams = {},
 ): Promise<BackendHandle> {
   const database = openDatabase(settings.databaseUrl, settings.database);
+  let built: FastifyInstance | undefined;
   try {
     await migrateToLatest(database.db);
     const helpIndex = await loadHelpIndex(settings.site.dir);
@@ -52,6 +54,7 @@ export async function startBackend(
       helpIndex,
       logger: { level: settings.logLevel },
     });
+    built = app;
     const url = await app.listen({ host: settings.host, port: settings.port });
     let stopping: Promise<void> | null = null;
     return {
@@ -71,6 +74,9 @@ export async function startBackend(
         })()),
     };
   } catch (error) {
+    // The background jobs start once the app is ready, before it listens: a taken port must
+    // stop them too, or they go on polling a closed database.
+    await built?.close();
     await database.close();
     throw error;
   }

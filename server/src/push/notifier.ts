@@ -1,5 +1,6 @@
 import type { PushMessageJson } from '@kivano/contract';
 import type { FastifyBaseLogger } from 'fastify';
+import type { ClaimedPush } from '../db/repositories/push_outbox.js';
 import type { Repositories, Store } from '../db/store.js';
 import { newId } from '../shared/ids.js';
 import { createPollingLoop } from '../jobs/polling_loop.js';
@@ -86,7 +87,7 @@ export function createPushNotifier(
         );
         if (rows.length === 0) break;
         claimed += rows.length;
-        await Promise.all(rows.map(deliverOne));
+        await Promise.all(rows.map(deliverOrLog));
       }
     } catch (error) {
       log.error({ err: error }, 'push outbox pass failed');
@@ -94,14 +95,24 @@ export function createPushNotifier(
     return claimed;
   });
 
-  async function deliverOne(row: {
-    messageId: string;
-    endpoint: string;
-    payload: string;
-    attempts: number;
-  }) {
+  /**
+   * One delivery whose failure (a database write after the post) is its own: it is logged and
+   * the rest of the batch goes on. The row keeps its claim and is tried again once that lapses.
+   */
+  async function deliverOrLog(row: ClaimedPush) {
     // The endpoint URL is a capability: only its host goes to the log.
     const host = URL.canParse(row.endpoint) ? new URL(row.endpoint).host : 'invalid';
+    try {
+      await deliverOne(row, host);
+    } catch (error) {
+      log.error(
+        { host, reason: error instanceof Error ? error.message : 'unknown' },
+        'push result not stored',
+      );
+    }
+  }
+
+  async function deliverOne(row: ClaimedPush, host: string) {
     let status: number | null = null;
     try {
       status = await postJson(row.endpoint, JSON.parse(row.payload), post);

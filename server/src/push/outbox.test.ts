@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { itemAt } from '@kivano/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { retryDelayMs } from './notifier.js';
+import type { FastifyBaseLogger } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createPushNotifier, retryDelayMs } from './notifier.js';
 import {
   checkoutCode,
   connectedCustomer,
@@ -85,6 +86,50 @@ describe.each(testEngines)('the push outbox on %s', (engine) => {
     expect(push.received(endpoint).length).toBeLessThanOrEqual(pushWorker.maxAttempts);
     const devices = await server.store.repos.devices.listOf(customer.identity.sub);
     expect(devices.length).toBe(deviceKept ? 1 : 0);
+  });
+
+  it('records the rest of a batch when one delivery cannot be recorded', async () => {
+    const names = ['batch-a', 'batch-unrecorded', 'batch-c'];
+    for (const name of names) await withDevice(name);
+    const errors: unknown[] = [];
+    const log = { info() {}, warn() {}, error: (entry: unknown) => errors.push(entry) };
+    const outbox = server.store.repos.pushOutbox;
+    const delivered = outbox.delivered.bind(outbox);
+    const unrecorded = push.endpoint('batch-unrecorded');
+    const failing = vi.spyOn(outbox, 'delivered').mockImplementation(async (id, endpoint) => {
+      if (endpoint === unrecorded) throw new Error('database is locked');
+      await delivered(id, endpoint);
+    });
+    try {
+      await (
+        await publishOffer('Stapel')
+      )();
+      const notifier = createPushNotifier(
+        server.store,
+        { allowPrivateTargets: true, timeoutMs: 2000 },
+        log as unknown as FastifyBaseLogger,
+        pushWorker,
+      );
+      await notifier.flush();
+    } finally {
+      failing.mockRestore();
+    }
+    for (const name of names) expect(push.accepted(name)).toHaveLength(1);
+    const left = await server.store.db
+      .selectFrom('pushOutbox')
+      .select('endpoint')
+      .where(
+        'endpoint',
+        'in',
+        names.map((name) => push.endpoint(name)),
+      )
+      .execute();
+    expect(left).toEqual([{ endpoint: unrecorded }]);
+    expect(errors).toEqual([{ host: new URL(unrecorded).host, reason: 'database is locked' }]);
+    // Its claim still holds, so the next pass does not post it again at once.
+    await server.notifier.flush();
+    expect(push.received('batch-unrecorded')).toHaveLength(1);
+    await server.store.db.deleteFrom('pushOutbox').where('endpoint', '=', unrecorded).execute();
   });
 
   it('drops the queued messages of a customer who deletes their data or their device', async () => {

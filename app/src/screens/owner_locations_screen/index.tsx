@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { ApiClient } from '@/services/api/api_client';
 import { useLeaveResult } from '@/navigation/use_leave_result';
 import { kvnQueryKey, useGuardedAction, useGuardedFlow, useKvnQuery } from '@/state/queries';
+import { shopSettingsQueries } from '@/state/queries/use_owner_shops';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { BenefitIconTile } from '@/widgets/benefit_icon_tile';
 import { KvnButton } from '@/widgets/kvn_button';
@@ -76,7 +77,7 @@ export function OwnerLocationsScreen() {
         const result = await flow.step(_LocationDialog(overlay, location ? 'edit' : 'add', form));
         if (!result) return;
         const saved = await flow.step(
-          save.run(_store(location, result.input), { invalidates: ['listLocations'] }),
+          save.run(_store(location, result.input), { invalidates: shopSettingsQueries }),
         );
         if (saved.done) {
           setChanged(true);

@@ -8,6 +8,7 @@ import { kvnPop } from '@/navigation/kvn_navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { LocationChanges } from '@/services/api/owner_catalogue_api';
 import { kvnQueryKey, useGuardedAction, useKvnQuery } from '@/state/queries';
+import { shopSettingsQueries } from '@/state/queries/use_owner_shops';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 import { KvnQueryBody } from '@/widgets/kvn_query_body';
@@ -37,7 +38,7 @@ export function useProgrammeSave(locationId: string, savedText: string): Program
     async save(changes) {
       const saved = await action.run(
         (token, api) => api.updateLocation(locationId, token, changes),
-        { invalidates: ['listLocations'] },
+        { invalidates: shopSettingsQueries },
       );
       if (!saved.done) return;
       overlay.showSnack(savedText);

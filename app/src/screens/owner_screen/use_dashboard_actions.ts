@@ -16,6 +16,7 @@ import {
 } from '@/screens/owner_dialogs';
 import { useAppStateObject } from '@/state/app_state_context';
 import { useGuardedAction, useGuardedFlow, type KvnFlow, type KvnOperation } from '@/state/queries';
+import { shopSettingsQueries } from '@/state/queries/use_owner_shops';
 import { confirmDestructive } from '@/widgets/error_dialog';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
 
@@ -153,7 +154,7 @@ export function useDashboardActions(shop: OwnerLocation) {
     if (chosen === undefined) return;
     const saved = await action.run(
       (t, api) => api.updateLocation(locationId, t, { industry: chosen }),
-      { invalidates: ['listLocations'] },
+      { invalidates: shopSettingsQueries },
     );
     if (saved.done) snack('Branche gespeichert.');
   }

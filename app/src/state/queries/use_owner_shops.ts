@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { OwnerLocation } from '@/models/kvn_models';
-import { kvnQueryKey, useKvnQuery } from '@/state/queries';
+import { kvnQueryKey, useKvnQuery, type KvnOperation } from '@/state/queries';
 
 export interface OwnerShops {
   readonly loading: boolean;
@@ -15,6 +15,16 @@ export interface OwnerShops {
   /** Loads the shops again and starts over at the first one. */
   reload(): Promise<void>;
 }
+
+/**
+ * What a saved change to a shop's settings makes outdated: the shop list, which every owner
+ * page titles itself from, and the guided home's recommendations, which name the shop and
+ * follow its industry and programmes. Pages still open below reload them at once.
+ */
+export const shopSettingsQueries: readonly KvnOperation[] = [
+  'listLocations',
+  'analyticsRecommendations',
+];
 
 /**
  * The signed-in owner's shops; the first one is selected. Off (`enabled` false) nothing is
