@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { onNetworkBack } from '@/services/offline_till/connectivity';
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
 import { catchUpSummary } from '@/services/offline_till/queued_sale';
@@ -22,8 +21,8 @@ export interface OfflineTillView {
 }
 
 /**
- * The signed-in till user's kept sales: read from the device when the till page opens, sent
- * then and each time the device gets its network back.
+ * The signed-in till user's kept sales: read from the device when the till page opens, and
+ * sent while it is open (see SendSchedule).
  */
 export function useOfflineTill(): OfflineTillView {
   const appState = useAppStateObject();
@@ -54,11 +53,10 @@ export function useOfflineTill(): OfflineTillView {
       if (summary !== null) setLastRound(summary);
     });
     void till.queue.load();
-    void till.sender.sendWaiting();
-    const stopListening = onNetworkBack(() => void till.sender.sendWaiting());
+    const close = till.schedule.open();
     return () => {
       stopRounds();
-      stopListening();
+      close();
     };
   }, [till]);
 

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
+import { browserFilming } from '../support/fake_camera.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
@@ -15,6 +16,25 @@ const stack = stackFromEnv();
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, words: string | RegExp) => shown(page.getByText(words));
+
+/** Waits until the app's offline copy holds files whose address matches every pattern. */
+async function keptForOffline(page: Page, patterns: readonly RegExp[]): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    // The journeys' code knows no browser types: the page runs this text.
+    const kept = await page.evaluate<string[]>(`(async () => {
+      const kept = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+      }
+      return kept;
+    })()`);
+    const missing = patterns.filter((pattern) => !kept.some((url) => pattern.test(url)));
+    if (missing.length === 0) return;
+    assert.ok(Date.now() < deadline, `not kept for offline use: ${missing.join(', ')}`);
+    await page.waitForTimeout(200);
+  }
+}
 
 async function checkoutCode(customer: Page): Promise<string> {
   await customer.getByText('An der Kasse zeigen').click();
@@ -79,5 +99,53 @@ describe('the till when the Wi-Fi drops', () => {
 
     await customer.context().close();
     await context.close();
+  });
+
+  it('scans a code without network on a till opened online once, its scanner never opened', async () => {
+    const customer = await customerAtTheBakery(browser, stack);
+    const stamps = await stampsOnTheCard(customer);
+    await checkoutCode(customer);
+    const camera = await browserFilming(await customer.getByTestId('kassen-qr').screenshot());
+    try {
+      const context = await newPhoneContext(camera, { permissions: ['camera'] });
+      const employee = await context.newPage();
+      await openApp(employee, stack.webUrl);
+      await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
+      await button(employee, 'Verkauf bestätigen').waitFor();
+      await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+      // The till fetched the camera part and the QR reader by itself, and the copy keeps them.
+      await keptForOffline(employee, [/\/owner_scan_camera_view-\w+\.js$/, /\.wasm$/]);
+      assert.equal(await employee.getByText('Kunden-Code scannen').count(), 0);
+
+      await context.setOffline(true);
+      await employee.reload();
+      await button(employee, 'Verkauf bestätigen').click();
+      await text(employee, 'Kunden-Code scannen').waitFor();
+      // No typing: the camera reads the code, with the reader kept on the device.
+      await shown(employee.getByLabel('Betrag (€)')).waitFor({ timeout: 30_000 });
+      assert.equal(await employee.getByText(/^Die Kamera konnte nicht geladen werden/).count(), 0);
+      await shown(employee.getByLabel('Betrag (€)')).fill('3,20');
+      await button(employee, 'Bestätigen').click();
+      await text(
+        employee,
+        /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
+      ).waitFor();
+      await button(employee, 'OK').click();
+
+      await context.setOffline(false);
+      await text(employee, 'Nachgebucht: 1 Stempel vergeben').waitFor();
+      await customer.reload();
+      await customer.getByText('QR aktualisieren').waitFor();
+      await customer.goBack();
+      await customer
+        .getByText(`${stamps + 1} Stempel`, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await context.close();
+    } finally {
+      await customer.context().close();
+      await camera.close();
+    }
   });
 });
