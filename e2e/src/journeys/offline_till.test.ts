@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { browserFilming } from '../support/fake_camera.js';
+import { setTokenLifetime } from '../support/identity_admin.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { customerAtTheBakery, stampsOnTheCard } from './customer_core_support.js';
@@ -34,6 +35,17 @@ async function keptForOffline(page: Page, patterns: readonly RegExp[]): Promise<
     assert.ok(Date.now() < deadline, `not kept for offline use: ${missing.join(', ')}`);
     await page.waitForTimeout(200);
   }
+}
+
+/** Waits until the ID token the page keeps has run out, as the identity library counts. */
+async function keptTokenExpired(page: Page): Promise<void> {
+  const expiresAt = await page.evaluate<number>(`(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith('.idToken'));
+    const payload = localStorage.getItem(key).split('.')[1];
+    return JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))).exp * 1000;
+  })()`);
+  // The library renews a token from 5 s before its end on.
+  await page.waitForTimeout(Math.max(0, expiresAt - 5_000 - Date.now()) + 1_000);
 }
 
 async function checkoutCode(customer: Page): Promise<string> {
@@ -146,6 +158,50 @@ describe('the till when the Wi-Fi drops', () => {
     } finally {
       await customer.context().close();
       await camera.close();
+    }
+  });
+
+  it('opens the till offline after the ID token ran out, and books once it is renewed', async () => {
+    const customer = await customerAtTheBakery(browser, stack);
+    const stamps = await stampsOnTheCard(customer);
+    const code = await checkoutCode(customer);
+    const context = await newPhoneContext(browser);
+    await setTokenLifetime(stack, 30);
+    try {
+      const employee = await context.newPage();
+      await openApp(employee, stack.webUrl);
+      await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
+      await button(employee, 'Verkauf bestätigen').waitFor();
+      await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+
+      await context.setOffline(true);
+      await keptTokenExpired(employee);
+      await employee.reload();
+      await button(employee, 'Verkauf bestätigen').click();
+      await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
+      await button(employee, 'OK').click();
+      await shown(employee.getByLabel('Betrag (€)')).fill('2,90');
+      await button(employee, 'Bestätigen').click();
+      await text(
+        employee,
+        /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
+      ).waitFor();
+      await button(employee, 'OK').click();
+
+      await context.setOffline(false);
+      await text(employee, 'Nachgebucht: 1 Stempel vergeben').waitFor({ timeout: 60_000 });
+      await customer.reload();
+      await customer.getByText('QR aktualisieren').waitFor();
+      await customer.goBack();
+      await customer
+        .getByText(`${stamps + 1} Stempel`, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    } finally {
+      await setTokenLifetime(stack, 24 * 60 * 60);
+      await context.close();
+      await customer.context().close();
     }
   });
 });
