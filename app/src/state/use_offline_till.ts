@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
+import { offlineTillTexts } from '@/services/offline_till/offline_till_texts';
 import { catchUpSummary } from '@/services/offline_till/queued_sale';
 
 import { useAppStateObject } from './app_state_context';
@@ -51,6 +52,10 @@ export function useOfflineTill(): OfflineTillView {
     const stopRounds = till.sender.onRound((round) => {
       const summary = catchUpSummary(round.results);
       if (summary !== null) setLastRound(summary);
+      // The pool ended the session (say, after days offline): the sales wait for a new sign-in.
+      if (round.signedOut && appState.signedIn) {
+        void appState.signOut(offlineTillTexts.signInEnded);
+      }
     });
     void till.queue.load();
     const close = till.schedule.open();
@@ -58,7 +63,7 @@ export function useOfflineTill(): OfflineTillView {
       stopRounds();
       close();
     };
-  }, [till]);
+  }, [appState, till]);
 
   const snapshot = useSyncExternalStore(
     till?.queue.subscribe ?? noSubscription,

@@ -273,6 +273,7 @@ describe('a session kept on the device while the pool is out of reach', () => {
   it.each<[string, Error]>([
     ['no network', identityError('NetworkError')],
     ['no answer in time', new IdentityTimeoutException('session', 8_000)],
+    ['the pool failing', identityError('InternalErrorException')],
   ])('serves the user and role with %s, and the kept token for calls', async (_name, failure) => {
     const { auth } = poolAway(failure);
     expect(await auth.isSignedIn()).toBe(true);
@@ -296,19 +297,23 @@ describe('a session kept on the device while the pool is out of reach', () => {
     expect(client.fetchAuthSession).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, Error]>([
-    ['the pool refused the session', identityError('NotAuthorizedException')],
-    ['another failure', new Error('storage broken')],
-  ])('serves nothing when %s', async (_name, failure) => {
-    const { auth } = poolAway(failure);
+  it('serves nothing once the pool has refused the session (the library then keeps none)', async () => {
+    const { auth, client, clock } = poolAway(identityError('NetworkError'));
+    expect(await auth.isSignedIn()).toBe(true);
+    client.fetchAuthSession.mockResolvedValue(signedOutSession);
+    client.keptTokens.mockResolvedValue(null);
+    clock.now = 10_000;
     expect(await auth.isSignedIn()).toBe(false);
     expect(await auth.currentIdToken()).toBeUndefined();
     expect(await auth.currentSubject()).toBeUndefined();
   });
 
-  it('serves nothing when the device keeps no tokens', async () => {
+  it.each<[string, () => Promise<null>]>([
+    ['keeps no tokens', async () => null],
+    ['cannot read them', () => Promise.reject(new Error('storage broken'))],
+  ])('serves nothing when the device %s', async (_name, keptTokens) => {
     const { auth, client } = poolAway(identityError('NetworkError'));
-    client.keptTokens.mockResolvedValue(null);
+    client.keptTokens.mockImplementation(keptTokens);
     expect(await auth.isSignedIn()).toBe(false);
     expect(await auth.currentIdToken()).toBeUndefined();
   });

@@ -227,11 +227,12 @@ export class AuthService {
   }
 
   /**
-   * The session, or, while the pool cannot be reached to renew its expired tokens (no
-   * network), the one the device keeps: a till reloaded offline opens for that user and keeps
-   * their sales, which go out once the network and fresh tokens are back. The kept tokens
-   * only choose the pages and whose kept data is shown; the backend checks every call, and
-   * the pool's refusal of the session still ends it.
+   * The session, or, while its expired tokens cannot be renewed (no network, no answer, the
+   * pool failing), the one the device keeps: a till reloaded offline opens for that user and
+   * keeps their sales, which go out once the network and fresh tokens are back. The library
+   * drops the kept tokens when the pool refuses them, so a session the pool has ended is not
+   * served. The kept tokens only choose the pages and whose kept data is shown; the backend
+   * checks every call.
    */
   private async _sessionOrKept(): Promise<IdentitySession> {
     if (this._now() < this._poolAwayUntil) {
@@ -243,8 +244,6 @@ export class AuthService {
       this._poolAwayUntil = 0;
       return session;
     } catch (error) {
-      const kind = identityFailureKind(error);
-      if (kind !== 'network' && kind !== 'timeout') throw error;
       const kept = await this._client.keptTokens().catch(() => null);
       if (kept === null) throw error;
       this._log('KVN auth: the pool is out of reach; the session kept on the device serves');
