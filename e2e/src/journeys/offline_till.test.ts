@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
@@ -54,6 +54,38 @@ async function checkoutCode(customer: Page): Promise<string> {
   return customer.getByTestId('kassen-qr-token').innerText();
 }
 
+/** The employee's till, opened online once: the browser keeps the app from then on. */
+async function tillOpenedOnline(context: BrowserContext): Promise<Page> {
+  const employee = await context.newPage();
+  await openApp(employee, stack.webUrl);
+  await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
+  await button(employee, 'Verkauf bestätigen').waitFor();
+  await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+  return employee;
+}
+
+/** Confirms the amount asked for without network: the till keeps the sale. */
+async function confirmKept(employee: Page, amount: string): Promise<void> {
+  await shown(employee.getByLabel('Betrag (€)')).fill(amount);
+  await button(employee, 'Bestätigen').click();
+  await text(
+    employee,
+    /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
+  ).waitFor();
+}
+
+/** The customer's card, read afresh, shows one stamp more than `before`. */
+async function cardShowsOneMore(customer: Page, before: number): Promise<void> {
+  await customer.reload();
+  await customer.getByText('QR aktualisieren').waitFor();
+  await customer.goBack();
+  await customer
+    .getByText(`${before + 1} Stempel`, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
 describe('the till when the Wi-Fi drops', () => {
   let browser: Browser;
   before(async () => {
@@ -67,23 +99,13 @@ describe('the till when the Wi-Fi drops', () => {
     const code = await checkoutCode(customer);
 
     const context = await newPhoneContext(browser);
-    const employee = await context.newPage();
-    await openApp(employee, stack.webUrl);
-    await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
-    await button(employee, 'Verkauf bestätigen').waitFor();
-    // The page has been opened online once: the browser keeps the app from now on.
-    await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+    const employee = await tillOpenedOnline(context);
 
     await button(employee, 'Verkauf bestätigen').click();
     await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
     await button(employee, 'OK').click();
-    await shown(employee.getByLabel('Betrag (€)')).fill('4,80');
     await context.setOffline(true);
-    await button(employee, 'Bestätigen').click();
-    await text(
-      employee,
-      /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
-    ).waitFor();
+    await confirmKept(employee, '4,80');
     await screenshot(employee, 'till_offline_kept');
     await expectNoAxeViolations(employee, 'till_offline_kept');
     await button(employee, 'OK').click();
@@ -99,15 +121,7 @@ describe('the till when the Wi-Fi drops', () => {
     await screenshot(employee, 'till_caught_up');
     await expectNoAxeViolations(employee, 'till_caught_up');
     assert.equal(await employee.getByText('1 Verkauf wartet auf die Buchung.').count(), 0);
-
-    await customer.reload();
-    await customer.getByText('QR aktualisieren').waitFor();
-    await customer.goBack();
-    await customer
-      .getByText(`${stamps + 1} Stempel`, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await cardShowsOneMore(customer, stamps);
 
     await customer.context().close();
     await context.close();
@@ -120,11 +134,7 @@ describe('the till when the Wi-Fi drops', () => {
     const camera = await browserFilming(await customer.getByTestId('kassen-qr').screenshot());
     try {
       const context = await newPhoneContext(camera, { permissions: ['camera'] });
-      const employee = await context.newPage();
-      await openApp(employee, stack.webUrl);
-      await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
-      await button(employee, 'Verkauf bestätigen').waitFor();
-      await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+      const employee = await tillOpenedOnline(context);
       // The till fetched the camera part and the QR reader by itself, and the copy keeps them.
       await keptForOffline(employee, [/\/owner_scan_camera_view-\w+\.js$/, /\.wasm$/]);
       assert.equal(await employee.getByText('Kunden-Code scannen').count(), 0);
@@ -136,24 +146,12 @@ describe('the till when the Wi-Fi drops', () => {
       // No typing: the camera reads the code, with the reader kept on the device.
       await shown(employee.getByLabel('Betrag (€)')).waitFor({ timeout: 30_000 });
       assert.equal(await employee.getByText(/^Die Kamera konnte nicht geladen werden/).count(), 0);
-      await shown(employee.getByLabel('Betrag (€)')).fill('3,20');
-      await button(employee, 'Bestätigen').click();
-      await text(
-        employee,
-        /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
-      ).waitFor();
+      await confirmKept(employee, '3,20');
       await button(employee, 'OK').click();
 
       await context.setOffline(false);
       await text(employee, 'Nachgebucht: 1 Stempel vergeben').waitFor();
-      await customer.reload();
-      await customer.getByText('QR aktualisieren').waitFor();
-      await customer.goBack();
-      await customer
-        .getByText(`${stamps + 1} Stempel`, { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await cardShowsOneMore(customer, stamps);
       await context.close();
     } finally {
       await customer.context().close();
@@ -168,11 +166,7 @@ describe('the till when the Wi-Fi drops', () => {
     const context = await newPhoneContext(browser);
     await setTokenLifetime(stack, 30);
     try {
-      const employee = await context.newPage();
-      await openApp(employee, stack.webUrl);
-      await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
-      await button(employee, 'Verkauf bestätigen').waitFor();
-      await employee.waitForFunction('navigator.serviceWorker.controller !== null');
+      const employee = await tillOpenedOnline(context);
 
       await context.setOffline(true);
       await keptTokenExpired(employee);
@@ -180,24 +174,12 @@ describe('the till when the Wi-Fi drops', () => {
       await button(employee, 'Verkauf bestätigen').click();
       await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
       await button(employee, 'OK').click();
-      await shown(employee.getByLabel('Betrag (€)')).fill('2,90');
-      await button(employee, 'Bestätigen').click();
-      await text(
-        employee,
-        /^Offline gespeichert – wird gebucht, sobald wieder Netz da ist\./,
-      ).waitFor();
+      await confirmKept(employee, '2,90');
       await button(employee, 'OK').click();
 
       await context.setOffline(false);
       await text(employee, 'Nachgebucht: 1 Stempel vergeben').waitFor({ timeout: 60_000 });
-      await customer.reload();
-      await customer.getByText('QR aktualisieren').waitFor();
-      await customer.goBack();
-      await customer
-        .getByText(`${stamps + 1} Stempel`, { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await cardShowsOneMore(customer, stamps);
     } finally {
       await setTokenLifetime(stack, 24 * 60 * 60);
       await context.close();
