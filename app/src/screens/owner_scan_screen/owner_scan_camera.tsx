@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 
 import { fetchBarcodeReader } from '@/services/camera/barcode_reader';
-import { keepLoadedFilesForOffline } from '@/services/offline_till/app_cache';
+import {
+  keepLoadedFilesForOffline,
+  partsArriveOverNetwork,
+} from '@/services/offline_till/app_cache';
 import { lazyPart } from '@/widgets/lazy_part';
 
 import { CameraProblemFrame, CameraStarting } from './owner_scan_camera_frames';
@@ -31,6 +34,7 @@ export const OwnerScanCamera = lazyPart(
  */
 export function useScannerKeptForOffline(): void {
   useEffect(() => {
+    if (!partsArriveOverNetwork) return;
     const reader = fetchBarcodeReader().catch(() => undefined);
     void Promise.all([OwnerScanCamera.prefetch(), reader]).then(keepLoadedFilesForOffline);
   }, []);

@@ -1,6 +1,9 @@
 /** Where the web app's own files live; their names carry their content's hash. */
 const APP_FILES = ['/_expo/', '/assets/'];
 
+/** Whether the app's parts arrive over the network when first used: in the browser they do. */
+export const partsArriveOverNetwork = true;
+
 /**
  * Lets the browser keep the web app's files (see public/kvn_offline_cache.js), so that a till
  * opened online once on this device opens and takes codes without network. Only in the
