@@ -186,4 +186,44 @@ describe('the till when the Wi-Fi drops', () => {
       await customer.context().close();
     }
   });
+
+  it('tries again by itself while the Wi-Fi stays up but the backend cannot be reached', async () => {
+    const customer = await customerAtTheBakery(browser, stack);
+    const stamps = await stampsOnTheCard(customer);
+    const code = await checkoutCode(customer);
+    // The page's routes see only what no service worker answers; this page stays open anyway.
+    const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+    try {
+      const employee = await context.newPage();
+      await openApp(employee, stack.webUrl);
+      await signInThroughUi(employee, 'mitarbeiter@example.com', stack.demoPassword);
+      await button(employee, 'Verkauf bestätigen').click();
+      await shown(employee.getByLabel('Token manuell eingeben')).fill(code);
+      await button(employee, 'OK').click();
+      // The device keeps reporting its network: no "online" event will come.
+      const backend = `${stack.apiUrl}/**`;
+      let lastRefused = Date.now();
+      await employee.route(backend, (route) => {
+        lastRefused = Date.now();
+        return route.abort('internetdisconnected');
+      });
+      await confirmKept(employee, '2,40');
+      await button(employee, 'OK').click();
+      await text(employee, '1 Verkauf wartet auf die Buchung.').waitFor();
+      // The sale's own call and the round its keeping started have given up by now.
+      const giveUp = Date.now() + 20_000;
+      while (Date.now() - lastRefused < 3_000) {
+        assert.ok(Date.now() < giveUp, 'the till kept calling the backend');
+        await employee.waitForTimeout(500);
+      }
+
+      await employee.unroute(backend);
+      // The next try comes within its first pause of 15 s.
+      await text(employee, 'Nachgebucht: 1 Stempel vergeben').waitFor({ timeout: 40_000 });
+      await cardShowsOneMore(customer, stamps);
+    } finally {
+      await context.close();
+      await customer.context().close();
+    }
+  });
 });
