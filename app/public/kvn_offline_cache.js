@@ -7,6 +7,9 @@
 const CACHE = 'kvn-app-v1';
 const START_PAGE = '/';
 
+/** The app's own files: their names carry their content's hash, so a kept copy is the file. */
+const isAppFile = (path) => path.startsWith('/_expo/') || path.startsWith('/assets/');
+
 /** The start page and the scripts and styles it names: what the page needs before any code runs. */
 async function keepStart() {
   const cache = await caches.open(CACHE);
@@ -15,9 +18,7 @@ async function keepStart() {
   const text = await response.clone().text();
   await cache.put(START_PAGE, response);
   const named = [...text.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((match) => match[1]);
-  await cache.addAll(
-    named.filter((path) => path.startsWith('/_expo/') || path.startsWith('/assets/')),
-  );
+  await cache.addAll(named.filter(isAppFile));
 }
 
 self.addEventListener('install', (event) => {
@@ -58,7 +59,6 @@ function page(request) {
     );
 }
 
-/** Scripts and assets carry their content's hash in the name: a kept copy is the file. */
 function asset(request) {
   return caches
     .match(request)
@@ -72,7 +72,29 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     event.respondWith(page(request));
-  } else if (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/')) {
+  } else if (isAppFile(url.pathname)) {
     event.respondWith(asset(request));
   }
+});
+
+/**
+ * Files the page fetched before this copy took charge of it (see app_cache.web.ts): kept
+ * the same way, one after the other; only this origin's app files, each fetched only when
+ * missing.
+ */
+async function keepFiles(paths) {
+  const cache = await caches.open(CACHE);
+  for (const path of paths) {
+    if (typeof path !== 'string') continue;
+    const url = new URL(path, self.location.origin);
+    if (url.origin !== self.location.origin || !isAppFile(url.pathname)) continue;
+    if (await cache.match(url.pathname)) continue;
+    const response = await fetch(url.pathname).catch(() => null);
+    if (response?.ok) await cache.put(url.pathname, response).catch(() => undefined);
+  }
+}
+
+self.addEventListener('message', (event) => {
+  const paths = event.data?.keep;
+  if (Array.isArray(paths)) event.waitUntil(keepFiles(paths));
 });

@@ -7,7 +7,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { fakeAppState } from '@jest-support/fake_app_state';
-import { signedInSession } from '@/services/auth/auth_test_support';
+import { signedInSession, signedOutSession } from '@/services/auth/auth_test_support';
+import type { IdentitySession } from '@/services/auth/identity_client';
+import { offlineTillTexts } from '@/services/offline_till/offline_till_texts';
 
 import { AppStateProvider } from './app_state_context';
 import { useOfflineTill } from './use_offline_till';
@@ -27,7 +29,7 @@ const kept = {
 };
 
 /** A backend that is away until `up` is set, then books every sale with one stamp. */
-function till() {
+function till(sessions: IdentitySession[] = [signedInSession(['shop_employee'])]) {
   const network = { up: false, bodies: [] as string[], keys: [] as string[] };
   const fetchImpl = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     if (!network.up) throw new TypeError('Failed to fetch');
@@ -35,11 +37,12 @@ function till() {
     network.keys.push((init?.headers as Record<string, string>)['Idempotency-Key'] ?? '');
     return new Response('{"loyaltyCount":4,"stampGranted":true,"stampsAdded":1}', { status: 200 });
   }) as unknown as typeof fetch;
-  const { appState } = fakeAppState({ sessions: [signedInSession(['shop_employee'])], fetchImpl });
+  const { appState } = fakeAppState({ sessions, fetchImpl });
+  appState.signedIn = true;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppStateProvider appState={appState}>{children}</AppStateProvider>
   );
-  return { network, wrapper };
+  return { appState, network, wrapper };
 }
 
 describe('the offline till of the signed-in till user', () => {
@@ -73,5 +76,21 @@ describe('the offline till of the signed-in till user', () => {
     expect(network.keys).toEqual([kept.waiting[0]?.idempotencyKey]);
     const stored = JSON.parse((await AsyncStorage.getItem('kvn_offline_till:u1')) ?? '{}');
     expect(stored.waiting).toEqual([]);
+  });
+
+  it('signs out with a note once the pool has ended the session, keeping the sales', async () => {
+    await AsyncStorage.setItem('kvn_offline_till:u1', JSON.stringify(kept));
+    const { appState, network, wrapper } = till([
+      signedInSession(['shop_employee']),
+      signedOutSession,
+    ]);
+    network.up = true;
+    const { result } = renderHook(() => useOfflineTill(), { wrapper });
+    await waitFor(() => expect(appState.signedIn).toBe(false));
+    expect(appState.signOutNote).toBe(offlineTillTexts.signInEnded);
+    expect(network.bodies).toEqual([]);
+    expect(result.current.snapshot.waiting).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('kvn_offline_till:u1')) ?? '{}');
+    expect(stored.waiting).toHaveLength(1);
   });
 });

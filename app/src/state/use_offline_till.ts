@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { onNetworkBack } from '@/services/offline_till/connectivity';
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
+import { offlineTillTexts } from '@/services/offline_till/offline_till_texts';
 import { catchUpSummary } from '@/services/offline_till/queued_sale';
 
 import { useAppStateObject } from './app_state_context';
@@ -22,8 +22,8 @@ export interface OfflineTillView {
 }
 
 /**
- * The signed-in till user's kept sales: read from the device when the till page opens, sent
- * then and each time the device gets its network back.
+ * The signed-in till user's kept sales: read from the device when the till page opens, and
+ * sent while it is open (see SendSchedule).
  */
 export function useOfflineTill(): OfflineTillView {
   const appState = useAppStateObject();
@@ -52,15 +52,18 @@ export function useOfflineTill(): OfflineTillView {
     const stopRounds = till.sender.onRound((round) => {
       const summary = catchUpSummary(round.results);
       if (summary !== null) setLastRound(summary);
+      // The pool ended the session (say, after days offline): the sales wait for a new sign-in.
+      if (round.signedOut && appState.signedIn) {
+        void appState.signOut(offlineTillTexts.signInEnded);
+      }
     });
     void till.queue.load();
-    void till.sender.sendWaiting();
-    const stopListening = onNetworkBack(() => void till.sender.sendWaiting());
+    const close = till.schedule.open();
     return () => {
       stopRounds();
-      stopListening();
+      close();
     };
-  }, [till]);
+  }, [appState, till]);
 
   const snapshot = useSyncExternalStore(
     till?.queue.subscribe ?? noSubscription,

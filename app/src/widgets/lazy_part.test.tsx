@@ -49,4 +49,22 @@ describe('lazyPart', () => {
     expect(screen.getByText('Hallo Bea')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('prefetched, shows at once when first shown, with one fetch in all', async () => {
+    const { load, Part } = flakyPart(0);
+    const [first, second] = await Promise.all([Part.prefetch(), Part.prefetch()]);
+    expect([first, second]).toEqual([true, true]);
+    render(<Part name="Ada" />);
+    expect(screen.getByText('Hallo Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prefetch that fails stays quiet, and the part asks again when shown', async () => {
+    const { load, Part } = flakyPart(1);
+    expect(await Part.prefetch()).toBe(false);
+    render(<Part name="Ada" />);
+    expect(screen.getByText('Lädt')).toBeTruthy();
+    expect(await screen.findByText('Hallo Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -9,6 +9,15 @@ type LazyPartViews = {
 
 type Phase<P> = { part: ComponentType<P> } | 'loading' | 'failed';
 
+/** A lazily loaded part, and the way to ask for its code before it is shown. */
+export type LazyPart<P> = ComponentType<P> & {
+  /**
+   * Fetches the part's code now, so that it shows at once later, also once the network is
+   * gone; resolves to whether it arrived. A failure stays quiet and is forgotten.
+   */
+  prefetch(): Promise<boolean>;
+};
+
 /**
  * A piece of a page whose code is fetched only when it is first shown (on the web the bundler
  * puts a dynamic `import()` into a file of its own). Once it has arrived, every later page shows
@@ -17,7 +26,7 @@ type Phase<P> = { part: ComponentType<P> } | 'loading' | 'failed';
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   views: LazyPartViews,
-): ComponentType<P> {
+): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -32,7 +41,7 @@ export function lazyPart<P extends object>(
     return pending;
   }
 
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     const [phase, setPhase] = useState<Phase<P>>(() => (loaded ? { part: loaded } : 'loading'));
 
     function _load() {
@@ -56,5 +65,13 @@ export function lazyPart<P extends object>(
     }
     const Part = phase.part;
     return <Part {...props} />;
-  };
+  }
+
+  return Object.assign(LazyPart, {
+    prefetch: () =>
+      fetchPart().then(
+        () => true,
+        () => false,
+      ),
+  });
 }

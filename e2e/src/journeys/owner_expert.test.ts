@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PNG } from 'pngjs';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
+import { browserFilming } from '../support/fake_camera.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
 import { customerAtTheBakery, openCheckoutCode } from './customer_core_support.js';
@@ -249,43 +246,16 @@ describe('the owner in the expert mode', () => {
   });
 });
 
-/** A short Y4M video of one grey picture: what Chromium's fake camera plays in a loop. */
-function y4mOf(png: PNG): Buffer {
-  const width = png.width - (png.width % 2);
-  const height = png.height - (png.height % 2);
-  const luma = Buffer.alloc(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * png.width + x) * 4;
-      luma[y * width + x] = Math.round(
-        0.299 * png.data.readUInt8(i) +
-          0.587 * png.data.readUInt8(i + 1) +
-          0.114 * png.data.readUInt8(i + 2),
-      );
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
-}
-
 describe('the camera at the till', () => {
   it('reads the code the customer shows and books the sale', async () => {
     const plain = await launchBrowser();
     const customer = await customerAtTheBakery(plain, stack);
     await openCheckoutCode(customer);
     const qr = await customer.getByTestId('kassen-qr').screenshot();
-    const video = join(mkdtempSync(join(tmpdir(), 'kvn-camera-')), 'customer_code.y4m');
-    writeFileSync(video, y4mOf(PNG.sync.read(qr)));
     await customer.context().close();
     await plain.close();
 
-    const camera = await launchBrowser([
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
+    const camera = await browserFilming(qr);
     try {
       const owner = await ownerDashboard(camera, { permissions: ['camera'] });
       await text(owner, 'Verkauf bestätigen').click();

@@ -1,4 +1,7 @@
-import { AdminCreateUserCommand } from '@aws-sdk/client-cognito-identity-provider';
+import {
+  AdminCreateUserCommand,
+  UpdateUserPoolClientCommand,
+} from '@aws-sdk/client-cognito-identity-provider';
 
 import { localCognitoClient } from '../../../dev/src/cognito_local.js';
 import type { StackEnv } from './stack_env.js';
@@ -20,6 +23,19 @@ export async function inviteUser(stack: StackEnv, email: string, temporaryPasswo
         { Name: 'email', Value: email },
         { Name: 'email_verified', Value: 'true' },
       ],
+    }),
+  );
+}
+
+/** How long the local pool's ID and access tokens last; the pool's default is a day. */
+export async function setTokenLifetime(stack: StackEnv, seconds: number): Promise<void> {
+  await localCognitoClient(stack.identityEndpoint).send(
+    new UpdateUserPoolClientCommand({
+      UserPoolId: stack.userPoolId,
+      ClientId: stack.clientId,
+      IdTokenValidity: seconds,
+      AccessTokenValidity: seconds,
+      TokenValidityUnits: { IdToken: 'seconds', AccessToken: 'seconds' },
     }),
   );
 }

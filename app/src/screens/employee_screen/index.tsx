@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import type { OwnerLocation } from '@/models/kvn_models';
+import { useScannerKeptForOffline } from '@/screens/owner_scan_screen/owner_scan_camera';
 import type { EmployeeWorkplaces } from '@/services/api/checkout_api';
 import { tillShops } from '@/services/offline_till/till_shops';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -39,6 +40,7 @@ export function EmployeeScreen() {
     }),
   );
   const removed = shops.data?.employed === false;
+  useScannerKeptForOffline();
   useEffect(() => {
     if (removed) void appState.signOut(notEmployedNote);
   }, [appState, removed]);

@@ -1,3 +1,10 @@
+import { useEffect } from 'react';
+
+import { fetchBarcodeReader } from '@/services/camera/barcode_reader';
+import {
+  keepLoadedFilesForOffline,
+  partsArriveOverNetwork,
+} from '@/services/offline_till/app_cache';
 import { lazyPart } from '@/widgets/lazy_part';
 
 import { CameraProblemFrame, CameraStarting } from './owner_scan_camera_frames';
@@ -19,3 +26,16 @@ export const OwnerScanCamera = lazyPart(
     ),
   },
 );
+
+/**
+ * For a till page: fetches the camera part and the QR reader when the page opens, while the
+ * network is there, so that the scanner opens and reads codes later without it. A failure
+ * stays quiet; the scanner asks again when it opens.
+ */
+export function useScannerKeptForOffline(): void {
+  useEffect(() => {
+    if (!partsArriveOverNetwork) return;
+    const reader = fetchBarcodeReader().catch(() => undefined);
+    void Promise.all([OwnerScanCamera.prefetch(), reader]).then(keepLoadedFilesForOffline);
+  }, []);
+}

@@ -8,6 +8,7 @@ import {
   runRewardRedemption,
   runStampCheck,
 } from '@/screens/owner_sale';
+import { useScannerKeptForOffline } from '@/screens/owner_scan_screen/owner_scan_camera';
 import { kvnSpacing } from '@/theme/kvn_spacing';
 import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { KvnFlow } from '@/state/queries';
@@ -24,6 +25,7 @@ import { useDashboardActions } from './use_dashboard_actions';
 /** Everything the owner does for the selected shop, on one scrolling page. */
 export function Dashboard({ shops, shop }: { shops: OwnerShops; shop: OwnerLocation }) {
   const actions = useDashboardActions(shop);
+  useScannerKeptForOffline();
   const { locationId } = shop;
 
   /** After a programme page: everything again, from the first shop. */

@@ -5,6 +5,7 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 import { draftForCapability } from '@/domain/recommendations';
 import type { KvnRecommendation, OwnerLocation } from '@/models/kvn_models';
 import { OfflineTillPanel, runOwnerScan } from '@/screens/owner_sale';
+import { useScannerKeptForOffline } from '@/screens/owner_scan_screen/owner_scan_camera';
 import { prepareBonusDay } from '@/screens/owner_stamp_rules/bonus_day_draft';
 import { shopTitle, useOwnerShops } from '@/state/queries/use_owner_shops';
 import { useAppStateObject } from '@/state/app_state_context';
@@ -62,6 +63,7 @@ export function OwnerThinkingScreen() {
   const insights = useGuidedInsights(locationId);
   const runner = useRunCapability(location, insights._refreshRecommendations);
   const checkout = useGuardedFlow();
+  useScannerKeptForOffline();
   const [otherGoalsOpen, setOtherGoalsOpen] = useState(false);
   // Only a pull shows the refresh indicator, not the reload after every capability.
   const [pulling, setPulling] = useState(false);

@@ -14,8 +14,28 @@ import {
   updatePassword,
   updateUserAttribute,
 } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import type { IdentityClient, IdentityConfig, SignInResult } from './identity_client';
+import type {
+  IdentityClient,
+  IdentityConfig,
+  SessionTokens,
+  SignInResult,
+} from './identity_client';
+
+interface LibraryToken {
+  readonly payload: Readonly<Record<string, unknown>>;
+  toString(): string;
+}
+
+function sessionTokens(idToken: LibraryToken, accessToken: LibraryToken): SessionTokens {
+  return {
+    idToken: idToken.toString(),
+    accessToken: accessToken.toString(),
+    idClaims: idToken.payload,
+    accessClaims: accessToken.payload,
+  };
+}
 
 function signInResult(output: { isSignedIn: boolean; nextStep: { signInStep: string } }) {
   return { isSignedIn: output.isSignedIn, nextStep: output.nextStep.signInStep };
@@ -50,15 +70,12 @@ export class AmplifyIdentityClient implements IdentityClient {
     if (!tokens) return { signedIn: false, tokens: new Error('no user-pool tokens') };
     if (!tokens.idToken)
       return { signedIn: true, tokens: new Error('the session has no ID token') };
-    return {
-      signedIn: true,
-      tokens: {
-        idToken: tokens.idToken.toString(),
-        accessToken: tokens.accessToken.toString(),
-        idClaims: tokens.idToken.payload,
-        accessClaims: tokens.accessToken.payload,
-      },
-    };
+    return { signedIn: true, tokens: sessionTokens(tokens.idToken, tokens.accessToken) };
+  }
+
+  async keptTokens(): Promise<SessionTokens | null> {
+    const kept = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+    return kept?.idToken ? sessionTokens(kept.idToken, kept.accessToken) : null;
   }
 
   async signIn(email: string, password: string): Promise<SignInResult> {

@@ -255,3 +255,66 @@ describe('account operations', () => {
     await expect(auth.currentEmail()).resolves.toBeUndefined();
   });
 });
+
+describe('a session kept on the device while the pool is out of reach', () => {
+  // The ID token ran out an hour ago; its claims still tell who is signed in.
+  const kept = tokensWith(
+    { sub: 'employee-1', exp: 1_000, 'cognito:groups': ['shop_employee'] },
+    { sub: 'employee-1', exp: 1_000 },
+  );
+
+  function poolAway(failure: Error) {
+    const service = serviceWith([]);
+    service.client.fetchAuthSession.mockRejectedValue(failure);
+    service.client.keptTokens.mockResolvedValue(kept);
+    return service;
+  }
+
+  it.each<[string, Error]>([
+    ['no network', identityError('NetworkError')],
+    ['no answer in time', new IdentityTimeoutException('session', 8_000)],
+    ['the pool failing', identityError('InternalErrorException')],
+  ])('serves the user and role with %s, and the kept token for calls', async (_name, failure) => {
+    const { auth } = poolAway(failure);
+    expect(await auth.isSignedIn()).toBe(true);
+    expect(await auth.isEmployee()).toBe(true);
+    expect(await auth.isOwner()).toBe(false);
+    expect(await auth.currentSubject()).toBe('employee-1');
+    expect(await auth.currentIdToken()).toBe(kept.idToken);
+  });
+
+  it('asks the pool again 10 s after it was out of reach, and serves fresh tokens once back', async () => {
+    const { auth, client, clock } = poolAway(identityError('NetworkError'));
+    await auth.currentIdToken();
+    clock.now = 9_999;
+    await auth.currentIdToken();
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(1);
+
+    const fresh = tokensWith({ sub: 'employee-1', exp: 99_999 });
+    client.fetchAuthSession.mockResolvedValue({ signedIn: true, tokens: fresh });
+    clock.now = 10_000;
+    expect(await auth.currentIdToken()).toBe(fresh.idToken);
+    expect(client.fetchAuthSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('serves nothing once the pool has refused the session (the library then keeps none)', async () => {
+    const { auth, client, clock } = poolAway(identityError('NetworkError'));
+    expect(await auth.isSignedIn()).toBe(true);
+    client.fetchAuthSession.mockResolvedValue(signedOutSession);
+    client.keptTokens.mockResolvedValue(null);
+    clock.now = 10_000;
+    expect(await auth.isSignedIn()).toBe(false);
+    expect(await auth.currentIdToken()).toBeUndefined();
+    expect(await auth.currentSubject()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<null>]>([
+    ['keeps no tokens', async () => null],
+    ['cannot read them', () => Promise.reject(new Error('storage broken'))],
+  ])('serves nothing when the device %s', async (_name, keptTokens) => {
+    const { auth, client } = poolAway(identityError('NetworkError'));
+    client.keptTokens.mockImplementation(keptTokens);
+    expect(await auth.isSignedIn()).toBe(false);
+    expect(await auth.currentIdToken()).toBeUndefined();
+  });
+});

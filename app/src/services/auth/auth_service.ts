@@ -23,6 +23,8 @@ const SIGN_IN_PAUSE_MS = 300;
 const WAIT_FOR_SIGN_IN_MS = 90_000;
 const WAIT_POLL_MS = 2_000;
 const GROUPS_CACHE_MS = 60_000;
+/** After the pool was out of reach, the kept session serves this long without asking again. */
+const KEPT_SESSION_MS = 10_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,6 +54,7 @@ export class AuthService {
   private _configured = false;
   private _groups: Set<string> | undefined;
   private _groupsTime: number | undefined;
+  private _poolAwayUntil = 0;
 
   constructor(options: AuthServiceOptions = {}) {
     this._client = options.client ?? lateAmplifyClient();
@@ -147,7 +150,7 @@ export class AuthService {
   async isSignedIn(): Promise<boolean> {
     if (!this._mayHaveSession()) return false;
     try {
-      return (await this._session(false)).signedIn;
+      return (await this._sessionOrKept()).signedIn;
     } catch {
       return false;
     }
@@ -162,10 +165,15 @@ export class AuthService {
     return false;
   }
 
+  /**
+   * The signed-in user's ID token. While the pool is out of reach to renew an expired one, the
+   * kept one (see `_sessionOrKept`): a call with it fails for lack of network like any other
+   * then, and the backend refuses it should it answer.
+   */
   async currentIdToken(): Promise<string | undefined> {
     const started = this._now();
     try {
-      let session = await this._session(false);
+      let session = await this._sessionOrKept();
       if (!session.signedIn) return undefined;
       if (session.tokens instanceof Error) {
         this._log(
@@ -187,7 +195,7 @@ export class AuthService {
    */
   async currentSubject(): Promise<string | undefined> {
     try {
-      const session = await this._session(false);
+      const session = await this._sessionOrKept();
       if (!session.signedIn || session.tokens instanceof Error) return undefined;
       const sub = session.tokens.idClaims.sub;
       return typeof sub === 'string' && sub !== '' ? sub : undefined;
@@ -216,6 +224,32 @@ export class AuthService {
 
   async isEmployee(): Promise<boolean> {
     return (await this._currentGroups()).has(employeeGroup);
+  }
+
+  /**
+   * The session, or, while its expired tokens cannot be renewed (no network, no answer, the
+   * pool failing), the one the device keeps: a till reloaded offline opens for that user and
+   * keeps their sales, which go out once the network and fresh tokens are back. The library
+   * drops the kept tokens when the pool refuses them, so a session the pool has ended is not
+   * served. The kept tokens only choose the pages and whose kept data is shown; the backend
+   * checks every call.
+   */
+  private async _sessionOrKept(): Promise<IdentitySession> {
+    if (this._now() < this._poolAwayUntil) {
+      const kept = await this._client.keptTokens().catch(() => null);
+      if (kept !== null) return { signedIn: true, tokens: kept };
+    }
+    try {
+      const session = await this._session(false);
+      this._poolAwayUntil = 0;
+      return session;
+    } catch (error) {
+      const kept = await this._client.keptTokens().catch(() => null);
+      if (kept === null) throw error;
+      this._log('KVN auth: the pool is out of reach; the session kept on the device serves');
+      this._poolAwayUntil = this._now() + KEPT_SESSION_MS;
+      return { signedIn: true, tokens: kept };
+    }
   }
 
   private _session(forceRefresh: boolean): Promise<IdentitySession> {
@@ -249,7 +283,7 @@ export class AuthService {
 
   private async _groupsFromSession(forceRefresh: boolean): Promise<Set<string>> {
     try {
-      const session = await this._session(forceRefresh);
+      const session = await (forceRefresh ? this._session(true) : this._sessionOrKept());
       if (!session.signedIn) return new Set();
       if (session.tokens instanceof Error) throw session.tokens;
       return new Set([

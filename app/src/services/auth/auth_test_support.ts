@@ -41,6 +41,7 @@ export function fakeIdentityClient(sessions: IdentitySession[] = [signedOutSessi
     fetchAuthSession: jest.fn(
       async (_force: boolean) => (queue.length > 1 ? queue.shift() : queue[0]) ?? signedOutSession,
     ),
+    keptTokens: jest.fn(async (): Promise<SessionTokens | null> => null),
     signIn: jest.fn(async (): Promise<SignInResult> => ({ isSignedIn: true, nextStep: 'DONE' })),
     confirmSignInWithNewPassword: jest.fn(async (): Promise<SignInResult> => ({
       isSignedIn: true,

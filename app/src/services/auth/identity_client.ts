@@ -37,6 +37,11 @@ export interface IdentityConfig {
 export interface IdentityClient {
   configure(config: IdentityConfig): Promise<void>;
   fetchAuthSession(forceRefresh: boolean): Promise<IdentitySession>;
+  /**
+   * The tokens kept on the device as they are, expired or not, without asking the pool;
+   * none when nobody is signed in on it.
+   */
+  keptTokens(): Promise<SessionTokens | null>;
   signIn(email: string, password: string): Promise<SignInResult>;
   confirmSignInWithNewPassword(newPassword: string): Promise<SignInResult>;
   signUp(email: string, password: string): Promise<unknown>;

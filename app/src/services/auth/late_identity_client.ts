@@ -32,6 +32,9 @@ export class LateIdentityClient implements IdentityClient {
   async fetchAuthSession(forceRefresh: boolean) {
     return (await this._client()).fetchAuthSession(forceRefresh);
   }
+  async keptTokens() {
+    return (await this._client()).keptTokens();
+  }
   async signIn(email: string, password: string) {
     return (await this._client()).signIn(email, password);
   }

@@ -3,6 +3,8 @@ import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 let prepared = false;
 
+const readerFileUrl = () => Asset.fromModule(zxingReaderWasm).uri;
+
 /**
  * Browsers without their own barcode reader (Chromium on Linux and Windows, Firefox) use a
  * WebAssembly reader, which by default is fetched from a public CDN. The app ships that file
@@ -14,7 +16,7 @@ let prepared = false;
 export function prepareBarcodeReader(): void {
   if (prepared) return;
   prepared = true;
-  const wasmUrl = Asset.fromModule(zxingReaderWasm).uri;
+  const wasmUrl = readerFileUrl();
   import('barcode-detector').then(
     ({ prepareZXingModule }) =>
       prepareZXingModule({
@@ -28,4 +30,18 @@ export function prepareBarcodeReader(): void {
       prepared = false;
     },
   );
+}
+
+/**
+ * Fetches the reader's code and its WebAssembly without starting either, so that a till
+ * opened online once reads codes later without network (the app's offline copy keeps what
+ * this page fetched). A browser with its own reader needs neither.
+ */
+export async function fetchBarcodeReader(): Promise<void> {
+  if ('BarcodeDetector' in globalThis) return;
+  const file = fetch(readerFileUrl()).then((response) => {
+    if (!response.ok) throw new Error(`the QR reader answered ${response.status}`);
+    return response.arrayBuffer();
+  });
+  await Promise.all([import('barcode-detector'), file]);
 }

@@ -215,16 +215,18 @@ describe('sending the kept sales', () => {
     const queue = await queueOf(queued('a'));
     const { api, calls } = scriptedApi({ a: () => booked() });
     const round = await new QueueSender(queue, api, token, async () => true).sendWaiting();
-    expect(round).toEqual({ results: [], stopped: true });
+    expect(round).toEqual({ results: [], stopped: true, signedOut: false });
     expect(calls).toEqual([]);
   });
 
   it('runs one round at a time and waits while no one is signed in', async () => {
     const queue = await queueOf(queued('a'));
     const { api, calls } = scriptedApi({ a: () => booked() });
-    expect((await new QueueSender(queue, api, async () => undefined).sendWaiting()).stopped).toBe(
-      true,
-    );
+    expect(await new QueueSender(queue, api, async () => undefined).sendWaiting()).toEqual({
+      results: [],
+      stopped: true,
+      signedOut: true,
+    });
     const sender = new QueueSender(queue, api, token);
     const [one, two] = await Promise.all([sender.sendWaiting(), sender.sendWaiting()]);
     expect(one).toBe(two);

@@ -1,14 +1,17 @@
 import type { CheckoutApi } from '@/services/api/checkout_api';
 
 import { bookOrQueue, type TillSale, type TillSaleOutcome } from './book_or_queue';
-import { deviceSaysOffline } from './connectivity';
+import { deviceSaysOffline, onNetworkBack } from './connectivity';
 import { OfflineSaleQueue } from './offline_sale_queue';
 import { QueueSender } from './queue_sender';
+import { SendSchedule } from './send_schedule';
 
 /** A till user's kept sales with the one sender of them. */
 export interface OfflineTill {
   readonly queue: OfflineSaleQueue;
   readonly sender: QueueSender;
+  /** When the kept sales are sent while a till page is open. */
+  readonly schedule: SendSchedule;
   /** Books the sale, or keeps it when the network is away. */
   book(sale: TillSale, idToken: string): Promise<TillSaleOutcome>;
 }
@@ -39,6 +42,7 @@ export function offlineTillOf(
     till = {
       queue,
       sender,
+      schedule: new SendSchedule({ queue, sender, onNetworkBack }),
       // A kept sale starts a round, which finds out whether the network is back.
       book: async (sale, token) => {
         const outcome = await bookOrQueue(

@@ -12,6 +12,8 @@ export const offlineTillTexts = {
   resultsTitle: 'Nachgebuchte Verkäufe',
   noResults: 'Noch nichts nachgebucht.',
   acknowledge: 'Gesehen',
+  signInEnded:
+    'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an – die auf diesem Gerät gespeicherten Verkäufe werden danach gebucht.',
 } as const;
 
 /** "1 Verkauf wartet auf die Buchung." / "3 Verkäufe warten auf die Buchung." */

@@ -13,6 +13,8 @@ export interface CatchUpRound {
   readonly results: readonly SaleResult[];
   /** Sales still wait: no network or sign-in, or the device could not note a result. */
   readonly stopped: boolean;
+  /** Nobody is signed in any more: the sales wait for that user's next sign-in. */
+  readonly signedOut: boolean;
 }
 
 type Sent = { readonly sale: QueuedSale; readonly outcome: SaleOutcome } | 'stopped';
@@ -57,19 +59,20 @@ export class QueueSender {
   private async _run(): Promise<CatchUpRound> {
     await this.queue.load();
     const results: SaleResult[] = [];
-    if (await this.deviceOffline().catch(() => false)) return { results, stopped: true };
+    if (await this.deviceOffline().catch(() => false))
+      return { results, stopped: true, signedOut: false };
     // Sales kept while the round runs join it: each is tried once per round, oldest first.
     const tried = new Set<string>();
     for (;;) {
       const next = this.queue
         .snapshot()
         .waiting.find((waiting) => !tried.has(waiting.idempotencyKey));
-      if (next === undefined) return { results, stopped: false };
+      if (next === undefined) return { results, stopped: false, signedOut: false };
       tried.add(next.idempotencyKey);
       const token = await this.idToken().catch(() => undefined);
-      if (token === undefined) return { results, stopped: true };
+      if (token === undefined) return { results, stopped: true, signedOut: true };
       const sent = await this._send(next, token);
-      if (sent === 'stopped') return { results, stopped: true };
+      if (sent === 'stopped') return { results, stopped: true, signedOut: false };
       const { sale, outcome } = sent;
       const result: SaleResult = {
         id: sale.idempotencyKey,
@@ -82,7 +85,7 @@ export class QueueSender {
         await this.queue.settle(sale.idempotencyKey, result);
       } catch {
         // Still waiting on the device: sent again later, its key gets the same answer.
-        return { results, stopped: true };
+        return { results, stopped: true, signedOut: false };
       }
       results.push(result);
     }
