@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { offlineTillOf, type OfflineTill } from '@/services/offline_till/offline_till';
 import type { OfflineTillSnapshot } from '@/services/offline_till/offline_sale_queue';
@@ -17,8 +17,6 @@ export interface OfflineTillView {
   readonly snapshot: OfflineTillSnapshot;
   /** "Nachgebucht: …" of the last round that sent something; null before one. */
   readonly lastRound: string | null;
-  /** Sends what waits now (the till also does on its start and when the network is back). */
-  readonly sendWaiting: () => void;
 }
 
 /**
@@ -43,10 +41,6 @@ export function useOfflineTill(): OfflineTillView {
     };
   }, [appState]);
 
-  const sendWaiting = useCallback(() => {
-    void till?.sender.sendWaiting();
-  }, [till]);
-
   useEffect(() => {
     if (till === null) return undefined;
     const stopRounds = till.sender.onRound((round) => {
@@ -70,5 +64,5 @@ export function useOfflineTill(): OfflineTillView {
     till?.queue.snapshot ?? nothing,
     till?.queue.snapshot ?? nothing,
   );
-  return { till, snapshot, lastRound, sendWaiting };
+  return { till, snapshot, lastRound };
 }
