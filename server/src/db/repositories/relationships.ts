@@ -1,11 +1,12 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
 
-const relationshipColumns = columnsOf<RelationshipRow>({
+/** Every column of a relationship, for the fixed statements that read one. */
+export const relationshipFields: Record<keyof RelationshipRow, true> = {
   id: true,
   customerSub: true,
   locationId: true,
@@ -21,7 +22,8 @@ const relationshipColumns = columnsOf<RelationshipRow>({
   knownRevenueMinor: true,
   firstSaleAt: true,
   lastSaleAt: true,
-});
+};
+const relationshipColumns = columnsOf<RelationshipRow>(relationshipFields);
 
 // Run by every sale: compiled once.
 const findStatement = fixedStatement(
@@ -31,11 +33,9 @@ const findStatement = fixedStatement(
     WHERE customer_sub = ${customerSub} AND location_id = ${locationId}`,
 );
 
-const recordPurchaseStatement = fixedStatement(
-  'relationship_purchase',
-  (id: string, stamps: number, amountCents: number, at: string) => sql<
-    Pick<RelationshipRow, 'stamps'>
-  >`
+const purchaseUpdate = (id: string, stamps: number, amountCents: number, at: string) => sql<
+  Pick<RelationshipRow, 'stamps'>
+>`
     UPDATE relationships SET
       stamps = stamps + ${stamps},
       sales_count = sales_count + 1,
@@ -46,7 +46,29 @@ const recordPurchaseStatement = fixedStatement(
         THEN ${at} ELSE last_sale_at END,
       updated_at = ${at}
     WHERE id = ${id}
-    RETURNING stamps`,
+    RETURNING stamps`;
+
+const codeStamps = (tokenHash: string, stampsBefore: number, stampsAfter: number) => sql<never>`
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
+    WHERE token_hash = ${tokenHash}`;
+
+const recordPurchaseStatement = fixedStatement('relationship_purchase', purchaseUpdate);
+const codeStampsStatement = fixedStatement('qr_token_sale_stamps', codeStamps);
+// PostgreSQL: both in one round trip.
+const purchaseWithCodeStatement = fixedStatement(
+  'relationship_purchase_code',
+  (
+    id: string,
+    stamps: number,
+    amountCents: number,
+    at: string,
+    tokenHash: string,
+    stampsBefore: number,
+  ) => sql<Pick<RelationshipRow, 'stamps'>>`
+    WITH purchase AS (${purchaseUpdate(id, stamps, amountCents, at)})
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = purchase.stamps
+    FROM purchase WHERE token_hash = ${tokenHash}
+    RETURNING purchase.stamps`,
 );
 
 /** One purchase as the relationship counts it. */
@@ -54,6 +76,12 @@ export interface Purchase {
   readonly amountCents: number;
   readonly stamps: number;
   readonly at: string;
+}
+
+/** The checkout code a purchase was booked with, and the customer's stamps before it. */
+export interface PurchaseCode {
+  readonly tokenHash: string;
+  readonly stampsBefore: number;
 }
 
 export class RelationshipRepository {
@@ -121,13 +149,23 @@ export class RelationshipRepository {
   /**
    * Books a purchase in one statement: its stamps and the customer's purchase totals, which
    * the analytics read instead of the sales. The first and last purchase stay the earliest
-   * and latest, in whatever order purchases arrive. Answers the new stamp count.
+   * and latest, in whatever order purchases arrive. The code keeps the stamps before and
+   * after, for the customer's screen that shows it, when one is named. Answers the new stamp count.
    */
-  async recordPurchase(id: string, { amountCents, stamps, at }: Purchase): Promise<number> {
-    const { rows } = await recordPurchaseStatement(this.db, id, stamps, amountCents, at);
-    const [row] = rows;
-    if (row === undefined) throw new Error(`relationship ${id} is gone`);
-    return row.stamps;
+  async recordPurchase(id: string, purchase: Purchase, code?: PurchaseCode): Promise<number> {
+    const { amountCents, stamps, at } = purchase;
+    let after: number | undefined;
+    if (code !== undefined && this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
+      after = (await purchaseWithCodeStatement(this.db, ...values)).rows[0]?.stamps;
+    } else {
+      after = (await recordPurchaseStatement(this.db, id, stamps, amountCents, at)).rows[0]?.stamps;
+      if (code !== undefined && after !== undefined) {
+        await codeStampsStatement(this.db, code.tokenHash, code.stampsBefore, after);
+      }
+    }
+    if (after === undefined) throw new Error(`relationship ${id} is gone`);
+    return after;
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

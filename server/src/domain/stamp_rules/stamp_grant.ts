@@ -58,7 +58,11 @@ export async function grantStamps(
     // Never locked: a later stamp already kept (another process's clock) simply stays.
     await repos.stampRules.claimStamp(relationshipId, isoOf(now), isoOf(now));
   }
-  const bonusStamps = bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0;
+  // The shop's day costs a time-zone conversion: only for a shop with bonus days.
+  const bonusStamps =
+    rules.bonusDays.length === 0
+      ? 0
+      : (bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0);
   return { kind: 'granted', stamps: 1 + bonusStamps, bonusStamps };
 }
 
