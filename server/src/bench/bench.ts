@@ -59,10 +59,16 @@ async function withServer<T>(
   work: (info: BenchServerInfo, pid: number) => Promise<T>,
 ): Promise<T> {
   const script = fileURLToPath(new URL('./bench_server.ts', import.meta.url));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: process.env,
-  });
+  // KVN_BENCH_SERVER_ARGS: options for the server processes' node, such as --cpu-prof.
+  const nodeArgs = (process.env.KVN_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...nodeArgs, '--import', 'tsx', script, ...args],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: process.env,
+    },
+  );
   try {
     const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
     const first = await new Promise<string>((resolve, reject) => {
