@@ -29,7 +29,9 @@ export function preparedNameOf(text: string): string | undefined {
  * A statement run on every sale or request whose text never changes, only its values:
  * compiled once per dialect instead of on every call, run without the name-converting plugin
  * (its SQL names its columns as the code reads them, `AS "camelCase"`), and prepared once per
- * connection by PostgreSQL, which then parses and plans it no more.
+ * connection by PostgreSQL, which then parses and plans it no more. What the till and the
+ * customer's code screen run (codes, relationships, sales, redemptions and their counts) is
+ * written this way; lists, exports and deletions stay Kysely queries.
  */
 export function fixedStatement<Args extends readonly unknown[], Row>(
   name: string,

@@ -15,7 +15,6 @@ export type QrTokenWithSale = QrTokenRow & {
 };
 /** A code as it is issued: nothing is known yet about its use. */
 export type NewQrToken = Omit<QrTokenRow, 'saleId' | 'stampsBefore' | 'stampsAfter'>;
-
 const qrTokenFields: Record<keyof QrTokenRow, true> = {
   tokenHash: true,
   customerSub: true,
@@ -64,6 +63,50 @@ const consumeForShopStatement = fixedStatement(
   6,
 );
 
+// Run by every scan, redemption and code shown: compiled once.
+const insertStatement = fixedStatement(
+  'qr_token_insert',
+  (
+    ...[tokenHash, customerSub, purpose, locationId, expiresAt, usedAt, redeemedAt, createdAt]: [
+      string,
+      string,
+      NewQrToken['purpose'],
+      string | null,
+      string,
+      string | null,
+      string | null,
+      string,
+    ]
+  ) => sql<never>`
+    INSERT INTO qr_tokens (token_hash, customer_sub, purpose, location_id, expires_at, used_at,
+      redeemed_at, created_at)
+    VALUES (${tokenHash}, ${customerSub}, ${purpose}, ${locationId}, ${expiresAt}, ${usedAt},
+      ${redeemedAt}, ${createdAt})`,
+  8,
+);
+const findStatement = fixedStatement(
+  'qr_token_find',
+  (tokenHash: string) => sql<QrTokenRow>`
+    SELECT ${qrTokenColumns} FROM qr_tokens WHERE token_hash = ${tokenHash}`,
+);
+const findWithSaleStatement = fixedStatement(
+  'qr_token_find_with_sale',
+  (tokenHash: string) => sql<QrTokenWithSale>`
+    SELECT ${columnsOf<QrTokenRow>(qrTokenFields, 'q')}, s.location_id AS "saleLocationId",
+      l.name AS "salePlaceName"
+    FROM qr_tokens q
+    LEFT JOIN sales s ON s.id = q.sale_id
+    LEFT JOIN locations l ON l.id = s.location_id
+    WHERE q.token_hash = ${tokenHash}`,
+);
+const markRedeemedStatement = fixedStatement(
+  'qr_token_redeemed',
+  (tokenHash: string, at: string) => sql<{ tokenHash: string }>`
+    UPDATE qr_tokens SET redeemed_at = ${at}
+    WHERE token_hash = ${tokenHash} AND redeemed_at IS NULL AND expires_at > ${at}
+    RETURNING token_hash AS "tokenHash"`,
+);
+
 /** A code's use: `saleId` names the sale that uses it, if one does. */
 export interface CodeUse {
   readonly at: string;
@@ -77,27 +120,20 @@ export class QrTokenRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   async insert(row: NewQrToken): Promise<void> {
-    await this.db.insertInto('qrTokens').values(row).execute();
+    await insertStatement(
+      this.db,
+      ...[row.tokenHash, row.customerSub, row.purpose, row.locationId, row.expiresAt],
+      ...[row.usedAt, row.redeemedAt, row.createdAt],
+    );
   }
 
-  find(tokenHash: string): Promise<QrTokenRow | undefined> {
-    return this.db
-      .selectFrom('qrTokens')
-      .selectAll()
-      .where('tokenHash', '=', tokenHash)
-      .executeTakeFirst();
+  async find(tokenHash: string): Promise<QrTokenRow | undefined> {
+    return (await findStatement(this.db, tokenHash)).rows[0];
   }
 
   /** The code and, in the same statement, where the sale that used it was booked. */
-  findWithSale(tokenHash: string): Promise<QrTokenWithSale | undefined> {
-    return this.db
-      .selectFrom('qrTokens')
-      .leftJoin('sales', 'sales.id', 'qrTokens.saleId')
-      .leftJoin('locations', 'locations.id', 'sales.locationId')
-      .selectAll('qrTokens')
-      .select(['sales.locationId as saleLocationId', 'locations.name as salePlaceName'])
-      .where('qrTokens.tokenHash', '=', tokenHash)
-      .executeTakeFirst();
+  async findWithSale(tokenHash: string): Promise<QrTokenWithSale | undefined> {
+    return (await findWithSaleStatement(this.db, tokenHash)).rows[0];
   }
 
   /**
@@ -137,15 +173,7 @@ export class QrTokenRepository {
 
   /** Marks the one reward redemption the token serves; false when it has served one or expired. */
   async markRedeemed(tokenHash: string, at: string): Promise<boolean> {
-    const marked = await this.db
-      .updateTable('qrTokens')
-      .set({ redeemedAt: at })
-      .where('tokenHash', '=', tokenHash)
-      .where('redeemedAt', 'is', null)
-      .where('expiresAt', '>', at)
-      .returning('tokenHash')
-      .executeTakeFirst();
-    return marked !== undefined;
+    return (await markRedeemedStatement(this.db, tokenHash, at)).rows.length > 0;
   }
 
   /**

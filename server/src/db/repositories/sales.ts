@@ -167,6 +167,34 @@ const customerStampedSaleStatement = countedSale(
   7,
 );
 
+type RedemptionValues = [
+  id: string,
+  locationId: string,
+  customerSub: string | null,
+  benefitId: string,
+  reward: string,
+  stampsSpent: number,
+  staffSub: string,
+  createdAt: string,
+];
+
+const redemptionInsert = (
+  ...[id, location, customer, benefit, reward, spent, staff, at]: RedemptionValues
+) => sql`
+  INSERT INTO redemptions (id, location_id, customer_sub, benefit_id, reward, stamps_spent,
+    staff_sub, created_at)
+  VALUES (${id}, ${location}, ${customer}, ${benefit}, ${reward}, ${spent}, ${staff}, ${at})`;
+
+// Run by every redemption: compiled once; on PostgreSQL with its shop's day in one statement.
+const redemptionStatement = fixedStatement('redemption_insert', redemptionInsert, 8);
+const countedRedemptionStatement = fixedStatement(
+  'redemption_insert_counted',
+  (...values: [...RedemptionValues, ...DayValues]) =>
+    sql`WITH redemption AS (${redemptionInsert(...(values.slice(0, 8) as RedemptionValues))})
+      ${dayCount(...(values.slice(8) as DayValues))}`,
+  16,
+);
+
 /**
  * A stamped sale counts into the day of the staff member who booked it, on the shard of the
  * shop's day row that the sale holds already, and into the customer's day.
@@ -231,17 +259,29 @@ export class SaleRepository {
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
-    await this.db.insertInto('redemptions').values(row).execute();
-    await dayCountStatement(
-      this.db,
-      ...dayValues(row, {
-        salesCount: 0,
-        revenueMinor: 0,
-        redemptionCount: 1,
-        visitsBeforeJoining: 0,
-        visitsSinceJoining: 0,
-      }),
-    );
+    const redemption: RedemptionValues = [
+      row.id,
+      row.locationId,
+      row.customerSub,
+      row.benefitId,
+      row.reward,
+      row.stampsSpent,
+      row.staffSub,
+      row.createdAt,
+    ];
+    const day = dayValues(row, {
+      salesCount: 0,
+      revenueMinor: 0,
+      redemptionCount: 1,
+      visitsBeforeJoining: 0,
+      visitsSinceJoining: 0,
+    });
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await countedRedemptionStatement(this.db, ...redemption, ...day);
+      return;
+    }
+    await redemptionStatement(this.db, ...redemption);
+    await dayCountStatement(this.db, ...day);
   }
 
   /**
