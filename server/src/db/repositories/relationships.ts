@@ -1,7 +1,15 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import { PostgresAdapter, sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type Insertable,
+  type Kysely,
+  type RawBuilder,
+  type Selectable,
+} from 'kysely';
 import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
+import { claimStampStatement, stampClaim } from './stamp_rules.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
 
@@ -33,9 +41,13 @@ const findStatement = fixedStatement(
     WHERE customer_sub = ${customerSub} AND location_id = ${locationId}`,
 );
 
-const purchaseUpdate = (id: string, stamps: number, amountCents: number, at: string) => sql<
-  Pick<RelationshipRow, 'stamps'>
->`
+/** The purchase; `stamps` may be an expression of the statement it is part of. */
+const purchaseUpdate = (
+  id: string,
+  stamps: number | RawBuilder<number>,
+  amountCents: number,
+  at: string,
+) => sql<Pick<RelationshipRow, 'stamps'>>`
     UPDATE relationships SET
       stamps = stamps + ${stamps},
       sales_count = sales_count + 1,
@@ -52,23 +64,62 @@ const codeStamps = (tokenHash: string, stampsBefore: number, stampsAfter: number
     UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
     WHERE token_hash = ${tokenHash}`;
 
-const recordPurchaseStatement = fixedStatement('relationship_purchase', purchaseUpdate);
-const codeStampsStatement = fixedStatement('qr_token_sale_stamps', codeStamps);
-// PostgreSQL: both in one round trip.
-const purchaseWithCodeStatement = fixedStatement(
-  'relationship_purchase_code',
-  (
-    id: string,
-    stamps: number,
-    amountCents: number,
-    at: string,
-    tokenHash: string,
-    stampsBefore: number,
-  ) => sql<Pick<RelationshipRow, 'stamps'>>`
-    WITH purchase AS (${purchaseUpdate(id, stamps, amountCents, at)})
+type PurchaseValues = [id: string, stamps: number, amountCents: number, at: string];
+type CodeValues = [tokenHash: string, stampsBefore: number];
+
+const claimed = sql<boolean>`EXISTS (SELECT 1 FROM claim)`;
+
+/**
+ * The purchase, and the code it was booked with keeping the stamps before and after. With a
+ * stamp lock's `claim`, that runs first and the answer tells whether it was granted.
+ */
+const purchaseWithCode = (
+  [id, stamps, amountCents, at]: [string, number | RawBuilder<number>, number, string],
+  [tokenHash, stampsBefore]: CodeValues,
+  claim?: RawBuilder<unknown>,
+) => sql<{ stamps: number; claimed?: boolean }>`
+    WITH ${claim === undefined ? sql`` : sql`claim AS (${claim}),`}
+      purchase AS (${purchaseUpdate(id, stamps, amountCents, at)})
     UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = purchase.stamps
     FROM purchase WHERE token_hash = ${tokenHash}
-    RETURNING purchase.stamps`,
+    RETURNING purchase.stamps${claim === undefined ? sql`` : sql`, ${claimed} AS claimed`}`;
+
+const recordPurchaseStatement = fixedStatement(
+  'relationship_purchase',
+  (...[id, stamps, amountCents, at]: PurchaseValues) => purchaseUpdate(id, stamps, amountCents, at),
+  4,
+);
+const codeStampsStatement = fixedStatement('qr_token_sale_stamps', codeStamps);
+// PostgreSQL: each in one round trip.
+const purchaseWithCodeStatement = fixedStatement(
+  'relationship_purchase_code',
+  (...values: [...PurchaseValues, ...CodeValues]) =>
+    purchaseWithCode(values.slice(0, 4) as PurchaseValues, values.slice(4) as CodeValues),
+  6,
+);
+/** With the stamp lock's claim first: the purchase's stamps, or `lockedStamps` when refused. */
+const claimedPurchaseStatement = fixedStatement(
+  'relationship_claimed_purchase',
+  (
+    ...[id, stamps, amountCents, at, tokenHash, stampsBefore, lockedAfter, lockedStamps]: [
+      ...PurchaseValues,
+      ...CodeValues,
+      lockedAfter: string,
+      lockedStamps: number,
+    ]
+  ) =>
+    purchaseWithCode(
+      [
+        id,
+        sql<number>`CASE WHEN ${claimed} THEN CAST(${stamps} AS integer)
+          ELSE CAST(${lockedStamps} AS integer) END`,
+        amountCents,
+        at,
+      ],
+      [tokenHash, stampsBefore],
+      stampClaim(id, at, lockedAfter),
+    ),
+  8,
 );
 
 /** One purchase as the relationship counts it. */
@@ -166,6 +217,34 @@ export class RelationshipRepository {
     }
     if (after === undefined) throw new Error(`relationship ${id} is gone`);
     return after;
+  }
+
+  /**
+   * `recordPurchase` for a purchase that earns a stamp under the shop's lock: the stamp is
+   * claimed first (see `StampRulesRepository.claimStamp`), and when the claim is refused the
+   * purchase adds `lockedStamps` instead. Answers the new count and whether it was claimed.
+   */
+  async recordClaimedPurchase(
+    id: string,
+    { amountCents, stamps, at }: Purchase,
+    code: PurchaseCode,
+    { lockedAfter, lockedStamps }: { lockedAfter: string; lockedStamps: number },
+  ): Promise<{ after: number; claimed: boolean }> {
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
+      const { rows } = await claimedPurchaseStatement(
+        this.db,
+        ...values,
+        lockedAfter,
+        lockedStamps,
+      );
+      const [row] = rows;
+      if (row === undefined) throw new Error(`relationship ${id} is gone`);
+      return { after: row.stamps, claimed: row.claimed === true };
+    }
+    const claimed = (await claimStampStatement(this.db, id, at, lockedAfter)).rows.length > 0;
+    const purchase = { amountCents, stamps: claimed ? stamps : lockedStamps, at };
+    return { after: await this.recordPurchase(id, purchase, code), claimed };
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

@@ -15,7 +15,7 @@ import type { DomainContext } from '../context.js';
 import { newId } from '../../shared/ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
 import { queueSaleReminders } from '../reminders/sale_reminders.js';
-import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
+import { bookPurchase, grantAnswer } from '../stamp_rules/stamp_grant.js';
 import { saleTime } from './late_sales.js';
 import { consumeTokenAt, usableToken } from './stored_codes.js';
 import { TillRulesCache } from './till_rules.js';
@@ -116,17 +116,6 @@ export class TillService {
       const relationship = joined ?? (await joinAtTill(repos, code.customerSub, location, at));
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
-      const grant = earnsStamp(amountCents, location.minPurchaseCents)
-        ? await grantStamps(
-            repos,
-            relationship.id,
-            stampRules,
-            now,
-            this.context.timeZone,
-            bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
-          )
-        : null;
-      const stampGranted = grant?.kind === 'granted';
       // The inviter's stamps before the friend's purchase: that counts the friend into rows of
       // the shop's customer tallies, which the inviter's own sale at this moment may need
       // while it holds the inviter's relationship. And before the sale itself: the sale locks
@@ -134,11 +123,16 @@ export class TillService {
       // last (and in one order).
       if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
       const before = relationship.stamps;
-      const after = await repos.relationships.recordPurchase(
-        relationship.id,
-        { amountCents, stamps: grant?.kind === 'granted' ? grant.stamps : 0, at },
-        { tokenHash: code.tokenHash, stampsBefore: before },
-      );
+      const { grant, after } = await bookPurchase(repos, relationship.id, {
+        amountCents,
+        now,
+        earnsStamp: earnsStamp(amountCents, location.minPurchaseCents),
+        rules: stampRules,
+        timeZone: this.context.timeZone,
+        code: { tokenHash: code.tokenHash, stampsBefore: before },
+        lateSale: bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
+      });
+      const stampGranted = grant?.kind === 'granted';
       const pushQueued = await queueSaleReminders(repos, this.context.notifier, {
         location,
         relationshipId: relationship.id,
