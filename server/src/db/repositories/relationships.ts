@@ -200,8 +200,8 @@ export class RelationshipRepository {
   /**
    * Books a purchase in one statement: its stamps and the customer's purchase totals, which
    * the analytics read instead of the sales. The first and last purchase stay the earliest
-   * and latest, in whatever order purchases arrive. The code keeps the stamps before and
-   * after, for the customer's screen that shows it, when one is named. Answers the new stamp count.
+   * and latest, in whatever order purchases arrive. The code it was booked with, if named,
+   * keeps the stamps before and after, for the customer's screen. Answers the new count.
    */
   async recordPurchase(id: string, purchase: Purchase, code?: PurchaseCode): Promise<number> {
     const { amountCents, stamps, at } = purchase;

@@ -137,36 +137,6 @@ const staffAndCustomerStampStatement = fixedStatement(
   7,
 );
 
-/**
- * PostgreSQL takes a sale with its counts in one statement, one round trip. It runs the
- * shop's day first and the statements of the WITH after it, so a stamp's days still come
- * after the shop's day, as on SQLite.
- */
-function countedSale<Stamp extends unknown[]>(
-  name: string,
-  stamps?: (...values: Stamp) => RawBuilder<unknown>,
-  stampArity = 0,
-) {
-  return fixedStatement(
-    name,
-    (...values: [...SaleValues, ...DayValues, ...Stamp]) => {
-      const sale = saleInsert(...(values.slice(0, 8) as SaleValues));
-      const stamped =
-        stamps === undefined ? sql`` : sql`, stamps AS (${stamps(...(values.slice(16) as Stamp))})`;
-      return sql`WITH sale AS (${sale})${stamped}
-        ${dayCount(...(values.slice(8, 16) as DayValues))}`;
-    },
-    16 + stampArity,
-  );
-}
-const countedSaleStatement = countedSale('sale_insert_counted');
-const stampedSaleStatement = countedSale('sale_insert_staff_stamp', staffStamps, 6);
-const customerStampedSaleStatement = countedSale(
-  'sale_insert_staff_customer_stamp',
-  staffAndCustomerStamps,
-  7,
-);
-
 type RedemptionValues = [
   id: string,
   locationId: string,
@@ -185,15 +155,40 @@ const redemptionInsert = (
     staff_sub, created_at)
   VALUES (${id}, ${location}, ${customer}, ${benefit}, ${reward}, ${spent}, ${staff}, ${at})`;
 
-// Run by every redemption: compiled once; on PostgreSQL with its shop's day in one statement.
-const redemptionStatement = fixedStatement('redemption_insert', redemptionInsert, 8);
-const countedRedemptionStatement = fixedStatement(
-  'redemption_insert_counted',
-  (...values: [...RedemptionValues, ...DayValues]) =>
-    sql`WITH redemption AS (${redemptionInsert(...(values.slice(0, 8) as RedemptionValues))})
-      ${dayCount(...(values.slice(8) as DayValues))}`,
-  16,
+/**
+ * PostgreSQL takes a booking (a sale or a redemption, eight values) with its counts in one
+ * statement, one round trip. It runs the shop's day first and the statements of the WITH
+ * after it, so a stamp's days still come after the shop's day, as on SQLite.
+ */
+function countedBooking<Booking extends unknown[], Stamp extends unknown[] = []>(
+  name: string,
+  booking: (...values: Booking) => RawBuilder<unknown>,
+  stamps?: (...values: Stamp) => RawBuilder<unknown>,
+  stampArity = 0,
+) {
+  return fixedStatement(
+    name,
+    (...values: [...Booking, ...DayValues, ...Stamp]) => {
+      const booked = booking(...(values.slice(0, 8) as Booking));
+      const stamped =
+        stamps === undefined ? sql`` : sql`, stamps AS (${stamps(...(values.slice(16) as Stamp))})`;
+      return sql`WITH booked AS (${booked})${stamped}
+        ${dayCount(...(values.slice(8, 16) as DayValues))}`;
+    },
+    16 + stampArity,
+  );
+}
+const countedSaleStatement = countedBooking('sale_insert_counted', saleInsert);
+const stampedSaleStatement = countedBooking('sale_insert_staff_stamp', saleInsert, staffStamps, 6);
+const customerStampedSaleStatement = countedBooking(
+  'sale_insert_staff_customer_stamp',
+  saleInsert,
+  staffAndCustomerStamps,
+  7,
 );
+// Run by every redemption: compiled once.
+const redemptionStatement = fixedStatement('redemption_insert', redemptionInsert, 8);
+const countedRedemptionStatement = countedBooking('redemption_insert_counted', redemptionInsert);
 
 /**
  * A stamped sale counts into the day of the staff member who booked it, on the shard of the
