@@ -20,7 +20,11 @@ const seconds = Number(process.env.KVN_BENCH_SECONDS ?? 8);
 const connections = 10;
 // Enough unused codes for the fastest engine; every sale uses one up.
 const codeCount = Number(process.env.KVN_BENCH_CODES ?? 60_000);
-const citySizes = [500, 100_000];
+// The cities' sizes (KVN_BENCH_CITY_SIZES="" leaves them out, for the till's figures alone).
+const citySizes = (process.env.KVN_BENCH_CITY_SIZES ?? '500,100000')
+  .split(',')
+  .filter((size) => size !== '')
+  .map(Number);
 // A large country's shops and cafés (0: left out); a tenth of them in one big city.
 const countryShops = Number(process.env.KVN_BENCH_COUNTRY_SHOPS ?? 1_000_000);
 
@@ -55,10 +59,16 @@ async function withServer<T>(
   work: (info: BenchServerInfo, pid: number) => Promise<T>,
 ): Promise<T> {
   const script = fileURLToPath(new URL('./bench_server.ts', import.meta.url));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: process.env,
-  });
+  // KVN_BENCH_SERVER_ARGS: options for the server processes' node, such as --cpu-prof.
+  const nodeArgs = (process.env.KVN_BENCH_SERVER_ARGS ?? '').split(' ').filter(Boolean);
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [...nodeArgs, '--import', 'tsx', script, ...args],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: process.env,
+    },
+  );
   try {
     const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
     const first = await new Promise<string>((resolve, reject) => {

@@ -100,6 +100,11 @@ function sqliteDialect(file: string): Dialect {
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   database.pragma('synchronous = NORMAL');
+  // A checkpoint copies every page changed since the last one into the database file, in the
+  // commit that passes the limit. A sale changes some twenty pages, mostly the same few rows
+  // of counts: a larger limit (about 40 MB of log) copies each of them once for many more
+  // sales.
+  database.pragma('wal_autocheckpoint = 10000');
   return new WritersFirstSqliteDialect({ database: reusingStatements(database) });
 }
 

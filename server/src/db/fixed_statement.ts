@@ -29,7 +29,9 @@ export function preparedNameOf(text: string): string | undefined {
  * A statement run on every sale or request whose text never changes, only its values:
  * compiled once per dialect instead of on every call, run without the name-converting plugin
  * (its SQL names its columns as the code reads them, `AS "camelCase"`), and prepared once per
- * connection by PostgreSQL, which then parses and plans it no more.
+ * connection by PostgreSQL, which then parses and plans it no more. What the till and the
+ * customer's code screen run (codes, relationships, sales, redemptions and their counts) is
+ * written this way; lists, exports and deletions stay Kysely queries.
  */
 export function fixedStatement<Args extends readonly unknown[], Row>(
   name: string,
@@ -69,13 +71,28 @@ const snakeCase = (name: string) => name.replace(/[A-Z]/g, (char) => `_${char.to
 
 /**
  * Every column of a row (the record names each, so none is forgotten), as a fixed statement
- * selects or returns it: `snake_name AS "camelName"`, after `table.` when one is named.
+ * selects or returns it: `snake_name AS "camelName"`, after `table.` when one is named, and
+ * with `as` before the name of each when the row is one of several in a result row.
  */
-export function columnsOf<Row>(columns: Record<keyof Row & string, true>, table?: string) {
+export function columnsOf<Row>(columns: Record<keyof Row & string, true>, table?: string, as = '') {
   const prefix = table === undefined ? '' : `${table}.`;
   return sql.raw(
     Object.keys(columns)
-      .map((name) => `${prefix}${snakeCase(name)} AS "${name}"`)
+      .map((name) => `${prefix}${snakeCase(name)} AS "${as}${name}"`)
       .join(', '),
   );
+}
+
+/**
+ * The row that `columnsOf(columns, table, as)` selected into a result row; none where an
+ * outer join found none (its first column, a key, is then null).
+ */
+export function rowOf<Row>(
+  columns: Record<keyof Row & string, true>,
+  result: Record<string, unknown>,
+  as = '',
+): Row | undefined {
+  const names = Object.keys(columns);
+  if (names.length === 0 || result[`${as}${names[0]}`] == null) return undefined;
+  return Object.fromEntries(names.map((name) => [name, result[`${as}${name}`]])) as Row;
 }

@@ -16,6 +16,7 @@ import * as qrCodeOutcome from './migrations/2026_12_20_0014_qr_code_outcome.js'
 import * as shopRulesVersion from './migrations/2026_12_20_0015_shop_rules_version.js';
 import * as customerTallies from './migrations/2026_12_20_0016_customer_tallies.js';
 import * as lateSales from './migrations/2026_12_20_0018_late_sales.js';
+import * as saleTallyTrigger from './migrations/2026_12_20_0019_sale_tally_trigger.js';
 import * as customerListPages from './migrations/2026_12_20_0021_customer_list_pages.js';
 
 // Listed here rather than read from the folder, so that the set is fixed at build time.
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   '2026_12_20_0015_shop_rules_version': shopRulesVersion,
   '2026_12_20_0016_customer_tallies': customerTallies,
   '2026_12_20_0018_late_sales': lateSales,
+  '2026_12_20_0019_sale_tally_trigger': saleTallyTrigger,
   '2026_12_20_0021_customer_list_pages': customerListPages,
 };
 

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0006_analytics_rollups.js';
 import * as customerTallies from '../migrations/2026_12_20_0016_customer_tallies.js';
+import * as saleTallyTrigger from '../migrations/2026_12_20_0019_sale_tally_trigger.js';
 import { checkoutCode, type TestShop } from '../../testing/fixtures.js';
 import {
   bookSale,
@@ -211,11 +212,14 @@ describe.each(testEngines)('the analytics rollups on %s', (engine) => {
       amountCents: 333 + n,
       stampGranted: 0,
     }));
-    // The customer tallies index a column these rollups add: they go and come back around it.
+    // The customer tallies index a column these rollups add: they go and come back around it,
+    // with the later migration that changed their triggers.
+    await saleTallyTrigger.down(server.store.db);
     await customerTallies.down(server.store.db);
     await down(server.store.db);
     await up(server.store.db);
     await customerTallies.up(server.store.db);
+    await saleTallyTrigger.up(server.store.db);
     await expectRollupsToMatchTheHistory();
   });
 });

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { down, up } from '../migrations/2026_12_20_0011_analytics_running_counts.js';
 import * as customerTalliesMigration from '../migrations/2026_12_20_0016_customer_tallies.js';
+import * as saleTallyTrigger from '../migrations/2026_12_20_0019_sale_tally_trigger.js';
 import { ACQUIRE_SOURCES } from '../../domain/analytics/customers.js';
 import { computeAcquireSummary, listOwnerCustomers } from '../../testing/customer_list_of_rows.js';
 import { newId } from '../../shared/ids.js';
@@ -514,7 +515,9 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       .execute();
     await down(server.store.db);
     await up(server.store.db);
-    // Tallies dropped and built again from the relationships as they are now.
+    // Tallies dropped and built again from the relationships as they are now (with the later
+    // migration that changed their triggers).
+    await saleTallyTrigger.down(server.store.db);
     await customerTalliesMigration.down(server.store.db);
     await server.store.db
       .updateTable('relationships')
@@ -522,6 +525,7 @@ describe.each(testEngines)('the running counts of the analytics on %s', (engine)
       .where('locationId', '=', cafe.locationId)
       .execute();
     await customerTalliesMigration.up(server.store.db);
+    await saleTallyTrigger.up(server.store.db);
     await expectCountsToMatchTheHistory();
   });
 });

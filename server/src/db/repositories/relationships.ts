@@ -1,11 +1,20 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type Insertable,
+  type Kysely,
+  type RawBuilder,
+  type Selectable,
+} from 'kysely';
 import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
+import { claimStampStatement, stampClaim } from './stamp_rules.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
 
-const relationshipColumns = columnsOf<RelationshipRow>({
+/** Every column of a relationship, for the fixed statements that read one. */
+export const relationshipFields: Record<keyof RelationshipRow, true> = {
   id: true,
   customerSub: true,
   locationId: true,
@@ -21,7 +30,8 @@ const relationshipColumns = columnsOf<RelationshipRow>({
   knownRevenueMinor: true,
   firstSaleAt: true,
   lastSaleAt: true,
-});
+};
+const relationshipColumns = columnsOf<RelationshipRow>(relationshipFields);
 
 // Run by every sale: compiled once.
 const findStatement = fixedStatement(
@@ -31,11 +41,13 @@ const findStatement = fixedStatement(
     WHERE customer_sub = ${customerSub} AND location_id = ${locationId}`,
 );
 
-const recordPurchaseStatement = fixedStatement(
-  'relationship_purchase',
-  (id: string, stamps: number, amountCents: number, at: string) => sql<
-    Pick<RelationshipRow, 'stamps'>
-  >`
+/** The purchase; `stamps` may be an expression of the statement it is part of. */
+const purchaseUpdate = (
+  id: string,
+  stamps: number | RawBuilder<number>,
+  amountCents: number,
+  at: string,
+) => sql<Pick<RelationshipRow, 'stamps'>>`
     UPDATE relationships SET
       stamps = stamps + ${stamps},
       sales_count = sales_count + 1,
@@ -46,7 +58,68 @@ const recordPurchaseStatement = fixedStatement(
         THEN ${at} ELSE last_sale_at END,
       updated_at = ${at}
     WHERE id = ${id}
-    RETURNING stamps`,
+    RETURNING stamps`;
+
+const codeStamps = (tokenHash: string, stampsBefore: number, stampsAfter: number) => sql<never>`
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = ${stampsAfter}
+    WHERE token_hash = ${tokenHash}`;
+
+type PurchaseValues = [id: string, stamps: number, amountCents: number, at: string];
+type CodeValues = [tokenHash: string, stampsBefore: number];
+
+const claimed = sql<boolean>`EXISTS (SELECT 1 FROM claim)`;
+
+/**
+ * The purchase, and the code it was booked with keeping the stamps before and after. With a
+ * stamp lock's `claim`, that runs first and the answer tells whether it was granted.
+ */
+const purchaseWithCode = (
+  [id, stamps, amountCents, at]: [string, number | RawBuilder<number>, number, string],
+  [tokenHash, stampsBefore]: CodeValues,
+  claim?: RawBuilder<unknown>,
+) => sql<{ stamps: number; claimed?: boolean }>`
+    WITH ${claim === undefined ? sql`` : sql`claim AS (${claim}),`}
+      purchase AS (${purchaseUpdate(id, stamps, amountCents, at)})
+    UPDATE qr_tokens SET stamps_before = ${stampsBefore}, stamps_after = purchase.stamps
+    FROM purchase WHERE token_hash = ${tokenHash}
+    RETURNING purchase.stamps${claim === undefined ? sql`` : sql`, ${claimed} AS claimed`}`;
+
+const recordPurchaseStatement = fixedStatement(
+  'relationship_purchase',
+  (...[id, stamps, amountCents, at]: PurchaseValues) => purchaseUpdate(id, stamps, amountCents, at),
+  4,
+);
+const codeStampsStatement = fixedStatement('qr_token_sale_stamps', codeStamps);
+// PostgreSQL: each in one round trip.
+const purchaseWithCodeStatement = fixedStatement(
+  'relationship_purchase_code',
+  (...values: [...PurchaseValues, ...CodeValues]) =>
+    purchaseWithCode(values.slice(0, 4) as PurchaseValues, values.slice(4) as CodeValues),
+  6,
+);
+/** With the stamp lock's claim first: the purchase's stamps, or `lockedStamps` when refused. */
+const claimedPurchaseStatement = fixedStatement(
+  'relationship_claimed_purchase',
+  (
+    ...[id, stamps, amountCents, at, tokenHash, stampsBefore, lockedAfter, lockedStamps]: [
+      ...PurchaseValues,
+      ...CodeValues,
+      lockedAfter: string,
+      lockedStamps: number,
+    ]
+  ) =>
+    purchaseWithCode(
+      [
+        id,
+        sql<number>`CASE WHEN ${claimed} THEN CAST(${stamps} AS integer)
+          ELSE CAST(${lockedStamps} AS integer) END`,
+        amountCents,
+        at,
+      ],
+      [tokenHash, stampsBefore],
+      stampClaim(id, at, lockedAfter),
+    ),
+  8,
 );
 
 /** One purchase as the relationship counts it. */
@@ -54,6 +127,12 @@ export interface Purchase {
   readonly amountCents: number;
   readonly stamps: number;
   readonly at: string;
+}
+
+/** The checkout code a purchase was booked with, and the customer's stamps before it. */
+export interface PurchaseCode {
+  readonly tokenHash: string;
+  readonly stampsBefore: number;
 }
 
 export class RelationshipRepository {
@@ -121,13 +200,51 @@ export class RelationshipRepository {
   /**
    * Books a purchase in one statement: its stamps and the customer's purchase totals, which
    * the analytics read instead of the sales. The first and last purchase stay the earliest
-   * and latest, in whatever order purchases arrive. Answers the new stamp count.
+   * and latest, in whatever order purchases arrive. The code it was booked with, if named,
+   * keeps the stamps before and after, for the customer's screen. Answers the new count.
    */
-  async recordPurchase(id: string, { amountCents, stamps, at }: Purchase): Promise<number> {
-    const { rows } = await recordPurchaseStatement(this.db, id, stamps, amountCents, at);
-    const [row] = rows;
-    if (row === undefined) throw new Error(`relationship ${id} is gone`);
-    return row.stamps;
+  async recordPurchase(id: string, purchase: Purchase, code?: PurchaseCode): Promise<number> {
+    const { amountCents, stamps, at } = purchase;
+    let after: number | undefined;
+    if (code !== undefined && this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
+      after = (await purchaseWithCodeStatement(this.db, ...values)).rows[0]?.stamps;
+    } else {
+      after = (await recordPurchaseStatement(this.db, id, stamps, amountCents, at)).rows[0]?.stamps;
+      if (code !== undefined && after !== undefined) {
+        await codeStampsStatement(this.db, code.tokenHash, code.stampsBefore, after);
+      }
+    }
+    if (after === undefined) throw new Error(`relationship ${id} is gone`);
+    return after;
+  }
+
+  /**
+   * `recordPurchase` for a purchase that earns a stamp under the shop's lock: the stamp is
+   * claimed first (see `StampRulesRepository.claimStamp`), and when the claim is refused the
+   * purchase adds `lockedStamps` instead. Answers the new count and whether it was claimed.
+   */
+  async recordClaimedPurchase(
+    id: string,
+    { amountCents, stamps, at }: Purchase,
+    code: PurchaseCode,
+    { lockedAfter, lockedStamps }: { lockedAfter: string; lockedStamps: number },
+  ): Promise<{ after: number; claimed: boolean }> {
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
+      const { rows } = await claimedPurchaseStatement(
+        this.db,
+        ...values,
+        lockedAfter,
+        lockedStamps,
+      );
+      const [row] = rows;
+      if (row === undefined) throw new Error(`relationship ${id} is gone`);
+      return { after: row.stamps, claimed: row.claimed === true };
+    }
+    const claimed = (await claimStampStatement(this.db, id, at, lockedAfter)).rows.length > 0;
+    const purchase = { amountCents, stamps: claimed ? stamps : lockedStamps, at };
+    return { after: await this.recordPurchase(id, purchase, code), claimed };
   }
 
   /** Spends stamps only when enough are there; the new count, or undefined when too few. */

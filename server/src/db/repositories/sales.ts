@@ -95,17 +95,6 @@ const dayCount = (
     visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
     visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining`;
 
-// Run by every sale: compiled once. PostgreSQL takes both in one statement, one round trip.
-const saleStatement = fixedStatement('sale_insert', saleInsert, 8);
-const dayCountStatement = fixedStatement('shop_day_count', dayCount, 8);
-const countedSaleStatement = fixedStatement(
-  'sale_insert_counted',
-  (...values: [...SaleValues, ...DayValues]) =>
-    sql`WITH sale AS (${saleInsert(...(values.slice(0, 8) as SaleValues))})
-      ${dayCount(...(values.slice(8) as DayValues))}`,
-  16,
-);
-
 type StaffStampValues = [
   locationId: string,
   day: string,
@@ -127,23 +116,94 @@ const stampDaysUpsert = (rows: RawBuilder<unknown>[]) => sql`
 const staffStampRow = (...[location, day, staff, shard, withoutAmount, at]: StaffStampValues) =>
   sql`(${location}, 'STAFF', ${day}, ${staff}, ${shard}, 1, ${withoutAmount}, ${at})`;
 
-// A stamped sale runs one of them: compiled once.
-const staffStampStatement = fixedStatement(
-  'stamp_day_staff',
-  (...values: StaffStampValues) => stampDaysUpsert([staffStampRow(...values)]),
-  6,
-);
+const staffStamps = (...values: StaffStampValues) => stampDaysUpsert([staffStampRow(...values)]);
+const staffAndCustomerStamps = (
+  ...[customer, ...staff]: [customerSub: string, ...StaffStampValues]
+) => {
+  const [location, day, , , , at] = staff;
+  return stampDaysUpsert([
+    staffStampRow(...staff),
+    sql`(${location}, 'CUSTOMER', ${day}, ${customer}, 0, 1, 0, ${at})`,
+  ]);
+};
+
+// Run by every sale: compiled once.
+const saleStatement = fixedStatement('sale_insert', saleInsert, 8);
+const dayCountStatement = fixedStatement('shop_day_count', dayCount, 8);
+const staffStampStatement = fixedStatement('stamp_day_staff', staffStamps, 6);
 const staffAndCustomerStampStatement = fixedStatement(
   'stamp_day_staff_customer',
-  (...[customer, ...staff]: [customerSub: string, ...StaffStampValues]) => {
-    const [location, day, , , , at] = staff;
-    return stampDaysUpsert([
-      staffStampRow(...staff),
-      sql`(${location}, 'CUSTOMER', ${day}, ${customer}, 0, 1, 0, ${at})`,
-    ]);
-  },
+  staffAndCustomerStamps,
   7,
 );
+
+type RedemptionValues = [
+  id: string,
+  locationId: string,
+  customerSub: string | null,
+  benefitId: string,
+  reward: string,
+  stampsSpent: number,
+  staffSub: string,
+  createdAt: string,
+];
+
+const redemptionInsert = (
+  ...[id, location, customer, benefit, reward, spent, staff, at]: RedemptionValues
+) => sql`
+  INSERT INTO redemptions (id, location_id, customer_sub, benefit_id, reward, stamps_spent,
+    staff_sub, created_at)
+  VALUES (${id}, ${location}, ${customer}, ${benefit}, ${reward}, ${spent}, ${staff}, ${at})`;
+
+/**
+ * PostgreSQL takes a booking (a sale or a redemption, eight values) with its counts in one
+ * statement, one round trip. It runs the shop's day first and the statements of the WITH
+ * after it, so a stamp's days still come after the shop's day, as on SQLite.
+ */
+function countedBooking<Booking extends unknown[], Stamp extends unknown[] = []>(
+  name: string,
+  booking: (...values: Booking) => RawBuilder<unknown>,
+  stamps?: (...values: Stamp) => RawBuilder<unknown>,
+  stampArity = 0,
+) {
+  return fixedStatement(
+    name,
+    (...values: [...Booking, ...DayValues, ...Stamp]) => {
+      const booked = booking(...(values.slice(0, 8) as Booking));
+      const stamped =
+        stamps === undefined ? sql`` : sql`, stamps AS (${stamps(...(values.slice(16) as Stamp))})`;
+      return sql`WITH booked AS (${booked})${stamped}
+        ${dayCount(...(values.slice(8, 16) as DayValues))}`;
+    },
+    16 + stampArity,
+  );
+}
+const countedSaleStatement = countedBooking('sale_insert_counted', saleInsert);
+const stampedSaleStatement = countedBooking('sale_insert_staff_stamp', saleInsert, staffStamps, 6);
+const customerStampedSaleStatement = countedBooking(
+  'sale_insert_staff_customer_stamp',
+  saleInsert,
+  staffAndCustomerStamps,
+  7,
+);
+// Run by every redemption: compiled once.
+const redemptionStatement = fixedStatement('redemption_insert', redemptionInsert, 8);
+const countedRedemptionStatement = countedBooking('redemption_insert_counted', redemptionInsert);
+
+/**
+ * A stamped sale counts into the day of the staff member who booked it, on the shard of the
+ * shop's day row that the sale holds already, and into the customer's day.
+ */
+function staffStampOf(sale: NewSale): StaffStampValues {
+  return [
+    sale.locationId,
+    dayOfStamp(sale.createdAt),
+    sale.staffSub,
+    shardOf(sale.customerSub),
+    sale.amountCents === 0 ? 1 : 0,
+    sale.createdAt,
+  ];
+}
 
 /**
  * The till's bookkeeping: sales and redeemed rewards, each counted into its shop's day
@@ -175,45 +235,48 @@ export class SaleRepository {
       visitsBeforeJoining: visit === true ? 1 : 0,
       visitsSinceJoining: visit === false ? 1 : 0,
     });
+    const stamp = row.stampGranted === 1 ? staffStampOf(row) : undefined;
     if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
-      await countedSaleStatement(this.db, ...sale, ...day);
-    } else {
-      await saleStatement(this.db, ...sale);
-      await dayCountStatement(this.db, ...day);
+      if (stamp === undefined) await countedSaleStatement(this.db, ...sale, ...day);
+      else if (row.customerSub === null)
+        await stampedSaleStatement(this.db, ...sale, ...day, ...stamp);
+      else {
+        await customerStampedSaleStatement(this.db, ...sale, ...day, row.customerSub, ...stamp);
+      }
+      return;
     }
-    if (row.stampGranted === 1) await this.countStamp(row);
+    await saleStatement(this.db, ...sale);
+    await dayCountStatement(this.db, ...day);
+    // The stamp's days after the shop's day, in the same order for every sale.
+    if (stamp === undefined) return;
+    if (row.customerSub === null) await staffStampStatement(this.db, ...stamp);
+    else await staffAndCustomerStampStatement(this.db, row.customerSub, ...stamp);
   }
 
   async insertRedemption(row: RedemptionRow): Promise<void> {
-    await this.db.insertInto('redemptions').values(row).execute();
-    await dayCountStatement(
-      this.db,
-      ...dayValues(row, {
-        salesCount: 0,
-        revenueMinor: 0,
-        redemptionCount: 1,
-        visitsBeforeJoining: 0,
-        visitsSinceJoining: 0,
-      }),
-    );
-  }
-
-  /**
-   * Counts a stamped sale into the day of the staff member who booked it, on the shard of the
-   * shop's day row that this sale holds already, and into the customer's day. One statement
-   * for both rows, after the shop's day, in the same order for every sale.
-   */
-  private async countStamp(sale: NewSale): Promise<void> {
-    const staff: StaffStampValues = [
-      sale.locationId,
-      dayOfStamp(sale.createdAt),
-      sale.staffSub,
-      shardOf(sale.customerSub),
-      sale.amountCents === 0 ? 1 : 0,
-      sale.createdAt,
+    const redemption: RedemptionValues = [
+      row.id,
+      row.locationId,
+      row.customerSub,
+      row.benefitId,
+      row.reward,
+      row.stampsSpent,
+      row.staffSub,
+      row.createdAt,
     ];
-    if (sale.customerSub === null) await staffStampStatement(this.db, ...staff);
-    else await staffAndCustomerStampStatement(this.db, sale.customerSub, ...staff);
+    const day = dayValues(row, {
+      salesCount: 0,
+      revenueMinor: 0,
+      redemptionCount: 1,
+      visitsBeforeJoining: 0,
+      visitsSinceJoining: 0,
+    });
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await countedRedemptionStatement(this.db, ...redemption, ...day);
+      return;
+    }
+    await redemptionStatement(this.db, ...redemption);
+    await dayCountStatement(this.db, ...day);
   }
 
   /**

@@ -10,15 +10,20 @@ export interface ShopStampRules {
   readonly bonusDays: readonly BonusDayRow[];
 }
 
-// Every stamped sale runs it, with the lock on or off: compiled once.
-const claimStampStatement = fixedStatement(
-  'stamp_lock_claim',
-  (relationshipId: string, at: string, lockedAfter: string) => sql<{ relationshipId: string }>`
+/**
+ * Records a stamp at `at` unless the last one came after `lockedAfter`; answers the
+ * relationship's id when it did.
+ */
+export const stampClaim = (relationshipId: string, at: string, lockedAfter: string) => sql<{
+  relationshipId: string;
+}>`
     INSERT INTO stamp_locks (relationship_id, last_stamp_at) VALUES (${relationshipId}, ${at})
     ON CONFLICT (relationship_id) DO UPDATE SET last_stamp_at = ${at}
     WHERE stamp_locks.last_stamp_at <= ${lockedAfter}
-    RETURNING relationship_id AS "relationshipId"`,
-);
+    RETURNING relationship_id AS "relationshipId"`;
+
+// Every stamped sale runs it, with the lock on or off: compiled once.
+export const claimStampStatement = fixedStatement('stamp_lock_claim', stampClaim);
 
 export class StampRulesRepository {
   constructor(private readonly db: Kysely<Database>) {}

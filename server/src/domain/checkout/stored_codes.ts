@@ -1,5 +1,6 @@
 import { kvnMessages } from '@kivano/contract';
-import type { QrTokenRow } from '../../db/repositories/qr_tokens.js';
+import type { CodeUse, QrTokenRow } from '../../db/repositories/qr_tokens.js';
+import type { RelationshipRow } from '../../db/repositories/relationships.js';
 import type { Repositories } from '../../db/store.js';
 import { isoOf } from '../../shared/clock.js';
 import {
@@ -65,13 +66,47 @@ export async function consumeToken(
   scannedAt?: Date,
 ): Promise<QrTokenRow> {
   const hash = sha256(token);
-  const consumed = await repos.qrTokens.consume(hash, {
+  const consumed = await repos.qrTokens.consume(hash, codeUse(now, saleId, scannedAt));
+  return consumed ?? refuseCode(repos, hash, now, scannedAt);
+}
+
+/**
+ * `consumeToken` for a sale at the shop, with the customer's relationship with it as it was
+ * before (none when they have not joined it), read in the same step.
+ */
+export async function consumeTokenAt(
+  repos: Repositories,
+  locationId: string,
+  token: string,
+  now: Date,
+  saleId: string,
+  scannedAt?: Date,
+): Promise<{ code: QrTokenRow; relationship: RelationshipRow | undefined }> {
+  const hash = sha256(token);
+  const consumed = await repos.qrTokens.consumeAt(
+    locationId,
+    hash,
+    codeUse(now, saleId, scannedAt),
+  );
+  return consumed ?? refuseCode(repos, hash, now, scannedAt);
+}
+
+function codeUse(now: Date, saleId: string | null, scannedAt: Date | undefined): CodeUse {
+  return {
     at: isoOf(now),
     saleId,
     scannedAt: scannedAt === undefined ? undefined : isoOf(scannedAt),
     lastExpiry: isoOf(lastBookableExpiry(now)),
-  });
-  if (consumed !== undefined) return consumed;
+  };
+}
+
+/** Why a code that could not be used up cannot serve. */
+async function refuseCode(
+  repos: Repositories,
+  hash: string,
+  now: Date,
+  scannedAt: Date | undefined,
+): Promise<never> {
   const row = await repos.qrTokens.find(hash);
   throw tokenProblem(row, now, false, scannedAt) ?? conflict(kvnMessages.qrUsed);
 }

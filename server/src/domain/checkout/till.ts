@@ -15,9 +15,9 @@ import type { DomainContext } from '../context.js';
 import { newId } from '../../shared/ids.js';
 import { benefitJson, earnsStamp, rewardsReached } from '../loyalty.js';
 import { queueSaleReminders } from '../reminders/sale_reminders.js';
-import { grantAnswer, grantStamps } from '../stamp_rules/stamp_grant.js';
+import { bookPurchase, grantAnswer } from '../stamp_rules/stamp_grant.js';
 import { saleTime } from './late_sales.js';
-import { consumeToken, usableToken } from './stored_codes.js';
+import { consumeTokenAt, usableToken } from './stored_codes.js';
 import { TillRulesCache } from './till_rules.js';
 
 /** The counter: stamp status, redeeming rewards and booking sales for a scanned code. */
@@ -105,30 +105,34 @@ export class TillService {
     const { answer, pushQueued } = await this.context.store.transaction(async (repos) => {
       const saleId = newId();
       const scan = scannedAt === undefined ? undefined : now;
-      const code = await consumeToken(repos, token, bookedAt, saleId, scan);
-      const relationship = await relationshipForSale(repos, code.customerSub, location, at);
+      const { code, relationship: joined } = await consumeTokenAt(
+        repos,
+        locationId,
+        token,
+        bookedAt,
+        saleId,
+        scan,
+      );
+      const relationship = joined ?? (await joinAtTill(repos, code.customerSub, location, at));
       // The relationship's purchase totals answer this without reading the sales.
       const firstPurchase = relationship.salesCount === 0;
-      const grant = earnsStamp(amountCents, location.minPurchaseCents)
-        ? await grantStamps(
-            repos,
-            relationship.id,
-            stampRules,
-            now,
-            this.context.timeZone,
-            bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
-          )
-        : null;
-      const stampGranted = grant?.kind === 'granted';
-      const before = relationship.stamps;
-      const after = await repos.relationships.recordPurchase(relationship.id, {
-        amountCents,
-        stamps: grant?.kind === 'granted' ? grant.stamps : 0,
-        at,
-      });
-      // The inviter's stamps before the sale itself: the sale locks the shop's row of the day,
-      // which every sale of the shop waits for, so that lock comes last (and in one order).
+      // The inviter's stamps before the friend's purchase: that counts the friend into rows of
+      // the shop's customer tallies, which the inviter's own sale at this moment may need
+      // while it holds the inviter's relationship. And before the sale itself: the sale locks
+      // the shop's row of the day, which every sale of the shop waits for, so that lock comes
+      // last (and in one order).
       if (firstPurchase) await rewardReferrer(repos, relationship, location, at);
+      const before = relationship.stamps;
+      const { grant, after } = await bookPurchase(repos, relationship.id, {
+        amountCents,
+        now,
+        earnsStamp: earnsStamp(amountCents, location.minPurchaseCents),
+        rules: stampRules,
+        timeZone: this.context.timeZone,
+        code: { tokenHash: code.tokenHash, stampsBefore: before },
+        lateSale: bookedLate ? { customerSub: code.customerSub, locationId } : undefined,
+      });
+      const stampGranted = grant?.kind === 'granted';
       const pushQueued = await queueSaleReminders(repos, this.context.notifier, {
         location,
         relationshipId: relationship.id,
@@ -138,7 +142,6 @@ export class TillService {
         stampsAfter: after,
         at,
       });
-      await repos.qrTokens.recordSaleStamps(code.tokenHash, before, after);
       await repos.sales.insertSale(
         {
           id: saleId,
@@ -173,14 +176,12 @@ export class TillService {
 }
 
 /** A customer who shows the code at a shop they never connected to joins it at the till. */
-async function relationshipForSale(
+async function joinAtTill(
   repos: Repositories,
   customerSub: string,
   location: LocationRow,
   at: string,
 ): Promise<RelationshipRow> {
-  const existing = await repos.relationships.find(customerSub, location.id);
-  if (existing !== undefined) return existing;
   await repos.relationships.insertIfAbsent({
     id: newId(),
     customerSub,

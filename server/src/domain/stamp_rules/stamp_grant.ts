@@ -1,5 +1,6 @@
 import type { SaleConfirmResultJson } from '@kivano/contract';
 import type { ShopStampRules } from '../../db/repositories/stamp_rules.js';
+import type { PurchaseCode } from '../../db/repositories/relationships.js';
 import type { Repositories } from '../../db/store.js';
 import { isoOf } from '../../shared/clock.js';
 import { zonedParts } from '../time/zoned_time.js';
@@ -24,7 +25,7 @@ export interface LateSaleOf {
  * conditional write in the sale's transaction, so parallel sales cannot both stamp; with
  * it off the stamp's time is still kept, so that a lock switched on later counts from it.
  */
-export async function grantStamps(
+async function grantStamps(
   repos: Repositories,
   relationshipId: string,
   rules: ShopStampRules,
@@ -58,8 +59,76 @@ export async function grantStamps(
     // Never locked: a later stamp already kept (another process's clock) simply stays.
     await repos.stampRules.claimStamp(relationshipId, isoOf(now), isoOf(now));
   }
-  const bonusStamps = bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0;
+  return granted(rules, now, timeZone);
+}
+
+function granted(
+  rules: ShopStampRules,
+  now: Date,
+  timeZone: string,
+): Extract<StampGrant, { kind: 'granted' }> {
+  // The shop's day costs a time-zone conversion: only for a shop with bonus days.
+  const bonusStamps =
+    rules.bonusDays.length === 0
+      ? 0
+      : (bonusOn(rules.bonusDays, shopDayOf(now, timeZone))?.extraStamps ?? 0);
   return { kind: 'granted', stamps: 1 + bonusStamps, bonusStamps };
+}
+
+/** A purchase to book with what it earns. */
+export interface PurchaseToBook {
+  readonly amountCents: number;
+  readonly now: Date;
+  /** It reached the shop's minimum purchase. */
+  readonly earnsStamp: boolean;
+  readonly rules: ShopStampRules;
+  readonly timeZone: string;
+  readonly code: PurchaseCode;
+  /** Set for a sale a till kept offline. */
+  readonly lateSale?: LateSaleOf;
+}
+
+/**
+ * Books the purchase on the relationship with the stamps it earns, and answers the grant and
+ * the new stamp count. A sale booked at once claims its stamp in the purchase's own step;
+ * only a refused claim reads how long the lock still holds.
+ */
+export async function bookPurchase(
+  repos: Repositories,
+  relationshipId: string,
+  sale: PurchaseToBook,
+): Promise<{ grant: StampGrant | null; after: number }> {
+  const purchase = { amountCents: sale.amountCents, at: isoOf(sale.now) };
+  const book = (stamps: number) =>
+    repos.relationships.recordPurchase(relationshipId, { ...purchase, stamps }, sale.code);
+  if (!sale.earnsStamp) return { grant: null, after: await book(0) };
+  if (sale.lateSale !== undefined) {
+    const grant = await grantStamps(
+      repos,
+      relationshipId,
+      sale.rules,
+      sale.now,
+      sale.timeZone,
+      sale.lateSale,
+    );
+    return { grant, after: await book(grant.kind === 'granted' ? grant.stamps : 0) };
+  }
+  const grant = granted(sale.rules, sale.now, sale.timeZone);
+  const lockMs = sale.rules.cooldownMinutes * MINUTE_MS;
+  // Without the lock the claim only keeps the stamp's time: the stamp counts either way.
+  const { after, claimed } = await repos.relationships.recordClaimedPurchase(
+    relationshipId,
+    { ...purchase, stamps: grant.stamps },
+    sale.code,
+    {
+      lockedAfter: isoOf(new Date(sale.now.getTime() - lockMs)),
+      lockedStamps: lockMs > 0 ? 0 : grant.stamps,
+    },
+  );
+  if (claimed || lockMs === 0) return { grant, after };
+  const last = await repos.stampRules.lastStampAt(relationshipId);
+  const lastMs = last === undefined ? sale.now.getTime() : Date.parse(last);
+  return { grant: { kind: 'locked', until: new Date(lastMs + lockMs) }, after };
 }
 
 /**
