@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AuthScreen } from '@/screens/auth_screen';
+import { rootChoice } from '@/screens/root_choice';
+import { useAppState, useAppStateObject } from '@/state/app_state_context';
+import { makeKvnStyles } from '@/theme/kvn_styles';
+import { lazyPart } from '@/widgets/lazy_part';
+import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
+import { KvnPageFrame } from '@/widgets/kvn_page_frame';
+
+import { useInviteFromAddress } from './invite_from_address';
+
+type AppFile = typeof import('./signed_in_app');
+
+let appFile: Promise<AppFile> | null = null;
+
+/** The file of all pages behind the sign-in; a failed fetch is forgotten, so a retry asks again. */
+function fetchAppFile(): Promise<AppFile> {
+  appFile ??= import('./signed_in_app').catch((error: unknown) => {
+    appFile = null;
+    throw error;
+  });
+  return appFile;
+}
+
+/** Starts fetching the signed-in pages, so that they show at once after the sign-in. */
+export function prefetchSignedInApp(): void {
+  fetchAppFile().catch(() => undefined);
+}
+
+const SignedInApp = lazyPart(() => fetchAppFile().then((file) => file.SignedInApp), {
+  loading: <StartLoading />,
+  failure: (retry) => (
+    <KvnPageFrame
+      title="Kivano"
+      body={
+        <KvnLoadFailure
+          message="Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung."
+          onRetry={retry}
+        />
+      }
+    />
+  ),
+});
+
+/**
+ * In the browser the sign-in page shows on its own, before the navigator and the pages behind
+ * it have arrived. Once someone is signed in, the app takes over for the rest of the visit; it
+ * opens the address the visitor came with (a shared link, a reload), whose page then shows.
+ */
+export function StartPage() {
+  const appState = useAppState();
+  const stateObject = useAppStateObject();
+  const [appShown, setAppShown] = useState(false);
+  useInviteFromAddress();
+
+  useEffect(() => {
+    void stateObject.refreshAuth();
+  }, [stateObject]);
+
+  if (appState.signedIn && !appShown) setAppShown(true);
+  if (appShown || appState.signedIn) return <SignedInApp />;
+  return rootChoice(appState) === 'loading' ? <StartLoading /> : <AuthScreen />;
+}
+
+function StartLoading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <KvnLoadingView />
+    </View>
+  );
+}
+
+const useStyles = makeKvnStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.cream },
+}));
