@@ -24,9 +24,15 @@ function fetchAppFile(): Promise<AppFile> {
   return appFile;
 }
 
-/** Starts fetching the signed-in pages, so that they show at once after the sign-in. */
+let startPageShown: () => void = () => undefined;
+const startPageOnScreen = new Promise<void>((done) => (startPageShown = done));
+
+/**
+ * Starts fetching the signed-in pages, so that they show at once after the sign-in; not before
+ * the start page is on screen, as running the file's code would hold up its first frame.
+ */
 export function prefetchSignedInApp(): void {
-  fetchAppFile().catch(() => undefined);
+  startPageOnScreen.then(fetchAppFile).catch(() => undefined);
 }
 
 const SignedInApp = lazyPart(() => fetchAppFile().then((file) => file.SignedInApp), {
@@ -56,6 +62,7 @@ export function StartPage() {
   useInviteFromAddress();
 
   useEffect(() => {
+    startPageShown();
     void stateObject.refreshAuth();
   }, [stateObject]);
 
