@@ -4,10 +4,11 @@ import { RootNavigator } from '@/navigation/root_navigator';
 import { handlePushTap } from '@/services/push/push_router';
 import { useAppStateObject } from '@/state/app_state_context';
 import { KvnQueryProvider } from '@/state/queries';
+import { KvnOverlayHost } from '@/widgets/kvn_overlay';
 
 /**
- * The app's pages under the navigator, with the server-state cache they read through; while
- * they are up, a tapped push message opens its page.
+ * The app's pages under the navigator, with the server-state cache they read through (the
+ * overlays' dialogs too); while they are up, a tapped push message opens its page.
  */
 export function SignedInApp() {
   const { push } = useAppStateObject();
@@ -17,7 +18,9 @@ export function SignedInApp() {
   }, [push]);
   return (
     <KvnQueryProvider>
-      <RootNavigator />
+      <KvnOverlayHost>
+        <RootNavigator />
+      </KvnOverlayHost>
     </KvnQueryProvider>
   );
 }

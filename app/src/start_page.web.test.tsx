@@ -9,7 +9,6 @@ import type { IdentitySession } from '@/services/auth/identity_client';
 import { AppStateProvider } from '@/state/app_state_context';
 import { kvnTheme } from '@/theme/kvn_theme';
 import { KvnIcon } from '@/widgets/kvn_icon';
-import { KvnOverlayHost } from '@/widgets/kvn_overlay';
 
 import { StartPage } from './start_page.web';
 
@@ -42,9 +41,7 @@ function showStart(sessions: IdentitySession[]) {
     <AppStateProvider appState={fake.appState}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
-          <KvnOverlayHost>
-            <StartPage />
-          </KvnOverlayHost>
+          <StartPage />
         </PaperProvider>
       </SafeAreaProvider>
     </AppStateProvider>,

@@ -5,6 +5,7 @@ import { AuthScreen } from '@/screens/auth_screen';
 import { rootChoice } from '@/screens/root_choice';
 import { useAppState, useAppStateObject } from '@/state/app_state_context';
 import { makeKvnStyles } from '@/theme/kvn_styles';
+import { KvnOverlayHost } from '@/widgets/kvn_overlay';
 import { lazyPart } from '@/widgets/lazy_part';
 import { KvnLoadFailure, KvnLoadingView } from '@/widgets/load_states';
 import { KvnPageFrame } from '@/widgets/kvn_page_frame';
@@ -35,18 +36,26 @@ export function prefetchSignedInApp(): void {
   startPageOnScreen.then(fetchAppFile).catch(() => undefined);
 }
 
+// The app brings its own overlay host, inside the server-state cache its dialogs read; what
+// shows without it has one of its own.
 const SignedInApp = lazyPart(() => fetchAppFile().then((file) => file.SignedInApp), {
-  loading: <StartLoading />,
+  loading: (
+    <KvnOverlayHost>
+      <StartLoading />
+    </KvnOverlayHost>
+  ),
   failure: (retry) => (
-    <KvnPageFrame
-      title="Kivano"
-      body={
-        <KvnLoadFailure
-          message="Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung."
-          onRetry={retry}
-        />
-      }
-    />
+    <KvnOverlayHost>
+      <KvnPageFrame
+        title="Kivano"
+        body={
+          <KvnLoadFailure
+            message="Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung."
+            onRetry={retry}
+          />
+        }
+      />
+    </KvnOverlayHost>
   ),
 });
 
@@ -68,7 +77,11 @@ export function StartPage() {
 
   if (appState.signedIn && !appShown) setAppShown(true);
   if (appShown || appState.signedIn) return <SignedInApp />;
-  return rootChoice(appState) === 'loading' ? <StartLoading /> : <AuthScreen />;
+  return (
+    <KvnOverlayHost>
+      {rootChoice(appState) === 'loading' ? <StartLoading /> : <AuthScreen />}
+    </KvnOverlayHost>
+  );
 }
 
 function StartLoading() {
