@@ -50,7 +50,7 @@ export class PushService {
   }
 
   /**
-   * Hands tapped messages to `route` from now on: the app's router while its pages are up
+   * Hands tapped messages to this router from now on: the app's own while its pages are up
    * (in the browser they arrive after the start page).
    */
   routeTapsTo(route: ((data: JsonObject) => void) | undefined): void {
