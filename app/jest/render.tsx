@@ -5,7 +5,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kvnNavigatorKey, settleClosedPages } from '@/navigation/kvn_navigation';
+import { kvnNavigatorKey, kvnPagesChanged } from '@/navigation/kvn_navigation';
 import type { AppState } from '@/state/app_state';
 import { AppStateProvider } from '@/state/app_state_context';
 import { createKvnQueryClient, KvnQueryProvider } from '@/state/queries';
@@ -46,7 +46,11 @@ export function renderScreen(
         <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={kvnTheme} settings={{ icon: KvnIcon }}>
             <KvnOverlayHost>
-              <NavigationContainer ref={kvnNavigatorKey} onStateChange={settleClosedPages}>
+              <NavigationContainer
+                ref={kvnNavigatorKey}
+                onReady={kvnPagesChanged}
+                onStateChange={kvnPagesChanged}
+              >
                 <Stack.Navigator
                   screenOptions={{ headerShown: false, animation: 'none' }}
                   screenLayout={screenLayout}

@@ -1,25 +1,19 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from '@/navigation/root_navigator';
+import { StartPage } from '@/start_page';
 import type { AppState } from '@/state/app_state';
 import { AppStateProvider } from '@/state/app_state_context';
-import { KvnQueryProvider } from '@/state/queries';
-import { KvnOverlayHost } from '@/widgets/kvn_overlay';
 import { KvnThemeProvider } from '@/widgets/kvn_theme_provider';
 
-/** The root view: shared state, server-state cache, theme, overlays and the navigator with the root screen. */
+/** The root view: shared state, theme and the start page. */
 export function KivanoApp({ appState }: { appState: AppState }) {
   return (
     <AppStateProvider appState={appState}>
-      <KvnQueryProvider>
-        <SafeAreaProvider>
-          <KvnThemeProvider>
-            <KvnOverlayHost>
-              <RootNavigator />
-            </KvnOverlayHost>
-          </KvnThemeProvider>
-        </SafeAreaProvider>
-      </KvnQueryProvider>
+      <SafeAreaProvider>
+        <KvnThemeProvider>
+          <StartPage />
+        </KvnThemeProvider>
+      </SafeAreaProvider>
     </AppStateProvider>
   );
 }

@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 
 import { KivanoApp } from '@/kivano_app';
 import { ApiClient } from '@/services/api/api_client';
-import { customerPages } from '@/screens/late_pages';
 import { AuthService } from '@/services/auth/auth_service';
 import { keepAppForOffline } from '@/services/offline_till/app_cache';
 import { PushService } from '@/services/push/push_service';
+import { prefetchSignedInApp } from '@/start_page';
 import { AppState } from '@/state/app_state';
 
 /** Start-up: the long-lived services and state, created once, then the app. */
@@ -19,7 +19,7 @@ export function main(): void {
   auth
     .configure()
     .catch(() => undefined)
-    .finally(() => customerPages.prefetch());
+    .finally(prefetchSignedInApp);
   keepAppForOffline();
   const push = new PushService({ api });
   const appState = new AppState({ api, auth, push });

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { noteClosedItself, noteOpenPages } from './open_pages';
 import type { ResultParams, RootStackParamList, RouteName } from './routes';
 
 /** The app's one navigator; reachable from outside the tree of views (a tapped push message). */
@@ -14,15 +15,6 @@ const pendingResults = new Map<string, (value: unknown) => void>();
 /** What a page hands over when it is closed without a value of its own (back button, gesture). */
 const leaveResults = new Map<string, unknown>();
 let nextResultId = 0;
-let lastSelfClosedKey: string | undefined;
-
-/**
- * Whether the page under `key` closed itself with a result through `kvnPop` (a confirmation it
- * showed is meant for the page below), rather than being left by the back button or gesture.
- */
-export function closedItself(key: string): boolean {
-  return key === lastSelfClosedKey;
-}
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 
@@ -47,7 +39,7 @@ export function kvnPush<T = unknown, R extends RouteName = RouteName>(
 export function kvnPop(result?: unknown): void {
   if (!kvnNavigatorKey.isReady()) return;
   const current = kvnNavigatorKey.getCurrentRoute();
-  lastSelfClosedKey = result === undefined ? undefined : current?.key;
+  noteClosedItself(result === undefined ? undefined : current?.key);
   const params = current?.params as ResultParams | undefined;
   const resultId = params?.kvnResultId;
   if (resultId !== undefined) {
@@ -72,7 +64,7 @@ function resultIdsIn(state: NavigationState | PartialState<NavigationState> | un
 }
 
 /** Resolves with `undefined` every pushed page that left the stack without a result. */
-export function settleClosedPages(state: NavigationState | undefined): void {
+function settleClosedPages(state: NavigationState | undefined): void {
   const open = resultIdsIn(state);
   for (const [id, resolve] of pendingResults) {
     if (!open.has(id)) {
@@ -89,4 +81,11 @@ export function settleClosedPages(state: NavigationState | undefined): void {
  */
 export function kvnSetLeaveResult(resultId: string | undefined, result: unknown): void {
   if (resultId !== undefined && pendingResults.has(resultId)) leaveResults.set(resultId, result);
+}
+
+/** The navigator's `onReady` and `onStateChange`: settles closed pages, tells the app-wide views. */
+export function kvnPagesChanged(): void {
+  const state = kvnNavigatorKey.getRootState();
+  settleClosedPages(state);
+  noteOpenPages(state);
 }

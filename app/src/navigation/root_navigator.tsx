@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { customerPages, ownerPages } from '@/screens/late_pages';
 import { RootScreen } from '@/screens/root_screen';
+import { kvnStackPages } from '@/screens/stack_pages';
 import type { KvnColorSet } from '@/theme/kvn_brand_colors';
 import { useKvnStyleColors } from '@/theme/kvn_styles';
 
-import { kvnNavigatorKey, settleClosedPages } from './kvn_navigation';
+import { kvnNavigatorKey, kvnPagesChanged } from './kvn_navigation';
 import { kvnLinking } from './linking';
 import { kvnGatedLayout } from './route_gate';
 import type { RootStackParamList } from './routes';
@@ -35,18 +35,16 @@ export function RootNavigator() {
       theme={theme}
       linking={kvnLinking}
       documentTitle={{ formatter: () => 'Kivano' }}
-      onStateChange={settleClosedPages}
+      onReady={kvnPagesChanged}
+      onStateChange={kvnPagesChanged}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.cream } }}
         screenLayout={kvnGatedLayout}
       >
         <Stack.Screen name="RootScreen" component={RootScreen} />
-        {customerPages.stackPages.map((name) => (
-          <Stack.Screen key={name} name={name} component={customerPages.page(name)} />
-        ))}
-        {ownerPages.stackPages.map((name) => (
-          <Stack.Screen key={name} name={name} component={ownerPages.page(name)} />
+        {Object.entries(kvnStackPages).map(([name, page]) => (
+          <Stack.Screen key={name} name={name as keyof typeof kvnStackPages} component={page} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,7 +7,8 @@ import type { IdentitySession } from '@/services/auth/identity_client';
 import { OwnerUiMode } from '@/services/owner_ui_mode';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { RootScreen, rootChoice } from './root_screen';
+import { rootChoice } from './root_choice';
+import { RootScreen } from './root_screen';
 
 const base = {
   loading: false,

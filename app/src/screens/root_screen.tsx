@@ -1,34 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { OwnerUiMode } from '@/services/owner_ui_mode';
-import type { AppState } from '@/state/app_state';
 import { useAppState, useAppStateObject } from '@/state/app_state_context';
 import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 
 import { AuthScreen } from './auth_screen';
-import { customerPages, ownerPages } from './late_pages';
+import { EmployeeScreen } from './employee_screen';
+import { HomeScreen } from './home_screen';
+import { OwnerScreen } from './owner_screen';
+import { OwnerThinkingScreen } from './owner_thinking_screen';
 import { useReferralLinkCapture } from './referral_link/use_referral_capture';
 import { useReferralJoin } from './referral_link/use_referral_join';
-
-const OwnerScreen = ownerPages.page('OwnerScreen');
-const OwnerThinkingScreen = ownerPages.page('OwnerThinkingScreen');
-const EmployeeScreen = ownerPages.page('EmployeeScreen');
-const HomeScreen = customerPages.page('HomeScreen');
-
-export type RootChoice = 'loading' | 'auth' | 'ownerExpert' | 'ownerThinking' | 'employee' | 'home';
-
-/** Which screen the root shows; the first matching rule wins. */
-export function rootChoice(
-  state: Pick<AppState, 'loading' | 'signedIn' | 'isOwner' | 'isEmployee' | 'ownerUiMode'>,
-): RootChoice {
-  if (state.loading && !state.signedIn) return 'loading';
-  if (!state.signedIn) return 'auth';
-  if (state.isOwner)
-    return state.ownerUiMode === OwnerUiMode.expert ? 'ownerExpert' : 'ownerThinking';
-  if (state.isEmployee) return 'employee';
-  return 'home';
-}
+import { rootChoice } from './root_choice';
 
 /** Shows the screen for who is signed in, and re-checks that after the first frame. */
 export function RootScreen() {

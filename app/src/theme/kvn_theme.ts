@@ -1,4 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { kvnBrandColors, type KvnColorName, type KvnColorSet } from './kvn_brand_colors';
@@ -64,13 +64,15 @@ export interface KvnTheme extends MD3Theme {
 /** The app theme: Material 3 from the brand seed, with the brand's fixed entries. */
 export function buildKvnTheme(settings: KvnThemeSettings = {}): KvnTheme {
   const colors = kvnColorSet(settings);
+  // The library's default theme is its Material 3 light one; under that name the import
+  // rewrite (babel.config.js) finds its file.
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     kvn: { colors: kvnStyleColors(settings.highContrast ?? false), spacing: kvnSpacing },
     fonts: fontsFromTextStyles(),
-    animation: { ...MD3LightTheme.animation, scale: settings.reducedMotion ? 0 : 1 },
+    animation: { ...DefaultTheme.animation, scale: settings.reducedMotion ? 0 : 1 },
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       primary: colors.brandOrange,
       onPrimary: colors.white,
       primaryContainer: scheme.primaryContainer,

@@ -9,7 +9,8 @@ import { kvnNavigatorKey, kvnPop, kvnPush } from '@/navigation/kvn_navigation';
 import type { RouteName } from '@/navigation/routes';
 
 import { showErrorDialog } from './error_dialog';
-import { useKvnOverlay, useSnackClearance } from './kvn_overlay';
+import { useKvnOverlay } from './kvn_overlay';
+import { useSnackClearance } from './snack_clearance';
 import type { KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from './kvn_text';
 

@@ -1,8 +1,6 @@
-import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -11,7 +9,12 @@ import {
 } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { closedItself, kvnNavigatorKey } from '@/navigation/kvn_navigation';
+import {
+  closedItself,
+  focusedPageKey,
+  onOpenPagesChanged,
+  pageIsOpen,
+} from '@/navigation/open_pages';
 import { OverlayContext } from '@/state/overlay/kvn_overlay_context';
 
 import { announce } from './announce';
@@ -36,42 +39,19 @@ interface OpenSnack {
   readonly pageKey: string | undefined;
 }
 
-const ClearanceContext = createContext<(pageKey: string, height: number | null) => void>(
-  () => undefined,
-);
-
-/**
- * Keeps this page's snack bar above its own bottom actions (a tab bar, a main button), `height`
- * points from the bottom edge.
- */
-export function useSnackClearance(height: number): void {
-  const setClearance = useContext(ClearanceContext);
-  const { key } = useRoute();
-  useEffect(() => {
-    setClearance(key, height);
-    return () => setClearance(key, null);
-  }, [setClearance, key, height]);
-}
-
-function pageKeysIn(state: NavigationState | PartialState<NavigationState> | undefined) {
-  const keys = new Set<string>();
-  const visit = (current: typeof state) => {
-    current?.routes.forEach((route) => {
-      if (route.key !== undefined) keys.add(route.key);
-      visit(route.state);
-    });
-  };
-  visit(state);
-  return keys;
-}
+/** Sets how far the snack of the page `pageKey` keeps from the bottom edge (see `useSnackClearance`). */
+export const SnackClearanceContext = createContext<
+  (pageKey: string, height: number | null) => void
+>(() => undefined);
 
 /** Where the snack is after the pages changed: ended, or handed on with the page's own confirmation. */
 function snackAfterPageChange(snack: OpenSnack | null): OpenSnack | null {
   if (!snack || snack.pageKey === undefined) return snack;
-  const focused = kvnNavigatorKey.getCurrentRoute()?.key;
+  const focused = focusedPageKey();
   if (focused === snack.pageKey) return snack;
-  const stillOpen = pageKeysIn(kvnNavigatorKey.getRootState()).has(snack.pageKey);
-  if (!stillOpen && closedItself(snack.pageKey)) return { ...snack, pageKey: focused };
+  if (!pageIsOpen(snack.pageKey) && closedItself(snack.pageKey)) {
+    return { ...snack, pageKey: focused };
+  }
   return null;
 }
 
@@ -85,7 +65,7 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   useOverlayFocusMemory();
 
   // A snack belongs to the page that showed it: leaving that page ends it.
-  useEffect(() => kvnNavigatorKey.addListener('state', () => setSnack(snackAfterPageChange)), []);
+  useEffect(() => onOpenPagesChanged(() => setSnack(snackAfterPageChange)), []);
 
   const setClearance = useCallback((pageKey: string, height: number | null) => {
     setClearances((current) => {
@@ -126,8 +106,7 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   );
 
   const showSnack = useCallback((text: string, options: SnackOptions = {}) => {
-    const pageKey = kvnNavigatorKey.isReady() ? kvnNavigatorKey.getCurrentRoute()?.key : undefined;
-    setSnack({ id: (nextId.current += 1), text, options, pageKey });
+    setSnack({ id: (nextId.current += 1), text, options, pageKey: focusedPageKey() });
     announce(text);
   }, []);
   const hideSnack = useCallback(() => setSnack(null), []);
@@ -142,7 +121,9 @@ export function KvnOverlayHost({ children }: { children: ReactNode }) {
   const clearance = snack?.pageKey === undefined ? 0 : (clearances.get(snack.pageKey) ?? 0);
   return (
     <OverlayContext.Provider value={overlay}>
-      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <SnackClearanceContext.Provider value={setClearance}>
+        {children}
+      </SnackClearanceContext.Provider>
       {/* Only while shown: an empty portal still covers the page, and checkers then find no
           background behind any text. */}
       {snack && (

@@ -1,77 +1,32 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kvnPop } from '@/navigation/kvn_navigation';
-import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
+import { useKvnStyleColors } from '@/theme/kvn_styles';
 
-import { headingProps } from './heading';
-import { KvnText } from './kvn_text';
-import { isApplePlatform } from './platform';
+import { KvnPageFrame, type KvnPageFrameProps } from './kvn_page_frame';
 
-export interface KvnScaffoldProps {
-  /** None shows an empty title. */
-  readonly title?: string;
-  /** Replaces the title text (the home screen shows its logo there). */
-  readonly titleContent?: ReactNode;
-  readonly actions?: ReactNode;
-  readonly body: ReactNode;
-}
+export type KvnScaffoldProps = Omit<KvnPageFrameProps, 'leading'>;
 
-/** A page with its title bar: Apple's centred navigation bar, or Material's app bar. */
-export function KvnScaffold({ title, titleContent, actions, body }: KvnScaffoldProps) {
+/** A page of the stack in its frame, with the back button on every page above the first. */
+export function KvnScaffold(props: KvnScaffoldProps) {
   const colors = useKvnStyleColors();
-  const styles = useStyles();
   // Only a page above the first one can go back; read from the stack so it stays right
   // while other pages come and go above this one.
   const { key } = useRoute();
   const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === key) > 0);
   return (
-    <View style={styles.page}>
-      <Appbar.Header
-        mode={isApplePlatform ? 'center-aligned' : 'small'}
-        elevated={false}
-        style={styles.bar}
-        statusBarHeight={isApplePlatform ? undefined : 0}
-      >
-        {canGoBack && (
+    <KvnPageFrame
+      {...props}
+      leading={
+        canGoBack && (
           <Appbar.BackAction
             color={colors.nearBlack}
             accessibilityLabel="Zurück"
             onPress={() => kvnPop()}
           />
-        )}
-        {titleContent ? (
-          <Appbar.Content title={titleContent} color={colors.nearBlack} />
-        ) : (
-          <Appbar.Content
-            // A long title wraps (large text, narrow phones) instead of ending in "…".
-            title={
-              <KvnText {...headingProps(1)} variant="titleLarge" style={styles.title}>
-                {title ?? ''}
-              </KvnText>
-            }
-          />
-        )}
-        {actions}
-      </Appbar.Header>
-      {isApplePlatform ? (
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-          {body}
-        </SafeAreaView>
-      ) : (
-        <View style={styles.body}>{body}</View>
-      )}
-    </View>
+        )
+      }
+    />
   );
 }
-
-const useStyles = makeKvnStyles(({ colors, spacing }) => ({
-  page: { flex: 1, backgroundColor: colors.cream },
-  // Grows with a title that wraps.
-  bar: { backgroundColor: colors.cream, height: 'auto', minHeight: 64 },
-  title: { fontWeight: '700', color: colors.nearBlack, paddingVertical: spacing.sm },
-  body: { flex: 1, backgroundColor: colors.cream },
-}));

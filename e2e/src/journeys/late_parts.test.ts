@@ -7,13 +7,15 @@ import { expectNoAxeViolations } from '../support/accessibility.js';
 import { launchBrowser, newPhoneContext, screenshot } from '../support/browser.js';
 import { openApp, signInThroughUi } from '../support/sign_in.js';
 import { stackFromEnv } from '../support/stack_env.js';
+import { stateTimeoutMs } from '../support/wait.js';
 
 const stack = stackFromEnv();
 
-// The map, the camera and the owners' pages come as files of their own when first shown.
+// The map and the camera come as files of their own when first shown; every page behind the
+// sign-in comes in one file, fetched while the sign-in page is shown.
 const mapFile = '**/_expo/static/js/web/place_map_view-*.js';
 const cameraFile = '**/_expo/static/js/web/owner_scan_camera_view-*.js';
-const ownerPagesFile = '**/_expo/static/js/web/owner_pages-*.js';
+const signedInFile = '**/_expo/static/js/web/signed_in_app-*.js';
 
 // Pages below the top one stay in the document, hidden; a user only sees the top one.
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -56,22 +58,27 @@ describe('parts of the app that load when their page opens', () => {
     await page.context().close();
   });
 
-  it("a customer's start fetches no owner page", async () => {
-    const page = await (await newPhoneContext(browser)).newPage();
-    const fetched: string[] = [];
-    page.on('request', (request) => fetched.push(request.url()));
-    await openApp(page, stack.webUrl);
+  it('the sign-in page works before the signed-in pages have arrived', async () => {
+    const page = await (await newPhoneContext(browser, { serviceWorkers: 'block' })).newPage();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(signedInFile, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The held file keeps the page from its load event: wait for the form instead.
+    page.setDefaultTimeout(stateTimeoutMs);
+    await page.goto(stack.webUrl, { waitUntil: 'commit' });
     await signInThroughUi(page, 'kunde@example.com', stack.demoPassword);
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText('Auf Karte zeigen', { exact: true }).count(), 0);
+    release();
     await shown(page.getByText('Auf Karte zeigen', { exact: true })).waitFor();
-    assert.deepEqual(
-      fetched.filter((url) => url.includes('/owner_pages-')),
-      [],
-    );
     await page.context().close();
   });
 
   it("an owner's home that cannot load says so in German, and comes on retry", async () => {
-    const page = await signedIn(browser, 'inhaber@example.com', ownerPagesFile);
+    const page = await signedIn(browser, 'inhaber@example.com', signedInFile);
     await shown(
       page.getByText(
         'Fehler: Diese Seite konnte nicht geladen werden. Prüfe deine Internetverbindung.',
@@ -80,7 +87,7 @@ describe('parts of the app that load when their page opens', () => {
     await screenshot(page, 'owner_pages_not_loaded');
     await expectNoAxeViolations(page, 'owner_pages_not_loaded');
 
-    await page.unroute(ownerPagesFile);
+    await page.unroute(signedInFile);
     await shown(page.getByRole('button', { name: 'Erneut versuchen' })).click();
     await shown(
       page.getByRole('button', { name: 'Verkauf bestätigen (Kunden-Code scannen)' }),

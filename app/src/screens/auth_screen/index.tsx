@@ -10,7 +10,7 @@ import { makeKvnStyles, useKvnStyleColors } from '@/theme/kvn_styles';
 import { useAnnounced } from '@/widgets/announce';
 import { KvnButton } from '@/widgets/kvn_button';
 import { KvnLogo } from '@/widgets/kvn_logo';
-import { KvnScaffold } from '@/widgets/kvn_scaffold';
+import { KvnPageFrame } from '@/widgets/kvn_page_frame';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
 import { useKvnOverlay } from '@/widgets/kvn_overlay';
@@ -164,7 +164,8 @@ export function AuthScreen() {
   );
 
   return (
-    <KvnScaffold
+    // A frame without the back button: the page also shows before the navigator is there.
+    <KvnPageFrame
       title={texts.title}
       body={
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -4,7 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { makeKvnStyles } from '@/theme/kvn_styles';
 import { useKvnColorSet } from '@/theme/use_kvn_theme';
-import { useSnackClearance } from '@/widgets/kvn_overlay';
+import { useSnackClearance } from '@/widgets/snack_clearance';
 
 export type GuidedTab = 'start' | 'customers' | 'activities' | 'analytics' | 'more';
 

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 import type { ReferralShop } from '@/models/kvn_models';
 import { useAppStateObject } from '@/state/app_state_context';
-import { kvnQueryKey } from '@/state/queries';
 import { kvnErrorMessage } from '@/state/error_messages';
 
 export interface ReferralShopLookup {
@@ -11,16 +10,26 @@ export interface ReferralShopLookup {
   readonly error: string | null;
 }
 
-/** The shop behind an invite token; asked without sign-in, as the friend may have no account. */
+const notLooked: ReferralShopLookup = { shop: null, error: null };
+
+/**
+ * The shop behind an invite token; asked without sign-in, as the friend may have no account.
+ * Asked once per token, without the server-state cache: the sign-in page shows before it.
+ */
 export function useReferralShop(token: string | null): ReferralShopLookup {
-  const appState = useAppStateObject();
-  const lookup = useQuery({
-    queryKey: kvnQueryKey('referralShop', token),
-    queryFn: () => appState.api.referralShop(token ?? ''),
-    enabled: token !== null,
-  });
-  return {
-    shop: lookup.data ?? null,
-    error: lookup.isError ? kvnErrorMessage(lookup.error) : null,
-  };
+  const { api } = useAppStateObject();
+  const [answer, setAnswer] = useState<{ token: string; lookup: ReferralShopLookup } | null>(null);
+  useEffect(() => {
+    if (token === null) return;
+    let current = true;
+    api.referralShop(token).then(
+      (shop) => current && setAnswer({ token, lookup: { shop, error: null } }),
+      (error: unknown) =>
+        current && setAnswer({ token, lookup: { shop: null, error: kvnErrorMessage(error) } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [api, token]);
+  return answer !== null && answer.token === token ? answer.lookup : notLooked;
 }

@@ -80,6 +80,18 @@ describe('initialize', () => {
     expect(onTapData).toHaveBeenLastCalledWith({ title: 'Hallo' });
   });
 
+  it('hands taps to the router of the pages while they are up, and to none after', async () => {
+    const { push, notifications, onTapData } = service();
+    await push.initialize(token);
+    const router = jest.fn();
+    push.routeTapsTo(router);
+    notifications.state.onTap?.('{"title":"Hallo"}');
+    push.routeTapsTo(undefined);
+    expect(() => notifications.state.onTap?.('{"title":"Später"}')).not.toThrow();
+    expect(router.mock.calls).toEqual([[{ title: 'Hallo' }]]);
+    expect(onTapData).not.toHaveBeenCalled();
+  });
+
   it.each([[null], [''], ['kein JSON'], ['[1,2]'], ['"text"']])(
     'ignores the tap payload %p',
     async (payload) => {

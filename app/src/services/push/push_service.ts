@@ -9,7 +9,6 @@ import { platformNotificationClient } from './platform_notification_client';
 import { DEFAULT_INSTANCE, type UnifiedPushConnector } from './push_connector';
 import { decodePushMessage, tapData } from './push_message';
 import { pushPreferences } from './push_preferences';
-import { handlePushTap } from './push_router';
 import { platformPushConnector } from './unified_push_connector';
 
 export type TokenProvider = () => Promise<string>;
@@ -31,7 +30,7 @@ export interface PushServiceOptions {
   readonly api: Pick<ApiClient, 'registerDevice' | 'unregisterDevice'>;
   readonly notifications?: LocalNotificationClient;
   readonly connector?: UnifiedPushConnector;
-  /** Where a tapped message leads; the app's router unless a test says otherwise. */
+  /** Where a tapped message leads, until `routeTapsTo` says otherwise; none brings the app up only. */
   readonly onTapData?: (data: JsonObject) => void;
 }
 
@@ -40,14 +39,22 @@ export class PushService {
   private readonly _api: PushServiceOptions['api'];
   private readonly _notifications: LocalNotificationClient;
   private readonly _connector: UnifiedPushConnector;
-  private readonly _onTapData: (data: JsonObject) => void;
+  private _onTapData: ((data: JsonObject) => void) | undefined;
   private _initialized = false;
 
   constructor({ api, notifications, connector, onTapData }: PushServiceOptions) {
     this._api = api;
     this._notifications = notifications ?? platformNotificationClient;
     this._connector = connector ?? platformPushConnector;
-    this._onTapData = onTapData ?? handlePushTap;
+    this._onTapData = onTapData;
+  }
+
+  /**
+   * Hands tapped messages to this router from now on: the app's own while its pages are up
+   * (in the browser they arrive after the start page).
+   */
+  routeTapsTo(route: ((data: JsonObject) => void) | undefined): void {
+    this._onTapData = route;
   }
 
   /** Runs once per process; a failed first run is not repeated. */
@@ -138,7 +145,7 @@ export class PushService {
   private _handleTap(payload: string | null): void {
     try {
       const data = tapData(payload);
-      if (data !== null) this._onTapData(data);
+      if (data !== null) this._onTapData?.(data);
     } catch {
       // An unreadable tap only brings the app to the front.
     }
