@@ -9,6 +9,7 @@ import { capturePhoto } from '@/services/camera/photo_capture';
 
 import {
   failure,
+  gate,
   startFakeBackend,
   type BackendRoute,
   type FakeBackend,
@@ -77,8 +78,14 @@ describe('the fill-ups of a shop', () => {
   });
 
   it('activates and cancels, loading the list again, and shows a refusal in German', async () => {
+    const reload = gate();
+    let loads = 0;
     const server = await show({
-      'GET /fillups': { fillUps: [fillUp({})] },
+      // The first load answers at once; the one after activating waits for the gate.
+      'GET /fillups': () => ({
+        body: { fillUps: [fillUp({})] },
+        after: (loads += 1) > 1 ? reload.promise : undefined,
+      }),
       'POST /fillups/loc-bakery/f1/activate': { fillUp: {} },
       'POST /fillups/loc-bakery/f1/cancel': failure(
         409,
@@ -87,6 +94,10 @@ describe('the fill-ups of a shop', () => {
     });
     fireEvent.press(await screen.findByText('Aktivieren'));
     await waitFor(() => expect(server.to('GET /fillups')).toHaveLength(2));
+    // While the list loads again, its moves wait and show it.
+    expect(screen.getByLabelText('Abbrechen: Restkuchen')).toBeDisabled();
+    reload.open();
+    await waitFor(() => expect(screen.getByLabelText('Abbrechen: Restkuchen')).toBeEnabled());
     fireEvent.press(screen.getByLabelText('Abbrechen: Restkuchen'));
     expect(
       await screen.findByText('Die Gelegenheit kann in diesem Status nicht abgebrochen werden.'),
