@@ -187,6 +187,13 @@ describe('the pages at 200 % zoom and for screen readers', () => {
     // An unknown code is refused at the scan; a real one asks for the amount.
     await text(owner, 'Verkauf bestätigen').click();
     await shown(owner.getByLabel('Token manuell eingeben')).fill('KVN-UNBEKANNT');
+    // The browser gives no camera here; its message fits its frame, the page scrolls instead.
+    const cameraProblem = shown(owner.getByTestId('camera-problem'));
+    await cameraProblem.waitFor();
+    assert.ok(
+      await cameraProblem.evaluate((frame) => frame.scrollHeight <= frame.clientHeight + 1),
+      'the camera message is cut off',
+    );
     await checkScreen(owner, 'large_text_owner_till_scan');
     await button(owner, 'OK').click();
     await text(owner, 'Der QR-Code ist unbekannt oder abgelaufen.').waitFor();

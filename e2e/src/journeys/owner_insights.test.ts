@@ -157,6 +157,25 @@ async function drawnChart(page: Page): Promise<DrawnChart> {
   };
 }
 
+interface PageWindow {
+  readonly innerHeight: number;
+  readonly document: { elementFromPoint(x: number, y: number): object | null };
+}
+
+/**
+ * Whether a person sees the element without scrolling: inside the window and not clipped by a
+ * scrolling parent (a click would scroll to it and hide that).
+ */
+function seenWithoutScrolling(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    // This package compiles without the browser's types.
+    const view = globalThis as unknown as PageWindow;
+    const box = node.getBoundingClientRect();
+    const hit = view.document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return box.bottom <= view.innerHeight && hit !== null && node.contains(hit as typeof node);
+  });
+}
+
 function overlapping(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
@@ -278,6 +297,10 @@ describe('the owner sees the programme work and sets up shops and programmes', (
     await text(owner, 'Standort hinzufügen').click();
     await text(owner, 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.').waitFor();
     assert.equal(await button(owner, 'Speichern').isEnabled(), false);
+    assert.ok(
+      await seenWithoutScrolling(button(owner, 'Speichern')),
+      'the dialog shows its buttons',
+    );
     await shown(owner.getByLabel('Name', { exact: true })).fill(name);
     await shown(owner.getByLabel('Ort', { exact: true })).fill('Berlin');
     await shown(owner.getByTestId('location-industry')).click();

@@ -170,6 +170,7 @@ export function OwnerFillUpScreen() {
                   <FillUpCard
                     key={fillUp.fillUpId}
                     fillUp={fillUp}
+                    busy={changing.busy}
                     onActivate={() => void _activate(fillUp)}
                     onCancel={() => void _cancel(fillUp)}
                   />
@@ -191,10 +192,13 @@ export function fillUpLine(fillUp: FillUp): string {
 
 function FillUpCard({
   fillUp,
+  busy,
   onActivate,
   onCancel,
 }: {
   fillUp: FillUp;
+  /** A change and the reload behind it still run: a tap now would be dropped. */
+  busy: boolean;
   onActivate: () => void;
   onCancel: () => void;
 }) {
@@ -209,7 +213,7 @@ function FillUpCard({
           <KvnText style={styles.cardLine}>{fillUpLine(fillUp)}</KvnText>
         </View>
         {fillUp.status === 'DRAFT' && (
-          <KvnButton mode="text" onPress={onActivate}>
+          <KvnButton mode="text" disabled={busy} onPress={onActivate}>
             Aktivieren
           </KvnButton>
         )}
@@ -218,6 +222,7 @@ function FillUpCard({
             icon="cancel"
             accessibilityLabel={`Abbrechen: ${fillUp.title}`}
             iconColor={colors.greyText}
+            disabled={busy}
             onPress={onCancel}
           />
         )}

@@ -8,7 +8,7 @@ import { kvnNavigatorKey } from '@/navigation/kvn_navigation';
 import { capturePhoto } from '@/services/camera/photo_capture';
 
 import { backendForEachTest, startBackend } from '@jest-support/backend_for_each_test';
-import { failure, type BackendRoute } from '@jest-support/customer_backend_test_support';
+import { failure, gate, type BackendRoute } from '@jest-support/customer_backend_test_support';
 import { ownerSession } from '../owner_sale/checkout_test_support';
 
 import { OwnerFillUpScreen } from '.';
@@ -68,8 +68,14 @@ describe('the fill-ups of a shop', () => {
   });
 
   it('activates and cancels, loading the list again, and shows a refusal in German', async () => {
+    const reload = gate();
+    let loads = 0;
     const server = await show({
-      'GET /fillups': { fillUps: [fillUp({})] },
+      // The first load answers at once; the one after activating waits for the gate.
+      'GET /fillups': () => ({
+        body: { fillUps: [fillUp({})] },
+        after: (loads += 1) > 1 ? reload.promise : undefined,
+      }),
       'POST /fillups/loc-bakery/f1/activate': { fillUp: {} },
       'POST /fillups/loc-bakery/f1/cancel': failure(
         409,
@@ -78,6 +84,10 @@ describe('the fill-ups of a shop', () => {
     });
     fireEvent.press(await screen.findByText('Aktivieren'));
     await waitFor(() => expect(server.to('GET /fillups')).toHaveLength(2));
+    // While the list loads again, its moves wait and show it.
+    expect(screen.getByLabelText('Abbrechen: Restkuchen')).toBeDisabled();
+    reload.open();
+    await waitFor(() => expect(screen.getByLabelText('Abbrechen: Restkuchen')).toBeEnabled());
     fireEvent.press(screen.getByLabelText('Abbrechen: Restkuchen'));
     expect(
       await screen.findByText('Die Gelegenheit kann in diesem Status nicht abgebrochen werden.'),

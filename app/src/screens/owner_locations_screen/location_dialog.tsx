@@ -11,6 +11,7 @@ import { KvnDropdownField } from '@/widgets/kvn_dropdown_field';
 import type { CloseWith, KvnOverlay } from '@/state/overlay/kvn_overlay_types';
 import { KvnText } from '@/widgets/kvn_text';
 import { KvnTextField } from '@/widgets/kvn_text_field';
+import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 import {
   formProblemTexts,
@@ -66,6 +67,7 @@ function LocationFields({
   close: CloseWith<LocationDialogResult>;
 }) {
   const styles = useStyles();
+  const bodyHeight = useDialogBodyHeight();
   const [form, setForm] = useState(initial);
   const [problem, setProblem] = useState<FormProblem | null>(null);
   const [locating, setLocating] = useState(false);
@@ -98,84 +100,87 @@ function LocationFields({
     else close({ input: read.input, form });
   }
 
+  // The fields scroll; "Speichern" stays below them, on a short screen too.
   return (
-    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.fields}>
-        <KvnTextField
-          label="Name"
-          value={form.name}
-          onChangeText={change('name')}
-          onSubmitted={_submit}
-          autoCapitalize="words"
-        />
-        {problem === 'name' && <HelperText type="error">{formProblemTexts.name}</HelperText>}
-        <KvnTextField
-          label="Ort"
-          value={form.city}
-          onChangeText={change('city')}
-          onSubmitted={_submit}
-          autoCapitalize="words"
-        />
-        <KvnDropdownField
-          label="Branche"
-          value={form.industry}
-          options={industryOptions}
-          onSelect={change('industry')}
-          testID="location-industry"
-        />
-        <Hint>Bestimmt die vorgeschlagenen Stempel-Icons</Hint>
-        <KvnTextField
-          label="Mindesteinkauf (€, optional)"
-          value={form.minPurchase}
-          onChangeText={change('minPurchase')}
-          onSubmitted={_submit}
-          keyboardType="decimal-pad"
-        />
-        {problem === 'minPurchase' ? (
-          <HelperText type="error">{formProblemTexts.minPurchase}</HelperText>
-        ) : (
-          <Hint>Ein Verkauf zählt nur ab diesem Betrag als Stempel.</Hint>
-        )}
-        <KvnTextField
-          label="Empfehlungs-Prämie (Stempel, optional)"
-          value={form.referral}
-          onChangeText={change('referral')}
-          onSubmitted={_submit}
-          keyboardType="number-pad"
-        />
-        <Hint>
-          Stempel für Stammkunden, die einen Neukunden werben – beim ersten Verkauf des Neukunden.
-        </Hint>
-        <KvnTextField
-          label="Google-Bewertungslink (optional)"
-          value={form.review}
-          onChangeText={change('review')}
-          onSubmitted={_submit}
-          keyboardType="url"
-        />
-        <Hint>
-          Link zu deinem Google-Unternehmensprofil. Stammkunden sehen dann dezent den Hinweis, dich
-          zu bewerten. Leer lassen = kein Hinweis.
-        </Hint>
-        {adding && (
-          <>
-            <KvnButton
-              mode="outlined"
-              icon="my-location"
-              disabled={locating}
-              onPress={() => void _useDeviceLocation()}
-            >
-              {locating ? 'Ermittle Standort…' : 'Geräte-Standort übernehmen'}
-            </KvnButton>
-            <Hint>
-              {form.position
-                ? `Position: ${form.position.latitude.toFixed(5)}, ${form.position.longitude.toFixed(5)}`
-                : 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.'}
-            </Hint>
-            {locationError !== null && <HelperText type="error">{locationError}</HelperText>}
-          </>
-        )}
-      </View>
+    <View>
+      <ScrollView style={{ maxHeight: bodyHeight }} keyboardShouldPersistTaps="handled">
+        <View style={styles.fields}>
+          <KvnTextField
+            label="Name"
+            value={form.name}
+            onChangeText={change('name')}
+            onSubmitted={_submit}
+            autoCapitalize="words"
+          />
+          {problem === 'name' && <HelperText type="error">{formProblemTexts.name}</HelperText>}
+          <KvnTextField
+            label="Ort"
+            value={form.city}
+            onChangeText={change('city')}
+            onSubmitted={_submit}
+            autoCapitalize="words"
+          />
+          <KvnDropdownField
+            label="Branche"
+            value={form.industry}
+            options={industryOptions}
+            onSelect={change('industry')}
+            testID="location-industry"
+          />
+          <Hint>Bestimmt die vorgeschlagenen Stempel-Icons</Hint>
+          <KvnTextField
+            label="Mindesteinkauf (€, optional)"
+            value={form.minPurchase}
+            onChangeText={change('minPurchase')}
+            onSubmitted={_submit}
+            keyboardType="decimal-pad"
+          />
+          {problem === 'minPurchase' ? (
+            <HelperText type="error">{formProblemTexts.minPurchase}</HelperText>
+          ) : (
+            <Hint>Ein Verkauf zählt nur ab diesem Betrag als Stempel.</Hint>
+          )}
+          <KvnTextField
+            label="Empfehlungs-Prämie (Stempel, optional)"
+            value={form.referral}
+            onChangeText={change('referral')}
+            onSubmitted={_submit}
+            keyboardType="number-pad"
+          />
+          <Hint>
+            Stempel für Stammkunden, die einen Neukunden werben – beim ersten Verkauf des Neukunden.
+          </Hint>
+          <KvnTextField
+            label="Google-Bewertungslink (optional)"
+            value={form.review}
+            onChangeText={change('review')}
+            onSubmitted={_submit}
+            keyboardType="url"
+          />
+          <Hint>
+            Link zu deinem Google-Unternehmensprofil. Stammkunden sehen dann dezent den Hinweis,
+            dich zu bewerten. Leer lassen = kein Hinweis.
+          </Hint>
+          {adding && (
+            <>
+              <KvnButton
+                mode="outlined"
+                icon="my-location"
+                disabled={locating}
+                onPress={() => void _useDeviceLocation()}
+              >
+                {locating ? 'Ermittle Standort…' : 'Geräte-Standort übernehmen'}
+              </KvnButton>
+              <Hint>
+                {form.position
+                  ? `Position: ${form.position.latitude.toFixed(5)}, ${form.position.longitude.toFixed(5)}`
+                  : 'Der Geräte-Standort wird zum Auffinden in der Nähe benötigt.'}
+              </Hint>
+              {locationError !== null && <HelperText type="error">{locationError}</HelperText>}
+            </>
+          )}
+        </View>
+      </ScrollView>
       <View style={styles.actions}>
         <KvnButton mode="text" onPress={() => close(undefined)}>
           Abbrechen
@@ -184,12 +189,11 @@ function LocationFields({
           Speichern
         </KvnButton>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
-  scroll: { maxHeight: 520 },
   fields: { gap: spacing.xs },
   hint: { color: colors.greyText, fontSize: 12, lineHeight: 16, marginBottom: spacing.xs },
   actions: {

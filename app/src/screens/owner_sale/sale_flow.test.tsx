@@ -158,8 +158,8 @@ describe('booking a sale', () => {
     await scanFor('Verkauf bestätigen', 'kq_1');
     await screen.findByLabelText('Betrag (€)');
     fireEvent.press(screen.getByText('Abbrechen'));
+    await waitFor(() => expect(screen.queryByLabelText('Betrag (€)')).toBeNull());
     await settle();
-    expect(screen.queryByLabelText('Betrag (€)')).toBeNull();
     expect(started.backend.to('POST /kvn/sales/confirm')).toHaveLength(0);
   });
 
@@ -168,8 +168,8 @@ describe('booking a sale', () => {
     fireEvent.press(screen.getByText('Verkauf bestätigen'));
     await screen.findByLabelText('Token manuell eingeben');
     fireEvent.press(screen.getByLabelText('Zurück'));
+    await waitFor(() => expect(screen.queryByLabelText('Token manuell eingeben')).toBeNull());
     await settle();
-    expect(screen.queryByLabelText('Token manuell eingeben')).toBeNull();
     expect(started.backend.to('GET /kvn/customerqr/kq_1')).toHaveLength(0);
   });
 
@@ -266,9 +266,9 @@ describe('handing out the birthday gift', () => {
   it('sends nothing when the hand-out is cancelled', async () => {
     const server = await birthdayCode('Gratis Croissant');
     fireEvent.press(screen.getByText('Abbrechen'));
+    await waitFor(() => expect(screen.queryByText('🎂 Geburtstagsgeschenk')).toBeNull());
     await settle();
     expect(server.to('POST /kvn/birthday-gift/redeem')).toHaveLength(0);
-    expect(screen.queryByText('🎂 Geburtstagsgeschenk')).toBeNull();
   });
 
   it('tells in German why the gift cannot be handed out', async () => {

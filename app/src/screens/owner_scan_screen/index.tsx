@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,7 +29,9 @@ export function OwnerScanScreen() {
     <KvnScaffold
       title="Kunden-Code scannen"
       body={
-        <View style={styles.column}>
+        // Scrolls when large text makes the camera's message, hint and entry taller than the
+        // screen; otherwise the camera takes the room the rest leaves.
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <OwnerScanCamera onScanned={_submit} />
           <KvnText style={styles.hint}>
             Halte den Kunden-Code in das Sichtfeld – oder gib den Token unten manuell ein.
@@ -48,14 +50,14 @@ export function OwnerScanScreen() {
               OK
             </Button>
           </SafeAreaView>
-        </View>
+        </ScrollView>
       }
     />
   );
 }
 
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
-  column: { flex: 1 },
+  column: { flexGrow: 1 },
   hint: {
     color: colors.greyText,
     textAlign: 'center',

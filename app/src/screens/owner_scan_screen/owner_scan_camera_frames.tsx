@@ -41,9 +41,10 @@ export function CameraProblemFrame({
   );
 }
 
-/** The area the camera preview fills. */
+/** The area the camera preview fills; it keeps room to aim when the page scrolls. */
 export const cameraAreaStyle = {
   flex: 1,
+  minHeight: 200,
   backgroundColor: kvnColors.nearBlack,
   overflow: 'hidden',
 } as const;
@@ -51,7 +52,14 @@ export const cameraAreaStyle = {
 const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   area: cameraAreaStyle,
   centre: { alignItems: 'center', justifyContent: 'center' },
-  problem: { backgroundColor: colors.lightBeige, gap: spacing.md, padding: spacing.xl },
+  // As tall as its message at least: large text makes the page scroll instead of cutting it.
+  problem: {
+    flexShrink: 0,
+    flexBasis: 'auto',
+    backgroundColor: colors.lightBeige,
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
   message: { textAlign: 'center', color: colors.nearBlack },
   detail: { textAlign: 'center', fontSize: 11, color: colors.greyText },
 }));

@@ -383,7 +383,10 @@ describe('recommendations', () => {
     void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(server.to('GET /kvn/analytics/acquire')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Hinweis 1')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The pull ends once the summary's failed answer has been handled.
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(screen.getByText('Kivano hat dir 3 neue Kunden gebracht.')).toBeTruthy();
   });
 
