@@ -6,7 +6,7 @@ import type autocannon from 'autocannon';
 import { Store } from '../db/store.js';
 import { startServerProcess } from '../testing/server_processes.js';
 import { createTestDatabase } from '../testing/test_database.js';
-import { seedTillShop } from '../testing/till_shop.js';
+import { seedTillShop, type TillShop } from '../testing/till_shop.js';
 import { createBenchTokens } from './bench_tokens.js';
 import { measureLoad, type Figures } from './load.js';
 import { newId } from '../shared/ids.js';
@@ -20,6 +20,8 @@ const rounds = Number(process.env.KVN_BENCH_ROUNDS ?? 2);
 const codeCount = Number(process.env.KVN_BENCH_CODES ?? 500_000);
 // Four processes of 10 connections stay well inside PostgreSQL's default of 100.
 const poolSize = '10';
+// One busy shop by default; more shops of their own owners show what one shop's rows cost.
+const shopCount = Number(process.env.KVN_BENCH_SHOPS ?? 1);
 
 if (process.env.KVN_TEST_POSTGRES_URL === undefined) {
   console.error('bench:scale needs KVN_TEST_POSTGRES_URL (a PostgreSQL server)');
@@ -34,8 +36,14 @@ const tokens = createBenchTokens();
 const rows: { processes: number; reference: Figures; sales: Figures }[] = [];
 try {
   const store = new Store(database.db);
-  const shop = await seedTillShop(store, { regulars: 500, codeCount });
-  const ownerToken = tokens.idToken(shop.ownerSub, ['shop_owner']);
+  const shops: { shop: TillShop; ownerToken: string }[] = [];
+  for (let index = 0; index < shopCount; index += 1) {
+    const shop = await seedTillShop(store, {
+      regulars: 500,
+      codeCount: Math.floor(codeCount / shopCount),
+    });
+    shops.push({ shop, ownerToken: tokens.idToken(shop.ownerSub, ['shop_owner']) });
+  }
   const customerToken = tokens.idToken(newId(), []);
   let next = 0;
 
@@ -56,17 +64,23 @@ try {
       const sales = await load({
         url: `${server.url}/kvn/sales/confirm`,
         method: 'POST',
-        headers: { authorization: `Bearer ${ownerToken}`, 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json' },
         requests: [
           {
-            setupRequest: (request) => ({
-              ...request,
-              body: JSON.stringify({
-                token: shop.codes[next++ % codeCount],
-                locationId: shop.locationId,
-                amountCents: 250 + (next % 900),
-              }),
-            }),
+            setupRequest: (request) => {
+              const { shop, ownerToken } = itemAt(shops, next % shopCount);
+              const code = shop.codes[Math.floor(next / shopCount) % shop.codes.length];
+              next += 1;
+              return {
+                ...request,
+                headers: { ...request.headers, authorization: `Bearer ${ownerToken}` },
+                body: JSON.stringify({
+                  token: code,
+                  locationId: shop.locationId,
+                  amountCents: 250 + (next % 900),
+                }),
+              };
+            },
           },
         ],
       });
@@ -96,7 +110,7 @@ const fixed = (value: number, digits = 0) => value.toFixed(digits);
 const one = itemAt(best, 0);
 console.log(
   `\n${connections} connections, ${seconds} s per measurement, best of ${rounds} rounds, ` +
-    'one PostgreSQL database; ' +
+    `one PostgreSQL database, sales spread over ${shopCount} shop(s) of their own owners; ` +
     'no-op route: GET /kvn/customer/birthday (token check and one read)\n',
 );
 console.table(
