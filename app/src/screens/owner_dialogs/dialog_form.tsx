@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { ScrollView, View, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -9,6 +9,9 @@ import { useDialogBodyHeight } from '@/widgets/use_dialog_body_height';
 
 /** Run by the keyboard's Enter in a one-line field of the form: the same as "Erstellen". */
 const SubmitOnEnter = createContext<(() => void) | undefined>(undefined);
+
+/** The caret at the start of a field's text. */
+const AT_START = { start: 0, end: 0 };
 
 /** A form dialog's scrolling content above "Abbrechen" and the filled "Erstellen". */
 export function DialogForm({
@@ -62,6 +65,13 @@ export function DialogTextField({
 }) {
   const styles = useStyles();
   const submit = useContext(SubmitOnEnter);
+  // A drafted text opens at its start: the dialog focuses its first field, and the caret at the
+  // end would scroll a long title's beginning out of sight. Typing frees the caret.
+  const [typed, setTyped] = useState(false);
+  function _change(text: string) {
+    setTyped(true);
+    onChangeText(text);
+  }
   return (
     <NarrowFieldLabel
       label={label}
@@ -71,7 +81,8 @@ export function DialogTextField({
           label={insideLabel}
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={_change}
+          selection={typed ? undefined : AT_START}
           keyboardType={keyboardType}
           placeholder={placeholder}
           autoCapitalize="sentences"

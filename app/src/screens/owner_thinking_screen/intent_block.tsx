@@ -19,6 +19,7 @@ export const INTENT_EXAMPLES = [
   'Viele Kunden waren lange nicht da.',
 ] as const;
 
+// Under the field, not inside it: as a placeholder the example was cut off on a phone.
 const HINT = 'z. B. "Heute 16:30 ist ein Termin frei geworden"';
 
 /**
@@ -65,7 +66,6 @@ export function IntentBlock({
           mode="outlined"
           value={intentText}
           onChangeText={setIntentText}
-          placeholder={HINT}
           accessibilityLabel="Was hast du vor?"
           autoCapitalize="sentences"
           style={styles.field}
@@ -100,6 +100,7 @@ export function IntentBlock({
           onPress={() => void _resolveIntent(intentText)}
         />
       </View>
+      <KvnText style={styles.hint}>{HINT}</KvnText>
       {speech.listening && (
         <KvnText style={styles.listening}>
           Ich höre zu … beschreibe einfach, was du vorhast.
@@ -132,6 +133,8 @@ const useStyles = makeKvnStyles(({ colors, spacing }) => ({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
   field: { flex: 1, backgroundColor: colors.white },
   outline: { borderRadius: 14 },
+  // Close under the field it explains, clear of the block's wider gap.
+  hint: { color: colors.greyText, marginTop: -spacing.xs },
   listening: { color: colors.brandOrange },
   examples: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
