@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { useNarrowWindow } from '@/widgets/use_narrow_window';
@@ -40,5 +41,34 @@ describe('DialogForm', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
     const texts = screen.queryAllByText(label, { includeHiddenElements: true });
     expect(texts.filter((text) => text.props.numberOfLines === undefined)).toHaveLength(shownAbove);
+  });
+
+  it('opens a drafted title at its start, and leaves the caret to the owner once typing', () => {
+    const typed = jest.fn();
+    function Drafted() {
+      const [title, setTitle] = useState('Wir vermissen dich – 10 % auf deinen nächsten Einkauf');
+      return (
+        <DialogForm onCancel={jest.fn()} onCreate={jest.fn()}>
+          <DialogTextField
+            label="Titel"
+            value={title}
+            onChangeText={(text) => {
+              typed(text);
+              setTitle(text);
+            }}
+          />
+        </DialogForm>
+      );
+    }
+    render(
+      <PaperProvider>
+        <Drafted />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Titel').props.selection).toEqual({ start: 0, end: 0 });
+    fireEvent.changeText(screen.getByLabelText('Titel'), 'Wir vermissen dich!');
+    expect(typed).toHaveBeenCalledWith('Wir vermissen dich!');
+    expect(screen.getByLabelText('Titel').props.selection).toBeUndefined();
+    expect(screen.getByLabelText('Titel').props.value).toBe('Wir vermissen dich!');
   });
 });

@@ -625,6 +625,14 @@ describe('a wish in the owner’s own words', () => {
     });
   });
 
+  it('shows the example wish whole under the field, not as its placeholder', async () => {
+    await show();
+    await shown();
+    const hint = 'z. B. "Heute 16:30 ist ein Termin frei geworden"';
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByLabelText('Was hast du vor?').props.placeholder).toBeUndefined();
+  });
+
   it('sends nothing for an empty or blank wish', async () => {
     const server = await show();
     await shown();
