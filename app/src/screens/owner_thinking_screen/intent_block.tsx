@@ -66,6 +66,8 @@ export function IntentBlock({
           mode="outlined"
           value={intentText}
           onChangeText={setIntentText}
+          onSubmitEditing={() => void _resolveIntent(intentText)}
+          returnKeyType="send"
           accessibilityLabel="Was hast du vor?"
           autoCapitalize="sentences"
           style={styles.field}

@@ -493,6 +493,16 @@ describe('a wish in the owner’s own words', () => {
     });
   });
 
+  it('sends the wish with the keyboard’s send key as with the button', async () => {
+    const server = await show({ 'POST /kvn/intent': intent(offerProposal) });
+    await shown();
+    const field = screen.getByLabelText('Was hast du vor?');
+    fireEvent.changeText(field, 'Viele Kunden waren lange nicht da');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('Ich habe einen Vorschlag für dich.')).toBeTruthy();
+    expect(server.to('POST /kvn/intent')).toHaveLength(1);
+  });
+
   it('hands a drafted fill-up to the fill-up page as it came', async () => {
     const draft = { type: 'SLOT', title: 'Freier Termin heute um 15:00', quantity: 1 };
     await show({
