@@ -9,6 +9,7 @@ import {
 } from 'kysely';
 import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
+import { numberOf, type DbNumber } from './db_numbers.js';
 import { claimStampStatement, stampClaim } from './stamp_rules.js';
 
 export type RelationshipRow = Selectable<RelationshipTable>;
@@ -134,6 +135,31 @@ export interface PurchaseCode {
   readonly tokenHash: string;
   readonly stampsBefore: number;
 }
+
+/** A customer's sales at one shop on one day, before and since the relationship began. */
+interface VisitsOfDay {
+  location: string;
+  day: string;
+  beforeJoining: DbNumber;
+  sinceJoining: DbNumber;
+}
+
+/** Within both engines' limit of values per statement. */
+const VISIT_DAYS_PER_STATEMENT = 500;
+
+/** Takes the days' visits out of the shop days, in the order of the rows given. */
+const visitsLeave = (days: readonly VisitsOfDay[]) => sql`
+  INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
+    redemption_count, visits_before_joining, visits_since_joining)
+  VALUES ${sql.join(
+    days.map(
+      (visits) => sql`(${visits.location}, ${visits.day}, 0, 0, 0, 0,
+        ${-numberOf(visits.beforeJoining)}, ${-numberOf(visits.sinceJoining)})`,
+    ),
+  )}
+  ON CONFLICT (location_id, day, shard) DO UPDATE SET
+    visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
+    visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining`;
 
 export class RelationshipRepository {
   constructor(private readonly db: Kysely<Database>) {}
@@ -282,25 +308,28 @@ export class RelationshipRepository {
 
   /**
    * Without the relationship the customer's sales no longer count as visits before or since
-   * joining: they leave the shop days first, in one order of rows for every deletion.
+   * joining: they leave the shop days. The rows are taken in a sale's order, so that a sale
+   * in one of the shops cannot deadlock with this: the relationships first (under PostgreSQL
+   * locked up front, by id), their tallies (the delete's triggers), the shop days last.
    */
   async deleteByCustomer(customerSub: string): Promise<void> {
-    await sql`
-      INSERT INTO shop_days (location_id, day, shard, sales_count, revenue_minor,
-        redemption_count, visits_before_joining, visits_since_joining)
-      SELECT s.location_id, substr(s.created_at, 1, 10), 0, 0, 0, 0,
-        -sum(CASE WHEN s.created_at < r.created_at THEN 1 ELSE 0 END),
-        -sum(CASE WHEN s.created_at >= r.created_at THEN 1 ELSE 0 END)
+    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`SELECT id FROM relationships WHERE customer_sub = ${customerSub}
+        ORDER BY id FOR UPDATE`.execute(this.db);
+    }
+    const { rows: days } = await sql<VisitsOfDay>`
+      SELECT s.location_id AS location, substr(s.created_at, 1, 10) AS day,
+        sum(CASE WHEN s.created_at < r.created_at THEN 1 ELSE 0 END) AS before_joining,
+        sum(CASE WHEN s.created_at >= r.created_at THEN 1 ELSE 0 END) AS since_joining
       FROM sales s
       JOIN relationships r ON r.customer_sub = s.customer_sub AND r.location_id = s.location_id
       WHERE s.customer_sub = ${customerSub}
       GROUP BY s.location_id, substr(s.created_at, 1, 10)
-      ORDER BY s.location_id, substr(s.created_at, 1, 10)
-      ON CONFLICT (location_id, day, shard) DO UPDATE SET
-        visits_before_joining = shop_days.visits_before_joining + excluded.visits_before_joining,
-        visits_since_joining = shop_days.visits_since_joining + excluded.visits_since_joining
-    `.execute(this.db);
+      ORDER BY s.location_id, substr(s.created_at, 1, 10)`.execute(this.db);
     await this.db.deleteFrom('relationships').where('customerSub', '=', customerSub).execute();
+    for (let start = 0; start < days.length; start += VISIT_DAYS_PER_STATEMENT) {
+      await visitsLeave(days.slice(start, start + VISIT_DAYS_PER_STATEMENT)).execute(this.db);
+    }
   }
 
   /** Friends the customer invited keep their relationship, without the link to the inviter. */

@@ -17,7 +17,7 @@ const dayOfStamp = (at: string): string => at.slice(0, 10);
 const DAY_SHARDS = 32;
 
 /** A customer's sales all lock the customer's relationship anyway: one shard per customer. */
-function shardOf(customerSub: string | null): number {
+export function shardOf(customerSub: string | null): number {
   let hash = 0;
   for (const char of customerSub ?? '') hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   return hash % DAY_SHARDS;
