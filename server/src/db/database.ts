@@ -5,6 +5,7 @@ import {
   CamelCasePlugin,
   CompiledQuery,
   Kysely,
+  PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
   SqliteDriver,
@@ -27,6 +28,11 @@ export interface DatabaseHandle {
   readonly db: Db;
   readonly engine: Engine;
   close(): Promise<void>;
+}
+
+/** Whether the database is PostgreSQL (else SQLite), for what the two engines do differently. */
+export function onPostgres<DB>(db: Kysely<DB>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 export function isPostgresUrl(url: string): boolean {

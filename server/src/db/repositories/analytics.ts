@@ -1,5 +1,6 @@
 import type { OwnerCustomerJson } from '@kivano/contract';
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { onPostgres } from '../database.js';
 import type {
   CustomerRelationship,
   CustomerSales,
@@ -16,8 +17,6 @@ import {
   listedCustomerOf,
   type ListedCustomerRow,
 } from './listed_customers.js';
-
-const isPostgres = (db: Kysely<Database>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /** The UTC day of a stored time stamp: its first ten characters ("2026-12-20"). */
 const utcDayOf = (column: 'createdAt') => sql<string>`substr(${sql.ref(column)}, 1, 10)`;
@@ -142,7 +141,7 @@ export class AnalyticsRepository {
    */
   async ownerCustomers(locationIds: readonly string[]): Promise<OwnerCustomerJson[]> {
     if (locationIds.length === 0) return [];
-    const tableOrder = isPostgres(this.db)
+    const tableOrder = onPostgres(this.db)
       ? sql`relationships.ctid`
       : sql`relationships.location_id, relationships.rowid`;
     // Named as the answer names them and read without the name conversion: a busy shop

@@ -1,5 +1,6 @@
 import type { OwnerCustomerJson, OwnerCustomersSummaryJson } from '@kivano/contract';
-import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { onPostgres } from '../database.js';
 import type { Database } from '../schema.js';
 import { activeIn, CustomerTallyRepository } from './customer_tallies.js';
 import {
@@ -77,7 +78,7 @@ export class OwnerCustomerPageRepository {
     customerIds: readonly string[],
   ): Promise<string[]> {
     if (locationIds.length === 0 || customerIds.length === 0) return [];
-    const postgres = this.db.getExecutor().adapter instanceof PostgresAdapter;
+    const postgres = onPostgres(this.db);
     const upperId = postgres ? sql`(upper(customer_sub) COLLATE "C")` : sql`upper(customer_sub)`;
     const probes = (shop: RawBuilder<unknown>, id: RawBuilder<unknown>) => {
       const listed = sql`FROM relationships WHERE location_id = ${shop} AND status = 'ACTIVE'`;

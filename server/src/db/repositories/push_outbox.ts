@@ -1,4 +1,5 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { onPostgres } from '../database.js';
 import type { DevicePlatform } from '@kivano/contract';
 import type { Database } from '../schema.js';
 
@@ -87,10 +88,7 @@ export class PushOutboxRepository {
    * writer at a time, so the single statement is enough there.
    */
   async claimDue(now: string, until: string, limit: number): Promise<ClaimedPush[]> {
-    const skipLocked =
-      this.db.getExecutor().adapter instanceof PostgresAdapter
-        ? sql`for update skip locked`
-        : sql``;
+    const skipLocked = onPostgres(this.db) ? sql`for update skip locked` : sql``;
     const result = await sql<ClaimedPush>`
       update push_outbox
       set claimed_until = ${until}, attempts = attempts + 1

@@ -1,4 +1,5 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { onPostgres } from '../database.js';
 import { columnsOf, fixedStatement, rowOf } from '../fixed_statement.js';
 import type { Database, QrTokenTable } from '../schema.js';
 import {
@@ -155,7 +156,7 @@ export class QrTokenRepository {
     tokenHash: string,
     use: CodeUse,
   ): Promise<{ code: QrTokenRow; relationship: RelationshipRow | undefined } | undefined> {
-    if (!(this.db.getExecutor().adapter instanceof PostgresAdapter)) {
+    if (!onPostgres(this.db)) {
       const code = await this.consume(tokenHash, use);
       if (code === undefined) return undefined;
       const relationships = new RelationshipRepository(this.db);

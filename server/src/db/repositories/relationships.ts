@@ -1,12 +1,6 @@
 import type { RelationshipStatus } from '@kivano/contract';
-import {
-  PostgresAdapter,
-  sql,
-  type Insertable,
-  type Kysely,
-  type RawBuilder,
-  type Selectable,
-} from 'kysely';
+import { sql, type Insertable, type Kysely, type RawBuilder, type Selectable } from 'kysely';
+import { onPostgres } from '../database.js';
 import { columnsOf, fixedStatement } from '../fixed_statement.js';
 import type { Database, RelationshipTable } from '../schema.js';
 import { numberOf, type DbNumber } from './db_numbers.js';
@@ -232,7 +226,7 @@ export class RelationshipRepository {
   async recordPurchase(id: string, purchase: Purchase, code?: PurchaseCode): Promise<number> {
     const { amountCents, stamps, at } = purchase;
     let after: number | undefined;
-    if (code !== undefined && this.db.getExecutor().adapter instanceof PostgresAdapter) {
+    if (code !== undefined && onPostgres(this.db)) {
       const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
       after = (await purchaseWithCodeStatement(this.db, ...values)).rows[0]?.stamps;
     } else {
@@ -256,7 +250,7 @@ export class RelationshipRepository {
     code: PurchaseCode,
     { lockedAfter, lockedStamps }: { lockedAfter: string; lockedStamps: number },
   ): Promise<{ after: number; claimed: boolean }> {
-    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+    if (onPostgres(this.db)) {
       const values = [id, stamps, amountCents, at, code.tokenHash, code.stampsBefore] as const;
       const { rows } = await claimedPurchaseStatement(
         this.db,
@@ -313,7 +307,7 @@ export class RelationshipRepository {
    * locked up front, by id), their tallies (the delete's triggers), the shop days last.
    */
   async deleteByCustomer(customerSub: string): Promise<void> {
-    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+    if (onPostgres(this.db)) {
       await sql`SELECT id FROM relationships WHERE customer_sub = ${customerSub}
         ORDER BY id FOR UPDATE`.execute(this.db);
     }

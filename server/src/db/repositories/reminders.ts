@@ -1,4 +1,5 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { onPostgres } from '../database.js';
 import type { ReminderKind } from '@kivano/contract';
 import type {
   Database,
@@ -100,10 +101,7 @@ export class ReminderRepository {
    * moment; SQLite has one writer at a time, so the single statement is enough there.
    */
   async claimDue(now: string, until: string, limit: number): Promise<string[]> {
-    const skipLocked =
-      this.db.getExecutor().adapter instanceof PostgresAdapter
-        ? sql`for update skip locked`
-        : sql``;
+    const skipLocked = onPostgres(this.db) ? sql`for update skip locked` : sql``;
     const result = await sql<{ id: string }>`
       update earned_rewards
       set claimed_until = ${until}

@@ -1,4 +1,5 @@
-import { PostgresAdapter, sql, type Kysely, type RawBuilder } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { onPostgres } from '../database.js';
 import { fixedStatement } from '../fixed_statement.js';
 import type { Database, RedemptionTable, SaleTable } from '../schema.js';
 
@@ -236,7 +237,7 @@ export class SaleRepository {
       visitsSinceJoining: visit === false ? 1 : 0,
     });
     const stamp = row.stampGranted === 1 ? staffStampOf(row) : undefined;
-    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+    if (onPostgres(this.db)) {
       if (stamp === undefined) await countedSaleStatement(this.db, ...sale, ...day);
       else if (row.customerSub === null)
         await stampedSaleStatement(this.db, ...sale, ...day, ...stamp);
@@ -271,7 +272,7 @@ export class SaleRepository {
       visitsBeforeJoining: 0,
       visitsSinceJoining: 0,
     });
-    if (this.db.getExecutor().adapter instanceof PostgresAdapter) {
+    if (onPostgres(this.db)) {
       await countedRedemptionStatement(this.db, ...redemption, ...day);
       return;
     }
